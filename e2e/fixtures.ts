@@ -1,0 +1,70 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { createSandbox } from '../sandbox/server'
+
+export interface KitOptions {
+  /** Settings of the platform layer (platform, stand-ins) for this test. */
+  kitSettings?: Record<string, unknown>
+  /** Skip the first-start privacy prompt (on by default). */
+  acceptPrivacy?: boolean
+  /** Key-value entries to store before the app starts. */
+  storage?: Record<string, unknown>
+}
+
+type Fixtures = {
+  kit: KitOptions
+  sandboxUrl: string
+  /** Opens the app at a hash route (default: the entry page) and waits for the first page. */
+  openApp: (hash?: string) => Promise<void>
+  hookTrace: () => Promise<string[]>
+}
+
+/** One sandbox per worker on a free loopback port; its state is reset before each test. */
+export const test = base.extend<Fixtures, { sandbox: { app: FastifyInstance; url: string } }>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = await createSandbox()
+      const url = await app.listen({ host: '127.0.0.1', port: 0 })
+      await use({ app, url })
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  kit: [{}, { option: true }],
+  sandboxUrl: async ({ sandbox }, use) => {
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' })
+    await use(sandbox.url)
+  },
+  baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl + '/'),
+  openApp: async ({ page, kit, sandboxUrl }, use) => {
+    await page.addInitScript(
+      ({ settings, accept, storage }) => {
+        if (sessionStorage.getItem('e2e:init')) return
+        sessionStorage.setItem('e2e:init', '1')
+        localStorage.setItem('kit:trace', '1')
+        localStorage.setItem('kit:settings', JSON.stringify(settings))
+        if (accept) localStorage.setItem('kit:privacyAccepted', '4.2.9')
+        for (const [k, v] of Object.entries(storage)) {
+          const t = v === null ? 'null' : typeof v
+          localStorage.setItem('kv:' + k, JSON.stringify({ t, v }))
+        }
+      },
+      { settings: kit.kitSettings ?? {}, accept: kit.acceptPrivacy ?? true, storage: kit.storage ?? {} },
+    )
+    await use(async (hash = '') => {
+      await page.goto(`${sandboxUrl}/${hash ? '#' + hash : ''}`)
+      await page.locator('.kit-page, [data-testid=app-closed], .kit-privacy').first().waitFor()
+    })
+  },
+  hookTrace: async ({ page }, use) => {
+    await use(() => page.evaluate(() => (window as unknown as { __kitTrace?: string[] }).__kitTrace ?? []))
+  },
+})
+
+export { expect }
+
+/** The route path of the page on top, from the address bar. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURI(location.hash.slice(1)))
+}

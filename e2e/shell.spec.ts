@@ -1,0 +1,191 @@
+import { test, expect, topRoute } from './fixtures'
+import type { Page } from '@playwright/test'
+
+type KitWindow = { __kit: Record<string, (o?: unknown) => Promise<void>>; __kitTrace: string[] }
+
+async function nav(page: Page, op: string, arg?: unknown) {
+  return page.evaluate(
+    async ([op, arg]) => {
+      const w = window as unknown as KitWindow
+      w.__kitTrace.length = 0
+      try {
+        await w.__kit[op as string](arg)
+        return 'ok'
+      } catch (e) {
+        return (e as Error).message
+      }
+    },
+    [op, arg] as const,
+  )
+}
+
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        __kit: { getCurrentPages(): { route: string; options: Record<string, string> }[] }
+      }
+    ).__kit
+      .getCurrentPages()
+      .map((p) => p.route),
+  )
+
+test.describe('app shell', () => {
+  test('opens on the home tab with the launch handlers first', async ({
+    page,
+    openApp,
+    hookTrace: trace,
+  }) => {
+    await openApp()
+    expect(await topRoute(page)).toBe('/pages/home/index')
+    await expect(page.locator('#splash')).toHaveCount(0)
+    expect((await trace()).slice(0, 4)).toEqual([
+      'onLaunch App',
+      'onShow App',
+      'onLoad /pages/home/index',
+      'onShow /pages/home/index',
+    ])
+    expect(await page.evaluate(() => localStorage.getItem('kv:firstCarStatus'))).toBe(
+      '{"t":"boolean","v":true}',
+    )
+  })
+
+  test('keeps the stack through every page move, with hooks in order', async ({
+    page,
+    openApp,
+    hookTrace: trace,
+  }) => {
+    await openApp()
+    expect(await nav(page, 'navigateTo', { url: '/pages/order/index?type=2&name=充电' })).toBe('ok')
+    expect(await trace()).toEqual([
+      'onHide /pages/home/index',
+      'onLoad /pages/order/index',
+      'onShow /pages/order/index',
+    ])
+    expect(await topRoute(page)).toBe('/pages/order/index?type=2&name=充电')
+
+    expect(await nav(page, 'navigateTo', { url: '/pages/coupon/index' })).toBe('ok')
+    expect(await nav(page, 'redirectTo', { url: '/pages/invoice/index' })).toBe('ok')
+    expect(await trace()).toEqual([
+      'onUnload /pages/coupon/index',
+      'onLoad /pages/invoice/index',
+      'onShow /pages/invoice/index',
+    ])
+    expect(await stack(page)).toEqual(['pages/home/index', 'pages/order/index', 'pages/invoice/index'])
+
+    expect(await nav(page, 'navigateBack', { delta: 2 })).toBe('ok')
+    expect(await trace()).toEqual([
+      'onBackPress /pages/invoice/index',
+      'onUnload /pages/invoice/index',
+      'onUnload /pages/order/index',
+      'onShow /pages/home/index',
+    ])
+
+    // Tab switches keep tab pages alive; other pages are closed.
+    expect(await nav(page, 'navigateTo', { url: '/pages/notice/index' })).toBe('ok')
+    expect(await nav(page, 'switchTab', { url: '/pages/home/wallet/index' })).toBe('ok')
+    expect(await trace()).toEqual([
+      'onUnload /pages/notice/index',
+      'onLoad /pages/home/wallet/index',
+      'onShow /pages/home/wallet/index',
+    ])
+    expect(await nav(page, 'switchTab', { url: '/pages/home/index' })).toBe('ok')
+    expect(await trace()).toEqual(['onHide /pages/home/wallet/index', 'onShow /pages/home/index'])
+    expect(await stack(page)).toEqual(['pages/home/index'])
+
+    // A relaunch unloads everything, tabs included, and leaves one page.
+    expect(await nav(page, 'navigateTo', { url: '/pages/order/index' })).toBe('ok')
+    expect(await nav(page, 'reLaunch', { url: '/pages/login/index?mode=2' })).toBe('ok')
+    expect(await trace()).toEqual([
+      'onUnload /pages/order/index',
+      'onUnload /pages/home/index',
+      'onUnload /pages/home/wallet/index',
+      'onLoad /pages/login/index',
+      'onShow /pages/login/index',
+    ])
+    expect(await stack(page)).toEqual(['pages/login/index'])
+  })
+
+  test('refuses wrong moves and unknown paths', async ({ page, openApp }) => {
+    await openApp()
+    expect(await nav(page, 'navigateTo', { url: '/pages/nowhere/index' })).toContain('is not found')
+    expect(await nav(page, 'navigateTo', { url: '/pages/home/wallet/index' })).toContain('tabbar')
+    expect(await nav(page, 'switchTab', { url: '/pages/order/index' })).toContain('not a tab page')
+    expect(await stack(page)).toEqual(['pages/home/index'])
+  })
+
+  test('an unbuilt page shows the placeholder', async ({ page, openApp }) => {
+    await openApp()
+    await nav(page, 'navigateTo', { url: '/pages/feed-back/index' })
+    await expect(page.getByText('页面建设中')).toBeVisible()
+    await expect(page.getByText('/pages/feed-back/index')).toBeVisible()
+  })
+
+  test('a reload restores the top page with its query', async ({ page, openApp, hookTrace: trace }) => {
+    await openApp()
+    await nav(page, 'navigateTo', { url: '/pages/order/index?type=3&q=a b' })
+    await page.reload()
+    await page.locator('.kit-page').first().waitFor()
+    expect(await topRoute(page)).toBe('/pages/order/index?type=3&q=a+b')
+    const load = await page.evaluate(() =>
+      (window as unknown as KitWindow).__kitTrace.find((t) => t.startsWith('onLoad')),
+    )
+    expect(load).toBe('onLoad /pages/order/index')
+    expect(await trace()).toContain('onShow /pages/order/index')
+  })
+
+  test('the browser back button pops a page; on a tab page it quits', async ({ page, openApp }) => {
+    await openApp()
+    await nav(page, 'navigateTo', { url: '/pages/order/index' })
+    await expect(page.locator('.kit-page[data-path="/pages/order/index"]')).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('app-closed')).toBeVisible()
+  })
+
+  test('the kit title bar shows the row title; custom-bar pages draw none', async ({ page, openApp }) => {
+    await openApp()
+    await expect(page.locator('.kit-page[data-path="/pages/home/index"] .kit-bar')).toHaveCount(0)
+    await nav(page, 'navigateTo', { url: '/pages/notice/index' })
+    const bar = page.locator('.kit-page[data-path="/pages/notice/index"] .kit-bar')
+    await expect(bar.locator('.kit-bar__title')).toHaveText('消息')
+    await bar.locator('.kit-bar__back').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await nav(page, 'navigateTo', { url: '/pages/bill/month-bill/index' })
+    expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('light')
+  })
+})
+
+test.describe('privacy prompt', () => {
+  test.use({ kit: { acceptPrivacy: false } })
+
+  test('refusing twice closes the app', async ({ page, openApp }) => {
+    await openApp()
+    await expect(page.locator('.kit-privacy__title')).toHaveText('用户使用协议和隐私保护协议')
+    await page.getByRole('button', { name: '暂不同意' }).click()
+    await expect(page.locator('.kit-privacy__title')).toHaveText('确认提示')
+    await page.getByRole('button', { name: '退出应用' }).click()
+    await expect(page.getByTestId('app-closed')).toBeVisible()
+  })
+
+  test('accepting after one refusal starts the app and is remembered', async ({ page, openApp }) => {
+    await openApp()
+    await page.getByRole('button', { name: '暂不同意' }).click()
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect(page.locator('.kit-privacy')).toHaveCount(0)
+  })
+})
+
+test.describe('on iOS', () => {
+  test.use({ kit: { acceptPrivacy: false, kitSettings: { platform: 'ios' } } })
+  test('no privacy prompt is shown', async ({ page, openApp }) => {
+    await openApp()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect(page.locator('.kit-privacy')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,3 @@
+import { ensureBrowser } from './setup.mjs'
+
+process.exit(ensureBrowser() ? 0 : 1)

@@ -1,0 +1,48 @@
+// Runs every check: lint, type check, unit tests, build, browser tests; then prints one line
+// "N passed, N failed" summing the unit and browser tests.
+import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import { ensureBrowser, ensureNodeModules } from './setup.mjs'
+
+ensureNodeModules()
+const browserReady = ensureBrowser()
+fs.mkdirSync('.test-results', { recursive: true })
+for (const f of ['unit.json', 'e2e.json']) fs.rmSync(`.test-results/${f}`, { force: true })
+
+const failedSteps = []
+function step(name, cmd, args) {
+  console.log(`\n> ${name}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
+  if (r.status !== 0) failedSteps.push(name)
+  return r.status === 0
+}
+
+const npx = 'npx'
+step('lint', npx, ['eslint', '.'])
+step('format', npx, ['prettier', '--check', '.'])
+step('type check', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+step('unit tests', npx, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=.test-results/unit.json',
+])
+const built = step('build', npx, ['vite', 'build'])
+if (built && browserReady) step('browser tests', npx, ['playwright', 'test'])
+else failedSteps.push('browser tests (not run)')
+
+function read(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+const unit = read('.test-results/unit.json')
+const e2e = read('.test-results/e2e.json')
+const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0)
+const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0)
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`)
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failedSteps.length || failed ? 1 : 0)

@@ -1,0 +1,100 @@
+import { ROUTES } from './routes'
+
+export const APP_NAME = '澜舟快充'
+
+export const APP_CONFIG = {
+  name: APP_NAME,
+  entryPage: 'pages/home/index',
+  pages: ROUTES.map((r) => r.path.slice(1)),
+  window: {
+    navigationBarTextStyle: 'black' as 'black' | 'white',
+    navigationBarTitleText: '充电',
+    navigationBarBackgroundColor: '#F0F4F8',
+    backgroundColor: '#F0F4F8',
+  },
+  tabBar: {
+    color: 'transparent',
+    selectedColor: 'transparent',
+    borderStyle: 'transparent',
+    backgroundColor: 'transparent',
+    height: '0.1px',
+    bottom: '0px',
+    spacing: '5px',
+    list: [
+      { pagePath: 'pages/home/index' },
+      { pagePath: 'pages/community-chat/index' },
+      { pagePath: 'pages/home/wallet/index' },
+      { pagePath: 'pages/home/personal-center/index' },
+    ],
+  },
+  darkMode: false,
+  splash: { autoclose: false, waiting: false },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+} as const
+
+export const TAB_PAGES = APP_CONFIG.tabBar.list.map((t) => '/' + t.pagePath)
+
+export interface SubWindowConfig {
+  owner: string
+  id: string
+  page: string
+  style: Record<string, string>
+}
+
+const SHEET_STYLE = { bottom: '0rpx', width: '100%', height: '100%', background: 'transparent' }
+
+export const SUB_WINDOWS: SubWindowConfig[] = [
+  {
+    owner: '/pages/home/index',
+    id: 'noviceGuide',
+    page: 'pages/home/novice-guide/index',
+    style: { zindex: '998', background: 'rgba(0,0,0,0.6)' },
+  },
+  {
+    owner: '/pages/home/banner-link/index',
+    id: 'popShare2',
+    page: 'pages/home/banner-link/pop-share/index',
+    style: SHEET_STYLE,
+  },
+  {
+    owner: '/pages/home/banner-link/index',
+    id: 'popPostShare2',
+    page: 'pages/home/banner-link/pop-post/index',
+    style: SHEET_STYLE,
+  },
+  {
+    owner: '/pages/activity/article-detail/index',
+    id: 'popShare',
+    page: 'pages/activity/article-detail/pop-share/index',
+    style: SHEET_STYLE,
+  },
+  {
+    owner: '/pages/activity/article-detail/index',
+    id: 'popPostShare',
+    page: 'pages/activity/article-detail/pop-post/index',
+    style: SHEET_STYLE,
+  },
+]
+
+export const MANIFEST = {
+  name: APP_NAME,
+  versionName: '7.4.0',
+  versionCode: 20260419,
+  description: '一款用于车主用户停车、预约、充电等功能于一体的便捷出行应用程序。',
+  modules: [
+    'Maps',
+    'Push',
+    'Share',
+    'Geolocation',
+    'Payment',
+    'OAuth',
+    'Camera',
+    'Barcode',
+    'VideoPlayer',
+    'nvue',
+  ],
+  splashscreen: { alwaysShowBeforeRender: false, autoclose: false, waiting: false },
+  statusbar: { immersed: true, style: 'dark', background: '#F0F4F8' },
+  safearea: { background: '#F0F4F8', backgroundDark: '#F0F4F8', bottom: { offset: 'none' } },
+  webview: { engine: 'WKWebView', allowsInlineMediaPlayback: true, userAgentTag: ' LanzhouCharge/7.4.0' },
+} as const

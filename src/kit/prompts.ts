@@ -1,0 +1,159 @@
+import { createApp, h, ref } from 'vue'
+import {
+  showToast as vantToast,
+  showLoadingToast,
+  closeToast,
+  showDialog,
+  showConfirmDialog,
+  ActionSheet,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+/** Toasts, loading indicators, modals and action sheets of the app kit, drawn with Vant. */
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+let loadingShown = false
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  loadingShown = false
+  const type =
+    o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  vantToast({
+    message: o.title,
+    type,
+    duration: o.duration ?? 1500,
+    forbidClick: !!o.mask,
+    position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
+    wordBreak: 'break-word',
+    className: 'kit-toast',
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
+  showLoadingToast({
+    message: opts.title || '',
+    forbidClick: opts.mask !== false,
+    duration: 0,
+    className: 'kit-loading',
+  })
+}
+
+/** Hides the loading indicator, and only that: a toast shown since stays up. */
+export function hideLoading(): void {
+  if (loadingShown) {
+    loadingShown = false
+    closeToast()
+  }
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+/** Resolves with which button was pressed; a modal never rejects. */
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const base = {
+    title: opts.title || undefined,
+    message: opts.content || '',
+    confirmButtonText: opts.confirmText || '确定',
+    confirmButtonColor: opts.confirmColor || '#2F7BFF',
+    className: 'kit-modal',
+  }
+  try {
+    if (opts.showCancel === false) await showDialog(base)
+    else
+      await showConfirmDialog({
+        ...base,
+        cancelButtonText: opts.cancelText || '取消',
+        cancelButtonColor: opts.cancelColor || '#666',
+      })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/**
+ * The action sheet: resolves with the tapped item's index, or rejects when it is cancelled
+ * (a tap on "取消" or outside).
+ */
+export function showActionSheet(opts: {
+  itemList: string[]
+  title?: string
+  cancelText?: string
+}): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+      if (index === null) reject(new Error('showActionSheet:fail cancel'))
+      else resolve({ tapIndex: index })
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => !v && finish(null),
+          title: opts.title,
+          actions: opts.itemList.map((name) => ({ name })),
+          cancelText: opts.cancelText ?? '取消',
+          closeOnClickAction: true,
+          onSelect: (_a: unknown, index: number) => finish(index),
+          onCancel: () => finish(null),
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+/**
+ * The phone's native action sheet as some pages use it: index 0 is cancel, 1..n the buttons.
+ */
+export async function nativeActionSheet(opts: {
+  title: string
+  cancel: string
+  buttons: string[]
+}): Promise<number> {
+  try {
+    const r = await showActionSheet({ itemList: opts.buttons, title: opts.title, cancelText: opts.cancel })
+    return r.tapIndex + 1
+  } catch {
+    return 0
+  }
+}
+
+/** The phone's native waiting box and toast. */
+export const showWaiting = (title = '') => showLoading({ title, mask: true })
+export const closeWaiting = () => hideLoading()
+export const nativeToast = (message: string) => showToast({ title: message, icon: 'none' })
+export const nativeAlert = (message: string, title = '提示') =>
+  showModal({ title, content: message, showCancel: false })

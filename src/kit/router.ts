@@ -1,0 +1,481 @@
+import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import type { RouteRecord } from '@/config/route-types'
+import { APP_CONFIG } from '@/config/app-config'
+import { findRoute, loadPage } from './routes-index'
+import { closeSplashscreen } from './splash'
+
+/**
+ * The app kit's page stack. Pages below the top stay mounted and hidden; the four tab pages
+ * form a set that stays alive between switches until a relaunch. The address bar shows the top
+ * page, and the browser's back button acts as the phone's back key.
+ */
+export type PageQuery = Record<string, string>
+
+export interface PageEntry {
+  id: number
+  path: string
+  route: RouteRecord
+  query: PageQuery
+  component: Component
+  vm: ComponentPublicInstance | null
+  /** Title and colours the page may change at run time. */
+  title: string | null
+  barColor: string
+  barText: 'black' | 'white'
+  /** Dark or light status-bar content while this page is on top. */
+  statusBar: 'dark' | 'light'
+  pull: { state: 'idle' | 'pulling' | 'ready' | 'refreshing'; distance: number }
+  /** Whether the page's last event was a show (so it is never shown or hidden twice). */
+  shown: boolean
+}
+
+export interface PageInfo {
+  route: string
+  options: PageQuery
+  $vm: ComponentPublicInstance | null
+}
+
+export class NavigationError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NavigationError'
+  }
+}
+
+type Hook =
+  | 'onLoad'
+  | 'onShow'
+  | 'onHide'
+  | 'onUnload'
+  | 'onBackPress'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onPageScroll'
+  | 'onNavigationBarButtonTap'
+  | 'onResize'
+
+export const PAGE_HOOKS: Hook[] = [
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onUnload',
+  'onBackPress',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onNavigationBarButtonTap',
+  'onResize',
+]
+
+export const state = reactive({
+  stack: [] as PageEntry[],
+  /** Tab pages that have been opened since the last relaunch, alive while hidden. */
+  tabs: [] as PageEntry[],
+  /** Set when the app has quit: the host then shows the closed-app screen. */
+  quit: false,
+  /** Whether the app is in the foreground. */
+  visible: true,
+})
+
+let nextId = 1
+let appVm: ComponentPublicInstance | null = null
+/** Navigations run one at a time, in the order they were asked. */
+let queue: Promise<unknown> = Promise.resolve()
+
+/** Runs a page or app hook: every handler merged into the options, in order. */
+export function callHook(vm: ComponentPublicInstance | null, hook: string, arg?: unknown): unknown[] {
+  if (!vm) return []
+  trace(vm, hook)
+  const handlers = (vm.$options as any)[hook] as
+    ((a?: unknown) => unknown) | ((a?: unknown) => unknown)[] | undefined
+  if (!handlers) return []
+  const list = Array.isArray(handlers) ? handlers : [handlers]
+  return list.map((fn) => {
+    try {
+      return fn.call(vm, arg)
+    } catch (e) {
+      console.error(`[kit] ${hook} failed`, e)
+      return undefined
+    }
+  })
+}
+
+/**
+ * With localStorage["kit:trace"] set, every hook call is recorded in window.__kitTrace as
+ * "hook path" (or "hook App"), so tests can check the order of page events.
+ */
+const tracedPaths = new WeakMap<object, string>()
+const tracing = typeof localStorage !== 'undefined' && !!localStorage.getItem('kit:trace')
+
+function trace(vm: ComponentPublicInstance, hook: string) {
+  if (!tracing || hook === 'onPageScroll') return
+  const w = window as unknown as { __kitTrace?: string[] }
+  ;(w.__kitTrace ||= []).push(`${hook} ${vm === appVm ? 'App' : tracedPaths.get(vm) || '?'}`)
+}
+
+export function setAppInstance(vm: ComponentPublicInstance): void {
+  appVm = vm
+}
+
+export function topEntry(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+export function parseUrl(url: string): { path: string; query: PageQuery } {
+  const [rawPath, rawQuery = ''] = url.split('?')
+  let path = rawPath.trim()
+  if (!path.startsWith('/')) path = '/' + path
+  const query: PageQuery = {}
+  for (const [k, v] of new URLSearchParams(rawQuery)) query[k] = v
+  return { path, query }
+}
+
+export function buildUrl(path: string, query: PageQuery): string {
+  const q = new URLSearchParams(query).toString()
+  return q ? `${path}?${q}` : path
+}
+
+function resolve(url: string, op: string): { route: RouteRecord; query: PageQuery } {
+  if (typeof url !== 'string' || !url) throw new NavigationError(`${op}:fail url is required`)
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) throw new NavigationError(`${op}:fail page "${path}" is not found`)
+  return { route, query }
+}
+
+async function makeEntry(route: RouteRecord, query: PageQuery): Promise<PageEntry> {
+  const component = markRaw(await loadPage(route.path))
+  const s = route.settings
+  return {
+    id: nextId++,
+    path: route.path,
+    route,
+    query,
+    component,
+    vm: null,
+    title: route.title ?? (s.customBar ? null : APP_CONFIG.window.navigationBarTitleText),
+    barColor: s.barColor || APP_CONFIG.window.navigationBarBackgroundColor,
+    barText: s.whiteText ? 'white' : APP_CONFIG.window.navigationBarTextStyle,
+    statusBar: s.whiteText ? 'light' : 'dark',
+    pull: { state: 'idle', distance: 0 },
+    shown: false,
+  }
+}
+
+/** Called by the page frame when a page's instance is created: the page gets its query. */
+export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void {
+  const live = findEntry(entry.id)
+  if (!live) return
+  live.vm = markRaw(vm)
+  tracedPaths.set(vm, live.path)
+  callHook(vm, 'onLoad', { ...live.query })
+  if (topEntry()?.id === live.id && state.visible) {
+    live.shown = true
+    callHook(vm, 'onShow')
+  }
+}
+
+function findEntry(id: number): PageEntry | undefined {
+  return state.stack.find((e) => e.id === id) || state.tabs.find((e) => e.id === id)
+}
+
+function show(entry: PageEntry | undefined) {
+  // A page whose instance is not created yet gets its show right after its load.
+  if (entry?.vm && state.visible && !entry.shown) {
+    entry.shown = true
+    callHook(entry.vm, 'onShow')
+  }
+  applyStatusBar()
+  syncAddress()
+}
+
+function hide(entry: PageEntry | undefined) {
+  if (entry?.vm && state.visible && entry.shown) {
+    entry.shown = false
+    callHook(entry.vm, 'onHide')
+  }
+}
+
+function unload(entry: PageEntry) {
+  if (entry.vm) callHook(entry.vm, 'onUnload')
+  entry.vm = null
+  entry.shown = false
+}
+
+function run<T>(task: () => Promise<T>): Promise<T> {
+  const next = queue.then(task, task)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+interface NavOptions {
+  url: string
+  success?: () => void
+  fail?: (e: Error) => void
+}
+
+function settle<T>(p: Promise<T>, opts: { success?: () => void; fail?: (e: Error) => void }): Promise<T> {
+  p.then(
+    () => opts.success?.(),
+    (e) => {
+      if (opts.fail) opts.fail(e)
+      else console.error(`[kit] ${e.message}`)
+    },
+  )
+  return p
+}
+
+export function navigateTo(opts: NavOptions): Promise<void> {
+  return settle(
+    run(async () => {
+      const { route, query } = resolve(opts.url, 'navigateTo')
+      if (route.settings.tab) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page')
+      const entry = await makeEntry(route, query)
+      hide(topEntry())
+      state.stack.push(entry)
+      show(undefined)
+    }),
+    opts,
+  )
+}
+
+export function redirectTo(opts: NavOptions): Promise<void> {
+  return settle(
+    run(async () => {
+      const { route, query } = resolve(opts.url, 'redirectTo')
+      if (route.settings.tab) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page')
+      const entry = await makeEntry(route, query)
+      const old = state.stack.pop()
+      if (old) {
+        if (old.route.settings.tab) hide(old)
+        else unload(old)
+      }
+      state.stack.push(entry)
+      show(undefined)
+    }),
+    opts,
+  )
+}
+
+export function reLaunch(opts: NavOptions): Promise<void> {
+  return settle(
+    run(async () => {
+      const { route, query } = resolve(opts.url, 'reLaunch')
+      const entry = await makeEntry(route, query)
+      const all = [...state.stack.filter((e) => !e.route.settings.tab).reverse(), ...state.tabs]
+      for (const e of all) unload(e)
+      state.stack.splice(0, state.stack.length, entry)
+      state.tabs.splice(0, state.tabs.length, ...(route.settings.tab ? [entry] : []))
+      show(undefined)
+    }),
+    opts,
+  )
+}
+
+export function switchTab(opts: NavOptions): Promise<void> {
+  return settle(
+    run(async () => {
+      const { route } = resolve(opts.url, 'switchTab')
+      if (!route.settings.tab)
+        throw new NavigationError('switchTab:fail can not switch to a page that is not a tab page')
+      const current = topEntry()
+      if (current?.path === route.path && state.stack.length === 1) return
+      let target = state.tabs.find((e) => e.path === route.path)
+      if (!target) {
+        // A tab page takes no query from a tab switch.
+        target = await makeEntry(route, {})
+        state.tabs.push(target)
+      }
+      for (const e of [...state.stack].reverse()) {
+        if (e.route.settings.tab) hide(e)
+        else unload(e)
+      }
+      state.stack.splice(0, state.stack.length, target)
+      show(target)
+    }),
+    opts,
+  )
+}
+
+export function navigateBack(
+  opts: { delta?: number; success?: () => void; fail?: (e: Error) => void } = {},
+): Promise<void> {
+  return settle(
+    run(async () => {
+      const top = topEntry()
+      if (top?.vm && callHook(top.vm, 'onBackPress', { from: 'navigateBack' }).some((r) => r === true)) return
+      popPages(Math.max(1, Math.floor(opts.delta ?? 1)))
+    }),
+    opts,
+  )
+}
+
+function popPages(delta: number) {
+  if (state.stack.length <= 1) return
+  const n = Math.min(delta, state.stack.length - 1)
+  for (let i = 0; i < n; i++) {
+    const e = state.stack.pop()!
+    if (e.route.settings.tab) hide(e)
+    else unload(e)
+  }
+  show(topEntry())
+}
+
+export function getCurrentPages(): PageInfo[] {
+  return state.stack.map((e) => ({ route: e.path.slice(1), options: { ...e.query }, $vm: e.vm }))
+}
+
+/** The phone's back key: the top page may keep it; on a quit page it reaches the app. */
+export function pressBackKey(): void {
+  void run(async () => {
+    const top = topEntry()
+    if (top?.vm && callHook(top.vm, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) return
+    if (!top || top.route.settings.tab || state.stack.length <= 1) {
+      const handled = callHook(appVm, 'onBackPress').some((r) => r === true)
+      if (!handled) quitApp()
+      return
+    }
+    popPages(1)
+  })
+}
+
+/** Ends the app: every page unloads and the host shows the closed screen. */
+export function quitApp(): void {
+  if (state.quit) return
+  for (const e of [...state.stack.filter((x) => !x.route.settings.tab).reverse(), ...state.tabs]) unload(e)
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  state.quit = true
+  closeSplashscreen()
+}
+
+/** Foreground and background moves of the whole app. */
+export function setAppVisible(visible: boolean): void {
+  if (state.visible === visible || state.quit) return
+  if (visible) {
+    state.visible = true
+    callHook(appVm, 'onShow', { query: {}, scene: 1001 })
+    show(topEntry())
+  } else {
+    callHook(appVm, 'onHide')
+    hide(topEntry())
+    state.visible = false
+  }
+}
+
+// ---- window settings the page may change ----
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topEntry()
+  if (top) top.title = opts.title
+  syncTitle()
+}
+
+export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
+  const top = topEntry()
+  if (!top) return
+  if (opts.backgroundColor) top.barColor = opts.backgroundColor
+  if (opts.frontColor) {
+    top.barText = opts.frontColor.toLowerCase() === '#ffffff' ? 'white' : 'black'
+    top.statusBar = top.barText === 'white' ? 'light' : 'dark'
+  }
+  applyStatusBar()
+}
+
+function applyStatusBar() {
+  const top = topEntry()
+  if (typeof document !== 'undefined' && top) document.documentElement.dataset.statusBar = top.statusBar
+  syncTitle()
+}
+
+function syncTitle() {
+  const top = topEntry()
+  if (typeof document !== 'undefined') document.title = top?.title || APP_CONFIG.name
+}
+
+// ---- pull-down refresh and scrolling, for the top page ----
+
+export function setPull(entry: PageEntry, st: PageEntry['pull']['state'], distance: number): void {
+  entry.pull.state = st
+  entry.pull.distance = distance
+}
+
+export function startPullDownRefresh(): void {
+  const top = topEntry()
+  if (!top?.route.settings.pull || top.pull.state === 'refreshing') return
+  top.pull.state = 'refreshing'
+  callHook(top.vm, 'onPullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  for (const e of [...state.stack, ...state.tabs]) {
+    if (e.pull.state !== 'idle') {
+      e.pull.state = 'idle'
+      e.pull.distance = 0
+    }
+  }
+}
+
+type ScrollTarget = { scrollTo(o: ScrollToOptions): void }
+const scrollers = new Map<number, ScrollTarget>()
+
+export function registerScroller(entryId: number, el: ScrollTarget | null): void {
+  if (el) scrollers.set(entryId, el)
+  else scrollers.delete(entryId)
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const top = topEntry()
+  if (top)
+    scrollers.get(top.id)?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+}
+
+// ---- the address bar ----
+
+let addressBound = false
+
+function currentHashUrl(): string {
+  const top = topEntry()
+  return top ? '#' + buildUrl(top.path, top.query) : '#/'
+}
+
+function syncAddress() {
+  if (!addressBound) return
+  const url = currentHashUrl()
+  if (location.hash !== url) history.replaceState({ kit: 'top' }, '', url)
+}
+
+/**
+ * Opens the page the address names (or the entry page) and binds the back button. The
+ * history holds two entries: stepping back onto the lower one is a back-key press, after
+ * which the upper one is pushed again while the app still runs.
+ */
+export async function startRouter(): Promise<void> {
+  const hash = decodeURI(location.hash.replace(/^#/, ''))
+  let start = '/' + APP_CONFIG.entryPage
+  if (hash && hash !== '/') {
+    if (findRoute(parseUrl(hash).path)) start = location.hash.replace(/^#/, '')
+    else console.error(`[kit] page "${parseUrl(hash).path}" is not found; opening the entry page`)
+  }
+  await reLaunch({ url: start })
+  // The entry page closes the splash once it is ready; any other first page has it closed now.
+  if (parseUrl(start).path !== '/' + APP_CONFIG.entryPage) closeSplashscreen()
+  history.replaceState({ kit: 'base' }, '', currentHashUrl())
+  history.pushState({ kit: 'top' }, '', currentHashUrl())
+  addressBound = true
+  window.addEventListener('popstate', (ev) => {
+    if (state.quit) return
+    if ((ev.state as { kit?: string } | null)?.kit === 'base') {
+      pressBackKey()
+      void queue.then(() => {
+        if (!state.quit) history.pushState({ kit: 'top' }, '', currentHashUrl())
+      })
+    } else {
+      // The address was edited by hand: open what it names.
+      const { path } = parseUrl(decodeURI(location.hash.replace(/^#/, '')))
+      if (findRoute(path) && path !== topEntry()?.path) void reLaunch({ url: location.hash.slice(1) })
+      else syncAddress()
+    }
+  })
+  document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
+}

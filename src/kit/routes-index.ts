@@ -1,0 +1,22 @@
+import type { Component } from 'vue'
+import { ROUTES } from '@/config/routes'
+import type { RouteRecord } from '@/config/route-types'
+
+/** Page modules by route path; each page loads when first opened. */
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+const byPath = new Map<string, RouteRecord>(ROUTES.map((r) => [r.path, r]))
+
+export function findRoute(path: string): RouteRecord | undefined {
+  return byPath.get(path)
+}
+
+export function isBuilt(path: string): boolean {
+  return `..${path}.vue` in modules
+}
+
+export async function loadPage(path: string): Promise<Component> {
+  const load = modules[`..${path}.vue`]
+  if (!load) return (await import('./placeholder-page.vue')).default
+  return (await load()).default
+}

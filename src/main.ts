@@ -1,0 +1,59 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installKit, kit } from './kit'
+import { installControlKit } from './kit/controls'
+import { callHook, quitApp, setAppInstance, startRouter } from './kit/router'
+import { getSystemInfoSync } from './kit/system'
+import { privacyGate } from './kit/privacy'
+import { permision } from './kit/permission'
+import { registerGlobalComponents } from './components/global'
+import { phoneFormat, formatDate } from './utils/start-filters'
+import { typeDictionaries } from './utils/dictionaries'
+import common from './utils/common'
+import { chatText } from './services/chat-text'
+import { i18n } from './i18n'
+import store from './store'
+import { installHttp } from './common/http.interceptor'
+import { installApi } from './common/api'
+import './static/app.css'
+import './kit/privacy.css'
+
+async function start() {
+  // On Android the platform asks for consent to its privacy terms before anything else runs.
+  if (!(await privacyGate(getSystemInfoSync().platform))) {
+    quitApp()
+    createApp(App).mount('#app')
+    return
+  }
+
+  const app = createApp(App)
+  // 1. the control kit and its global mixins (the kit's page hooks come with it)
+  installKit(app)
+  installControlKit(app)
+  // 2. the phone-number filter
+  app.config.globalProperties.phoneFormat = phoneFormat
+  // 3. global components
+  registerGlobalComponents(app)
+  // 4. helpers on every component
+  app.config.globalProperties._type = typeDictionaries
+  app.config.globalProperties.$permision = permision
+  app.config.globalProperties.$ = common
+  app.config.globalProperties.$fc = chatText
+  app.config.globalProperties.formatDate = formatDate
+  // 5-6. translation and the global store
+  app.use(i18n)
+  app.use(store)
+  // 7. the HTTP client, then the server API table
+  installHttp(app)
+  installApi(app)
+  // 8. mount; the launch handler runs once everything is available
+  const vm = app.mount('#app')
+  setAppInstance(vm)
+  callHook(vm, 'onLaunch', { path: 'pages/home/index', query: {} })
+  callHook(vm, 'onShow', { path: 'pages/home/index', query: {}, scene: 1001 })
+  await startRouter()
+  // Tests drive the kit directly when tracing is on.
+  if (localStorage.getItem('kit:trace')) (window as unknown as { __kit: typeof kit }).__kit = kit
+}
+
+void start()

@@ -1,0 +1,2 @@
+/** The chat text helpers every page reaches as `$fc`. */
+export const chatText = {}

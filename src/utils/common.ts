@@ -1,0 +1,4 @@
+/** The common helpers every page reaches as `$`. */
+const common = {}
+
+export default common

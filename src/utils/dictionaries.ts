@@ -1,0 +1,2 @@
+/** The filter dictionaries every page reaches as `_type`. */
+export const typeDictionaries = {}
