@@ -226,3 +226,17 @@ test.describe('pull-down refresh', () => {
     ).toHaveCount(0)
   })
 })
+
+test('background and foreground reach the app and the top page', async ({ page, openApp, hookTrace }) => {
+  await openApp()
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      ;(window as unknown as KitWindow).__kitTrace.length = 0
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await setVisibility('hidden')
+  expect(await hookTrace()).toEqual(['onHide App', 'onHide /pages/home/index'])
+  await setVisibility('visible')
+  expect(await hookTrace()).toEqual(['onShow App', 'onShow /pages/home/index'])
+})
