@@ -5,12 +5,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx'
-import { applySettings } from './build/sandbox-settings'
+import { applySandboxSettings } from './build/sandbox-settings'
 
 export default defineConfig(({ mode }) => {
-  // The settings files of env/, under any APP_* variable given; what they leave empty points the
-  // build at the sandbox (its generated keys).
-  applySettings(loadEnv(mode, process.cwd(), 'APP_'))
+  // Settings the environment leaves unset point the build at the sandbox (its generated keys).
+  applySandboxSettings(loadEnv(mode, process.cwd(), 'APP_'))
   return {
     base: './',
     plugins: [

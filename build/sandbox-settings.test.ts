@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { applySettings, sandboxKeys } from './sandbox-settings'
+import { buildSettings, sandboxKeys } from './sandbox-settings'
 
 describe('build settings', () => {
   it('takes a given variable first, then the env/ files, then the sandbox’s own values', () => {
-    const out = applySettings({ APP_STAMP_FALLBACK: 'given', APP_PUBLIC_KEY_PRE: 'issued-pre-key' })
+    const out = buildSettings({ APP_STAMP_FALLBACK: 'given', APP_PUBLIC_KEY_PRE: 'issued-pre-key' })
     const keys = sandboxKeys()
     expect(out.APP_STAMP_FALLBACK).toBe('given')
     expect(out.APP_STAMP_SEPARATOR).toBe('|')
@@ -14,7 +14,7 @@ describe('build settings', () => {
   })
 
   it('hands the app only its halves of the sandbox’s keys', () => {
-    const values = Object.values(applySettings({}))
+    const values = Object.values(buildSettings({}))
     const keys = sandboxKeys()
     for (const e of ['test', 'pre', 'prod'] as const) {
       expect(values).not.toContain(keys.envs[e].stamp.privateKey)

@@ -100,7 +100,7 @@ export function sandboxAppSettings(keys = sandboxKeys()): Record<string, string>
  * any root .env file) wins, then the files of env/, then the sandbox's values. Missing ones are
  * put into process.env, where the build (and the sandbox, in its own process) reads them.
  */
-export function applySettings(
+export function buildSettings(
   given: Record<string, string | undefined> = process.env,
 ): Record<string, string> {
   const files = fileSettings()
@@ -112,4 +112,9 @@ export function applySettings(
     if (!given[k]) process.env[k] = v
   }
   return out
+}
+
+/** For the build: fills process.env with every setting that `given` leaves unset. */
+export function applySandboxSettings(given: Record<string, string | undefined>): void {
+  buildSettings(given)
 }

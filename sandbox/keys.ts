@@ -13,10 +13,10 @@ import {
   randomBytes,
   type KeyObject,
 } from 'node:crypto'
-import { applySettings, sandboxKeys, type EnvName } from '../build/sandbox-settings'
+import { buildSettings, sandboxKeys, type EnvName } from '../build/sandbox-settings'
 
 const keys = sandboxKeys()
-const { APP_ENV } = applySettings()
+const { APP_ENV } = buildSettings()
 const envName: EnvName = APP_ENV === 'test' ? 'test' : APP_ENV === 'pre' ? 'pre' : 'prod'
 
 const der = (b64: string) => Buffer.from(b64, 'base64')

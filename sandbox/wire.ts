@@ -3,14 +3,14 @@
  * stamp check, the session behind the `token` header, the JSON envelope and release mode.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { applySettings } from '../build/sandbox-settings'
+import { buildSettings } from '../build/sandbox-settings'
 import { fail, findOp, isEnvelope, ok, opOptions, type Envelope } from './ops'
 import { memberOfToken } from './session'
 import { recordRequest, sandboxControls, takeRig, type SeenRequest, type Stamp } from './controls'
 import { decipherFromApp, encipherForApp } from './keys'
 
 // The same settings as the app build: the stamp's layout is shared with the app.
-const settings = applySettings()
+const settings = buildSettings()
 const STAMP = {
   separator: settings.APP_STAMP_SEPARATOR,
   randomMin: Number(settings.APP_STAMP_RANDOM_MIN),
