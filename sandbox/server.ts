@@ -6,6 +6,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, findOp, isEnvelope, ok } from './ops'
 import { resetState } from './state'
+import { registerImageBase } from './images'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -25,6 +26,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
     resetState()
     return { ok: true }
   })
+
+  registerImageBase(app)
 
   app.all('/api/*', async (request, reply) => {
     const opPath = '/' + (request.params as { '*': string })['*']
