@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import fs from 'node:fs'
 import { rpxPlugin } from './build/rpx'
+import { applySandboxSettings } from './build/sandbox-settings'
 
 /**
  * Tags beginning with u- name the control kit's controls, tags beginning with my- the app's own
@@ -21,19 +23,23 @@ function appComponents(name: string) {
     return { name: 'default', from: '@/' + file.slice(4) }
 }
 
-export default defineConfig({
-  base: './',
-  plugins: [
-    rpxPlugin(),
-    vue(),
-    Components({ dirs: [], resolvers: [VantResolver(), appComponents], dts: 'components.d.ts' }),
-  ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  envPrefix: ['VITE_', 'APP_'],
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
-    server: { deps: { inline: ['vant'] } },
-  },
+export default defineConfig(({ mode }) => {
+  // Settings the environment leaves unset point the build at the sandbox (its generated keys).
+  applySandboxSettings(loadEnv(mode, process.cwd(), 'APP_'))
+  return {
+    base: './',
+    plugins: [
+      rpxPlugin(),
+      vue(),
+      Components({ dirs: [], resolvers: [VantResolver(), appComponents], dts: 'components.d.ts' }),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    envPrefix: ['VITE_', 'APP_'],
+    build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
 })
