@@ -12,6 +12,7 @@ import {
   getTheRequestParams,
   mapLink,
   openMapV2,
+  requestThreePayment,
   weixinTime,
 } from './utils'
 
@@ -125,6 +126,27 @@ describe('map apps', () => {
     openMapV2(place.lng, place.lat, place.name, place.address, 'Nope')
     expect(bridgeLog[1].args).toEqual({ url: mapLink('AppleMap', place, true), opened: false })
     expect(bridgeLog).toHaveLength(2)
+  })
+})
+
+describe('bank-app payment', () => {
+  const abc = { pname: 'com.android.bankabc', extra: { tokenID: 't1' }, action: 'bankabc://pay?TokenID=t1' }
+
+  it('reports -99 on Android when the bank app is missing', async () => {
+    await expect(requestThreePayment(abc)).resolves.toEqual({ code: -99, message: '应用未安装' })
+    expect(bridgeLog[0]).toEqual({
+      service: 'apps',
+      op: 'launch',
+      args: { pname: abc.pname, extra: abc.extra },
+    })
+  })
+
+  it('hands on what the launched app reports, by package on Android and by URL on iOS', async () => {
+    phone({ installedApps: [abc.pname], launchReport: { code: 1, message: 'ok' } })
+    await expect(requestThreePayment(abc)).resolves.toEqual({ code: 1, message: 'ok' })
+    phone({ platform: 'ios', installedApps: ['bankabc://'], launchReport: { code: 0, message: '支付取消' } })
+    await expect(requestThreePayment(abc)).resolves.toEqual({ code: 0, message: '支付取消' })
+    expect(bridgeLog[1].args).toEqual({ action: abc.action })
   })
 })
 
