@@ -1,10 +1,14 @@
 import type { FastifyInstance } from 'fastify'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 /**
  * The platform's image base (".../static/images_v4/", ".../static/charge_app_v2/"), drawn by
  * the sandbox itself: simple vector pictures answered as image/svg+xml whatever the file name's
  * extension, so the app's addresses stay as the platform names them. A name without a picture
- * of its own gets a neutral placeholder. Nothing is read from disk.
+ * of its own gets a neutral placeholder. A feature may also keep picture files of its own
+ * under sandbox/static/ (same sub-paths as the image base); those are served as they are.
  */
 const BLUE = '#2F7BFF'
 const GREY = '#86909C'
@@ -83,8 +87,17 @@ const placeholder = svg(
     `<path d="M70 220 130 140l44 56 26-30 50 54Z" fill="#C9D5E6"/>`,
 )
 
+/** Pictures a feature draws for its own pages, by file name. */
+const featurePictures = new Map<string, string>()
+
+export function addPictures(pictures: Record<string, string>): void {
+  for (const [name, picture] of Object.entries(pictures)) featurePictures.set(name, picture)
+}
+
 export function pictureFor(file: string): string {
   const name = file.split('/').pop() || ''
+  const own = featurePictures.get(name)
+  if (own) return own
   const tab = /^(home|community|wallet|user)(_hover)?@1x\.(png|gif)$/.exec(name)
   if (tab) return tab[2] ? currentIcon(tab[1]) : stillIcon(tab[1])
   if (name === 'scancode.gif') return scanButton
@@ -93,12 +106,30 @@ export function pictureFor(file: string): string {
   return placeholder
 }
 
+const STATIC_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'static')
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+}
+
+/** A picture file under sandbox/static/ for an image-base path, never outside that folder. */
+export function pictureFile(file: string): string | undefined {
+  if (!/^[\w@./-]+$/.test(file) || file.split('/').includes('..')) return undefined
+  const full = path.resolve(STATIC_ROOT, file)
+  if (!full.startsWith(STATIC_ROOT + path.sep) || !TYPES[path.extname(full).toLowerCase()]) return undefined
+  return fs.existsSync(full) && fs.statSync(full).isFile() ? full : undefined
+}
+
 export function registerImageBase(app: FastifyInstance): void {
   app.get('/api/static/*', async (request, reply) => {
     const file = (request.params as { '*': string })['*']
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=3600')
-      .send(pictureFor(file))
+    reply.header('cache-control', 'public, max-age=3600')
+    const onDisk = pictureFile(file)
+    if (onDisk) return reply.type(TYPES[path.extname(onDisk).toLowerCase()]).send(fs.createReadStream(onDisk))
+    return reply.type('image/svg+xml; charset=utf-8').send(pictureFor(file))
   })
 }

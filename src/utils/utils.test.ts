@@ -5,6 +5,7 @@ import { bridgeLog } from '@/kit/bridge/record'
 import {
   addParamsToUrl,
   coordsTransform,
+  downloadFiles,
   formatPhone,
   gcFormatBd,
   getNaviBtnArr,
@@ -156,4 +157,18 @@ describe('phone number grouping', () => {
     ['1381234', '138 1234'],
     ['13812345678', '138 1234 5678'],
   ])('%s → %s', (v, out) => expect(formatPhone(v)).toBe(out))
+})
+
+describe('downloadFiles', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('completes on status 200 and fails with "下载失败" otherwise', async () => {
+    vi.stubGlobal(
+      'fetch',
+      async (url: string) => new Response('pdf', { status: url.endsWith('ok.pdf') ? 200 : 404 }),
+    )
+    await expect(downloadFiles('https://h/ok.pdf')).resolves.toMatchObject({ statusCode: 200 })
+    await expect(downloadFiles('https://h/gone.pdf')).rejects.toMatchObject({ statusCode: 404 })
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toBe('下载失败'))
+  })
 })

@@ -8,6 +8,8 @@ import UForm from './u-form.vue'
 import UFormItem from './u-form-item.vue'
 import ULoadmore from './u-loadmore.vue'
 import UButton from './u-button.vue'
+import USwiper from './u-swiper.vue'
+import UPopup from './u-popup.vue'
 import { $u } from './index'
 
 describe('lengths', () => {
@@ -113,5 +115,31 @@ describe('load-more line and button', () => {
     await w.trigger('click')
     expect(w.emitted('click')).toBeUndefined()
     expect(w.text()).toContain('提交')
+  })
+})
+
+describe('swiper and popup', () => {
+  it('draws dots and swiping only for more than one slide, and reports taps by index', async () => {
+    const one = mount(USwiper, { props: { list: [{ image: '/a.png' }] } })
+    expect(one.find('.u-swiper__dots').exists()).toBe(false)
+    expect(
+      mount(USwiper, { props: { list: [] } })
+        .find('.van-swipe')
+        .exists(),
+    ).toBe(false)
+    const two = mount(USwiper, { props: { list: ['/a.png', { image: '/b.png' }] } })
+    expect(two.findAll('.u-swiper__dot')).toHaveLength(2)
+    expect(two.findAll('img').map((i) => i.attributes('src'))).toContain('/b.png')
+    await two.findAll('.van-swipe-item')[1].trigger('click')
+    expect(two.emitted('click')).toEqual([[1]])
+  })
+
+  it('closes on a tap on its mask only when allowed', async () => {
+    const w = mount(UPopup, { props: { modelValue: true, mode: 'bottom' }, slots: { default: '内容' } })
+    await w.find('.van-overlay').trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
+    const kept = mount(UPopup, { props: { modelValue: true, maskCloseAble: false } })
+    await kept.find('.van-overlay').trigger('click')
+    expect(kept.emitted('update:modelValue')).toBeUndefined()
   })
 })
