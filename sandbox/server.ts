@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { resetState } from './state'
 import { registerControlRoutes } from './controls'
 import { answerApi } from './wire'
+import { registerAccountRoutes } from './accounts'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -28,6 +29,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   })
 
   registerControlRoutes(app)
+  registerAccountRoutes(app)
 
   app.all('/api/*', answerApi)
 

@@ -1,2 +1,4 @@
 // Each feature's operations register themselves when imported here.
-export {}
+import './account'
+import './agreements'
+import './login-images'

@@ -9,7 +9,7 @@
  * "6xxxxx" code goes to the token callback without a page ("600000" with a fresh token), a
  * "7xxxxx" code is reported to the event callback right after the page is presented.
  */
-import { reactive } from 'vue'
+import { createApp, reactive } from 'vue'
 import { kitSettings } from '../settings'
 
 export interface OneClickConfig {
@@ -107,8 +107,7 @@ let callbacks: { token: TokenCallback; event: EventCallback; widget: WidgetCallb
 let mounted: Promise<void> | null = null
 
 function mountPage(): Promise<void> {
-  mounted ||= import('./one-click-page.vue').then(async (m) => {
-    const { createApp } = await import('vue')
+  mounted ||= import('./one-click-page.vue').then((m) => {
     const host = document.createElement('div')
     ;(document.getElementById('app') || document.body).appendChild(host)
     createApp(m.default).mount(host)
