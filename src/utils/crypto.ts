@@ -1,7 +1,7 @@
 /**
- * The app's ciphers. The browser's Web Crypto has no RSA PKCS#1 v1.5 encryption, so node-forge
- * does the RSA work; only its modules we use are loaded (rsa brings asn1 and the big integers,
- * aes brings the cipher modes, md5 the digest).
+ * The app's ciphers. The browser's Web Crypto has no RSA PKCS#1 v1.5, so node-forge reads the
+ * keys and does the RSA decryption, AES-GCM and MD5; only its modules we use are loaded (rsa
+ * brings asn1 and the big integers, aes brings the cipher modes, md5 the digest).
  *
  * RSAencrypt: RSA PKCS#1 v1.5 under publicKey(selector), base64.
  * RSAencrypt1: opens a release-mode answer's data and gives the parsed JSON value.
@@ -46,9 +46,59 @@ function keyOf<T>(der64: string, read: (asn: unknown) => T): T {
   return k
 }
 
+/** A public key ready for native big-integer arithmetic. */
+interface PublicKey {
+  n: bigint
+  e: bigint
+  /** Modulus length in bytes. */
+  k: number
+}
+
+const hex = (bytes: ArrayLike<number>) =>
+  Array.from(bytes, (b) => (b < 16 ? '0' : '') + b.toString(16)).join('')
+
+function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
+  let r = 1n
+  let b = base % mod
+  for (let e = exp; e > 0n; e >>= 1n) {
+    if (e & 1n) r = (r * b) % mod
+    b = (b * b) % mod
+  }
+  return r
+}
+
+/**
+ * RSAES-PKCS1-v1_5 encryption: 00 02, at least eight non-zero random bytes, 00, the message.
+ * forge reads the key; the exponentiation runs on native big integers, several times faster than
+ * forge's own, since every request pays for one.
+ */
+function pkcs1Encrypt(key: PublicKey, message: string): string {
+  const { k } = key
+  if (message.length > k - 11) throw new CipherError('the text is too long for one RSA block')
+  const ps = new Uint8Array(k - 3 - message.length)
+  crypto.getRandomValues(ps)
+  for (let i = 0; i < ps.length; i++) {
+    while (ps[i] === 0) ps[i] = crypto.getRandomValues(new Uint8Array(1))[0]
+  }
+  const m = BigInt('0x0002' + hex(ps) + '00' + hex(Array.from(message, (c) => c.charCodeAt(0))))
+  const c = modPow(m, key.e, key.n)
+    .toString(16)
+    .padStart(k * 2, '0')
+  let out = ''
+  for (let i = 0; i < c.length; i += 2) out += String.fromCharCode(parseInt(c.slice(i, i + 2), 16))
+  return out
+}
+
 export function RSAencrypt(text: string, selector: number = 1): string {
-  const key = keyOf(publicKey(selector), (a) => forge.pki.publicKeyFromAsn1(a as forge.asn1.Asn1))
-  return btoa(key.encrypt(forge.util.encodeUtf8(String(text)), 'RSAES-PKCS1-V1_5'))
+  const key = keyOf(publicKey(selector), (a): PublicKey => {
+    const f = forge.pki.publicKeyFromAsn1(a as forge.asn1.Asn1)
+    return {
+      n: BigInt('0x' + f.n.toString(16)),
+      e: BigInt('0x' + f.e.toString(16)),
+      k: Math.ceil(f.n.bitLength() / 8),
+    }
+  })
+  return btoa(pkcs1Encrypt(key, forge.util.encodeUtf8(String(text))))
 }
 
 // The answer key cache: the last version seen survives restarts, the key itself lives in memory.
