@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { resetState } from './state'
 import { registerControlRoutes } from './controls'
 import { answerApi } from './wire'
+import { registerImageBase } from './images'
 import { registerAccountRoutes } from './accounts'
 import './ops/index'
 
@@ -28,6 +29,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
     return { ok: true }
   })
 
+  registerImageBase(app)
   registerControlRoutes(app)
   registerAccountRoutes(app)
 
