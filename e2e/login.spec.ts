@@ -222,6 +222,28 @@ test.describe('sign-in by password and by gesture', () => {
     await signedInAtHome(page, DEMO_TEL)
   })
 
+  test('an answer without a token shows its message and changes nothing', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await rig(request, sandboxUrl, '/meb/loginByPassword', {
+      code: 1,
+      message: '操作成功',
+      data: { message: '账号已冻结，请联系客服' },
+    })
+    await openApp('/pages/login/index')
+    await page.getByText('密码登录', { exact: true }).click()
+    await tel(page).fill(DEMO_TEL)
+    await tick(page).click()
+    await page.getByTestId('login-password').locator('input').fill('lz123456')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    expect(await toastText(page)).toBe('账号已冻结，请联系客服')
+    expect(await topRoute(page)).toBe('/pages/login/index')
+    expect(await stored(page, 'token')).toBeUndefined()
+  })
+
   async function draw(page: Page, points: number[]) {
     const centre = async (n: number) => {
       const b = (await page.locator(`[data-point="${n}"]`).boundingBox())!
@@ -324,6 +346,22 @@ test.describe('one-click sign-in', () => {
     await auth.locator('[data-widget=close]').click()
     await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
   })
+
+  for (const [query, after] of [
+    ['', '/pages/login/index'],
+    ['?isFormWallet=1', '/pages/home/index'],
+  ]) {
+    test(`the back key with query "${query}" leads to ${after}`, async ({ page, openApp }) => {
+      await openApp('/pages/login/index' + query)
+      const auth = page.getByTestId('one-click-page')
+      await auth.getByRole('button', { name: '其他手机号登录' }).click()
+      await expect(auth).toHaveCount(0)
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe(after)
+      // Without the wallet's query the key never closes the page: it offers one-click again.
+      if (!query) await expect(auth).toBeVisible()
+    })
+  }
 
   for (const code of ['600011', '600002']) {
     test(`a plugin that answers ${code} leaves the SMS-code way usable`, async ({ page, openApp }) => {
