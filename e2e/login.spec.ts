@@ -174,6 +174,16 @@ test.describe('sign-in by SMS code', () => {
     expect((await lastCode(request, sandboxUrl, DEMO_TEL)).count).toBe(1)
   })
 
+  test('without a network nothing is sent', async ({ page, context, openApp, request, sandboxUrl }) => {
+    await openApp('/pages/login/index')
+    await context.setOffline(true)
+    await askForCode(page, DEMO_TEL)
+    expect(await toastText(page)).toBe('网络异常，请检查网络设置')
+    await expect(codeLink(page)).toBeVisible()
+    await context.setOffline(false)
+    expect((await lastCode(request, sandboxUrl, DEMO_TEL)).count).toBe(0)
+  })
+
   test('a wrong code keeps the page as it is, with the two-line toast', async ({
     page,
     openApp,
@@ -497,6 +507,16 @@ test.describe('password reset', () => {
     await page.getByTestId('login-password').locator('input').fill('new pass1')
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await signedInAtHome(page, DEMO_TEL)
+  })
+
+  test('a failed code request gives the resend box back', async ({ page, openApp, request, sandboxUrl }) => {
+    await rig(request, sandboxUrl, 'meb/loginBySendCode', { code: 0, message: '短信通道繁忙', data: null })
+    await openApp(`/pages/login/find-password/index?tel=${DEMO_TEL}`)
+    await page.getByRole('button', { name: '下一步' }).click()
+    expect(await toastText(page)).toBe('短信通道繁忙')
+    await page.getByTestId('reset-resend').click()
+    await expect(page.getByTestId('reset-countdown')).toBeVisible()
+    expect((await lastCode(request, sandboxUrl, DEMO_TEL)).count).toBe(1)
   })
 
   test('a phone given by the caller is confirmed, and the code is sent at once', async ({
