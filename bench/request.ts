@@ -11,7 +11,7 @@ const UNWRAPS = 15
 
 type U = {
   api: Record<string, () => Promise<unknown>>
-  http: { interceptor: { response(b: unknown): unknown } }
+  http: { interceptor: { response(b: unknown): Promise<unknown> | unknown } }
 }
 
 /** A list of station records, about 100 KB as JSON, with Chinese text and a few astral characters. */
@@ -96,11 +96,11 @@ export async function benchRequest(): Promise<void> {
     const opens = await page.evaluate(async (n) => {
       const $u = (window as unknown as { $u: U }).$u
       const envelope = await fetch('/api/bench/big', { method: 'POST' }).then((r) => r.json())
-      $u.http.interceptor.response(envelope) // unwraps the key once
+      await $u.http.interceptor.response(envelope) // loads the cipher and unwraps the key once
       const times: number[] = []
       for (let i = 0; i < n; i++) {
         const t = performance.now()
-        $u.http.interceptor.response(envelope)
+        await $u.http.interceptor.response(envelope)
         times.push(performance.now() - t)
       }
       return { times, chars: (envelope.data as string).length }
@@ -116,10 +116,10 @@ export async function benchRequest(): Promise<void> {
         const $u = (window as unknown as { $u: U }).$u
         const envelope = await fetch('/api/bench/small', { method: 'POST' }).then((r) => r.json())
         let t = performance.now()
-        $u.http.interceptor.response(envelope)
+        await $u.http.interceptor.response(envelope)
         const a = performance.now() - t
         t = performance.now()
-        $u.http.interceptor.response(envelope)
+        await $u.http.interceptor.response(envelope)
         return [a, performance.now() - t]
       })
       unwraps.push(first)
