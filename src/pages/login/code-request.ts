@@ -16,9 +16,18 @@ export interface TkSettings {
 type Env = Record<string, string | undefined>
 
 function readEnv(): Env {
-  const vite = (import.meta as { env?: Env }).env
-  if (vite) return vite
-  return typeof process !== 'undefined' ? (process.env as Env) : {}
+  // Named one by one, so a build inlines these four values and nothing else of its settings; the
+  // server (no build) reads its process environment instead.
+  try {
+    return {
+      APP_TK_SEPARATOR: import.meta.env.APP_TK_SEPARATOR,
+      APP_TK_INSERT_AT: import.meta.env.APP_TK_INSERT_AT,
+      APP_TK_NONCE_RANGE: import.meta.env.APP_TK_NONCE_RANGE,
+      APP_TK_DIGITS_RANGE: import.meta.env.APP_TK_DIGITS_RANGE,
+    }
+  } catch {
+    return typeof process !== 'undefined' ? (process.env as Env) : {}
+  }
 }
 
 function range(text: string | undefined, fallback: [number, number]): [number, number] {
