@@ -12,9 +12,12 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     MyTabbar: typeof import('@/components/my-tabbar/my-tabbar.vue')['default']
+    MyToast: typeof import('@/components/my-toast/my-toast.vue')['default']
+    UButton: typeof import('@/kit/controls/u-button.vue')['default']
     UIcon: typeof import('@/kit/controls/u-icon.vue')['default']
     UMask: typeof import('@/kit/controls/u-mask.vue')['default']
     UNavbar: typeof import('@/kit/controls/u-navbar.vue')['default']
+    VanButton: typeof import('vant/es')['Button']
     VanIcon: typeof import('vant/es')['Icon']
     VanOverlay: typeof import('vant/es')['Overlay']
   }

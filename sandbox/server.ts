@@ -8,6 +8,7 @@ import { resetState } from './state'
 import { registerControlRoutes } from './controls'
 import { answerApi } from './wire'
 import { registerImageBase } from './images'
+import { registerAccountRoutes } from './accounts'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -30,6 +31,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
 
   registerImageBase(app)
   registerControlRoutes(app)
+  registerAccountRoutes(app)
 
   app.all('/api/*', answerApi)
 

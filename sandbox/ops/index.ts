@@ -1,2 +1,5 @@
 // Each feature's operations register themselves when imported here.
 import './banner'
+import './account'
+import './agreements'
+import './login-images'
