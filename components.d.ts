@@ -19,6 +19,7 @@ declare module 'vue' {
     UNavbar: typeof import('@/kit/controls/u-navbar.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanIcon: typeof import('vant/es')['Icon']
+    VanLoading: typeof import('vant/es')['Loading']
     VanOverlay: typeof import('vant/es')['Overlay']
   }
 }
