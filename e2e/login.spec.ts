@@ -285,8 +285,10 @@ test.describe('sign-in by password and by gesture', () => {
     await page.getByRole('button', { name: '下一步' }).click()
     await expect(page.getByTestId('gesture-pad')).toBeVisible()
 
+    // The pad refuses the drawing ("请至少连接四个点") and reports an empty list; the page's
+    // own check then tells the driver what it needs.
     await draw(page, [1, 2, 3])
-    expect(await toastText(page)).toBe('请至少连接四个点')
+    await expect(page.locator('.van-toast__text').last()).toHaveText('请输入至少4个点的手势密码')
     await expect(page.locator('.gesture__cell--active')).toHaveCount(0)
     expect(posted).toBe(0)
 
