@@ -209,6 +209,8 @@ test.describe('sign-in by password and by gesture', () => {
   test('empty phone first; a wrong password empties the field; the right one signs in', async ({
     page,
     openApp,
+    request,
+    sandboxUrl,
   }) => {
     await openApp('/pages/login/index')
     await page.getByText('密码登录', { exact: true }).click()
@@ -228,8 +230,12 @@ test.describe('sign-in by password and by gesture', () => {
     expect(await toastText(page)).toBe('登录失败\r\n请检查手机号和密码是否正确')
     await expect(password).toHaveValue('')
     await password.fill('lz123456')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    // A second tap while the first sign-in runs sends nothing more.
+    const signIn = page.getByRole('button', { name: '登录', exact: true })
+    await signIn.click()
+    await signIn.dispatchEvent('click')
     await signedInAtHome(page, DEMO_TEL)
+    expect(await seen(request, sandboxUrl, '/meb/loginByPassword')).toHaveLength(2)
   })
 
   test('an answer without a token shows its message and changes nothing', async ({
@@ -428,6 +434,27 @@ test.describe('agreements', () => {
     )
   })
 
+  for (const [url, shown] of [
+    ['https://elsewhere.example/privacy', 'sandboxed'],
+    ['javascript:window.__pwned=1', 'nothing'],
+  ]) {
+    test(`a privacy address ${url} shows ${shown}`, async ({ page, openApp, request, sandboxUrl }) => {
+      await page.route('https://elsewhere.example/**', (r) => r.fulfill({ body: '<h1>别处</h1>' }))
+      await rig(request, sandboxUrl, '/plat/detail', { code: 1, message: 'ok', data: { privacy_url: url } })
+      await openApp('/pages/login/agreement/index?type=2')
+      if (shown === 'sandboxed') {
+        await expect(page.getByTestId('agreement-web')).toHaveAttribute(
+          'sandbox',
+          'allow-scripts allow-same-origin',
+        )
+      } else {
+        await expect(page.getByTestId('agreement-progress')).toHaveCount(0)
+        await expect(page.getByTestId('agreement-web')).toHaveCount(0)
+      }
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    })
+  }
+
   test('the privacy article is drawn sanitised, with its title and the withdraw button', async ({
     page,
     openApp,
@@ -500,8 +527,11 @@ test.describe('password reset', () => {
     await again.fill('new pass1')
     await confirm.click()
     await expect(page.getByTestId('reset-done')).toContainText('密码修改成功')
+    // Done: a tap while the overlay shows sends the spent code no second time.
+    await confirm.click()
     await expect.poll(() => topRoute(page)).toBe(`/pages/login/index?isPassword=isPassword&tel=${DEMO_TEL}`)
     expect(await stack(page)).toEqual(['pages/login/index'])
+    expect(await seen(request, sandboxUrl, '/meb/resetPassword')).toHaveLength(1)
 
     await expect(tel(page)).toHaveValue('138 0013 8000')
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
@@ -519,6 +549,37 @@ test.describe('password reset', () => {
     await page.getByTestId('reset-resend').click()
     await expect(page.getByTestId('reset-countdown')).toBeVisible()
     expect((await lastCode(request, sandboxUrl, DEMO_TEL)).count).toBe(1)
+  })
+
+  test('the code check opens the next step once, also on an answer with null data', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await request.post(`${sandboxUrl}/__sandbox/rig`, {
+      data: {
+        path: '/meb/validationCode',
+        envelope: { code: 1, message: '操作成功', data: null },
+        delayMs: 300,
+        times: 2,
+      },
+    })
+    await openApp(`/pages/login/find-password/index?tel=${DEMO_TEL}`)
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(page.getByTestId('reset-countdown')).toBeVisible()
+    await page.getByTestId('reset-code').fill('123456')
+    const next = page.getByRole('button', { name: '下一步' })
+    await next.click()
+    await next.click()
+    await expect
+      .poll(() => topRoute(page))
+      .toBe(`/pages/login/find-password/reset-password?tel=${DEMO_TEL}&code=123456`)
+    expect(await stack(page)).toEqual([
+      'pages/login/find-password/index',
+      'pages/login/find-password/reset-password',
+    ])
+    expect(await seen(request, sandboxUrl, '/meb/validationCode')).toHaveLength(1)
   })
 
   test('a phone given by the caller is confirmed, and the code is sent at once', async ({
