@@ -289,3 +289,14 @@ test('background and foreground reach the app and the top page', async ({ page, 
   await setVisibility('visible')
   expect(await hookTrace()).toEqual(['onShow App', 'onShow /pages/home/index'])
 })
+
+test('a page whose code cannot be fetched says so instead of leaving a blank screen', async ({
+  page,
+  openApp,
+}) => {
+  await openApp()
+  await page.route('**/assets/index-*.js', (r) => r.continue())
+  await page.route(/assets\/(?!index-).*\.js$/, (r) => r.abort())
+  await nav(page, 'navigateTo', { url: '/pages/order/index' })
+  await expect(page.getByText('页面加载失败')).toBeVisible()
+})
