@@ -8,6 +8,7 @@ import { resetState } from './state'
 import { registerControlRoutes } from './controls'
 import { answerApi } from './wire'
 import { registerImageBase } from './images'
+import { registerUploads } from './uploads'
 import { registerAccountRoutes } from './accounts'
 import './ops/index'
 
@@ -30,6 +31,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   })
 
   registerImageBase(app)
+  registerUploads(app)
   registerControlRoutes(app)
   registerAccountRoutes(app)
 
