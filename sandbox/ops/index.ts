@@ -1,2 +1,2 @@
 // Each feature's operations register themselves when imported here.
-export {}
+import './stations'

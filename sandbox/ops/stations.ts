@@ -1,0 +1,120 @@
+/**
+ * The home tab's operations: the station list with its filters, paging and distance order; the
+ * member's running charge and parking order; unread notices; the version offer; scanned codes.
+ */
+import { defineOp, fail, ok, type OpContext } from '../ops'
+import { memberOfToken, type SandboxMember } from '../session'
+import { onReset } from '../state'
+import { DEMO_CITIES, STATIONS, distanceKm, toListItem, type DemoStation } from '../data/stations'
+import { chargingInfoOf, deviceOfCode, parkOrderOf } from '../data/charging'
+import type { StationListAnswer } from '../../src/types/station'
+
+export interface StationQuery {
+  longitude?: string
+  latitude?: string
+  city_name?: string
+  distance?: string
+  apply_type?: string
+  intelligent_sort?: string
+  pageNumber?: string
+  pageSize?: string
+}
+
+function num(v: unknown): number | null {
+  if (v === undefined || v === null || String(v).trim() === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** One page of stations around a GCJ-02 point, filtered and ordered as the platform does. */
+export function queryStations(q: StationQuery, now = new Date()): StationListAnswer {
+  const lng = num(q.longitude)
+  const lat = num(q.latitude)
+  const point: [number, number] | null = lng !== null && lat !== null ? [lng, lat] : null
+  const city = DEMO_CITIES.find((c) => c.area_name === q.city_name)
+  const maxKm = num(q.distance) !== null ? num(q.distance)! / 1000 : null
+  const kind = q.apply_type || ''
+
+  let rows: { s: DemoStation; km: number | null }[] = STATIONS.filter(
+    (s) => !city || s.city_id === city.area_id,
+  ).map((s) => ({ s, km: point ? distanceKm(point, s.gcj) : null }))
+  if (maxKm !== null && maxKm > 0) rows = rows.filter((r) => r.km !== null && r.km <= maxKm)
+  if (kind === 'person') rows = rows.filter((r) => r.s.apply_type === 'SC')
+  else if (kind === 'custom') rows = rows.filter((r) => r.s.apply_type !== 'SC')
+
+  const byDistance = (a: (typeof rows)[0], b: (typeof rows)[0]) => (a.km ?? 0) - (b.km ?? 0)
+  if (q.intelligent_sort === 'distance') rows.sort(byDistance)
+  // The default order keeps open stations ahead of paused ones, nearest first within each.
+  else
+    rows.sort(
+      (a, b) => Number(a.s.station_status === 2) - Number(b.s.station_status === 2) || byDistance(a, b),
+    )
+
+  const size = Math.min(Math.max(1, Math.floor(num(q.pageSize) ?? 15)), 100)
+  const page = Math.max(1, Math.floor(num(q.pageNumber) ?? 1))
+  const list = rows.slice((page - 1) * size, page * size).map((r) => toListItem(r.s, r.km, now))
+  return {
+    list,
+    totalRow: rows.length,
+    ...(point ? { longitude: q.longitude, latitude: q.latitude } : {}),
+  }
+}
+
+/** The member a request's session names; the platform answers 422 without one. */
+function sessionMember(ctx: OpContext): SandboxMember | undefined {
+  const token = ctx.headers.token
+  return memberOfToken(Array.isArray(token) ? token[0] : token)
+}
+
+const SESSION_ENDED = () => fail('登录已失效，请重新登录', 422)
+
+/** Settings of the version offer; tests and demos may change them. */
+export const versionOffer = {
+  update_version: 0,
+  upgrade_title: '发现新版本',
+  upgrade_content: '1.优化充电体验\n2.修复已知问题',
+  is_force: 0,
+  download_url: '',
+  file_size: '36.5MB',
+}
+const unread = new Map<string, number>()
+
+onReset(() => {
+  versionOffer.update_version = 0
+  unread.clear()
+})
+
+/** Sets a member's unread home notices (2 when never set). */
+export function setUnreadNotices(mebId: string, n: number): void {
+  unread.set(mebId, n)
+}
+
+defineOp('/station/list', ({ body }) => ok(queryStations(body)))
+
+defineOp('/charge/getChargingInfo', (ctx) => {
+  const m = sessionMember(ctx)
+  if (!m) return SESSION_ENDED()
+  return ok(chargingInfoOf(m.meb_id))
+})
+
+defineOp('/lockParkOrder/getOrder', (ctx) => {
+  const m = sessionMember(ctx)
+  if (!m) return SESSION_ENDED()
+  return ok(parkOrderOf(m.meb_id))
+})
+
+defineOp('/notice/unread', (ctx) => {
+  const m = sessionMember(ctx)
+  if (!m) return SESSION_ENDED()
+  return ok({ num: unread.get(m.meb_id) ?? 2 })
+})
+
+defineOp('/appVersion/getLatestVersion', () => ok({ ...versionOffer }))
+
+defineOp('/pile/getByCode', (ctx) => {
+  const m = sessionMember(ctx)
+  if (!m) return SESSION_ENDED()
+  const device = deviceOfCode(ctx.body.code || '')
+  if (!device) return fail('未找到该设备，请核对后重试')
+  return ok(device)
+})
