@@ -13,6 +13,10 @@ export interface KitSettings {
   oneClick: string
   /** Package names / URL schemes of the "installed" apps. */
   installedApps: string[]
+  /** What an installed app reports on a launch with extras; unset leaves the launch open. */
+  launchReport?: { code: number; message: string } | null
+  /** The payment sheet stand-in: ask the driver ("confirm"), or answer "success", "cancel" or "fail". */
+  payment?: 'confirm' | 'success' | 'cancel' | 'fail'
 }
 
 const DEFAULTS: KitSettings = {

@@ -1,6 +1,8 @@
 import type { App } from 'vue'
 import * as router from '../router'
 import { showToast } from '../prompts'
+import { timeFormat } from '@/utils/time-format'
+import { valueTests } from './tests'
 
 /**
  * The control kit's global object `$u`: routing, toasts, value tests and the HTTP client. The
@@ -18,7 +20,8 @@ export interface ControlKit {
         },
   ): Promise<void>
   toast(title: string, duration?: number): void
-  test: Record<string, (v: unknown) => boolean>
+  test: typeof valueTests & Record<string, (v: unknown) => boolean>
+  timeFormat: typeof timeFormat
   http: any
   post: (...args: any[]) => Promise<any>
   api: Record<string, (params?: any) => Promise<any>>
@@ -52,7 +55,8 @@ export const $u: ControlKit = {
   toast(title, duration = 1500) {
     showToast({ title, icon: 'none', duration })
   },
-  test: {},
+  test: valueTests,
+  timeFormat,
   http: null,
   post: () => Promise.reject(new Error('the HTTP client is not installed')),
   api: {},
@@ -61,4 +65,10 @@ export const $u: ControlKit = {
 /** Installs `$u` and the control kit's two global mixins (store access is added by the store). */
 export function installControlKit(app: App): void {
   app.config.globalProperties.$u = $u
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $u: ControlKit
+  }
 }

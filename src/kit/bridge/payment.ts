@@ -1,0 +1,41 @@
+import { kitSettings } from '../settings'
+import { showModal } from '../prompts'
+import { recordCall } from './record'
+
+/**
+ * The phone's payment service (Alipay, WeChat Pay...). The stand-in shows its own payment
+ * sheet, or answers at once as the kit setting `payment` says, and records the request.
+ */
+export interface PaymentRequest {
+  /** The pay channel's kind, such as "alipay" or "wxpay". */
+  provider: string
+  /** The order information exactly as the server gave it. */
+  orderInfo: unknown
+}
+
+export interface PaymentBridge {
+  /** Resolves when the payment went through; rejects on failure or cancel. */
+  requestPayment(req: PaymentRequest): Promise<{ errMsg: string }>
+}
+
+const PROVIDERS: Record<string, string> = { alipay: '支付宝', wxpay: '微信支付' }
+
+export const payment: PaymentBridge = {
+  async requestPayment({ provider, orderInfo }) {
+    recordCall('payment', 'requestPayment', { provider, orderInfo })
+    let outcome = kitSettings().payment || 'confirm'
+    if (outcome === 'confirm') {
+      const r = await showModal({
+        title: `${PROVIDERS[provider] || provider}（模拟）`,
+        content: '确认支付这笔订单吗？',
+        confirmText: '确认支付',
+        cancelText: '取消',
+      })
+      outcome = r.confirm ? 'success' : 'cancel'
+    }
+    if (outcome === 'success') return { errMsg: 'requestPayment:ok' }
+    throw Object.assign(new Error(`requestPayment:fail ${outcome === 'cancel' ? 'cancel' : 'error'}`), {
+      errMsg: `requestPayment:fail ${outcome === 'cancel' ? 'cancel' : 'error'}`,
+    })
+  },
+}
