@@ -189,3 +189,54 @@ test.describe('on iOS', () => {
     await expect(page.locator('.kit-privacy')).toHaveCount(0)
   })
 })
+
+test.describe('pull-down refresh', () => {
+  test('refreshes only pages marked pull, with the captions of the kit', async ({ page, openApp }) => {
+    await openApp()
+    await nav(page, 'navigateTo', { url: '/pages/notice/index' })
+    const frame = page.locator('.kit-page[data-path="/pages/notice/index"]')
+    const body = frame.locator('.kit-page__body')
+    const box = (await body.boundingBox())!
+    const touch = async (type: string, y: number) =>
+      body.dispatchEvent(type, {
+        touches: [{ identifier: 1, clientX: box.x + 100, clientY: y }],
+        changedTouches: [],
+        bubbles: true,
+      })
+    await touch('touchstart', box.y + 10)
+    await touch('touchmove', box.y + 40)
+    await expect(frame.getByTestId('pull-indicator')).toHaveText('下拉可刷新')
+    await touch('touchmove', box.y + 200)
+    await expect(frame.getByTestId('pull-indicator')).toHaveText('松手可刷新')
+    await page.evaluate(() => ((window as unknown as KitWindow).__kitTrace.length = 0))
+    await touch('touchend', box.y + 200)
+    await expect(frame.getByTestId('pull-indicator')).toHaveText('正在刷新')
+    expect(await page.evaluate(() => (window as unknown as KitWindow).__kitTrace)).toContain(
+      'onPullDownRefresh /pages/notice/index',
+    )
+    await page.evaluate(() => (window as unknown as KitWindow).__kit.stopPullDownRefresh())
+    await expect(frame.getByTestId('pull-indicator')).toHaveText('')
+
+    // The order detail is not a pull page: no indicator at all.
+    await nav(page, 'navigateTo', { url: '/pages/order/charge-order/detail/index' })
+    await expect(
+      page
+        .locator('.kit-page[data-path="/pages/order/charge-order/detail/index"]')
+        .getByTestId('pull-indicator'),
+    ).toHaveCount(0)
+  })
+})
+
+test('background and foreground reach the app and the top page', async ({ page, openApp, hookTrace }) => {
+  await openApp()
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      ;(window as unknown as KitWindow).__kitTrace.length = 0
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await setVisibility('hidden')
+  expect(await hookTrace()).toEqual(['onHide App', 'onHide /pages/home/index'])
+  await setVisibility('visible')
+  expect(await hookTrace()).toEqual(['onShow App', 'onShow /pages/home/index'])
+})

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { SandboxMember } from './session'
 
 /**
  * The sandbox's server operations, by path ("/meb/login"). Each handler gets the form fields
@@ -17,18 +18,32 @@ export interface OpContext {
   headers: Record<string, string | string[] | undefined>
   request: FastifyRequest
   reply: FastifyReply
+  /** The member the `token` header names, when it names a live session. */
+  member?: SandboxMember
+}
+
+export interface OpOptions {
+  /** The operation needs a signed-in member: without a live session it answers 422. */
+  session?: boolean
 }
 
 export type OpHandler = (ctx: OpContext) => Envelope | unknown | Promise<Envelope | unknown>
 
-const ops = new Map<string, OpHandler>()
+const ops = new Map<string, { handler: OpHandler; options: OpOptions }>()
 
-export function defineOp(path: string, handler: OpHandler): void {
-  ops.set(path, handler)
+// The app writes a few paths without their leading "/" and reaches them with one.
+const withSlash = (path: string) => (path.startsWith('/') ? path : '/' + path)
+
+export function defineOp(path: string, handler: OpHandler, options: OpOptions = {}): void {
+  ops.set(withSlash(path), { handler, options })
 }
 
 export function findOp(path: string): OpHandler | undefined {
-  return ops.get(path)
+  return ops.get(withSlash(path))?.handler
+}
+
+export function opOptions(path: string): OpOptions {
+  return ops.get(withSlash(path))?.options ?? {}
 }
 
 export function ok(data: unknown = null, message = '操作成功'): Envelope {

@@ -4,8 +4,9 @@ import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, findOp, isEnvelope, ok } from './ops'
 import { resetState } from './state'
+import { registerControlRoutes } from './controls'
+import { answerApi } from './wire'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -26,18 +27,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
     return { ok: true }
   })
 
-  app.all('/api/*', async (request, reply) => {
-    const opPath = '/' + (request.params as { '*': string })['*']
-    const handler = findOp(opPath)
-    if (!handler) return fail(`未知的接口: ${opPath}`, 404)
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
-      string,
-      string
-    >
-    const answer = await handler({ body, headers: request.headers, request, reply })
-    if (reply.sent) return reply
-    return isEnvelope(answer) ? answer : ok(answer)
-  })
+  registerControlRoutes(app)
+
+  app.all('/api/*', answerApi)
 
   const distDir = opts.distDir ?? path.resolve(here, '../dist')
   if (fs.existsSync(distDir)) {

@@ -1,4 +1,117 @@
+/**
+ * The app's HTTP client: its defaults, the request interceptor (session headers, client stamp,
+ * `version` and `meb_id`) and the response interceptor (the answer envelope by `code`).
+ */
 import type { App } from 'vue'
+import { ENV, requireUrl, version } from '@/config/env'
+import { $u } from '@/kit/controls'
+import { Http, type HttpConfig, type HttpOptions } from '@/kit/controls/http'
+import { showToast } from '@/kit/prompts'
+import { getStorageSync, removeStorageSync } from '@/kit/storage'
+import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
+import { RSAencrypt, RSAencrypt1 } from '@/utils/crypto'
+import type { AnswerEnvelope } from './types'
 
-/** Installs the HTTP client's defaults and interceptors on `$u.http`. */
-export function installHttp(_app: App): void {}
+/** Codes whose whole answer reaches the caller, which branches on them. */
+export const WHOLE_ANSWER_CODES = [191012, 191013, 180001, 189000, 10086, 1004]
+
+/** Keys a code-422 answer removes: the session ends, the member's other entries stay. */
+export const SESSION_KEYS = ['token', 'meb_id', 'avatar', 'tel', 'operator_id', 'active_area']
+
+export function httpDefaults(): Partial<HttpConfig> {
+  return {
+    baseUrl: requireUrl(),
+    method: 'POST',
+    dataType: 'json',
+    showLoading: false,
+    loadingText: '加载中...',
+    loadingTime: 1000,
+    loadingMask: true,
+    originalData: false,
+    header: {
+      'content-type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json;charset=utf-8',
+      operator_code: 'qov:pelmora',
+      platform_type: 'mmp',
+      // The platform knows the app by its Android name on every phone.
+      client_type: 'app_android',
+      vc: '0',
+    },
+  }
+}
+
+// The phone's name for the stamp, read once; until it is known the stamp says the fallback word.
+let deviceName = ''
+getSystemInfo()
+  .then((s) => (deviceName = s.model || s.platform || ''))
+  .catch(() => {
+    try {
+      deviceName = getSystemInfoSync().model || ''
+    } catch {
+      deviceName = ''
+    }
+  })
+
+/** The client stamp `kv_uid`: version, time, phone, a fresh random number; RSA-enciphered. */
+export function clientStamp(now = Date.now()): string {
+  const { separator, fallback, randomMin, randomMax } = ENV.stamp
+  const random = randomMin + Math.floor(Math.random() * (randomMax - randomMin + 1))
+  return RSAencrypt([version, now, deviceName || fallback, random].join(separator), 1)
+}
+
+const stored = (key: string): string => {
+  const v = getStorageSync(key)
+  if (v === null || v === undefined) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+export function onRequest(options: HttpOptions): HttpOptions {
+  options.header = options.header || {}
+  options.header.token = stored('token')
+  options.header.area = stored('active_area')
+  options.header.kv_uid = clientStamp()
+  options.data = options.data || {}
+  options.data.version = version
+  options.data.meb_id = stored('meb_id')
+  return options
+}
+
+/** An answer that is no envelope at all (an HTML error page, a bare text). */
+export class EnvelopeError extends Error {
+  constructor(readonly body: unknown) {
+    super('the answer is not an envelope')
+    this.name = 'EnvelopeError'
+  }
+}
+
+const isEnvelope = (b: unknown): b is AnswerEnvelope =>
+  !!b && typeof b === 'object' && !Array.isArray(b) && typeof (b as AnswerEnvelope).code === 'number'
+
+export function onAnswer(body: unknown): unknown {
+  if (!isEnvelope(body)) throw new EnvelopeError(body)
+  const { code } = body
+  if (code === 1) {
+    if (body.mode === 'release' && body.data) return RSAencrypt1(body.data as string)
+    return body.data
+  }
+  if (code === 422) {
+    for (const k of SESSION_KEYS) removeStorageSync(k)
+    return undefined
+  }
+  if (WHOLE_ANSWER_CODES.includes(code)) return body
+  showToast({ title: typeof body.message === 'string' ? body.message : '', icon: 'none', mask: true })
+  return false
+}
+
+/** The one client of the app. */
+export const http = new Http()
+
+/** Installs the HTTP client's defaults and interceptors on `$u.http`, and `$u.post`. */
+export function installHttp(_app?: App): void {
+  http.setConfig(httpDefaults())
+  http.interceptor.request = onRequest
+  http.interceptor.response = onAnswer
+  $u.http = http
+  $u.post = (url: string, data?: Record<string, unknown>, header?: Record<string, string>) =>
+    http.post(url, data, header)
+}

@@ -1,40 +1,76 @@
 /**
  * Environment settings. Values come from APP_* variables at build time, so the same code runs
- * against the sandbox or the operator's platform.
- *
- * (Contract for the server-road work: requireUrl, version, publicKey, privateKey, webHosts and
- * isOwnWebHost keep these signatures.)
+ * against the sandbox or the operator's platform; a build with none of them set gets the
+ * sandbox's values (see build/sandbox-settings.ts).
  */
 import { kitSettings } from '@/kit/settings'
 
-const env = import.meta.env
+const env = import.meta.env as Record<string, string | undefined>
+
+export type EnvName = 'test' | 'pre' | 'prod'
+
+function text(name: string): string {
+  return String(env[name] ?? '').trim()
+}
+
+function list(name: string): string[] {
+  return text(name)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+/** A base address setting: a bare host name means "https://<host>/api"; a full address or a
+ * path (the sandbox's "/api", relative to the page's own origin) is taken as it is. */
+function baseUrl(name: string): string {
+  const v = text(name)
+  if (!v) return '/api'
+  if (v.startsWith('/') || /^https?:\/\//.test(v)) return v.replace(/\/+$/, '')
+  return `https://${v}/api`
+}
+
+/** The environment in force; anything but "test" and "pre" counts as production. */
+const envName: EnvName = text('APP_ENV') === 'test' ? 'test' : text('APP_ENV') === 'pre' ? 'pre' : 'prod'
 
 export const ENV = {
-  /** The platform's own web hosts (agreements, articles): the first one serves its pages. */
-  webHosts: String(env.APP_WEB_HOSTS || '')
-    .split(',')
-    .map((s: string) => s.trim())
-    .filter(Boolean),
-  oneClickCredentialAndroid: String(env.APP_ONECLICK_ANDROID || ''),
-  oneClickCredentialIos: String(env.APP_ONECLICK_IOS || ''),
-  proAndroidBaseUrl: String(env.APP_PRO_ANDROID_BASE_URL || '/api'),
-  proIOSBaseUrl: String(env.APP_PRO_IOS_BASE_URL || '/api'),
+  env: envName,
+  devAndroidBaseUrl: baseUrl('APP_DEV_ANDROID_BASE_URL'),
+  proAndroidBaseUrl: baseUrl('APP_PRO_ANDROID_BASE_URL'),
+  devIOSBaseUrl: baseUrl('APP_DEV_IOS_BASE_URL'),
+  proIOSBaseUrl: baseUrl('APP_PRO_IOS_BASE_URL'),
+  /** The platform's own web hosts (agreements, articles) of the environment in force: the first
+   * one serves its pages. Empty: the page's own origin (the sandbox). */
+  webHosts: list(`APP_WEB_HOSTS_${envName.toUpperCase()}`).length
+    ? list(`APP_WEB_HOSTS_${envName.toUpperCase()}`)
+    : list('APP_WEB_HOSTS'),
+  oneClickCredentialAndroid: text('APP_ONECLICK_ANDROID'),
+  oneClickCredentialIos: text('APP_ONECLICK_IOS'),
+  /** The client stamp's layout, shared with the platform's stamp check. */
+  stamp: {
+    separator: String(env.APP_STAMP_SEPARATOR ?? ''),
+    fallback: text('APP_STAMP_FALLBACK'),
+    randomMin: Number(text('APP_STAMP_RANDOM_MIN')),
+    randomMax: Number(text('APP_STAMP_RANDOM_MAX')),
+  },
 }
 
 /** The client's version code, sent with every request. */
 export const version = 20260419
 
-/** The API base address in force: the production address of the running platform. */
+/** The API base address in force: the production address of the running platform, whatever the
+ * environment says. */
 export function requireUrl(): string {
   return kitSettings().platform === 'android' ? ENV.proAndroidBaseUrl : ENV.proIOSBaseUrl
 }
 
-export function publicKey(_selector: number = 1): string {
-  return ''
+/** An RSA public key (base64 SPKI): selector 1 is the environment's own, any other the shared one. */
+export function publicKey(selector: number = 1): string {
+  return selector === 1 ? text(`APP_PUBLIC_KEY_${ENV.env.toUpperCase()}`) : text('APP_PUBLIC_KEY_SHARED')
 }
 
-export function privateKey(_selector: number = 1): string {
-  return ''
+/** An RSA private key (base64 PKCS#8): only selector 1 has one. */
+export function privateKey(selector: number = 1): string {
+  return selector === 1 ? text(`APP_PRIVATE_KEY_${ENV.env.toUpperCase()}`) : ''
 }
 
 /** Base of the platform's web pages: the first own web host, or this page's origin. */

@@ -1,0 +1,4 @@
+// Runs every benchmark in turn and prints its figures.
+import { benchStartup } from './startup'
+
+await benchStartup()

@@ -1,0 +1,94 @@
+/**
+ * The settings an app build needs to talk to the sandbox platform, and the sandbox's own halves
+ * of them. The sandbox's RSA key pairs are made once and kept in the gitignored sandbox/.keys/,
+ * so the app build and the sandbox (started later, in another process) hold matching halves.
+ * A setting given in the environment always wins: a build for the operator's platform passes its
+ * own APP_* values and gets none of these.
+ */
+import { generateKeyPairSync } from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export type EnvName = 'test' | 'pre' | 'prod'
+export const ENV_NAMES: EnvName[] = ['test', 'pre', 'prod']
+
+/** A key pair as base64 DER: SubjectPublicKeyInfo and PKCS#8 PrivateKeyInfo. */
+export interface KeyPair {
+  publicKey: string
+  privateKey: string
+}
+
+export interface SandboxKeys {
+  /** Per environment: the stamp pair (app enciphers, platform deciphers) and the answer pair
+   * (platform wraps answer keys under the public half, the app unwraps with the private one). */
+  envs: Record<EnvName, { stamp: KeyPair; answer: KeyPair }>
+  /** The further public key shared by every environment (sign-in fields). */
+  shared: KeyPair
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+export const KEYS_FILE = path.resolve(here, '../sandbox/.keys/keys.json')
+
+function newPair(): KeyPair {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'der' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'der' },
+  })
+  return { publicKey: publicKey.toString('base64'), privateKey: privateKey.toString('base64') }
+}
+
+function generate(): SandboxKeys {
+  const envs = {} as SandboxKeys['envs']
+  for (const e of ENV_NAMES) envs[e] = { stamp: newPair(), answer: newPair() }
+  return { envs, shared: newPair() }
+}
+
+/** Reads the sandbox's keys, making them first when missing. Concurrent first runs agree: the
+ * file is linked into place only if absent, and everyone reads whichever landed. */
+export function sandboxKeys(file = KEYS_FILE): SandboxKeys {
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(path.dirname(file), { recursive: true })
+    const tmp = `${file}.${process.pid}.${Date.now()}.tmp`
+    fs.writeFileSync(tmp, JSON.stringify(generate(), null, 1), { mode: 0o600 })
+    try {
+      fs.linkSync(tmp, file)
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
+    } finally {
+      fs.rmSync(tmp, { force: true })
+    }
+  }
+  return JSON.parse(fs.readFileSync(file, 'utf8')) as SandboxKeys
+}
+
+/** Wire settings shared by the app and the sandbox's stamp check. */
+export const SANDBOX_WIRE = {
+  APP_ENV: 'prod',
+  APP_STAMP_SEPARATOR: '|',
+  APP_STAMP_FALLBACK: 'app',
+  APP_STAMP_RANDOM_MIN: '10000',
+  APP_STAMP_RANDOM_MAX: '99999',
+  APP_ONECLICK_ANDROID: 'sandbox-oneclick-android',
+  APP_ONECLICK_IOS: 'sandbox-oneclick-ios',
+}
+
+/** The APP_* settings of an app build against the sandbox: the app's halves of the keys only. */
+export function sandboxAppSettings(keys = sandboxKeys()): Record<string, string> {
+  const out: Record<string, string> = { ...SANDBOX_WIRE }
+  for (const e of ENV_NAMES) {
+    const E = e.toUpperCase()
+    out[`APP_PUBLIC_KEY_${E}`] = keys.envs[e].stamp.publicKey
+    out[`APP_PRIVATE_KEY_${E}`] = keys.envs[e].answer.privateKey
+  }
+  out.APP_PUBLIC_KEY_SHARED = keys.shared.publicKey
+  return out
+}
+
+/** Fills every APP_* setting that `given` (the environment and .env files) leaves unset. */
+export function applySandboxSettings(given: Record<string, string | undefined>): void {
+  for (const [k, v] of Object.entries(sandboxAppSettings())) {
+    if (given[k] === undefined || given[k] === '') process.env[k] = v
+  }
+}

@@ -1,0 +1,94 @@
+/**
+ * The platform's wire format on the sandbox side: form-encoded POSTs to /api/<path>, the client
+ * stamp check, the session behind the `token` header, the JSON envelope and release mode.
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { SANDBOX_WIRE } from '../build/sandbox-settings'
+import { fail, findOp, isEnvelope, ok, opOptions, type Envelope } from './ops'
+import { memberOfToken } from './session'
+import { recordRequest, sandboxControls, takeRig, type SeenRequest, type Stamp } from './controls'
+import { decipherFromApp, encipherForApp } from './keys'
+
+const setting = (k: keyof typeof SANDBOX_WIRE) => process.env[k] || SANDBOX_WIRE[k]
+const STAMP = {
+  separator: setting('APP_STAMP_SEPARATOR'),
+  randomMin: Number(setting('APP_STAMP_RANDOM_MIN')),
+  randomMax: Number(setting('APP_STAMP_RANDOM_MAX')),
+  /** How far a stamp's time may be from the sandbox's clock. */
+  skewMs: 5 * 60 * 1000,
+}
+
+/** Codes the sandbox answers for a refused stamp and for a request without a live session. */
+export const STAMP_REFUSED = 403
+export const SESSION_ENDED = 422
+
+/** Reads the client stamp "version|time|model|random" (the model may hold the separator). */
+export function readStamp(kvUid: string | undefined, now = Date.now()): Stamp | { error: string } {
+  if (!kvUid) return { error: 'none' }
+  const text = decipherFromApp(kvUid)
+  if (text === undefined) return { error: 'does not decipher' }
+  const parts = text.split(STAMP.separator)
+  if (parts.length < 4) return { error: 'malformed' }
+  const [version, time] = parts
+  const random = parts[parts.length - 1]
+  const model = parts.slice(2, -1).join(STAMP.separator)
+  const n = Number(random)
+  if (!/^\d+$/.test(version) || !/^\d{13}$/.test(time) || !model || !/^\d{5}$/.test(random))
+    return { error: 'malformed' }
+  if (n < STAMP.randomMin || n > STAMP.randomMax) return { error: 'malformed' }
+  if (Math.abs(now - Number(time)) > STAMP.skewMs) return { error: 'time is off' }
+  return { version, time: Number(time), model, random }
+}
+
+/** Header values arrive as bytes read one per character; the app sends UTF-8 (a Chinese city
+ * name in `area`), so they are read back as such. */
+function decodedHeaders(raw: FastifyRequest['headers']): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(raw)) {
+    const s = Array.isArray(v) ? v.join(', ') : (v ?? '')
+    out[k] = /[\x80-\xff]/.test(s) ? Buffer.from(s, 'latin1').toString('utf8') : s
+  }
+  return out
+}
+
+/** In release mode a success's `data` travels enciphered; an empty `data` is left as it is. */
+export function releaseForm(answer: Envelope): Envelope {
+  if (!sandboxControls.isRelease() || answer.code !== 1 || answer.mode) return answer
+  const empty = answer.data === null || answer.data === undefined || answer.data === ''
+  return { ...answer, mode: 'release', data: empty ? answer.data : encipherForApp(answer.data) }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Answers one call to /api/<path>. */
+export async function answerApi(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  const opPath = '/' + (request.params as { '*': string })['*']
+  const headers = decodedHeaders(request.headers)
+  const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
+    string,
+    string
+  >
+  const stamp = readStamp(headers.kv_uid)
+  const seen: SeenRequest = { path: opPath, url: request.url, headers, body, stamp }
+  recordRequest(seen)
+
+  const rig = takeRig(opPath)
+  if (rig?.delayMs) await sleep(rig.delayMs)
+  // A request without a stamp is the app's plain request; one with a bad stamp is refused.
+  if ('error' in stamp && stamp.error !== 'none') return fail('请求校验失败', STAMP_REFUSED)
+  if (rig && (rig.status !== undefined || rig.body !== undefined)) {
+    return reply
+      .code(rig.status ?? 200)
+      .type('text/plain; charset=utf-8')
+      .send(rig.body ?? '')
+  }
+  if (rig?.envelope) return releaseForm(rig.envelope as Envelope)
+
+  const handler = findOp(opPath)
+  if (!handler) return fail(`未知的接口: ${opPath}`, 404)
+  const member = memberOfToken(headers.token)
+  if (opOptions(opPath).session && !member) return fail('登录已失效，请重新登录', SESSION_ENDED)
+  const answer = await handler({ body, headers, request, reply, member })
+  if (reply.sent) return reply
+  return releaseForm(isEnvelope(answer) ? answer : ok(answer))
+}

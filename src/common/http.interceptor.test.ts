@@ -1,0 +1,283 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createSandbox } from '../../sandbox/server'
+import { sandboxControls as sandbox } from '../../sandbox/controls'
+import { defineOp } from '../../sandbox/ops'
+import { issueToken, members } from '../../sandbox/session'
+import { $u } from '@/kit/controls'
+import { hideLoading, hideToast, showLoading } from '@/kit/prompts'
+import { TransportError } from '@/kit/request'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { loadKeyCache } from '@/utils/crypto'
+import { ENV } from '@/config/env'
+import { installApi } from './api'
+import { EnvelopeError, http, installHttp } from './http.interceptor'
+import { request as plainRequest } from './request'
+
+let app: FastifyInstance
+let origin = ''
+
+beforeAll(async () => {
+  app = await createSandbox({ distDir: '/nonexistent' })
+  origin = await app.listen({ host: '127.0.0.1', port: 0 })
+  // In the browser the base address "/api" is relative to the page; here it names the sandbox.
+  ENV.proAndroidBaseUrl = ENV.proIOSBaseUrl = origin + '/api'
+  defineOp('/test/mine', ({ member }) => ({ meb_id: member?.meb_id }), { session: true })
+})
+afterAll(() => app.close())
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__sandbox/reset' })
+  localStorage.clear()
+  loadKeyCache()
+  hideLoading()
+  hideToast()
+  await vi.waitFor(() => expect(shown('.van-toast')).toEqual([]), { timeout: 2000 })
+  installHttp()
+  installApi()
+})
+
+const flush = () => new Promise((r) => setTimeout(r, 30))
+/** Texts of the toasts (or loading indicators) on screen. */
+const shown = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim())
+const toastText = async () => {
+  await flush()
+  return shown('.kit-toast')
+}
+const lastSeen = (path?: string) => sandbox.requests(path).at(-1)!
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('expected a failure')
+    },
+    (e: unknown) => e,
+  )
+
+describe('the request interceptor', () => {
+  it('sends the fixed headers, the session headers, a stamp the platform deciphers, version and meb_id', async () => {
+    setStorageSync('token', 'tok-1')
+    setStorageSync('meb_id', 'M100')
+    setStorageSync('active_area', '{"city_id":"620100","city_name":"兰州市"}')
+    sandbox.rig('/wallet/get', { envelope: { code: 1, message: 'ok', data: { balance: 1200 } } })
+    const before = Date.now()
+    await expect($u.api.getWallet({ meb_id: 'someone else', page: 2 })).resolves.toEqual({ balance: 1200 })
+
+    const seen = lastSeen('/wallet/get')
+    expect(seen.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      accept: 'application/json;charset=utf-8',
+      operator_code: 'qov:pelmora',
+      platform_type: 'mmp',
+      client_type: 'app_android',
+      vc: '0',
+      token: 'tok-1',
+      area: '{"city_id":"620100","city_name":"兰州市"}',
+    })
+    expect(seen.body).toEqual({ page: '2', version: '20260419', meb_id: 'M100' })
+    expect(seen.stamp).toMatchObject({ version: '20260419', model: 'M2012K11AC' })
+    const stamp = seen.stamp as { time: number; random: string }
+    expect(stamp.time).toBeGreaterThanOrEqual(before)
+    expect(stamp.random).toMatch(/^\d{5}$/)
+  })
+
+  it('sends empty session fields when signed out, and only them for a call without fields', async () => {
+    await $u.api.noticeUnread().catch(() => undefined)
+    const seen = lastSeen('/notice/unread')
+    expect(seen.body).toEqual({ version: '20260419', meb_id: '' })
+    expect([seen.headers.token, seen.headers.area]).toEqual(['', ''])
+  })
+
+  it('tells iOS as the Android client too', async () => {
+    localStorage.setItem('kit:settings', JSON.stringify({ platform: 'ios' }))
+    await $u.api.noticeUnread().catch(() => undefined)
+    expect(lastSeen().headers.client_type).toBe('app_android')
+  })
+
+  it.each([
+    ['mutualCollectionList', '/api/mutualOrder/mutualCollectionList'],
+    ['getStationCountByArea', '/api/station/getStationCountByArea'],
+    ['mebConfigGetPushConfig', '/api/mebConfig//getPushConfig'],
+    ['mebConfigPushConfig', '/api/mebConfig//pushConfig'],
+    ['getLatestVersionHome', '/api/appVersion/getLatestVersion'],
+    ['getLatestVersion', '/api/appVersion/getLatestVersion'],
+  ] as const)('%s reaches %s', async (name, url) => {
+    await $u.api[name]().catch(() => undefined)
+    expect(lastSeen().url).toBe(url)
+  })
+
+  it('uses a full URL as it is', async () => {
+    sandbox.rig('/plat/detail', { envelope: { code: 1, message: '', data: 'full' } })
+    await expect(http.post(origin + '/api/plat/detail')).resolves.toBe('full')
+  })
+})
+
+describe('the response interceptor', () => {
+  it('ends the session on 422 silently, keeping the member’s other entries', async () => {
+    const keep = {
+      nickname: '小澜',
+      open_id: 'o-1',
+      area: '620100',
+      is_meb_id: 'M100',
+      imToken: 'im-1',
+      imAppKey: 'key-1',
+      imServiceTargetId: 'svc',
+    }
+    const end = ['token', 'meb_id', 'avatar', 'tel', 'operator_id', 'active_area']
+    for (const k of end) setStorageSync(k, k + '-value')
+    for (const [k, v] of Object.entries(keep)) setStorageSync(k, v)
+
+    // an expired session answers 422 from the sandbox's session check
+    await expect($u.post('/test/mine')).resolves.toBeUndefined()
+    for (const k of end) expect(getStorageSync(k)).toBe('')
+    for (const [k, v] of Object.entries(keep)) expect(getStorageSync(k)).toBe(v)
+    expect(await toastText()).toEqual([])
+  })
+
+  it('gives a live session’s member to the operation', async () => {
+    members.set('M7', { meb_id: 'M7', tel: '13800000000', nickname: '', avatar: '', operator_id: '1' })
+    setStorageSync('token', issueToken('M7'))
+    await expect($u.post('/test/mine')).resolves.toEqual({ meb_id: 'M7' })
+  })
+
+  it.each([191012, 191013, 180001, 189000, 10086, 1004])(
+    'hands the whole answer of code %i back, without a toast',
+    async (code) => {
+      const envelope = { code, message: '提示', data: { x: 1 }, success: false }
+      sandbox.rig('/charge/startCharge', { envelope })
+      await expect($u.api.startCharge({ pile_code: 'P1' })).resolves.toEqual(envelope)
+      expect(await toastText()).toEqual([])
+    },
+  )
+
+  it('gives the cancellation every answer whole, as code 189000, even a 422', async () => {
+    setStorageSync('token', 'tok')
+    sandbox.rig('/meb/cancel', {
+      envelope: { code: 1, message: '注销成功', data: null, success: true },
+      times: 1,
+    })
+    await expect($u.api.cancel()).resolves.toEqual({
+      code: 189000,
+      message: '注销成功',
+      data: null,
+      success: true,
+    })
+    sandbox.rig('/meb/cancel', { envelope: { code: 422, message: '登录失效', data: null, success: false } })
+    await expect($u.api.cancel()).resolves.toMatchObject({ code: 189000, success: false })
+    expect(getStorageSync('token')).toBe('tok')
+  })
+
+  it.each([
+    [500, '服务器开小差了'],
+    [0, '参数错误'],
+    [4001, undefined],
+  ])('fails code %i with the answer and shows its message', async (code, message) => {
+    const envelope = { code, message, data: null }
+    sandbox.rig('/coupon/exchange', { envelope })
+    const err = await failure($u.api.couponExchange({ code: 'X' }))
+    expect(err).toMatchObject({ code })
+    expect(await toastText()).toEqual([message ?? ''])
+  })
+
+  it('fails an HTTP error status with the transport answer, without a toast', async () => {
+    sandbox.rig('/pile/get', { status: 502, body: 'Bad Gateway' })
+    const err = await failure($u.api.pileDetail())
+    expect(err).toMatchObject({ statusCode: 502, data: 'Bad Gateway' })
+    expect(await toastText()).toEqual([])
+  })
+
+  it('fails a transport failure with its error, without a toast', async () => {
+    http.setConfig({ baseUrl: 'http://127.0.0.1:9/api' })
+    expect(await failure($u.api.pileDetail())).toBeInstanceOf(TransportError)
+    expect(await toastText()).toEqual([])
+  })
+
+  it('fails a body that is no envelope with a clear error, and the next answer still works', async () => {
+    sandbox.rig('/pile/get', { body: '<html>gateway</html>', times: 1 })
+    expect(await failure($u.api.pileDetail())).toBeInstanceOf(EnvelopeError)
+    sandbox.rig('/pile/get', { envelope: { code: 1, message: '', data: 'next' } })
+    await expect($u.api.pileDetail()).resolves.toBe('next')
+  })
+
+  it('takes down a page’s own loading indicator when a request completes, whatever the outcome', async () => {
+    showLoading({ title: '加载中' })
+    await flush()
+    expect(shown('.kit-loading')).toEqual(['加载中'])
+    sandbox.rig('/pile/get', { status: 500 })
+    await failure($u.api.pileDetail())
+    await vi.waitFor(() => expect(shown('.kit-loading')).toEqual([]), { timeout: 2000 })
+  })
+})
+
+describe('release mode through the client', () => {
+  const record = { station_name: '兰州新区充电站', tip: '🚗⚡ 𠀀', price: 1.25 }
+
+  it('deciphers data, unwraps once per key version and follows a rotation', async () => {
+    sandbox.setRelease(true)
+    sandbox.rig('/station/get', { envelope: { code: 1, message: '', data: record } })
+    await expect($u.api.stationDetail({ id: 1 })).resolves.toEqual(record)
+    await expect($u.api.stationDetail({ id: 1 })).resolves.toEqual(record)
+    const { version } = sandbox.rotateKey({ bits: 128, nonceLength: 16 })
+    await expect($u.api.stationDetail({ id: 1 })).resolves.toEqual(record)
+    expect(getStorageSync('cachedAesKeyVersion')).toBe(version)
+  })
+
+  it('hands back an empty release-mode data unchanged', async () => {
+    sandbox.setRelease(true)
+    sandbox.rig('/station/get', { envelope: { code: 1, message: '', data: '' } })
+    await expect($u.api.stationDetail()).resolves.toBe('')
+  })
+
+  it('fails data that does not decipher, then opens the next good answer', async () => {
+    sandbox.setRelease(true)
+    sandbox.rig('/station/get', {
+      envelope: { code: 1, message: '', data: 'AAAA', mode: 'release' },
+      times: 1,
+    })
+    expect(await failure($u.api.stationDetail())).toMatchObject({ name: 'CipherError' })
+    sandbox.rig('/station/get', { envelope: { code: 1, message: '', data: record } })
+    await expect($u.api.stationDetail()).resolves.toEqual(record)
+  })
+})
+
+describe('the plain request', () => {
+  it('sends only content-type and token, with version, and never deciphers', async () => {
+    setStorageSync('token', 'tok-2')
+    setStorageSync('meb_id', 'M1')
+    sandbox.setRelease(true)
+    sandbox.rig('/banner/click', { envelope: { code: 1, message: '', data: { n: 1 } } })
+    const data = await plainRequest({ url: '/banner/click', data: { banner_id: 'b1' } })
+    expect(typeof data).toBe('string')
+    const seen = lastSeen('/banner/click')
+    expect(seen.body).toEqual({ banner_id: 'b1', version: '20260419' })
+    expect(seen.headers.token).toBe('tok-2')
+    for (const h of ['kv_uid', 'area', 'operator_code', 'platform_type', 'client_type', 'vc'])
+      expect(seen.headers).not.toHaveProperty(h)
+  })
+
+  it.each([
+    ['code 0 without a message', { envelope: { code: 0, message: '', data: null } }, '服务异常'],
+    ['code 0 with a message', { envelope: { code: 0, message: '无模板', data: null } }, '无模板'],
+    ['a body that is no envelope', { status: 502, body: 'Bad Gateway' }, '服务异常'],
+  ])('on %s shows a toast and tells the caller nothing', async (_what, rig, text) => {
+    sandbox.rig('/charge/listTemplate', rig)
+    let settled = false
+    void plainRequest({ url: '/charge/listTemplate' }).finally(() => (settled = true))
+    await flush()
+    await flush()
+    expect(settled).toBe(false)
+    expect(await toastText()).toEqual([text])
+  })
+
+  it('fails a transport failure with its error', async () => {
+    const own = ENV.proAndroidBaseUrl
+    ENV.proAndroidBaseUrl = 'http://127.0.0.1:9/api'
+    try {
+      expect(await failure(plainRequest({ url: '/banner/click' }))).toBeInstanceOf(TransportError)
+    } finally {
+      ENV.proAndroidBaseUrl = own
+    }
+  })
+})

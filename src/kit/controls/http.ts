@@ -1,0 +1,130 @@
+/**
+ * The control kit's request class: a configuration, a request and a response interceptor, and
+ * `request` / `post` over the kit's fetch transport. Nothing is retried.
+ */
+import { request as send, type RequestOptions, type RequestResult } from '../request'
+import { hideLoading, showLoading } from '../prompts'
+
+export interface HttpConfig {
+  baseUrl: string
+  method: NonNullable<RequestOptions['method']>
+  dataType: 'json' | 'text'
+  responseType: string
+  showLoading: boolean
+  loadingText: string
+  loadingTime: number
+  loadingMask: boolean
+  /** When true the response interceptor gets the whole transport answer, not just its body. */
+  originalData: boolean
+  header: Record<string, string>
+}
+
+export interface HttpOptions {
+  url?: string
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  method?: HttpConfig['method']
+  dataType?: HttpConfig['dataType']
+  responseType?: string
+}
+
+type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] }
+
+export interface HttpInterceptor {
+  /** Gets the options before sending and gives them back changed. */
+  request: ((options: HttpOptions) => HttpOptions) | null
+  /** Gets the answer body (of an HTTP 200) and gives the caller's result, or false for a failure. */
+  response: ((body: any) => unknown) | null
+}
+
+const isPlain = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+function deepMerge<T>(into: T, from: unknown): T {
+  if (!isPlain(from)) return into
+  const out = { ...(into as Record<string, unknown>) }
+  for (const [k, v] of Object.entries(from)) out[k] = isPlain(v) && isPlain(out[k]) ? deepMerge(out[k], v) : v
+  return out as T
+}
+
+/** Joins a path to the base: a full URL stays as it is, a missing "/" is put in, "//" stays. */
+export function joinUrl(base: string, url: string): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(url)) return url
+  return base + (url.startsWith('/') ? '' : '/') + url
+}
+
+/** Header values travel as bytes: text beyond Latin-1 (a Chinese city name) goes as its UTF-8
+ * bytes, as a phone's HTTP stack sends it, instead of making fetch refuse the request. */
+export function headerValue(v: unknown): string {
+  const s = String(v ?? '')
+  if (!/[^\u0020-\u00ff]/.test(s)) return s
+  return String.fromCharCode(...new TextEncoder().encode(s))
+}
+
+export class Http {
+  config: HttpConfig = {
+    baseUrl: '',
+    method: 'POST',
+    dataType: 'json',
+    responseType: 'text',
+    showLoading: false,
+    loadingText: '加载中...',
+    loadingTime: 1000,
+    loadingMask: true,
+    originalData: false,
+    header: {},
+  }
+
+  interceptor: HttpInterceptor = { request: null, response: null }
+
+  private loadingTimer: ReturnType<typeof setTimeout> | null = null
+
+  setConfig(config: DeepPartial<HttpConfig>): void {
+    this.config = deepMerge(this.config, config)
+  }
+
+  async request<T = any>(options: HttpOptions = {}): Promise<T> {
+    // The caller's objects are not changed: the interceptor works on copies.
+    let o: HttpOptions = { ...options, header: { ...options.header }, data: { ...options.data } }
+    if (this.interceptor.request) o = this.interceptor.request(o) || o
+    const c = this.config
+    const url = joinUrl(c.baseUrl, o.url ?? '')
+    const header: Record<string, string> = {}
+    for (const [k, v] of Object.entries({ ...c.header, ...o.header })) header[k] = headerValue(v)
+
+    if (c.showLoading && !this.loadingTimer) {
+      this.loadingTimer = setTimeout(
+        () => showLoading({ title: c.loadingText, mask: c.loadingMask }),
+        c.loadingTime,
+      )
+    }
+    let res: RequestResult
+    try {
+      res = await send({
+        url,
+        method: o.method ?? c.method,
+        data: o.data,
+        header,
+        dataType: o.dataType ?? c.dataType,
+      })
+    } finally {
+      // Whoever showed the indicator, a finished request takes it down.
+      hideLoading()
+      if (this.loadingTimer) clearTimeout(this.loadingTimer)
+      this.loadingTimer = null
+    }
+    if (res.statusCode !== 200) throw res
+
+    let body = res.data
+    // The account cancellation judges every answer itself: it always gets the whole envelope.
+    if (url.includes('/meb/cancel') && isPlain(body)) body = { ...body, code: 189000 }
+    const input = c.originalData ? { ...res, data: body } : body
+    const result = this.interceptor.response ? this.interceptor.response(input) : input
+    if (result === false) throw body
+    return result as T
+  }
+
+  post<T = any>(url: string, data?: Record<string, unknown>, header?: Record<string, string>): Promise<T> {
+    return this.request<T>({ url, data, header, method: 'POST' })
+  }
+}
