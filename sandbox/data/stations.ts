@@ -118,7 +118,7 @@ function buildStations(): DemoStation[] {
     for (let i = 0; i < city.count; i++) {
       serial++
       // Spread over about 40 km, denser near the centre.
-      const r = Math.pow(rand(), 1.6) * 0.2
+      const r = 0.004 + Math.pow(rand(), 1.3) * 0.2
       const angle = rand() * Math.PI * 2
       const gcj: [number, number] = [
         Number((city.longitude + r * Math.cos(angle)).toFixed(6)),

@@ -2,8 +2,7 @@
  * The home tab's operations: the station list with its filters, paging and distance order; the
  * member's running charge and parking order; unread notices; the version offer; scanned codes.
  */
-import { defineOp, fail, ok, type OpContext } from '../ops'
-import { memberOfToken, type SandboxMember } from '../session'
+import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { DEMO_CITIES, STATIONS, distanceKm, toListItem, type DemoStation } from '../data/stations'
 import { chargingInfoOf, deviceOfCode, parkOrderOf } from '../data/charging'
@@ -60,14 +59,6 @@ export function queryStations(q: StationQuery, now = new Date()): StationListAns
   }
 }
 
-/** The member a request's session names; the platform answers 422 without one. */
-function sessionMember(ctx: OpContext): SandboxMember | undefined {
-  const token = ctx.headers.token
-  return memberOfToken(Array.isArray(token) ? token[0] : token)
-}
-
-const SESSION_ENDED = () => fail('登录已失效，请重新登录', 422)
-
 /** Settings of the version offer; tests and demos may change them. */
 export const versionOffer = {
   update_version: 0,
@@ -91,30 +82,22 @@ export function setUnreadNotices(mebId: string, n: number): void {
 
 defineOp('/station/list', ({ body }) => ok(queryStations(body)))
 
-defineOp('/charge/getChargingInfo', (ctx) => {
-  const m = sessionMember(ctx)
-  if (!m) return SESSION_ENDED()
-  return ok(chargingInfoOf(m.meb_id))
-})
+// The member-only operations answer 422 without a live session (see `session`).
+const SESSION = { session: true }
 
-defineOp('/lockParkOrder/getOrder', (ctx) => {
-  const m = sessionMember(ctx)
-  if (!m) return SESSION_ENDED()
-  return ok(parkOrderOf(m.meb_id))
-})
+defineOp('/charge/getChargingInfo', ({ member }) => ok(chargingInfoOf(member!.meb_id)), SESSION)
 
-defineOp('/notice/unread', (ctx) => {
-  const m = sessionMember(ctx)
-  if (!m) return SESSION_ENDED()
-  return ok({ num: unread.get(m.meb_id) ?? 2 })
-})
+defineOp('/lockParkOrder/getOrder', ({ member }) => ok(parkOrderOf(member!.meb_id)), SESSION)
+
+defineOp('/notice/unread', ({ member }) => ok({ num: unread.get(member!.meb_id) ?? 2 }), SESSION)
 
 defineOp('/appVersion/getLatestVersion', () => ok({ ...versionOffer }))
 
-defineOp('/pile/getByCode', (ctx) => {
-  const m = sessionMember(ctx)
-  if (!m) return SESSION_ENDED()
-  const device = deviceOfCode(ctx.body.code || '')
-  if (!device) return fail('未找到该设备，请核对后重试')
-  return ok(device)
-})
+defineOp(
+  '/pile/getByCode',
+  ({ body }) => {
+    const device = deviceOfCode(body.code || '')
+    return device ? ok(device) : fail('未找到该设备，请核对后重试')
+  },
+  SESSION,
+)
