@@ -11,8 +11,15 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    MyOverlay: typeof import('@/components/my-overlay/my-overlay.vue')['default']
+    MyTabbar: typeof import('@/components/my-tabbar/my-tabbar.vue')['default']
+    UIcon: typeof import('@/kit/controls/u-icon.vue')['default']
+    UMask: typeof import('@/kit/controls/u-mask.vue')['default']
+    UNavbar: typeof import('@/kit/controls/u-navbar.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
+    VanOverlay: typeof import('vant/es')['Overlay']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }

@@ -4,8 +4,24 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import fs from 'node:fs'
 import { rpxPlugin } from './build/rpx'
 import { applySandboxSettings } from './build/sandbox-settings'
+
+/**
+ * Tags beginning with u- name the control kit's controls, tags beginning with my- the app's own
+ * components in a directory of the same name; both resolve without being registered.
+ */
+function appComponents(name: string) {
+  const tag = name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
+  const file = tag.startsWith('u-')
+    ? `src/kit/controls/${tag}.vue`
+    : tag.startsWith('my-')
+      ? `src/components/${tag}/${tag}.vue`
+      : ''
+  if (file && fs.existsSync(fileURLToPath(new URL(file, import.meta.url))))
+    return { name: 'default', from: '@/' + file.slice(4) }
+}
 
 export default defineConfig(({ mode }) => {
   // Settings the environment leaves unset point the build at the sandbox (its generated keys).
@@ -15,7 +31,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       rpxPlugin(),
       vue(),
-      Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
+      Components({ dirs: [], resolvers: [VantResolver(), appComponents], dts: 'components.d.ts' }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     envPrefix: ['VITE_', 'APP_'],

@@ -16,4 +16,10 @@ describe('rpx lengths', () => {
     expect(out).toContain("const a = '20rpx'")
     expect(out).toContain('.a{height:calc(var(--rpx) * 10)}')
   })
+
+  it('rewrites the whole template around nested slot templates', () => {
+    const sfc = `<template><Nav><template #r><i style="width: 2rpx" /></template></Nav><b style="height: 3rpx" /></template>`
+    const out = rpxPlugin().transform(sfc, '/x/a.vue') as string
+    expect(out).toContain('style="height: calc(var(--rpx) * 3)"')
+  })
 })

@@ -16,9 +16,12 @@ export function rpxPlugin() {
     transform(code: string, id: string) {
       const file = id.split('?')[0]
       if (file.endsWith('.vue') && !id.includes('?')) {
-        return code.replace(/<(template|style)([^>]*)>([\s\S]*?)<\/\1>/g, (_all, tag, attrs, body) => {
-          return `<${tag}${attrs}>${rpxToCss(body)}</${tag}>`
-        })
+        // Everything outside the script blocks: a template with nested <template> slots is
+        // rewritten whole.
+        return code
+          .split(/(<script\b[^>]*>[\s\S]*?<\/script>)/)
+          .map((part, i) => (i % 2 ? part : rpxToCss(part)))
+          .join('')
       }
       if (/\.(css|scss|less)$/.test(file)) return rpxToCss(code)
       return null

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { resetState } from './state'
 import { registerControlRoutes } from './controls'
 import { answerApi } from './wire'
+import { registerImageBase } from './images'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -27,6 +28,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
     return { ok: true }
   })
 
+  registerImageBase(app)
   registerControlRoutes(app)
 
   app.all('/api/*', answerApi)

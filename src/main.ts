@@ -9,7 +9,7 @@ import { permision } from './kit/permission'
 import { registerGlobalComponents } from './components/global'
 import { phoneFormat, formatDate } from './utils/start-filters'
 import { typeDictionaries } from './utils/dictionaries'
-import common from './utils/common'
+import { installCommon } from './utils/common'
 import { chatText } from './services/chat-text'
 import { i18n } from './i18n'
 import store from './store'
@@ -37,7 +37,7 @@ async function start() {
   // 4. helpers on every component
   app.config.globalProperties._type = typeDictionaries
   app.config.globalProperties.$permision = permision
-  app.config.globalProperties.$ = common
+  installCommon(app)
   app.config.globalProperties.$fc = chatText
   app.config.globalProperties.formatDate = formatDate
   // 5-6. translation and the global store

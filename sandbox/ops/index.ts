@@ -1,2 +1,3 @@
 // Each feature's operations register themselves when imported here.
 import './stations'
+import './banner'

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- a view and its child in one test */
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, nextTick } from 'vue'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/kit/storage'
 import store, { buildStore } from './index'
@@ -159,6 +159,24 @@ describe('global store', () => {
     await nextTick()
     expect(el.textContent).toBe('8mine')
     app.unmount()
+  })
+})
+
+describe('getAuthorizeInfo', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('trades a code for the open id through the plain request and keeps it', async () => {
+    const sent: { url: string; body: string }[] = []
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      sent.push({ url, body: String(init.body) })
+      return new Response(JSON.stringify({ code: 1, message: '', data: { open_id: 'wx-9' } }))
+    })
+    const st = buildStore()
+    await expect(st.dispatch('getAuthorizeInfo', { code: 'c1' })).resolves.toEqual({ open_id: 'wx-9' })
+    expect(sent[0].url).toBe('/api/weiXinApi/getOpenId')
+    expect(new URLSearchParams(sent[0].body).get('code')).toBe('c1')
+    expect(st.state.openId).toBe('wx-9')
+    expect(getStorageSync('open_id')).toBe('wx-9')
   })
 })
 

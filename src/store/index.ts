@@ -3,6 +3,8 @@ import { createStore, type Store } from 'vuex'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
 import { valueDictionaries } from '@/utils/dictionaries'
+import { request as plainRequest } from '@/common/request'
+import { isWebLink } from '@/utils/links'
 import { tabBar } from './tab-bar'
 
 /**
@@ -155,6 +157,23 @@ export function buildStore(): Store<RootState> {
       },
       handleZfCache(state, job: RootState['zfCache'][number]) {
         state.zfCache.push(job)
+      },
+    },
+    actions: {
+      /** The WeChat web sign-in of a browser build: the open id for a code, or the consent page. */
+      async getAuthorizeInfo({ commit }, { code }: { code?: string } = {}) {
+        if (code) {
+          const res = await plainRequest<{ open_id: string }>({ url: '/weiXinApi/getOpenId', data: { code } })
+          commit('setOpenId', res.open_id)
+          return res
+        }
+        const res = await plainRequest<{ authorize_url: string }>({
+          url: '/weiXinApi/getAuthorizeURL',
+          data: { redirect_uri: encodeURIComponent(location.href) },
+        })
+        // The address comes from the server: only a web page is followed.
+        if (isWebLink(res?.authorize_url)) location.href = res.authorize_url
+        return res
       },
     },
     modules: { tabBar },

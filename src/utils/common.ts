@@ -3,6 +3,7 @@
  * addresses, number, money, duration and phone formats, dictionary labels, toasts and waiting
  * boxes, picture uploads, the ciphers and the banner jump.
  */
+import type { App } from 'vue'
 import { requireUrl } from '@/config/env'
 import { RSAencrypt, RSAencrypt1 } from '@/utils/crypto'
 import { getStorageSync } from '@/kit/storage'
@@ -406,6 +407,20 @@ const common = {
 export type Common = typeof common
 
 export default common
+
+/**
+ * Vue keeps `this.$` of every component for the component's internal instance, so an app
+ * global of that name is never reached. The helpers are put on each internal instance instead,
+ * which makes `this.$.ISLOGIN()` and `$.moneyFormat(...)` in templates work as pages expect.
+ */
+export function installCommon(app: App): void {
+  app.config.globalProperties.$ = common
+  app.mixin({
+    beforeCreate(this: { $: object }) {
+      Object.assign(this.$, common)
+    },
+  })
+}
 
 declare module 'vue' {
   interface ComponentCustomProperties {

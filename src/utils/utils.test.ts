@@ -5,6 +5,7 @@ import { bridgeLog } from '@/kit/bridge/record'
 import {
   addParamsToUrl,
   coordsTransform,
+  downloadFiles,
   formatPhone,
   gcFormatBd,
   getNaviBtnArr,
@@ -12,6 +13,7 @@ import {
   getTheRequestParams,
   mapLink,
   openMapV2,
+  requestThreePayment,
   weixinTime,
 } from './utils'
 
@@ -128,10 +130,45 @@ describe('map apps', () => {
   })
 })
 
+describe('bank-app payment', () => {
+  const abc = { pname: 'com.android.bankabc', extra: { tokenID: 't1' }, action: 'bankabc://pay?TokenID=t1' }
+
+  it('reports -99 on Android when the bank app is missing', async () => {
+    await expect(requestThreePayment(abc)).resolves.toEqual({ code: -99, message: '应用未安装' })
+    expect(bridgeLog[0]).toEqual({
+      service: 'apps',
+      op: 'launch',
+      args: { pname: abc.pname, extra: abc.extra },
+    })
+  })
+
+  it('hands on what the launched app reports, by package on Android and by URL on iOS', async () => {
+    phone({ installedApps: [abc.pname], launchReport: { code: 1, message: 'ok' } })
+    await expect(requestThreePayment(abc)).resolves.toEqual({ code: 1, message: 'ok' })
+    phone({ platform: 'ios', installedApps: ['bankabc://'], launchReport: { code: 0, message: '支付取消' } })
+    await expect(requestThreePayment(abc)).resolves.toEqual({ code: 0, message: '支付取消' })
+    expect(bridgeLog[1].args).toEqual({ action: abc.action })
+  })
+})
+
 describe('phone number grouping', () => {
   it.each([
     ['138', '138'],
     ['1381234', '138 1234'],
     ['13812345678', '138 1234 5678'],
   ])('%s → %s', (v, out) => expect(formatPhone(v)).toBe(out))
+})
+
+describe('downloadFiles', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('completes on status 200 and fails with "下载失败" otherwise', async () => {
+    vi.stubGlobal(
+      'fetch',
+      async (url: string) => new Response('pdf', { status: url.endsWith('ok.pdf') ? 200 : 404 }),
+    )
+    await expect(downloadFiles('https://h/ok.pdf')).resolves.toMatchObject({ statusCode: 200 })
+    await expect(downloadFiles('https://h/gone.pdf')).rejects.toMatchObject({ statusCode: 404 })
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toBe('下载失败'))
+  })
 })

@@ -1,0 +1,152 @@
+import { test, expect, topRoute } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const bar = (page: Page, path: string) => page.locator(`.kit-page[data-path="${path}"] .my-tabbar`)
+
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __kit: { getCurrentPages(): { route: string }[] } }).__kit
+      .getCurrentPages()
+      .map((p) => p.route),
+  )
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem('kv:' + k) || 'null')?.v ?? null, key)
+
+const iconSources = (page: Page, path: string) =>
+  bar(page, path)
+    .locator('.my-tabbar__icon')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src') || ''))
+
+test.describe('custom tab bar', () => {
+  test('sits at the bottom on its own pictures, the page’s tab animated', async ({ page, openApp }) => {
+    await openApp()
+    const home = bar(page, '/pages/home/index')
+    await expect(home).toBeVisible()
+    const box = (await home.boundingBox())!
+    expect(Math.round(box.y + box.height)).toBe(844)
+    expect(box.height).toBeCloseTo((204 * 390) / 750, 0)
+    await expect(home.locator('.my-tabbar__label')).toHaveText(['首页', '邻里', '钱包', '我的'])
+
+    const [first, ...others] = await iconSources(page, '/pages/home/index')
+    expect(first).toMatch(/\/static\/charge_app_v2\/home_hover@1x\.gif\?\d{13}$/)
+    expect(others.map((s) => s.split('/').pop())).toEqual([
+      'community@1x.png',
+      'wallet@1x.png',
+      'user@1x.png',
+    ])
+    // Every picture of the bar comes from the image base and draws.
+    await expect
+      .poll(() =>
+        home
+          .locator('img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true)
+  })
+
+  test('signed out, the scan button opens the sign-in page', async ({ page, openApp }) => {
+    await openApp()
+    await bar(page, '/pages/home/index').locator('.my-tabbar__scan').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    expect(await stack(page)).toEqual(['pages/home/index', 'pages/login/index'])
+  })
+
+  test('a tab tap stores the tab and switches to it, the current tab too', async ({ page, openApp }) => {
+    await openApp()
+    await bar(page, '/pages/home/index').getByText('钱包').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+    expect(await stored(page, 'scanRoute')).toBe(3)
+
+    await page.evaluate(() => localStorage.removeItem('kv:scanRoute'))
+    await bar(page, '/pages/home/wallet/index').getByAltText('钱包').click()
+    await expect.poll(() => stored(page, 'scanRoute')).toBe(3)
+    expect(await topRoute(page)).toBe('/pages/home/wallet/index')
+
+    await bar(page, '/pages/home/wallet/index').getByText('邻里').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/community-chat/index')
+    expect(await stored(page, 'scanRoute')).toBe(2)
+    await bar(page, '/pages/community-chat/index').getByAltText('我的').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/index')
+    expect(await stored(page, 'scanRoute')).toBe(4)
+    expect(await stack(page)).toEqual(['pages/home/personal-center/index'])
+  })
+
+  test('the current tab’s icon restarts at every show', async ({ page, openApp }) => {
+    await openApp()
+    const first = (await iconSources(page, '/pages/home/index'))[0]
+    await bar(page, '/pages/home/index').getByText('我的').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/index')
+    const mine = await iconSources(page, '/pages/home/personal-center/index')
+    expect(mine[3]).toMatch(/user_hover@1x\.gif\?\d{13}$/)
+    expect(mine[0]).toMatch(/home@1x\.png$/)
+
+    await bar(page, '/pages/home/personal-center/index').getByText('首页').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(async () => (await iconSources(page, '/pages/home/index'))[0]).not.toBe(first)
+    expect((await iconSources(page, '/pages/home/index'))[0]).toMatch(/home_hover@1x\.gif\?\d{13}$/)
+  })
+})
+
+test.describe('signed in', () => {
+  test.use({ kit: { storage: { token: 'tk-demo', meb_id: 'm1' } } })
+
+  test('the scan button opens the scanner on top of the tab', async ({ page, openApp }) => {
+    await openApp()
+    await page.locator('.kit-page[data-path="/pages/home/index"] .my-tabbar__disc').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/components/scan-code/index')
+    expect(await stack(page)).toEqual(['pages/home/index', 'pages/components/scan-code/index'])
+  })
+})
+
+test.describe('server banners', () => {
+  /** Fetches banners through the app's API table and follows each with the banner jump. */
+  async function followServerBanners(page: Page) {
+    return page.evaluate(async () => {
+      const g = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config
+        .globalProperties
+      const list = await g.$u.api.bannerList({ position: 'home_popup' })
+      for (const b of list) await g.$.clickBanner(b, g.$u)
+      return list.length
+    })
+  }
+
+  test('a link that is no app page or web page does nothing', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    const rig = (data: unknown) =>
+      request.post(`${sandboxUrl}/__sandbox/rig`, {
+        data: { path: '/banner/list', envelope: { code: 1, message: '', data } },
+      })
+    await rig([
+      { banner_id: 1, target: 'redirectH5', link_url: 'javascript:alert(document.cookie)', link_title: 'x' },
+      { banner_id: 2, target: 'navigateTo', link_url: '/pages/not-a-page/index', link_title: 'x' },
+      { banner_id: 3, target: 'reLaunch', link_url: 'javascript:alert(1)//pages/home/index' },
+      { banner_id: 4, target: 'redirectH5', link_url: 'data:text/html,<script>alert(1)</script>' },
+    ])
+    let dialogs = 0
+    page.on('dialog', (d) => {
+      dialogs++
+      void d.dismiss()
+    })
+    await openApp()
+    expect(await followServerBanners(page)).toBe(4)
+    const reported = await (await request.get(`${sandboxUrl}/__sandbox/requests?path=/banner/click`)).json()
+    expect(reported.map((r: { body: { banner_id: string } }) => r.body.banner_id)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ])
+    expect(await stack(page)).toEqual(['pages/home/index'])
+    expect(dialogs).toBe(0)
+
+    // The same road follows a banner to a page of the route table.
+    await rig([{ banner_id: 5, target: 'navigateTo', link_url: '/pages/coupon/index', link_title: '优惠券' }])
+    await followServerBanners(page)
+    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index?title=优惠券')
+  })
+})

@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify from 'fastify'
+import { addPictures, registerImageBase } from './images'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const dir = path.join(here, 'static', '__test__')
+const outside = path.join(here, '__outside_test__.png')
+const app = Fastify()
+registerImageBase(app)
+
+beforeAll(() => {
+  fs.mkdirSync(dir, { recursive: true })
+  fs.writeFileSync(path.join(dir, 'dot.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  fs.writeFileSync(outside, 'secret')
+})
+afterAll(() => {
+  fs.rmSync(dir, { recursive: true, force: true })
+  fs.rmSync(outside, { force: true })
+})
+
+describe('image base', () => {
+  const get = (url: string) => app.inject({ method: 'GET', url })
+
+  it('draws its own pictures and a placeholder for any other name', async () => {
+    const tab = await get('/api/static/charge_app_v2/home_hover@1x.gif?1700000000000')
+    expect(tab.headers['content-type']).toContain('image/svg+xml')
+    expect(tab.body).toContain('<animateTransform')
+    expect((await get('/api/static/images_v4/anything.png')).body).toContain('<svg')
+    addPictures({ 'mine.png': '<svg id="mine"/>' })
+    expect((await get('/api/static/charge_app_v2/mine.png')).body).toBe('<svg id="mine"/>')
+  })
+
+  it('serves a feature’s picture files, and nothing outside their folder', async () => {
+    const file = await get('/api/static/__test__/dot.png')
+    expect(file.headers['content-type']).toBe('image/png')
+    expect(file.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+    for (const url of ['/api/static/..%2F__outside_test__.png', '/api/static/%2e%2e/__outside_test__.png'])
+      expect((await get(url)).body).not.toContain('secret')
+  })
+})
