@@ -63,8 +63,8 @@ async function scrollToTop(page: Page): Promise<void> {
     .evaluate((el) => el.scrollTo(0, 0))
 }
 
-/** A real touch drag down from the top of the list (the pull-to-refresh gesture). */
-async function pullDown(page: Page): Promise<void> {
+/** A real touch drag from one height to another, in small steps as a finger moves. */
+async function drag(page: Page, from: number, to: number): Promise<void> {
   // The fading launch splash still takes touches.
   await expect(page.locator('#splash')).toHaveCount(0)
   const cdp = await page.context().newCDPSession(page)
@@ -73,13 +73,17 @@ async function pullDown(page: Page): Promise<void> {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
     })
-  await touch('touchStart', 200)
-  for (let y = 210; y <= 480; y += 15) {
+  await touch('touchStart', from)
+  const step = from < to ? 15 : -15
+  for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) {
     await touch('touchMove', y)
     await page.waitForTimeout(16)
   }
-  await touch('touchEnd', 480)
+  await touch('touchEnd', to)
 }
+
+/** The pull-to-refresh gesture at the top of the list. */
+const pullDown = (page: Page) => drag(page, 200, 480)
 
 test.describe('home station list', () => {
   test('lists 15 stations a page as the driver scrolls, nearest first', async ({ page, openApp }) => {
@@ -192,6 +196,37 @@ test.describe('home station list', () => {
     await expect
       .poll(() => topRoute(page))
       .toBe(`/pages/home/station-list/staion-detail/index?station_id=${id}&backRoute=1`)
+  })
+})
+
+test.describe('map tab sheet', () => {
+  test('rests high or low after a drag; high, the list scrolls and pages inside it', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(cards(page)).toHaveCount(15)
+    await home(page).getByTestId('home-tab-1').click()
+    const sheet = home(page).getByTestId('touchbox')
+    const list = home(page).getByTestId('sheet-list')
+    const top = async () => (await sheet.boundingBox())!.y
+    const low = await top()
+    expect(low).toBeGreaterThan(500)
+    await expect(list).toHaveCSS('overflow-y', 'visible')
+
+    // A drag most of the way up ends at the high position, just under the title bar.
+    await drag(page, low + 10, 200)
+    await expect.poll(top).toBeLessThan(80)
+    await expect(list).toHaveCSS('overflow-y', 'auto')
+    const scrolls = await list.evaluate((el) => el.scrollHeight > el.clientHeight)
+    expect(scrolls).toBe(true)
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(home(page).getByTestId('sheet-list').getByTestId('station-card')).toHaveCount(30)
+
+    // Scrolled back to the start, a drag down takes the sheet back to rest low.
+    await list.evaluate((el) => el.scrollTo(0, 0))
+    await drag(page, (await top()) + 10, 700)
+    await expect.poll(top).toBeGreaterThan(500)
   })
 })
 
