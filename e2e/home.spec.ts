@@ -199,6 +199,41 @@ test.describe('home station list', () => {
   })
 })
 
+test.describe('map-app sheet', () => {
+  test.use({
+    kit: {
+      kitSettings: { installedApps: ['com.autonavi.minimap'] },
+      storage: {
+        cityInfo: JSON.stringify({ area_name: '深圳市' }),
+        locationInfo: JSON.stringify({ coords: SHENZHEN }),
+      },
+    },
+  })
+
+  test("a card's distance opens the map apps; a row opens that app at the station", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    const first = cards(page).first()
+    const name = await first.locator('.station-card__name').textContent()
+    await first.getByTestId('station-nav').click()
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['百度地图', '高德地图', '腾讯地图'])
+    await expect(sheet.getByText('取消')).toBeVisible()
+    // The tap on the distance does not open the station.
+    expect(await topRoute(page)).toBe('/pages/home/index')
+    await sheet.getByText('高德地图').click()
+    await expect(sheet).toBeHidden()
+    const opened = await page.evaluate(
+      () => (window as unknown as { __bridgeLog: { op: string; args: { url: string } }[] }).__bridgeLog,
+    )
+    const url = opened.find((c) => c.op === 'openURL')?.args.url ?? ''
+    expect(url).toMatch(/^androidamap:\/\/viewMap\?/)
+    expect(decodeURIComponent(url)).toContain(`poiname=${name}`)
+  })
+})
+
 test.describe('map tab sheet', () => {
   test('rests high or low after a drag; high, the list scrolls and pages inside it', async ({
     page,

@@ -68,17 +68,10 @@ export const versionOffer = {
   download_url: '',
   file_size: '36.5MB',
 }
-const unread = new Map<string, number>()
 
 onReset(() => {
   versionOffer.update_version = 0
-  unread.clear()
 })
-
-/** Sets a member's unread home notices (2 when never set). */
-export function setUnreadNotices(mebId: string, n: number): void {
-  unread.set(mebId, n)
-}
 
 defineOp('/station/list', ({ body }) => ok(queryStations(body)))
 
@@ -89,7 +82,7 @@ defineOp('/charge/getChargingInfo', ({ member }) => ok(chargingInfoOf(member!.me
 
 defineOp('/lockParkOrder/getOrder', ({ member }) => ok(parkOrderOf(member!.meb_id)), SESSION)
 
-defineOp('/notice/unread', ({ member }) => ok({ num: unread.get(member!.meb_id) ?? 2 }), SESSION)
+defineOp('/notice/unread', () => ok({ num: 2 }), SESSION)
 
 defineOp('/appVersion/getLatestVersion', () => ok({ ...versionOffer }))
 
