@@ -63,20 +63,29 @@ export function sandboxKeys(file = KEYS_FILE): SandboxKeys {
   return JSON.parse(fs.readFileSync(file, 'utf8')) as SandboxKeys
 }
 
-/** Wire settings shared by the app and the sandbox's stamp check. */
-export const SANDBOX_WIRE = {
-  APP_ENV: 'prod',
-  APP_STAMP_SEPARATOR: '|',
-  APP_STAMP_FALLBACK: 'app',
-  APP_STAMP_RANDOM_MIN: '10000',
-  APP_STAMP_RANDOM_MAX: '99999',
-  APP_ONECLICK_ANDROID: 'sandbox-oneclick-android',
-  APP_ONECLICK_IOS: 'sandbox-oneclick-ios',
+const ENV_DIR = path.resolve(here, '../env')
+const ENV_FILES = ['common.env', 'test.env', 'pre.env', 'prod.env']
+
+/** The settings files of env/: one per environment and one shared, KEY=VALUE lines. */
+export function fileSettings(dir = ENV_DIR): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const f of ENV_FILES) {
+    const file = path.join(dir, f)
+    if (!fs.existsSync(file)) continue
+    for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
+      const m = /^\s*(APP_[A-Z0-9_]+)\s*=(.*)$/.exec(line)
+      if (m) out[m[1]] = m[2].trim()
+    }
+  }
+  return out
 }
 
-/** The APP_* settings of an app build against the sandbox: the app's halves of the keys only. */
+/** The sandbox's own values for what the settings files leave empty: the app's halves of its keys. */
 export function sandboxAppSettings(keys = sandboxKeys()): Record<string, string> {
-  const out: Record<string, string> = { ...SANDBOX_WIRE }
+  const out: Record<string, string> = {
+    APP_ONECLICK_ANDROID: 'sandbox-oneclick-android',
+    APP_ONECLICK_IOS: 'sandbox-oneclick-ios',
+  }
   for (const e of ENV_NAMES) {
     const E = e.toUpperCase()
     out[`APP_PUBLIC_KEY_${E}`] = keys.envs[e].stamp.publicKey
@@ -86,9 +95,26 @@ export function sandboxAppSettings(keys = sandboxKeys()): Record<string, string>
   return out
 }
 
-/** Fills every APP_* setting that `given` (the environment and .env files) leaves unset. */
-export function applySandboxSettings(given: Record<string, string | undefined>): void {
-  for (const [k, v] of Object.entries(sandboxAppSettings())) {
-    if (given[k] === undefined || given[k] === '') process.env[k] = v
+/**
+ * The APP_* settings in force: a variable given when building (in `given`: the environment and
+ * any root .env file) wins, then the files of env/, then the sandbox's values. Missing ones are
+ * put into process.env, where the build (and the sandbox, in its own process) reads them.
+ */
+export function buildSettings(
+  given: Record<string, string | undefined> = process.env,
+): Record<string, string> {
+  const files = fileSettings()
+  const sandbox = sandboxAppSettings()
+  const out: Record<string, string> = {}
+  for (const k of new Set([...Object.keys(files), ...Object.keys(sandbox)])) {
+    const v = given[k] || files[k] || sandbox[k] || ''
+    out[k] = v
+    if (!given[k]) process.env[k] = v
   }
+  return out
+}
+
+/** For the build: fills process.env with every setting that `given` leaves unset. */
+export function applySandboxSettings(given: Record<string, string | undefined>): void {
+  buildSettings(given)
 }

@@ -68,3 +68,7 @@ export { expect }
 export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => decodeURI(location.hash.slice(1)))
 }
+
+/** The sandbox's test controls (rig an answer, release mode, key rotation, requests seen): the
+ * worker's sandbox runs in this process, so tests call them directly. */
+export { sandboxControls } from '../sandbox/controls'

@@ -158,6 +158,55 @@ test.describe('app shell', () => {
   })
 })
 
+test.describe('window settings of the route table', () => {
+  const frame = (page: Page, path: string) => page.locator(`.kit-page[data-path="${path}"]`)
+
+  test('bar colours, title-bar buttons and the scroll indicator', async ({ page, openApp, hookTrace }) => {
+    await openApp()
+    await nav(page, 'navigateTo', { url: '/pages/coupon/station-list/index' })
+    const bar = frame(page, '/pages/coupon/station-list/index').locator('.kit-bar')
+    await expect(bar).toHaveCSS('background-color', 'rgb(245, 245, 245)')
+    await expect(bar).toHaveCSS('color', 'rgb(0, 0, 0)')
+    await expect(frame(page, '/pages/coupon/station-list/index').locator('.kit-page__body')).toHaveCSS(
+      'scrollbar-width',
+      'none',
+    )
+
+    // A share button calls the page's title-bar handler.
+    await nav(page, 'navigateTo', { url: '/pages/home/banner-link/index' })
+    await frame(page, '/pages/home/banner-link/index').locator('.kit-bar__share').click()
+    expect(await hookTrace()).toContain('onNavigationBarButtonTap /pages/home/banner-link/index')
+
+    // A filter button brings the kit's bar back on a page that draws its own.
+    await nav(page, 'navigateTo', { url: '/pages/mutual-aid/my-order/index' })
+    const myOrder = frame(page, '/pages/mutual-aid/my-order/index')
+    await expect(myOrder.locator('.kit-bar__filter')).toHaveText('筛选')
+    await expect(myOrder.locator('.kit-bar__share')).toHaveCount(0)
+  })
+
+  test('a transparent window leaves the page beneath in view; any other page covers it', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await nav(page, 'navigateTo', { url: '/pages/custom-modal/custom-modal' })
+    await expect(frame(page, '/pages/custom-modal/custom-modal')).toBeVisible()
+    await expect(frame(page, '/pages/home/index')).toBeVisible()
+    expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('light')
+    // It fades in once, when it opens, and not again when uncovered.
+    await expect(frame(page, '/pages/custom-modal/custom-modal')).not.toHaveClass(/kit-page--fade/)
+    await nav(page, 'redirectTo', { url: '/pages/notice/index' })
+    await expect(frame(page, '/pages/notice/index')).toBeVisible()
+    await expect(frame(page, '/pages/home/index')).toBeHidden()
+  })
+
+  test('a link with a broken %-sequence still opens its page', async ({ page, openApp }) => {
+    await openApp('/pages/order/index?q=%ZZ&type=2')
+    await expect(frame(page, '/pages/order/index')).toBeVisible()
+    expect(await stack(page)).toEqual(['pages/order/index'])
+  })
+})
+
 test.describe('privacy prompt', () => {
   test.use({ kit: { acceptPrivacy: false } })
 
@@ -239,4 +288,15 @@ test('background and foreground reach the app and the top page', async ({ page, 
   expect(await hookTrace()).toEqual(['onHide App', 'onHide /pages/home/index'])
   await setVisibility('visible')
   expect(await hookTrace()).toEqual(['onShow App', 'onShow /pages/home/index'])
+})
+
+test('a page whose code cannot be fetched says so instead of leaving a blank screen', async ({
+  page,
+  openApp,
+}) => {
+  await openApp()
+  await page.route('**/assets/index-*.js', (r) => r.continue())
+  await page.route(/assets\/(?!index-).*\.js$/, (r) => r.abort())
+  await nav(page, 'navigateTo', { url: '/pages/order/index' })
+  await expect(page.getByText('页面加载失败')).toBeVisible()
 })

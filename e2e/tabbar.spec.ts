@@ -86,6 +86,18 @@ test.describe('custom tab bar', () => {
     await expect.poll(async () => (await iconSources(page, '/pages/home/index'))[0]).not.toBe(first)
     expect((await iconSources(page, '/pages/home/index'))[0]).toMatch(/home_hover@1x\.gif\?\d{13}$/)
   })
+
+  test('the home tab draws a new bar when the network comes back', async ({ page, context, openApp }) => {
+    await openApp()
+    const home = bar(page, '/pages/home/index')
+    await home.evaluate((el) => el.setAttribute('data-old', '1'))
+    const before = (await iconSources(page, '/pages/home/index'))[0]
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect(bar(page, '/pages/home/index').and(page.locator('[data-old]'))).toHaveCount(0)
+    await expect(home).toBeVisible()
+    await expect.poll(async () => (await iconSources(page, '/pages/home/index'))[0]).not.toBe(before)
+  })
 })
 
 test.describe('signed in', () => {

@@ -13,11 +13,11 @@ import {
   randomBytes,
   type KeyObject,
 } from 'node:crypto'
-import { sandboxKeys, type EnvName } from '../build/sandbox-settings'
+import { buildSettings, sandboxKeys, type EnvName } from '../build/sandbox-settings'
 
 const keys = sandboxKeys()
-const envName: EnvName =
-  process.env.APP_ENV === 'test' ? 'test' : process.env.APP_ENV === 'pre' ? 'pre' : 'prod'
+const { APP_ENV } = buildSettings()
+const envName: EnvName = APP_ENV === 'test' ? 'test' : APP_ENV === 'pre' ? 'pre' : 'prod'
 
 const der = (b64: string) => Buffer.from(b64, 'base64')
 const stampPrivate = createPrivateKey({

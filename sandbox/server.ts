@@ -8,6 +8,8 @@ import { resetState } from './state'
 import { registerControlRoutes } from './controls'
 import { answerApi } from './wire'
 import { registerImageBase } from './images'
+import { registerUploads } from './uploads'
+import { registerAccountRoutes } from './accounts'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -29,7 +31,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   })
 
   registerImageBase(app)
+  registerUploads(app)
   registerControlRoutes(app)
+  registerAccountRoutes(app)
 
   app.all('/api/*', answerApi)
 

@@ -3,17 +3,18 @@
  * stamp check, the session behind the `token` header, the JSON envelope and release mode.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { SANDBOX_WIRE } from '../build/sandbox-settings'
+import { buildSettings } from '../build/sandbox-settings'
 import { fail, findOp, isEnvelope, ok, opOptions, type Envelope } from './ops'
 import { memberOfToken } from './session'
 import { recordRequest, sandboxControls, takeRig, type SeenRequest, type Stamp } from './controls'
 import { decipherFromApp, encipherForApp } from './keys'
 
-const setting = (k: keyof typeof SANDBOX_WIRE) => process.env[k] || SANDBOX_WIRE[k]
+// The same settings as the app build: the stamp's layout is shared with the app.
+const settings = buildSettings()
 const STAMP = {
-  separator: setting('APP_STAMP_SEPARATOR'),
-  randomMin: Number(setting('APP_STAMP_RANDOM_MIN')),
-  randomMax: Number(setting('APP_STAMP_RANDOM_MAX')),
+  separator: settings.APP_STAMP_SEPARATOR,
+  randomMin: Number(settings.APP_STAMP_RANDOM_MIN),
+  randomMax: Number(settings.APP_STAMP_RANDOM_MAX),
   /** How far a stamp's time may be from the sandbox's clock. */
   skewMs: 5 * 60 * 1000,
 }

@@ -1,4 +1,8 @@
 import type { ComponentPublicInstance } from 'vue'
+import { $u } from '@/kit/controls'
+import { removeStorageSync, setStorageSync } from '@/kit/storage'
+import { getSystemInfo } from '@/kit/system'
+import { imageUrlV2 } from '@/utils/common'
 
 /**
  * The work the app does at launch, at each return to the foreground and on quitting, beyond
@@ -17,4 +21,59 @@ export function foregroundTasks(_app: ComponentPublicInstance): void {
 /** Runs on the way out of the app (the back key on a quit page). */
 export function quitTask(): void {
   // Closes the member's chat database once the chat service exists.
+}
+
+// ---- the tasks that also follow every sign-in ----
+
+interface ImLoginRecord {
+  token?: string
+  app_key?: string
+  im_service_id?: string
+  name?: string
+  targetAvatarUrl?: string
+}
+
+/** Whether to offer the phone maker's own map app first (`appleMapFlag`). */
+export function mapAppSwitch(): void {
+  void getSystemInfo().then((info) => {
+    const brand = info.brand || ''
+    const fallback = () => setStorageSync('appleMapFlag', brand.toLowerCase() === 'apple')
+    $u.api
+      .getPosModel({ mobile_type: brand })
+      .then((res: { switch?: number } | undefined) => {
+        if (res) setStorageSync('appleMapFlag', Number(res.switch) !== 1)
+        else fallback()
+      })
+      .catch(fallback)
+  })
+}
+
+/** The member's chat database and first page of conversations: comes with the chat service. */
+export function preloadConversations(): void {}
+
+/** Fresh chat credentials and the customer-service account. */
+export function refreshImCredentials(): void {
+  removeStorageSync('imToken')
+  removeStorageSync('imAppKey')
+  $u.api
+    .imLogin()
+    .then((res: ImLoginRecord | undefined) => {
+      if (!res) return setStorageSync('imServiceTargetId', '')
+      setStorageSync('imToken', res.token)
+      setStorageSync('imAppKey', res.app_key)
+      setStorageSync('imServiceTargetId', res.im_service_id || '')
+      setStorageSync('imServiceName', res.name || '人工客服')
+      setStorageSync(
+        'imServiceTargetAvatarUrl',
+        res.targetAvatarUrl || imageUrlV2() + 'images_v4/im/default_avatar-icon.jpg',
+      )
+    })
+    .catch(() => setStorageSync('imServiceTargetId', ''))
+}
+
+/** Started by the sign-in once the new session is stored, in this order, none waiting. */
+export function startSignInTasks(): void {
+  mapAppSwitch()
+  preloadConversations()
+  refreshImCredentials()
 }

@@ -311,6 +311,11 @@ export function apiMethods(post: Post): ApiMethods {
   return methods as ApiMethods
 }
 
+/** `$u.api` with its types, for code outside a component. */
+export function serverApi(): ApiMethods {
+  return $u.api as ApiMethods
+}
+
 /** Installs the server API table as `$u.api`, over the HTTP client's `$u.post`. */
 export function installApi(_app?: App): void {
   $u.api = apiMethods((url, data) => $u.post(url, data))

@@ -209,6 +209,17 @@ describe('the response interceptor', () => {
     await failure($u.api.pileDetail())
     await vi.waitFor(() => expect(shown('.kit-loading')).toEqual([]), { timeout: 2000 })
   })
+  it('shows its own indicator, when switched on, only for a request slower than loadingTime', async () => {
+    http.setConfig({ showLoading: true, loadingTime: 40, loadingText: '加载中...' })
+    sandbox.rig('/pile/get', { envelope: { code: 1, message: '', data: 1 }, delayMs: 250, times: 1 })
+    const slow = $u.api.pileDetail()
+    await vi.waitFor(() => expect(shown('.kit-loading')).toEqual(['加载中...']), { timeout: 1000 })
+    await slow
+    await vi.waitFor(() => expect(shown('.kit-loading')).toEqual([]), { timeout: 2000 })
+    await $u.api.pileDetail().catch(() => undefined)
+    await new Promise((r) => setTimeout(r, 80))
+    expect(shown('.kit-loading')).toEqual([])
+  })
 })
 
 describe('release mode through the client', () => {

@@ -9,7 +9,7 @@ import { Http, type HttpConfig, type HttpOptions } from '@/kit/controls/http'
 import { showToast } from '@/kit/prompts'
 import { getStorageSync, removeStorageSync } from '@/kit/storage'
 import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
-import { RSAencrypt, RSAencrypt1 } from '@/utils/crypto'
+import { RSAencrypt, RSAencrypt1, loadAnswerCipher } from '@/utils/crypto'
 import type { AnswerEnvelope } from './types'
 
 /** Codes whose whole answer reaches the caller, which branches on them. */
@@ -91,7 +91,8 @@ export function onAnswer(body: unknown): unknown {
   if (!isEnvelope(body)) throw new EnvelopeError(body)
   const { code } = body
   if (code === 1) {
-    if (body.mode === 'release' && body.data) return RSAencrypt1(body.data as string)
+    if (body.mode === 'release' && body.data)
+      return loadAnswerCipher().then(() => RSAencrypt1(body.data as string))
     return body.data
   }
   if (code === 422) {

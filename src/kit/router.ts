@@ -445,17 +445,28 @@ function syncAddress() {
   if (location.hash !== url) history.replaceState({ kit: 'top' }, '', url)
 }
 
+/** The page path the address bar names. A link with a broken %-sequence still names its page
+ * (its query values are read leniently by URLSearchParams). */
+function addressPath(): string {
+  const { path } = parseUrl(location.hash.replace(/^#/, ''))
+  try {
+    return decodeURI(path)
+  } catch {
+    return path
+  }
+}
+
 /**
  * Opens the page the address names (or the entry page) and binds the back button. The
  * history holds two entries: stepping back onto the lower one is a back-key press, after
  * which the upper one is pushed again while the app still runs.
  */
 export async function startRouter(): Promise<void> {
-  const hash = decodeURI(location.hash.replace(/^#/, ''))
+  const hash = location.hash.replace(/^#/, '')
   let start = '/' + APP_CONFIG.entryPage
   if (hash && hash !== '/') {
-    if (findRoute(parseUrl(hash).path)) start = location.hash.replace(/^#/, '')
-    else console.error(`[kit] page "${parseUrl(hash).path}" is not found; opening the entry page`)
+    if (findRoute(addressPath())) start = hash
+    else console.error(`[kit] page "${addressPath()}" is not found; opening the entry page`)
   }
   await reLaunch({ url: start })
   // The entry page closes the splash once it is ready; any other first page has it closed now.
@@ -472,7 +483,7 @@ export async function startRouter(): Promise<void> {
       })
     } else {
       // The address was edited by hand: open what it names.
-      const { path } = parseUrl(decodeURI(location.hash.replace(/^#/, '')))
+      const path = addressPath()
       if (findRoute(path) && path !== topEntry()?.path) void reLaunch({ url: location.hash.slice(1) })
       else syncAddress()
     }

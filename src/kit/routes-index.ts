@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { ROUTES } from '@/config/routes'
 import type { RouteRecord } from '@/config/route-types'
+import LoadErrorPage from './load-error-page.vue'
 
 /** Page modules by route path; each page loads when first opened. */
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
@@ -17,6 +18,12 @@ export function isBuilt(path: string): boolean {
 
 export async function loadPage(path: string): Promise<Component> {
   const load = modules[`..${path}.vue`]
-  if (!load) return (await import('./placeholder-page.vue')).default
-  return (await load()).default
+  try {
+    if (!load) return (await import('./placeholder-page.vue')).default
+    return (await load()).default
+  } catch (e) {
+    // The page's code could not be fetched: show a page that says so instead of nothing.
+    console.error(`[kit] page "${path}" failed to load`, e)
+    return LoadErrorPage
+  }
 }

@@ -416,8 +416,9 @@ export default common
 export function installCommon(app: App): void {
   app.config.globalProperties.$ = common
   app.mixin({
-    beforeCreate(this: { $: object }) {
-      Object.assign(this.$, common)
+    beforeCreate(this: { $: Record<string, unknown> }) {
+      // Never overwrite a member Vue itself keeps on the instance.
+      for (const [k, v] of Object.entries(common)) if (!(k in this.$)) this.$[k] = v
     },
   })
 }

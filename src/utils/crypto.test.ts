@@ -1,8 +1,17 @@
-import { randomBytes } from 'node:crypto'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { generateKeyPairSync, randomBytes } from 'node:crypto'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decipherFromApp, encipherForApp, sealForApp, wrapForApp, type AnswerKey } from '../../sandbox/keys'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { CipherError, RSA_FAILED, RSAencrypt, RSAencrypt1, decodeUtf8, loadKeyCache, md5 } from './crypto'
+import {
+  CipherError,
+  RSA_FAILED,
+  RSAencrypt,
+  RSAencrypt1,
+  decodeUtf8,
+  loadAnswerCipher,
+  loadKeyCache,
+  md5,
+} from './crypto'
 
 /** An answer key as the platform makes it: base64 of the AES key, wrapped under the app's key. */
 function answerKey(version: number, bits = 256, nonceLength = 12): AnswerKey {
@@ -14,6 +23,7 @@ const unopenable = (k: AnswerKey): AnswerKey => ({ ...k, wrapped: randomBytes(25
 
 const SAMPLE = { name: '澜舟快充站', emoji: '🚗⚡', rare: '𠀀𪚥', price: 1.25, list: [1, null, 'é'] }
 
+beforeAll(loadAnswerCipher)
 beforeEach(() => {
   localStorage.clear()
   loadKeyCache()
@@ -31,7 +41,24 @@ describe('RSAencrypt', () => {
   })
 
   it('refuses a text longer than one block', () => {
-    expect(() => RSAencrypt('x'.repeat(246))).toThrow()
+    expect(() => RSAencrypt('x'.repeat(246))).toThrow(CipherError)
+  })
+
+  describe('with a key setting that is no RSA public key', () => {
+    afterEach(() => vi.unstubAllEnvs())
+    const ec = generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({
+      type: 'spki',
+      format: 'der',
+    })
+    const rsa = Buffer.from(import.meta.env.APP_PUBLIC_KEY_SHARED as string, 'base64')
+    it.each([
+      ['an EC key', ec.toString('base64')],
+      ['a cut RSA key', rsa.subarray(0, 100).toString('base64')],
+      ['no base64', '***'],
+    ])('fails clearly on %s', (_what, key) => {
+      vi.stubEnv('APP_PUBLIC_KEY_SHARED', key)
+      expect(() => RSAencrypt('x', 0)).toThrow(CipherError)
+    })
   })
 })
 

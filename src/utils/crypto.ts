@@ -1,15 +1,14 @@
 /**
- * The app's ciphers. The browser's Web Crypto has no RSA PKCS#1 v1.5 encryption, so node-forge
- * does the RSA work; only its modules we use are loaded (rsa brings asn1 and the big integers,
- * aes brings the cipher modes, md5 the digest).
+ * The app's ciphers.
  *
- * RSAencrypt: RSA PKCS#1 v1.5 under publicKey(selector), base64.
- * RSAencrypt1: opens a release-mode answer's data and gives the parsed JSON value.
+ * RSAencrypt: RSA PKCS#1 v1.5 under publicKey(selector), base64. Every request pays for one, so
+ * it runs on native big integers, several times faster than a library's own arithmetic.
+ * RSAencrypt1: opens a release-mode answer's data and gives the parsed JSON value. Its RSA and
+ * AES-GCM work is node-forge's (answer-cipher.ts), loaded with `loadAnswerCipher()` on the first
+ * release-mode answer.
  * md5: hex digest of a UTF-8 text.
  */
 import forge from 'node-forge/lib/forge'
-import 'node-forge/lib/rsa'
-import 'node-forge/lib/aes'
 import 'node-forge/lib/md5'
 import { privateKey, publicKey } from '@/config/env'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -35,20 +34,90 @@ function unbase64(text: unknown, what: string): string {
   }
 }
 
-// Parsing a key is dear; the keys are settings, so each text is parsed once.
-const parsed = new Map<string, unknown>()
-function keyOf<T>(der64: string, read: (asn: unknown) => T): T {
-  let k = parsed.get(der64) as T | undefined
-  if (!k) {
-    k = read(forge.asn1.fromDer(unbase64(der64, 'RSA key')))
-    parsed.set(der64, k)
-  }
-  return k
+/** A public key ready for native big-integer arithmetic. */
+interface PublicKey {
+  n: bigint
+  e: bigint
+  /** Modulus length in bytes. */
+  k: number
 }
 
+const hex = (bytes: ArrayLike<number>) =>
+  Array.from(bytes, (b) => (b < 16 ? '0' : '') + b.toString(16)).join('')
+
+function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
+  let r = 1n
+  let b = base % mod
+  for (let e = exp; e > 0n; e >>= 1n) {
+    if (e & 1n) r = (r * b) % mod
+    b = (b * b) % mod
+  }
+  return r
+}
+
+/** RSAES-PKCS1-v1_5 encryption: 00 02, at least eight non-zero random bytes, 00, the message. */
+function pkcs1Encrypt(key: PublicKey, message: string): string {
+  const { k } = key
+  if (message.length > k - 11) throw new CipherError('the text is too long for one RSA block')
+  const ps = new Uint8Array(k - 3 - message.length)
+  crypto.getRandomValues(ps)
+  for (let i = 0; i < ps.length; i++) {
+    while (ps[i] === 0) ps[i] = crypto.getRandomValues(new Uint8Array(1))[0]
+  }
+  const m = BigInt('0x0002' + hex(ps) + '00' + hex(Array.from(message, (c) => c.charCodeAt(0))))
+  const c = modPow(m, key.e, key.n)
+    .toString(16)
+    .padStart(k * 2, '0')
+  let out = ''
+  for (let i = 0; i < c.length; i += 2) out += String.fromCharCode(parseInt(c.slice(i, i + 2), 16))
+  return out
+}
+
+/** Reads one DER element at `at`: its tag and the bounds of its contents. */
+function der(bytes: string, at: number): { tag: number; start: number; end: number } {
+  const tag = bytes.charCodeAt(at)
+  let len = bytes.charCodeAt(at + 1)
+  let start = at + 2
+  if (len & 0x80) {
+    const n = len & 0x7f
+    if (n < 1 || n > 3) throw new CipherError('not an RSA public key')
+    len = 0
+    for (let i = 0; i < n; i++) len = (len << 8) | bytes.charCodeAt(start + i)
+    start += n
+  }
+  if (Number.isNaN(tag) || start + len > bytes.length) throw new CipherError('not an RSA public key')
+  return { tag, start, end: start + len }
+}
+
+const RSA_OID = '\x2a\x86\x48\x86\xf7\x0d\x01\x01\x01'
+
+/** SubjectPublicKeyInfo { { rsaEncryption, NULL }, BIT STRING { RSAPublicKey { n, e } } }. */
+function readPublicKey(der64: string): PublicKey {
+  const b = unbase64(der64, 'the RSA public key')
+  const spki = der(b, 0)
+  const alg = der(b, spki.start)
+  const oid = der(b, alg.start)
+  const bits = der(b, alg.end)
+  if (spki.tag !== 0x30 || alg.tag !== 0x30 || oid.tag !== 0x06 || b.slice(oid.start, oid.end) !== RSA_OID)
+    throw new CipherError('not an RSA public key')
+  if (bits.tag !== 0x03 || b.charCodeAt(bits.start) !== 0) throw new CipherError('not an RSA public key')
+  const rsa = der(b, bits.start + 1)
+  const n = der(b, rsa.start)
+  const e = der(b, n.end)
+  if (rsa.tag !== 0x30 || n.tag !== 0x02 || e.tag !== 0x02) throw new CipherError('not an RSA public key')
+  const int = (x: { start: number; end: number }) =>
+    BigInt('0x' + (hex(Array.from(b.slice(x.start, x.end), (c) => c.charCodeAt(0))) || '0'))
+  const modulus = int(n)
+  return { n: modulus, e: int(e), k: Math.ceil(modulus.toString(16).length / 2) }
+}
+
+const publicKeys = new Map<string, PublicKey>()
+
 export function RSAencrypt(text: string, selector: number = 1): string {
-  const key = keyOf(publicKey(selector), (a) => forge.pki.publicKeyFromAsn1(a as forge.asn1.Asn1))
-  return btoa(key.encrypt(forge.util.encodeUtf8(String(text)), 'RSAES-PKCS1-V1_5'))
+  const k64 = publicKey(selector)
+  let key = publicKeys.get(k64)
+  if (!key) publicKeys.set(k64, (key = readPublicKey(k64)))
+  return btoa(pkcs1Encrypt(key, forge.util.encodeUtf8(String(text))))
 }
 
 // The answer key cache: the last version seen survives restarts, the key itself lives in memory.
@@ -63,14 +132,15 @@ export function loadKeyCache(): void {
 }
 loadKeyCache()
 
+let heavy: typeof import('./answer-cipher') | null = null
+
+/** Loads the RSA decryption and AES-GCM that RSAencrypt1 needs (once; later calls are free). */
+export async function loadAnswerCipher(): Promise<void> {
+  if (!heavy) heavy = await import('./answer-cipher')
+}
+
 function unwrapKey(wrapped: string, selector: number): string {
-  let plain = ''
-  try {
-    const key = keyOf(privateKey(selector), (a) => forge.pki.privateKeyFromAsn1(a as forge.asn1.Asn1))
-    plain = key.decrypt(wrapped, 'RSAES-PKCS1-V1_5')
-  } catch {
-    plain = ''
-  }
+  const plain = heavy!.rsaDecrypt(wrapped, privateKey(selector))
   if (!plain) throw new CipherError(RSA_FAILED)
   const raw = unbase64(plain, 'the unwrapped key')
   if (raw.length !== 16 && raw.length !== 24 && raw.length !== 32)
@@ -118,6 +188,7 @@ export function decodeUtf8(bytes: string): string {
  * is in memory.
  */
 export function RSAencrypt1(data: string, selector: number = 1): unknown {
+  if (!heavy) throw new CipherError('the answer cipher is not loaded (loadAnswerCipher)')
   const bytes = unbase64(data, 'the answer data')
   const n = bytes.charCodeAt(0)
   const head = 1 + n + 3
@@ -139,15 +210,9 @@ export function RSAencrypt1(data: string, selector: number = 1): unknown {
   }
 
   const sealed = bytes.slice(head + m)
-  const decipher = forge.cipher.createDecipher('AES-GCM', forge.util.createBuffer(aesKey))
-  decipher.start({
-    iv: forge.util.createBuffer(iv),
-    tag: forge.util.createBuffer(sealed.slice(-TAG_BYTES)),
-    tagLength: TAG_BYTES * 8,
-  })
-  decipher.update(forge.util.createBuffer(sealed.slice(0, -TAG_BYTES)))
-  if (!decipher.finish()) throw new CipherError('the answer data does not authenticate (GCM tag)')
-  const text = decodeUtf8(decipher.output.getBytes())
+  const plain = heavy.gcmOpen(aesKey, iv, sealed.slice(0, -TAG_BYTES), sealed.slice(-TAG_BYTES))
+  if (plain === null) throw new CipherError('the answer data does not authenticate (GCM tag)')
+  const text = decodeUtf8(plain)
   try {
     return JSON.parse(text)
   } catch {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { plateNumber, typeDictionaries, valueDictionaries } from './dictionaries'
+import { plateNumber, typeDictionaries, valueDictionaries, type FilterEntry } from './dictionaries'
 import { timeFormat } from './time-format'
 
 describe('plateNumber', () => {
@@ -29,6 +29,8 @@ describe('dictionaries', () => {
   it('offers four distances, the first sending no radius', () => {
     expect(typeDictionaries.distanceData.map((e) => e.value)).toEqual(['', 5000, 15000, 30000])
     expect(typeDictionaries.typeData[2].label).toBe('个人站（共享）')
+    expect(() => (typeDictionaries.distanceData as FilterEntry[]).push({ label: 'x', value: 1 })).toThrow()
+    expect(() => ((typeDictionaries.typeData[0] as FilterEntry).label = 'x')).toThrow()
   })
 
   it('holds the 18 value lists in order, read-only', () => {

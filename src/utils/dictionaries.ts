@@ -196,7 +196,12 @@ export const valueDictionaries = {
 export type ValueListName = keyof typeof valueDictionaries
 
 // Read-only for every reader: a page that edited a list would change it for all others.
-for (const entries of Object.values(valueDictionaries)) {
+for (const entries of [
+  typeDictionaries.distanceData,
+  typeDictionaries.intelligentSort,
+  typeDictionaries.typeData,
+  ...Object.values(valueDictionaries),
+]) {
   entries.forEach((e) => Object.freeze(e))
   Object.freeze(entries)
 }

@@ -33,7 +33,8 @@ type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]>
 export interface HttpInterceptor {
   /** Gets the options before sending and gives them back changed. */
   request: ((options: HttpOptions) => HttpOptions) | null
-  /** Gets the answer body (of an HTTP 200) and gives the caller's result, or false for a failure. */
+  /** Gets the answer body (of an HTTP 200) and gives the caller's result, or false for a failure
+   * (or a promise of either). */
   response: ((body: any) => unknown) | null
 }
 
@@ -119,7 +120,7 @@ export class Http {
     // The account cancellation judges every answer itself: it always gets the whole envelope.
     if (url.includes('/meb/cancel') && isPlain(body)) body = { ...body, code: 189000 }
     const input = c.originalData ? { ...res, data: body } : body
-    const result = this.interceptor.response ? this.interceptor.response(input) : input
+    const result = this.interceptor.response ? await this.interceptor.response(input) : input
     if (result === false) throw body
     return result as T
   }

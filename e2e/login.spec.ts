@@ -1,0 +1,596 @@
+import { test, expect, topRoute } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
+
+const DEMO_TEL = '13800138000'
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+const NEW_TEL = '13912345678'
+
+type KitWindow = { __kit: { getCurrentPages(): { route: string }[] } }
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as KitWindow).__kit.getCurrentPages().map((p) => p.route))
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem('kv:' + k)
+    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+
+async function lastCode(request: APIRequestContext, base: string, tel: string) {
+  const r = await request.get(`${base}/__sandbox/sms?tel=${tel}`)
+  return (await r.json()) as { code: string | null; count: number }
+}
+
+async function seen(request: APIRequestContext, base: string, path: string) {
+  const r = await request.get(`${base}/__sandbox/requests?path=${encodeURIComponent(path)}`)
+  return (await r.json()) as { body: Record<string, string> }[]
+}
+
+async function rig(request: APIRequestContext, base: string, path: string, envelope: object) {
+  await request.post(`${base}/__sandbox/rig`, { data: { path, envelope, times: 1 } })
+}
+
+/** The last kit toast's text, exactly as given (line breaks included). */
+async function toastText(page: Page) {
+  const t = page.locator('.van-toast__text').last()
+  await t.waitFor()
+  return t.evaluate((el) => el.textContent)
+}
+
+const tel = (page: Page) => page.getByTestId('login-tel')
+const tick = (page: Page) => page.getByTestId('login-tick')
+const codeLink = (page: Page) => page.getByText('获取验证码', { exact: true })
+const countdown = (page: Page) => page.getByTestId('login-countdown')
+
+/** Types the number, ticks the agreement and asks for a code. */
+async function askForCode(page: Page, number: string) {
+  await tel(page).fill(number)
+  await tick(page).click()
+  await codeLink(page).click()
+}
+
+async function signedInAtHome(page: Page, tel: string) {
+  await expect(page.getByTestId('my-toast')).toHaveText('登录成功')
+  await expect.poll(() => topRoute(page)).toBe('/pages/home/index?newUserLogin=100')
+  expect(await stack(page)).toEqual(['pages/home/index'])
+  expect(await stored(page, 'tel')).toBe(tel)
+  expect(String(await stored(page, 'token'))).toMatch(/^[0-9a-f]{32}$/)
+}
+
+test.describe('sign-in by SMS code', () => {
+  test.use({
+    kit: {
+      kitSettings: { oneClick: 'unavailable' },
+      storage: {
+        token: 'old',
+        meb_id: '9',
+        avatar: 'a',
+        tel: '1',
+        operator_id: '2',
+        nickname: 'n',
+        area: 'x',
+      },
+    },
+  })
+
+  test('code, countdown, the sixth digit posts the sign-in, session stored, relaunch', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await openApp('/pages/login/index')
+    // Opening the page ends the stored session, and only that.
+    expect(await stored(page, 'token')).toBeUndefined()
+    expect(await stored(page, 'operator_id')).toBeUndefined()
+    expect(await stored(page, 'nickname')).toBe('n')
+    await expect(page.getByTestId('login-cover')).toHaveCount(0)
+
+    await tel(page).pressSequentially('138-0013-8000-9')
+    await expect(tel(page)).toHaveValue('138 0013 8000')
+    await codeLink(page).click()
+    expect(await toastText(page)).toBe('请阅读并勾选页面协议')
+    await tick(page).click()
+    await codeLink(page).click()
+    await expect(countdown(page)).toHaveText('重新获取验证码(59s)')
+    expect(await toastText(page)).toBe('验证码已发送')
+
+    // The number travels enciphered, never in the clear.
+    const [sent] = await seen(request, sandboxUrl, 'meb/loginBySendCode')
+    expect(Object.keys(sent.body).slice(0, 3)).toEqual(['tel', 'tk', 'timestamp'])
+    expect(JSON.stringify(sent.body)).not.toContain(DEMO_TEL)
+
+    const { code } = await lastCode(request, sandboxUrl, DEMO_TEL)
+    const login = page.waitForRequest((r) => r.url().endsWith('/api/meb/login'))
+    await page.getByTestId('login-code').pressSequentially(code!)
+    const body = new URLSearchParams((await login).postData() || '')
+    expect([...body.keys()].slice(0, 7)).toEqual([
+      'code',
+      'tel',
+      'system_info',
+      'registration_id',
+      'invite_id',
+      'activity_id',
+      'open_id',
+    ])
+    expect(body.get('tel')).toBe(DEMO_TEL)
+    await signedInAtHome(page, DEMO_TEL)
+    expect(await stored(page, 'meb_id')).toBe('100001')
+    expect(await stored(page, 'is_meb_id')).toBe('100001')
+    expect(await stored(page, 'nickname')).toBe('澜舟车主')
+    await expect.poll(() => stored(page, 'imToken')).toMatch(/^im-100001-/)
+    expect(await stored(page, 'appleMapFlag')).toBe(false)
+  })
+
+  test('a new number signs up; the store shows the last four digits as its name', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await openApp('/pages/login/index')
+    await askForCode(page, NEW_TEL)
+    await expect(countdown(page)).toBeVisible()
+    const { code } = await lastCode(request, sandboxUrl, NEW_TEL)
+    await page.getByTestId('login-code').fill(code!)
+    await signedInAtHome(page, NEW_TEL)
+    expect(await stored(page, 'nickname')).toBe('')
+    const userName = await page.evaluate(
+      () =>
+        (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config
+          .globalProperties.$store.state.userName,
+    )
+    expect(userName).toBe('5678')
+  })
+
+  test('a new code can be asked for 59 s after the last one', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await page.clock.install()
+    await openApp('/pages/login/index')
+    await askForCode(page, DEMO_TEL)
+    await expect(countdown(page)).toHaveText('重新获取验证码(59s)')
+    await page.clock.runFor(58_000)
+    await expect(countdown(page)).toHaveText('重新获取验证码(1s)')
+    await countdown(page).click()
+    await page.clock.runFor(1_000)
+    await codeLink(page).click()
+    await expect(countdown(page)).toHaveText('重新获取验证码(59s)')
+    await expect.poll(async () => (await lastCode(request, sandboxUrl, DEMO_TEL)).count).toBe(2)
+  })
+
+  test('a failed code request gives the link back', async ({ page, openApp, request, sandboxUrl }) => {
+    await rig(request, sandboxUrl, 'meb/loginBySendCode', { code: 0, message: '短信通道繁忙', data: null })
+    await openApp('/pages/login/index')
+    await askForCode(page, DEMO_TEL)
+    expect(await toastText(page)).toBe('短信通道繁忙')
+    await expect(countdown(page)).toHaveCount(0)
+    await codeLink(page).click()
+    await expect(countdown(page)).toBeVisible()
+    expect((await lastCode(request, sandboxUrl, DEMO_TEL)).count).toBe(1)
+  })
+
+  test('without a network nothing is sent', async ({ page, context, openApp, request, sandboxUrl }) => {
+    await openApp('/pages/login/index')
+    await context.setOffline(true)
+    await askForCode(page, DEMO_TEL)
+    expect(await toastText(page)).toBe('网络异常，请检查网络设置')
+    await expect(codeLink(page)).toBeVisible()
+    await context.setOffline(false)
+    expect((await lastCode(request, sandboxUrl, DEMO_TEL)).count).toBe(0)
+  })
+
+  test('a wrong code keeps the page as it is, with the two-line toast', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await openApp('/pages/login/index')
+    await askForCode(page, DEMO_TEL)
+    await expect(countdown(page)).toBeVisible()
+    const { code } = await lastCode(request, sandboxUrl, DEMO_TEL)
+    const wrong = code === '000000' ? '111111' : '000000'
+    await page.getByTestId('login-code').fill(wrong)
+    expect(await toastText(page)).toBe('登录失败\r\n请检查手机号和验证码是否正确')
+    expect(await topRoute(page)).toBe('/pages/login/index')
+    await expect(tel(page)).toHaveValue('138 0013 8000')
+    await expect(tick(page)).toHaveAttribute('aria-checked', 'true')
+  })
+})
+
+test.describe('sign-in by password and by gesture', () => {
+  test.use({ kit: { kitSettings: { oneClick: 'unavailable' } } })
+
+  test('empty phone first; a wrong password empties the field; the right one signs in', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await openApp('/pages/login/index')
+    await page.getByText('密码登录', { exact: true }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    expect(await toastText(page)).toBe('请输入手机号码')
+    await tel(page).fill('123')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    expect(await toastText(page)).toBe('手机号码格式错误')
+    await tel(page).fill(DEMO_TEL)
+    await tick(page).click()
+    const password = page.getByTestId('login-password').locator('input')
+    await password.fill('wrong-pass')
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/meb/loginByPassword'))
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    // The password travels as its MD5 digest.
+    expect(new URLSearchParams((await sent).postData() || '').get('password')).toBe(md5('wrong-pass'))
+    expect(await toastText(page)).toBe('登录失败\r\n请检查手机号和密码是否正确')
+    await expect(password).toHaveValue('')
+    await password.fill('lz123456')
+    // A second tap while the first sign-in runs sends nothing more.
+    const signIn = page.getByRole('button', { name: '登录', exact: true })
+    await signIn.click()
+    await signIn.dispatchEvent('click')
+    await signedInAtHome(page, DEMO_TEL)
+    expect(await seen(request, sandboxUrl, '/meb/loginByPassword')).toHaveLength(2)
+  })
+
+  test('an answer without a token shows its message and changes nothing', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await rig(request, sandboxUrl, '/meb/loginByPassword', {
+      code: 1,
+      message: '操作成功',
+      data: { message: '账号已冻结，请联系客服' },
+    })
+    await openApp('/pages/login/index')
+    await page.getByText('密码登录', { exact: true }).click()
+    await tel(page).fill(DEMO_TEL)
+    await tick(page).click()
+    await page.getByTestId('login-password').locator('input').fill('lz123456')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    expect(await toastText(page)).toBe('账号已冻结，请联系客服')
+    expect(await topRoute(page)).toBe('/pages/login/index')
+    expect(await stored(page, 'token')).toBeUndefined()
+  })
+
+  async function draw(page: Page, points: number[]) {
+    const centre = async (n: number) => {
+      const b = (await page.locator(`[data-point="${n}"]`).boundingBox())!
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+    }
+    const first = await centre(points[0])
+    await page.mouse.move(first.x, first.y)
+    await page.mouse.down()
+    for (const n of points.slice(1)) {
+      const c = await centre(n)
+      await page.mouse.move(c.x, c.y, { steps: 4 })
+    }
+    await page.mouse.up()
+  }
+
+  test('a gesture of fewer than four points is refused; the demo gesture signs in', async ({
+    page,
+    openApp,
+  }) => {
+    let posted = 0
+    page.on('request', (r) => r.url().endsWith('/loginByGesturePassword') && posted++)
+    await openApp('/pages/login/index')
+    await page.getByText('手势登录', { exact: true }).click()
+    await expect(page.getByText('手势登录', { exact: true })).toHaveCount(0)
+    await tel(page).fill(DEMO_TEL)
+    await page.getByRole('button', { name: '下一步' }).click()
+    expect(await toastText(page)).toBe('请阅读并勾选页面协议')
+    await tick(page).click()
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(page.getByTestId('gesture-pad')).toBeVisible()
+
+    // The pad refuses the drawing ("请至少连接四个点") and reports an empty list; the page's
+    // own check then tells the driver what it needs.
+    await draw(page, [1, 2, 3])
+    await expect(page.locator('.van-toast__text').last()).toHaveText('请输入至少4个点的手势密码')
+    await expect(page.locator('.gesture__cell--active')).toHaveCount(0)
+    expect(posted).toBe(0)
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/meb/loginByGesturePassword'))
+    await draw(page, [1, 2, 3, 5, 7, 8, 9])
+    expect(new URLSearchParams((await sent).postData() || '').get('gesture_password')).toBe(
+      md5('[1,2,3,5,7,8,9]'),
+    )
+    await signedInAtHome(page, DEMO_TEL)
+  })
+
+  test('a wrong gesture clears the pad and says why', async ({ page, openApp }) => {
+    await openApp('/pages/login/index')
+    await page.getByText('手势登录', { exact: true }).click()
+    await tel(page).fill(DEMO_TEL)
+    await tick(page).click()
+    await page.getByRole('button', { name: '下一步' }).click()
+    await draw(page, [1, 4, 7, 8])
+    expect(await toastText(page)).toBe('登录失败\r\n请检查手机号和手势是否正确')
+    await expect(page.locator('.gesture__cell--active')).toHaveCount(0)
+  })
+})
+
+test.describe('on iOS', () => {
+  test.use({ kit: { kitSettings: { oneClick: 'unavailable', platform: 'ios' } } })
+  test('there is no gesture way', async ({ page, openApp }) => {
+    await openApp('/pages/login/index')
+    await expect(page.getByRole('button', { name: '注册或登录' })).toBeVisible()
+    await expect(page.getByText('手势登录')).toHaveCount(0)
+    await page.getByText('密码登录', { exact: true }).click()
+    await expect(page.getByText('手势登录')).toHaveCount(0)
+  })
+})
+
+test.describe('one-click sign-in', () => {
+  test('the authorisation page over the sign-in page signs the phone’s number in', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/pages/login/index')
+    const auth = page.getByTestId('one-click-page')
+    await expect(auth).toBeVisible()
+    await expect(page.getByTestId('one-click-number')).toHaveText('138****8000')
+    await expect(page.getByTestId('login-cover')).toHaveCount(0)
+    // Without the tick the plugin's own alert asks first; its close control closes it.
+    await auth.getByRole('button', { name: '本机号码一键登录' }).click()
+    await expect(auth.getByRole('dialog')).toBeVisible()
+    await auth.locator('[data-widget=closePrivacyAlert]').click()
+    await expect(auth.getByRole('dialog')).toHaveCount(0)
+    await page.getByTestId('one-click-check').click()
+    await auth.getByRole('button', { name: '本机号码一键登录' }).click()
+    await signedInAtHome(page, DEMO_TEL)
+    await expect(auth).toHaveCount(0)
+  })
+
+  test('"other number" leaves the driver on the page; the back arrow offers one-click again', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/pages/login/index')
+    const auth = page.getByTestId('one-click-page')
+    await auth.getByRole('button', { name: '其他手机号登录' }).click()
+    await expect(auth).toHaveCount(0)
+    await expect(tel(page)).toBeVisible()
+    await page.getByTestId('login-back').click()
+    await expect(auth).toBeVisible()
+    await auth.locator('[data-widget=close]').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+  })
+
+  for (const [query, after] of [
+    ['', '/pages/login/index'],
+    ['?isFormWallet=1', '/pages/home/index'],
+  ]) {
+    test(`the back key with query "${query}" leads to ${after}`, async ({ page, openApp }) => {
+      await openApp('/pages/login/index' + query)
+      const auth = page.getByTestId('one-click-page')
+      await auth.getByRole('button', { name: '其他手机号登录' }).click()
+      await expect(auth).toHaveCount(0)
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe(after)
+      // Without the wallet's query the key never closes the page: it offers one-click again.
+      if (!query) await expect(auth).toBeVisible()
+    })
+  }
+
+  for (const code of ['600011', '600002']) {
+    test(`a plugin that answers ${code} leaves the SMS-code way usable`, async ({ page, openApp }) => {
+      await page.addInitScript((c) => {
+        const s = JSON.parse(localStorage.getItem('kit:settings') || '{}')
+        localStorage.setItem('kit:settings', JSON.stringify({ ...s, oneClick: c }))
+      }, code)
+      await openApp('/pages/login/index')
+      await expect(page.getByTestId('login-cover')).toHaveCount(0)
+      await expect(page.getByTestId('one-click-page')).toHaveCount(0)
+      await expect(page.getByRole('button', { name: '注册或登录' })).toBeVisible()
+      expect(await topRoute(page)).toBe('/pages/login/index')
+    })
+  }
+
+  test('with no SIM the page cannot be shown and the driver is not trapped', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await request.post(`${sandboxUrl}/__sandbox/sim`, { data: { tel: '' } })
+    await openApp('/pages/login/index')
+    await expect(page.getByTestId('login-cover')).toHaveCount(0)
+    await expect(tel(page)).toBeEditable()
+  })
+})
+
+test.describe('agreements', () => {
+  test.use({ kit: { kitSettings: { oneClick: 'unavailable' } } })
+
+  test('the two links open the platform agreements without ticking the box', async ({ page, openApp }) => {
+    await openApp('/pages/login/index')
+    await page.getByText('《用户使用协议》').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/login/agreement/index?type=1')
+    const web = page.getByTestId('agreement-web')
+    await expect(web).toHaveAttribute('src', /\/api\/article\/201119192628322271340095$/)
+    await expect(page.frameLocator('[data-testid=agreement-web]').locator('h1')).toHaveText(
+      '澜舟APP用户使用协议',
+    )
+    await page.locator('.kit-bar__back').click()
+    await expect(tick(page)).toHaveAttribute('aria-checked', 'false')
+    await page.getByText('《隐私保护协议》').click()
+    await expect(page.getByTestId('agreement-web')).toHaveAttribute('src', /201119195824192244934522$/)
+  })
+
+  test('the insurance agreement wins over type', async ({ page, openApp }) => {
+    await openApp('/pages/login/agreement/index?insure=1&type=1')
+    await expect(page.getByTestId('agreement-web')).toHaveAttribute(
+      'src',
+      /\/api\/article\/240226093118578801063853\?ts=1708911078579$/,
+    )
+  })
+
+  for (const [url, shown] of [
+    ['https://elsewhere.example/privacy', 'sandboxed'],
+    ['javascript:window.__pwned=1', 'nothing'],
+  ]) {
+    test(`a privacy address ${url} shows ${shown}`, async ({ page, openApp, request, sandboxUrl }) => {
+      await page.route('https://elsewhere.example/**', (r) => r.fulfill({ body: '<h1>别处</h1>' }))
+      await rig(request, sandboxUrl, '/plat/detail', { code: 1, message: 'ok', data: { privacy_url: url } })
+      await openApp('/pages/login/agreement/index?type=2')
+      if (shown === 'sandboxed') {
+        await expect(page.getByTestId('agreement-web')).toHaveAttribute(
+          'sandbox',
+          'allow-scripts allow-same-origin',
+        )
+      } else {
+        await expect(page.getByTestId('agreement-progress')).toHaveCount(0)
+        await expect(page.getByTestId('agreement-web')).toHaveCount(0)
+      }
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    })
+  }
+
+  test('the privacy article is drawn sanitised, with its title and the withdraw button', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await rig(request, sandboxUrl, '/article/get', {
+      code: 1,
+      message: 'ok',
+      data: {
+        title: '',
+        content: '<p>条款</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+      },
+    })
+    await openApp('/pages/login/agreement/index?showBtn=1')
+    await expect(page.getByTestId('agreement-article')).toContainText('条款')
+    await expect(page.locator('.kit-bar__title')).toHaveText('澜舟APP隐私协议')
+    expect(await page.getByTestId('agreement-article').innerHTML()).not.toMatch(/onerror|script/)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    await page.getByRole('button', { name: '撤回授权' }).click()
+    await expect
+      .poll(() => topRoute(page))
+      .toBe('/pages/home/personal-center/user-info/cancel-account?showRevoAuthor=1')
+  })
+})
+
+test.describe('password reset', () => {
+  test.use({ kit: { kitSettings: { oneClick: 'unavailable' } } })
+
+  test('phone, code, new password twice, then the sign-in page in password mode', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await openApp('/pages/login/index')
+    await page.getByText('密码登录', { exact: true }).click()
+    await page.getByText('忘记密码？').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/login/find-password/index')
+    await expect(page.getByText('请填写账号，完成验证后修改密码')).toBeVisible()
+    await page.getByTestId('reset-tel').fill('12345678901')
+    await page.getByRole('button', { name: '下一步' }).click()
+    expect(await toastText(page)).toBe('手机号码格式错误')
+    await page.getByTestId('reset-tel').fill(DEMO_TEL)
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(page.getByText('验证码已发送至：138*****000')).toBeVisible()
+    await expect(page.getByTestId('reset-countdown')).toHaveText('重新获取(59s)')
+    const { code } = await lastCode(request, sandboxUrl, DEMO_TEL)
+    await page.getByTestId('reset-code').fill('12-34')
+    await page.getByRole('button', { name: '下一步' }).click()
+    expect(await toastText(page)).toBe('验证码错误')
+    await page.getByTestId('reset-code').fill(code!)
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect
+      .poll(() => topRoute(page))
+      .toBe(`/pages/login/find-password/reset-password?tel=${DEMO_TEL}&code=${code}`)
+
+    const next = page.getByTestId('new-password').locator('input')
+    const again = page.getByTestId('repeat-password').locator('input')
+    const confirm = page.getByRole('button', { name: '确认修改' })
+    await expect(confirm).toBeDisabled()
+    await next.fill(' new pass1 ')
+    await expect(next).toHaveValue('new pass1')
+    await again.fill('new')
+    await confirm.click()
+    expect(await toastText(page)).toBe('请再次至少6位、最多20位密码')
+    await again.fill('new pass2')
+    await confirm.click()
+    expect(await toastText(page)).toBe('两次密码不相同，无法提交')
+    await again.fill('new pass1')
+    await confirm.click()
+    await expect(page.getByTestId('reset-done')).toContainText('密码修改成功')
+    // Done: a tap while the overlay shows sends the spent code no second time.
+    await confirm.click()
+    await expect.poll(() => topRoute(page)).toBe(`/pages/login/index?isPassword=isPassword&tel=${DEMO_TEL}`)
+    expect(await stack(page)).toEqual(['pages/login/index'])
+    expect(await seen(request, sandboxUrl, '/meb/resetPassword')).toHaveLength(1)
+
+    await expect(tel(page)).toHaveValue('138 0013 8000')
+    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    await tick(page).click()
+    await page.getByTestId('login-password').locator('input').fill('new pass1')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await signedInAtHome(page, DEMO_TEL)
+  })
+
+  test('a failed code request gives the resend box back', async ({ page, openApp, request, sandboxUrl }) => {
+    await rig(request, sandboxUrl, 'meb/loginBySendCode', { code: 0, message: '短信通道繁忙', data: null })
+    await openApp(`/pages/login/find-password/index?tel=${DEMO_TEL}`)
+    await page.getByRole('button', { name: '下一步' }).click()
+    expect(await toastText(page)).toBe('短信通道繁忙')
+    await page.getByTestId('reset-resend').click()
+    await expect(page.getByTestId('reset-countdown')).toBeVisible()
+    expect((await lastCode(request, sandboxUrl, DEMO_TEL)).count).toBe(1)
+  })
+
+  test('the code check opens the next step once, also on an answer with null data', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await request.post(`${sandboxUrl}/__sandbox/rig`, {
+      data: {
+        path: '/meb/validationCode',
+        envelope: { code: 1, message: '操作成功', data: null },
+        delayMs: 300,
+        times: 2,
+      },
+    })
+    await openApp(`/pages/login/find-password/index?tel=${DEMO_TEL}`)
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(page.getByTestId('reset-countdown')).toBeVisible()
+    await page.getByTestId('reset-code').fill('123456')
+    const next = page.getByRole('button', { name: '下一步' })
+    await next.click()
+    await next.click()
+    await expect
+      .poll(() => topRoute(page))
+      .toBe(`/pages/login/find-password/reset-password?tel=${DEMO_TEL}&code=123456`)
+    expect(await stack(page)).toEqual([
+      'pages/login/find-password/index',
+      'pages/login/find-password/reset-password',
+    ])
+    expect(await seen(request, sandboxUrl, '/meb/validationCode')).toHaveLength(1)
+  })
+
+  test('a phone given by the caller is confirmed, and the code is sent at once', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(`/pages/login/find-password/index?tel=${DEMO_TEL}`)
+    await expect(page.getByText('请确认您的绑定手机号')).toBeVisible()
+    await expect(page.getByText('确认后，我们将发送验证码到您的手机')).toBeVisible()
+    await expect(page.getByTestId('reset-tel')).toHaveValue('138 0013 8000')
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(page.getByTestId('reset-countdown')).toBeVisible()
+  })
+})

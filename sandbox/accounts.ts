@@ -1,0 +1,164 @@
+/**
+ * The sandbox's accounts: the demo member (with a password and a gesture), members that sign up
+ * by SMS code, the SMS codes sent (tests read them through /__sandbox/sms), and the stand-in of
+ * the carrier's number authentication that the one-click plugin talks to.
+ */
+import { createHash, randomBytes, randomInt } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { members, issueToken, type SandboxMember } from './session'
+import { onReset } from './state'
+
+export interface AccountMember extends SandboxMember {
+  open_id: string
+  area: string
+  /** MD5 digests as the app sends them; empty when not set. */
+  password: string
+  gesture_password: string
+}
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** The demo member signs in with this number, password and gesture (a "Z": 1 2 3 5 7 8 9). */
+export const DEMO = {
+  meb_id: '100001',
+  tel: '13800138000',
+  nickname: '澜舟车主',
+  password: 'lz123456',
+  gesture: [1, 2, 3, 5, 7, 8, 9],
+}
+
+export const OPERATOR_ID = '1'
+const CODE_LIFETIME_MS = 5 * 60 * 1000
+
+interface SentCode {
+  code: string
+  sentAt: number
+}
+
+const state = {
+  nextMebId: 100002,
+  codes: new Map<string, SentCode[]>(),
+  /** The number of the phone's SIM as the carrier sees it; empty: no SIM. */
+  simTel: DEMO.tel,
+  /** One-click tokens handed out by the carrier stand-in, each good once. */
+  carrierTokens: new Map<string, string>(),
+}
+
+onReset(() => {
+  state.nextMebId = 100002
+  state.codes.clear()
+  state.simTel = DEMO.tel
+  state.carrierTokens.clear()
+  const demo: AccountMember = {
+    meb_id: DEMO.meb_id,
+    tel: DEMO.tel,
+    nickname: DEMO.nickname,
+    avatar: '',
+    operator_id: OPERATOR_ID,
+    open_id: '',
+    area: '',
+    password: md5(DEMO.password),
+    gesture_password: md5(JSON.stringify(DEMO.gesture)),
+  }
+  members.set(demo.meb_id, demo)
+})
+
+export function memberByTel(tel: string): AccountMember | undefined {
+  for (const m of members.values()) if (m.tel === tel) return m as AccountMember
+  return undefined
+}
+
+/** A number signing in for the first time by code (or one-click) gets an account. */
+export function memberOrSignUp(tel: string): AccountMember {
+  const known = memberByTel(tel)
+  if (known) return known
+  const m: AccountMember = {
+    meb_id: String(state.nextMebId++),
+    tel,
+    nickname: '',
+    avatar: '',
+    operator_id: OPERATOR_ID,
+    open_id: '',
+    area: '',
+    password: '',
+    gesture_password: '',
+  }
+  members.set(m.meb_id, m)
+  return m
+}
+
+/** The member record a sign-in answers, with a fresh session token. */
+export function signInRecord(m: AccountMember) {
+  return {
+    token: issueToken(m.meb_id),
+    meb_id: m.meb_id,
+    avatar: m.avatar,
+    nickname: m.nickname,
+    tel: m.tel,
+    operator_id: m.operator_id,
+    open_id: m.open_id,
+    area: m.area,
+  }
+}
+
+export function sendCode(tel: string, now = Date.now()): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  const list = state.codes.get(tel) ?? []
+  list.push({ code, sentAt: now })
+  state.codes.set(tel, list)
+  return code
+}
+
+/** Whether `code` is the last code sent to `tel` and still fresh; `use` spends it. */
+export function checkCode(tel: string, code: string, opts: { use?: boolean; now?: number } = {}): boolean {
+  const last = state.codes.get(tel)?.at(-1)
+  const now = opts.now ?? Date.now()
+  if (!last || !code || last.code !== code || now - last.sentAt > CODE_LIFETIME_MS) return false
+  if (opts.use) state.codes.delete(tel)
+  return true
+}
+
+export function setPasswordDigest(m: AccountMember, digest: string): void {
+  m.password = digest
+}
+
+export function carrierToken(): string | undefined {
+  if (!state.simTel) return undefined
+  const token = randomBytes(12).toString('hex')
+  state.carrierTokens.set(token, state.simTel)
+  return token
+}
+
+/** The number behind a one-click token; a token works once. */
+export function telOfCarrierToken(token: string): string | undefined {
+  const tel = state.carrierTokens.get(token)
+  state.carrierTokens.delete(token)
+  return tel
+}
+
+const mask = (tel: string) => `${tel.slice(0, 3)}****${tel.slice(7)}`
+
+/** Test and carrier-stand-in endpoints outside the platform's API. */
+export function registerAccountRoutes(app: FastifyInstance): void {
+  // The codes sent to a number, last one first, for tests to type in.
+  app.get('/__sandbox/sms', async (req, reply) => {
+    const tel = String((req.query as { tel?: string }).tel ?? '')
+    const sent = state.codes.get(tel) ?? []
+    if (!sent.length) return reply.code(404).send({ tel, code: null, count: 0 })
+    return { tel, code: sent[sent.length - 1].code, count: sent.length }
+  })
+  // The number in the phone, as the carrier sees it ("" for no SIM).
+  app.post('/__sandbox/sim', async (req) => {
+    state.simTel = String((req.body as { tel?: string } | undefined)?.tel ?? '')
+    return { ok: true, tel: state.simTel }
+  })
+  app.post('/__vendor/pns/prepare', async (_req, reply) => {
+    if (!state.simTel) return reply.code(503).send({ error: 'no SIM' })
+    return { maskedNumber: mask(state.simTel) }
+  })
+  app.post('/__vendor/pns/token', async (_req, reply) => {
+    const token = carrierToken()
+    if (!token) return reply.code(503).send({ error: 'no SIM' })
+    return { token }
+  })
+}

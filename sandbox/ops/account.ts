@@ -1,0 +1,115 @@
+/**
+ * Sign-in, SMS codes, password reset and the small settings the sign-in page asks for.
+ * Passwords and gestures arrive as MD5 digests; the code request's `tel`, `timestamp` and `tk`
+ * arrive enciphered with the app's keys.
+ */
+import { defineOp, fail, ok } from '../ops'
+import { decipherFromApp } from '../keys'
+import {
+  checkCode,
+  memberByTel,
+  memberOrSignUp,
+  sendCode,
+  setPasswordDigest,
+  signInRecord,
+  telOfCarrierToken,
+} from '../accounts'
+import { openCodeRequest } from '../../src/pages/login/code-request'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const DIGEST = /^[0-9a-f]{32}$/
+/** How far the time inside a code request may be from the sandbox's clock. */
+const REQUEST_SKEW_MS = 5 * 60 * 1000
+
+function decipher(text: string, selector: number): string {
+  const plain = decipherFromApp(text, selector)
+  if (plain === undefined) throw new Error('does not decipher')
+  return plain
+}
+
+/** Opens and checks the three enciphered fields; gives the number or a refusal. */
+export function readCodeRequest(
+  body: Record<string, string>,
+  now = Date.now(),
+): { tel: string } | { error: string } {
+  let r
+  try {
+    r = openCodeRequest(body, decipher)
+  } catch {
+    return { error: '请求校验失败' }
+  }
+  if (r.tk.tel !== r.tel || r.tk.timestamp !== r.timestamp || !/^\d+$/.test(r.tk.nonce))
+    return { error: '请求校验失败' }
+  if (!Number.isFinite(r.timestamp) || Math.abs(now - r.timestamp) > REQUEST_SKEW_MS)
+    return { error: '请求已过期，请重试' }
+  if (!MOBILE.test(r.tel)) return { error: '手机号码格式错误' }
+  return { tel: r.tel }
+}
+
+defineOp('meb/loginBySendCode', ({ body }) => {
+  const r = readCodeRequest(body)
+  if ('error' in r) return fail(r.error)
+  sendCode(r.tel)
+  return ok(null, '验证码已发送')
+})
+
+defineOp('/meb/login', ({ body }) => {
+  const tel = String(body.tel ?? '')
+  if (!MOBILE.test(tel)) return fail('手机号码格式错误')
+  if (!checkCode(tel, String(body.code ?? ''), { use: true })) return fail('验证码错误或已失效')
+  return signInRecord(memberOrSignUp(tel))
+})
+
+defineOp('/meb/loginByPassword', ({ body }) => {
+  const m = memberByTel(String(body.tel ?? ''))
+  if (!m || !m.password || m.password !== String(body.password ?? '')) return fail('手机号或密码错误')
+  return signInRecord(m)
+})
+
+defineOp('/meb/loginByGesturePassword', ({ body }) => {
+  const m = memberByTel(String(body.tel ?? ''))
+  if (!m || !m.gesture_password || m.gesture_password !== String(body.gesture_password ?? ''))
+    return fail('手机号或手势密码错误')
+  return signInRecord(m)
+})
+
+defineOp('/mobileApi/oauthLogin', ({ body }) => {
+  const tel = telOfCarrierToken(String(body.access_token ?? ''))
+  if (!tel) return fail('一键登录失败，请使用其他方式登录')
+  return signInRecord(memberOrSignUp(tel))
+})
+
+defineOp('/meb/validationCode', ({ body }) => {
+  if (!checkCode(String(body.tel ?? ''), String(body.code ?? ''))) return fail('验证码错误或已失效')
+  return ok(true)
+})
+
+defineOp('/meb/resetPassword', ({ body }) => {
+  const tel = String(body.tel ?? '')
+  const next = String(body.new_password ?? '')
+  if (!DIGEST.test(next) || next !== String(body.repeat_new_password ?? '')) return fail('两次密码不相同')
+  const m = memberByTel(tel)
+  if (!m) return fail('该手机号未注册')
+  if (!checkCode(tel, String(body.code ?? ''), { use: true })) return fail('验证码错误或已失效')
+  setPasswordDigest(m, next)
+  return ok(true, '密码修改成功')
+})
+
+defineOp('/config/getPileCodeLength', () => ({ pile_code_length: 7 }))
+
+// The phone maker's own map app is offered first on Apple phones only.
+defineOp('/config/getPositionSwitch', ({ body }) => ({
+  switch: String(body.mobile_type ?? '').toLowerCase() === 'apple' ? 0 : 1,
+}))
+
+defineOp(
+  '/imApp/imLogin',
+  ({ member }) => ({
+    token: `im-${member!.meb_id}-${Date.now().toString(36)}`,
+    app_key: 'sandbox-im-app-key',
+    im_service_id: 'service_10000',
+    name: '人工客服',
+    targetAvatarUrl: '',
+  }),
+  { session: true },
+)

@@ -1,0 +1,93 @@
+/**
+ * The platform's details, its articles and the agreement web pages under /api/article/<id>.
+ */
+import type { FastifyRequest } from 'fastify'
+import { defineOp, fail } from '../ops'
+
+export const ARTICLE = {
+  userAgreement: '201119192628322271340095',
+  privacy: '201119195824192244934522',
+  insurance: '240226093118578801063853',
+  sharedInfo: '250702175837200949702152',
+}
+
+interface Article {
+  title: string
+  content: string
+}
+
+const para = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
+
+export const ARTICLES: Record<string, Article> = {
+  [ARTICLE.userAgreement]: {
+    title: '澜舟APP用户使用协议',
+    content:
+      '<h3>一、协议的范围</h3>' +
+      para(
+        '本协议是您与澜舟快充平台之间关于使用澜舟APP及相关充电服务所订立的协议。',
+        '请您在注册、登录前仔细阅读本协议，您点击同意即表示您已充分理解并接受本协议的全部内容。',
+      ) +
+      '<h3>二、账号注册与使用</h3>' +
+      para(
+        '您可以使用手机号码通过短信验证码注册并登录澜舟APP，首次登录将同步注册澜舟APP账号。',
+        '您应妥善保管账号及密码，因您保管不善造成的损失由您自行承担。',
+      ) +
+      '<h3>三、充电服务</h3>' +
+      para('您可以通过扫码或输入桩编号发起充电，费用以订单结算金额为准，并从您的钱包余额中扣除。'),
+  },
+  [ARTICLE.privacy]: {
+    title: '澜舟APP隐私协议',
+    content:
+      '<h3>一、我们收集的信息</h3>' +
+      para(
+        '为向您提供充电站查找、充电与支付服务，我们会收集您的手机号码、位置信息、设备信息及订单信息。',
+        '您可以在“个人信息收集清单”中查看我们收集的个人信息。',
+      ) +
+      '<h3>二、信息的使用与保护</h3>' +
+      para('我们仅在实现本协议所述目的所必需的期限内保留您的个人信息，并采取加密等安全措施保护您的信息。') +
+      '<h3>三、您的权利</h3>' +
+      para('您可以查阅、更正您的个人信息，也可以通过注销账号的方式撤回您对本协议的授权。'),
+  },
+  [ARTICLE.insurance]: {
+    title: '充电安全险服务协议',
+    content: para('充电安全险由合作保险公司承保，保障范围以保险条款为准。'),
+  },
+  [ARTICLE.sharedInfo]: {
+    title: '第三方共享个人信息清单',
+    content: para(
+      '为实现消息推送、一键登录、即时通讯等功能，我们接入了第三方服务，相关服务会收集必要的设备信息。',
+    ),
+  },
+}
+
+/** The address of an article's web page on the host the request came to. */
+export function articleUrl(req: FastifyRequest, id: string): string {
+  const host = req.headers['x-forwarded-host'] || req.headers.host
+  return `${req.protocol}://${host}/api/article/${id}`
+}
+
+defineOp('/plat/detail', ({ request }) => ({
+  plat_name: '澜舟快充',
+  protocol_url: articleUrl(request, ARTICLE.userAgreement),
+  privacy_url: articleUrl(request, ARTICLE.privacy),
+}))
+
+defineOp('/article/get', ({ body }) => {
+  const a = ARTICLES[String(body.article_id ?? '')]
+  return a ? { article_id: body.article_id, ...a } : fail('文章不存在')
+})
+
+const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function page(a: Article): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escape(a.title)}</title>
+<style>body{margin:0;padding:20px 18px 40px;font:15px/1.7 -apple-system,'PingFang SC','WenQuanYi Micro Hei',sans-serif;color:#333}
+h1{font-size:19px;text-align:center;margin:0 0 16px}h3{font-size:16px;margin:20px 0 6px}p{margin:6px 0;text-indent:2em}</style>
+</head><body><h1>${escape(a.title)}</h1>${a.content}</body></html>`
+}
+
+for (const [id, a] of Object.entries(ARTICLES)) {
+  defineOp(`/article/${id}`, ({ reply }) => reply.type('text/html; charset=utf-8').send(page(a)))
+}
