@@ -11,15 +11,18 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    MyOverlay: typeof import('@/components/my-overlay/my-overlay.vue')['default']
     MyTabbar: typeof import('@/components/my-tabbar/my-tabbar.vue')['default']
     MyToast: typeof import('@/components/my-toast/my-toast.vue')['default']
     UButton: typeof import('@/kit/controls/u-button.vue')['default']
     UIcon: typeof import('@/kit/controls/u-icon.vue')['default']
     UMask: typeof import('@/kit/controls/u-mask.vue')['default']
     UNavbar: typeof import('@/kit/controls/u-navbar.vue')['default']
+    VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
     VanOverlay: typeof import('vant/es')['Overlay']
+    VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }

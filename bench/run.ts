@@ -1,6 +1,8 @@
 // Runs every benchmark in turn and prints its figures.
 import { benchStartup } from './startup'
 import { benchRequest } from './request'
+import { benchHome } from './home'
 
 await benchStartup()
 await benchRequest()
+await benchHome()

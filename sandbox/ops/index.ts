@@ -1,4 +1,5 @@
 // Each feature's operations register themselves when imported here.
+import './stations'
 import './banner'
 import './account'
 import './agreements'

@@ -1,0 +1,315 @@
+import { test, expect, topRoute } from './fixtures'
+import type { Page } from '@playwright/test'
+import { members, issueToken } from '../sandbox/session'
+import { sandboxControls } from '../sandbox/controls'
+import { endDemoCharge, startDemoCharge } from '../sandbox/data/charging'
+
+// The driver was located in Shenzhen before: the home tab lists around that point.
+const SHENZHEN = { longitude: 114.061037, latitude: 22.602399 }
+test.use({
+  kit: {
+    storage: {
+      cityInfo: JSON.stringify({ area_name: '深圳市' }),
+      currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
+      locationInfo: JSON.stringify({ coords: SHENZHEN }),
+    },
+  },
+})
+
+const MEMBER = 'M100001'
+
+/** Signs a demo member in (a session in the sandbox and its keys on the phone). */
+async function signIn(page: Page): Promise<void> {
+  members.set(MEMBER, {
+    meb_id: MEMBER,
+    tel: '13800000001',
+    nickname: '车主',
+    avatar: '',
+    operator_id: 'OP001',
+  })
+  const token = issueToken(MEMBER)
+  await page.addInitScript(
+    ({ token, meb }) => {
+      if (sessionStorage.getItem('home:signed')) return
+      sessionStorage.setItem('home:signed', '1')
+      localStorage.setItem('kv:token', JSON.stringify({ t: 'string', v: token }))
+      localStorage.setItem('kv:meb_id', JSON.stringify({ t: 'string', v: meb }))
+    },
+    { token, meb: MEMBER },
+  )
+}
+
+const home = (page: Page) => page.locator('.kit-page[data-path="/pages/home/index"]')
+const cards = (page: Page) => home(page).getByTestId('station-card')
+const footer = (page: Page) => home(page).getByTestId('list-footer').first()
+const listAsks = () => sandboxControls.requests('/station/list').map((r) => r.body)
+
+/** Scrolls the home page down to its end in steps, as a driver's swipes would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await home(page)
+    .locator('.kit-page__body')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+        el.scrollTo(0, Math.min(el.scrollTop + 600, el.scrollHeight))
+        await frame()
+      }
+    })
+}
+
+async function scrollToTop(page: Page): Promise<void> {
+  await home(page)
+    .locator('.kit-page__body')
+    .evaluate((el) => el.scrollTo(0, 0))
+}
+
+/** A real touch drag from one height to another, in small steps as a finger moves. */
+async function drag(page: Page, from: number, to: number): Promise<void> {
+  // The fading launch splash still takes touches.
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    })
+  await touch('touchStart', from)
+  const step = from < to ? 15 : -15
+  for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) {
+    await touch('touchMove', y)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', to)
+}
+
+/** The pull-to-refresh gesture at the top of the list. */
+const pullDown = (page: Page) => drag(page, 200, 480)
+
+test.describe('home station list', () => {
+  test('lists 15 stations a page as the driver scrolls, nearest first', async ({ page, openApp }) => {
+    await openApp()
+    await expect(cards(page)).toHaveCount(15)
+    await expect(footer(page)).toHaveText('加载更多')
+    const first = listAsks()[0]
+    expect(first).toMatchObject({
+      pageNumber: '1',
+      pageSize: '15',
+      map_type: 'amap',
+      city_name: '深圳市',
+      longitude: String(SHENZHEN.longitude),
+      latitude: String(SHENZHEN.latitude),
+    })
+
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(30)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(45)
+    expect(listAsks().map((b) => b.pageNumber)).toEqual(['1', '2', '3'])
+    // No station is shown twice across pages.
+    const names = await cards(page).locator('.station-card__name').allTextContents()
+    expect(new Set(names).size).toBe(45)
+    const km = await cards(page).locator('.station-card__distance').allTextContents()
+    expect(km.every((t) => /^\d+(\.\d+)?km$/.test(t))).toBe(true)
+  })
+
+  test('pull-down reloads page 1 and starts the cards over', async ({ page, openApp }) => {
+    await openApp()
+    await expect(cards(page)).toHaveCount(15)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(30)
+    await scrollToTop(page)
+    const before = listAsks().length
+    await pullDown(page)
+    await expect.poll(() => listAsks().length).toBe(before + 1)
+    expect(listAsks().at(-1)?.pageNumber).toBe('1')
+    await expect(cards(page)).toHaveCount(15)
+    await expect(footer(page)).toHaveText('加载更多')
+  })
+
+  test('a failed page is asked again and never skipped', async ({ page, openApp }) => {
+    await openApp()
+    await expect(cards(page)).toHaveCount(15)
+    sandboxControls.rig('/station/list', { status: 502, times: 1 })
+    await scrollToEnd(page)
+    await expect(footer(page)).toHaveText('加载更多')
+    await expect(cards(page)).toHaveCount(15)
+    // The footer is retryable: a tap asks the failed page again.
+    await footer(page).click()
+    await expect(cards(page)).toHaveCount(30)
+    expect(listAsks().map((b) => b.pageNumber)).toEqual(['1', '2', '2'])
+  })
+
+  test('a filter change reloads the list and is remembered after a restart', async ({ page, openApp }) => {
+    await openApp()
+    await expect(cards(page)).toHaveCount(15)
+    const button = home(page).getByTestId('filter-button').first()
+    await expect(button).toHaveCSS('color', 'rgb(6, 11, 37)')
+
+    // A choice closed without "确定" changes nothing.
+    await button.click()
+    await page.getByText('附近5公里').click()
+    await page.getByTestId('overlay-close').click()
+    await expect(page.getByTestId('my-overlay')).toHaveCount(0)
+    expect(listAsks()).toHaveLength(1)
+
+    await button.click()
+    await expect(page.getByText('附近5公里')).toHaveClass(/--on/)
+    await page.getByText('全部', { exact: true }).click()
+    await page.getByText('个人站（共享）').click()
+    await page.getByText('记住我的选择').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => listAsks().length).toBe(2)
+    expect(listAsks()[1]).toMatchObject({ apply_type: 'person', distance: '', pageNumber: '1' })
+    await expect(cards(page).first().locator('.station-card__kind')).toHaveText('共享')
+    const kinds = await cards(page).locator('.station-card__kind').allTextContents()
+    expect(kinds.every((k) => k === '共享')).toBe(true)
+    await expect(button).toHaveCSS('color', 'rgb(0, 150, 255)')
+
+    await page.reload()
+    await expect(cards(page).first()).toBeVisible()
+    expect(listAsks()[2]).toMatchObject({ apply_type: 'person', pageNumber: '1' })
+    await expect(home(page).getByTestId('filter-button').first()).toHaveCSS('color', 'rgb(0, 150, 255)')
+
+    // Unticked at "确定": the choice is forgotten at the next start.
+    await home(page).getByTestId('filter-button').first().click()
+    await expect(page.locator('.station-filter__remember input')).toBeChecked()
+    await page.getByRole('button', { name: '重置' }).click()
+    await page.getByText('记住我的选择').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => listAsks().length).toBe(4)
+    await page.reload()
+    await expect(cards(page).first()).toBeVisible()
+    expect(listAsks()[4]).toMatchObject({ apply_type: '', distance: '', intelligent_sort: '' })
+  })
+
+  test('a card opens the station detail when signed in, else the sign-in page', async ({ page, openApp }) => {
+    await openApp()
+    await cards(page).first().click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+
+    // Signed in (the stack starts over at the home tab), the card opens its station.
+    await signIn(page)
+    await page.goto(page.url().split('#')[0])
+    await expect(cards(page)).toHaveCount(15)
+    const id = await cards(page).first().getAttribute('data-station-id')
+    await cards(page).first().click()
+    await expect
+      .poll(() => topRoute(page))
+      .toBe(`/pages/home/station-list/staion-detail/index?station_id=${id}&backRoute=1`)
+  })
+})
+
+test.describe('map-app sheet', () => {
+  test.use({
+    kit: {
+      kitSettings: { installedApps: ['com.autonavi.minimap'] },
+      storage: {
+        cityInfo: JSON.stringify({ area_name: '深圳市' }),
+        locationInfo: JSON.stringify({ coords: SHENZHEN }),
+      },
+    },
+  })
+
+  test("a card's distance opens the map apps; a row opens that app at the station", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    const first = cards(page).first()
+    const name = await first.locator('.station-card__name').textContent()
+    await first.getByTestId('station-nav').click()
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['百度地图', '高德地图', '腾讯地图'])
+    await expect(sheet.getByText('取消')).toBeVisible()
+    // The tap on the distance does not open the station.
+    expect(await topRoute(page)).toBe('/pages/home/index')
+    await sheet.getByText('高德地图').click()
+    await expect(sheet).toBeHidden()
+    const opened = await page.evaluate(
+      () => (window as unknown as { __bridgeLog: { op: string; args: { url: string } }[] }).__bridgeLog,
+    )
+    const url = opened.find((c) => c.op === 'openURL')?.args.url ?? ''
+    expect(url).toMatch(/^androidamap:\/\/viewMap\?/)
+    expect(decodeURIComponent(url)).toContain(`poiname=${name}`)
+  })
+})
+
+test.describe('map tab sheet', () => {
+  test('rests high or low after a drag; high, the list scrolls and pages inside it', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(cards(page)).toHaveCount(15)
+    await home(page).getByTestId('home-tab-1').click()
+    const sheet = home(page).getByTestId('touchbox')
+    const list = home(page).getByTestId('sheet-list')
+    const top = async () => (await sheet.boundingBox())!.y
+    const low = await top()
+    expect(low).toBeGreaterThan(500)
+    await expect(list).toHaveCSS('overflow-y', 'visible')
+
+    // A drag most of the way up ends at the high position, just under the title bar.
+    await drag(page, low + 10, 200)
+    await expect.poll(top).toBeLessThan(80)
+    await expect(list).toHaveCSS('overflow-y', 'auto')
+    const scrolls = await list.evaluate((el) => el.scrollHeight > el.clientHeight)
+    expect(scrolls).toBe(true)
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(home(page).getByTestId('sheet-list').getByTestId('station-card')).toHaveCount(30)
+
+    // Scrolled back to the start, a drag down takes the sheet back to rest low.
+    await list.evaluate((el) => el.scrollTo(0, 0))
+    await drag(page, (await top()) + 10, 700)
+    await expect.poll(top).toBeGreaterThan(500)
+  })
+})
+
+test.describe('running-charge card', () => {
+  test('shows a running order, ticks each second, re-reads it and goes when it ends', async ({
+    page,
+    openApp,
+  }) => {
+    await signIn(page)
+    startDemoCharge(MEMBER, { ago: 3_600_000 + 5_000 })
+    await page.clock.install()
+    await openApp()
+    const card = home(page).getByTestId('charging-tip')
+    await expect(card).toBeVisible()
+    await expect(card.getByTestId('charging-state')).toContainText('充电中')
+    const metrics = card.getByTestId('charging-metrics')
+    await expect(metrics).toContainText(/^01:00:0\d \|/)
+    const clock = async () => (await metrics.textContent())!.slice(0, 8)
+    const t0 = await clock()
+    await page.clock.runFor(3000)
+    const secs = (t: string) => t.split(':').reduce((a, b) => a * 60 + Number(b), 0)
+    expect(secs(await clock()) - secs(t0)).toBe(3)
+
+    // The order is re-read every 60 s while it charges; once it has ended the card goes.
+    const reads = () => sandboxControls.requests('/charge/getChargingInfo').length
+    const before = reads()
+    endDemoCharge(MEMBER)
+    await page.clock.runFor(60_000)
+    await expect.poll(reads).toBe(before + 1)
+    await expect(card).toHaveCount(0)
+  })
+
+  test('an ended order shows without ticking or re-reading, and a tap opens the charging page', async ({
+    page,
+    openApp,
+  }) => {
+    await signIn(page)
+    startDemoCharge(MEMBER, { ago: 600_000, order_status: 2 })
+    await page.clock.install()
+    await openApp()
+    const card = home(page).getByTestId('charging-tip')
+    await expect(card.getByTestId('charging-state')).toHaveText('已结束')
+    const text = await card.getByTestId('charging-metrics').textContent()
+    const reads = sandboxControls.requests('/charge/getChargingInfo').length
+    await page.clock.runFor(61_000)
+    expect(await card.getByTestId('charging-metrics').textContent()).toBe(text)
+    expect(sandboxControls.requests('/charge/getChargingInfo').length).toBe(reads)
+    await card.click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/pile/chargeing/index?scene=0')
+  })
+})

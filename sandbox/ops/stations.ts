@@ -1,0 +1,96 @@
+/**
+ * The home tab's operations: the station list with its filters, paging and distance order; the
+ * member's running charge and parking order; unread notices; the version offer; scanned codes.
+ */
+import { defineOp, fail, ok } from '../ops'
+import { onReset } from '../state'
+import { DEMO_CITIES, STATIONS, distanceKm, toListItem, type DemoStation } from '../data/stations'
+import { chargingInfoOf, deviceOfCode, parkOrderOf } from '../data/charging'
+import type { StationListAnswer } from '../../src/types/station'
+
+export interface StationQuery {
+  longitude?: string
+  latitude?: string
+  city_name?: string
+  distance?: string
+  apply_type?: string
+  intelligent_sort?: string
+  pageNumber?: string
+  pageSize?: string
+}
+
+function num(v: unknown): number | null {
+  if (v === undefined || v === null || String(v).trim() === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** One page of stations around a GCJ-02 point, filtered and ordered as the platform does. */
+export function queryStations(q: StationQuery, now = new Date()): StationListAnswer {
+  const lng = num(q.longitude)
+  const lat = num(q.latitude)
+  const point: [number, number] | null = lng !== null && lat !== null ? [lng, lat] : null
+  const city = DEMO_CITIES.find((c) => c.area_name === q.city_name)
+  const maxKm = num(q.distance) !== null ? num(q.distance)! / 1000 : null
+  const kind = q.apply_type || ''
+
+  let rows: { s: DemoStation; km: number | null }[] = STATIONS.filter(
+    (s) => !city || s.city_id === city.area_id,
+  ).map((s) => ({ s, km: point ? distanceKm(point, s.gcj) : null }))
+  if (maxKm !== null && maxKm > 0) rows = rows.filter((r) => r.km !== null && r.km <= maxKm)
+  if (kind === 'person') rows = rows.filter((r) => r.s.apply_type === 'SC')
+  else if (kind === 'custom') rows = rows.filter((r) => r.s.apply_type !== 'SC')
+
+  const byDistance = (a: (typeof rows)[0], b: (typeof rows)[0]) => (a.km ?? 0) - (b.km ?? 0)
+  if (q.intelligent_sort === 'distance') rows.sort(byDistance)
+  // The default order keeps open stations ahead of paused ones, nearest first within each.
+  else
+    rows.sort(
+      (a, b) => Number(a.s.station_status === 2) - Number(b.s.station_status === 2) || byDistance(a, b),
+    )
+
+  const size = Math.min(Math.max(1, Math.floor(num(q.pageSize) ?? 15)), 100)
+  const page = Math.max(1, Math.floor(num(q.pageNumber) ?? 1))
+  const list = rows.slice((page - 1) * size, page * size).map((r) => toListItem(r.s, r.km, now))
+  return {
+    list,
+    totalRow: rows.length,
+    ...(point ? { longitude: q.longitude, latitude: q.latitude } : {}),
+  }
+}
+
+/** Settings of the version offer; tests and demos may change them. */
+export const versionOffer = {
+  update_version: 0,
+  upgrade_title: '发现新版本',
+  upgrade_content: '1.优化充电体验\n2.修复已知问题',
+  is_force: 0,
+  download_url: '',
+  file_size: '36.5MB',
+}
+
+onReset(() => {
+  versionOffer.update_version = 0
+})
+
+defineOp('/station/list', ({ body }) => ok(queryStations(body)))
+
+// The member-only operations answer 422 without a live session (see `session`).
+const SESSION = { session: true }
+
+defineOp('/charge/getChargingInfo', ({ member }) => ok(chargingInfoOf(member!.meb_id)), SESSION)
+
+defineOp('/lockParkOrder/getOrder', ({ member }) => ok(parkOrderOf(member!.meb_id)), SESSION)
+
+defineOp('/notice/unread', () => ok({ num: 2 }), SESSION)
+
+defineOp('/appVersion/getLatestVersion', () => ok({ ...versionOffer }))
+
+defineOp(
+  '/pile/getByCode',
+  ({ body }) => {
+    const device = deviceOfCode(body.code || '')
+    return device ? ok(device) : fail('未找到该设备，请核对后重试')
+  },
+  SESSION,
+)

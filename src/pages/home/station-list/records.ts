@@ -1,0 +1,143 @@
+import type {
+  OvertimeRuleRecord,
+  PricePeriod,
+  SiteInfo,
+  StationDetailRecord,
+  StationRecord,
+} from '@/types/station'
+
+/**
+ * Reading the station and price records: tag and note splitting, the overtime rules inside a
+ * detail, the day text of a rule and the current period. The server decides distances and
+ * which period is in force; nothing here recomputes either.
+ */
+
+/** Splits a non-empty text at every separator, empty pieces kept; empty or missing stays as is. */
+export function splitKeepingEmpty<T>(value: T, separator: string): T | string[] {
+  if (typeof value !== 'string' || value === '') return value
+  return value.split(separator)
+}
+
+/** `station_tags` as a list of texts. */
+export function splitTags(tags: StationRecord['station_tags']): StationRecord['station_tags'] {
+  return Array.isArray(tags) ? tags : (splitKeepingEmpty(tags, ',') as StationRecord['station_tags'])
+}
+
+/** A note with "\n" line breaks as its lines. */
+export function splitLines(text: string | undefined): string[] | string | undefined {
+  return splitKeepingEmpty(text, '\n')
+}
+
+/**
+ * The rules of the first group of `occupy_rule`: [] when it is missing, null when it is not
+ * valid JSON or holds no group (the detail then leaves the open station as it was).
+ */
+export function readOccupyRule(occupyRule: string | undefined): OvertimeRuleRecord[] | null {
+  if (occupyRule === undefined || occupyRule === null || occupyRule === '') return []
+  try {
+    const groups = JSON.parse(occupyRule)
+    if (!Array.isArray(groups) || !groups.length) return null
+    const list = groups[0]?.list
+    return Array.isArray(list) ? list : []
+  } catch {
+    return null
+  }
+}
+
+/** The open station in the form the panels under the detail read, or null when unreadable. */
+export function toSiteInfo(detail: StationDetailRecord): SiteInfo | null {
+  const chargeBefore = readOccupyRule(detail.occupy_rule)
+  if (!chargeBefore) return null
+  return {
+    station_id: detail.station_id,
+    desc: splitLines(detail.desc),
+    park_desc: splitLines(detail.park_desc),
+    occupy_desc: splitLines(detail.occupy_desc),
+    charge_before: chargeBefore,
+    station_facility_json: detail.station_facility_json,
+    station_guarantee_json: detail.station_guarantee_json,
+  }
+}
+
+const DAY_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/** The days of an overtime rule: "周一,周二,(法定工作日)". */
+export function handleWeek(rule: Pick<OvertimeRuleRecord, 'dayOfWeek' | 'holiday'>): string {
+  const days = String(rule.dayOfWeek ?? '')
+    .split(',')
+    .map((d) => DAY_LABELS[Number(d.trim())] ?? d)
+    .join(',')
+  if (Number(rule.holiday) === 1) return days + ',(法定工作日)'
+  if (Number(rule.holiday) === 2) return days + ',(法定节假日)'
+  return days
+}
+
+/** Whether a period is the one in force, compared by its bounds as texts. */
+export function isCurrentPeriod(period: PricePeriod, current: PricePeriod | undefined): boolean {
+  if (!current) return false
+  return (
+    String(period.start_time) === String(current.start_time) &&
+    String(period.end_time) === String(current.end_time)
+  )
+}
+
+const KIND_LABELS: Record<string, string> = {
+  T: '投建',
+  D: '代运营',
+  SC: '共享',
+  J: '交付运营',
+  Z: '招商加盟',
+  P: 'zade',
+  '3': '互联互通',
+}
+
+/** The label of a station kind; the number 3 and the text "3" are the same kind. */
+export function handleApplyType(kind: unknown): string {
+  return KIND_LABELS[String(kind ?? '')] ?? ''
+}
+
+/** Whether a station belongs to an interconnected operator. */
+export function isInterconnected(kind: unknown): boolean {
+  return String(kind) === '3'
+}
+
+const DECIMAL = /^-?\d+(\.\d+)?$/
+
+/** Whether a value reads as a decimal number (empty or other text does not). */
+export function isDecimal(v: unknown): boolean {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && DECIMAL.test(v.trim()))
+}
+
+/**
+ * a + sign × b, exactly: prices carry up to four decimals, so whole fen would lose part of
+ * them; both are scaled to integers of their longest fraction first. Null unless both are numbers.
+ */
+function combine(a: unknown, b: unknown, sign: 1 | -1): number | null {
+  if (!isDecimal(a) || !isDecimal(b)) return null
+  const parts = [a, b].map((v) => String(v).trim())
+  const places = Math.max(...parts.map((p) => (p.split('.')[1] || '').length))
+  const scale = 10 ** places
+  return (Math.round(Number(parts[0]) * scale) + sign * Math.round(Number(parts[1]) * scale)) / scale
+}
+
+export const addDecimals = (a: unknown, b: unknown): number | null => combine(a, b, 1)
+export const subtractDecimals = (a: unknown, b: unknown): number | null => combine(a, b, -1)
+
+/**
+ * A list item as the home list keeps it: tags split and, with a current period, the price
+ * before reduction added to that period.
+ */
+export function toListItem(station: StationRecord, money: (v: number) => string): StationRecord {
+  const item: StationRecord = { ...station, station_tags: splitTags(station.station_tags) }
+  if (station.current_rule) {
+    const original = addDecimals(
+      station.current_rule.original_service_price,
+      station.current_rule.charge_price,
+    )
+    item.current_rule = {
+      ...station.current_rule,
+      original_price: original === null ? '' : money(original),
+    }
+  }
+  return item
+}

@@ -1,0 +1,71 @@
+/**
+ * The running charge and parking orders as the home tab reads them. The charging feature owns
+ * these records and adds the fields its own pages read.
+ */
+
+/** 0 starting, 1 charging, 2 ended, 7 reserved and waiting to start. */
+export type OrderStatus = 0 | 1 | 2 | 7 | number
+
+export interface ChargingInfoRecord {
+  order_id?: string | number
+  order_status?: OrderStatus
+  pile_code?: string
+  order_num?: string | number
+  /** Epoch ms of a reserved start. */
+  reserve_time?: number
+  /** Text of the expected start of a reservation; 0 when none. */
+  reserve_time_interval?: string | number
+  current_mode_desc?: string
+  charging_data?: { power?: number | string; electricity?: number | string; [k: string]: unknown }
+  duration_desc?: string
+  /** ms charged so far. */
+  duration?: number
+  /** ms of the whole order. */
+  order_duration?: number
+  /** 5: a VIN fast charge. */
+  startup_mode?: number
+  /** ms until full (start mode 5). */
+  rest_time?: number
+  vin?: string
+  electricity?: number | string
+  deduction_fee?: number | string
+  total_fee?: number | string
+  is_deduction?: number
+  /** 1: a soft charge. */
+  is_soft_charge?: number
+  current_charge_price?: number | string
+  reserve_charge_price?: number | string
+}
+
+/** The running-charge summary the home tab keeps in the store. */
+export type ChargeSummary = Pick<
+  ChargingInfoRecord,
+  | 'pile_code'
+  | 'order_num'
+  | 'reserve_time'
+  | 'current_mode_desc'
+  | 'charging_data'
+  | 'duration_desc'
+  | 'order_status'
+  | 'startup_mode'
+  | 'vin'
+  | 'electricity'
+  | 'deduction_fee'
+  | 'total_fee'
+  | 'is_deduction'
+  | 'order_duration'
+  | 'is_soft_charge'
+  | 'current_charge_price'
+  | 'reserve_charge_price'
+  | 'reserve_time_interval'
+>
+
+/** The member's running parking order. */
+export interface ParkOrderRecord {
+  /** 1 running, 2 ended. */
+  order_status?: number
+  /** ms occupied so far. */
+  duration?: number
+  total_fee?: number | string
+  [k: string]: unknown
+}

@@ -1,0 +1,121 @@
+/**
+ * Station and price records as the server sends them. Every field may be missing on the wire;
+ * the screens decide what to show then. Positions are BD-09, distances kilometres, prices yuan.
+ */
+
+/** Price modes of a period: "unit" is one price for the whole day. */
+export type PriceMode = 'peak' | 'flat' | 'valley' | 'tip' | 'unit'
+
+/** One period of a day's time-of-use prices. */
+export interface PricePeriod {
+  mode?: PriceMode | string
+  /** Yuan per kWh, electricity and service together. */
+  total_price?: number | string
+  charge_price?: number | string
+  service_price?: number | string
+  /** The service part before a reduction. */
+  original_service_price?: number | string
+  start_time?: string
+  end_time?: string
+  /** Added by the home list: original service price plus electricity, formatted. */
+  original_price?: string
+}
+
+/** The prices of a station or of one pile (`getRule`). */
+export interface PriceRuleRecord {
+  current_rule?: PricePeriod
+  rule_list?: PricePeriod[]
+}
+
+/** Station kinds; the interconnected kind may arrive as the number 3. */
+export type StationKind = 'T' | 'D' | 'SC' | 'J' | 'Z' | 'P' | '3' | 3
+
+/** One rule of overtime occupation of a berth. */
+export interface OvertimeRuleRecord {
+  /** Day numbers joined by ",": 0 Sunday .. 6 Saturday. */
+  dayOfWeek?: string
+  /** 1 statutory working days, 2 statutory holidays. */
+  holiday?: number
+  /** Hours after which the occupation counts as overtime. */
+  charge_after_duration?: number
+  desc?: string
+}
+
+/** A station as lists and maps receive it. */
+export interface StationRecord {
+  station_id?: string | number
+  station_name?: string
+  address?: string
+  longitude?: number | string
+  latitude?: number | string
+  /** Kilometres from the position sent with the request. */
+  distance?: number | string
+  apply_type?: StationKind | string | number
+  app_icon_img?: string
+  app_map_icon_img?: string
+  station_status?: number
+  station_status_desc?: string
+  /** Tags joined by ","; screens that keep the record split it into a list. */
+  station_tags?: string | string[]
+  slow_fill_all?: number
+  fast_fill_all?: number
+  slow_fill_available?: number
+  fast_fill_available?: number
+  slow_quantity?: number
+  current_rule?: PricePeriod
+}
+
+/** The further fields of a station's detail. */
+export interface StationDetailRecord extends StationRecord {
+  is_collection?: 0 | 1
+  /** 2: a slow (AC) station; anything else fast. */
+  charge_type?: number
+  max_power?: number
+  quantity?: number
+  desc?: string
+  park_desc?: string
+  occupy_desc?: string
+  /** JSON text: a list of groups, each `{ list: OvertimeRuleRecord[] }`. */
+  occupy_rule?: string
+  station_facility_json?: string
+  station_guarantee_json?: string
+  wx_group_code?: string
+}
+
+/** One page of `stationList`. */
+export interface StationListAnswer {
+  list?: StationRecord[]
+  totalRow?: number
+  /** The point the server searched around. */
+  longitude?: number | string
+  latitude?: number | string
+}
+
+/** The fields the home list sends to `stationList`. */
+export interface StationListQuery {
+  intelligent_sort: '' | 'distance' | string
+  /** Metres, or empty for any distance. */
+  distance: '' | number | string
+  /** "custom" or "person", or empty for both. */
+  apply_type: '' | 'custom' | 'person' | string
+  map_type: 'amap'
+  pageNumber: number
+  pageSize: number
+  /** GCJ-02. */
+  longitude: number | string
+  latitude: number | string
+  city_id: string | number
+  city_name: string
+  current_city_name: string
+}
+
+/** The open station as the detail hands it to the panels under it. */
+export interface SiteInfo {
+  station_id?: string | number
+  desc?: string[] | string
+  park_desc?: string[] | string
+  occupy_desc?: string[] | string
+  charge_before: OvertimeRuleRecord[]
+  station_facility_json?: string
+  station_guarantee_json?: string
+}
