@@ -1,6 +1,19 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { createSandbox } from '../sandbox/server'
+import { issueToken } from '../sandbox/session'
+import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
+
+/** The session keys the sign-in would store for the demo member, with a live token. */
+export function demoSession(): Record<string, string> {
+  return {
+    token: issueToken(DEMO.meb_id),
+    meb_id: DEMO.meb_id,
+    tel: DEMO.tel,
+    nickname: DEMO.nickname,
+    operator_id: OPERATOR_ID,
+  }
+}
 
 export interface KitOptions {
   /** Settings of the platform layer (platform, stand-ins) for this test. */
@@ -9,6 +22,8 @@ export interface KitOptions {
   acceptPrivacy?: boolean
   /** Key-value entries to store before the app starts. */
   storage?: Record<string, unknown>
+  /** Start with the demo member signed in: a live sandbox session and its keys on the phone. */
+  signedIn?: boolean
 }
 
 type Fixtures = {
@@ -38,6 +53,7 @@ export const test = base.extend<Fixtures, { sandbox: { app: FastifyInstance; url
   },
   baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl + '/'),
   openApp: async ({ page, kit, sandboxUrl }, use) => {
+    const storage = { ...(kit.signedIn ? demoSession() : {}), ...(kit.storage ?? {}) }
     await page.addInitScript(
       ({ settings, accept, storage }) => {
         if (sessionStorage.getItem('e2e:init')) return
@@ -50,7 +66,7 @@ export const test = base.extend<Fixtures, { sandbox: { app: FastifyInstance; url
           localStorage.setItem('kv:' + k, JSON.stringify({ t, v }))
         }
       },
-      { settings: kit.kitSettings ?? {}, accept: kit.acceptPrivacy ?? true, storage: kit.storage ?? {} },
+      { settings: kit.kitSettings ?? {}, accept: kit.acceptPrivacy ?? true, storage },
     )
     await use(async (hash = '') => {
       await page.goto(`${sandboxUrl}/${hash ? '#' + hash : ''}`)

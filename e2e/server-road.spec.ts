@@ -1,3 +1,4 @@
+import { DEMO } from '../sandbox/accounts'
 import { test, expect, sandboxControls as sandbox } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -25,11 +26,8 @@ function callAndShow(page: Page, method: string, params: Record<string, unknown>
 test.describe('the server road', () => {
   test.use({
     kit: {
-      storage: {
-        token: 'tok-e2e',
-        meb_id: 'M2001',
-        active_area: '{"city_id":"620100","city_name":"兰州市"}',
-      },
+      signedIn: true,
+      storage: { active_area: '{"city_id":"620100","city_name":"兰州市"}' },
     },
   })
 
@@ -57,6 +55,8 @@ test.describe('the server road', () => {
       JSON.stringify({ t: 'number', v: sandbox.keyVersion() }),
     )
 
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token') || '{}').v)
+    expect(token).toMatch(/^[0-9a-f]{32}$/)
     const [seen] = sandbox.requests('/plat/detail')
     expect(seen.url).toBe('/api/plat/detail')
     expect(seen.headers).toMatchObject({
@@ -66,10 +66,10 @@ test.describe('the server road', () => {
       platform_type: 'mmp',
       client_type: 'app_android',
       vc: '0',
-      token: 'tok-e2e',
+      token,
       area: '{"city_id":"620100","city_name":"兰州市"}',
     })
-    expect(seen.body).toEqual({ plat_id: 'P1', version: '20260419', meb_id: 'M2001' })
+    expect(seen.body).toEqual({ plat_id: 'P1', version: '20260419', meb_id: DEMO.meb_id })
     expect(seen.stamp).toMatchObject({ version: '20260419', model: 'M2012K11AC' })
     const stamp = seen.stamp as { time: number; random: string }
     expect(stamp.time).toBeGreaterThanOrEqual(before - 1000)

@@ -101,7 +101,7 @@ test.describe('custom tab bar', () => {
 })
 
 test.describe('signed in', () => {
-  test.use({ kit: { storage: { token: 'tk-demo', meb_id: 'm1' } } })
+  test.use({ kit: { signedIn: true } })
 
   test('the scan button opens the scanner on top of the tab', async ({ page, openApp }) => {
     await openApp()
