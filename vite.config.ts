@@ -34,6 +34,13 @@ export default defineConfig(({ mode }) => {
       Components({ dirs: [], resolvers: [VantResolver(), appComponents], dts: 'components.d.ts' }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __VUE_I18N_FULL_INSTALL__: false,
+      __VUE_I18N_LEGACY_API__: false,
+      __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+      __INTLIFY_PROD_DEVTOOLS__: false,
+      __VUE_PROD_DEVTOOLS__: false,
+    },
     envPrefix: ['VITE_', 'APP_'],
     build: { target: 'es2022', chunkSizeWarningLimit: 800 },
     test: {

@@ -1,12 +1,18 @@
 import { createI18n } from 'vue-i18n'
 
-/** The app's pages show fixed Chinese texts; the catalogues hold only what the kit shows. */
+/**
+ * The app's pages show fixed Chinese texts; the catalogues hold only what the kit shows. The
+ * messages are plain functions, so the build leaves out vue-i18n's message compiler.
+ */
+const text = (s: string) => () => s
+
 export const i18n = createI18n({
-  legacy: true,
+  legacy: false,
+  globalInjection: true,
   locale: 'zh',
   fallbackLocale: 'zh',
   messages: {
-    zh: { app: { name: '澜舟快充', closed: '应用已退出' } },
-    en: { app: { name: 'Lanzhou Charge', closed: 'The app has quit' } },
+    zh: { app: { name: text('澜舟快充'), closed: text('应用已退出') } },
+    en: { app: { name: text('Lanzhou Charge'), closed: text('The app has quit') } },
   },
 })

@@ -18,6 +18,15 @@ export interface SystemInfo {
   userAgent: string
 }
 
+/** Safe-area insets, measured once per window size: measuring forces a layout. */
+let insets: { key: string; top: number; bottom: number } | null = null
+
+function safeInsets(): { top: number; bottom: number } {
+  const key = `${window.innerWidth}x${window.innerHeight}`
+  if (!insets || insets.key !== key) insets = { key, top: safeInset('top'), bottom: safeInset('bottom') }
+  return insets
+}
+
 function safeInset(name: string): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
@@ -32,8 +41,9 @@ export function getSystemInfoSync(): SystemInfo {
   const s = kitSettings()
   const windowWidth = Math.min(window.innerWidth, PHONE_MAX_WIDTH)
   const windowHeight = window.innerHeight
-  const bottom = safeInset('bottom')
-  const top = Math.max(s.statusBarHeight, safeInset('top'))
+  const measured = safeInsets()
+  const bottom = measured.bottom
+  const top = Math.max(s.statusBarHeight, measured.top)
   return {
     platform: s.platform,
     brand: s.brand,

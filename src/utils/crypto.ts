@@ -8,8 +8,7 @@
  * release-mode answer.
  * md5: hex digest of a UTF-8 text.
  */
-import forge from 'node-forge/lib/forge'
-import 'node-forge/lib/md5'
+import { md5Hex } from './md5'
 import { privateKey, publicKey } from '@/config/env'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 
@@ -32,6 +31,13 @@ function unbase64(text: unknown, what: string): string {
   } catch {
     throw new CipherError(`${what} is not base64`)
   }
+}
+
+/** A text's UTF-8 bytes as a byte string, one char per byte. */
+function utf8Bytes(text: string): string {
+  let out = ''
+  for (const b of new TextEncoder().encode(text)) out += String.fromCharCode(b)
+  return out
 }
 
 /** A public key ready for native big-integer arithmetic. */
@@ -117,7 +123,7 @@ export function RSAencrypt(text: string, selector: number = 1): string {
   const k64 = publicKey(selector)
   let key = publicKeys.get(k64)
   if (!key) publicKeys.set(k64, (key = readPublicKey(k64)))
-  return btoa(pkcs1Encrypt(key, forge.util.encodeUtf8(String(text))))
+  return btoa(pkcs1Encrypt(key, utf8Bytes(String(text))))
 }
 
 // The answer key cache: the last version seen survives restarts, the key itself lives in memory.
@@ -221,5 +227,5 @@ export function RSAencrypt1(data: string, selector: number = 1): unknown {
 }
 
 export function md5(text: string): string {
-  return forge.md.md5.create().update(String(text), 'utf8').digest().toHex()
+  return md5Hex(String(text))
 }
