@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import fs from 'node:fs'
 import { rpxPlugin } from './build/rpx'
+import { preloadEntryPage } from './build/preload-entry'
 import { applySandboxSettings } from './build/sandbox-settings'
 
 /**
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       rpxPlugin(),
+      preloadEntryPage('src/pages/home/index.vue'),
       vue(),
       Components({ dirs: [], resolvers: [VantResolver(), appComponents], dts: 'components.d.ts' }),
     ],

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installKit, kit } from './kit'
 import { installControlKit } from './kit/controls'
-import { callHook, quitApp, setAppInstance, startRouter } from './kit/router'
+import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } from './kit/router'
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
 import { permision } from './kit/permission'
@@ -19,6 +19,7 @@ import './static/app.css'
 import './kit/privacy.css'
 
 async function start() {
+  prefetchFirstPage()
   // On Android the platform asks for consent to its privacy terms before anything else runs.
   if (!(await privacyGate(getSystemInfoSync().platform))) {
     quitApp()

@@ -461,13 +461,23 @@ function addressPath(): string {
  * history holds two entries: stepping back onto the lower one is a back-key press, after
  * which the upper one is pushed again while the app still runs.
  */
+/** The page the app opens on: the one the address names, or the entry page. */
+export function firstPageUrl(): string {
+  const hash = location.hash.replace(/^#/, '')
+  if (hash && hash !== '/' && findRoute(addressPath())) return hash
+  return '/' + APP_CONFIG.entryPage
+}
+
+/** Starts fetching the first page's code while the rest of start-up runs. */
+export function prefetchFirstPage(): void {
+  void loadPage(parseUrl(firstPageUrl()).path)
+}
+
 export async function startRouter(): Promise<void> {
   const hash = location.hash.replace(/^#/, '')
-  let start = '/' + APP_CONFIG.entryPage
-  if (hash && hash !== '/') {
-    if (findRoute(addressPath())) start = hash
-    else console.error(`[kit] page "${addressPath()}" is not found; opening the entry page`)
-  }
+  if (hash && hash !== '/' && !findRoute(addressPath()))
+    console.error(`[kit] page "${addressPath()}" is not found; opening the entry page`)
+  const start = firstPageUrl()
   await reLaunch({ url: start })
   // The entry page closes the splash once it is ready; any other first page has it closed now.
   if (parseUrl(start).path !== '/' + APP_CONFIG.entryPage) closeSplashscreen()
