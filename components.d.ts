@@ -16,6 +16,7 @@ declare module 'vue' {
     MyToast: typeof import('@/components/my-toast/my-toast.vue')['default']
     UButton: typeof import('@/kit/controls/u-button.vue')['default']
     UIcon: typeof import('@/kit/controls/u-icon.vue')['default']
+    ULoading: typeof import('@/kit/controls/u-loading.vue')['default']
     UMask: typeof import('@/kit/controls/u-mask.vue')['default']
     UNavbar: typeof import('@/kit/controls/u-navbar.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
@@ -23,6 +24,8 @@ declare module 'vue' {
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
     VanOverlay: typeof import('vant/es')['Overlay']
-    VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanPopup: typeof import('vant/es')['Popup']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
   }
 }

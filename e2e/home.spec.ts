@@ -120,6 +120,11 @@ test.describe('home station list', () => {
     await scrollToTop(page)
     const before = listAsks().length
     await pullDown(page)
+    // While it reloads the indicator shows in the gap it opened, below the title bar.
+    const head = home(page).getByTestId('paging-head')
+    await expect(head).toContainText('加载中')
+    const bar = (await home(page).locator('.home__bar').boundingBox())!
+    expect((await head.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
     await expect.poll(() => listAsks().length).toBe(before + 1)
     expect(listAsks().at(-1)?.pageNumber).toBe('1')
     await expect(cards(page)).toHaveCount(15)
