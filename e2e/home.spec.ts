@@ -117,6 +117,11 @@ test.describe('home station list', () => {
     await expect(cards(page)).toHaveCount(15)
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(30)
+    // Away from the top the same gesture only scrolls.
+    const asked = listAsks().length
+    await drag(page, 200, 400)
+    await page.waitForTimeout(300)
+    expect(listAsks()).toHaveLength(asked)
     await scrollToTop(page)
     const before = listAsks().length
     await pullDown(page)
