@@ -23,6 +23,5 @@ declare module 'vue' {
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
     VanOverlay: typeof import('vant/es')['Overlay']
-    VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }

@@ -117,9 +117,19 @@ test.describe('home station list', () => {
     await expect(cards(page)).toHaveCount(15)
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(30)
+    // Away from the top the same gesture only scrolls.
+    const asked = listAsks().length
+    await drag(page, 200, 400)
+    await page.waitForTimeout(300)
+    expect(listAsks()).toHaveLength(asked)
     await scrollToTop(page)
     const before = listAsks().length
     await pullDown(page)
+    // While it reloads the indicator shows in the gap it opened, below the title bar.
+    const head = home(page).getByTestId('paging-head')
+    await expect(head).toContainText('加载中')
+    const bar = (await home(page).locator('.home__bar').boundingBox())!
+    expect((await head.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
     await expect.poll(() => listAsks().length).toBe(before + 1)
     expect(listAsks().at(-1)?.pageNumber).toBe('1')
     await expect(cards(page)).toHaveCount(15)
@@ -199,6 +209,29 @@ test.describe('home station list', () => {
   })
 })
 
+test.describe('a short list', () => {
+  test.use({
+    kit: {
+      storage: {
+        cityInfo: JSON.stringify({ area_name: '深圳市' }),
+        locationInfo: JSON.stringify({ coords: SHENZHEN }),
+        select_data: { intelligent_sort: '', distance: 3000, apply_type: 'person' },
+      },
+    },
+  })
+
+  test('ends with "没有更多了" clear of the tab bar', async ({ page, openApp }) => {
+    await openApp()
+    await expect(footer(page)).toHaveText('没有更多了')
+    expect(listAsks()[0]).toMatchObject({ distance: '3000', apply_type: 'person' })
+    await scrollToEnd(page)
+    // Scrolled to the end, the footer's text stands wholly above the tab bar and its raised middle.
+    const text = (await footer(page).locator('span').boundingBox())!
+    const bar = (await home(page).locator('.my-tabbar__bg').boundingBox())!
+    expect(text.y + text.height).toBeLessThanOrEqual(bar.y)
+  })
+})
+
 test.describe('map-app sheet', () => {
   test.use({
     kit: {
@@ -220,9 +253,13 @@ test.describe('map-app sheet', () => {
     await first.getByTestId('station-nav').click()
     const sheet = page.locator('.van-action-sheet')
     await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['百度地图', '高德地图', '腾讯地图'])
-    await expect(sheet.getByText('取消')).toBeVisible()
     // The tap on the distance does not open the station.
     expect(await topRoute(page)).toBe('/pages/home/index')
+    // Every row lies above the tab bar: "取消" can be tapped and closes the sheet.
+    await sheet.getByText('取消').click({ timeout: 5000 })
+    await expect(sheet).toBeHidden()
+    await first.getByTestId('station-nav').click()
+    await sheet.getByText('腾讯地图').click({ trial: true, timeout: 5000 })
     await sheet.getByText('高德地图').click()
     await expect(sheet).toBeHidden()
     const opened = await page.evaluate(
@@ -235,6 +272,18 @@ test.describe('map-app sheet', () => {
 })
 
 test.describe('map tab sheet', () => {
+  test('starts from the stations the list tab has already listed', async ({ page, openApp }) => {
+    await openApp()
+    await expect(cards(page)).toHaveCount(15)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(30)
+    const names = await cards(page).locator('.station-card__name').allTextContents()
+    await home(page).getByTestId('home-tab-1').click()
+    const inSheet = home(page).getByTestId('sheet-list').getByTestId('station-card')
+    await expect(inSheet).toHaveCount(30)
+    expect(await inSheet.locator('.station-card__name').allTextContents()).toEqual(names)
+  })
+
   test('rests high or low after a drag; high, the list scrolls and pages inside it', async ({
     page,
     openApp,

@@ -3,8 +3,15 @@ import { ROUTES } from '@/config/routes'
 import type { RouteRecord } from '@/config/route-types'
 import LoadErrorPage from './load-error-page.vue'
 
-/** Page modules by route path; each page loads when first opened. */
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+/**
+ * Page modules by route path; each page loads when first opened. The components a page keeps
+ * in its own components/ folder are not pages: left out here, they go into their page's code
+ * instead of being fetched one by one before it can start.
+ */
+const modules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/**/*/components/**',
+])
 
 const byPath = new Map<string, RouteRecord>(ROUTES.map((r) => [r.path, r]))
 

@@ -76,6 +76,17 @@ describe('station paging', () => {
     expect(f.stationList.map((s) => s.station_id)).toEqual(['0', '1', '2'])
   })
 
+  it('once disposed, keeps no timer and drops the answer still due', () => {
+    const f = fields()
+    const p = new StationPaging(f)
+    p.reset()
+    const due = p.begin()
+    p.dispose()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(p.accept(due, { list: stations(0, 15), totalRow: 40 }, same)).toBe(false)
+    expect(f.stationList).toEqual([])
+  })
+
   it('holds the lock while a page is out, at most 5 s, and drops a late repeat of a page', () => {
     const f = fields()
     const p = new StationPaging(f)

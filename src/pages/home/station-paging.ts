@@ -115,8 +115,10 @@ export class StationPaging {
     return true
   }
 
+  /** The page has gone: no timer stays and an answer still due is dropped. */
   dispose(): void {
     if (this.lockTimer) clearTimeout(this.lockTimer)
     this.lockTimer = null
+    this.generation++
   }
 }

@@ -92,6 +92,9 @@ describe('running-charge card', () => {
       reserve_charge_price: 1.2,
     })
     expect(same).toMatchObject({ saving: null, orderDuration: '00:01:00', blank: true })
+    // A saving of half a fen rounds up, as money is rounded, not down as the float would.
+    const half = lines({ order_status: 7, current_charge_price: '1.2350', reserve_charge_price: '0.8' })
+    expect(half.saving).toBe('￥0.44')
   })
 
   it('an ended order: "已结束", metrics only with a duration text, and a blank last line', () => {

@@ -1,5 +1,5 @@
 import type { ChargeSummary } from '@/types/charging'
-import { isDecimal, subtractDecimals } from '../station-list/records'
+import { isDecimal, roundHalfUp, subtractDecimals } from '../station-list/records'
 
 /**
  * What the running-charge card says, line by line, for an order's state, the way it was
@@ -95,7 +95,7 @@ export function cardLines(info: ChargeSummary, c: CardClocks, f: CardFormat): Ca
       s === 1 && vinCharge ? { full: c.rest_time === '0', restTime: c.rest_time, vin: info.vin || '' } : null,
     reserve,
     orderDuration: s === 7 && soft && saving === null ? f.clock(c.duration2) : null,
-    saving: s !== 1 && saving !== null ? '￥' + f.fixed(saving, 2) : null,
+    saving: s !== 1 && saving !== null ? '￥' + f.fixed(roundHalfUp(saving, 2), 2) : null,
     blank: s !== 1 && saving === null,
     vinLayout: s === 1 && vinCharge,
     animated: s === 1,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   addDecimals,
+  roundHalfUp,
   subtractDecimals,
   handleApplyType,
   handleWeek,
@@ -84,5 +85,28 @@ describe('station records', () => {
     expect(item.station_tags).toEqual(['a', 'b'])
     expect(item.current_rule?.original_price).toBe('1.50')
     expect(toListItem({ station_name: 'x' }, String).current_rule).toBeUndefined()
+  })
+
+  it.each([
+    // electricity, service before reduction, price before reduction
+    ['0.8', '0.205', '1.01'],
+    ['0.6523', '0.45', '1.10'],
+    [1.2, '0.1249', '1.32'],
+  ])('rounds the price before reduction of %j + %j half up to %j', (charge, service, want) => {
+    const item = toListItem(
+      { current_rule: { charge_price: charge, original_service_price: service } },
+      (v) => v.toFixed(2),
+    )
+    expect(item.current_rule?.original_price).toBe(want)
+  })
+
+  it.each([
+    [1.005, 1.01],
+    [0.435, 0.44],
+    [2.675, 2.68],
+    [0.4349, 0.43],
+    [-1.005, -1.01],
+  ])('rounds %j half up to %j', (v, want) => {
+    expect(roundHalfUp(v, 2)).toBe(want)
   })
 })

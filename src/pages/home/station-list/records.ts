@@ -124,6 +124,17 @@ export const addDecimals = (a: unknown, b: unknown): number | null => combine(a,
 export const subtractDecimals = (a: unknown, b: unknown): number | null => combine(a, b, -1)
 
 /**
+ * A decimal rounded half up to `places`, for showing: 1.005 is 1.01, where toFixed would read
+ * the float just below 1.005 and give 1.00. The value is taken at 15 significant digits, which
+ * is what a price of a few decimals means.
+ */
+export function roundHalfUp(v: number, places: number): number {
+  const scale = 10 ** places
+  const scaled = Number((Math.abs(v) * scale).toPrecision(15))
+  return (Math.sign(v) * Math.floor(scaled + 0.5)) / scale
+}
+
+/**
  * A list item as the home list keeps it: tags split and, with a current period, the price
  * before reduction added to that period.
  */
@@ -136,7 +147,7 @@ export function toListItem(station: StationRecord, money: (v: number) => string)
     )
     item.current_rule = {
       ...station.current_rule,
-      original_price: original === null ? '' : money(original),
+      original_price: original === null ? '' : money(roundHalfUp(original, 2)),
     }
   }
   return item
