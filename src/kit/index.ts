@@ -5,6 +5,7 @@ import * as net from './request'
 import * as prompts from './prompts'
 import * as system from './system'
 import * as tabbar from './tabbar'
+import * as keyboard from './keyboard'
 
 /** The app kit as pages call it: navigation, storage, network, prompts, system information. */
 export const kit = {
@@ -14,6 +15,7 @@ export const kit = {
   ...prompts,
   ...system,
   ...tabbar,
+  ...keyboard,
 }
 
 const APP_HOOKS = ['onLaunch', 'onShow', 'onHide', 'onBackPress']

@@ -76,22 +76,3 @@ export function getSystemInfo(): Promise<SystemInfo> {
 export function upx2px(rpx: number): number {
   return (rpx * getSystemInfoSync().windowWidth) / 750
 }
-
-/**
- * The soft keyboard's height, from the visual viewport: the part of the window it covers.
- * Returns a function that stops listening.
- */
-export function onKeyboardHeightChange(cb: (r: { height: number }) => void): () => void {
-  const vv = window.visualViewport
-  if (!vv) return () => undefined
-  let last = 0
-  const check = () => {
-    const height = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
-    if (height !== last) {
-      last = height
-      cb({ height })
-    }
-  }
-  vv.addEventListener('resize', check)
-  return () => vv.removeEventListener('resize', check)
-}
