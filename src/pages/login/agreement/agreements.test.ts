@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { agreementView, ARTICLE_PATH, isWebAddress, PRIVACY_ARTICLE_ID } from './agreements'
+import { agreementView, ARTICLE_PATH, PRIVACY_ARTICLE_ID } from './agreements'
+import { isWebLink } from '@/utils/links'
 import { webBase } from '@/config/env'
 
 describe('which agreement the query shows', () => {
@@ -28,9 +29,9 @@ describe('which agreement the query shows', () => {
   })
 
   it('opens only http and https addresses', () => {
-    expect(['https://a.example/p', 'http://a.example/p'].every(isWebAddress)).toBe(true)
+    expect(['https://a.example/p', 'http://a.example/p'].every(isWebLink)).toBe(true)
     expect(
-      ['javascript:alert(1)', 'file:///etc/passwd', '/api/article/1', '', undefined].some(isWebAddress),
+      ['javascript:alert(1)', 'file:///etc/passwd', '/api/article/1', '', undefined].some(isWebLink),
     ).toBe(false)
   })
 })

@@ -25,13 +25,3 @@ export function agreementView(q: Record<string, string | undefined>): AgreementV
   if (q.showBtn === '1') return { kind: 'article', articleId: PRIVACY_ARTICLE_ID }
   return { kind: 'platform', field: q.type === '1' ? 'protocol_url' : 'privacy_url' }
 }
-
-/** Only web addresses are shown in the web view. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    return ['https:', 'http:'].includes(new URL(url).protocol)
-  } catch {
-    return false
-  }
-}
