@@ -118,6 +118,14 @@ export interface UploadOptions {
   timeout?: number
 }
 
+/**
+ * A temporary file path for bytes held in memory: an object URL that keeps the file's name
+ * after "#", so callers can read its extension and uploads send it.
+ */
+export function tempFilePath(blob: Blob, name: string): string {
+  return URL.createObjectURL(blob) + '#' + encodeURIComponent(name)
+}
+
 /** Resolves a temporary file path (an object URL or a data URL) to its bytes. */
 async function fileBlob(path: string | Blob): Promise<Blob> {
   if (typeof path !== 'string') return path
@@ -200,7 +208,7 @@ export function downloadFile(opts: {
       const name = opts.url.split('?')[0].split('/').pop() || 'download'
       return {
         statusCode: res.status,
-        tempFilePath: URL.createObjectURL(blob) + '#' + encodeURIComponent(name),
+        tempFilePath: tempFilePath(blob, name),
         blob,
       }
     } catch (e) {

@@ -1,4 +1,5 @@
 import { recordCall } from './record'
+import { tempFilePath } from '../request'
 
 /**
  * Pictures from the album or the camera, compressed for upload. In a browser the file picker
@@ -74,7 +75,7 @@ export const images: ImagesBridge = {
       files.map(async (f) => {
         const blob = compress ? await compressImage(f) : f
         const name = blob === f ? f.name : f.name.replace(/\.[^.]*$/, '') + '.jpg'
-        const path = URL.createObjectURL(blob) + '#' + encodeURIComponent(name)
+        const path = tempFilePath(blob, name)
         return { path, size: blob.size, name }
       }),
     )
