@@ -21,11 +21,11 @@ const FIRST_PAGE_REQUEST = `fetch('/api/station/list', { method: 'POST',
     pageNumber: '1', pageSize: '15', longitude: '${SHENZHEN.longitude}', latitude: '${SHENZHEN.latitude}',
     city_id: '', city_name: '深圳市', current_city_name: '深圳市' }) }).then((r) => r.json())`
 
-const page = (body: string) => `<!doctype html><html><head><meta charset="utf-8">
+const htmlPage = (body: string) => `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"></head><body>${body}</body></html>`
 
 /** A plain page: one form-encoded POST of the first page, drawn as a list of names. */
-const PLAIN_PAGE = page(`<ul id="list"></ul><script>
+const PLAIN_PAGE = htmlPage(`<ul id="list"></ul><script>
 ${FIRST_PAGE_REQUEST}.then((a) => {
   document.getElementById('list').innerHTML = a.data.list
     .map((s) => '<li class="card">' + s.station_name + ' ' + s.distance + 'km</li>').join('')
@@ -36,7 +36,7 @@ ${FIRST_PAGE_REQUEST}.then((a) => {
  * The framework's own floor: Vue's runtime alone, inline in the page, asking for the same first
  * page when it mounts and drawing it as a list. No store, kit, controls or request stamp.
  */
-const BARE_VUE_PAGE = page(`<div id="app"></div>
+const BARE_VUE_PAGE = htmlPage(`<div id="app"></div>
 <script>${fs.readFileSync('node_modules/vue/dist/vue.runtime.global.prod.js', 'utf8')}</script><script>
 Vue.createApp({
   data: () => ({ list: [] }),
