@@ -33,7 +33,12 @@ export default defineConfig(({ mode }) => {
       rpxPlugin(),
       preloadEntryPage('src/pages/home/index.vue'),
       vue(),
-      Components({ dirs: [], resolvers: [VantResolver(), appComponents], dts: 'components.d.ts' }),
+      // Unit tests compile only the components they mount: writing the types then would drop the rest.
+      Components({
+        dirs: [],
+        resolvers: [VantResolver(), appComponents],
+        dts: mode === 'test' ? false : 'components.d.ts',
+      }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
