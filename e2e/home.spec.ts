@@ -1,8 +1,9 @@
 import { test, expect, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 import { members, issueToken } from '../sandbox/session'
-import { sandboxControls } from '../sandbox/controls'
+import { sandboxControls, type SeenRequest } from '../sandbox/controls'
 import { endDemoCharge, startDemoCharge } from '../sandbox/data/charging'
+import { queryStations } from '../sandbox/ops/stations'
 
 // The driver was located in Shenzhen before: the home tab lists around that point.
 const SHENZHEN = { longitude: 114.061037, latitude: 22.602399 }
@@ -77,7 +78,8 @@ async function drag(page: Page, from: number, to: number): Promise<void> {
   const step = from < to ? 15 : -15
   for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) {
     await touch('touchMove', y)
-    await page.waitForTimeout(16)
+    // One move a frame, as a finger's come.
+    await page.evaluate(() => new Promise(requestAnimationFrame))
   }
   await touch('touchEnd', to)
 }
@@ -113,17 +115,16 @@ test.describe('home station list', () => {
   })
 
   test('pull-down reloads page 1 and starts the cards over', async ({ page, openApp }) => {
+    await page.clock.install()
     await openApp()
     await expect(cards(page)).toHaveCount(15)
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(30)
-    // Away from the top the same gesture only scrolls.
-    const asked = listAsks().length
-    await drag(page, 200, 400)
-    await page.waitForTimeout(300)
-    expect(listAsks()).toHaveLength(asked)
-    await scrollToTop(page)
+    // Away from the top the same gesture only scrolls: the pull's request below is the only one.
     const before = listAsks().length
+    await drag(page, 200, 400)
+    await scrollToTop(page)
+    sandboxControls.rig('/station/list', { delayMs: 1500, times: 1 })
     await pullDown(page)
     // While it reloads the indicator shows in the gap it opened, below the title bar.
     const head = home(page).getByTestId('paging-head')
@@ -132,8 +133,13 @@ test.describe('home station list', () => {
     expect((await head.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
     await expect.poll(() => listAsks().length).toBe(before + 1)
     expect(listAsks().at(-1)?.pageNumber).toBe('1')
+    // It stays while the answer is out, however long that takes, and closes with it.
+    await page.clock.runFor(2000)
+    await expect(head).toContainText('加载中')
     await expect(cards(page)).toHaveCount(15)
+    await expect(head).toBeEmpty()
     await expect(footer(page)).toHaveText('加载更多')
+    expect(listAsks()).toHaveLength(before + 1)
   })
 
   test('a failed page is asked again and never skipped', async ({ page, openApp }) => {
@@ -206,6 +212,54 @@ test.describe('home station list', () => {
     await expect
       .poll(() => topRoute(page))
       .toBe(`/pages/home/station-list/staion-detail/index?station_id=${id}&backRoute=1`)
+  })
+})
+
+test.describe('list failures that say so', () => {
+  const around = (pageSize: number) =>
+    queryStations({
+      longitude: String(SHENZHEN.longitude),
+      latitude: String(SHENZHEN.latitude),
+      city_name: '深圳市',
+      pageSize: String(pageSize),
+    }).list!
+  const answer = (data: unknown) => ({ envelope: { code: 1, message: 'ok', data }, times: 1 })
+
+  test('items that are no stations are left out and the list ends', async ({ page, openApp }) => {
+    const three = around(3)
+    sandboxControls.rig(
+      '/station/list',
+      answer({ list: [null, three[0], 7, three[1], three[2]], totalRow: 3 }),
+    )
+    await openApp()
+    await expect(footer(page)).toHaveText('没有更多了')
+    await expect(cards(page)).toHaveCount(3)
+  })
+
+  test('a first page that fails offers "重试" instead of an empty list', async ({ page, openApp }) => {
+    sandboxControls.rig('/station/list', { status: 502, times: 1 })
+    await openApp()
+    const failed = home(page).getByTestId('list-failed')
+    await expect(failed).toContainText('加载失败')
+    await expect(home(page).getByTestId('list-footer')).toHaveCount(0)
+    await expect(cards(page)).toHaveCount(0)
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(cards(page)).toHaveCount(15)
+    await expect(failed).toHaveCount(0)
+    await expect(footer(page)).toHaveText('加载更多')
+    expect(listAsks().map((b) => b.pageNumber)).toEqual(['1', '1'])
+  })
+
+  test('an answer of 10,000 stations draws one page and pages on', async ({ page, openApp }) => {
+    const base = around(100)
+    const list = Array.from({ length: 10_000 }, (_, i) => ({ ...base[i % base.length], station_id: 'B' + i }))
+    sandboxControls.rig('/station/list', answer({ list, totalRow: 10_000 }))
+    await openApp()
+    await expect(footer(page)).toHaveText('加载更多')
+    await expect(cards(page)).toHaveCount(15)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(30)
+    expect(listAsks().map((b) => b.pageNumber)).toEqual(['1', '2'])
   })
 })
 
@@ -315,13 +369,15 @@ test.describe('map tab sheet', () => {
 })
 
 test.describe('running-charge card', () => {
-  test('shows a running order, ticks each second, re-reads it and goes when it ends', async ({
+  test('shows a running order, ticks each second, re-reads it at 60 s and goes when it ends', async ({
     page,
     openApp,
   }) => {
     await signIn(page)
     startDemoCharge(MEMBER, { ago: 3_600_000 + 5_000 })
+    // The page's time stands still but where the test moves it.
     await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await openApp()
     const card = home(page).getByTestId('charging-tip')
     await expect(card).toBeVisible()
@@ -332,14 +388,18 @@ test.describe('running-charge card', () => {
     const t0 = await clock()
     await page.clock.runFor(3000)
     const secs = (t: string) => t.split(':').reduce((a, b) => a * 60 + Number(b), 0)
-    expect(secs(await clock()) - secs(t0)).toBe(3)
+    await expect.poll(async () => secs(await clock()) - secs(t0)).toBe(3)
 
-    // The order is re-read every 60 s while it charges; once it has ended the card goes.
-    const reads = () => sandboxControls.requests('/charge/getChargingInfo').length
-    const before = reads()
+    // The order is re-read 60 s after its answer while it charges; once it has ended the card goes.
+    const reads = () => sandboxControls.requests('/charge/getChargingInfo')
+    expect(reads()).toHaveLength(1)
+    const asked = (r: SeenRequest) => ('time' in r.stamp ? r.stamp.time : NaN)
     endDemoCharge(MEMBER)
-    await page.clock.runFor(60_000)
-    await expect.poll(reads).toBe(before + 1)
+    await page.clock.runFor(56_000)
+    expect(reads()).toHaveLength(1)
+    await page.clock.runFor(1000)
+    await expect.poll(() => reads().length).toBe(2)
+    expect(asked(reads()[1]) - asked(reads()[0])).toBe(60_000)
     await expect(card).toHaveCount(0)
   })
 
@@ -350,6 +410,7 @@ test.describe('running-charge card', () => {
     await signIn(page)
     startDemoCharge(MEMBER, { ago: 600_000, order_status: 2 })
     await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await openApp()
     const card = home(page).getByTestId('charging-tip')
     await expect(card.getByTestId('charging-state')).toHaveText('已结束')

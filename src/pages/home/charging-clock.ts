@@ -1,3 +1,4 @@
+import type { PageTimers } from '@/kit/timers'
 import type { ChargeSummary, ChargingInfoRecord } from '@/types/charging'
 
 /**
@@ -11,6 +12,9 @@ const SHOWN = [0, 1, 2, 7]
 const REQUERIED = [1, 7]
 export const REQUERY_MS = 60_000
 export const TICK_MS = 1000
+/** Names of the two timers in the page's timer set. */
+export const REQUERY_TIMER = 'chargeInfo'
+export const TICK_TIMER = 'duration'
 
 const SUMMARY_FIELDS = [
   'pile_code',
@@ -94,4 +98,35 @@ export function tickClocks(status: unknown, softCharge: unknown, c: Clocks): Clo
     return { ...c, durationText: Math.max(0, c.durationText - TICK_MS) }
   if (s === 7) return { ...c, durationText2: c.durationText2 + TICK_MS }
   return null
+}
+
+/** Arms the next read of a followed order, or ends the chain of re-reads. */
+export function followOrder(timers: PageTimers, view: ChargingView, reread: () => void): void {
+  if (view.requery) timers.set(REQUERY_TIMER, REQUERY_MS, reread)
+  else timers.clear(REQUERY_TIMER)
+}
+
+export interface TickState {
+  status: unknown
+  softCharge: unknown
+  clocks: Clocks
+}
+
+/**
+ * Moves the card's clocks each second while the order's state ticks, reading that state anew at
+ * each second, so a state that stops ticking ends it.
+ */
+export function tickEachSecond(timers: PageTimers, read: () => TickState, write: (c: Clocks) => void): void {
+  const next = () => {
+    const s = read()
+    return tickClocks(s.status, s.softCharge, s.clocks)
+  }
+  timers.clear(TICK_TIMER)
+  if (!next()) return
+  timers.set(TICK_TIMER, TICK_MS, () => {
+    const moved = next()
+    if (!moved) return
+    write(moved)
+    tickEachSecond(timers, read, write)
+  })
 }

@@ -60,23 +60,44 @@ describe('home page lifetime', () => {
     home.unmount()
   })
 
-  it('the show right after the load takes the running order and unread count already asked', async () => {
+  it('the show right after the load takes the running order already asked, and asks nothing it does not draw', async () => {
     const charging = deferred<Record<string, unknown> | null>()
-    const home = mountHome({
-      getChargingInfo: vi.fn(() => charging.promise),
-      noticeUnread: vi.fn(() => Promise.resolve({ num: 2 })),
-    })
+    const home = mountHome({ getChargingInfo: vi.fn(() => charging.promise) })
     callHook(home.vm, 'onLoad', {})
     callHook(home.vm, 'onShow')
     expect(home.calls.getChargingInfo).toHaveBeenCalledTimes(1)
-    expect(home.calls.noticeUnread).toHaveBeenCalledTimes(1)
 
     // Once answered, the next show asks again.
     charging.resolve(null)
     await vi.advanceTimersByTimeAsync(0)
     callHook(home.vm, 'onShow')
     expect(home.calls.getChargingInfo).toHaveBeenCalledTimes(2)
-    expect(home.calls.noticeUnread).toHaveBeenCalledTimes(2)
+    expect(home.calls.noticeUnread).not.toHaveBeenCalled()
+    expect(home.calls.getLatestVersionHome).not.toHaveBeenCalled()
     home.unmount()
   })
+
+  it.each([
+    // order status, reads at 59,999 ms, reads at 60,000 ms
+    [1, 1, 2],
+    [7, 1, 2],
+    [0, 1, 1],
+    [2, 1, 1],
+  ])(
+    'an order in state %i is read %i time(s) before 60 s and %i time(s) at 60 s',
+    async (status, before, at) => {
+      const getChargingInfo = vi.fn(() =>
+        Promise.resolve({ order_status: status, reserve_time: Date.now() + 1e6 }),
+      )
+      const home = mountHome({ getChargingInfo })
+      callHook(home.vm, 'onShow')
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(getChargingInfo).toHaveBeenCalledTimes(before)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(getChargingInfo).toHaveBeenCalledTimes(at)
+      callHook(home.vm, 'onUnload')
+      expect(vi.getTimerCount()).toBe(0)
+      home.unmount()
+    },
+  )
 })

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Paging, pagingState, type PagingRule, type PageTaken } from './paging'
+import { PAGE_SIZE, stationsMore } from '@/pages/home/station-paging'
+
+type Row = { id: number }
+type Answer = { list?: unknown; totalRow?: unknown } | undefined | false
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A paging whose requests answer only when the test says so. */
+function harness(rule: Partial<PagingRule<Answer, Row, Row>> = {}) {
+  const state = pagingState<Row>()
+  const settled = vi.fn()
+  const paging = new Paging<Answer, Row>(state, {
+    pageSize: 15,
+    map: (r) => r,
+    more: (p: PageTaken<Answer>) => stationsMore(p as PageTaken<{ totalRow?: number }>),
+    settled,
+    ...rule,
+  })
+  const asked: {
+    page: number
+    size: number
+    answer: (a: Answer) => Promise<unknown>
+    fail: () => Promise<unknown>
+  }[] = []
+  const load = () => {
+    void paging.load(
+      (page, size) =>
+        new Promise<Answer>((resolve, reject) =>
+          asked.push({
+            page,
+            size,
+            answer: (a) => (resolve(a), vi.advanceTimersByTimeAsync(0)),
+            fail: () => (reject(new Error('502')), vi.advanceTimersByTimeAsync(0)),
+          }),
+        ),
+    )
+    return asked[asked.length - 1]
+  }
+  return { state, paging, settled, load }
+}
+
+const ids = (list: Row[]) => list.map((r) => r.id)
+
+describe('paging', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const home = stationsMore
+  const held = ({ answer, held }: PageTaken<Answer>) => held < Number(answer && answer.totalRow)
+
+  it.each([
+    // list shape, rows in all, rows of each page answered in turn, footer after each answer
+    ['home (totalRow against one page)', home, 15, [15], ['nomore']],
+    ['home (totalRow against one page)', home, 16, [15, 1, 0], ['loadmore', 'loadmore', 'nomore']],
+    ['totalRow against the rows held', held, 15, [15], ['nomore']],
+    ['totalRow against the rows held', held, 16, [15, 1], ['loadmore', 'nomore']],
+    ['totalRow against the rows held', held, 30, [15, 15], ['loadmore', 'nomore']],
+  ])('%s: with %i rows the footer reads %j', async (_shape, more, total, pages, want) => {
+    const h = harness({ more: more as PagingRule<Answer, Row, Row>['more'] })
+    const seen: string[] = []
+    for (const [i, n] of pages.entries()) {
+      const ask = h.load()
+      expect([ask.page, ask.size, h.state.status]).toEqual([i + 1, PAGE_SIZE, 'loading'])
+      await ask.answer({ list: rows(i * 15, n), totalRow: total })
+      expect(h.state.append).toBe(i > 0)
+      seen.push(h.state.status)
+    }
+    expect(seen).toEqual(want)
+  })
+
+  it('asks a failed page again instead of skipping it, and keeps the rows shown', async () => {
+    const h = harness()
+    await h.load().answer({ list: rows(0, 15), totalRow: 40 })
+    await h.load().fail()
+    expect(h.state).toMatchObject({ status: 'loadmore', failed: false })
+    expect(ids(h.state.rows)).toEqual(ids(rows(0, 15)))
+    expect(h.paging.canLoadMore()).toBe(true)
+    const retry = h.load()
+    expect(retry.page).toBe(2)
+    await retry.answer({ list: rows(15, 15), totalRow: 40 })
+    expect(h.state.rows[0].id).toBe(15)
+    expect(h.state.append).toBe(true)
+  })
+
+  it('a failed first page offers its retry, which asks page 1 again', async () => {
+    const h = harness()
+    await h.load().fail()
+    expect(h.state).toMatchObject({ status: 'loadmore', failed: true, rows: [] })
+    const retry = h.load()
+    expect([retry.page, h.state.failed, h.state.status]).toEqual([1, false, 'loading'])
+    await retry.answer({ list: rows(0, 3), totalRow: 3 })
+    expect(h.state).toMatchObject({ status: 'nomore', failed: false, append: false })
+  })
+
+  it('drops answers of a query that a reset replaced, and keeps the new lock', async () => {
+    const h = harness()
+    const old = h.load()
+    h.paging.reset() // a new filter
+    const fresh = h.load()
+    await old.answer({ list: rows(100, 15), totalRow: 99 })
+    await old.fail()
+    expect(h.state).toMatchObject({ rows: [], status: 'loading', failed: false })
+    expect(h.paging.canLoadMore()).toBe(false)
+    expect(h.settled).not.toHaveBeenCalled()
+    await fresh.answer({ list: rows(0, 3), totalRow: 3 })
+    expect(ids(h.state.rows)).toEqual([0, 1, 2])
+    expect(h.settled).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reset while a page is out leaves no spinner behind', () => {
+    const h = harness()
+    h.load()
+    h.paging.reset()
+    expect(h.state.status).toBe('loadmore')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('once disposed, keeps no timer and drops the answer still due', async () => {
+    const h = harness()
+    const due = h.load()
+    h.paging.dispose()
+    expect(vi.getTimerCount()).toBe(0)
+    await due.answer({ list: rows(0, 15), totalRow: 40 })
+    expect(h.state.rows).toEqual([])
+    expect(h.paging.canLoadMore()).toBe(false)
+  })
+
+  it('holds the lock while a page is out, at most 5 s, and drops a late repeat of a page', async () => {
+    const h = harness()
+    await h.load().answer({ list: rows(0, 15), totalRow: 40 })
+    const slow = h.load()
+    expect(h.paging.canLoadMore()).toBe(false)
+    vi.advanceTimersByTime(4999)
+    expect(h.state.status).toBe('loading')
+    vi.advanceTimersByTime(1)
+    expect(h.state.status).toBe('loadmore')
+    expect(h.paging.canLoadMore()).toBe(true)
+    const again = h.load()
+    expect(again.page).toBe(2)
+    await slow.answer({ list: rows(15, 15), totalRow: 40 })
+    const taken = h.state.rows
+    await again.answer({ list: rows(15, 15), totalRow: 40 })
+    expect(h.state.rows).toBe(taken)
+    expect(h.settled).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['drops items that are no records', { list: [null, 3, 'x', [], { id: 7 }], totalRow: 1 }, [7], 'nomore'],
+    [
+      'draws one page size of a huge answer',
+      { list: rows(0, 10_000), totalRow: 10_000 },
+      ids(rows(0, 15)),
+      'loadmore',
+    ],
+    ['takes a list-less answer as empty', { totalRow: 0 }, [], 'nomore'],
+    ['fails a mapping that throws', { list: [{ id: 1 }, { id: -1 }], totalRow: 2 }, null, 'loadmore'],
+    ['fails an empty answer', undefined, null, 'loadmore'],
+    ['fails a refused answer', false, null, 'loadmore'],
+  ] as [string, Answer, number[] | null, string][])('%s', async (_case, answer, want, status) => {
+    const h = harness({
+      map: (r) => {
+        if (r.id < 0) throw new Error('bad record')
+        return { ...r }
+      },
+    })
+    await h.load().answer(answer)
+    expect(h.state.status).toBe(status)
+    expect(h.state.failed).toBe(want === null)
+    if (want) expect(ids(h.state.rows)).toEqual(want)
+    expect(h.settled).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails a request that throws before it leaves', async () => {
+    const h = harness()
+    await h.paging.load(() => {
+      throw new Error('no client')
+    })
+    expect(h.state).toMatchObject({ status: 'loadmore', failed: true })
+  })
+})
