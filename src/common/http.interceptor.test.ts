@@ -181,12 +181,22 @@ describe('the response interceptor', () => {
     expect(await toastText()).toEqual([message ?? ''])
   })
 
-  it('fails an HTTP error status with the transport answer, without a toast', async () => {
-    sandbox.rig('/pile/get', { status: 502, body: 'Bad Gateway' })
-    const err = await failure($u.api.pileDetail())
-    expect(err).toMatchObject({ statusCode: 502, data: 'Bad Gateway' })
-    expect(await toastText()).toEqual([])
-  })
+  const successBody = JSON.stringify({ code: 1, message: '', data: 'looks fine' })
+  it.each([
+    [502, 'Bad Gateway', 'Bad Gateway'],
+    [500, successBody, { code: 1, data: 'looks fine' }],
+    [404, successBody, { code: 1, data: 'looks fine' }],
+    [301, successBody, { code: 1, data: 'looks fine' }],
+    [204, '', ''],
+  ])(
+    'fails HTTP status %i with the transport answer, whatever its body, without a toast',
+    async (status, body, data) => {
+      sandbox.rig('/pile/get', { status, body })
+      const err = await failure($u.api.pileDetail())
+      expect(err).toMatchObject({ statusCode: status, data })
+      expect(await toastText()).toEqual([])
+    },
+  )
 
   it('fails a transport failure with its error, without a toast', async () => {
     http.setConfig({ baseUrl: 'http://127.0.0.1:9/api' })
