@@ -138,6 +138,9 @@ describe('RSAencrypt1: release-mode answers', () => {
     ['an empty IV length', b64(Buffer.concat([Buffer.from([0]), sealed.subarray(13)])), /truncated/],
     ['data cut inside the IV', b64(sealed.subarray(0, 8)), /truncated/],
     ['data cut inside the wrapped key', b64(sealed.subarray(0, 200)), /truncated/],
+    // 1 + 12 (IV) + 1 + 2 + 256 (wrapped key) = 272
+    ['data cut right after the wrapped key', b64(sealed.subarray(0, 272)), /truncated/],
+    ['fewer than 16 tag bytes after the wrapped key', b64(sealed.subarray(0, 272 + 15)), /truncated/],
     [
       'a wrapped-key length past the end',
       b64(Buffer.concat([sealed.subarray(0, 14), Buffer.from([0xff])])),
