@@ -124,6 +124,25 @@ describe('RSAencrypt1: release-mode answers', () => {
     expect(RSAencrypt1(encipherForApp(3, k))).toBe(3)
   })
 
+  it('unwraps once more when the key in memory does not open an answer of its version', () => {
+    // After 256 rotations the one-byte version comes round again with a new key.
+    const before = answerKey(60)
+    expect(RSAencrypt1(encipherForApp(1, before))).toBe(1)
+    const after = answerKey(60)
+    expect(RSAencrypt1(encipherForApp({ n: 2 }, after))).toEqual({ n: 2 })
+    // the new key is the one kept: no RSA work for the next answer
+    expect(RSAencrypt1(encipherForApp({ n: 3 }, unopenable(after)))).toEqual({ n: 3 })
+    expect(getStorageSync('cachedAesKeyVersion')).toBe(60)
+  })
+
+  it('keeps the key in memory when an answer of its version opens under neither key', () => {
+    const k = answerKey(70)
+    RSAencrypt1(encipherForApp(1, k))
+    const other = answerKey(70)
+    expect(() => RSAencrypt1(encipherForApp(2, unopenable(other)))).toThrow(/GCM tag/)
+    expect(RSAencrypt1(encipherForApp(3, unopenable(k)))).toBe(3)
+  })
+
   const good = answerKey(50)
   const sealed = Buffer.from(encipherForApp(SAMPLE, good), 'base64')
   const b64 = (b: Buffer) => b.toString('base64')
