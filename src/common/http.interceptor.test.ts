@@ -180,7 +180,8 @@ describe('the response interceptor', () => {
     sandbox.rig('/coupon/exchange', { envelope })
     const err = await failure($u.api.couponExchange({ code: 'X' }))
     expect(err).toMatchObject({ code })
-    expect(await toastText()).toEqual([message ?? ''])
+    // an absent message shows no empty toast
+    expect(await toastText()).toEqual(message ? [message] : [])
   })
 
   it.each([
