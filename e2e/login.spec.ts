@@ -527,6 +527,14 @@ test.describe('password reset', () => {
     await again.fill('new pass1')
     await confirm.click()
     await expect(page.getByTestId('reset-done')).toContainText('密码修改成功')
+    // The mismatch toast is leaving as the overlay shows, not staying on top of it.
+    const toastsStaying = await page.evaluate(
+      () =>
+        [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+          (el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'),
+        ).length,
+    )
+    expect(toastsStaying).toBe(0)
     // Done: a tap while the overlay shows sends the spent code no second time.
     await confirm.click()
     await expect.poll(() => topRoute(page)).toBe(`/pages/login/index?isPassword=isPassword&tel=${DEMO_TEL}`)

@@ -94,4 +94,24 @@ test.describe('the server road', () => {
       JSON.stringify({ t: 'number', v: version }),
     )
   })
+
+  test('after 256 key rotations the version comes round with a new key, and answers still open', async ({
+    page,
+    openApp,
+  }) => {
+    sandbox.setRelease(true)
+    sandbox.rig('/plat/detail', {
+      envelope: { code: 1, message: '', data: { plat_name: 'A', notice: '一' } },
+    })
+    await openApp()
+    await callAndShow(page, 'platDetail', {})
+    const version = sandbox.keyVersion()
+    for (let i = 0; i < 256; i++) sandbox.rotateKey()
+    expect(sandbox.keyVersion()).toBe(version)
+    sandbox.rig('/plat/detail', {
+      envelope: { code: 1, message: '', data: { plat_name: 'B', notice: '二' } },
+    })
+    expect(await callAndShow(page, 'platDetail', {})).toEqual({ plat_name: 'B', notice: '二' })
+    expect(await callAndShow(page, 'platDetail', {})).toEqual({ plat_name: 'B', notice: '二' })
+  })
 })

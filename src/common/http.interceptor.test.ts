@@ -47,6 +47,8 @@ const toastText = async () => {
   await flush()
   return shown('.kit-toast')
 }
+/** A success envelope, for answers whose HTTP status says otherwise. */
+const successBody = JSON.stringify({ code: 1, message: '', data: 'looks fine' })
 const lastSeen = (path?: string) => sandbox.requests(path).at(-1)!
 const failure = (p: Promise<unknown>) =>
   p.then(
@@ -178,15 +180,25 @@ describe('the response interceptor', () => {
     sandbox.rig('/coupon/exchange', { envelope })
     const err = await failure($u.api.couponExchange({ code: 'X' }))
     expect(err).toMatchObject({ code })
-    expect(await toastText()).toEqual([message ?? ''])
+    // an absent message shows no empty toast
+    expect(await toastText()).toEqual(message ? [message] : [])
   })
 
-  it('fails an HTTP error status with the transport answer, without a toast', async () => {
-    sandbox.rig('/pile/get', { status: 502, body: 'Bad Gateway' })
-    const err = await failure($u.api.pileDetail())
-    expect(err).toMatchObject({ statusCode: 502, data: 'Bad Gateway' })
-    expect(await toastText()).toEqual([])
-  })
+  it.each([
+    [502, 'Bad Gateway', 'Bad Gateway'],
+    [500, successBody, { code: 1, data: 'looks fine' }],
+    [404, successBody, { code: 1, data: 'looks fine' }],
+    [301, successBody, { code: 1, data: 'looks fine' }],
+    [204, '', ''],
+  ])(
+    'fails HTTP status %i with the transport answer, whatever its body, without a toast',
+    async (status, body, data) => {
+      sandbox.rig('/pile/get', { status, body })
+      const err = await failure($u.api.pileDetail())
+      expect(err).toMatchObject({ statusCode: status, data })
+      expect(await toastText()).toEqual([])
+    },
+  )
 
   it('fails a transport failure with its error, without a toast', async () => {
     http.setConfig({ baseUrl: 'http://127.0.0.1:9/api' })
@@ -269,17 +281,49 @@ describe('the plain request', () => {
   })
 
   it.each([
-    ['code 0 without a message', { envelope: { code: 0, message: '', data: null } }, '服务异常'],
-    ['code 0 with a message', { envelope: { code: 0, message: '无模板', data: null } }, '无模板'],
-    ['a body that is no envelope', { status: 502, body: 'Bad Gateway' }, '服务异常'],
-  ])('on %s shows a toast and tells the caller nothing', async (_what, rig, text) => {
+    ['code 0 without a message', { envelope: { code: 0, message: '', data: null } }, '服务异常', { code: 0 }],
+    [
+      'code 0 with a message',
+      { envelope: { code: 0, message: '无模板', data: null } },
+      '无模板',
+      { code: 0 },
+    ],
+    [
+      'a body that is no envelope',
+      { body: '<html>gateway</html>' },
+      '服务异常',
+      { name: 'EnvelopeError', body: '<html>gateway</html>' },
+    ],
+    ['HTTP status 502', { status: 502, body: 'Bad Gateway' }, '服务异常', { statusCode: 502 }],
+    [
+      'HTTP status 404 with a success body',
+      { status: 404, body: successBody },
+      '服务异常',
+      { statusCode: 404 },
+    ],
+  ])('on %s shows a toast and fails the call', async (_what, rig, text, err) => {
     sandbox.rig('/charge/listTemplate', rig)
-    let settled = false
-    void plainRequest({ url: '/charge/listTemplate' }).finally(() => (settled = true))
-    await flush()
-    await flush()
-    expect(settled).toBe(false)
+    expect(await failure(plainRequest({ url: '/charge/listTemplate' }))).toMatchObject(err)
     expect(await toastText()).toEqual([text])
+  })
+
+  it('fails as timed out when the server never answers', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      (_url: unknown, init?: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    )
+    try {
+      const call = failure(plainRequest({ url: '/weiXinApi/getOpenId', data: { code: 'c' } }))
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(await call).toMatchObject({ name: 'TransportError', kind: 'timeout' })
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
   })
 
   it('fails a transport failure with its error', async () => {

@@ -22,8 +22,10 @@ export interface ToastOptions {
 
 let loadingShown = false
 
+/** Shows a toast in place of the one on screen; a toast without text is not shown. */
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  if (o.title === undefined || o.title === null || o.title === '') return
   loadingShown = false
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'

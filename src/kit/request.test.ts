@@ -13,10 +13,29 @@ function silentServer() {
   )
 }
 
-describe('network time-outs', () => {
+/** A server that sends its headers and a first chunk, then never ends the body. The body fails
+ * once the signal aborts, as a real fetch's does. */
+function stallingServer() {
+  return vi.fn(async (_url: unknown, init?: RequestInit) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(ctrl) {
+        ctrl.enqueue(new TextEncoder().encode('{"code":1,'))
+        init?.signal?.addEventListener('abort', () =>
+          ctrl.error(new DOMException('The operation was aborted.', 'AbortError')),
+        )
+      },
+    })
+    return new Response(body, { status: 200, headers: { 'content-length': '100' } })
+  })
+}
+
+describe.each([
+  ['a server that never answers', silentServer],
+  ['a body that never ends', stallingServer],
+])('network time-outs, %s', (_what, server) => {
   beforeEach(() => {
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', silentServer())
+    vi.stubGlobal('fetch', server())
   })
   afterEach(() => {
     vi.useRealTimers()

@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { buildUrl, parseUrl } from './router'
+import { beforeEach, describe, expect, it } from 'vitest'
+import {
+  buildUrl,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  pressBackKey,
+  reLaunch,
+  redirectTo,
+  state,
+  switchTab,
+} from './router'
+import { fakePageHost } from './fake-page-host'
 import { ROUTES } from '@/config/routes'
 import { APP_CONFIG, TAB_PAGES } from '@/config/app-config'
 
@@ -32,5 +43,105 @@ describe('route table', () => {
         .map((r) => r.path)
         .sort(),
     ).toEqual([...TAB_PAGES].sort())
+  })
+})
+
+const HOME = '/pages/home/index'
+const WALLET = '/pages/home/wallet/index'
+const ORDER = '/pages/order/index'
+const COUPON = '/pages/coupon/index'
+const INVOICE = '/pages/invoice/index'
+const LOGIN = '/pages/login/index'
+
+describe('page stack', () => {
+  let kept = new Set<string>()
+  let host: ReturnType<typeof fakePageHost>
+  /** Starts at home with the given pages pushed on top, and clears the hook log. */
+  async function openStack(...paths: string[]) {
+    await host.step(() => reLaunch({ url: HOME }))
+    for (const url of paths) await host.step(() => navigateTo({ url }))
+  }
+  beforeEach(() => {
+    kept = new Set()
+    host = fakePageHost({ backPressKept: (path) => kept.has(path) })
+    state.quit = false
+  })
+
+  const leftHome = [`onBackPress ${COUPON}`, `onUnload ${COUPON}`, `onUnload ${ORDER}`, `onShow ${HOME}`]
+  it.each([
+    ['one past the stack', [ORDER, COUPON], 3, leftHome],
+    ['far past the stack', [ORDER, COUPON], 99, leftHome],
+    ['with only the bottom page', [], 2, [`onBackPress ${HOME}`]],
+  ])('navigateBack %s leaves the bottom page, never an empty stack', async (_what, pushed, delta, hooks) => {
+    await openStack(...pushed)
+    expect(await host.step(() => navigateBack({ delta }))).toEqual(hooks)
+    expect(host.stack()).toEqual([HOME])
+    expect(state.stack[0].vm).not.toBeNull()
+  })
+
+  it('loads a tab page afresh after relaunches, with its load and show', async () => {
+    await openStack()
+    await host.step(() => switchTab({ url: WALLET }))
+    await host.step(() => reLaunch({ url: LOGIN }))
+    await host.step(() => reLaunch({ url: ORDER }))
+    expect(await host.step(() => switchTab({ url: WALLET }))).toEqual([
+      `onUnload ${ORDER}`,
+      `onLoad ${WALLET}`,
+      `onShow ${WALLET}`,
+    ])
+    expect(await host.step(() => switchTab({ url: HOME }))).toEqual([
+      `onHide ${WALLET}`,
+      `onLoad ${HOME}`,
+      `onShow ${HOME}`,
+    ])
+  })
+
+  const to = (url: string) => () => navigateTo({ url })
+  it.each([
+    [
+      'the back key',
+      [to(ORDER), to(COUPON)],
+      () => pressBackKey(),
+      [`onBackPress ${COUPON}`, `onUnload ${COUPON}`, `onShow ${ORDER}`],
+      [HOME, ORDER],
+    ],
+    [
+      'the back key that the page keeps',
+      [to(ORDER), () => Promise.resolve(kept.add(ORDER))],
+      () => pressBackKey(),
+      [`onBackPress ${ORDER}`],
+      [HOME, ORDER],
+    ],
+    [
+      'redirectTo',
+      [to(ORDER), to(COUPON)],
+      () => redirectTo({ url: INVOICE }),
+      [`onUnload ${COUPON}`, `onLoad ${INVOICE}`, `onShow ${INVOICE}`],
+      [HOME, ORDER, INVOICE],
+    ],
+    [
+      'reLaunch over a live tab page',
+      [() => switchTab({ url: WALLET }), to(ORDER)],
+      () => reLaunch({ url: LOGIN }),
+      [`onUnload ${ORDER}`, `onUnload ${HOME}`, `onUnload ${WALLET}`, `onLoad ${LOGIN}`, `onShow ${LOGIN}`],
+      [LOGIN],
+    ],
+  ])('%s calls the hooks in order', async (_what, setup, move, hooks, after) => {
+    await openStack()
+    for (const m of setup) await host.step(m)
+    expect(await host.step(move)).toEqual(hooks)
+    expect(host.stack()).toEqual(after)
+  })
+
+  it('the back key on a tab page leaves the app, unloading every page', async () => {
+    await openStack()
+    await host.step(() => switchTab({ url: WALLET }))
+    expect(await host.step(() => pressBackKey())).toEqual([
+      `onBackPress ${WALLET}`,
+      `onUnload ${HOME}`,
+      `onUnload ${WALLET}`,
+    ])
+    expect(state.quit).toBe(true)
+    expect(host.stack()).toEqual([])
   })
 })

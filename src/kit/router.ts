@@ -78,6 +78,8 @@ export const state = reactive({
 })
 
 let nextId = 1
+/** Where page code comes from: the route table's modules, or a stand-in in unit tests. */
+let pageLoader: (path: string) => Promise<Component> = loadPage
 let appVm: ComponentPublicInstance | null = null
 /** Navigations run one at a time, in the order they were asked. */
 let queue: Promise<unknown> = Promise.resolve()
@@ -117,6 +119,11 @@ export function setAppInstance(vm: ComponentPublicInstance): void {
   appVm = vm
 }
 
+/** Lets a test host give the pages without loading the app's page modules. */
+export function setPageLoader(load: (path: string) => Promise<Component>): void {
+  pageLoader = load
+}
+
 export function topEntry(): PageEntry | undefined {
   return state.stack[state.stack.length - 1]
 }
@@ -144,7 +151,7 @@ function resolve(url: string, op: string): { route: RouteRecord; query: PageQuer
 }
 
 async function makeEntry(route: RouteRecord, query: PageQuery): Promise<PageEntry> {
-  const component = markRaw(await loadPage(route.path))
+  const component = markRaw(await pageLoader(route.path))
   const s = route.settings
   return {
     id: nextId++,
@@ -326,8 +333,8 @@ export function getCurrentPages(): PageInfo[] {
 }
 
 /** The phone's back key: the top page may keep it; on a quit page it reaches the app. */
-export function pressBackKey(): void {
-  void run(async () => {
+export function pressBackKey(): Promise<void> {
+  return run(async () => {
     const top = topEntry()
     if (top?.vm && callHook(top.vm, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) return
     if (!top || top.route.settings.tab || state.stack.length <= 1) {

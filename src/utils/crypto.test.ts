@@ -124,6 +124,25 @@ describe('RSAencrypt1: release-mode answers', () => {
     expect(RSAencrypt1(encipherForApp(3, k))).toBe(3)
   })
 
+  it('unwraps once more when the key in memory does not open an answer of its version', () => {
+    // After 256 rotations the one-byte version comes round again with a new key.
+    const before = answerKey(60)
+    expect(RSAencrypt1(encipherForApp(1, before))).toBe(1)
+    const after = answerKey(60)
+    expect(RSAencrypt1(encipherForApp({ n: 2 }, after))).toEqual({ n: 2 })
+    // the new key is the one kept: no RSA work for the next answer
+    expect(RSAencrypt1(encipherForApp({ n: 3 }, unopenable(after)))).toEqual({ n: 3 })
+    expect(getStorageSync('cachedAesKeyVersion')).toBe(60)
+  })
+
+  it('keeps the key in memory when an answer of its version opens under neither key', () => {
+    const k = answerKey(70)
+    RSAencrypt1(encipherForApp(1, k))
+    const other = answerKey(70)
+    expect(() => RSAencrypt1(encipherForApp(2, unopenable(other)))).toThrow(/GCM tag/)
+    expect(RSAencrypt1(encipherForApp(3, unopenable(k)))).toBe(3)
+  })
+
   const good = answerKey(50)
   const sealed = Buffer.from(encipherForApp(SAMPLE, good), 'base64')
   const b64 = (b: Buffer) => b.toString('base64')
@@ -138,6 +157,9 @@ describe('RSAencrypt1: release-mode answers', () => {
     ['an empty IV length', b64(Buffer.concat([Buffer.from([0]), sealed.subarray(13)])), /truncated/],
     ['data cut inside the IV', b64(sealed.subarray(0, 8)), /truncated/],
     ['data cut inside the wrapped key', b64(sealed.subarray(0, 200)), /truncated/],
+    // 1 + 12 (IV) + 1 + 2 + 256 (wrapped key) = 272
+    ['data cut right after the wrapped key', b64(sealed.subarray(0, 272)), /truncated/],
+    ['fewer than 16 tag bytes after the wrapped key', b64(sealed.subarray(0, 272 + 15)), /truncated/],
     [
       'a wrapped-key length past the end',
       b64(Buffer.concat([sealed.subarray(0, 14), Buffer.from([0xff])])),

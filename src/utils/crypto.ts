@@ -190,8 +190,8 @@ export function decodeUtf8(bytes: string): string {
 
 /**
  * Opens a release-mode `data`: [n][IV: n][key version][m: 2, big-endian][wrapped key: m]
- * [AES-GCM ciphertext][tag: 16]. The RSA unwrap runs only for a new key version or when no key
- * is in memory.
+ * [AES-GCM ciphertext][tag: 16]. The RSA unwrap runs only for a new key version, when no key
+ * is in memory, or when the key in memory does not open the answer.
  */
 export function RSAencrypt1(data: string, selector: number = 1): unknown {
   if (!heavy) throw new CipherError('the answer cipher is not loaded (loadAnswerCipher)')
@@ -210,13 +210,26 @@ export function RSAencrypt1(data: string, selector: number = 1): unknown {
     setStorageSync(VERSION_KEY, version)
     aesKey = null
   }
-  if (!aesKey) {
-    // Kept only once it is whole: after a failed unwrap the next answer tries again.
-    aesKey = unwrapKey(bytes.slice(head, head + m), selector)
-  }
+  const wrapped = bytes.slice(head, head + m)
+  const cached = !!aesKey
+  // Kept only once it is whole: after a failed unwrap the next answer tries again.
+  if (!aesKey) aesKey = unwrapKey(wrapped, selector)
 
   const sealed = bytes.slice(head + m)
-  const plain = heavy.gcmOpen(aesKey, iv, sealed.slice(0, -TAG_BYTES), sealed.slice(-TAG_BYTES))
+  const open = (key: string) => heavy!.gcmOpen(key, iv, sealed.slice(0, -TAG_BYTES), sealed.slice(-TAG_BYTES))
+  let plain = open(aesKey)
+  if (plain === null && cached) {
+    // The one-byte version wraps around: after 256 rotations a new key comes under the cached
+    // key's version. This answer's own key is tried once before it fails.
+    let key: string | null = null
+    try {
+      key = unwrapKey(wrapped, selector)
+    } catch {
+      // Not this answer's key either: it fails on its tag below, the cached key stays.
+    }
+    plain = key === null ? null : open(key)
+    if (plain !== null) aesKey = key
+  }
   if (plain === null) throw new CipherError('the answer data does not authenticate (GCM tag)')
   const text = decodeUtf8(plain)
   try {

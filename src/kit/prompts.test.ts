@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { hideLoading, hideToast, showLoading, showToast, type ToastOptions } from './prompts'
+
+/** Texts of the kit's toasts on screen. */
+const onScreen = (selector = '.kit-toast') =>
+  [...document.querySelectorAll<HTMLElement>(selector)]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim())
+const settled = () => new Promise((r) => setTimeout(r, 30))
+
+describe('toasts', () => {
+  afterEach(async () => {
+    hideLoading()
+    hideToast()
+    await vi.waitFor(() => expect(onScreen('.van-toast')).toEqual([]), { timeout: 2000 })
+  })
+
+  it('puts a new toast in place of the one on screen, and of a loading indicator', async () => {
+    showLoading({ title: '加载中' })
+    showToast('两次密码不相同，无法提交')
+    showToast({ title: '验证码已发送', icon: 'success' })
+    await settled()
+    expect(onScreen('.van-toast')).toEqual(['验证码已发送'])
+    // the indicator is gone: hiding it takes the toast along no more
+    hideLoading()
+    await settled()
+    expect(onScreen()).toEqual(['验证码已发送'])
+  })
+
+  it.each([
+    ['an empty text', ''],
+    ['an absent message', undefined],
+    ['a null message', null],
+  ])('shows nothing for %s, leaving the toast on screen', async (_what, title) => {
+    showToast('上一条')
+    showToast({ title, icon: 'none', mask: true } as unknown as ToastOptions)
+    await settled()
+    expect(onScreen('.van-toast')).toEqual(['上一条'])
+  })
+})
