@@ -7,6 +7,7 @@ import { requireUrl, version } from '@/config/env'
 import { showToast } from '@/kit/prompts'
 import { request as send } from '@/kit/request'
 import { getStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/session'
 import type { AnswerEnvelope, ApiParams } from './types'
 
 export function request<T = any>(opts: { url: string; data?: ApiParams }): Promise<T> {
@@ -17,7 +18,7 @@ export function request<T = any>(opts: { url: string; data?: ApiParams }): Promi
       data: { ...opts.data, version },
       header: {
         'content-type': 'application/x-www-form-urlencoded',
-        token: String(getStorageSync('token') ?? ''),
+        token: String(getStorageSync(KEYS.token) ?? ''),
       },
     }).then((res) => {
       const b = res.data as Partial<AnswerEnvelope<T>> | string
