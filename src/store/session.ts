@@ -83,7 +83,7 @@ const ROADS: Record<SessionEnd, { activeArea: boolean; chat: boolean }> = {
 }
 
 /** The keys a road removes. The nickname, open id, area, member-id flag and chat keys stay. */
-export function keysEndedBy(road: SessionEnd): string[] {
+function keysEndedBy(road: SessionEnd): string[] {
   return ROADS[road].activeArea ? [...SESSION_KEYS, KEYS.activeArea] : [...SESSION_KEYS]
 }
 
@@ -125,7 +125,7 @@ export function bindSessionStore(storeCommit: Commit): void {
 }
 
 /** The display name of a member with no nickname: the last four digits of the phone. */
-export function displayName(m: Pick<MemberRecord, 'nickname' | 'tel'>): string {
+function displayName(m: Pick<MemberRecord, 'nickname' | 'tel'>): string {
   return m.nickname || String(m.tel ?? '').slice(-4)
 }
 
