@@ -93,11 +93,24 @@ async function sessionStored(page: Page, m: MemberRecord) {
     })
 }
 
-async function signedInAtHome(page: Page, tel: string, answer: Promise<MemberRecord>) {
-  await expect(page.getByTestId('my-toast')).toHaveText('登录成功')
+/**
+ * Watches the next sign-in from before it is sent: its answer, and its toast, which shows only
+ * for the 300 ms before the relaunch (polled in the page each frame, so a busy machine sees it).
+ */
+function watchSignIn(page: Page) {
+  const toast = page.waitForFunction(
+    () => document.querySelector('[data-testid=my-toast]')?.textContent?.trim() === '登录成功',
+    null,
+    { polling: 'raf', timeout: 10_000 },
+  )
+  return { answer: signInAnswer(page), toast }
+}
+
+async function signedInAtHome(page: Page, tel: string, signIn: ReturnType<typeof watchSignIn>) {
+  await signIn.toast
   await expect.poll(() => topRoute(page)).toBe('/pages/home/index?newUserLogin=100')
   expect(await stack(page)).toEqual(['pages/home/index'])
-  const m = await answer
+  const m = await signIn.answer
   expect(m.tel).toBe(tel)
   await sessionStored(page, m)
 }
@@ -147,7 +160,7 @@ test.describe('sign-in by SMS code', () => {
 
     const { code } = await lastCode(request, sandboxUrl, DEMO_TEL)
     const login = page.waitForRequest((r) => r.url().endsWith('/api/meb/login'))
-    const answer = signInAnswer(page)
+    const watch = watchSignIn(page)
     await page.getByTestId('login-code').pressSequentially(code!)
     const body = new URLSearchParams((await login).postData() || '')
     expect([...body.keys()].slice(0, 7)).toEqual([
@@ -160,7 +173,7 @@ test.describe('sign-in by SMS code', () => {
       'open_id',
     ])
     expect(body.get('tel')).toBe(DEMO_TEL)
-    await signedInAtHome(page, DEMO_TEL, answer)
+    await signedInAtHome(page, DEMO_TEL, watch)
     expect(await stored(page, 'meb_id')).toBe('100001')
     expect(await stored(page, 'nickname')).toBe('澜舟车主')
     await expect.poll(() => stored(page, 'imToken')).toMatch(/^im-100001-/)
@@ -177,9 +190,9 @@ test.describe('sign-in by SMS code', () => {
     await askForCode(page, NEW_TEL)
     await expect(countdown(page)).toBeVisible()
     const { code } = await lastCode(request, sandboxUrl, NEW_TEL)
-    const answer = signInAnswer(page)
+    const watch = watchSignIn(page)
     await page.getByTestId('login-code').fill(code!)
-    await signedInAtHome(page, NEW_TEL, answer)
+    await signedInAtHome(page, NEW_TEL, watch)
     expect(await stored(page, 'nickname')).toBe('')
     const userName = await page.evaluate(
       () =>
@@ -277,10 +290,10 @@ test.describe('sign-in by password and by gesture', () => {
     await password.fill('lz123456')
     // A second tap while the first sign-in runs sends nothing more.
     const signIn = page.getByRole('button', { name: '登录', exact: true })
-    const answer = signInAnswer(page)
+    const watch = watchSignIn(page)
     await signIn.click()
     await signIn.dispatchEvent('click')
-    await signedInAtHome(page, DEMO_TEL, answer)
+    await signedInAtHome(page, DEMO_TEL, watch)
     expect(await seen(request, sandboxUrl, '/meb/loginByPassword')).toHaveLength(2)
   })
 
@@ -345,12 +358,12 @@ test.describe('sign-in by password and by gesture', () => {
     expect(posted).toBe(0)
 
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/meb/loginByGesturePassword'))
-    const answer = signInAnswer(page)
+    const watch = watchSignIn(page)
     await draw(page, [1, 2, 3, 5, 7, 8, 9])
     expect(new URLSearchParams((await sent).postData() || '').get('gesture_password')).toBe(
       md5('[1,2,3,5,7,8,9]'),
     )
-    await signedInAtHome(page, DEMO_TEL, answer)
+    await signedInAtHome(page, DEMO_TEL, watch)
   })
 
   test('a wrong gesture clears the pad and says why', async ({ page, openApp }) => {
@@ -411,9 +424,9 @@ test.describe('leaving the sign-in page', () => {
     openApp,
   }) => {
     await openApp('/pages/login/index')
-    const answer = signInAnswer(page)
+    const watch = watchSignIn(page)
     await tapPasswordSignIn(page)
-    await signedInAtHome(page, DEMO_TEL, answer)
+    await signedInAtHome(page, DEMO_TEL, watch)
     await page.goBack()
     await expect(page.getByTestId('app-closed')).toBeVisible()
     expect(await topRoute(page)).toBe('/pages/home/index')
@@ -421,7 +434,7 @@ test.describe('leaving the sign-in page', () => {
     await page.reload()
     await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
     expect(await stack(page)).toEqual(['pages/home/index'])
-    await sessionStored(page, await answer)
+    await sessionStored(page, await watch.answer)
   })
 })
 
@@ -452,9 +465,9 @@ test.describe('one-click sign-in', () => {
     await auth.locator('[data-widget=closePrivacyAlert]').click()
     await expect(auth.getByRole('dialog')).toHaveCount(0)
     await page.getByTestId('one-click-check').click()
-    const answer = signInAnswer(page)
+    const watch = watchSignIn(page)
     await auth.getByRole('button', { name: '本机号码一键登录' }).click()
-    await signedInAtHome(page, DEMO_TEL, answer)
+    await signedInAtHome(page, DEMO_TEL, watch)
     await expect(auth).toHaveCount(0)
   })
 
@@ -645,9 +658,9 @@ test.describe('password reset', () => {
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
     await tick(page).click()
     await page.getByTestId('login-password').locator('input').fill('new pass1')
-    const answer = signInAnswer(page)
+    const watch = watchSignIn(page)
     await page.getByRole('button', { name: '登录', exact: true }).click()
-    await signedInAtHome(page, DEMO_TEL, answer)
+    await signedInAtHome(page, DEMO_TEL, watch)
   })
 
   test('a failed code request gives the resend box back', async ({ page, openApp, request, sandboxUrl }) => {
