@@ -1,5 +1,6 @@
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, topRoute, sandboxControls } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
+import type { MemberRecord } from '../src/types/account'
 import { createHash } from 'node:crypto'
 
 const DEMO_TEL = '13800138000'
@@ -50,12 +51,68 @@ async function askForCode(page: Page, number: string) {
   await codeLink(page).click()
 }
 
-async function signedInAtHome(page: Page, tel: string) {
-  await expect(page.getByTestId('my-toast')).toHaveText('登录成功')
+/** The four ways of signing in post to these. */
+const SIGN_IN_PATHS = [
+  '/meb/login',
+  '/meb/loginByPassword',
+  '/meb/loginByGesturePassword',
+  '/mobileApi/oauthLogin',
+]
+
+/** The member record of the next sign-in answer, as the sandbox sent it. */
+async function signInAnswer(page: Page): Promise<MemberRecord> {
+  const res = await page.waitForResponse((r) => SIGN_IN_PATHS.some((p) => r.url().endsWith('/api' + p)))
+  return ((await res.json()) as { data: MemberRecord }).data
+}
+
+/** Every key a sign-in stores holds what the server answered; later pages read them. */
+async function sessionStored(page: Page, m: MemberRecord) {
+  expect(m.token).toMatch(/^[0-9a-f]{32}$/)
+  await expect
+    .poll(async () => ({
+      token: await stored(page, 'token'),
+      meb_id: await stored(page, 'meb_id'),
+      avatar: await stored(page, 'avatar'),
+      nickname: await stored(page, 'nickname'),
+      tel: await stored(page, 'tel'),
+      operator_id: await stored(page, 'operator_id'),
+      open_id: await stored(page, 'open_id'),
+      area: await stored(page, 'area'),
+      is_meb_id: await stored(page, 'is_meb_id'),
+    }))
+    .toEqual({
+      token: m.token,
+      meb_id: m.meb_id,
+      avatar: m.avatar,
+      nickname: m.nickname,
+      tel: m.tel,
+      operator_id: m.operator_id,
+      open_id: m.open_id ?? '',
+      area: m.area ?? '',
+      is_meb_id: m.meb_id,
+    })
+}
+
+/**
+ * Watches the next sign-in from before it is sent: its answer, and its toast, which shows only
+ * for the 300 ms before the relaunch (polled in the page each frame, so a busy machine sees it).
+ */
+function watchSignIn(page: Page) {
+  const toast = page.waitForFunction(
+    () => document.querySelector('[data-testid=my-toast]')?.textContent?.trim() === '登录成功',
+    null,
+    { polling: 'raf', timeout: 10_000 },
+  )
+  return { answer: signInAnswer(page), toast }
+}
+
+async function signedInAtHome(page: Page, tel: string, signIn: ReturnType<typeof watchSignIn>) {
+  await signIn.toast
   await expect.poll(() => topRoute(page)).toBe('/pages/home/index?newUserLogin=100')
   expect(await stack(page)).toEqual(['pages/home/index'])
-  expect(await stored(page, 'tel')).toBe(tel)
-  expect(String(await stored(page, 'token'))).toMatch(/^[0-9a-f]{32}$/)
+  const m = await signIn.answer
+  expect(m.tel).toBe(tel)
+  await sessionStored(page, m)
 }
 
 test.describe('sign-in by SMS code', () => {
@@ -103,6 +160,7 @@ test.describe('sign-in by SMS code', () => {
 
     const { code } = await lastCode(request, sandboxUrl, DEMO_TEL)
     const login = page.waitForRequest((r) => r.url().endsWith('/api/meb/login'))
+    const watch = watchSignIn(page)
     await page.getByTestId('login-code').pressSequentially(code!)
     const body = new URLSearchParams((await login).postData() || '')
     expect([...body.keys()].slice(0, 7)).toEqual([
@@ -115,9 +173,8 @@ test.describe('sign-in by SMS code', () => {
       'open_id',
     ])
     expect(body.get('tel')).toBe(DEMO_TEL)
-    await signedInAtHome(page, DEMO_TEL)
+    await signedInAtHome(page, DEMO_TEL, watch)
     expect(await stored(page, 'meb_id')).toBe('100001')
-    expect(await stored(page, 'is_meb_id')).toBe('100001')
     expect(await stored(page, 'nickname')).toBe('澜舟车主')
     await expect.poll(() => stored(page, 'imToken')).toMatch(/^im-100001-/)
     expect(await stored(page, 'appleMapFlag')).toBe(false)
@@ -133,8 +190,9 @@ test.describe('sign-in by SMS code', () => {
     await askForCode(page, NEW_TEL)
     await expect(countdown(page)).toBeVisible()
     const { code } = await lastCode(request, sandboxUrl, NEW_TEL)
+    const watch = watchSignIn(page)
     await page.getByTestId('login-code').fill(code!)
-    await signedInAtHome(page, NEW_TEL)
+    await signedInAtHome(page, NEW_TEL, watch)
     expect(await stored(page, 'nickname')).toBe('')
     const userName = await page.evaluate(
       () =>
@@ -232,9 +290,10 @@ test.describe('sign-in by password and by gesture', () => {
     await password.fill('lz123456')
     // A second tap while the first sign-in runs sends nothing more.
     const signIn = page.getByRole('button', { name: '登录', exact: true })
+    const watch = watchSignIn(page)
     await signIn.click()
     await signIn.dispatchEvent('click')
-    await signedInAtHome(page, DEMO_TEL)
+    await signedInAtHome(page, DEMO_TEL, watch)
     expect(await seen(request, sandboxUrl, '/meb/loginByPassword')).toHaveLength(2)
   })
 
@@ -299,11 +358,12 @@ test.describe('sign-in by password and by gesture', () => {
     expect(posted).toBe(0)
 
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/meb/loginByGesturePassword'))
+    const watch = watchSignIn(page)
     await draw(page, [1, 2, 3, 5, 7, 8, 9])
     expect(new URLSearchParams((await sent).postData() || '').get('gesture_password')).toBe(
       md5('[1,2,3,5,7,8,9]'),
     )
-    await signedInAtHome(page, DEMO_TEL)
+    await signedInAtHome(page, DEMO_TEL, watch)
   })
 
   test('a wrong gesture clears the pad and says why', async ({ page, openApp }) => {
@@ -315,6 +375,66 @@ test.describe('sign-in by password and by gesture', () => {
     await draw(page, [1, 4, 7, 8])
     expect(await toastText(page)).toBe('登录失败\r\n请检查手机号和手势是否正确')
     await expect(page.locator('.gesture__cell--active')).toHaveCount(0)
+  })
+})
+
+test.describe('leaving the sign-in page', () => {
+  test.use({ kit: { kitSettings: { oneClick: 'unavailable' } } })
+
+  /** Password mode, the demo number, the tick and the password; then the button. */
+  async function tapPasswordSignIn(page: Page) {
+    await page.getByText('密码登录', { exact: true }).click()
+    await tel(page).fill(DEMO_TEL)
+    await tick(page).click()
+    await page.getByTestId('login-password').locator('input').fill('lz123456')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+  }
+
+  for (const [how, leave, landing] of [
+    ['the back key', (page: Page) => page.goBack(), '/pages/home/index'],
+    [
+      'a changed address',
+      (page: Page) => page.evaluate(() => (location.hash = '#/pages/order/index?type=2')),
+      '/pages/order/index?type=2',
+    ],
+  ] as const) {
+    test(`an answer that arrives after ${how} took the driver away still completes the session`, async ({
+      page,
+      openApp,
+    }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      sandboxControls.rig('/meb/loginByPassword', { delayMs: 1500, times: 1 })
+      // From the wallet tab the back key leads to the home tab.
+      await openApp('/pages/login/index?isFormWallet=1')
+      const answer = signInAnswer(page)
+      await tapPasswordSignIn(page)
+      await expect.poll(() => sandboxControls.requests('/meb/loginByPassword').length).toBe(1)
+      await leave(page)
+      await expect.poll(() => topRoute(page)).toBe(landing)
+      await sessionStored(page, await answer)
+      // The driver stays where they went, and nothing broke on the way.
+      expect(await topRoute(page)).toBe(landing)
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('after signing in from a directly opened sign-in page, the back key leaves the entry page’s address', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/pages/login/index')
+    const watch = watchSignIn(page)
+    await tapPasswordSignIn(page)
+    await signedInAtHome(page, DEMO_TEL, watch)
+    await page.goBack()
+    await expect(page.getByTestId('app-closed')).toBeVisible()
+    expect(await topRoute(page)).toBe('/pages/home/index')
+    // A reload opens the home tab, not the sign-in page that would end the session.
+    await page.reload()
+    await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
+    expect(await stack(page)).toEqual(['pages/home/index'])
+    await sessionStored(page, await watch.answer)
   })
 })
 
@@ -345,8 +465,9 @@ test.describe('one-click sign-in', () => {
     await auth.locator('[data-widget=closePrivacyAlert]').click()
     await expect(auth.getByRole('dialog')).toHaveCount(0)
     await page.getByTestId('one-click-check').click()
+    const watch = watchSignIn(page)
     await auth.getByRole('button', { name: '本机号码一键登录' }).click()
-    await signedInAtHome(page, DEMO_TEL)
+    await signedInAtHome(page, DEMO_TEL, watch)
     await expect(auth).toHaveCount(0)
   })
 
@@ -545,8 +666,9 @@ test.describe('password reset', () => {
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
     await tick(page).click()
     await page.getByTestId('login-password').locator('input').fill('new pass1')
+    const watch = watchSignIn(page)
     await page.getByRole('button', { name: '登录', exact: true }).click()
-    await signedInAtHome(page, DEMO_TEL)
+    await signedInAtHome(page, DEMO_TEL, watch)
   })
 
   test('a failed code request gives the resend box back', async ({ page, openApp, request, sandboxUrl }) => {

@@ -145,6 +145,20 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('app-closed')).toBeVisible()
   })
 
+  test('opened on a deeper page, the back button keeps popping and the address follows', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/pages/order/index')
+    await nav(page, 'navigateTo', { url: '/pages/notice/index' })
+    await nav(page, 'navigateTo', { url: '/pages/feed-back/index' })
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('/pages/notice/index')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('/pages/order/index')
+    expect(await stack(page)).toEqual(['pages/order/index'])
+  })
+
   test('the kit title bar shows the row title; custom-bar pages draw none', async ({ page, openApp }) => {
     await openApp()
     await expect(page.locator('.kit-page[data-path="/pages/home/index"] .kit-bar')).toHaveCount(0)

@@ -7,6 +7,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { members, issueToken, type SandboxMember } from './session'
 import { onReset } from './state'
+import type { MemberRecord } from '../src/types/account'
 
 export interface AccountMember extends SandboxMember {
   open_id: string
@@ -23,11 +24,14 @@ export const DEMO = {
   meb_id: '100001',
   tel: '13800138000',
   nickname: '澜舟车主',
+  // Distinct from each other and from the member id, so a key stored under another's name shows.
+  open_id: 'oLz9Qd2demo7Kq',
+  area: '620102',
   password: 'lz123456',
   gesture: [1, 2, 3, 5, 7, 8, 9],
 }
 
-export const OPERATOR_ID = '1'
+export const OPERATOR_ID = '3301'
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 
 interface SentCode {
@@ -55,8 +59,8 @@ onReset(() => {
     nickname: DEMO.nickname,
     avatar: '',
     operator_id: OPERATOR_ID,
-    open_id: '',
-    area: '',
+    open_id: DEMO.open_id,
+    area: DEMO.area,
     password: md5(DEMO.password),
     gesture_password: md5(JSON.stringify(DEMO.gesture)),
   }
@@ -88,7 +92,7 @@ export function memberOrSignUp(tel: string): AccountMember {
 }
 
 /** The member record a sign-in answers, with a fresh session token. */
-export function signInRecord(m: AccountMember) {
+export function signInRecord(m: AccountMember): MemberRecord {
   return {
     token: issueToken(m.meb_id),
     meb_id: m.meb_id,

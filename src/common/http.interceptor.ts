@@ -7,16 +7,14 @@ import { ENV, requireUrl, version } from '@/config/env'
 import { $u } from '@/kit/controls'
 import { Http, type HttpConfig, type HttpOptions } from '@/kit/controls/http'
 import { showToast } from '@/kit/prompts'
-import { getStorageSync, removeStorageSync } from '@/kit/storage'
+import { getStorageSync } from '@/kit/storage'
 import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
 import { RSAencrypt, RSAencrypt1, loadAnswerCipher } from '@/utils/crypto'
+import { endSession, KEYS } from '@/store/session'
 import type { AnswerEnvelope } from './types'
 
 /** Codes whose whole answer reaches the caller, which branches on them. */
 export const WHOLE_ANSWER_CODES = [191012, 191013, 180001, 189000, 10086, 1004]
-
-/** Keys a code-422 answer removes: the session ends, the member's other entries stay. */
-export const SESSION_KEYS = ['token', 'meb_id', 'avatar', 'tel', 'operator_id', 'active_area']
 
 export function httpDefaults(): Partial<HttpConfig> {
   return {
@@ -67,12 +65,12 @@ const stored = (key: string): string => {
 
 export function onRequest(options: HttpOptions): HttpOptions {
   options.header = options.header || {}
-  options.header.token = stored('token')
-  options.header.area = stored('active_area')
+  options.header.token = stored(KEYS.token)
+  options.header.area = stored(KEYS.activeArea)
   options.header.kv_uid = clientStamp()
   options.data = options.data || {}
   options.data.version = version
-  options.data.meb_id = stored('meb_id')
+  options.data.meb_id = stored(KEYS.mebId)
   return options
 }
 
@@ -96,7 +94,7 @@ export function onAnswer(body: unknown): unknown {
     return body.data
   }
   if (code === 422) {
-    for (const k of SESSION_KEYS) removeStorageSync(k)
+    endSession('invalid')
     return undefined
   }
   if (WHOLE_ANSWER_CODES.includes(code)) return body

@@ -8,6 +8,7 @@ import { requireUrl, version } from '@/config/env'
 import { showToast } from '@/kit/prompts'
 import { request as send } from '@/kit/request'
 import { getStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/session'
 import { EnvelopeError } from './http.interceptor'
 import type { AnswerEnvelope, ApiParams } from './types'
 
@@ -18,7 +19,7 @@ export async function request<T = any>(opts: { url: string; data?: ApiParams }):
     data: { ...opts.data, version },
     header: {
       'content-type': 'application/x-www-form-urlencoded',
-      token: String(getStorageSync('token') ?? ''),
+      token: String(getStorageSync(KEYS.token) ?? ''),
     },
   })
   const b = res.data as Partial<AnswerEnvelope<T>> | string

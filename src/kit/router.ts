@@ -449,7 +449,9 @@ function currentHashUrl(): string {
 function syncAddress() {
   if (!addressBound) return
   const url = currentHashUrl()
-  if (location.hash !== url) history.replaceState({ kit: 'top' }, '', url)
+  // The lower entry, shown while a back press is handled, stays the lower one.
+  const kit = (history.state as { kit?: string } | null)?.kit === 'base' ? 'base' : 'top'
+  if (location.hash !== url) history.replaceState({ kit }, '', url)
 }
 
 /** The page path the address bar names. A link with a broken %-sequence still names its page
@@ -497,6 +499,8 @@ export async function startRouter(): Promise<void> {
       pressBackKey()
       void queue.then(() => {
         if (!state.quit) history.pushState({ kit: 'top' }, '', currentHashUrl())
+        // Left by the back key: a reload starts the app where it always starts.
+        else history.replaceState({ kit: 'base' }, '', '#/' + APP_CONFIG.entryPage)
       })
     } else {
       // The address was edited by hand: open what it names.

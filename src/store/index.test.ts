@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, nextTick } from 'vue'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/kit/storage'
 import store, { buildStore } from './index'
-import { clearSessionKeys } from './keys'
 
 beforeEach(() => clearStorageSync())
 
@@ -177,19 +176,5 @@ describe('getAuthorizeInfo', () => {
     expect(new URLSearchParams(sent[0].body).get('code')).toBe('c1')
     expect(st.state.openId).toBe('wx-9')
     expect(getStorageSync('open_id')).toBe('wx-9')
-  })
-})
-
-describe('session keys', () => {
-  it('ends a session without touching the nickname or chat credentials', () => {
-    for (const k of ['token', 'meb_id', 'avatar', 'tel', 'operator_id', 'active_area', 'nickname', 'imToken'])
-      setStorageSync(k, 'v')
-    clearSessionKeys()
-    expect(getStorageSync('token')).toBe('')
-    expect(getStorageSync('active_area')).toBe('v')
-    clearSessionKeys({ activeArea: true })
-    expect(getStorageSync('active_area')).toBe('')
-    expect(getStorageSync('nickname')).toBe('v')
-    expect(getStorageSync('imToken')).toBe('v')
   })
 })

@@ -6,6 +6,7 @@ import { valueDictionaries } from '@/utils/dictionaries'
 import { request as plainRequest } from '@/common/request'
 import { isWebLink } from '@/utils/links'
 import { tabBar } from './tab-bar'
+import { bindSessionStore, KEYS } from './session'
 
 /**
  * The global store: the member's display fields, city and position choices, search history,
@@ -45,9 +46,9 @@ export function initialState() {
     tabHeight: 60,
     nodeList: valueDictionaries,
     skeletonLength: 0,
-    avatar: getStorageSync('avatar') as string,
-    userName: (getStorageSync('nickname') || getStorageSync('tel')) as string,
-    tel: getStorageSync('tel') as string,
+    avatar: getStorageSync(KEYS.avatar) as string,
+    userName: (getStorageSync(KEYS.nickname) || getStorageSync(KEYS.tel)) as string,
+    tel: getStorageSync(KEYS.tel) as string,
     siteInfo: {} as Obj,
     cityInfo: parsedKey('cityInfo'),
     currentCityInfo: parsedKey('currentCityInfo'),
@@ -63,7 +64,7 @@ export function initialState() {
     isAgreeProtocol: getStorageSync('isAgreeProtocols'),
     isPullDownRefresh: false,
     pileInfoData: {} as Obj,
-    openId: keyOr('open_id', '') as string,
+    openId: keyOr(KEYS.openId, '') as string,
     converList: [] as Obj[],
     converKeyWord: '',
     curMsgList: [] as Obj[],
@@ -135,7 +136,7 @@ export function buildStore(): Store<RootState> {
         state.sceneInfo = scene
       },
       setOpenId(state, openId: string) {
-        setStorageSync('open_id', openId)
+        setStorageSync(KEYS.openId, openId)
         state.openId = openId
       },
       getWindowSize(state) {
@@ -181,6 +182,8 @@ export function buildStore(): Store<RootState> {
 }
 
 const store = buildStore()
+// Signing in commits the member's display fields, with or without the sign-in page.
+bindSessionStore((mutation, payload) => store.commit(mutation, payload))
 
 // Every view reads any state field by its name without declaring it. The fields are global
 // properties, so a component's own data, props or computed values of the same name win.

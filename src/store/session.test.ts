@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
+import store from './index'
+import { endSession, onSessionEnd, signIn, type SessionEnd } from './session'
+
+// The key names as the rest of the platform knows them, written out so a misspelt name shows.
+const ENDED = ['token', 'meb_id', 'avatar', 'tel', 'operator_id']
+const KEPT = [
+  'nickname',
+  'open_id',
+  'area',
+  'is_meb_id',
+  'imToken',
+  'imAppKey',
+  'imServiceTargetId',
+  'imServiceName',
+  'imServiceTargetAvatarUrl',
+]
+
+beforeEach(() => clearStorageSync())
+
+describe('the roads that end a session', () => {
+  it.each([
+    ['invalid', true, false],
+    ['signOut', true, true],
+    ['passwordSet', false, false],
+    ['gestureSet', false, false],
+    ['accountCancelled', false, false],
+    ['signInPage', false, false],
+    ['chatForced', false, true],
+  ] as [SessionEnd, boolean, boolean][])('%s (active city gone: %s, chat down: %s)', (road, area, chat) => {
+    for (const k of [...ENDED, ...KEPT, 'active_area']) setStorageSync(k, k + '-v')
+    const teardown = vi.fn()
+    const off = onSessionEnd(teardown)
+    endSession(road)
+    off()
+    for (const k of ENDED) expect(getStorageSync(k), k).toBe('')
+    for (const k of KEPT) expect(getStorageSync(k), k).toBe(k + '-v')
+    expect(getStorageSync('active_area')).toBe(area ? '' : 'active_area-v')
+    expect(teardown.mock.calls).toEqual(chat ? [[road]] : [])
+  })
+
+  it('ends the session even when a teardown fails, and runs the others', () => {
+    setStorageSync('token', 't')
+    const after = vi.fn()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const offs = [
+      onSessionEnd(() => {
+        throw new Error('socket gone')
+      }),
+      onSessionEnd(after),
+    ]
+    endSession('signOut')
+    offs.forEach((off) => off())
+    expect(getStorageSync('token')).toBe('')
+    expect(after).toHaveBeenCalledOnce()
+    endSession('signOut')
+    expect(after).toHaveBeenCalledOnce()
+  })
+})
+
+describe('signing in', () => {
+  const answer = {
+    token: 'f3a9',
+    meb_id: '100001',
+    avatar: 'https://img.example/a.png',
+    nickname: '澜舟车主',
+    tel: '13800138000',
+    operator_id: '3301',
+    open_id: 'oLz9',
+    area: '620102',
+  }
+
+  it('stores every key of the answer and the store’s display fields, with no page', () => {
+    signIn(answer)
+    const { token, meb_id, avatar, nickname, tel, operator_id, open_id, area } = answer
+    expect(
+      Object.fromEntries(
+        ['token', 'meb_id', 'avatar', 'nickname', 'tel', 'operator_id', 'open_id', 'area', 'is_meb_id'].map(
+          (k) => [k, getStorageSync(k)],
+        ),
+      ),
+    ).toEqual({ token, meb_id, avatar, nickname, tel, operator_id, open_id, area, is_meb_id: meb_id })
+    expect([store.state.avatar, store.state.userName, store.state.tel]).toEqual([avatar, nickname, tel])
+  })
+
+  it('names a member without a nickname by the last four digits; no open id or area store empty', () => {
+    setStorageSync('area', 'old')
+    signIn({ ...answer, nickname: '', open_id: undefined, area: undefined })
+    expect(store.state.userName).toBe('8000')
+    expect([getStorageSync('open_id'), getStorageSync('area')]).toEqual(['', ''])
+  })
+})

@@ -1,0 +1,150 @@
+import { removeStorageSync, setStorageSync } from '@/kit/storage'
+import type { MemberRecord } from '@/types/account'
+
+/**
+ * The member's session: the names of the shared keys of the key-value store, signing in (the
+ * keys and the store's display fields) and every road that ends a session, each with its own
+ * list of keys. Pages and services read and write session keys only through this module.
+ */
+
+/**
+ * Keys of the key-value store that several parts of the app share. Each feature keeps its own
+ * private keys beside its pages.
+ */
+export const KEYS = {
+  // the session, written at sign-in
+  token: 'token',
+  mebId: 'meb_id',
+  tel: 'tel',
+  avatar: 'avatar',
+  operatorId: 'operator_id',
+  nickname: 'nickname',
+  openId: 'open_id',
+  area: 'area',
+  isMebId: 'is_meb_id',
+  /** The active city as JSON text {city_id}; travels as the request header `area`. */
+  activeArea: 'active_area',
+  // read by the sign-in requests
+  inviteId: 'invite_id',
+  activityInviteId: 'activity_invite_id',
+  // chat credentials
+  imToken: 'imToken',
+  imAppKey: 'imAppKey',
+  imServiceTargetId: 'imServiceTargetId',
+  imServiceName: 'imServiceName',
+  imServiceTargetAvatarUrl: 'imServiceTargetAvatarUrl',
+  // city and position choices, as JSON text
+  cityInfo: 'cityInfo',
+  currentCityInfo: 'currentCityInfo',
+  locationInfo: 'locationInfo',
+  selectLocationInfo: 'selectLocationInfo',
+  searchHistory: 'searchHistory',
+  // cross-part flags and hand-overs
+  appleMapFlag: 'appleMapFlag',
+  jgRegisterId: 'jgRegister_id',
+  firstCarStatus: 'firstCarStatus',
+  sceneInfo: 'sceneInfo',
+  timestampUpdate: 'timestampUpdate',
+  isCancelUpdate: 'isCancelUpdate',
+  isAgreeProtocols: 'isAgreeProtocols',
+  cachedAesKeyVersion: 'cachedAesKeyVersion',
+  conponInfo: 'conpon_info',
+  bannerPile1Time: 'bannerPile1Time',
+  outTradeNo: 'outTradeNo',
+  /** The tab last tapped on the tab bar (1 home ... 4 mine). */
+  scanRoute: 'scanRoute',
+} as const
+
+/** What every road that ends a session removes. */
+export const SESSION_KEYS = [KEYS.token, KEYS.mebId, KEYS.avatar, KEYS.tel, KEYS.operatorId] as const
+
+/** The roads that end a session. */
+export type SessionEnd =
+  /** An answer with code 422. */
+  | 'invalid'
+  | 'signOut'
+  | 'passwordSet'
+  | 'gestureSet'
+  | 'accountCancelled'
+  /** Opening the sign-in page. */
+  | 'signInPage'
+  /** The chat service's forced sign-out. */
+  | 'chatForced'
+
+/** Which roads also drop the active city, and which take the chat down with the session. */
+const ROADS: Record<SessionEnd, { activeArea: boolean; chat: boolean }> = {
+  invalid: { activeArea: true, chat: false },
+  signOut: { activeArea: true, chat: true },
+  passwordSet: { activeArea: false, chat: false },
+  gestureSet: { activeArea: false, chat: false },
+  accountCancelled: { activeArea: false, chat: false },
+  signInPage: { activeArea: false, chat: false },
+  chatForced: { activeArea: false, chat: true },
+}
+
+/** The keys a road removes. The nickname, open id, area, member-id flag and chat keys stay. */
+function keysEndedBy(road: SessionEnd): string[] {
+  return ROADS[road].activeArea ? [...SESSION_KEYS, KEYS.activeArea] : [...SESSION_KEYS]
+}
+
+type Teardown = (road: SessionEnd) => void
+const teardowns = new Set<Teardown>()
+
+/**
+ * Registers the chat's teardown (disconnect, stop the event worker, close the member's
+ * database, clear the conversation list); it runs on the roads that end the chat too.
+ * Gives back a function that unregisters it.
+ */
+export function onSessionEnd(fn: Teardown): () => void {
+  teardowns.add(fn)
+  return () => teardowns.delete(fn)
+}
+
+export function endSession(road: SessionEnd): void {
+  for (const key of keysEndedBy(road)) removeStorageSync(key)
+  if (!ROADS[road].chat) return
+  for (const fn of [...teardowns]) {
+    try {
+      fn(road)
+    } catch (e) {
+      // The session has ended whatever a teardown does.
+      console.error('[session] teardown failed', e)
+    }
+  }
+}
+
+type Commit = (mutation: string, payload?: unknown) => void
+let commit: Commit | null = null
+
+/**
+ * The global store hands over its commit when it is created: the store module reads the keys
+ * named here, so this module cannot import it back.
+ */
+export function bindSessionStore(storeCommit: Commit): void {
+  commit = storeCommit
+}
+
+/** The display name of a member with no nickname: the last four digits of the phone. */
+function displayName(m: Pick<MemberRecord, 'nickname' | 'tel'>): string {
+  return m.nickname || String(m.tel ?? '').slice(-4)
+}
+
+/**
+ * Stores the session of a sign-in answer that carries a token: the keys in the order the app
+ * has always written them, then the store's display fields, then the member-id flag. Needs no
+ * page, so an answer that arrives after the sign-in page has gone still completes the session.
+ */
+export function signIn(m: MemberRecord): void {
+  setStorageSync(KEYS.token, m.token)
+  setStorageSync(KEYS.mebId, m.meb_id)
+  setStorageSync(KEYS.avatar, m.avatar)
+  setStorageSync(KEYS.nickname, m.nickname)
+  setStorageSync(KEYS.tel, m.tel)
+  setStorageSync(KEYS.operatorId, m.operator_id)
+  setStorageSync(KEYS.openId, m.open_id || '')
+  setStorageSync(KEYS.area, m.area || '')
+  commit?.('setAvatar', m.avatar)
+  commit?.('setUserName', displayName(m))
+  commit?.('setTel', m.tel)
+  setStorageSync(KEYS.isMebId, m.meb_id)
+}
