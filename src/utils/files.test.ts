@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/keys'
 import { downloadFiles, uploadImage } from './files'
 
 beforeEach(() => clearStorageSync())
@@ -20,7 +21,7 @@ describe('uploadImage', () => {
 
   it('posts the file straight to the upload path and resolves with the answer data', async () => {
     answer = async () => new Response(JSON.stringify({ code: 1, data: { file_url: 'https://oss/x.png' } }))
-    setStorageSync('token', 'tk1')
+    setStorageSync(KEYS.token, 'tk1')
     await expect(uploadImage(file as unknown as string, 'avatar', { a: '1' })).resolves.toEqual({
       file_url: 'https://oss/x.png',
     })

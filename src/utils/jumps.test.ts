@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/keys'
 import { resetKitSettings } from '@/kit/settings'
 import { bridgeLog } from '@/kit/bridge/record'
 import { clickBanner, parseJumpConfig, type BannerRecord } from './jumps'
@@ -73,7 +74,7 @@ describe('clickBanner', () => {
   })
 
   it('hands web links of every host to the banner web page as they are, never with the token', async () => {
-    setStorageSync('token', 'tk1')
+    setStorageSync(KEYS.token, 'tk1')
     const k = kit()
     const links = [
       `${own()}/act?id=1`,
@@ -90,7 +91,7 @@ describe('clickBanner', () => {
   })
 
   it('takes a pushed link decoded and without a token', async () => {
-    setStorageSync('token', 'tk1')
+    setStorageSync(KEYS.token, 'tk1')
     const k = kit()
     await clickBanner(
       banner({ target: 'redirectH5', link_url: encodeURIComponent(`${own()}/a?x=1`) }),

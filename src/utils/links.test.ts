@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/keys'
 import { bannerPageUrl, followLink, isHttpsLink, isWebLink, withToken } from './links'
 
 // With no web hosts configured, the app's own origin is the own web host.
@@ -8,7 +9,7 @@ const host = location.hostname
 
 beforeEach(() => {
   clearStorageSync()
-  setStorageSync('token', 't k/1')
+  setStorageSync(KEYS.token, 't k/1')
 })
 
 describe('withToken', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/keys'
 import { resetKitSettings } from '@/kit/settings'
 import { bridgeLog } from '@/kit/bridge/record'
 import { coordsTransform, gcFormatBd, getNaviBtnArr, mapLink, openMapV2 } from './map-apps'
@@ -26,7 +27,7 @@ describe('map apps', () => {
     expect(getNaviBtnArr().map((e) => e.key)).toEqual(['BaiduMap', 'Amap', 'TencentMap'])
     phone({ platform: 'ios' })
     expect(getNaviBtnArr()).toHaveLength(3)
-    setStorageSync('appleMapFlag', true)
+    setStorageSync(KEYS.appleMapFlag, true)
     expect(getNaviBtnArr()[0]).toEqual({ title: '苹果地图', key: 'AppleMap' })
   })
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/keys'
 import { ISLOGIN } from './session'
 
 beforeEach(() => clearStorageSync())
@@ -12,7 +13,7 @@ describe('ISLOGIN', () => {
     ['null', false],
     ['t0k3n', true],
   ])('token %j → %s', (token, yes) => {
-    if (token !== undefined) setStorageSync('token', token)
+    if (token !== undefined) setStorageSync(KEYS.token, token)
     expect(ISLOGIN()).toBe(yes)
   })
 })
