@@ -2,6 +2,7 @@
  * Times and durations: the one date parser, the one two-digit pad, the duration and date texts of
  * the `$` helpers, the chat time label and the pattern formatter `timeFormat`. Times are local.
  */
+import { isEmpty } from './format'
 
 /** A whole number of at least two digits: 7 → "07", 123 → "123". */
 export const pad2 = (n: number): string => String(n).padStart(2, '0')
@@ -23,7 +24,7 @@ const isValid = (d: Date) => !Number.isNaN(d.getTime())
 
 // ---- durations (milliseconds) ----
 
-/** "0" before a value below 10, else the value unchanged. */
+/** "0" before a value below 10, else the value unchanged (texts too); counts use `pad2`. */
 export const addZero = (v: number | string): string | number => (Number(v) < 10 ? `0${v}` : v)
 
 function hms(ms: unknown) {
@@ -33,7 +34,7 @@ function hms(ms: unknown) {
 
 export function getDurationFull(ms: unknown, sep1 = ':', sep2 = ':', tail = ''): string {
   const t = hms(ms)
-  return `${addZero(t.h)}${sep1}${addZero(t.m)}${sep2}${addZero(t.s)}${tail}`
+  return `${pad2(t.h)}${sep1}${pad2(t.m)}${sep2}${pad2(t.s)}${tail}`
 }
 
 export function getDurationFulls(
@@ -43,21 +44,19 @@ export function getDurationFulls(
   minuteAfterHours = 'min ',
 ): string {
   const t = hms(ms)
-  return t.h > 0
-    ? `${addZero(t.h)}${hourUnit}${addZero(t.m)}${minuteAfterHours}`
-    : `${addZero(t.m)}${minuteUnit}`
+  return t.h > 0 ? `${pad2(t.h)}${hourUnit}${pad2(t.m)}${minuteAfterHours}` : `${pad2(t.m)}${minuteUnit}`
 }
 
 export function getDayFull(ms: unknown): string {
   const total = Number(ms)
-  if (ms === null || ms === undefined || ms === '' || !total) return ''
+  if (isEmpty(ms) || !total) return ''
   const days = Math.floor(total / 86400000)
   const t = hms(total % 86400000)
   return (
-    (days > 0 ? `${addZero(days)}天` : '') +
-    (t.h > 0 ? `${addZero(t.h)}时` : '') +
-    (t.m > 0 ? `${addZero(t.m)}分` : '') +
-    `${addZero(t.s)}秒`
+    (days > 0 ? `${pad2(days)}天` : '') +
+    (t.h > 0 ? `${pad2(t.h)}时` : '') +
+    (t.m > 0 ? `${pad2(t.m)}分` : '') +
+    `${pad2(t.s)}秒`
   )
 }
 
@@ -83,7 +82,7 @@ export interface PointTime {
 
 /** A planned time as "今天", "明天" (any later day) or the date, with its hour and minutes. */
 export function pointTime(time: unknown): PointTime {
-  if (time === null || time === undefined || time === '') return {}
+  if (isEmpty(time)) return {}
   const d = readTime(time)
   if (!isValid(d)) return {}
   const now = new Date()
@@ -136,7 +135,7 @@ export function weixinTime(text: string): string {
 
 /** The moment `timeFormat` writes: now for an empty time or 0; ten digits are epoch seconds. */
 function formatMoment(time: unknown): Date {
-  if (time === undefined || time === null || time === '' || time === 0 || time === '0') return new Date()
+  if (isEmpty(time) || time === 0 || time === '0') return new Date()
   // All the server's second stamps have ten digits.
   if (/^\d{10}$/.test(String(time))) return new Date(Number(time) * 1000)
   return readTime(time)
