@@ -2,7 +2,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { $u } from '@/kit/controls'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
-import { imageUrlV2 } from '@/utils/common'
+import { imageUrlV2 } from '@/utils/addresses'
 
 /**
  * The work the app does at launch, at each return to the foreground and on quitting, beyond

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
 import store from './index'
-import { endSession, onSessionEnd, signIn, type SessionEnd } from './session'
+import { endSession, ISLOGIN, KEYS, onSessionEnd, signIn, type SessionEnd } from './session'
 
 // The key names as the rest of the platform knows them, written out so a misspelt name shows.
 const ENDED = ['token', 'meb_id', 'avatar', 'tel', 'operator_id']
@@ -89,5 +89,18 @@ describe('signing in', () => {
     signIn({ ...answer, nickname: '', open_id: undefined, area: undefined })
     expect(store.state.userName).toBe('8000')
     expect([getStorageSync('open_id'), getStorageSync('area')]).toEqual(['', ''])
+  })
+})
+
+describe('ISLOGIN', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['undefined', false],
+    ['null', false],
+    ['t0k3n', true],
+  ])('token %j → %s', (token, yes) => {
+    if (token !== undefined) setStorageSync(KEYS.token, token)
+    expect(ISLOGIN()).toBe(yes)
   })
 })

@@ -1,4 +1,4 @@
-import { removeStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { MemberRecord } from '@/types/account'
 
 /**
@@ -147,4 +147,16 @@ export function signIn(m: MemberRecord): void {
   commit?.('setUserName', displayName(m))
   commit?.('setTel', m.tel)
   setStorageSync(KEYS.isMebId, m.meb_id)
+}
+
+/** The stored session token, or "" without one. */
+export function sessionToken(): string {
+  const token = getStorageSync(KEYS.token)
+  return token === undefined || token === null ? '' : String(token)
+}
+
+/** Whether a member is signed in: a token that is neither empty nor the text "undefined" or "null". */
+export function ISLOGIN(): boolean {
+  const token = sessionToken()
+  return !!token && token !== 'undefined' && token !== 'null'
 }

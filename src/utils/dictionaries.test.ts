@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { plateNumber, typeDictionaries, valueDictionaries, type FilterEntry } from './dictionaries'
-import { timeFormat } from './time-format'
 
 describe('plateNumber', () => {
   it.each([
@@ -57,43 +56,5 @@ describe('dictionaries', () => {
     expect(valueDictionaries.locationFailStatus).toHaveLength(21)
     expect(valueDictionaries.pile_status).toEqual(valueDictionaries.pileStatus)
     expect(() => (valueDictionaries.pileStatus as { name: string }[]).push({ name: 'x' })).toThrow()
-  })
-})
-
-describe('timeFormat', () => {
-  // 2024-03-07 09:05:03.042 local time
-  const t = new Date(2024, 2, 7, 9, 5, 3, 42).getTime()
-
-  it.each([
-    ['yyyy-mm-dd', '2024-03-07'],
-    ['yyyy-mm-dd hh:MM:ss', '2024-03-07 09:05:03'],
-    ['yy', '24'],
-    ['yyy', '2024'],
-    ['y', '2024'],
-    ['m/d h:M:s', '3/7 9:5:3'],
-    ['S', '42'],
-    ['SSS', '042'],
-    ['yyyy年mm月dd日', '2024年03月07日'],
-    ['mm-mm', '03-mm'], // only the first run of a letter is replaced
-    ['yymmddhhMMssSSS', '240307090503042'],
-  ])('%s → %s', (pattern, text) => {
-    expect(timeFormat(t, pattern)).toBe(text)
-  })
-
-  it('reads ten-digit values as seconds and date texts as local time', () => {
-    const secs = Math.floor(t / 1000)
-    expect(timeFormat(secs, 'yyyy-mm-dd hh:MM:ss')).toBe(timeFormat(secs * 1000, 'yyyy-mm-dd hh:MM:ss'))
-    expect(timeFormat(String(secs), 'hh:MM:ss')).toBe('09:05:03')
-    expect(timeFormat('2024-03-07 09:05:03', 'yyyy.mm.dd hh:MM')).toBe('2024.03.07 09:05')
-    // A ten-character date text is a date, not a count of seconds.
-    expect(timeFormat('2024-03-07')).toBe('2024-03-07')
-  })
-
-  describe('with a fixed clock', () => {
-    beforeEach(() => vi.useFakeTimers({ now: t }))
-    afterEach(() => vi.useRealTimers())
-    it.each([undefined, null, '', 0])('%j formats the present moment', (v) => {
-      expect(timeFormat(v, 'yyyy-mm-dd hh:MM')).toBe('2024-03-07 09:05')
-    })
   })
 })

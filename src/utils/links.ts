@@ -1,11 +1,14 @@
 import { findRoute } from '@/kit/routes-index'
-import { parseUrl } from '@/kit/router'
-import { getStorageSync } from '@/kit/storage'
+import { navigateTo, parseUrl, switchTab } from '@/kit/router'
 import { isOwnWebHost } from '@/config/env'
+import { addParamsToUrl } from './query'
+import { sessionToken } from '@/store/session'
 
 /**
- * Checks for links that come from outside the app (server records, push extras, jump
- * configurations): they may only move between the app's own pages or open a web page.
+ * Rules for links that come from outside the app (server records, push extras, jump
+ * configurations, links inside server HTML): they may only move between the app's own pages or
+ * open a web page in the banner web page. The session token never travels in a page's query;
+ * only the banner web page adds it, with `withToken`, as it loads the frame.
  */
 export type PageMove = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
 
@@ -25,22 +28,65 @@ export function isAppRoute(link: unknown): link is string {
   )
 }
 
-/** Whether a link is a web address with http or https. */
-export function isWebLink(link: unknown): link is string {
-  if (typeof link !== 'string') return false
+function protocolOf(link: unknown): string {
+  if (typeof link !== 'string') return ''
   try {
-    const u = new URL(link)
-    return u.protocol === 'https:' || u.protocol === 'http:'
+    return new URL(link).protocol
   } catch {
-    return false
+    return ''
   }
 }
 
-/** The link with the session token appended, for the platform's own web hosts only. */
-export function withSessionToken(link: string): string {
-  if (!isOwnWebHost(link)) return link
-  const token = String(getStorageSync('token') ?? '')
-  return link + (link.includes('?') ? '&token=' : '?token=') + encodeURIComponent(token)
+/** Whether a link is a web address with http or https. */
+export function isWebLink(link: unknown): link is string {
+  const p = protocolOf(link)
+  return p === 'https:' || p === 'http:'
+}
+
+/** Whether a link is a web address with https. */
+export function isHttpsLink(link: unknown): link is string {
+  return protocolOf(link) === 'https:'
+}
+
+/**
+ * The link as the banner web page loads it: with the session token appended when it is an https
+ * address whose whole host is one of the platform's own web hosts, and carries no token yet. The
+ * token goes into the query, before any "#", so it never lands in the fragment.
+ */
+export function withToken(url: string): string {
+  if (!isHttpsLink(url) || !isOwnWebHost(url)) return url
+  const token = sessionToken()
+  if (!token || /[?&]token=/.test(url)) return url
+  const hash = url.indexOf('#')
+  const [base, fragment] = hash < 0 ? [url, ''] : [url.slice(0, hash), url.slice(hash)]
+  return addParamsToUrl(base, { token: encodeURIComponent(token) }) + fragment
+}
+
+export const BANNER_PAGE = '/pages/home/banner-link/index'
+
+/** The banner web page showing a web link; the link travels as it is, without a token. */
+export function bannerPageUrl(link: string, title?: unknown): string {
+  const titlePart = title === undefined ? '' : `&link_title=${encodeURIComponent(String(title ?? ''))}`
+  return `${BANNER_PAGE}?link_url=${encodeURIComponent(link)}${titlePart}`
+}
+
+export interface PageMover {
+  navigateTo(opts: { url: string }): Promise<void>
+  switchTab(opts: { url: string }): Promise<void>
+}
+
+/**
+ * Follows a link tapped inside server HTML: a page of the route table opens (a tab page by a tab
+ * switch), an https address opens in the banner web page; anything else does nothing.
+ */
+export function followLink(link: unknown, mover: PageMover = { navigateTo, switchTab }): Promise<void> {
+  const quiet = (p: Promise<void>) => p.catch(() => undefined)
+  if (isAppRoute(link)) {
+    const tab = findRoute(parseUrl(link).path)?.settings.tab
+    return quiet(tab ? mover.switchTab({ url: link }) : mover.navigateTo({ url: link }))
+  }
+  if (isHttpsLink(link)) return quiet(mover.navigateTo({ url: bannerPageUrl(link) }))
+  return Promise.resolve()
 }
 
 /** Percent-decoding that leaves a malformed text as it is instead of throwing. */

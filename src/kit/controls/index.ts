@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import * as router from '../router'
 import { showToast } from '../prompts'
-import { timeFormat } from '@/utils/time-format'
+import { timeFormat } from '@/utils/time'
 import { valueTests } from './tests'
 
 /**

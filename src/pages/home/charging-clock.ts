@@ -1,5 +1,6 @@
 import type { PageTimers } from '@/kit/timers'
 import type { ChargeSummary, ChargingInfoRecord } from '@/types/charging'
+import { pad2 } from '@/utils/time'
 
 /**
  * The running charge as the home tab follows it: which answers show the card, what the store
@@ -53,7 +54,7 @@ export interface ChargingView {
 export function restTimeText(ms: unknown): string {
   const n = Number(ms)
   if (!(n > 0)) return '0'
-  return String(Math.floor(n / 60000)).padStart(2, '0')
+  return pad2(Math.floor(n / 60000))
 }
 
 /** Reads one answer of the charging information; no answer means no order runs. */

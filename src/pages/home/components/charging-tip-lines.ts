@@ -1,5 +1,5 @@
 import type { ChargeSummary } from '@/types/charging'
-import { isDecimal, roundHalfUp, subtractDecimals } from '../station-list/records'
+import { isDecimal, roundHalfUp, subtractDecimals } from '@/utils/money'
 
 /**
  * What the running-charge card says, line by line, for an order's state, the way it was

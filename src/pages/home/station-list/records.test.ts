@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  addDecimals,
-  roundHalfUp,
-  subtractDecimals,
   handleApplyType,
   handleWeek,
   isCurrentPeriod,
@@ -66,14 +63,6 @@ describe('station records', () => {
     expect(isCurrentPeriod(p, undefined)).toBe(false)
   })
 
-  it('adds prices exactly, without float drift', () => {
-    expect(addDecimals('0.1', '0.2')).toBe(0.3)
-    expect(addDecimals(0.6523, '0.45')).toBe(1.1023)
-    expect(addDecimals('', '0.45')).toBeNull()
-    expect(subtractDecimals('1.2', 0.8)).toBe(0.4)
-    expect(subtractDecimals('1.2', 'abc')).toBeNull()
-  })
-
   it('keeps a list item with its tags split and the price before reduction', () => {
     const item = toListItem(
       {
@@ -98,15 +87,5 @@ describe('station records', () => {
       (v) => v.toFixed(2),
     )
     expect(item.current_rule?.original_price).toBe(want)
-  })
-
-  it.each([
-    [1.005, 1.01],
-    [0.435, 0.44],
-    [2.675, 2.68],
-    [0.4349, 0.43],
-    [-1.005, -1.01],
-  ])('rounds %j half up to %j', (v, want) => {
-    expect(roundHalfUp(v, 2)).toBe(want)
   })
 })

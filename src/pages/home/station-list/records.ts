@@ -5,6 +5,7 @@ import type {
   StationDetailRecord,
   StationRecord,
 } from '@/types/station'
+import { addDecimals, roundHalfUp } from '@/utils/money'
 
 /**
  * Reading the station and price records: tag and note splitting, the overtime rules inside a
@@ -99,39 +100,6 @@ export function handleApplyType(kind: unknown): string {
 /** Whether a station belongs to an interconnected operator. */
 export function isInterconnected(kind: unknown): boolean {
   return String(kind) === '3'
-}
-
-const DECIMAL = /^-?\d+(\.\d+)?$/
-
-/** Whether a value reads as a decimal number (empty or other text does not). */
-export function isDecimal(v: unknown): boolean {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && DECIMAL.test(v.trim()))
-}
-
-/**
- * a + sign × b, exactly: prices carry up to four decimals, so whole fen would lose part of
- * them; both are scaled to integers of their longest fraction first. Null unless both are numbers.
- */
-function combine(a: unknown, b: unknown, sign: 1 | -1): number | null {
-  if (!isDecimal(a) || !isDecimal(b)) return null
-  const parts = [a, b].map((v) => String(v).trim())
-  const places = Math.max(...parts.map((p) => (p.split('.')[1] || '').length))
-  const scale = 10 ** places
-  return (Math.round(Number(parts[0]) * scale) + sign * Math.round(Number(parts[1]) * scale)) / scale
-}
-
-export const addDecimals = (a: unknown, b: unknown): number | null => combine(a, b, 1)
-export const subtractDecimals = (a: unknown, b: unknown): number | null => combine(a, b, -1)
-
-/**
- * A decimal rounded half up to `places`, for showing: 1.005 is 1.01, where toFixed would read
- * the float just below 1.005 and give 1.00. The value is taken at 15 significant digits, which
- * is what a price of a few decimals means.
- */
-export function roundHalfUp(v: number, places: number): number {
-  const scale = 10 ** places
-  const scaled = Number((Math.abs(v) * scale).toPrecision(15))
-  return (Math.sign(v) * Math.floor(scaled + 0.5)) / scale
 }
 
 /**

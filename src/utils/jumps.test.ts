@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearStorageSync, setStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/keys'
+import { resetKitSettings } from '@/kit/settings'
+import { bridgeLog } from '@/kit/bridge/record'
+import { clickBanner, parseJumpConfig, type BannerRecord } from './jumps'
+
+beforeEach(() => {
+  clearStorageSync()
+  bridgeLog.length = 0
+})
+
+describe('parseJumpConfig', () => {
+  it('reads the four prefixes, trimming entries but not values', () => {
+    expect(
+      parseJumpConfig(
+        ' 京东APPPATH:https://x.jd.com/a?b=1&c=2 ; 微信小程序ID:gh_1;微信小程序PATH: pages/a?id=3 ;other:1',
+      ),
+    ).toEqual({
+      jdAppPath: 'https://x.jd.com/a?b=1&c=2',
+      wxMiniAppId: '',
+      wxMiniPath: ' pages/a?id=3',
+      wxMiniId: 'gh_1',
+    })
+  })
+
+  it('lets a later entry win and leaves missing fields empty', () => {
+    expect(parseJumpConfig('微信小程序APPID:a;微信小程序APPID:b')).toEqual({
+      jdAppPath: '',
+      wxMiniAppId: 'b',
+      wxMiniPath: '',
+      wxMiniId: '',
+    })
+    expect(parseJumpConfig('')).toEqual({ jdAppPath: '', wxMiniAppId: '', wxMiniPath: '', wxMiniId: '' })
+  })
+})
+
+describe('clickBanner', () => {
+  function kit(...given: unknown[]) {
+    const answer = given.length ? given[0] : { ok: 1 }
+    return {
+      api: {
+        clickBanner: vi.fn(() =>
+          answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+        ),
+      },
+      route: vi.fn((_o: unknown) => Promise.resolve()),
+    }
+  }
+  const own = () => `http://${location.host}`
+  const banner = (b: BannerRecord) => ({ banner_id: 9, link_title: '活动', ...b })
+
+  it('does nothing at all for target "none", even when it needs sign-in', async () => {
+    const k = kit()
+    await clickBanner(banner({ target: 'none', link_url: '/pages/coupon/index', is_need_login: 1 }), k)
+    expect(k.api.clickBanner).not.toHaveBeenCalled()
+    expect(k.route).not.toHaveBeenCalled()
+  })
+
+  it('reports first, then sends a signed-out driver to sign in', async () => {
+    const k = kit()
+    await clickBanner(
+      banner({ target: 'navigateTo', link_url: '/pages/coupon/index', is_need_login: '1' }),
+      k,
+    )
+    expect(k.api.clickBanner).toHaveBeenCalledWith({ banner_id: 9 })
+    expect(k.route).toHaveBeenCalledWith({ url: '/pages/login/index' })
+  })
+
+  it.each([[new Error('500')], [undefined], [null]])('stops when the report answers %j', async (answer) => {
+    const k = kit(answer)
+    await clickBanner(banner({ target: 'navigateTo', link_url: '/pages/coupon/index' }), k)
+    expect(k.route).not.toHaveBeenCalled()
+  })
+
+  it('hands web links of every host to the banner web page as they are, never with the token', async () => {
+    setStorageSync(KEYS.token, 'tk1')
+    const k = kit()
+    const links = [
+      `${own()}/act?id=1`,
+      `https://${location.host}/act#/p?x=1`,
+      'https://other.example.com/a?id=1',
+    ]
+    for (const link_url of links) await clickBanner(banner({ target: 'redirectH5', link_url }), k)
+    const urls = k.route.mock.calls.map(([o]) => (o as { url: string }).url)
+    expect(urls.map((u) => new URLSearchParams(u.split('?').slice(1).join('?')).get('link_url'))).toEqual(
+      links,
+    )
+    expect(urls.map((u) => u.split('?')[0])).toEqual(links.map(() => '/pages/home/banner-link/index'))
+    expect(urls.join()).not.toContain('tk1')
+  })
+
+  it('takes a pushed link decoded and without a token', async () => {
+    setStorageSync(KEYS.token, 'tk1')
+    const k = kit()
+    await clickBanner(
+      banner({ target: 'redirectH5', link_url: encodeURIComponent(`${own()}/a?x=1`) }),
+      k,
+      1,
+      1,
+    )
+    expect(k.api.clickBanner).not.toHaveBeenCalled()
+    const url = (k.route.mock.calls[0][0] as { url: string }).url
+    expect(url).toBe(
+      `/pages/home/banner-link/index?link_url=${encodeURIComponent(`${own()}/a?x=1`)}&link_title=%E6%B4%BB%E5%8A%A8`,
+    )
+  })
+
+  it.each([
+    ['redirectH5', 'javascript:alert(1)'],
+    ['redirectH5', 'data:text/html,<b>x</b>'],
+    ['redirectH5', '/pages/coupon/index'],
+    ['navigateTo', '/pages/nowhere/index'],
+    ['navigateTo', 'https://evil.example.com/'],
+    ['navigateTo', 'javascript:alert(1)//pages/coupon/index'],
+    ['navigateBack', '/pages/coupon/index'],
+    ['eval', '/pages/coupon/index'],
+  ])('does not follow a %s link %j', async (target, link) => {
+    const k = kit()
+    await clickBanner(banner({ target, link_url: link }), k)
+    expect(k.route).not.toHaveBeenCalled()
+  })
+
+  it('moves to an app page with the banner title', async () => {
+    const k = kit()
+    await clickBanner(banner({ target: 'switchTab', link_url: '/pages/home/wallet/index' }), k)
+    await clickBanner(banner({ target: 'navigateTo', link_url: '/pages/coupon/index?inlet=1' }), k, 1)
+    expect(k.route.mock.calls.map(([o]) => o)).toEqual([
+      { url: '/pages/home/wallet/index', type: 'switchTab', params: { title: '活动' } },
+      { url: '/pages/coupon/index?inlet=1', type: 'navigateTo', params: { title: '活动' } },
+    ])
+  })
+
+  describe('toMpApp', () => {
+    const link = '京东APPPATH:https://pro.m.jd.com/c?a=1;微信小程序ID:gh_abc;微信小程序PATH:pages/index?x=1'
+    afterEach(() => {
+      localStorage.removeItem('kit:settings')
+      resetKitSettings()
+    })
+
+    it('opens the shopping app when it is installed', async () => {
+      localStorage.setItem('kit:settings', JSON.stringify({ installedApps: ['com.jingdong.app.mall'] }))
+      resetKitSettings()
+      await clickBanner(banner({ target: 'toMpApp', link_url: link }), kit(), 1)
+      expect(bridgeLog).toHaveLength(1)
+      const url = bridgeLog[0].args.url as string
+      expect(url.startsWith('openApp.jdMobile://virtual?params=%7B%22category%22:%22jump%22,')).toBe(true)
+      expect(JSON.parse(decodeURI(url.split('params=')[1]))).toEqual({
+        category: 'jump',
+        des: 'getCoupon',
+        url: 'https://pro.m.jd.com/c?a=1',
+        sourceType: 'PCUBE_CHANNEL',
+      })
+    })
+
+    it('launches the mini program without the shopping app', async () => {
+      await clickBanner(banner({ target: 'toMpApp', link_url: link }), kit(), 1)
+      expect(bridgeLog).toEqual([
+        {
+          service: 'share',
+          op: 'launchMiniProgram',
+          args: { id: 'gh_abc', type: 0, path: 'pages/index?x=1' },
+        },
+      ])
+    })
+
+    it('does nothing without a mini-program configuration', async () => {
+      await clickBanner(banner({ target: 'toMpApp', link_url: '京东APPPATH:x;微信小程序ID:gh' }), kit(), 1)
+      expect(bridgeLog).toEqual([])
+    })
+  })
+})

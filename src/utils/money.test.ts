@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import {
+  addDecimals,
+  moneyFormat,
+  numberFormat,
+  roundHalfUp,
+  subtractDecimals,
+  verifyPriceFormat,
+} from './money'
+
+describe('money', () => {
+  it.each([
+    ['', 2, '0.00'],
+    [null, 2, '0.00'],
+    ['abc', 2, 'NaN'],
+    [undefined, 2, 'NaN'],
+    ['12.5', 2, '12.50'],
+    [0.125, 2, '0.13'],
+    [1.005, 2, '1.00'], // its double lies below 1.005
+    [2.5, 0, '3'],
+    [-2.5, 0, '-3'],
+    [1.23456, 3, '1.235'],
+  ])('numberFormat(%j, %i) → %s', (v, d, text) => {
+    expect(numberFormat(v, d)).toBe(text)
+  })
+
+  it.each([
+    [1000, '1,000.00'],
+    [100, '100.00'],
+    [999, '999.00'],
+    [-1234, '-1,234.00'],
+    [-1234567, '-1,234,567.00'],
+    [1234567.891, '1,234,567.89'],
+    ['x', 'NaN'],
+  ])('moneyFormat(%j) → %s', (v, text) => {
+    expect(moneyFormat(v, 'ignored')).toBe(text)
+  })
+
+  it.each([
+    ['0', true],
+    ['0.5', true],
+    ['12.', true],
+    ['10.25', true],
+    ['012', false],
+    ['00', false],
+    ['1.234', false],
+    ['-1', false],
+    ['.5', false],
+    ['', false],
+  ])('verifyPriceFormat(%j) → %s', (v, ok) => {
+    expect(verifyPriceFormat(v)).toBe(ok)
+  })
+
+  it('adds prices exactly, without float drift', () => {
+    expect(addDecimals('0.1', '0.2')).toBe(0.3)
+    expect(addDecimals(0.6523, '0.45')).toBe(1.1023)
+    expect(addDecimals('', '0.45')).toBeNull()
+    expect(subtractDecimals('1.2', 0.8)).toBe(0.4)
+    expect(subtractDecimals('1.2', 'abc')).toBeNull()
+  })
+
+  it.each([
+    [1.005, 1.01],
+    [0.435, 0.44],
+    [2.675, 2.68],
+    [0.4349, 0.43],
+    [-1.005, -1.01],
+  ])('rounds %j half up to %j', (v, want) => {
+    expect(roundHalfUp(v, 2)).toBe(want)
+  })
+})
