@@ -226,7 +226,8 @@ export interface UploadAnswer {
 }
 
 /**
- * Uploads a picture straight to the server (none of the HTTP client's headers or fields).
+ * Uploads a picture straight to the server (none of the HTTP client's headers or fields but the
+ * session's `token`: the platform keeps files for signed-in members only).
  * Resolves with the answer's data; an answer without `file_url` is a failed upload too.
  */
 export async function uploadImage(
@@ -245,6 +246,7 @@ export async function uploadImage(
       filePath,
       name: 'file',
       formData,
+      header: { token: String(getStorageSync('token') ?? '') },
     })
   } catch (e) {
     throw failed(e as Error)
