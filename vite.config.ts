@@ -7,7 +7,8 @@ import { fileURLToPath, URL } from 'node:url'
 import fs from 'node:fs'
 import { rpxPlugin } from './build/rpx'
 import { preloadEntryPage } from './build/preload-entry'
-import { applySandboxSettings } from './build/sandbox-settings'
+import { buildSettings, ENV_NAMES, envNameOf, PER_ENV_SETTINGS } from './build/sandbox-settings'
+import { apiOrigins, cspMeta, ownIconFont } from './build/csp'
 
 /**
  * Tags beginning with u- name the control kit's controls, tags beginning with my- the app's own
@@ -24,12 +25,24 @@ function appComponents(name: string) {
     return { name: 'default', from: '@/' + file.slice(4) }
 }
 
-export default defineConfig(({ mode }) => {
+/** A build holds only its own environment's keys and web hosts: the others' read as empty. */
+function otherEnvironmentsBlank(appEnv: string): Record<string, string> {
+  const own = envNameOf(appEnv)
+  const out: Record<string, string> = {}
+  for (const e of ENV_NAMES)
+    if (e !== own) for (const k of PER_ENV_SETTINGS) out[`import.meta.env.${k}_${e.toUpperCase()}`] = '""'
+  return out
+}
+
+export default defineConfig(({ command, mode }) => {
   // Settings the environment leaves unset point the build at the sandbox (its generated keys).
-  applySandboxSettings(loadEnv(mode, process.cwd(), 'APP_'))
+  const settings = buildSettings(loadEnv(mode, process.cwd(), 'APP_'))
+  const build = command === 'build'
   return {
     base: './',
     plugins: [
+      cspMeta(apiOrigins([settings.APP_PRO_ANDROID_BASE_URL, settings.APP_PRO_IOS_BASE_URL])),
+      ownIconFont(),
       rpxPlugin(),
       preloadEntryPage('src/pages/home/index.vue'),
       vue(),
@@ -47,12 +60,13 @@ export default defineConfig(({ mode }) => {
       __INTLIFY_DROP_MESSAGE_COMPILER__: true,
       __INTLIFY_PROD_DEVTOOLS__: false,
       __VUE_PROD_DEVTOOLS__: false,
+      ...(build ? otherEnvironmentsBlank(settings.APP_ENV) : {}),
     },
     envPrefix: ['VITE_', 'APP_'],
     build: { target: 'es2022', chunkSizeWarningLimit: 800 },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
     },
   }

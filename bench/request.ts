@@ -28,12 +28,28 @@ function bigAnswer(bytes = 100 * 1024): unknown[] {
   return list
 }
 
+type StampedPost = (path: string) => Promise<{ data: unknown }>
+
+/** Puts the app's `$u` on the window, and `stampedPost`: a bare POST with the headers the client
+ * would send (the sandbox answers operations only to stamped requests). */
 async function appU(page: Page): Promise<void> {
   await page.evaluate(() => {
     const root = document.querySelector('#app') as unknown as {
       __vue_app__: { config: { globalProperties: { $u: U } } }
     }
-    ;(window as unknown as { $u: U }).$u = root.__vue_app__.config.globalProperties.$u
+    const $u = root.__vue_app__.config.globalProperties.$u
+    const http = $u.http as unknown as {
+      config: { header: Record<string, string> }
+      interceptor: {
+        request(o: { header?: Record<string, string>; data?: object }): { header: Record<string, string> }
+      }
+    }
+    const w = window as unknown as { $u: U; stampedPost: StampedPost }
+    w.$u = $u
+    w.stampedPost = (path) => {
+      const headers = { ...http.config.header, ...http.interceptor.request({ header: {}, data: {} }).header }
+      return fetch(path, { method: 'POST', headers, body: '' }).then((r) => r.json())
+    }
   })
 }
 
@@ -95,7 +111,7 @@ export async function benchRequest(): Promise<void> {
     sandbox.rig('/bench/big', { envelope: { code: 1, message: '', data: bigAnswer() } })
     const opens = await page.evaluate(async (n) => {
       const $u = (window as unknown as { $u: U }).$u
-      const envelope = await fetch('/api/bench/big', { method: 'POST' }).then((r) => r.json())
+      const envelope = await (window as unknown as { stampedPost: StampedPost }).stampedPost('/api/bench/big')
       await $u.http.interceptor.response(envelope) // loads the cipher and unwraps the key once
       const times: number[] = []
       for (let i = 0; i < n; i++) {
@@ -114,7 +130,9 @@ export async function benchRequest(): Promise<void> {
       sandbox.rotateKey()
       const [first, again] = await page.evaluate(async () => {
         const $u = (window as unknown as { $u: U }).$u
-        const envelope = await fetch('/api/bench/small', { method: 'POST' }).then((r) => r.json())
+        const envelope = await (window as unknown as { stampedPost: StampedPost }).stampedPost(
+          '/api/bench/small',
+        )
         let t = performance.now()
         await $u.http.interceptor.response(envelope)
         const a = performance.now() - t

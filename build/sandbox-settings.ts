@@ -13,6 +13,15 @@ import { fileURLToPath } from 'node:url'
 export type EnvName = 'test' | 'pre' | 'prod'
 export const ENV_NAMES: EnvName[] = ['test', 'pre', 'prod']
 
+/** The environment an APP_ENV value names: anything but "test" and "pre" is production. */
+export function envNameOf(appEnv: string | undefined): EnvName {
+  const v = String(appEnv ?? '').trim()
+  return v === 'test' ? 'test' : v === 'pre' ? 'pre' : 'prod'
+}
+
+/** The settings that exist once per environment; a build keeps only its own environment's. */
+export const PER_ENV_SETTINGS = ['APP_PUBLIC_KEY', 'APP_PRIVATE_KEY', 'APP_WEB_HOSTS']
+
 /** A key pair as base64 DER: SubjectPublicKeyInfo and PKCS#8 PrivateKeyInfo. */
 export interface KeyPair {
   publicKey: string
@@ -112,9 +121,4 @@ export function buildSettings(
     if (!given[k]) process.env[k] = v
   }
   return out
-}
-
-/** For the build: fills process.env with every setting that `given` leaves unset. */
-export function applySandboxSettings(given: Record<string, string | undefined>): void {
-  buildSettings(given)
 }

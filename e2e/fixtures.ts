@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
-import { createSandbox } from '../sandbox/server'
+import { CONTROLS_SECRET_HEADER, sandboxControls } from '../sandbox/controls'
+import { controlsSecret, createSandbox } from '../sandbox/server'
 import { issueToken } from '../sandbox/session'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
 
@@ -34,21 +35,44 @@ type Fixtures = {
   hookTrace: () => Promise<string[]>
 }
 
-/** One sandbox per worker on a free loopback port; its state is reset before each test. */
+/**
+ * One sandbox per worker on a free loopback port, with its test controls; its state is reset
+ * before each test. The `request` fixture shows the controls' secret, so tests reach
+ * /__sandbox/... over HTTP as a caller on this machine would; the app's page never has it.
+ * Every test fails when the page's content security policy blocked anything.
+ */
 export const test = base.extend<Fixtures, { sandbox: { app: FastifyInstance; url: string } }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const app = await createSandbox()
+      const app = await createSandbox({ controls: true })
       const url = await app.listen({ host: '127.0.0.1', port: 0 })
       await use({ app, url })
       await app.close()
     },
     { scope: 'worker' },
   ],
+  request: async ({ playwright, sandbox }, use) => {
+    const ctx = await playwright.request.newContext({
+      extraHTTPHeaders: { [CONTROLS_SECRET_HEADER]: controlsSecret(sandbox.app)! },
+    })
+    await use(ctx)
+    await ctx.dispose()
+  },
+  page: async ({ page }, use) => {
+    const blocked: string[] = []
+    page.on('console', (m) => {
+      // Sanitising hostile server HTML parses its inline handlers in an inert document, which
+      // Chromium reports although nothing would run there.
+      if (/Content Security Policy/i.test(m.text()) && !/^Executing inline event handler/.test(m.text()))
+        blocked.push(m.text())
+    })
+    await use(page)
+    expect(blocked, 'blocked by the content security policy').toEqual([])
+  },
   kit: [{}, { option: true }],
   sandboxUrl: async ({ sandbox }, use) => {
-    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' })
+    sandboxControls.reset()
     await use(sandbox.url)
   },
   baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl + '/'),
@@ -87,4 +111,4 @@ export async function topRoute(page: Page): Promise<string> {
 
 /** The sandbox's test controls (rig an answer, release mode, key rotation, requests seen): the
  * worker's sandbox runs in this process, so tests call them directly. */
-export { sandboxControls } from '../sandbox/controls'
+export { sandboxControls }

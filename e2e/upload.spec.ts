@@ -18,6 +18,8 @@ function uploadPicture(page: Page) {
   })
 }
 
+test.use({ kit: { signedIn: true } })
+
 test('a picture uploads to the platform and draws from its file_url', async ({ page, openApp }) => {
   await openApp()
   const { ok } = await uploadPicture(page)

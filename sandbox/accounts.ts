@@ -33,10 +33,13 @@ export const DEMO = {
 
 export const OPERATOR_ID = '3301'
 const CODE_LIFETIME_MS = 5 * 60 * 1000
+/** Wrong tries after which a code is spent, so six digits cannot be guessed in a row. */
+export const CODE_TRIES = 5
 
 interface SentCode {
   code: string
   sentAt: number
+  wrongTries: number
 }
 
 const state = {
@@ -108,16 +111,21 @@ export function signInRecord(m: AccountMember): MemberRecord {
 export function sendCode(tel: string, now = Date.now()): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const list = state.codes.get(tel) ?? []
-  list.push({ code, sentAt: now })
+  list.push({ code, sentAt: now, wrongTries: 0 })
   state.codes.set(tel, list)
   return code
 }
 
-/** Whether `code` is the last code sent to `tel` and still fresh; `use` spends it. */
+/** Whether `code` is the last code sent to `tel` and still fresh; `use` spends it. The
+ * CODE_TRIES-th wrong code spends it as well. */
 export function checkCode(tel: string, code: string, opts: { use?: boolean; now?: number } = {}): boolean {
   const last = state.codes.get(tel)?.at(-1)
   const now = opts.now ?? Date.now()
-  if (!last || !code || last.code !== code || now - last.sentAt > CODE_LIFETIME_MS) return false
+  if (!last || now - last.sentAt > CODE_LIFETIME_MS) return false
+  if (!code || last.code !== code) {
+    if (++last.wrongTries >= CODE_TRIES) state.codes.delete(tel)
+    return false
+  }
   if (opts.use) state.codes.delete(tel)
   return true
 }
@@ -142,8 +150,8 @@ export function telOfCarrierToken(token: string): string | undefined {
 
 const mask = (tel: string) => `${tel.slice(0, 3)}****${tel.slice(7)}`
 
-/** Test and carrier-stand-in endpoints outside the platform's API. */
-export function registerAccountRoutes(app: FastifyInstance): void {
+/** The accounts' test controls (registered under the controls' guard). */
+export function registerAccountControls(app: FastifyInstance): void {
   // The codes sent to a number, last one first, for tests to type in.
   app.get('/__sandbox/sms', async (req, reply) => {
     const tel = String((req.query as { tel?: string }).tel ?? '')
@@ -156,6 +164,10 @@ export function registerAccountRoutes(app: FastifyInstance): void {
     state.simTel = String((req.body as { tel?: string } | undefined)?.tel ?? '')
     return { ok: true, tel: state.simTel }
   })
+}
+
+/** The carrier's number authentication, as the one-click plugin reaches it. */
+export function registerCarrierStandIn(app: FastifyInstance): void {
   app.post('/__vendor/pns/prepare', async (_req, reply) => {
     if (!state.simTel) return reply.code(503).send({ error: 'no SIM' })
     return { maskedNumber: mask(state.simTel) }

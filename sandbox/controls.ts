@@ -2,12 +2,15 @@
  * Test controls of the sandbox: make an operation answer a chosen envelope, HTTP status, raw
  * body or delay; switch release mode; rotate the answer key; read back the requests the sandbox
  * saw (headers, form fields, the deciphered stamp). Tests in the sandbox's process call
- * `sandboxControls` directly; anything else uses the /__sandbox/... endpoints.
+ * `sandboxControls` directly; anything else uses the /__sandbox/... endpoints, which exist only
+ * when the sandbox is started with them and answer only a loopback caller that shows the
+ * sandbox's per-start secret.
  */
-import type { FastifyInstance } from 'fastify'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Envelope } from './ops'
-import { answerKey, rotateAnswerKey } from './keys'
-import { onReset } from './state'
+import { answerKey, answerKeyProblem, rotateAnswerKey, type AnswerKeyOptions } from './keys'
+import { onReset, resetState } from './state'
 
 export interface Rig {
   /** Answer this envelope instead of the operation's own (enciphered in release mode unless it
@@ -69,7 +72,7 @@ export const sandboxControls = {
     return state.release
   },
   /** A new answer key under the next key version (AES-256 with a 12-byte nonce by default). */
-  rotateKey(opts: { bits?: 128 | 192 | 256; nonceLength?: number } = {}): { version: number } {
+  rotateKey(opts: AnswerKeyOptions = {}): { version: number } {
     return { version: rotateAnswerKey(opts).version }
   },
   keyVersion(): number {
@@ -78,6 +81,10 @@ export const sandboxControls = {
   /** The requests seen, oldest first; only those to `path` when given. */
   requests(path?: string): SeenRequest[] {
     return path ? state.seen.filter((r) => r.path === withSlash(path)) : [...state.seen]
+  },
+  /** Back to the demo data, no rigs, a new answer key. */
+  reset(): void {
+    resetState()
   },
 }
 
@@ -94,11 +101,65 @@ export function takeRig(path: string): Rig | undefined {
   return rig
 }
 
-/** The HTTP form of the controls. */
-export function registerControlRoutes(app: FastifyInstance): void {
-  app.post('/__sandbox/rig', async (req) => {
+/** The header that carries the controls' secret. */
+export const CONTROLS_SECRET_HEADER = 'x-sandbox-secret'
+
+export function newControlsSecret(): string {
+  return randomBytes(24).toString('base64url')
+}
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i
+
+/** Why a request may not use the controls, or undefined when it may: the caller is on this
+ * machine (a loopback Host, which a page elsewhere cannot name), shows the secret, comes from no
+ * foreign page (Origin), and sends JSON (which a plain form post cannot). */
+export function controlsRefusal(req: FastifyRequest, secret: string): string | undefined {
+  const host = String(req.headers.host ?? '')
+  if (!LOOPBACK_HOST.test(host)) return 'not a loopback host'
+  const origin = req.headers.origin
+  if (origin !== undefined && origin !== `http://${host}`) return 'foreign origin'
+  const given = Buffer.from(String(req.headers[CONTROLS_SECRET_HEADER] ?? ''))
+  const want = Buffer.from(secret)
+  if (given.length !== want.length || !timingSafeEqual(given, want)) return 'no secret'
+  if (req.method !== 'GET' && !/^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? '')))
+    return 'not JSON'
+  return undefined
+}
+
+/** Token values are sessions: the HTTP form of the request log shows only that one was sent. */
+function redacted(r: SeenRequest): SeenRequest {
+  if (!r.headers.token) return r
+  return { ...r, headers: { ...r.headers, token: '[redacted]' } }
+}
+
+/**
+ * The HTTP form of the controls, in a scope of their own: `more` adds the other features' control
+ * endpoints under the same guard.
+ */
+export async function registerControlRoutes(
+  app: FastifyInstance,
+  secret: string,
+  more: ((scope: FastifyInstance) => void)[] = [],
+): Promise<void> {
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+      const refusal = controlsRefusal(req, secret)
+      if (refusal) return reply.code(403).send({ ok: false, error: refusal })
+    })
+    controlRoutes(scope)
+    for (const add of more) add(scope)
+  })
+}
+
+function controlRoutes(app: FastifyInstance): void {
+  app.post('/__sandbox/reset', async () => {
+    sandboxControls.reset()
+    return { ok: true }
+  })
+  app.post('/__sandbox/rig', async (req, reply) => {
     const b = (req.body || {}) as { path: string } & Rig & { clear?: boolean }
     const { path, clear, ...rig } = b
+    if (typeof path !== 'string' || !path) return reply.code(400).send({ ok: false, error: 'no path' })
     sandboxControls.rig(path, clear ? null : rig)
     return { ok: true }
   })
@@ -106,10 +167,13 @@ export function registerControlRoutes(app: FastifyInstance): void {
     sandboxControls.setRelease(!!(req.body as { on?: boolean } | undefined)?.on)
     return { ok: true, release: state.release }
   })
-  app.post('/__sandbox/rotate-key', async (req) =>
-    sandboxControls.rotateKey((req.body || {}) as { bits?: 128 | 192 | 256; nonceLength?: number }),
-  )
+  app.post('/__sandbox/rotate-key', async (req, reply) => {
+    const opts = (req.body || {}) as AnswerKeyOptions
+    const problem = answerKeyProblem(opts)
+    if (problem) return reply.code(400).send({ ok: false, error: problem })
+    return sandboxControls.rotateKey(opts)
+  })
   app.get('/__sandbox/requests', async (req) =>
-    sandboxControls.requests((req.query as { path?: string }).path),
+    sandboxControls.requests((req.query as { path?: string }).path).map(redacted),
   )
 }

@@ -13,11 +13,10 @@ import {
   randomBytes,
   type KeyObject,
 } from 'node:crypto'
-import { buildSettings, sandboxKeys, type EnvName } from '../build/sandbox-settings'
+import { buildSettings, envNameOf, sandboxKeys } from '../build/sandbox-settings'
 
 const keys = sandboxKeys()
-const { APP_ENV } = buildSettings()
-const envName: EnvName = APP_ENV === 'test' ? 'test' : APP_ENV === 'pre' ? 'pre' : 'prod'
+const envName = envNameOf(buildSettings().APP_ENV)
 
 const der = (b64: string) => Buffer.from(b64, 'base64')
 const stampPrivate = createPrivateKey({
@@ -72,8 +71,27 @@ export function wrapForApp(plain: Buffer): Buffer {
   return publicEncrypt({ key: answerPublic, padding: constants.RSA_PKCS1_PADDING }, plain)
 }
 
+const MAX_NONCE = 128
+
+export interface AnswerKeyOptions {
+  bits?: number
+  nonceLength?: number
+}
+
+/** What the release envelope can carry: an AES key GCM takes, and a nonce whose length fits the
+ * envelope's one length byte, GCM's at least one byte and the at most 128 that Node's GCM takes. */
+export function answerKeyProblem(opts: AnswerKeyOptions): string | undefined {
+  if (opts.bits !== undefined && ![128, 192, 256].includes(opts.bits)) return 'bits must be 128, 192 or 256'
+  const n = opts.nonceLength
+  if (n !== undefined && !(Number.isInteger(n) && n >= 1 && n <= MAX_NONCE))
+    return `nonceLength must be a whole number from 1 to ${MAX_NONCE}`
+  return undefined
+}
+
 /** Makes a new answer key under the next key version. */
-export function rotateAnswerKey(opts: { bits?: 128 | 192 | 256; nonceLength?: number } = {}): AnswerKey {
+export function rotateAnswerKey(opts: AnswerKeyOptions = {}): AnswerKey {
+  const problem = answerKeyProblem(opts)
+  if (problem) throw new RangeError(problem)
   const key = randomBytes((opts.bits ?? 256) / 8)
   const wrapped = wrapForApp(Buffer.from(key.toString('base64')))
   current = { version: nextVersion, key, nonceLength: opts.nonceLength ?? 12, wrapped }

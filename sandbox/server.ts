@@ -2,14 +2,17 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { resetState } from './state'
-import { registerControlRoutes } from './controls'
+import { securityHeaders } from '../build/csp'
+import { setPublicBase } from './address'
+import { newControlsSecret, registerControlRoutes } from './controls'
 import { answerApi } from './wire'
 import { registerImageBase } from './images'
 import { registerUploads } from './uploads'
-import { registerAccountRoutes } from './accounts'
+import { registerAccountControls, registerCarrierStandIn } from './accounts'
+import { registerArticlePages } from './ops/agreements'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -18,6 +21,18 @@ export interface SandboxOptions {
   /** Folder of the built app; defaults to dist/ beside the project. */
   distDir?: string
   logger?: boolean
+  /** The test controls (/__sandbox/...): off unless asked for; `secret` is the one callers must
+   * show (a random one when not given). */
+  controls?: boolean | { secret?: string }
+  /** The address others reach the sandbox at; by default the loopback address it listens on. */
+  publicUrl?: string
+}
+
+const secrets = new WeakMap<FastifyInstance, string>()
+
+/** The secret the sandbox's test controls ask for; undefined when they are off. */
+export function controlsSecret(app: FastifyInstance): string | undefined {
+  return secrets.get(app)
 }
 
 /** Builds the sandbox platform: the app's files, the server operations and the test controls. */
@@ -25,15 +40,30 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   await app.register(formbody)
 
-  app.post('/__sandbox/reset', async () => {
-    resetState()
-    return { ok: true }
+  const headers = securityHeaders()
+  app.addHook('onSend', async (_req, reply) => {
+    for (const [k, v] of Object.entries(headers)) if (!reply.hasHeader(k)) reply.header(k, v)
   })
+
+  if (opts.publicUrl) setPublicBase(opts.publicUrl)
+  else
+    app.addHook('onListen', async () => {
+      const { address, family, port } = app.server.address() as AddressInfo
+      const wildcard = address === '0.0.0.0' || address === '::'
+      const host = wildcard ? '127.0.0.1' : family === 'IPv6' ? `[${address}]` : address
+      setPublicBase(`http://${host}:${port}`)
+    })
+
+  if (opts.controls) {
+    const secret = (typeof opts.controls === 'object' && opts.controls.secret) || newControlsSecret()
+    secrets.set(app, secret)
+    await registerControlRoutes(app, secret, [registerAccountControls])
+  }
 
   registerImageBase(app)
   registerUploads(app)
-  registerControlRoutes(app)
-  registerAccountRoutes(app)
+  registerCarrierStandIn(app)
+  registerArticlePages(app)
 
   app.all('/api/*', answerApi)
 

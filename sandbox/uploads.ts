@@ -1,18 +1,32 @@
 import type { FastifyInstance } from 'fastify'
 import { randomUUID } from 'node:crypto'
+import { publicBase } from './address'
 import { takeRig } from './controls'
+import { fail } from './ops'
+import { memberOfToken } from './session'
 import { onReset } from './state'
+import { SESSION_ENDED } from './wire'
 
 /**
  * Picture uploads ("/file/uploadFileByOss?type=..."): a multipart form with the file in the
  * field "file". The platform keeps the file in its object store and answers its address as
- * `file_url`; the sandbox keeps it in memory until the next reset and serves it back.
+ * `file_url`; the sandbox keeps it in memory until the next reset and serves it back. Only a
+ * signed-in member uploads (the `token` header).
  */
-const PICTURES: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
+const PICTURES: Record<string, { ext: string; is: (b: Buffer) => boolean }> = {
+  'image/png': { ext: 'png', is: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
+  'image/jpeg': { ext: 'jpg', is: (b) => b.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')) },
+  'image/gif': { ext: 'gif', is: (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1')) },
+  'image/webp': {
+    ext: 'webp',
+    is: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+}
+
+/** The picture type the bytes really are, when it is the one claimed. */
+export function pictureType(claimed: string, bytes: Buffer): string | undefined {
+  return PICTURES[claimed]?.is(bytes) ? claimed : undefined
 }
 
 const stored = new Map<string, { type: string; bytes: Buffer }>()
@@ -30,6 +44,9 @@ export function registerUploads(app: FastifyInstance): void {
     if (rig?.status) return reply.code(rig.status).send(rig.body ?? '')
     if (rig?.body !== undefined) return reply.type('text/plain').send(rig.body)
     if (rig?.envelope) return rig.envelope
+    const token = request.headers.token
+    if (!memberOfToken(typeof token === 'string' ? token : undefined))
+      return fail('登录已失效，请重新登录', SESSION_ENDED)
 
     let file: FormDataEntryValue | null = null
     try {
@@ -40,18 +57,20 @@ export function registerUploads(app: FastifyInstance): void {
       file = null
     }
     if (!file || typeof file === 'string') return { code: 0, message: '请选择文件', data: null }
-    // Only pictures are kept, and served back only as the picture type they arrived with.
-    const ext = PICTURES[file.type]
-    if (!ext) return { code: 0, message: '文件格式不支持', data: null }
-    const name = `${randomUUID()}.${ext}`
-    stored.set(name, { type: file.type, bytes: Buffer.from(await file.arrayBuffer()) })
-    const file_url = `${request.protocol}://${request.headers.host}/api/static/uploads/${name}`
+    // Only pictures are kept: the bytes must be the picture type the upload says, whatever the
+    // file's name, and they are served back only as that type.
+    const bytes = Buffer.from(await file.arrayBuffer())
+    const type = pictureType(file.type, bytes)
+    if (!type) return { code: 0, message: '文件格式不支持', data: null }
+    const name = `${randomUUID()}.${PICTURES[type].ext}`
+    stored.set(name, { type, bytes })
+    const file_url = `${publicBase()}/api/static/uploads/${name}`
     return { code: 1, message: '上传成功', data: { file_url }, success: true }
   })
 
   app.get('/api/static/uploads/:name', async (request, reply) => {
     const file = stored.get((request.params as { name: string }).name)
     if (!file) return reply.code(404).send('')
-    return reply.type(file.type).header('x-content-type-options', 'nosniff').send(file.bytes)
+    return reply.type(file.type).send(file.bytes)
   })
 }

@@ -1,43 +1,42 @@
 // @vitest-environment node
-import { constants, publicEncrypt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { sandboxKeys } from '../build/sandbox-settings'
 import { sandboxControls } from './controls'
 import { defineOp } from './ops'
-import { createSandbox } from './server'
+import { PLAIN_REQUEST_PATHS } from './wire'
+import { CONTROLS_SECRET_HEADER } from './controls'
+import { controlsSecret, createSandbox } from './server'
 import { issueToken, members } from './session'
+import { goodStamp, stamp, stamped } from './test-stamp'
 
 let app: FastifyInstance
-const stampKey = sandboxKeys().envs.prod.stamp.publicKey
 
-/** A stamp as the app makes it: "version|time|model|random" under the stamp key. */
-function stamp(text: string): string {
-  const key = { key: Buffer.from(stampKey, 'base64'), format: 'der' as const, type: 'spki' as const }
-  return publicEncrypt({ ...key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
-}
-const goodStamp = () => stamp(`20260419|${Date.now()}|M2012K11AC|12345`)
-
+/** A form POST as the app's client sends it, stamp and all (unless `headers` names its own). */
 function call(url: string, opts: { headers?: Record<string, string>; body?: string } = {}) {
   return app.inject({
     method: 'POST',
     url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...opts.headers },
+    headers: { ...stamped(), ...opts.headers },
     payload: opts.body ?? '',
   })
 }
 
+/** A call to the test controls as a test on this machine makes it. */
+function control(url: string, body?: unknown) {
+  const headers = { [CONTROLS_SECRET_HEADER]: controlsSecret(app)!, 'content-type': 'application/json' }
+  if (body === undefined) return app.inject({ method: 'GET', url, headers })
+  return app.inject({ method: 'POST', url, headers, payload: JSON.stringify(body) })
+}
+
 beforeAll(async () => {
-  app = await createSandbox({ distDir: '/nonexistent' })
+  app = await createSandbox({ distDir: '/nonexistent', controls: true })
   defineOp('/wire/echo', ({ body, headers }) => ({ body, area: headers.area }))
   defineOp('wire/noSlash', () => 'no slash')
   defineOp('/wire//double', () => 'double')
   defineOp('/wire/mine', ({ member }) => member?.meb_id, { session: true })
 })
 afterAll(() => app.close())
-beforeEach(async () => {
-  await call('/__sandbox/reset')
-})
+beforeEach(() => sandboxControls.reset())
 
 describe('the sandbox wire', () => {
   it('reads form fields and UTF-8 header values, and records what it saw', async () => {
@@ -68,6 +67,14 @@ describe('the sandbox wire', () => {
     expect(res.json()).toMatchObject({ code: 403, message: '请求校验失败' })
   })
 
+  it('refuses an operation without a stamp, except those of the plain request', async () => {
+    const bare = { kv_uid: '' }
+    expect((await call('/api/wire/echo', { headers: bare })).json()).toMatchObject({ code: 403 })
+    expect(PLAIN_REQUEST_PATHS).toContain('/station/list')
+    for (const path of PLAIN_REQUEST_PATHS)
+      expect((await call('/api' + path, { headers: bare })).json().code, path).not.toBe(403)
+  })
+
   it('answers 422 to an operation that needs a session, unless the token is live', async () => {
     members.set('M1', { meb_id: 'M1', tel: '', nickname: '', avatar: '', operator_id: '' })
     const expired = issueToken('M1', -1)
@@ -82,7 +89,7 @@ describe('the sandbox wire', () => {
   })
 
   it('enciphers the data of successes in release mode, leaving failures and empty data alone', async () => {
-    await call('/__sandbox/release', { headers: { 'content-type': 'application/json' }, body: '{"on":true}' })
+    await control('/__sandbox/release', { on: true })
     const okAnswer = (await call('/api/wire/echo')).json()
     expect(okAnswer.mode).toBe('release')
     expect(Buffer.from(okAnswer.data, 'base64')[0]).toBe(12)
@@ -91,26 +98,52 @@ describe('the sandbox wire', () => {
   })
 
   it('takes rigs, key rotations and request reads over HTTP', async () => {
-    const json = { 'content-type': 'application/json' }
     const v0 = sandboxControls.keyVersion()
-    const rotated = (await call('/__sandbox/rotate-key', { headers: json, body: '{"bits":128}' })).json()
+    const rotated = (await control('/__sandbox/rotate-key', { bits: 128 })).json()
     expect(rotated.version).toBe((v0 + 1) % 256)
 
-    await call('/__sandbox/rig', { headers: json, body: '{"path":"/wire/echo","status":503,"times":1}' })
+    await control('/__sandbox/rig', { path: '/wire/echo', status: 503, times: 1 })
     expect((await call('/api/wire/echo')).statusCode).toBe(503)
     expect((await call('/api/wire/echo')).json()).toMatchObject({ code: 1 })
 
-    const body = JSON.stringify({
+    await control('/__sandbox/rig', {
       path: 'wire/echo',
       delayMs: 120,
       envelope: { code: 7, message: 'm', data: 1 },
     })
-    await call('/__sandbox/rig', { headers: json, body })
     const t = Date.now()
     expect((await call('/api/wire/echo')).json()).toEqual({ code: 7, message: 'm', data: 1 })
     expect(Date.now() - t).toBeGreaterThanOrEqual(100)
 
-    const seen = await app.inject({ method: 'GET', url: '/__sandbox/requests?path=/wire/echo' })
+    const seen = await control('/__sandbox/requests?path=/wire/echo')
     expect(seen.json()).toHaveLength(3)
+  })
+
+  it('hands out the request log over HTTP without token values', async () => {
+    await call('/api/wire/echo', { headers: { token: 'live-token-1' } })
+    const [seen] = (await control('/__sandbox/requests?path=/wire/echo')).json()
+    expect(seen.headers.token).toBe('[redacted]')
+    expect(JSON.stringify(seen)).not.toContain('live-token-1')
+    expect(sandboxControls.requests('/wire/echo')[0].headers.token).toBe('live-token-1')
+  })
+
+  it.each([
+    [{ bits: 512 }],
+    [{ bits: 64 }],
+    [{ nonceLength: 0 }],
+    [{ nonceLength: 129 }],
+    [{ nonceLength: 1.5 }],
+  ])('refuses a key rotation the envelope cannot carry: %j', async (opts) => {
+    const v0 = sandboxControls.keyVersion()
+    expect((await control('/__sandbox/rotate-key', opts)).statusCode).toBe(400)
+    expect(() => sandboxControls.rotateKey(opts)).toThrow(RangeError)
+    expect(sandboxControls.keyVersion()).toBe(v0)
+  })
+
+  it('rotates to the widest key and nonce the envelope carries', async () => {
+    sandboxControls.rotateKey({ bits: 256, nonceLength: 128 })
+    await control('/__sandbox/release', { on: true })
+    const sealed = Buffer.from((await call('/api/wire/echo')).json().data, 'base64')
+    expect(sealed[0]).toBe(128)
   })
 })

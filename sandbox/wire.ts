@@ -19,6 +19,18 @@ const STAMP = {
   skewMs: 5 * 60 * 1000,
 }
 
+/** The operations the app's plain request calls: it sends no stamp, so these take none. Every
+ * other operation answers only a request with a valid stamp. */
+export const PLAIN_REQUEST_PATHS = new Set([
+  '/banner/click',
+  '/station/list',
+  '/station/getStationCountByArea',
+  '/charge/listTemplate',
+  '/weiXinApi/getWxConfig',
+  '/weiXinApi/getOpenId',
+  '/weiXinApi/getAuthorizeURL',
+])
+
 /** Codes the sandbox answers for a refused stamp and for a request without a live session. */
 export const STAMP_REFUSED = 403
 export const SESSION_ENDED = 422
@@ -75,8 +87,9 @@ export async function answerApi(request: FastifyRequest, reply: FastifyReply): P
 
   const rig = takeRig(opPath)
   if (rig?.delayMs) await sleep(rig.delayMs)
-  // A request without a stamp is the app's plain request; one with a bad stamp is refused.
-  if ('error' in stamp && stamp.error !== 'none') return fail('请求校验失败', STAMP_REFUSED)
+  // Only the plain request's operations go without a stamp; a bad stamp is refused everywhere.
+  const unstamped = 'error' in stamp && stamp.error === 'none' && PLAIN_REQUEST_PATHS.has(opPath)
+  if ('error' in stamp && !unstamped) return fail('请求校验失败', STAMP_REFUSED)
   if (rig && (rig.status !== undefined || rig.body !== undefined)) {
     return reply
       .code(rig.status ?? 200)

@@ -1,9 +1,11 @@
 // Builds the app and starts it with the sandbox platform on HOST:PORT (default 127.0.0.1:8080).
-import { execSync, spawn } from 'node:child_process'
+// The sandbox runs in this very process, so one SIGINT or SIGTERM to it stops the sandbox and
+// frees the port. SANDBOX_START_NO_BUILD=1 serves the build already in dist/.
+import { execSync } from 'node:child_process'
 import { ensureNodeModules } from './setup.mjs'
 
 ensureNodeModules()
-execSync('npx vite build', { stdio: 'inherit' })
-const child = spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'inherit', env: process.env })
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig))
-child.on('exit', (code) => process.exit(code ?? 0))
+if (process.env.SANDBOX_START_NO_BUILD !== '1') execSync('npx vite build', { stdio: 'inherit' })
+const { register } = await import('tsx/esm/api')
+register()
+await import('../sandbox/main.ts')

@@ -1,7 +1,9 @@
 /**
  * The platform's details, its articles and the agreement web pages under /api/article/<id>.
  */
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { securityHeaders } from '../../build/csp'
+import { publicBase } from '../address'
 import { defineOp, fail } from '../ops'
 
 export const ARTICLE = {
@@ -60,16 +62,15 @@ export const ARTICLES: Record<string, Article> = {
   },
 }
 
-/** The address of an article's web page on the host the request came to. */
-export function articleUrl(req: FastifyRequest, id: string): string {
-  const host = req.headers['x-forwarded-host'] || req.headers.host
-  return `${req.protocol}://${host}/api/article/${id}`
+/** The address of an article's web page, under the sandbox's configured address. */
+export function articleUrl(id: string): string {
+  return `${publicBase()}/api/article/${id}`
 }
 
-defineOp('/plat/detail', ({ request }) => ({
+defineOp('/plat/detail', () => ({
   plat_name: '澜舟快充',
-  protocol_url: articleUrl(request, ARTICLE.userAgreement),
-  privacy_url: articleUrl(request, ARTICLE.privacy),
+  protocol_url: articleUrl(ARTICLE.userAgreement),
+  privacy_url: articleUrl(ARTICLE.privacy),
 }))
 
 defineOp('/article/get', ({ body }) => {
@@ -88,6 +89,13 @@ h1{font-size:19px;text-align:center;margin:0 0 16px}h3{font-size:16px;margin:20p
 </head><body><h1>${escape(a.title)}</h1>${a.content}</body></html>`
 }
 
-for (const [id, a] of Object.entries(ARTICLES)) {
-  defineOp(`/article/${id}`, ({ reply }) => reply.type('text/html; charset=utf-8').send(page(a)))
+/** The articles' web pages: documents the app's agreement view frames, so they take no stamp
+ * and may be framed by the app's own origin. */
+export function registerArticlePages(app: FastifyInstance): void {
+  const headers = securityHeaders({ frameAncestors: "'self'" })
+  app.get('/api/article/:id', async (req, reply) => {
+    const a = ARTICLES[(req.params as { id: string }).id]
+    if (!a) return reply.code(404).type('text/plain; charset=utf-8').send('')
+    return reply.headers(headers).type('text/html; charset=utf-8').send(page(a))
+  })
 }

@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sandbox/reset' })
+  sandbox.reset()
   localStorage.clear()
   loadKeyCache()
   hideLoading()

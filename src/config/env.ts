@@ -5,16 +5,14 @@
  */
 import { kitSettings } from '@/kit/settings'
 
-const env = import.meta.env as Record<string, string | undefined>
-
 export type EnvName = 'test' | 'pre' | 'prod'
 
-function text(name: string): string {
-  return String(env[name] ?? '').trim()
+function text(value: string | undefined): string {
+  return String(value ?? '').trim()
 }
 
-function list(name: string): string[] {
-  return text(name)
+function list(value: string | undefined): string[] {
+  return text(value)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
@@ -22,35 +20,58 @@ function list(name: string): string[] {
 
 /** A base address setting: a bare host name means "https://<host>/api"; a full address or a
  * path (the sandbox's "/api", relative to the page's own origin) is taken as it is. */
-function baseUrl(name: string): string {
-  const v = text(name)
+function baseUrl(value: string | undefined): string {
+  const v = text(value)
   if (!v) return '/api'
   if (v.startsWith('/') || /^https?:\/\//.test(v)) return v.replace(/\/+$/, '')
   return `https://${v}/api`
 }
 
 /** The environment in force; anything but "test" and "pre" counts as production. */
-const envName: EnvName = text('APP_ENV') === 'test' ? 'test' : text('APP_ENV') === 'pre' ? 'pre' : 'prod'
+const envName: EnvName =
+  text(import.meta.env.APP_ENV) === 'test' ? 'test' : text(import.meta.env.APP_ENV) === 'pre' ? 'pre' : 'prod'
+
+/** The keys and web hosts of the environment in force. Every setting is read by its literal
+ * name, so a build holds only the values read here; the build blanks the other environments'
+ * (vite.config.ts). */
+function own(): { publicKey?: string; privateKey?: string; webHosts?: string } {
+  const all: Record<EnvName, { publicKey?: string; privateKey?: string; webHosts?: string }> = {
+    test: {
+      publicKey: import.meta.env.APP_PUBLIC_KEY_TEST,
+      privateKey: import.meta.env.APP_PRIVATE_KEY_TEST,
+      webHosts: import.meta.env.APP_WEB_HOSTS_TEST,
+    },
+    pre: {
+      publicKey: import.meta.env.APP_PUBLIC_KEY_PRE,
+      privateKey: import.meta.env.APP_PRIVATE_KEY_PRE,
+      webHosts: import.meta.env.APP_WEB_HOSTS_PRE,
+    },
+    prod: {
+      publicKey: import.meta.env.APP_PUBLIC_KEY_PROD,
+      privateKey: import.meta.env.APP_PRIVATE_KEY_PROD,
+      webHosts: import.meta.env.APP_WEB_HOSTS_PROD,
+    },
+  }
+  return all[envName]
+}
 
 export const ENV = {
   env: envName,
-  devAndroidBaseUrl: baseUrl('APP_DEV_ANDROID_BASE_URL'),
-  proAndroidBaseUrl: baseUrl('APP_PRO_ANDROID_BASE_URL'),
-  devIOSBaseUrl: baseUrl('APP_DEV_IOS_BASE_URL'),
-  proIOSBaseUrl: baseUrl('APP_PRO_IOS_BASE_URL'),
+  devAndroidBaseUrl: baseUrl(import.meta.env.APP_DEV_ANDROID_BASE_URL),
+  proAndroidBaseUrl: baseUrl(import.meta.env.APP_PRO_ANDROID_BASE_URL),
+  devIOSBaseUrl: baseUrl(import.meta.env.APP_DEV_IOS_BASE_URL),
+  proIOSBaseUrl: baseUrl(import.meta.env.APP_PRO_IOS_BASE_URL),
   /** The platform's own web hosts (agreements, articles) of the environment in force: the first
    * one serves its pages. Empty: the page's own origin (the sandbox). */
-  webHosts: list(`APP_WEB_HOSTS_${envName.toUpperCase()}`).length
-    ? list(`APP_WEB_HOSTS_${envName.toUpperCase()}`)
-    : list('APP_WEB_HOSTS'),
-  oneClickCredentialAndroid: text('APP_ONECLICK_ANDROID'),
-  oneClickCredentialIos: text('APP_ONECLICK_IOS'),
+  webHosts: list(own().webHosts).length ? list(own().webHosts) : list(import.meta.env.APP_WEB_HOSTS),
+  oneClickCredentialAndroid: text(import.meta.env.APP_ONECLICK_ANDROID),
+  oneClickCredentialIos: text(import.meta.env.APP_ONECLICK_IOS),
   /** The client stamp's layout, shared with the platform's stamp check. */
   stamp: {
-    separator: String(env.APP_STAMP_SEPARATOR ?? ''),
-    fallback: text('APP_STAMP_FALLBACK'),
-    randomMin: Number(text('APP_STAMP_RANDOM_MIN')),
-    randomMax: Number(text('APP_STAMP_RANDOM_MAX')),
+    separator: String(import.meta.env.APP_STAMP_SEPARATOR ?? ''),
+    fallback: text(import.meta.env.APP_STAMP_FALLBACK),
+    randomMin: Number(text(import.meta.env.APP_STAMP_RANDOM_MIN)),
+    randomMax: Number(text(import.meta.env.APP_STAMP_RANDOM_MAX)),
   },
 }
 
@@ -65,12 +86,12 @@ export function requireUrl(): string {
 
 /** An RSA public key (base64 SPKI): selector 1 is the environment's own, any other the shared one. */
 export function publicKey(selector: number = 1): string {
-  return selector === 1 ? text(`APP_PUBLIC_KEY_${ENV.env.toUpperCase()}`) : text('APP_PUBLIC_KEY_SHARED')
+  return selector === 1 ? text(own().publicKey) : text(import.meta.env.APP_PUBLIC_KEY_SHARED)
 }
 
 /** An RSA private key (base64 PKCS#8): only selector 1 has one. */
 export function privateKey(selector: number = 1): string {
-  return selector === 1 ? text(`APP_PRIVATE_KEY_${ENV.env.toUpperCase()}`) : ''
+  return selector === 1 ? text(own().privateKey) : ''
 }
 
 /** Base of the platform's web pages: the first own web host, or this page's origin. */

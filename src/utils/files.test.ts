@@ -29,7 +29,7 @@ describe('uploadImage', () => {
     const body = calls[0].init.body as FormData
     expect(body.get('a')).toBe('1')
     expect(body.get('file')).toBeInstanceOf(Blob)
-    expect(calls[0].init.headers).toBeUndefined()
+    expect(calls[0].init.headers).toEqual({ token: 'tk1' })
   })
 
   it('fails with "上传失败" when the answer has no file_url', async () => {

@@ -2,6 +2,7 @@
 import { requireUrl } from '@/config/env'
 import { downloadFile, uploadFile as kitUpload } from '@/kit/request'
 import { files } from '@/kit/bridge/files'
+import { sessionToken } from '@/store/session'
 import { failureToast } from './prompts'
 
 export interface UploadAnswer {
@@ -10,7 +11,8 @@ export interface UploadAnswer {
 }
 
 /**
- * Uploads a picture straight to the server (none of the HTTP client's headers or fields).
+ * Uploads a picture straight to the server (none of the HTTP client's headers or fields but the
+ * session's `token`: the platform keeps files for signed-in members only).
  * Resolves with the answer's data; an answer without `file_url` is a failed upload too.
  */
 export async function uploadImage(
@@ -29,6 +31,7 @@ export async function uploadImage(
       filePath,
       name: 'file',
       formData,
+      header: { token: sessionToken() },
     })
   } catch (e) {
     throw failed(e as Error)

@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { sandboxKeys } from './sandbox-settings'
+
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'prod-build-'))
+afterAll(() => fs.rmSync(out, { recursive: true, force: true }))
+
+/** A stand-in for an issued key: base64 that names what it is. */
+const fake = (name: string) => Buffer.from(`${name}:`.repeat(30)).toString('base64')
+
+const ISSUED = {
+  APP_ENV: 'prod',
+  APP_PRO_ANDROID_BASE_URL: 'api.example.test',
+  APP_PRO_IOS_BASE_URL: 'api.example.test',
+  APP_WEB_HOSTS_PROD: 'h5.example.test',
+  APP_WEB_HOSTS_TEST: 'h5-test.example.test',
+  APP_PUBLIC_KEY_SHARED: fake('public-shared'),
+  APP_PUBLIC_KEY_PROD: fake('public-prod'),
+  APP_PRIVATE_KEY_PROD: fake('private-prod'),
+  APP_PUBLIC_KEY_TEST: fake('public-test'),
+  APP_PRIVATE_KEY_TEST: fake('private-test'),
+  APP_PRIVATE_KEY_PRE: fake('private-pre'),
+}
+
+function builtText(dir: string): string {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile())
+    .map((f) => fs.readFileSync(path.join(f.parentPath, f.name), 'utf8'))
+    .join('\n')
+}
+
+describe('a production build', () => {
+  it('holds its own environment’s keys and hosts, no other environment’s and none of the sandbox’s', () => {
+    // Only the issued values: none of the settings this process was started with.
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('APP_')))
+    execFileSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+      { env: { ...env, ...ISSUED }, stdio: 'pipe' },
+    )
+    const text = builtText(out)
+    for (const own of [
+      'APP_PUBLIC_KEY_SHARED',
+      'APP_PUBLIC_KEY_PROD',
+      'APP_PRIVATE_KEY_PROD',
+      'APP_WEB_HOSTS_PROD',
+    ])
+      expect(text, own).toContain(ISSUED[own as keyof typeof ISSUED])
+    for (const other of [
+      'APP_PUBLIC_KEY_TEST',
+      'APP_PRIVATE_KEY_TEST',
+      'APP_PRIVATE_KEY_PRE',
+      'APP_WEB_HOSTS_TEST',
+    ])
+      expect(text, other).not.toContain(ISSUED[other as keyof typeof ISSUED])
+    const keys = sandboxKeys()
+    const sandbox = [keys.shared, ...Object.values(keys.envs).flatMap((e) => [e.stamp, e.answer])]
+    for (const pair of sandbox) {
+      expect(text).not.toContain(pair.publicKey)
+      expect(text).not.toContain(pair.privateKey)
+    }
+    // The policy in index.html lets the app reach its platform.
+    expect(fs.readFileSync(path.join(out, 'index.html'), 'utf8')).toMatch(
+      /connect-src &#39;self&#39; https:\/\/api\.example\.test/,
+    )
+  }, 120_000)
+})

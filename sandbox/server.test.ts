@@ -1,0 +1,144 @@
+// @vitest-environment node
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { CONTROLS_SECRET_HEADER, sandboxControls } from './controls'
+import { controlsSecret, createSandbox } from './server'
+import { stamped } from './test-stamp'
+
+const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-dist-'))
+fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
+fs.writeFileSync(path.join(dist, 'app.js'), 'export {}')
+
+let app: FastifyInstance
+let secret = ''
+beforeAll(async () => {
+  app = await createSandbox({ distDir: dist, controls: true, publicUrl: 'https://sandbox.example.test' })
+  secret = controlsSecret(app)!
+})
+afterAll(async () => {
+  await app.close()
+  fs.rmSync(dist, { recursive: true, force: true })
+})
+
+const rigBody = JSON.stringify({ path: '/station/list', envelope: { code: 1, message: '', data: [] } })
+
+describe('the test controls', () => {
+  const good = () => ({
+    host: '127.0.0.1:8080',
+    'content-type': 'application/json',
+    [CONTROLS_SECRET_HEADER]: secret,
+  })
+
+  it('answer a caller on this machine that shows the secret and sends JSON', async () => {
+    for (const host of ['127.0.0.1:8080', 'localhost:5173', '[::1]:8080', 'localhost']) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__sandbox/rig',
+        headers: { ...good(), host },
+        payload: rigBody,
+      })
+      expect(res.json(), host).toEqual({ ok: true })
+    }
+    sandboxControls.rig('/station/list', null)
+  })
+
+  it.each([
+    ['without the secret', { [CONTROLS_SECRET_HEADER]: '' }],
+    ['with a wrong secret', { [CONTROLS_SECRET_HEADER]: secret.slice(1) + 'x' }],
+    ['from a host elsewhere', { host: 'sandbox.example.test' }],
+    ['from a name that resolves to loopback elsewhere', { host: '127.0.0.1.evil.test:8080' }],
+    ['from a foreign page', { origin: 'http://evil.test' }],
+    ['from another page on this machine', { origin: 'http://127.0.0.1:3000' }],
+    ['as a form post', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['as plain text', { 'content-type': 'text/plain' }],
+  ])('refuse a call %s, and change nothing', async (_what, headers) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__sandbox/rig',
+      headers: { ...good(), ...headers },
+      payload: rigBody,
+    })
+    expect(res.statusCode).toBe(403)
+    const list = await app.inject({
+      method: 'POST',
+      url: '/api/station/list',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    })
+    expect(list.json().data).not.toEqual([])
+  })
+
+  it('refuse reads without the secret too', async () => {
+    for (const url of ['/__sandbox/requests', '/__sandbox/sms?tel=13800138000']) {
+      const res = await app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:8080' } })
+      expect(res.statusCode, url).toBe(403)
+    }
+  })
+
+  it('the same page origin may call them', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__sandbox/reset',
+      headers: { ...good(), origin: 'http://127.0.0.1:8080' },
+      payload: '{}',
+    })
+    expect(res.json()).toEqual({ ok: true })
+  })
+
+  it('are not there when not asked for', async () => {
+    const off = await createSandbox({ distDir: dist })
+    expect(controlsSecret(off)).toBeUndefined()
+    for (const url of ['/__sandbox/reset', '/__sandbox/rig', '/__sandbox/sim']) {
+      const res = await off.inject({
+        method: 'POST',
+        url,
+        headers: { host: '127.0.0.1', 'content-type': 'application/json' },
+        payload: '{}',
+      })
+      expect(res.statusCode, url).toBe(404)
+    }
+    await off.close()
+  })
+})
+
+describe('every answer', () => {
+  it.each([
+    ['a document', 'GET', '/'],
+    ['a script', 'GET', '/app.js'],
+    ['an API answer', 'POST', '/api/station/list'],
+    ['a refusal', 'POST', '/__sandbox/reset'],
+    ['an image', 'GET', '/api/static/images_v4/home.png'],
+  ])('%s carries the security headers', async (_what, method, url) => {
+    const res = await app.inject({ method: method as 'GET', url })
+    expect(res.headers['content-security-policy']).toContain("default-src 'self'")
+    expect(res.headers['content-security-policy']).toContain("object-src 'none'")
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+    expect(res.headers['content-security-policy']).toContain('frame-src')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['referrer-policy']).toBe('no-referrer')
+  })
+
+  it('an article page may be framed by the app only', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/article/201119192628322271340095' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+    expect(res.headers['content-security-policy']).not.toContain("'none'; frame-ancestors 'none'")
+  })
+})
+
+describe('the addresses the sandbox hands out', () => {
+  it('come from its configured address, whatever Host or X-Forwarded-Host the request names', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/plat/detail',
+      headers: { ...stamped(), host: 'evil.test', 'x-forwarded-host': 'evil.test' },
+      payload: '',
+    })
+    const { protocol_url, privacy_url } = res.json().data
+    for (const url of [protocol_url, privacy_url])
+      expect(url).toMatch(/^https:\/\/sandbox\.example\.test\/api\/article\/\d+$/)
+  })
+})
