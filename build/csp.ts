@@ -38,7 +38,8 @@ export function contentSecurityPolicy(opts: PolicyOptions = {}): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${own} data: blob:`,
+    // https: pictures the server names (uploaded files, banners, articles) live on other hosts
+    `img-src ${own} https: data: blob:`,
     "font-src 'self' data:",
     // blob: the picked files the uploads read back
     `connect-src ${own} blob:`,
