@@ -34,7 +34,7 @@ beforeEach(async () => {
   hideToast()
   await vi.waitFor(() => expect(shown('.van-toast')).toEqual([]), { timeout: 2000 })
   installHttp()
-  installApi()
+  installApi($u)
 })
 
 const flush = () => new Promise((r) => setTimeout(r, 30))
