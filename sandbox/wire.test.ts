@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { sandboxKeys } from '../build/sandbox-settings'
 import { sandboxControls } from './controls'
-import { defineOp } from './ops'
+import { defineAtPath, defineOp } from './ops'
 import { createSandbox } from './server'
 import { issueToken, members } from './session'
 
@@ -29,12 +29,20 @@ function call(url: string, opts: { headers?: Record<string, string>; body?: stri
 
 beforeAll(async () => {
   app = await createSandbox({ distDir: '/nonexistent' })
-  defineOp('/wire/echo', ({ body, headers }) => ({ body, area: headers.area }))
-  defineOp('wire/noSlash', () => 'no slash')
-  defineOp('/wire//double', () => 'double')
-  defineOp('/wire/mine', ({ member }) => member?.meb_id, { session: true })
+  defineAtPath('/wire/echo', ({ body, headers }) => ({ body, area: headers.area }))
+  defineAtPath('wire/noSlash', () => 'no slash')
+  defineAtPath('/wire//double', () => 'double')
+  defineAtPath('/wire/mine', ({ member }) => member?.meb_id, { session: true })
 })
 afterAll(() => app.close())
+
+// Checked by the type check, not run: operations are named as in the app's table, answered in its records.
+export function misdefined() {
+  // @ts-expect-error a path where the operation's name belongs
+  defineOp('/station/list', () => null)
+  // @ts-expect-error an answer that is not the operation's record
+  defineOp('noticeUnread', () => ({ num: 'two' }))
+}
 beforeEach(async () => {
   await call('/__sandbox/reset')
 })

@@ -2,7 +2,7 @@
  * The platform's details, its articles and the agreement web pages under /api/article/<id>.
  */
 import type { FastifyRequest } from 'fastify'
-import { defineOp, fail } from '../ops'
+import { defineAtPath, defineOp, fail } from '../ops'
 
 export const ARTICLE = {
   userAgreement: '201119192628322271340095',
@@ -66,13 +66,13 @@ export function articleUrl(req: FastifyRequest, id: string): string {
   return `${req.protocol}://${host}/api/article/${id}`
 }
 
-defineOp('/plat/detail', ({ request }) => ({
+defineOp('platDetail', ({ request }) => ({
   plat_name: '澜舟快充',
   protocol_url: articleUrl(request, ARTICLE.userAgreement),
   privacy_url: articleUrl(request, ARTICLE.privacy),
 }))
 
-defineOp('/article/get', ({ body }) => {
+defineOp('articleDetail', ({ body }) => {
   const a = ARTICLES[String(body.article_id ?? '')]
   return a ? { article_id: body.article_id, ...a } : fail('文章不存在')
 })
@@ -89,5 +89,5 @@ h1{font-size:19px;text-align:center;margin:0 0 16px}h3{font-size:16px;margin:20p
 }
 
 for (const [id, a] of Object.entries(ARTICLES)) {
-  defineOp(`/article/${id}`, ({ reply }) => reply.type('text/html; charset=utf-8').send(page(a)))
+  defineAtPath(`/article/${id}`, ({ reply }) => reply.type('text/html; charset=utf-8').send(page(a)))
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../sandbox/server'
 import { sandboxControls as sandbox } from '../../sandbox/controls'
-import { defineOp } from '../../sandbox/ops'
+import { defineAtPath } from '../../sandbox/ops'
 import { issueToken, members } from '../../sandbox/session'
 import { $u } from '@/kit/controls'
 import { hideLoading, hideToast, showLoading } from '@/kit/prompts'
@@ -22,7 +22,7 @@ beforeAll(async () => {
   origin = await app.listen({ host: '127.0.0.1', port: 0 })
   // In the browser the base address "/api" is relative to the page; here it names the sandbox.
   ENV.proAndroidBaseUrl = ENV.proIOSBaseUrl = origin + '/api'
-  defineOp('/test/mine', ({ member }) => ({ meb_id: member?.meb_id }), { session: true })
+  defineAtPath('/test/mine', ({ member }) => ({ meb_id: member?.meb_id }), { session: true })
 })
 afterAll(() => app.close())
 

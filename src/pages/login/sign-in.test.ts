@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { DEMO } from '../../../sandbox/accounts'
 import * as r from './sign-in'
 
 const tests: r.Tests = { mobile: (v) => /^1[3-9]\d{9}$/.test(v), enOrNum: (v) => /^[0-9a-zA-Z]*$/.test(v) }
@@ -103,4 +105,18 @@ describe('checks before signing in', () => {
       expect(check(form(f), tests)).toBe(toast)
     },
   )
+})
+
+describe('digests the platform compares', () => {
+  const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+  it('a password is the lower-case hex MD5 of its UTF-8 text', () => {
+    expect(r.passwordDigest(DEMO.password)).toBe(md5(DEMO.password))
+    expect(r.passwordDigest('密码 pass')).toBe(md5('密码 pass'))
+  })
+
+  it('a gesture is the MD5 of its points as a JSON array without blanks', () => {
+    expect(r.gestureDigest(DEMO.gesture)).toBe(md5('[1,2,3,5,7,8,9]'))
+    expect(r.gestureDigest([3, 2, 1, 4])).not.toBe(r.gestureDigest([1, 2, 3, 4]))
+  })
 })
