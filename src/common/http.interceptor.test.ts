@@ -11,6 +11,7 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { loadKeyCache } from '@/utils/crypto'
 import { ENV } from '@/config/env'
 import { installApi } from './api'
+import { Http } from '@/kit/controls/http'
 import { EnvelopeError, http, installHttp } from './http.interceptor'
 import { request as plainRequest } from './request'
 
@@ -167,6 +168,14 @@ describe('the response interceptor', () => {
     sandbox.rig('/meb/cancel', { envelope: { code: 422, message: '登录失效', data: null, success: false } })
     await expect($u.api.cancel()).resolves.toMatchObject({ code: 189000, success: false })
     expect(getStorageSync('token')).toBe('tok')
+  })
+
+  it('leaves that rule to the app: the platform class alone hands the answer on as it came', async () => {
+    const envelope = { code: 1, message: '注销成功', data: null, success: true }
+    sandbox.rig('/meb/cancel', { envelope })
+    const bare = new Http()
+    bare.setConfig({ baseUrl: origin + '/api' })
+    await expect(bare.post('/meb/cancel')).resolves.toEqual(envelope)
   })
 
   it.each([

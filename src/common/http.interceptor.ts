@@ -84,10 +84,17 @@ export class EnvelopeError extends Error {
   }
 }
 
-const isEnvelope = (b: unknown): b is AnswerEnvelope =>
-  !!b && typeof b === 'object' && !Array.isArray(b) && typeof (b as AnswerEnvelope).code === 'number'
+const isObject = (b: unknown): b is Record<string, unknown> =>
+  !!b && typeof b === 'object' && !Array.isArray(b)
+const isEnvelope = (b: unknown): b is AnswerEnvelope => isObject(b) && typeof b.code === 'number'
 
-export function onAnswer(body: unknown): unknown {
+/** The account cancellation judges every answer itself: it always gets the whole envelope. */
+const CANCEL_PATH = '/meb/cancel'
+const CANCEL_CODE = 189000
+
+export function onAnswer(answer: unknown, request: HttpOptions = {}): unknown {
+  const body =
+    request.url?.includes(CANCEL_PATH) && isObject(answer) ? { ...answer, code: CANCEL_CODE } : answer
   if (!isEnvelope(body)) throw new EnvelopeError(body)
   const { code } = body
   if (code === 1) {
