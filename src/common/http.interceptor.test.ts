@@ -7,6 +7,7 @@ import { issueToken, members } from '../../sandbox/session'
 import { $u } from '@/kit/controls'
 import { hideLoading, hideToast, showLoading } from '@/kit/prompts'
 import { TransportError } from '@/kit/request'
+import { resetKitSettings } from '@/kit/settings'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { loadKeyCache } from '@/utils/crypto'
 import { ENV } from '@/config/env'
@@ -89,6 +90,22 @@ describe('the request interceptor', () => {
     const seen = lastSeen('/notice/unread')
     expect(seen.body).toEqual({ version: '20260419', meb_id: '' })
     expect([seen.headers.token, seen.headers.area]).toEqual(['', ''])
+  })
+
+  it('posts to the base address of the phone platform in force', async () => {
+    const own = ENV.proAndroidBaseUrl
+    ENV.proAndroidBaseUrl = 'http://127.0.0.1:9/api'
+    localStorage.setItem('kit:settings', JSON.stringify({ platform: 'ios' }))
+    resetKitSettings()
+    try {
+      installHttp()
+      await expect($u.api.noticeUnread()).resolves.toBeUndefined()
+      expect(lastSeen().path).toBe('/notice/unread')
+    } finally {
+      ENV.proAndroidBaseUrl = own
+      localStorage.removeItem('kit:settings')
+      resetKitSettings()
+    }
   })
 
   it('tells iOS as the Android client too', async () => {

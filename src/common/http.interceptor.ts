@@ -7,6 +7,7 @@ import { ENV, requireUrl, version } from '@/config/env'
 import { $u } from '@/kit/controls'
 import { Http, type HttpConfig, type HttpOptions } from '@/kit/controls/http'
 import { showToast } from '@/kit/prompts'
+import { kitSettings } from '@/kit/settings'
 import { getStorageSync, removeStorageSync } from '@/kit/storage'
 import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
 import { RSAencrypt, RSAencrypt1, loadAnswerCipher } from '@/utils/crypto'
@@ -20,7 +21,7 @@ export const SESSION_KEYS = ['token', 'meb_id', 'avatar', 'tel', 'operator_id', 
 
 export function httpDefaults(): Partial<HttpConfig> {
   return {
-    baseUrl: requireUrl(),
+    baseUrl: requireUrl(kitSettings().platform),
     method: 'POST',
     dataType: 'json',
     showLoading: false,

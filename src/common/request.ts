@@ -6,13 +6,14 @@
 import { requireUrl, version } from '@/config/env'
 import { showToast } from '@/kit/prompts'
 import { request as send } from '@/kit/request'
+import { kitSettings } from '@/kit/settings'
 import { getStorageSync } from '@/kit/storage'
 import type { AnswerEnvelope, ApiParams } from './types'
 
 export function request<T = any>(opts: { url: string; data?: ApiParams }): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     send({
-      url: requireUrl() + opts.url,
+      url: requireUrl(kitSettings().platform) + opts.url,
       method: 'POST',
       data: { ...opts.data, version },
       header: {

@@ -7,6 +7,7 @@ import type { App } from 'vue'
 import { requireUrl } from '@/config/env'
 import { RSAencrypt, RSAencrypt1 } from '@/utils/crypto'
 import { getStorageSync } from '@/kit/storage'
+import { kitSettings } from '@/kit/settings'
 import { uploadFile as kitUpload } from '@/kit/request'
 import { showToast, showLoading, showWaiting, closeWaiting } from '@/kit/prompts'
 import { getSystemInfoSync } from '@/kit/system'
@@ -23,13 +24,15 @@ const isEmpty = (v: unknown): v is Empty => v === null || v === undefined || v =
 
 // ---- session, addresses, names ----
 
+const apiBase = (): string => requireUrl(kitSettings().platform)
+
 export function ISLOGIN(): boolean {
   const token = getStorageSync('token')
   return !!token && token !== 'undefined' && token !== 'null'
 }
 
-export const imageUrl = (): string => `${requireUrl()}/static/images_v4/`
-export const imageUrlV2 = (): string => `${requireUrl()}/static/charge_app_v2/`
+export const imageUrl = (): string => `${apiBase()}/static/images_v4/`
+export const imageUrlV2 = (): string => `${apiBase()}/static/charge_app_v2/`
 export const getMainName = (): string => '澜舟'
 
 // ---- numbers and money ----
@@ -243,7 +246,7 @@ export async function uploadImage(
   let res: { statusCode: number; data: string }
   try {
     res = await kitUpload({
-      url: `${requireUrl()}/file/uploadFileByOss?type=${encodeURIComponent(type)}`,
+      url: `${apiBase()}/file/uploadFileByOss?type=${encodeURIComponent(type)}`,
       filePath,
       name: 'file',
       formData,
@@ -262,7 +265,7 @@ export async function uploadImage(
   return data
 }
 
-export const uploadFile = (type: string): string => `${requireUrl()}/file/upload?type=${type}`
+export const uploadFile = (type: string): string => `${apiBase()}/file/upload?type=${type}`
 
 // ---- jumps ----
 
