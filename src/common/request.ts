@@ -10,7 +10,7 @@ import { kitSettings } from '@/kit/settings'
 import { getStorageSync } from '@/kit/storage'
 import type { AnswerEnvelope, ApiParams } from './types'
 
-export function request<T = any>(opts: { url: string; data?: ApiParams }): Promise<T> {
+export function request<T = unknown>(opts: { url: string; data?: ApiParams }): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     send({
       url: requireUrl(kitSettings().platform) + opts.url,

@@ -72,3 +72,13 @@ export interface ImLoginRecord {
   name?: string
   targetAvatarUrl?: string
 }
+
+/** The WeChat web sign-in of a browser build: the open id a consent code stands for. */
+export interface WechatOpenIdRecord {
+  open_id: string
+}
+
+/** The WeChat consent page a browser build is sent to. */
+export interface WechatAuthorizeRecord {
+  authorize_url: string
+}
