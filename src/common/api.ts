@@ -322,7 +322,7 @@ interface WholeOp<Params, Answer> extends Op<Params, Answer> {
   whole: true
 }
 
-/** An operation whose records are not written yet: any fields, an answer the caller must check. */
+/** An operation whose records are not written yet: free-form fields, an answer of unknown shape. */
 type UnwrittenOp = Op<ApiParams, unknown>
 
 /** The request fields and answer record of each operation whose records are written. */
