@@ -346,7 +346,7 @@ export interface ApiShapes {
   loginByPassword: Op<PasswordSignIn, MemberRecord>
   loginByGesturePassword: Op<GestureSignIn, MemberRecord>
   mobileApiOauthLogin: Op<CarrierSignIn, MemberRecord>
-  validationCode: Op<CodeCheck, boolean>
+  validationCode: Op<CodeCheck, boolean | null>
   resetPassword: Op<PasswordReset, boolean>
   imLogin: Op<Record<string, never>, ImLoginRecord>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
