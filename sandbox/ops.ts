@@ -1,16 +1,24 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SandboxMember } from './session'
+import { api, type ApiAnswer, type ApiName } from '../src/common/api'
 
 /**
- * The sandbox's server operations, by path ("/meb/login"). Each handler gets the form fields
- * and answers either an envelope or plain data (wrapped as a success).
+ * The sandbox's server operations. Each is defined under the app's own operation name and
+ * answers at the path the app's API table gives it, so the two cannot disagree on an address.
+ * A handler gets the form fields and answers either an envelope or plain data (wrapped as a
+ * success).
  */
-export interface Envelope {
+export interface Envelope<T = unknown> {
   code: number
   message: string
-  data: unknown
+  data: T
   success?: boolean
   mode?: string
+}
+
+/** A refusal: its data is whatever the platform sends with it. */
+export interface Failure extends Envelope<unknown> {
+  success: false
 }
 
 export interface OpContext {
@@ -27,14 +35,28 @@ export interface OpOptions {
   session?: boolean
 }
 
-export type OpHandler = (ctx: OpContext) => Envelope | unknown | Promise<Envelope | unknown>
+/** What a handler may answer: the operation's record, as it is or in an envelope, or a refusal. */
+export type OpAnswer<T> = T | Envelope<T> | Failure
+
+export type OpHandler<T = unknown> = (ctx: OpContext) => OpAnswer<T> | Promise<OpAnswer<T>>
 
 const ops = new Map<string, { handler: OpHandler; options: OpOptions }>()
 
 // The app writes a few paths without their leading "/" and reaches them with one.
 const withSlash = (path: string) => (path.startsWith('/') ? path : '/' + path)
 
-export function defineOp(path: string, handler: OpHandler, options: OpOptions = {}): void {
+/** Defines the answer to one operation of the app's API table, by its name. */
+export function defineOp<K extends ApiName>(
+  name: K,
+  handler: OpHandler<ApiAnswer<K>>,
+  options: OpOptions = {},
+): void {
+  defineAtPath(api[name], handler, options)
+}
+
+/** Defines an address the app reaches outside its API table (the platform's web pages, the
+ * plain request's own paths). */
+export function defineAtPath(path: string, handler: OpHandler, options: OpOptions = {}): void {
   ops.set(withSlash(path), { handler, options })
 }
 
@@ -46,11 +68,11 @@ export function opOptions(path: string): OpOptions {
   return ops.get(withSlash(path))?.options ?? {}
 }
 
-export function ok(data: unknown = null, message = '操作成功'): Envelope {
+export function ok<T = null>(data: T = null as T, message = '操作成功'): Envelope<T> {
   return { code: 1, message, data, success: true }
 }
 
-export function fail(message: string, code = 0, data: unknown = null): Envelope {
+export function fail(message: string, code = 0, data: unknown = null): Failure {
   return { code, message, data, success: false }
 }
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { sandboxControls } from './controls'
-import { defineOp } from './ops'
+import { defineAtPath, defineOp } from './ops'
 import { PLAIN_REQUEST_PATHS } from './wire'
 import { CONTROLS_SECRET_HEADER } from './controls'
 import { controlsSecret, createSandbox } from './server'
@@ -30,12 +30,20 @@ function control(url: string, body?: unknown) {
 
 beforeAll(async () => {
   app = await createSandbox({ distDir: '/nonexistent', controls: true })
-  defineOp('/wire/echo', ({ body, headers }) => ({ body, area: headers.area }))
-  defineOp('wire/noSlash', () => 'no slash')
-  defineOp('/wire//double', () => 'double')
-  defineOp('/wire/mine', ({ member }) => member?.meb_id, { session: true })
+  defineAtPath('/wire/echo', ({ body, headers }) => ({ body, area: headers.area }))
+  defineAtPath('wire/noSlash', () => 'no slash')
+  defineAtPath('/wire//double', () => 'double')
+  defineAtPath('/wire/mine', ({ member }) => member?.meb_id, { session: true })
 })
 afterAll(() => app.close())
+
+// Checked by the type check, not run: operations are named as in the app's table, answered in its records.
+export function misdefined() {
+  // @ts-expect-error a path where the operation's name belongs
+  defineOp('/station/list', () => null)
+  // @ts-expect-error an answer that is not the operation's record
+  defineOp('noticeUnread', () => ({ num: 'two' }))
+}
 beforeEach(() => sandboxControls.reset())
 
 describe('the sandbox wire', () => {

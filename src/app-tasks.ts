@@ -25,14 +25,6 @@ export function quitTask(): void {
 
 // ---- the tasks that also follow every sign-in ----
 
-interface ImLoginRecord {
-  token?: string
-  app_key?: string
-  im_service_id?: string
-  name?: string
-  targetAvatarUrl?: string
-}
-
 /** Whether to offer the phone maker's own map app first (`appleMapFlag`). */
 export function mapAppSwitch(): void {
   void getSystemInfo().then((info) => {
@@ -40,7 +32,7 @@ export function mapAppSwitch(): void {
     const fallback = () => setStorageSync('appleMapFlag', brand.toLowerCase() === 'apple')
     $u.api
       .getPosModel({ mobile_type: brand })
-      .then((res: { switch?: number } | undefined) => {
+      .then((res) => {
         if (res) setStorageSync('appleMapFlag', Number(res.switch) !== 1)
         else fallback()
       })
@@ -57,7 +49,7 @@ export function refreshImCredentials(): void {
   removeStorageSync('imAppKey')
   $u.api
     .imLogin()
-    .then((res: ImLoginRecord | undefined) => {
+    .then((res) => {
       if (!res) return setStorageSync('imServiceTargetId', '')
       setStorageSync('imToken', res.token)
       setStorageSync('imAppKey', res.app_key)

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installKit, kit } from './kit'
-import { installControlKit } from './kit/controls'
+import { $u, installControlKit } from './kit/controls'
 import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } from './kit/router'
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
@@ -47,7 +47,7 @@ async function start() {
   app.use(store)
   // 7. the HTTP client, then the server API table
   installHttp(app)
-  installApi(app)
+  installApi($u)
   // 8. mount; the launch handler runs once everything is available
   const vm = app.mount('#app')
   setAppInstance(vm)

@@ -1,56 +1,68 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createHash } from 'node:crypto'
-import { RSAencrypt } from '@/utils/crypto'
-import { buildCodeRequest } from '@/pages/login/code-request'
-import { gestureDigest, passwordDigest } from '@/pages/login/sign-in'
-import { DEMO } from '../accounts'
+import { constants, publicEncrypt } from 'node:crypto'
+import { buildSettings, sandboxKeys } from '../../build/sandbox-settings'
 import { readCodeRequest } from './account'
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+// The request built here from the wire format alone, with the app's public key halves.
+const keys = sandboxKeys()
+const { APP_TK_SEPARATOR: SEP, APP_TK_INSERT_AT } = buildSettings()
+const AT = Number(APP_TK_INSERT_AT)
+
+function seal(text: string, selector: number): string {
+  const key = selector === 1 ? keys.envs.prod.stamp.publicKey : keys.shared.publicKey
+  const der = { key: Buffer.from(key, 'base64'), format: 'der' as const, type: 'spki' as const }
+  return publicEncrypt({ ...der, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+}
+
+interface Parts {
+  tel: string
+  at: number
+  tkTel?: string
+  tkAt?: number
+  nonce?: string
+  digits?: string
+  /** Selector of the key `tel` and `timestamp` are sealed under (0 on the wire). */
+  fieldKey?: number
+}
+
+function codeRequest(p: Parts): Record<string, string> {
+  const sealed = seal([p.tkTel ?? p.tel, p.tkAt ?? p.at, p.nonce ?? '123456'].join(SEP), 1)
+  const salted = sealed.slice(0, AT) + (p.digits ?? '42') + sealed.slice(AT)
+  return {
+    tel: seal(p.tel, p.fieldKey ?? 0),
+    tk: Buffer.from(salted, 'latin1').toString('base64'),
+    timestamp: seal(String(p.at), p.fieldKey ?? 0),
+  }
+}
 
 describe('what the sandbox checks of a code request', () => {
-  it('opens the fields the app enciphers with its keys', () => {
-    const now = Date.now()
-    expect(readCodeRequest({ ...buildCodeRequest('13800138000', now, RSAencrypt) }, now)).toEqual({
-      tel: '13800138000',
-    })
-  })
-
   const T = Date.now()
-  const build = (tel: string, at = T) => buildCodeRequest(tel, at, RSAencrypt)
+  const TEL = '13800138000'
+
+  it('opens the three fields as they travel and gives the number', () => {
+    expect(readCodeRequest(codeRequest({ tel: TEL, at: T }), T)).toEqual({ tel: TEL })
+  })
+
   it.each([
-    [
-      'a tk of another number',
-      () => ({ ...build('13800138000'), tk: build('13912345678').tk }),
-      '请求校验失败',
-    ],
-    [
-      'a timestamp not the one in tk',
-      () => ({ ...build('13800138000'), timestamp: RSAencrypt(`${T + 1}`, 0) }),
-      '请求校验失败',
-    ],
-    ['a stale request', () => build('13800138000', T - 6 * 60 * 1000), '请求已过期，请重试'],
-    ['a number that is no mobile number', () => build('12345'), '手机号码格式错误'],
-    ['a tk that is not base64', () => ({ ...build('13800138000'), tk: '%%%' }), '请求校验失败'],
-  ])('refuses %s', (_name, req, error) => {
-    expect(readCodeRequest({ ...req() }, T)).toEqual({ error })
+    ['a tk of another number', { tkTel: '13912345678' }, '请求校验失败'],
+    ['a timestamp not the one in tk', { tkAt: T + 1 }, '请求校验失败'],
+    ['a nonce that is no number', { nonce: 'abc' }, '请求校验失败'],
+    ['a tk without the two slipped-in digits', { digits: 'xy' }, '请求校验失败'],
+    ['fields sealed under the stamp key', { fieldKey: 1 }, '请求校验失败'],
+    ['a stale request', { at: T - 6 * 60 * 1000 }, '请求已过期，请重试'],
+    ['a number that is no mobile number', { tel: '12345' }, '手机号码格式错误'],
+  ] as [string, Partial<Parts>, string][])('refuses %s', (_name, p, error) => {
+    expect(readCodeRequest(codeRequest({ tel: TEL, at: T, ...p }), T)).toEqual({ error })
   })
 
-  it('refuses fields enciphered under the wrong key', () => {
-    const now = Date.now()
-    const req = buildCodeRequest('13800138000', now, (t, s = 1) => RSAencrypt(t, s === 1 ? 0 : 1))
-    expect(readCodeRequest({ ...req }, now)).toEqual({ error: '请求校验失败' })
-  })
-})
-
-describe('digests the sandbox compares', () => {
-  it('a password is the lower-case hex MD5 of its UTF-8 text', () => {
-    expect(passwordDigest(DEMO.password)).toBe(md5(DEMO.password))
-    expect(passwordDigest('密码 pass')).toBe(md5('密码 pass'))
-  })
-
-  it('a gesture is the MD5 of its points as a JSON array without blanks', () => {
-    expect(gestureDigest(DEMO.gesture)).toBe(md5('[1,2,3,5,7,8,9]'))
-    expect(gestureDigest([3, 2, 1, 4])).not.toBe(gestureDigest([1, 2, 3, 4]))
+  it.each([
+    ['a tk that is not base64', { tk: '%%%' }],
+    ['a missing tk', { tk: '' }],
+    ['a tel that does not decipher', { tel: 'AAAA' }],
+  ])('refuses %s', (_name, over) => {
+    expect(readCodeRequest({ ...codeRequest({ tel: TEL, at: T }), ...over }, T)).toEqual({
+      error: '请求校验失败',
+    })
   })
 })

@@ -14,17 +14,48 @@ import {
   signInRecord,
   telOfCarrierToken,
 } from '../accounts'
-import { openCodeRequest } from '../../src/pages/login/code-request'
+import { buildSettings } from '../../build/sandbox-settings'
+import type { CodeRequest } from '../../src/types/account'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const DIGEST = /^[0-9a-f]{32}$/
 /** How far the time inside a code request may be from the sandbox's clock. */
 const REQUEST_SKEW_MS = 5 * 60 * 1000
 
-function decipher(text: string, selector: number): string {
-  const plain = decipherFromApp(text, selector)
-  if (plain === undefined) throw new Error('does not decipher')
-  return plain
+// The tk layout is a setting the platform shares with the app build.
+const settings = buildSettings()
+const TK = {
+  separator: settings.APP_TK_SEPARATOR || '#',
+  insertAt: Number(settings.APP_TK_INSERT_AT) > 0 ? Number(settings.APP_TK_INSERT_AT) : 17,
+}
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
+
+interface OpenedCodeRequest {
+  tel: string
+  timestamp: number
+  tk: { tel: string; timestamp: number; nonce: string }
+}
+
+/**
+ * Opens the three fields as they travel: `tel` and `timestamp` under the sign-in key; `tk` is
+ * base64 of the stamp-key cipher text with two digits slipped in at the shared place, and holds
+ * the digits, the time and a nonce. Gives undefined for anything that does not open.
+ */
+function openCodeRequest(fields: Partial<CodeRequest>): OpenedCodeRequest | undefined {
+  const tk = String(fields.tk ?? '')
+  if (!tk || !BASE64.test(tk)) return undefined
+  const salted = Buffer.from(tk, 'base64').toString('latin1')
+  if (!/^\d{2}$/.test(salted.slice(TK.insertAt, TK.insertAt + 2))) return undefined
+  const sealed = salted.slice(0, TK.insertAt) + salted.slice(TK.insertAt + 2)
+  const parts = decipherFromApp(sealed, 1)?.split(TK.separator)
+  const tel = decipherFromApp(String(fields.tel ?? ''), 0)
+  const timestamp = decipherFromApp(String(fields.timestamp ?? ''), 0)
+  if (!parts || parts.length !== 3 || tel === undefined || timestamp === undefined) return undefined
+  return {
+    tel,
+    timestamp: Number(timestamp),
+    tk: { tel: parts[0], timestamp: Number(parts[1]), nonce: parts[2] },
+  }
 }
 
 /** Opens and checks the three enciphered fields; gives the number or a refusal. */
@@ -32,12 +63,8 @@ export function readCodeRequest(
   body: Record<string, string>,
   now = Date.now(),
 ): { tel: string } | { error: string } {
-  let r
-  try {
-    r = openCodeRequest(body, decipher)
-  } catch {
-    return { error: '请求校验失败' }
-  }
+  const r = openCodeRequest(body)
+  if (!r) return { error: '请求校验失败' }
   if (r.tk.tel !== r.tel || r.tk.timestamp !== r.timestamp || !/^\d+$/.test(r.tk.nonce))
     return { error: '请求校验失败' }
   if (!Number.isFinite(r.timestamp) || Math.abs(now - r.timestamp) > REQUEST_SKEW_MS)
@@ -46,45 +73,45 @@ export function readCodeRequest(
   return { tel: r.tel }
 }
 
-defineOp('meb/loginBySendCode', ({ body }) => {
+defineOp('loginBySendCode', ({ body }) => {
   const r = readCodeRequest(body)
   if ('error' in r) return fail(r.error)
   sendCode(r.tel)
   return ok(null, '验证码已发送')
 })
 
-defineOp('/meb/login', ({ body }) => {
+defineOp('login', ({ body }) => {
   const tel = String(body.tel ?? '')
   if (!MOBILE.test(tel)) return fail('手机号码格式错误')
   if (!checkCode(tel, String(body.code ?? ''), { use: true })) return fail('验证码错误或已失效')
   return signInRecord(memberOrSignUp(tel))
 })
 
-defineOp('/meb/loginByPassword', ({ body }) => {
+defineOp('loginByPassword', ({ body }) => {
   const m = memberByTel(String(body.tel ?? ''))
   if (!m || !m.password || m.password !== String(body.password ?? '')) return fail('手机号或密码错误')
   return signInRecord(m)
 })
 
-defineOp('/meb/loginByGesturePassword', ({ body }) => {
+defineOp('loginByGesturePassword', ({ body }) => {
   const m = memberByTel(String(body.tel ?? ''))
   if (!m || !m.gesture_password || m.gesture_password !== String(body.gesture_password ?? ''))
     return fail('手机号或手势密码错误')
   return signInRecord(m)
 })
 
-defineOp('/mobileApi/oauthLogin', ({ body }) => {
+defineOp('mobileApiOauthLogin', ({ body }) => {
   const tel = telOfCarrierToken(String(body.access_token ?? ''))
   if (!tel) return fail('一键登录失败，请使用其他方式登录')
   return signInRecord(memberOrSignUp(tel))
 })
 
-defineOp('/meb/validationCode', ({ body }) => {
+defineOp('validationCode', ({ body }) => {
   if (!checkCode(String(body.tel ?? ''), String(body.code ?? ''))) return fail('验证码错误或已失效')
   return ok(true)
 })
 
-defineOp('/meb/resetPassword', ({ body }) => {
+defineOp('resetPassword', ({ body }) => {
   const tel = String(body.tel ?? '')
   const next = String(body.new_password ?? '')
   if (!DIGEST.test(next) || next !== String(body.repeat_new_password ?? '')) return fail('两次密码不相同')
@@ -95,15 +122,15 @@ defineOp('/meb/resetPassword', ({ body }) => {
   return ok(true, '密码修改成功')
 })
 
-defineOp('/config/getPileCodeLength', () => ({ pile_code_length: 7 }))
+defineOp('getPileCodeLength', () => ({ pile_code_length: 7 }))
 
 // The phone maker's own map app is offered first on Apple phones only.
-defineOp('/config/getPositionSwitch', ({ body }) => ({
+defineOp('getPosModel', ({ body }) => ({
   switch: String(body.mobile_type ?? '').toLowerCase() === 'apple' ? 0 : 1,
 }))
 
 defineOp(
-  '/imApp/imLogin',
+  'imLogin',
   ({ member }) => ({
     token: `im-${member!.meb_id}-${Date.now().toString(36)}`,
     app_key: 'sandbox-im-app-key',

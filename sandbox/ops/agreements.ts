@@ -67,13 +67,13 @@ export function articleUrl(id: string): string {
   return `${publicBase()}/api/article/${id}`
 }
 
-defineOp('/plat/detail', () => ({
+defineOp('platDetail', () => ({
   plat_name: '澜舟快充',
   protocol_url: articleUrl(ARTICLE.userAgreement),
   privacy_url: articleUrl(ARTICLE.privacy),
 }))
 
-defineOp('/article/get', ({ body }) => {
+defineOp('articleDetail', ({ body }) => {
   const a = ARTICLES[String(body.article_id ?? '')]
   return a ? { article_id: body.article_id, ...a } : fail('文章不存在')
 })

@@ -6,7 +6,7 @@ export const bannerClicks = new Map<string, number>()
 
 onReset(() => bannerClicks.clear())
 
-defineOp('/banner/click', ({ body }) => {
+defineOp('clickBanner', ({ body }) => {
   const id = String(body.banner_id ?? '')
   bannerClicks.set(id, (bannerClicks.get(id) ?? 0) + 1)
   return { banner_id: id, clicks: bannerClicks.get(id) }

@@ -73,21 +73,21 @@ onReset(() => {
   versionOffer.update_version = 0
 })
 
-defineOp('/station/list', ({ body }) => ok(queryStations(body)))
+defineOp('stationList', ({ body }) => ok(queryStations(body)))
 
 // The member-only operations answer 422 without a live session (see `session`).
 const SESSION = { session: true }
 
-defineOp('/charge/getChargingInfo', ({ member }) => ok(chargingInfoOf(member!.meb_id)), SESSION)
+defineOp('getChargingInfo', ({ member }) => ok(chargingInfoOf(member!.meb_id)), SESSION)
 
-defineOp('/lockParkOrder/getOrder', ({ member }) => ok(parkOrderOf(member!.meb_id)), SESSION)
+defineOp('getParkOrder', ({ member }) => ok(parkOrderOf(member!.meb_id)), SESSION)
 
-defineOp('/notice/unread', () => ok({ num: 2 }), SESSION)
+defineOp('noticeUnread', () => ok({ num: 2 }), SESSION)
 
-defineOp('/appVersion/getLatestVersion', () => ok({ ...versionOffer }))
+defineOp('getLatestVersion', () => ok({ ...versionOffer }))
 
 defineOp(
-  '/pile/getByCode',
+  'getByCode',
   ({ body }) => {
     const device = deviceOfCode(body.code || '')
     return device ? ok(device) : fail('未找到该设备，请核对后重试')

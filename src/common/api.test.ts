@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { api, apiMethods } from './api'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import type { ControlKit } from '@/kit/controls'
+import type { StationListAnswer } from '@/types/station'
+import {
+  api,
+  apiMethods,
+  type ApiAnswer,
+  type ApiMethods,
+  type ApiName,
+  type ApiRequest,
+  type ApiShapes,
+} from './api'
+import type { AnswerEnvelope, ApiParams } from './types'
 
 describe('the server API table', () => {
   const paths = Object.values(api) as string[]
@@ -41,12 +52,38 @@ describe('the server API table', () => {
       posted.push([url, data])
       return 'answer'
     })
-    await expect(methods.stationList({ page: 1 })).resolves.toBe('answer')
+    await expect(methods.getWallet({ page: 1 })).resolves.toBe('answer')
     await methods.mutualCollectionList()
     expect(posted).toEqual([
-      ['/station/list', { page: 1 }],
+      ['/wallet/get', { page: 1 }],
       ['mutualOrder/mutualCollectionList', {}],
     ])
     expect(Object.keys(methods)).toEqual(Object.keys(api))
+  })
+})
+
+describe('the typed table', () => {
+  // These lines are checked by the type check, not run: each error must stay an error.
+  function misuses(kit: ControlKit, methods: ApiMethods) {
+    // @ts-expect-error a misspelt operation on the pages' `$u.api`
+    void kit.api.stationLst({})
+    // @ts-expect-error a misspelt operation on the table
+    void methods.getChargingInfos()
+    // @ts-expect-error a field the operation does not take
+    void methods.articleDetail({ articleId: '1' })
+    // @ts-expect-error the station list needs its query
+    void methods.stationList()
+    // @ts-expect-error the code request travels enciphered, all three fields
+    void methods.loginBySendCode({ tel: '13800138000' })
+  }
+
+  it('types each operation by its fields and its answer, unknown where none is written', () => {
+    expect(misuses).toBeTypeOf('function')
+    expectTypeOf<ApiMethods['stationList']>().returns.resolves.toEqualTypeOf<StationListAnswer | undefined>()
+    expectTypeOf<ApiMethods['cancel']>().returns.resolves.toEqualTypeOf<AnswerEnvelope<unknown>>()
+    expectTypeOf<ApiAnswer<'getWallet'>>().toBeUnknown()
+    expectTypeOf<ApiRequest<'getWallet'>>().toEqualTypeOf<ApiParams>()
+    // Every written shape names an operation of the table.
+    expectTypeOf<Exclude<keyof ApiShapes, ApiName>>().toBeNever()
   })
 })

@@ -1,6 +1,33 @@
-import type { App } from 'vue'
-import { $u } from '@/kit/controls'
 import type { AnswerEnvelope, ApiParams } from './types'
+import type {
+  CarrierSignIn,
+  CodeCheck,
+  CodeRequest,
+  CodeSignIn,
+  GestureSignIn,
+  ImLoginRecord,
+  MemberRecord,
+  PasswordReset,
+  PasswordSignIn,
+} from '../types/account'
+import type { BannerQuery, BannerRecord } from '../types/banner'
+import type {
+  ChargingInfoRecord,
+  DeviceQuery,
+  DeviceRecord,
+  MemberOrderQuery,
+  ParkOrderRecord,
+} from '../types/charging'
+import type {
+  ArticleRecord,
+  NoticeUnreadRecord,
+  PileCodeLengthRecord,
+  PlatformRecord,
+  PositionSwitchRecord,
+  VersionOfferRecord,
+  VersionQuery,
+} from '../types/platform'
+import type { StationListAnswer, StationListQuery } from '../types/station'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -284,39 +311,86 @@ export const api = {
 
 export type ApiName = keyof typeof api
 
-/**
- * Parameter and answer shapes by method, where the pages that call a method fix them. Each
- * feature adds its own entries here (or by augmenting this interface); methods without an entry
- * take any fields and answer `any`.
- */
-export interface ApiShapes {
-  /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
-  cancel: { params: ApiParams; answer: AnswerEnvelope<unknown> }
+/** What one operation sends and what its successful answer holds. */
+interface Op<Params, Answer> {
+  params: Params
+  answer: Answer
 }
 
-type ParamsOf<K> = K extends keyof ApiShapes ? ApiShapes[K]['params'] : ApiParams
-type AnswerOf<K> = K extends keyof ApiShapes ? ApiShapes[K]['answer'] : any
+/** An operation whose answer always reaches the caller whole (never the client's empty 422 answer). */
+interface WholeOp<Params, Answer> extends Op<Params, Answer> {
+  whole: true
+}
+
+/** An operation whose records are not written yet: free-form fields, an answer of unknown shape. */
+type UnwrittenOp = Op<ApiParams, unknown>
+
+/** The request fields and answer record of each operation whose records are written. */
+export interface ApiShapes {
+  stationList: Op<StationListQuery, StationListAnswer>
+  getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
+  getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
+  getByCode: Op<DeviceQuery, DeviceRecord>
+  noticeUnread: Op<{ position?: string }, NoticeUnreadRecord>
+  getLatestVersionHome: Op<VersionQuery, VersionOfferRecord>
+  getLatestVersion: Op<VersionQuery, VersionOfferRecord>
+  bannerList: Op<BannerQuery, BannerRecord[]>
+  // The banner jump reads nothing of the click report but that it came.
+  clickBanner: Op<{ banner_id?: string | number }, unknown>
+  platDetail: Op<Record<string, never>, PlatformRecord>
+  articleDetail: Op<{ article_id: string }, ArticleRecord>
+  getPileCodeLength: Op<Record<string, never>, PileCodeLengthRecord>
+  getPosModel: Op<{ mobile_type: string }, PositionSwitchRecord>
+  loginBySendCode: Op<CodeRequest, null>
+  login: Op<CodeSignIn, MemberRecord>
+  loginByPassword: Op<PasswordSignIn, MemberRecord>
+  loginByGesturePassword: Op<GestureSignIn, MemberRecord>
+  mobileApiOauthLogin: Op<CarrierSignIn, MemberRecord>
+  validationCode: Op<CodeCheck, boolean | null>
+  resetPassword: Op<PasswordReset, boolean>
+  imLogin: Op<Record<string, never>, ImLoginRecord>
+  /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
+  cancel: WholeOp<ApiParams, AnswerEnvelope<unknown>>
+}
+
+type ShapeOf<K extends ApiName> = K extends keyof ApiShapes ? ApiShapes[K] : UnwrittenOp
+
+/** The fields an operation sends (the client adds `version` and `meb_id`). */
+export type ApiRequest<K extends ApiName> = ShapeOf<K>['params']
+
+/** The data of an operation's successful answer. */
+export type ApiAnswer<K extends ApiName> = ShapeOf<K>['answer']
+
+/** What a call resolves with: the answer, or nothing after a code-422 answer ended the session. */
+export type ApiResult<K extends ApiName> =
+  ShapeOf<K> extends { whole: true } ? ApiAnswer<K> : ApiAnswer<K> | undefined
+
+/** An operation whose fields may all be left out takes its parameter object optionally. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "no fields at all"
+type Call<Params, Result> = {} extends Params
+  ? (params?: Params) => Promise<Result>
+  : (params: Params) => Promise<Result>
 
 /** One method per operation: posts its fields to the operation's path through the client and
  * gives the client's promise (the answer's data, the whole answer for the codes handed back
  * whole, or a failure). */
-export type ApiMethods = { [K in ApiName]: (params?: ParamsOf<K>) => Promise<AnswerOf<K>> }
+export type ApiMethods = { [K in ApiName]: Call<ApiRequest<K>, ApiResult<K>> }
 
 export type Post = (url: string, data: ApiParams) => Promise<unknown>
 
 /** Builds the methods over a `post`; nothing of their own is added to a call. */
 export function apiMethods(post: Post): ApiMethods {
-  const methods = {} as Record<string, (params?: ApiParams) => Promise<unknown>>
-  for (const [name, path] of Object.entries(api)) methods[name] = (params = {}) => post(path, params)
+  const methods: Record<string, (params?: object) => Promise<unknown>> = {}
+  for (const [name, path] of Object.entries(api)) methods[name] = (params = {}) => post(path, { ...params })
   return methods as ApiMethods
 }
 
-/** `$u.api` with its types, for code outside a component. */
-export function serverApi(): ApiMethods {
-  return $u.api as ApiMethods
+/** Installs the server API table as the control kit's `api`, over the kit's `post`. */
+export function installApi(kit: { api: ApiMethods; post: Post }): void {
+  kit.api = apiMethods((url, data) => kit.post(url, data))
 }
 
-/** Installs the server API table as `$u.api`, over the HTTP client's `$u.post`. */
-export function installApi(_app?: App): void {
-  $u.api = apiMethods((url, data) => $u.post(url, data))
+declare module '../kit/controls' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's methods, merged in
+  interface ServerApi extends ApiMethods {}
 }

@@ -2,15 +2,18 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../sandbox/server'
 import { sandboxControls as sandbox } from '../../sandbox/controls'
-import { defineOp } from '../../sandbox/ops'
+import { defineAtPath } from '../../sandbox/ops'
 import { issueToken, members } from '../../sandbox/session'
+import { goodStamp } from '../../sandbox/test-stamp'
 import { $u } from '@/kit/controls'
 import { hideLoading, hideToast, showLoading } from '@/kit/prompts'
 import { TransportError } from '@/kit/request'
+import { resetKitSettings } from '@/kit/settings'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { loadKeyCache } from '@/utils/crypto'
 import { ENV } from '@/config/env'
 import { installApi } from './api'
+import { Http } from '@/kit/controls/http'
 import { EnvelopeError, http, installHttp } from './http.interceptor'
 import { request as plainRequest } from './request'
 
@@ -22,7 +25,7 @@ beforeAll(async () => {
   origin = await app.listen({ host: '127.0.0.1', port: 0 })
   // In the browser the base address "/api" is relative to the page; here it names the sandbox.
   ENV.proAndroidBaseUrl = ENV.proIOSBaseUrl = origin + '/api'
-  defineOp('/test/mine', ({ member }) => ({ meb_id: member?.meb_id }), { session: true })
+  defineAtPath('/test/mine', ({ member }) => ({ meb_id: member?.meb_id }), { session: true })
 })
 afterAll(() => app.close())
 
@@ -34,7 +37,7 @@ beforeEach(async () => {
   hideToast()
   await vi.waitFor(() => expect(shown('.van-toast')).toEqual([]), { timeout: 2000 })
   installHttp()
-  installApi()
+  installApi($u)
 })
 
 const flush = () => new Promise((r) => setTimeout(r, 30))
@@ -90,6 +93,22 @@ describe('the request interceptor', () => {
     const seen = lastSeen('/notice/unread')
     expect(seen.body).toEqual({ version: '20260419', meb_id: '' })
     expect([seen.headers.token, seen.headers.area]).toEqual(['', ''])
+  })
+
+  it('posts to the base address of the phone platform in force', async () => {
+    const own = ENV.proAndroidBaseUrl
+    ENV.proAndroidBaseUrl = 'http://127.0.0.1:9/api'
+    localStorage.setItem('kit:settings', JSON.stringify({ platform: 'ios' }))
+    resetKitSettings()
+    try {
+      installHttp()
+      await expect($u.api.noticeUnread()).resolves.toBeUndefined()
+      expect(lastSeen().path).toBe('/notice/unread')
+    } finally {
+      ENV.proAndroidBaseUrl = own
+      localStorage.removeItem('kit:settings')
+      resetKitSettings()
+    }
   })
 
   it('tells iOS as the Android client too', async () => {
@@ -169,6 +188,14 @@ describe('the response interceptor', () => {
     sandbox.rig('/meb/cancel', { envelope: { code: 422, message: '登录失效', data: null, success: false } })
     await expect($u.api.cancel()).resolves.toMatchObject({ code: 189000, success: false })
     expect(getStorageSync('token')).toBe('tok')
+  })
+
+  it('leaves that rule to the app: the platform class alone hands the answer on as it came', async () => {
+    const envelope = { code: 1, message: '注销成功', data: null, success: true }
+    sandbox.rig('/meb/cancel', { envelope })
+    const bare = new Http()
+    bare.setConfig({ baseUrl: origin + '/api', header: { kv_uid: goodStamp() } })
+    await expect(bare.post('/meb/cancel')).resolves.toEqual(envelope)
   })
 
   it.each([

@@ -7,6 +7,7 @@ import { ENV, requireUrl, version } from '@/config/env'
 import { $u } from '@/kit/controls'
 import { Http, type HttpConfig, type HttpOptions } from '@/kit/controls/http'
 import { showToast } from '@/kit/prompts'
+import { kitSettings } from '@/kit/settings'
 import { getStorageSync } from '@/kit/storage'
 import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
 import { RSAencrypt, RSAencrypt1, loadAnswerCipher } from '@/utils/crypto'
@@ -18,7 +19,7 @@ export const WHOLE_ANSWER_CODES = [191012, 191013, 180001, 189000, 10086, 1004]
 
 export function httpDefaults(): Partial<HttpConfig> {
   return {
-    baseUrl: requireUrl(),
+    baseUrl: requireUrl(kitSettings().platform),
     method: 'POST',
     dataType: 'json',
     showLoading: false,
@@ -82,10 +83,17 @@ export class EnvelopeError extends Error {
   }
 }
 
-const isEnvelope = (b: unknown): b is AnswerEnvelope =>
-  !!b && typeof b === 'object' && !Array.isArray(b) && typeof (b as AnswerEnvelope).code === 'number'
+const isObject = (b: unknown): b is Record<string, unknown> =>
+  !!b && typeof b === 'object' && !Array.isArray(b)
+const isEnvelope = (b: unknown): b is AnswerEnvelope => isObject(b) && typeof b.code === 'number'
 
-export function onAnswer(body: unknown): unknown {
+/** The account cancellation judges every answer itself: it always gets the whole envelope. */
+const CANCEL_PATH = '/meb/cancel'
+const CANCEL_CODE = 189000
+
+export function onAnswer(answer: unknown, request: HttpOptions = {}): unknown {
+  const body =
+    request.url?.includes(CANCEL_PATH) && isObject(answer) ? { ...answer, code: CANCEL_CODE } : answer
   if (!isEnvelope(body)) throw new EnvelopeError(body)
   const { code } = body
   if (code === 1) {

@@ -7,14 +7,15 @@
 import { requireUrl, version } from '@/config/env'
 import { showToast } from '@/kit/prompts'
 import { request as send } from '@/kit/request'
+import { kitSettings } from '@/kit/settings'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
 import { EnvelopeError } from './http.interceptor'
 import type { AnswerEnvelope, ApiParams } from './types'
 
-export async function request<T = any>(opts: { url: string; data?: ApiParams }): Promise<T> {
+export async function request<T = unknown>(opts: { url: string; data?: ApiParams }): Promise<T> {
   const res = await send({
-    url: requireUrl() + opts.url,
+    url: requireUrl(kitSettings().platform) + opts.url,
     method: 'POST',
     data: { ...opts.data, version },
     header: {

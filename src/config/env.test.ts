@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { resetKitSettings } from '@/kit/settings'
 
-/** Loads the environment module afresh under the given settings and phone platform. */
-async function loadEnv(vars: Record<string, string>, platform = 'android') {
+/** Loads the environment module afresh under the given settings. */
+async function loadEnv(vars: Record<string, string>) {
   for (const [k, v] of Object.entries(vars)) vi.stubEnv(k, v)
-  localStorage.setItem('kit:settings', JSON.stringify({ platform }))
-  resetKitSettings()
   vi.resetModules()
   return import('./env')
 }
@@ -13,7 +10,6 @@ async function loadEnv(vars: Record<string, string>, platform = 'android') {
 afterEach(() => {
   vi.unstubAllEnvs()
   localStorage.clear()
-  resetKitSettings()
 })
 
 const HOSTS = {
@@ -30,8 +26,8 @@ describe('environment settings', () => {
     ['web', 'https://ios.example.test/api'],
   ])('on %s the base address in force is %s, in every environment', async (platform, url) => {
     for (const APP_ENV of ['test', 'pre', 'prod']) {
-      const env = await loadEnv({ ...HOSTS, APP_ENV }, platform)
-      expect(env.requireUrl()).toBe(url)
+      const env = await loadEnv({ ...HOSTS, APP_ENV })
+      expect(env.requireUrl(platform)).toBe(url)
     }
   })
 
@@ -40,7 +36,7 @@ describe('environment settings', () => {
       APP_PRO_ANDROID_BASE_URL: 'http://127.0.0.1:9/api/',
       APP_PRO_IOS_BASE_URL: '',
     })
-    expect(env.requireUrl()).toBe('http://127.0.0.1:9/api')
+    expect(env.requireUrl('android')).toBe('http://127.0.0.1:9/api')
     expect(env.ENV.proIOSBaseUrl).toBe('/api')
   })
 

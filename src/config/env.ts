@@ -3,8 +3,6 @@
  * against the sandbox or the operator's platform; a build with none of them set gets the
  * sandbox's values (see build/sandbox-settings.ts).
  */
-import { kitSettings } from '@/kit/settings'
-
 export type EnvName = 'test' | 'pre' | 'prod'
 
 function text(value: string | undefined): string {
@@ -78,10 +76,10 @@ export const ENV = {
 /** The client's version code, sent with every request. */
 export const version = 20260419
 
-/** The API base address in force: the production address of the running platform, whatever the
- * environment says. */
-export function requireUrl(): string {
-  return kitSettings().platform === 'android' ? ENV.proAndroidBaseUrl : ENV.proIOSBaseUrl
+/** The API base address in force on a phone platform: its production address, whatever the
+ * environment says (every platform but Android takes the iOS one). */
+export function requireUrl(platform: string): string {
+  return platform === 'android' ? ENV.proAndroidBaseUrl : ENV.proIOSBaseUrl
 }
 
 /** An RSA public key (base64 SPKI): selector 1 is the environment's own, any other the shared one. */

@@ -95,11 +95,12 @@ export class Paging<A, R extends object, T = R> {
 
   /**
    * Asks the page after the last one taken (page 1 after a reset or a failed first page).
-   * Resolves with the answer when it was taken, else with undefined.
+   * Resolves with the answer when it was taken, else with undefined. A call may resolve empty
+   * (an ended session answers no data): that fails the page.
    */
-  load(fetch: (page: number, pageSize: number) => Promise<A>): Promise<A | undefined> {
+  load(fetch: (page: number, pageSize: number) => Promise<A | undefined>): Promise<A | undefined> {
     const t = this.begin()
-    let asked: Promise<A>
+    let asked: Promise<A | undefined>
     try {
       asked = Promise.resolve(fetch(t.page, this.rule.pageSize))
     } catch (e) {
@@ -146,10 +147,11 @@ export class Paging<A, R extends object, T = R> {
     this.locked = false
   }
 
-  private accept(t: Ticket, answer: A): boolean {
+  private accept(t: Ticket, given: A | undefined): boolean {
     if (!this.isCurrent(t)) return false
     // An empty answer (a refused or unreadable one) is no page.
-    if (!isRecord(answer)) return this.fail(t)
+    if (given === undefined || !isRecord(given)) return this.fail(t)
+    const answer: A = given
     const { pageSize } = this.rule
     let rows: T[]
     let more: boolean

@@ -3,7 +3,7 @@ import { createStore, type Store } from 'vuex'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
 import { valueDictionaries } from '@/utils/dictionaries'
-import { request as plainRequest } from '@/common/request'
+import { wechatAuthorizeUrl, wechatOpenId } from '@/common/wechat-sign-in'
 import { isWebLink } from '@/utils/links'
 import { tabBar } from './tab-bar'
 import { bindSessionStore, KEYS } from './session'
@@ -164,14 +164,11 @@ export function buildStore(): Store<RootState> {
       /** The WeChat web sign-in of a browser build: the open id for a code, or the consent page. */
       async getAuthorizeInfo({ commit }, { code }: { code?: string } = {}) {
         if (code) {
-          const res = await plainRequest<{ open_id: string }>({ url: '/weiXinApi/getOpenId', data: { code } })
+          const res = await wechatOpenId(code)
           commit('setOpenId', res.open_id)
           return res
         }
-        const res = await plainRequest<{ authorize_url: string }>({
-          url: '/weiXinApi/getAuthorizeURL',
-          data: { redirect_uri: encodeURIComponent(location.href) },
-        })
+        const res = await wechatAuthorizeUrl(location.href)
         // The address comes from the server: only a web page is followed.
         if (isWebLink(res?.authorize_url)) location.href = res.authorize_url
         return res

@@ -69,3 +69,23 @@ export interface ParkOrderRecord {
   total_fee?: number | string
   [k: string]: unknown
 }
+
+/** The member's running order, asked for by the member's id (the client sends the stored one). */
+export interface MemberOrderQuery {
+  meb_id?: string
+}
+
+/** A scanned or typed device code. */
+export interface DeviceQuery {
+  meb_id?: string
+  code: string
+  /** 1: the code was scanned or typed as a device code. */
+  code_type: number
+}
+
+/** The device a code names: a charging pile or a parking lock. */
+export interface DeviceRecord {
+  device_type?: 'pile' | 'lock' | string
+  station_id?: string
+  operator_id?: string
+}

@@ -93,11 +93,12 @@ export interface StationListAnswer {
 
 /** The fields the home list sends to `stationList`. */
 export interface StationListQuery {
-  intelligent_sort: '' | 'distance' | string
+  /** "distance", or empty for the default order; a filter chip's value may be a number. */
+  intelligent_sort: string | number
   /** Metres, or empty for any distance. */
-  distance: '' | number | string
+  distance: number | string
   /** "custom" or "person", or empty for both. */
-  apply_type: '' | 'custom' | 'person' | string
+  apply_type: string | number
   map_type: 'amap'
   pageNumber: number
   pageSize: number

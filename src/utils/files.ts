@@ -1,5 +1,5 @@
 /** Picture uploads, downloads and saving files for good. */
-import { requireUrl } from '@/config/env'
+import { apiBase } from './addresses'
 import { downloadFile, uploadFile as kitUpload } from '@/kit/request'
 import { files } from '@/kit/bridge/files'
 import { sessionToken } from '@/store/session'
@@ -27,7 +27,7 @@ export async function uploadImage(
   let res: { statusCode: number; data: string }
   try {
     res = await kitUpload({
-      url: `${requireUrl()}/file/uploadFileByOss?type=${encodeURIComponent(type)}`,
+      url: `${apiBase()}/file/uploadFileByOss?type=${encodeURIComponent(type)}`,
       filePath,
       name: 'file',
       formData,

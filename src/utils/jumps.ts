@@ -5,6 +5,8 @@
 import { apps } from '@/kit/bridge/apps'
 import { share } from '@/kit/bridge/share'
 import { $u, type ControlKit } from '@/kit/controls'
+import type { ApiMethods } from '@/common/api'
+import type { BannerRecord } from '@/types/banner'
 import { bannerPageUrl, isAppRoute, isPageMove, isWebLink, safeDecode } from './links'
 import { ISLOGIN } from '@/store/session'
 
@@ -33,17 +35,7 @@ export function parseJumpConfig(text: unknown): JumpConfig {
   return out
 }
 
-export interface BannerRecord {
-  banner_id?: string | number
-  name?: string
-  pic_url?: string
-  image?: string
-  link_url?: string
-  link_title?: string
-  target?: string
-  is_need_login?: number | string
-  [k: string]: unknown
-}
+export type { BannerRecord }
 
 const JD_APP = { pname: 'com.jingdong.app.mall', action: 'openApp.jdMobile://' }
 
@@ -76,7 +68,7 @@ async function openMiniProgramOrShop(link: string): Promise<void> {
  */
 export async function clickBanner(
   item: BannerRecord,
-  kit: Pick<ControlKit, 'api' | 'route'> = $u,
+  kit: { api: Pick<ApiMethods, 'clickBanner'>; route: ControlKit['route'] } = $u,
   noReport: number | string = 0,
   rawLink: number | string = 0,
 ): Promise<void> {

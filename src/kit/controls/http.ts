@@ -33,9 +33,9 @@ type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]>
 export interface HttpInterceptor {
   /** Gets the options before sending and gives them back changed. */
   request: ((options: HttpOptions) => HttpOptions) | null
-  /** Gets the answer body (of an HTTP 200) and gives the caller's result, or false for a failure
-   * (or a promise of either). */
-  response: ((body: any) => unknown) | null
+  /** Gets the answer body (of an HTTP 200) and the request as sent, and gives the caller's
+   * result, or false for a failure (or a promise of either). */
+  response: ((body: unknown, request: HttpOptions) => unknown) | null
 }
 
 const isPlain = (v: unknown): v is Record<string, unknown> =>
@@ -116,11 +116,10 @@ export class Http {
     }
     if (res.statusCode !== 200) throw res
 
-    let body = res.data
-    // The account cancellation judges every answer itself: it always gets the whole envelope.
-    if (url.includes('/meb/cancel') && isPlain(body)) body = { ...body, code: 189000 }
-    const input = c.originalData ? { ...res, data: body } : body
-    const result = this.interceptor.response ? await this.interceptor.response(input) : input
+    const body = res.data
+    const input = c.originalData ? res : body
+    const sent = { ...o, url, header }
+    const result = this.interceptor.response ? await this.interceptor.response(input, sent) : input
     if (result === false) throw body
     return result as T
   }

@@ -4,6 +4,10 @@ import { showToast } from '../prompts'
 import { timeFormat } from '@/utils/time'
 import { valueTests } from './tests'
 
+/** The server operations, one method each: the app's API table declares them. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface ServerApi {}
+
 /**
  * The control kit's global object `$u`: routing, toasts, value tests and the HTTP client. The
  * HTTP client and the server API table are put on it at start-up.
@@ -24,7 +28,7 @@ export interface ControlKit {
   timeFormat: typeof timeFormat
   http: any
   post: (...args: any[]) => Promise<any>
-  api: Record<string, (params?: any) => Promise<any>>
+  api: ServerApi
   [k: string]: any
 }
 
@@ -59,7 +63,8 @@ export const $u: ControlKit = {
   timeFormat,
   http: null,
   post: () => Promise.reject(new Error('the HTTP client is not installed')),
-  api: {},
+  // Until start-up installs the table there are no operations.
+  api: {} as ServerApi,
 }
 
 /** Installs `$u` and the control kit's two global mixins (store access is added by the store). */

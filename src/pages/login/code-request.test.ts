@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import forge from 'node-forge'
+import { RSAencrypt } from '@/utils/crypto'
+import { readCodeRequest } from '../../../sandbox/ops/account'
 import { buildCodeRequest, openCodeRequest, tkSettings, type Decrypt, type Encrypt } from './code-request'
 
 // Two small key pairs stand in for the stamp key (selector 1) and the sign-in key (selector 0).
@@ -68,5 +70,14 @@ describe('SMS code request fields', () => {
         APP_TK_DIGITS_RANGE: 'x',
       }),
     ).toEqual({ separator: '|', insertAt: 9, nonce: [1, 9], digits: [10, 99] })
+  })
+})
+
+describe('the platform and the app agree on the code request', () => {
+  it('the sandbox opens what the app builds with its own keys and settings', () => {
+    const now = Date.now()
+    expect(readCodeRequest({ ...buildCodeRequest('13800138000', now, RSAencrypt) }, now)).toEqual({
+      tel: '13800138000',
+    })
   })
 })

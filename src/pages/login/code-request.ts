@@ -6,6 +6,8 @@
  * all of it base64-encoded once more. The separator, the place and the two ranges are settings
  * that the server shares (APP_TK_* when building, the same names for the sandbox).
  */
+import type { CodeRequest } from '@/types/account'
+
 export interface TkSettings {
   separator: string
   insertAt: number
@@ -48,11 +50,7 @@ export function tkSettings(env: Env = readEnv()): TkSettings {
 export type Encrypt = (text: string, selector?: number) => string
 export type Decrypt = (base64: string, selector: number) => string
 
-export interface CodeRequest {
-  tel: string
-  tk: string
-  timestamp: string
-}
+export type { CodeRequest }
 
 function randomIn([lo, hi]: [number, number], random: () => number): number {
   return lo + Math.floor(random() * (hi - lo + 1))

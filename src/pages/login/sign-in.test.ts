@@ -132,5 +132,6 @@ describe('what travels instead of a password or a gesture', () => {
     const { points } = pad.touchEnd(s)
     expect(r.gestureDigest(points)).toBe(md5('[1,2,3,5,7,8,9]'))
     expect(r.gestureDigest([9, 8, 7, 4])).toBe(md5('[9,8,7,4]'))
+    expect(r.gestureDigest([3, 2, 1, 4])).not.toBe(r.gestureDigest([1, 2, 3, 4]))
   })
 })

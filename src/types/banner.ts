@@ -1,0 +1,18 @@
+/** Operator banners and their jumps. */
+
+export interface BannerRecord {
+  banner_id?: string | number
+  name?: string
+  pic_url?: string
+  image?: string
+  link_url?: string
+  link_title?: string
+  target?: string
+  is_need_login?: number | string
+  [k: string]: unknown
+}
+
+export interface BannerQuery {
+  /** Where the banners show ("home_popup", "im_function" ...). */
+  position: string
+}

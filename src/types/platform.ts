@@ -1,0 +1,51 @@
+/**
+ * The platform's own records: its details and articles, the version offer and the small
+ * settings the app asks for at start.
+ */
+
+export interface PlatformRecord {
+  plat_name?: string
+  /** Web address of the user agreement. */
+  protocol_url?: string
+  /** Web address of the privacy terms. */
+  privacy_url?: string
+  [field: string]: unknown
+}
+
+export interface ArticleRecord {
+  article_id?: string
+  title?: string
+  /** Server HTML: sanitised before it is drawn. */
+  content?: string
+}
+
+export interface VersionQuery {
+  userId?: string
+  mobile_type?: string
+}
+
+/** The version offer; `update_version` 1 offers an update. */
+export interface VersionOfferRecord {
+  update_version?: number
+  upgrade_title?: string
+  upgrade_content?: string
+  /** 1: the update cannot be put off. */
+  is_force?: number
+  download_url?: string
+  file_size?: string
+  [field: string]: unknown
+}
+
+/** Whether the phone maker's own map app is offered first: `switch` 1 means it is not. */
+export interface PositionSwitchRecord {
+  switch?: number
+}
+
+export interface PileCodeLengthRecord {
+  pile_code_length?: number
+}
+
+/** Unread notices of one place in the app. */
+export interface NoticeUnreadRecord {
+  num?: number
+}
