@@ -10,6 +10,7 @@ import { answerApi } from './wire'
 import { registerImageBase } from './images'
 import { registerUploads } from './uploads'
 import { registerAccountRoutes } from './accounts'
+import { registerChatRelay } from './chat'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -34,6 +35,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerUploads(app)
   registerControlRoutes(app)
   registerAccountRoutes(app)
+  registerChatRelay(app)
 
   app.all('/api/*', answerApi)
 

@@ -101,15 +101,3 @@ defineOp('/config/getPileCodeLength', () => ({ pile_code_length: 7 }))
 defineOp('/config/getPositionSwitch', ({ body }) => ({
   switch: String(body.mobile_type ?? '').toLowerCase() === 'apple' ? 0 : 1,
 }))
-
-defineOp(
-  '/imApp/imLogin',
-  ({ member }) => ({
-    token: `im-${member!.meb_id}-${Date.now().toString(36)}`,
-    app_key: 'sandbox-im-app-key',
-    im_service_id: 'service_10000',
-    name: '人工客服',
-    targetAvatarUrl: '',
-  }),
-  { session: true },
-)

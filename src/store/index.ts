@@ -1,11 +1,12 @@
 import type { App } from 'vue'
-import { createStore, type Store } from 'vuex'
+import { createStore, type MutationTree, type Store } from 'vuex'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
 import { valueDictionaries } from '@/utils/dictionaries'
 import { request as plainRequest } from '@/common/request'
 import { isWebLink } from '@/utils/links'
 import { tabBar } from './tab-bar'
+import { chatMutations } from './chat'
 
 /**
  * The global store: the member's display fields, city and position choices, search history,
@@ -130,6 +131,7 @@ export function buildStore(): Store<RootState> {
     },
     mutations: {
       ...setters,
+      ...(chatMutations as unknown as MutationTree<RootState>),
       setSceneInfo(state, scene: Obj) {
         setStorageSync('sceneInfo', JSON.stringify(scene))
         state.sceneInfo = scene
