@@ -374,7 +374,7 @@ export function registerChatRelay(app: FastifyInstance): void {
       ws.on('close', () => sessions.delete(s))
     })
   })
-  app.addHook('onClose', async () => {
+  app.addHook('preClose', async () => {
     for (const s of sessions) s.ws.terminate()
     wss.close()
   })

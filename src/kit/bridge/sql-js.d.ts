@@ -24,7 +24,10 @@ declare module 'sql.js/dist/sql-wasm-browser.js' {
   export interface SqlJsStatic {
     Database: new (data?: ArrayLike<number> | Buffer | null) => Database
   }
-  export default function initSqlJs(config?: { locateFile?: (file: string) => string }): Promise<SqlJsStatic>
+  export default function initSqlJs(config?: {
+    locateFile?: (file: string) => string
+    wasmBinary?: ArrayLike<number>
+  }): Promise<SqlJsStatic>
 }
 declare module 'sql.js' {
   export * from 'sql.js/dist/sql-wasm-browser.js'

@@ -175,11 +175,9 @@ export async function storedMessages(
     'SELECT * FROM im_msg WHERE toUserId = ? AND channelType = ? ORDER BY msgTimestamp DESC LIMIT ?',
     [targetId, conversationType, limit],
   )
-  return (rows ?? [])
-    .reverse()
-    .map((r) => ({
-      ...(r as unknown as StoredMessage),
-      msgStatus: String(r.msgStatus),
-      content: parseContent(r.content),
-    }))
+  return (rows ?? []).reverse().map((r) => ({
+    ...(r as unknown as StoredMessage),
+    msgStatus: String(r.msgStatus),
+    content: parseContent(r.content),
+  }))
 }

@@ -46,7 +46,7 @@ export type TableName = keyof typeof TABLES
 const columnNames = (t: TableName) => TABLES[t].map(([c]) => c)
 
 /** The fields of a record that are columns of the table; anything else is left out. */
-export function onlyColumns(table: TableName, record: Record<string, unknown>): Record<string, unknown> {
+export function onlyColumns(table: TableName, record: object): Record<string, unknown> {
   const cols = columnNames(table)
   return Object.fromEntries(Object.entries(record).filter(([k]) => cols.includes(k)))
 }
@@ -87,10 +87,7 @@ export async function createCommunityDb(mebId: unknown = getStorageSync('meb_id'
   }
 }
 
-export function addSaveDataInfo(
-  table: TableName,
-  record: Record<string, unknown>,
-): Promise<number | undefined> {
+export function addSaveDataInfo(table: TableName, record: object): Promise<number | undefined> {
   return quietly(sqlite.addSaveData(dbName, table, onlyColumns(table, record)))
 }
 
