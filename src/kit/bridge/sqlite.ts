@@ -7,7 +7,7 @@
  * Values always travel as bound parameters. Table and column names are checked against the
  * table's own columns (or a plain identifier for a new table) before they enter a statement.
  */
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js/dist/sql-wasm-browser.js'
+import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js/dist/sql-wasm-browser.js'
 
 export type Row = Record<string, SqlValue>
 export type ColumnSpec = [name: string, definition: string]
@@ -98,6 +98,8 @@ interface Handle {
   saveQueued: boolean
   inTransaction: boolean
   columns: Map<string, string[]>
+  /** Inserts of the same shape reuse one compiled statement. */
+  statements: Map<string, Statement>
 }
 
 const handles = new Map<string, Handle>()
@@ -112,6 +114,7 @@ function handle(name: string): Handle {
       saveQueued: false,
       inTransaction: false,
       columns: new Map(),
+      statements: new Map(),
     }
     handles.set(name, h)
   }
@@ -137,6 +140,8 @@ async function save(name: string, h: Handle): Promise<void> {
   h.saveQueued = false
   if (!h.db || !h.dirty || h.inTransaction) return
   h.dirty = false
+  // Exporting reopens the database, which frees its statements.
+  forgetStatements(h)
   await files.write(name, h.db.export()).catch(() => {
     h.dirty = true
   })
@@ -145,17 +150,17 @@ async function save(name: string, h: Handle): Promise<void> {
 /** Runs `fn` on the open database; `write` marks it for saving once the chain is idle. */
 function op<T>(name: string, fn: (db: Database, h: Handle) => T, write = false): Promise<T> {
   const h = handle(name)
-  const result = queue(h, async () => {
+  return queue(h, async () => {
     const db = await openDb(name, h)
     const out = fn(db, h)
+    // Saved once the operations already waiting have run (a transaction's commit among them).
+    if (write && !h.saveQueued) {
+      h.saveQueued = true
+      void queue(h, () => save(name, h))
+    }
     if (write) h.dirty = true
     return out
   })
-  if (write && !h.saveQueued) {
-    h.saveQueued = true
-    void queue(h, () => save(name, h))
-  }
-  return result
 }
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/
@@ -164,6 +169,11 @@ const quote = (id: string) => `"${id}"`
 function identifier(id: string): string {
   if (!IDENT.test(id)) throw new Error(`not a plain name: ${id}`)
   return quote(id)
+}
+
+function forgetStatements(h: Handle): void {
+  for (const st of h.statements.values()) st.free()
+  h.statements.clear()
 }
 
 function tableColumns(db: Database, h: Handle, table: string): string[] {
@@ -232,23 +242,54 @@ export function createTable(
       })
       db.run(`CREATE TABLE IF NOT EXISTS ${identifier(table)} (${defs.join(', ')})`)
       h.columns.delete(table)
+      forgetStatements(h)
       return { status: 'ok', title: '创建表完成' } as const
     },
     true,
   )
 }
 
+function insertRow(db: Database, h: Handle, table: string, record: Record<string, unknown>): number {
+  const keys = Object.keys(record)
+  const shape = table + '|' + keys.join('|')
+  let st = h.statements.get(shape)
+  if (!st) {
+    const cols = tableColumns(db, h, table)
+    const names = keys.map((k) => column(cols, k)).join(', ')
+    st = db.prepare(`INSERT INTO ${identifier(table)} (${names}) VALUES (${keys.map(() => '?').join(', ')})`)
+    h.statements.set(shape, st)
+  }
+  const values = new Array<SqlValue>(keys.length)
+  for (let i = 0; i < keys.length; i++) values[i] = bindable(record[keys[i]])
+  st.run(values)
+  return db.getRowsModified()
+}
+
 export function addSaveData(name: string, table: string, record: Record<string, unknown>): Promise<number> {
+  return op(name, (db, h) => insertRow(db, h, table, record), true)
+}
+
+/**
+ * Inserts the records one after another in a single turn, as separate inserts issued back to
+ * back would; a refused row (a unique value already stored) is skipped. Answers how many went in.
+ */
+export function addSaveDataList(
+  name: string,
+  table: string,
+  records: Record<string, unknown>[],
+): Promise<number> {
   return op(
     name,
     (db, h) => {
-      const cols = tableColumns(db, h, table)
-      const keys = Object.keys(record)
-      db.run(
-        `INSERT INTO ${identifier(table)} (${keys.map((k) => column(cols, k)).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-        keys.map((k) => bindable(record[k])),
-      )
-      return db.getRowsModified()
+      let n = 0
+      for (const r of records) {
+        try {
+          n += insertRow(db, h, table, r)
+        } catch {
+          // This row only.
+        }
+      }
+      return n
     },
     true,
   )
@@ -320,6 +361,7 @@ export function deleteTable(name: string, table: string): Promise<'ok'> {
   return op(
     name,
     (db, h) => {
+      forgetStatements(h)
       db.run(`DROP TABLE IF EXISTS ${identifier(table)}`)
       h.columns.delete(table)
       return 'ok' as const
@@ -343,6 +385,7 @@ export function closeDB(name: string): Promise<void> {
       }
       h.inTransaction = false
     }
+    forgetStatements(h)
     await save(name, h)
     h.db.close()
     h.db = null

@@ -45,10 +45,17 @@ export type TableName = keyof typeof TABLES
 
 const columnNames = (t: TableName) => TABLES[t].map(([c]) => c)
 
+const COLUMN_SETS = {
+  im_msg: new Set(IM_MSG_COLUMNS.map(([c]) => c)),
+  im_user: new Set(IM_USER_COLUMNS.map(([c]) => c)),
+}
+
 /** The fields of a record that are columns of the table; anything else is left out. */
 export function onlyColumns(table: TableName, record: object): Record<string, unknown> {
-  const cols = columnNames(table)
-  return Object.fromEntries(Object.entries(record).filter(([k]) => cols.includes(k)))
+  const cols = COLUMN_SETS[table]
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(record)) if (cols.has(k)) out[k] = v
+  return out
 }
 
 function checkColumn(table: TableName, name: string): void {
@@ -146,8 +153,8 @@ export async function transActionFunc(job: TransactionJob): Promise<unknown> {
         .updateSqlData(dbName, tabName, onlyColumns(tabName, fields), setName!, key)
         .catch(() => undefined)
   } else {
-    for (const record of setData as Record<string, unknown>[])
-      void sqlite.addSaveData(dbName, tabName, onlyColumns(tabName, record)).catch(() => undefined)
+    const records = (setData as Record<string, unknown>[]).map((r) => onlyColumns(tabName, r))
+    void sqlite.addSaveDataList(dbName, tabName, records).catch(() => undefined)
   }
   return quietly(sqlite.transAction(dbName, 'commit'))
 }

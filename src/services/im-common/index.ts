@@ -34,13 +34,20 @@ registerChatServices({ getUserInfo2, getConverList, handleMsgItem, handleMsgList
 /**
  * Ends the member's chat: disconnects, stops the worker, closes the member's database and
  * empties the conversation list, so the next member sees none of it. Every road that ends a
- * session runs it.
+ * session runs it. The open conversation and the queues go too: events or forwards left in
+ * them would otherwise be applied to the next member's lists.
  */
 export async function teardownChat(): Promise<void> {
   await disconnect()
   store.commit('handleImCache', { operate: 'clearImTimer' })
   await closeDb()
   store.commit('updateConverList', { operate: 'clear' })
+  store.commit('handleConverLastPage', 0)
+  store.commit('updateMsgList', { operate: 'clear' })
+  store.commit('updateCurConverItem', { operate: 'clear' })
+  store.state.imCache.splice(0)
+  store.state.zfCache.splice(0)
+  store.commit('setIsHandleTranMsg', false)
 }
 
 /** The platform withdrew the chat session and the session is gone: sign out to the home tab. */

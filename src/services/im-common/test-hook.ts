@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import store from '@/store'
 import type { ConversationTarget } from '@/types/chat'
 import { settled } from '@/kit/bridge/sqlite'
@@ -15,6 +16,8 @@ export function installTestHook(): void {
     store,
     chat,
     openConversation,
+    /** Calls back synchronously whenever the watched value changes. */
+    watch: (getter: () => unknown, cb: (v: unknown) => void) => watch(getter, cb, { flush: 'sync' }),
     /** Everything written so far is saved. */
     saved: () => settled(chat.currentDbName()),
     rows: (statement: string, values: unknown[] = []) => chat.selectSqlInfo(statement, values),
