@@ -17,7 +17,14 @@ import type {
   StoredMessage,
   UserProfile,
 } from '@/types/chat'
-import { channelOf, parseContent, sortKey, storable, transMsg } from '@/services/im-common/messages'
+import {
+  channelOf,
+  heldConversation,
+  parseContent,
+  sortKey,
+  storable,
+  transMsg,
+} from '@/services/im-common/messages'
 
 type Obj = Record<string, any>
 
@@ -207,13 +214,6 @@ export function handleCommand(state: ChatState, event?: ImMessageEvent): void {
   if (sameConversation(state.curConverItem, m.targetId, type)) state.curConverItem.conversationGag = gag
 }
 
-const serverConversation = (c: ServerConversation): ConversationRecord => ({
-  ...c,
-  lastMessage: c.lastMessage
-    ? { ...c.lastMessage, content: parseContent(c.lastMessage.content) }
-    : c.lastMessage,
-})
-
 const profile = (userId: string) =>
   services ? services.getUserInfo2(userId).catch(() => undefined) : Promise.resolve(undefined)
 
@@ -281,7 +281,7 @@ async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
   if (found) {
     const list = state.converList
     if (!list.length || keyOf(found) > keyOf(list[list.length - 1]))
-      updateConverList(state, { operate: 'insert', data: serverConversation(found) })
+      updateConverList(state, { operate: 'insert', data: heldConversation(found) })
     if (found.lastMessage) services?.handleMsgList([found.lastMessage])
   }
   const record = transMsg(target, m, await profile(m.senderUserId ?? ''))
@@ -380,7 +380,7 @@ async function applySent(
       : undefined
     const first = answer?.list?.[0]
     conv = first
-      ? serverConversation(first)
+      ? heldConversation(first)
       : {
           createTime: sentTime,
           updateTime: sentTime,

@@ -23,9 +23,7 @@ import {
   selectSqlInfo,
   transActionFunc,
 } from './chat-db'
-import { createMsgId, parseContent } from './messages'
-
-const orEmpty = (v: unknown) => (v === null || v === undefined ? '' : v)
+import { createMsgId, orEmpty, parseContent } from './messages'
 
 /** The user rows of these ids, read in one statement. */
 export async function userRows(ids: string[]): Promise<Map<string, ImUserRow>> {

@@ -17,7 +17,7 @@ import type {
   StoredMessage,
 } from '@/types/chat'
 import { handleMsgList, storedMessages, userRows } from './chat-cache'
-import { parseContent } from './messages'
+import { heldConversation, orEmpty, parseContent } from './messages'
 
 type Params = Record<string, string | number>
 
@@ -139,8 +139,6 @@ export async function getMsgData(
   return lastPage
 }
 
-const orEmpty = (v: unknown) => (v === null || v === undefined ? '' : v)
-
 function listIndex(conv: ConversationRecord, ind: number): number {
   return ind === -1 ? store.state.converList.findIndex((c) => c.id === conv.id) : ind
 }
@@ -184,11 +182,8 @@ export async function setConverTop(
     keyText(store.state.converKeyWord, conv.name) &&
     (!list.length || Number(values.conversationCustomSort) >= Number(last.conversationCustomSort))
   ) {
-    const server = conv as unknown as ServerConversation
-    const lastMessage = server.lastMessage
-      ? { ...server.lastMessage, content: parseContent(server.lastMessage.content) }
-      : server.lastMessage
-    store.commit('updateConverList', { operate: 'insert', data: { ...conv, ...values, lastMessage } })
+    const held = heldConversation(conv as unknown as ServerConversation)
+    store.commit('updateConverList', { operate: 'insert', data: { ...held, ...values } })
   }
 }
 

@@ -7,12 +7,11 @@ import { switchTab } from '@/kit/router'
 import { clearSessionKeys } from '@/store/keys'
 import store from '@/store'
 import { registerChatServices } from '@/store/chat'
-import type { ServerConversation } from '@/types/chat'
 import { closeDb, createCommunityDb } from './chat-db'
 import { getUserInfo2, handleConverList, handleMsgItem, handleMsgList } from './chat-cache'
 import { getConverList } from './conversations'
 import { disconnect, sendImgMsg, sendTextMsg, setWithdrawnHandler } from './connection'
-import { parseContent } from './messages'
+import { heldConversation } from './messages'
 
 export * from './connection'
 export * from './conversations'
@@ -59,13 +58,6 @@ export async function endChatSession(): Promise<void> {
 
 setWithdrawnHandler(() => void endChatSession())
 
-const serverConversation = (c: ServerConversation) => ({
-  ...c,
-  lastMessage: c.lastMessage
-    ? { ...c.lastMessage, content: parseContent(c.lastMessage.content) }
-    : c.lastMessage,
-})
-
 /**
  * The member's database and the first page of conversations; the list is loaded only when
  * both have succeeded.
@@ -73,7 +65,7 @@ const serverConversation = (c: ServerConversation) => ({
 export async function preloadConversations(): Promise<void> {
   const [db, answer] = await Promise.all([createCommunityDb(), getConverList('', 1, 30)])
   if (!db || !answer) return
-  store.commit('updateConverList', { data: (answer.list ?? []).map(serverConversation), operate: '=' })
+  store.commit('updateConverList', { data: (answer.list ?? []).map(heldConversation), operate: '=' })
   store.commit('handleConverLastPage', answer.lastPage ? 2 : 1)
   handleConverList(answer.list ?? [])
 }

@@ -6,7 +6,9 @@ import { getStorageSync } from '@/kit/storage'
 import { timeFormat } from '@/utils/time-format'
 import { generateRandomNumber, isPositiveNumeric } from '@/utils/common'
 import type {
+  ConversationRecord,
   ConversationTarget,
+  ServerConversation,
   HeldMessage,
   ImMessage,
   MessageContent,
@@ -149,6 +151,19 @@ export function parseContent(content: unknown): MessageContent {
     return {}
   }
 }
+
+/** A conversation as the server sends it, with its last message's content as an object. */
+export function heldConversation(c: ServerConversation): ConversationRecord {
+  return {
+    ...c,
+    lastMessage: c.lastMessage
+      ? { ...c.lastMessage, content: parseContent(c.lastMessage.content) }
+      : c.lastMessage,
+  }
+}
+
+/** A record's value, or the empty text for null and undefined (as stored rows keep them). */
+export const orEmpty = (v: unknown): unknown => (v === null || v === undefined ? '' : v)
 
 /** The conversation sort key: the server's weight ahead of the last message's time. */
 export const sortKey = (conversationSort: unknown, time: unknown): number =>
