@@ -13,6 +13,7 @@ import { registerImageBase } from './images'
 import { registerUploads } from './uploads'
 import { registerAccountControls, registerCarrierStandIn } from './accounts'
 import { registerArticlePages } from './ops/agreements'
+import { registerChatRelay } from './chat'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -64,6 +65,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerUploads(app)
   registerCarrierStandIn(app)
   registerArticlePages(app)
+  registerChatRelay(app)
 
   app.all('/api/*', answerApi)
 

@@ -20,7 +20,7 @@ export function foregroundTasks(_app: ComponentPublicInstance): void {
 
 /** Runs on the way out of the app (the back key on a quit page). */
 export function quitTask(): void {
-  // Closes the member's chat database once the chat service exists.
+  void import('@/services/im-common').then((chat) => chat.closeDb())
 }
 
 // ---- the tasks that also follow every sign-in ----
@@ -40,8 +40,10 @@ export function mapAppSwitch(): void {
   })
 }
 
-/** The member's chat database and first page of conversations: comes with the chat service. */
-export function preloadConversations(): void {}
+/** The member's chat database and first page of conversations (the chat loads on its own). */
+export function preloadConversations(): void {
+  void import('@/services/im-common').then((chat) => chat.preloadConversations())
+}
 
 /** Fresh chat credentials and the customer-service account. */
 export function refreshImCredentials(): void {

@@ -128,15 +128,3 @@ defineOp('getPileCodeLength', () => ({ pile_code_length: 7 }))
 defineOp('getPosModel', ({ body }) => ({
   switch: String(body.mobile_type ?? '').toLowerCase() === 'apple' ? 0 : 1,
 }))
-
-defineOp(
-  'imLogin',
-  ({ member }) => ({
-    token: `im-${member!.meb_id}-${Date.now().toString(36)}`,
-    app_key: 'sandbox-im-app-key',
-    im_service_id: 'service_10000',
-    name: '人工客服',
-    targetAvatarUrl: '',
-  }),
-  { session: true },
-)

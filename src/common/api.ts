@@ -12,6 +12,14 @@ import type {
 } from '../types/account'
 import type { BannerQuery, BannerRecord } from '../types/banner'
 import type {
+  ChatMessageListAnswer,
+  ConversationListAnswer,
+  ImUserAnswer,
+  MemberListAnswer,
+  MuteAnswer,
+  SetTopAnswer,
+} from '../types/chat'
+import type {
   ChargingInfoRecord,
   DeviceQuery,
   DeviceRecord,
@@ -348,7 +356,13 @@ export interface ApiShapes {
   mobileApiOauthLogin: Op<CarrierSignIn, MemberRecord>
   validationCode: Op<CodeCheck, boolean | null>
   resetPassword: Op<PasswordReset, boolean>
-  imLogin: Op<Record<string, never>, ImLoginRecord>
+  imLogin: Op<{ pingpong?: number }, ImLoginRecord>
+  conversationList: Op<ApiParams, ConversationListAnswer>
+  chatMessageList: Op<ApiParams, ChatMessageListAnswer>
+  memberList: Op<ApiParams, MemberListAnswer>
+  conversationSetTop: Op<ApiParams, SetTopAnswer>
+  conversationMute: Op<ApiParams, MuteAnswer>
+  getImUser: Op<ApiParams, ImUserAnswer>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
   cancel: WholeOp<ApiParams, AnswerEnvelope<unknown>>
 }

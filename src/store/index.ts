@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { createStore, type Store } from 'vuex'
+import { createStore, type MutationTree, type Store } from 'vuex'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
 import { valueDictionaries } from '@/utils/dictionaries'
@@ -7,6 +7,7 @@ import { wechatAuthorizeUrl, wechatOpenId } from '@/common/wechat-sign-in'
 import { isWebLink } from '@/utils/links'
 import { tabBar } from './tab-bar'
 import { bindSessionStore, KEYS } from './session'
+import { chatMutations } from './chat'
 
 /**
  * The global store: the member's display fields, city and position choices, search history,
@@ -131,6 +132,7 @@ export function buildStore(): Store<RootState> {
     },
     mutations: {
       ...setters,
+      ...(chatMutations as unknown as MutationTree<RootState>),
       setSceneInfo(state, scene: Obj) {
         setStorageSync('sceneInfo', JSON.stringify(scene))
         state.sceneInfo = scene

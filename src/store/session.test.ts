@@ -21,14 +21,14 @@ beforeEach(() => clearStorageSync())
 
 describe('the roads that end a session', () => {
   it.each([
-    ['invalid', true, false],
-    ['signOut', true, true],
-    ['passwordSet', false, false],
-    ['gestureSet', false, false],
-    ['accountCancelled', false, false],
-    ['signInPage', false, false],
-    ['chatForced', false, true],
-  ] as [SessionEnd, boolean, boolean][])('%s (active city gone: %s, chat down: %s)', (road, area, chat) => {
+    ['invalid', true],
+    ['signOut', true],
+    ['passwordSet', false],
+    ['gestureSet', false],
+    ['accountCancelled', false],
+    ['signInPage', false],
+    ['chatForced', false],
+  ] as [SessionEnd, boolean][])('%s (active city gone: %s), the chat down', (road, area) => {
     for (const k of [...ENDED, ...KEPT, 'active_area']) setStorageSync(k, k + '-v')
     const teardown = vi.fn()
     const off = onSessionEnd(teardown)
@@ -37,7 +37,7 @@ describe('the roads that end a session', () => {
     for (const k of ENDED) expect(getStorageSync(k), k).toBe('')
     for (const k of KEPT) expect(getStorageSync(k), k).toBe(k + '-v')
     expect(getStorageSync('active_area')).toBe(area ? '' : 'active_area-v')
-    expect(teardown.mock.calls).toEqual(chat ? [[road]] : [])
+    expect(teardown.mock.calls).toEqual([[road]])
   })
 
   it('ends the session even when a teardown fails, and runs the others', () => {

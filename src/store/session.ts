@@ -71,15 +71,16 @@ export type SessionEnd =
   /** The chat service's forced sign-out. */
   | 'chatForced'
 
-/** Which roads also drop the active city, and which take the chat down with the session. */
-const ROADS: Record<SessionEnd, { activeArea: boolean; chat: boolean }> = {
-  invalid: { activeArea: true, chat: false },
-  signOut: { activeArea: true, chat: true },
-  passwordSet: { activeArea: false, chat: false },
-  gestureSet: { activeArea: false, chat: false },
-  accountCancelled: { activeArea: false, chat: false },
-  signInPage: { activeArea: false, chat: false },
-  chatForced: { activeArea: false, chat: true },
+/** Which roads also drop the active city. Every road takes the member's chat down with the
+ * session, so the next member sees none of it. */
+const ROADS: Record<SessionEnd, { activeArea: boolean }> = {
+  invalid: { activeArea: true },
+  signOut: { activeArea: true },
+  passwordSet: { activeArea: false },
+  gestureSet: { activeArea: false },
+  accountCancelled: { activeArea: false },
+  signInPage: { activeArea: false },
+  chatForced: { activeArea: false },
 }
 
 /** The keys a road removes. The nickname, open id, area, member-id flag and chat keys stay. */
@@ -92,7 +93,7 @@ const teardowns = new Set<Teardown>()
 
 /**
  * Registers the chat's teardown (disconnect, stop the event worker, close the member's
- * database, clear the conversation list); it runs on the roads that end the chat too.
+ * database, clear the conversation list); it runs on every road that ends a session.
  * Gives back a function that unregisters it.
  */
 export function onSessionEnd(fn: Teardown): () => void {
@@ -102,7 +103,6 @@ export function onSessionEnd(fn: Teardown): () => void {
 
 export function endSession(road: SessionEnd): void {
   for (const key of keysEndedBy(road)) removeStorageSync(key)
-  if (!ROADS[road].chat) return
   for (const fn of [...teardowns]) {
     try {
       fn(road)

@@ -1,0 +1,294 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { issueToken, revokeToken } from '../sandbox/session'
+import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
+import { NEIGHBOUR, chatControls, imTokenFor } from '../sandbox/chat'
+
+/** The chat service as the browser tests reach it (installed when tracing is on). */
+type ChatWindow = {
+  __chat: {
+    store: { state: Record<string, any>; commit(name: string, payload?: unknown): void }
+    chat: Record<string, (...args: any[]) => any>
+    openConversation(c: object): Promise<unknown>
+    saved(): Promise<void>
+    rows(statement: string, values?: unknown[]): Promise<Record<string, unknown>[]>
+  }
+}
+
+interface Member {
+  page: Page
+  context: BrowserContext
+  token: string
+  mebId: string
+}
+
+const A = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
+const B = NEIGHBOUR
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+/** A member signed in on a phone of its own, on the community tab with the chat connected. */
+async function signIn(
+  browser: Browser,
+  base: string,
+  who: typeof A,
+  opts: { clock?: boolean } = {},
+): Promise<Member> {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  if (opts.clock) await page.clock.install()
+  const token = issueToken(who.meb_id)
+  const storage = {
+    token,
+    meb_id: who.meb_id,
+    tel: who.tel,
+    nickname: who.nickname,
+    operator_id: OPERATOR_ID,
+    imToken: imTokenFor(who.meb_id),
+    imAppKey: 'sandbox-im-app-key',
+  }
+  await page.addInitScript((storage) => {
+    if (sessionStorage.getItem('e2e:init')) return
+    sessionStorage.setItem('e2e:init', '1')
+    localStorage.setItem('kit:trace', '1')
+    localStorage.setItem('kit:privacyAccepted', '4.2.9')
+    for (const [k, v] of Object.entries(storage))
+      localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
+  }, storage)
+  await page.goto(`${base}/#/pages/community-chat/index`)
+  await connected(page, who.meb_id)
+  return { page, context, token, mebId: who.meb_id }
+}
+
+/** The chat is connected and its worker runs. */
+async function connected(page: Page, mebId: string) {
+  await expect(page.getByTestId('conversation-row').first()).toBeVisible()
+  await expect.poll(() => chatControls.sessionsOf(mebId)).toBeGreaterThan(0)
+  await expect.poll(() => state(page, 'imTimer')).not.toBeNull()
+}
+
+const state = (page: Page, field: string) =>
+  page.evaluate(
+    (f) => JSON.parse(JSON.stringify((window as unknown as ChatWindow).__chat.store.state[f])),
+    field,
+  )
+
+const person = (who: typeof A) => ({ targetId: who.meb_id, conversationType: 'PERSON', name: who.nickname })
+
+const texts = async (page: Page) =>
+  ((await state(page, 'curMsgList')) as { content: { content?: string }; objectName: string }[]).map((m) =>
+    m.objectName === 'RC:RcCmd' ? '(recalled)' : m.content.content,
+  )
+
+async function open(page: Page, conversation: object) {
+  await page.evaluate((c) => (window as unknown as ChatWindow).__chat.openConversation(c), conversation)
+}
+
+async function sendText(page: Page, to: typeof A, content: string) {
+  await page.evaluate(
+    ({ c, content }) =>
+      (window as unknown as ChatWindow).__chat.chat.sendTextMsg(c, { msgType: 'RC:TxtMsg', content }),
+    { c: person(to), content },
+  )
+}
+
+test.describe('chat between two members', () => {
+  let members: Member[] = []
+  test.afterEach(async () => {
+    for (const m of members) await m.context.close()
+    members = []
+  })
+
+  test("A's three texts reach B's open conversation one per tick, oldest first", async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const a = await signIn(browser, sandboxUrl, A)
+    const b = await signIn(browser, sandboxUrl, B, { clock: true })
+    members.push(a, b)
+    await open(b.page, person(A))
+    await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主'])
+    await b.page.clock.pauseAt(Date.now() + 60_000)
+
+    for (const t of ['一', '二', '三']) await sendText(a.page, B, t)
+    await expect.poll(() => state(b.page, 'imCache').then((q) => q.length)).toBe(3)
+    for (const [i, shown] of [['一'], ['一', '二'], ['一', '二', '三']].entries()) {
+      await b.page.clock.runFor(500)
+      await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', ...shown])
+      expect((await state(b.page, 'imCache')).length).toBe(2 - i)
+    }
+    // Each message is stored once, in B's own database.
+    const rows = await b.page.evaluate(() =>
+      (window as unknown as ChatWindow).__chat.rows(
+        'SELECT content FROM im_msg WHERE toUserId = ? ORDER BY msgTimestamp',
+        ['100001'],
+      ),
+    )
+    expect(rows.map((r) => JSON.parse(String(r.content)).content)).toEqual([
+      '你好，我是澜舟车主',
+      '一',
+      '二',
+      '三',
+    ])
+  })
+
+  test('a conversation not open gets its unread count raised and moves to the top', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const a = await signIn(browser, sandboxUrl, A)
+    const b = await signIn(browser, sandboxUrl, B)
+    members.push(a, b)
+    const rows = b.page.getByTestId('conversation-row')
+    await expect(rows.first()).not.toHaveAttribute('data-key', 'PERSON:' + A.meb_id)
+    await expect(b.page.getByTestId('conversation-unread')).toHaveCount(0)
+
+    await sendText(a.page, B, '在吗')
+    await expect(rows.first()).toHaveAttribute('data-key', 'PERSON:' + A.meb_id)
+    await expect(rows.first().getByTestId('conversation-unread')).toHaveText('1')
+    await expect(rows.first().getByTestId('conversation-last')).toHaveText('澜舟车主: 在吗')
+    // A's own list shows the sent text without a count.
+    const own = a.page.getByTestId('conversation-row').first()
+    await expect(own).toHaveAttribute('data-key', 'PERSON:' + B.meb_id)
+    await expect(own.getByTestId('conversation-last')).toHaveText('在吗')
+    await expect(own.getByTestId('conversation-unread')).toHaveCount(0)
+  })
+
+  test("B recalls its own recent message: A's row becomes the recall tip; A's message cannot be recalled by B", async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const a = await signIn(browser, sandboxUrl, A)
+    const b = await signIn(browser, sandboxUrl, B)
+    members.push(a, b)
+    await open(a.page, person(B))
+    await open(b.page, person(A))
+    await sendText(b.page, A, '发错了')
+    await expect.poll(() => texts(a.page)).toEqual(['你好，我是澜舟车主', '发错了'])
+    await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', '发错了'])
+
+    // Someone else's message: the relay refuses, nothing changes.
+    await b.page.evaluate(() => {
+      const w = window as unknown as ChatWindow
+      return w.__chat.chat.recallMsg(
+        { targetId: '100001', conversationType: 'PERSON' },
+        w.__chat.store.state.curMsgList[0],
+      )
+    })
+    await expect(b.page.locator('.van-toast__text').last()).toHaveText('撤回失败')
+
+    await b.page.evaluate(() => {
+      const w = window as unknown as ChatWindow
+      return w.__chat.chat.recallMsg(
+        { targetId: '100001', conversationType: 'PERSON' },
+        w.__chat.store.state.curMsgList[1],
+      )
+    })
+    await expect.poll(() => texts(a.page)).toEqual(['你好，我是澜舟车主', '(recalled)'])
+    await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', '(recalled)'])
+    const msgStatus = () =>
+      a.page.evaluate(() =>
+        (window as unknown as ChatWindow).__chat
+          .rows(
+            "SELECT msgStatus, objectName FROM im_msg WHERE fromUserId = '100101' ORDER BY msgTimestamp DESC LIMIT 1",
+          )
+          .then((r) => r[0]),
+      )
+    await expect.poll(msgStatus).toEqual({ msgStatus: 0, objectName: 'RC:RcCmd' })
+    await expect(a.page.getByTestId('conversation-row').first().getByTestId('conversation-last')).toHaveText(
+      '邻里小王: 撤回了一条消息',
+    )
+    expect(
+      chatControls
+        .storedMessages()
+        .filter((m) => m.fromUserId === '100001')
+        .map((m) => m.msgStatus),
+    ).toEqual([1])
+  })
+
+  test('a forwarded batch is sent one at a time and arrives in order', async ({ browser, sandboxUrl }) => {
+    const a = await signIn(browser, sandboxUrl, A)
+    const b = await signIn(browser, sandboxUrl, B)
+    members.push(a, b)
+    await open(b.page, person(A))
+    await a.page.evaluate((to) => {
+      const text = (content: string) => ({ objectName: 'RC:TxtMsg', content: { content } })
+      ;(window as unknown as ChatWindow).__chat.store.commit('handleZfCache', {
+        selectData: to,
+        operateData: [
+          text('第一条'),
+          { objectName: 'RC:LBSMsg', content: { latitude: 22.54, longitude: 113.93, poi: '南山充电站' } },
+          text('第三条'),
+        ],
+      })
+    }, person(B))
+    await expect
+      .poll(() =>
+        b.page.evaluate(() => (window as unknown as ChatWindow).__chat.store.state.curMsgList.length),
+      )
+      .toBe(4)
+    const list = (await state(b.page, 'curMsgList')) as {
+      objectName: string
+      content: Record<string, unknown>
+    }[]
+    expect(list.slice(1).map((m) => [m.objectName, m.content.content ?? m.content.poi])).toEqual([
+      ['RC:TxtMsg', '第一条'],
+      ['RC:LBSMsg', '南山充电站'],
+      ['RC:TxtMsg', '第三条'],
+    ])
+    await expect.poll(() => state(a.page, 'zfCache')).toEqual([])
+    expect(await state(a.page, 'isHandleTranMsg')).toBe(false)
+  })
+
+  test("after a reload B's messages come from its database before the server answers", async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const a = await signIn(browser, sandboxUrl, A)
+    const b = await signIn(browser, sandboxUrl, B)
+    members.push(a, b)
+    await open(b.page, person(A))
+    await sendText(a.page, B, '明天见')
+    await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', '明天见'])
+    await b.page.evaluate(() => (window as unknown as ChatWindow).__chat.saved())
+
+    await b.page.reload()
+    await connected(b.page, B.meb_id)
+    sandboxControls.rig('/imApp/chatMessageList', { delayMs: 4000, times: 1 })
+    let answered = false
+    b.page.on('response', (r) => {
+      if (r.url().endsWith('/imApp/chatMessageList')) answered = true
+    })
+    const history = b.page.waitForResponse((r) => r.url().endsWith('/imApp/chatMessageList'))
+    void open(b.page, person(A))
+    await expect.poll(() => texts(b.page), { timeout: 3000 }).toEqual(['你好，我是澜舟车主', '明天见'])
+    expect(answered).toBe(false)
+    await history
+  })
+
+  test('"DISCONNECT_IM" from the platform signs B out to the home tab once its session is gone', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const b = await signIn(browser, sandboxUrl, B)
+    members.push(b)
+    // Another sender is ignored; a live session survives the check.
+    chatControls.systemMessage(B.meb_id, 'DISCONNECT_IM', '10001')
+    chatControls.systemMessage(B.meb_id, 'DISCONNECT_IM')
+    await expect.poll(() => sandboxControls.requests('/meb/detail').length).toBe(1)
+    expect(await topRoute(b.page)).toBe('/pages/community-chat/index')
+
+    revokeToken(b.token)
+    chatControls.systemMessage(B.meb_id, 'DISCONNECT_IM')
+    await expect.poll(() => topRoute(b.page)).toBe('/pages/home/index')
+    await expect.poll(() => chatControls.sessionsOf(B.meb_id)).toBe(0)
+    expect(await state(b.page, 'converList')).toEqual([])
+    expect(await state(b.page, 'imTimer')).toBeNull()
+    const kept = await b.page.evaluate(() =>
+      ['token', 'meb_id', 'imToken'].map((k) => localStorage.getItem('kv:' + k)),
+    )
+    expect(kept[0]).toBeNull()
+    expect(kept[1]).toBeNull()
+    expect(kept[2]).not.toBeNull()
+  })
+})

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import type { FastifyInstance } from 'fastify'
+import { createSandbox } from './server'
+import { resetState } from './state'
+import { DEMO } from './accounts'
+import { NEIGHBOUR, STATION_GROUP, chatControls, imTokenFor } from './chat'
+import { members } from './session'
+import { RELAY_CODES, type RelayFrame } from '../src/types/chat'
+
+let app: FastifyInstance
+let url: string
+
+beforeAll(async () => {
+  app = await createSandbox()
+  url = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('http', 'ws') + '/im-relay'
+})
+afterAll(() => app.close())
+beforeEach(() => resetState())
+
+/** A relay session that records every frame it receives. */
+async function session(token: string) {
+  const ws = new WebSocket(url)
+  const frames: RelayFrame[] = []
+  ws.on('message', (d) => frames.push(JSON.parse(String(d))))
+  await new Promise((r) => ws.once('open', r))
+  let seq = 0
+  const ask = async (frame: object) => {
+    const n = ++seq
+    ws.send(JSON.stringify({ ...frame, seq: n }))
+    await expect.poll(() => frames.some((f) => f.op === 'result' && f.seq === n)).toBe(true)
+    return (frames.find((f) => f.op === 'result' && f.seq === n) as { code: number }).code
+  }
+  const code = await ask({ op: 'connect', token })
+  return { ws, frames, ask, code }
+}
+
+const text = (to: string, t: string, type = 1) => ({
+  conversationType: type,
+  targetId: to,
+  messageType: 2,
+  text: t,
+})
+const received = (s: { frames: RelayFrame[] }) =>
+  s.frames.filter((f) => f.op === 'message' || f.op === 'recalled')
+
+describe('chat relay', () => {
+  it('refuses a token that imLogin did not hand out', async () => {
+    const s = await session('im-100001-forged')
+    expect(s.code).toBe(RELAY_CODES.badToken)
+  })
+
+  it('delivers a private message to its two members only, with its unique id and time', async () => {
+    const a = await session(imTokenFor(DEMO.meb_id))
+    const b = await session(imTokenFor(NEIGHBOUR.meb_id))
+    members.set('100200', { meb_id: '100200', tel: '1', nickname: 'C', avatar: '', operator_id: '1' })
+    const c = await session(imTokenFor('100200'))
+    expect(await a.ask({ op: 'send', message: text(NEIGHBOUR.meb_id, 'hi') })).toBe(0)
+    await expect.poll(() => received(b).length).toBe(1)
+    const sent = a.frames.find((f) => f.op === 'sent') as Extract<RelayFrame, { op: 'sent' }>
+    expect(sent.message).toMatchObject({ senderUserId: DEMO.meb_id, targetId: NEIGHBOUR.meb_id })
+    expect(sent.message?.messageUId).toBeTruthy()
+    expect(received(b)[0]).toMatchObject({
+      message: { targetId: DEMO.meb_id, text: 'hi', messageUId: sent.message?.messageUId },
+    })
+    // Not a member of the group: refused, and nobody hears it.
+    expect(await c.ask({ op: 'send', message: text(STATION_GROUP.id, 'x', 2) })).toBe(RELAY_CODES.notInGroup)
+    expect(await c.ask({ op: 'send', message: text('nobody', 'x') })).toBe(RELAY_CODES.noTarget)
+    expect(received(c)).toEqual([])
+    expect(received(a)).toEqual([])
+  })
+
+  it('accepts a recall only from the sender within the window', async () => {
+    const a = await session(imTokenFor(DEMO.meb_id))
+    const b = await session(imTokenFor(NEIGHBOUR.meb_id))
+    await a.ask({ op: 'send', message: text(NEIGHBOUR.meb_id, 'oops') })
+    const uid = (a.frames.find((f) => f.op === 'sent') as Extract<RelayFrame, { op: 'sent' }>).message!
+      .messageUId
+    expect(await b.ask({ op: 'recall', message: { messageUId: uid } })).toBe(RELAY_CODES.recallRefused)
+    const old = chatControls.storedMessages().find((m) => m.fromUserId === DEMO.meb_id && m.msgUid !== uid)!
+    expect(await a.ask({ op: 'recall', message: { messageUId: old.msgUid } })).toBe(RELAY_CODES.recallRefused)
+    expect(await a.ask({ op: 'recall', message: { messageUId: uid } })).toBe(0)
+    await expect.poll(() => received(b).filter((f) => f.op === 'recalled').length).toBe(1)
+    expect(chatControls.storedMessages().find((m) => m.msgUid === uid)).toMatchObject({
+      msgStatus: 0,
+      objectName: 'RC:RcCmd',
+    })
+  })
+
+  it("passes a read position to the member's other sessions and bans a member from a group", async () => {
+    const a1 = await session(imTokenFor(DEMO.meb_id))
+    const a2 = await session(imTokenFor(DEMO.meb_id))
+    a1.ws.send(
+      JSON.stringify({ op: 'readSync', conversationType: 1, targetId: NEIGHBOUR.meb_id, timestamp: 5 }),
+    )
+    await expect
+      .poll(() => a2.frames.filter((f) => f.op === 'readStatus'))
+      .toEqual([{ op: 'readStatus', type: 1, targetId: NEIGHBOUR.meb_id, timestamp: 5 }])
+    expect(a1.frames.filter((f) => f.op === 'readStatus')).toEqual([])
+    chatControls.groupCommand(STATION_GROUP.id, DEMO.meb_id, 1)
+    await expect.poll(() => received(a1).length).toBe(1)
+    expect(await a1.ask({ op: 'send', message: text(STATION_GROUP.id, 'x', 2) })).toBe(RELAY_CODES.gagged)
+  })
+})

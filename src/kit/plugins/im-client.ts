@@ -1,0 +1,208 @@
+/**
+ * Stand-in for the chat vendor's client plugin: the operations, result codes, listeners and
+ * message fields the chat service uses, carried over a WebSocket to the sandbox's relay. A
+ * native build swaps this file for the vendor plugin.
+ */
+import { requireUrl } from '@/config/env'
+import { kitSettings } from '@/kit/settings'
+import type { ImMessage, ImMessageEvent, ImReadSyncEvent, ImSentEvent, RelayFrame } from '@/types/chat'
+import { RELAY_CODES } from '@/types/chat'
+
+export interface ImEngine {
+  appKey: string
+}
+
+type Listener<E> = (event: E) => void
+
+export interface ImClient {
+  create(appKey: string, options: object): Promise<ImEngine>
+  connect(token: string, timeLimit: number): Promise<number>
+  setOnMessageReceivedListener(fn: Listener<ImMessageEvent>): void
+  setOnRemoteMessageRecalledListener(fn: Listener<ImMessageEvent>): void
+  setOnConversationReadStatusSyncMessageReceivedListener(fn: Listener<ImReadSyncEvent>): void
+  setOnMessageSentListener(fn: Listener<ImSentEvent>): void
+  setOnMediaMessageSentListener(fn: Listener<ImSentEvent>): void
+  createTextMessage(type: number, targetId: string, channelId: null, text: string): Promise<ImMessage>
+  createLocationMessage(
+    type: number,
+    targetId: string,
+    channelId: null,
+    longitude: number,
+    latitude: number,
+    poiName: string,
+    thumbnailPath: string,
+  ): Promise<ImMessage>
+  createImageMessage(type: number, targetId: string, channelId: null, path: string): Promise<ImMessage>
+  createReferenceMessage(
+    type: number,
+    targetId: string,
+    channelId: null,
+    referenced: ImMessage,
+    text: string,
+  ): Promise<ImMessage>
+  sendMessage(message: ImMessage): Promise<number>
+  sendMediaMessage(message: ImMessage): Promise<number>
+  recallMessage(message: ImMessage): Promise<number>
+  syncConversationReadStatus(
+    type: number,
+    targetId: string,
+    channelId: null,
+    timestamp: number,
+  ): Promise<void>
+  disconnect(receivePush: boolean): Promise<void>
+  destroy(): Promise<void>
+}
+
+/** The relay's address: the platform's base address over ws(s). */
+export function relayUrl(base = requireUrl(kitSettings().platform)): string {
+  const u = new URL(base, typeof location !== 'undefined' ? location.href : 'http://localhost/')
+  u.protocol = u.protocol === 'https:' ? 'wss:' : 'ws:'
+  u.pathname = '/im-relay'
+  u.search = ''
+  return u.toString()
+}
+
+type Pending = { resolve: (code: number) => void; media?: boolean }
+
+/** Builds a client over a socket factory (tests pass their own). */
+export function createImClient(
+  openSocket: (url: string) => WebSocket = (url) => new WebSocket(url),
+): ImClient {
+  let socket: WebSocket | null = null
+  let seq = 0
+  const pending = new Map<number, Pending>()
+  const sentKind = new Map<number, boolean>()
+  const on: {
+    received?: Listener<ImMessageEvent>
+    recalled?: Listener<ImMessageEvent>
+    readSync?: Listener<ImReadSyncEvent>
+    sent?: Listener<ImSentEvent>
+    mediaSent?: Listener<ImSentEvent>
+  } = {}
+
+  function settleAll(code: number) {
+    for (const p of pending.values()) p.resolve(code)
+    pending.clear()
+  }
+
+  function onFrame(frame: RelayFrame) {
+    switch (frame.op) {
+      case 'result': {
+        const p = pending.get(frame.seq)
+        pending.delete(frame.seq)
+        p?.resolve(frame.code)
+        break
+      }
+      case 'sent': {
+        const media = sentKind.get(frame.seq)
+        sentKind.delete(frame.seq)
+        const fn = media ? on.mediaSent : on.sent
+        fn?.({ code: frame.code, message: frame.message })
+        break
+      }
+      case 'message':
+        on.received?.({ message: frame.message })
+        break
+      case 'recalled':
+        on.recalled?.({ message: frame.message })
+        break
+      case 'readStatus':
+        on.readSync?.({ type: frame.type, targetId: frame.targetId, timestamp: frame.timestamp })
+        break
+    }
+  }
+
+  function request(frame: Record<string, unknown>, media?: boolean): Promise<number> {
+    if (!socket || socket.readyState !== 1) return Promise.resolve(RELAY_CODES.notConnected)
+    const n = ++seq
+    return new Promise((resolve) => {
+      pending.set(n, { resolve, media })
+      if (frame.op === 'send') sentKind.set(n, !!media)
+      socket!.send(JSON.stringify({ ...frame, seq: n }))
+    })
+  }
+
+  function close() {
+    const s = socket
+    socket = null
+    settleAll(RELAY_CODES.notConnected)
+    if (s && s.readyState <= 1) s.close()
+  }
+
+  const message = (
+    type: number,
+    targetId: string,
+    fields: Omit<ImMessage, 'conversationType' | 'targetId'>,
+  ): ImMessage => ({
+    conversationType: type,
+    targetId,
+    channelId: null,
+    ...fields,
+  })
+
+  return {
+    async create(appKey) {
+      return { appKey }
+    },
+    connect(token) {
+      close()
+      return new Promise((resolve) => {
+        let s: WebSocket
+        try {
+          s = openSocket(relayUrl())
+        } catch {
+          return resolve(RELAY_CODES.notConnected)
+        }
+        socket = s
+        s.onopen = () => {
+          const n = ++seq
+          pending.set(n, { resolve })
+          s.send(JSON.stringify({ op: 'connect', seq: n, token, appKey: '' }))
+        }
+        s.onmessage = (e) => {
+          try {
+            onFrame(JSON.parse(String(e.data)) as RelayFrame)
+          } catch {
+            // A frame we cannot read is dropped; the connection stays.
+          }
+        }
+        const lost = () => {
+          if (socket === s) socket = null
+          settleAll(RELAY_CODES.notConnected)
+          resolve(RELAY_CODES.notConnected)
+        }
+        s.onerror = lost
+        s.onclose = lost
+      })
+    },
+    setOnMessageReceivedListener: (fn) => void (on.received = fn),
+    setOnRemoteMessageRecalledListener: (fn) => void (on.recalled = fn),
+    setOnConversationReadStatusSyncMessageReceivedListener: (fn) => void (on.readSync = fn),
+    setOnMessageSentListener: (fn) => void (on.sent = fn),
+    setOnMediaMessageSentListener: (fn) => void (on.mediaSent = fn),
+    createTextMessage: async (type, targetId, _c, text) => message(type, targetId, { messageType: 2, text }),
+    createLocationMessage: async (type, targetId, _c, longitude, latitude, poiName, thumbnailPath) =>
+      message(type, targetId, { messageType: 12, longitude, latitude, poiName, thumbnailPath }),
+    createImageMessage: async (type, targetId, _c, path) =>
+      message(type, targetId, { messageType: 4, local: path }),
+    createReferenceMessage: async (type, targetId, _c, referenced, text) =>
+      message(type, targetId, { messageType: 9, referenceMessage: referenced, text }),
+    sendMessage: (m) => request({ op: 'send', message: m }, false),
+    sendMediaMessage: (m) => request({ op: 'send', message: m }, true),
+    recallMessage: (m) => request({ op: 'recall', message: m }),
+    async syncConversationReadStatus(type, targetId, _c, timestamp) {
+      if (socket?.readyState === 1)
+        socket.send(JSON.stringify({ op: 'readSync', conversationType: type, targetId, timestamp }))
+    },
+    async disconnect() {
+      close()
+    },
+    async destroy() {
+      close()
+      for (const k of Object.keys(on) as (keyof typeof on)[]) delete on[k]
+    },
+  }
+}
+
+/** The one client of the app. */
+export const imClient: ImClient = createImClient()

@@ -1,0 +1,250 @@
+/**
+ * The chat engine: connects with the member's chat token, hands incoming messages, recalls and
+ * read positions to the store's event queue, sends and recalls messages, and reports read
+ * positions to the member's other sessions.
+ */
+import { getStorageSync } from '@/kit/storage'
+import { showToast } from '@/kit/prompts'
+import { $u } from '@/kit/controls'
+import { imClient, type ImEngine } from '@/kit/plugins/im-client'
+import store from '@/store'
+import type {
+  ConversationTarget,
+  HeldMessage,
+  ImMessage,
+  ImMessageEvent,
+  ImReadSyncEvent,
+  ImSentEvent,
+  SendRequest,
+} from '@/types/chat'
+import { clientTypeOf, parseContent, referenceExtra } from './messages'
+
+const state: { appKey: string; engine: ImEngine | null } = {
+  appKey: String(getStorageSync('imAppKey') || ''),
+  engine: null,
+}
+
+/** Set by the service's index: what a withdrawn chat session does. */
+let onWithdrawn: () => void = () => {}
+export function setWithdrawnHandler(fn: () => void): void {
+  onWithdrawn = fn
+}
+
+const toast = (title: string) => showToast({ title, icon: 'none', mask: false, duration: 1000 })
+
+function sendFailed(): void {
+  toast('发送失败')
+  store.commit('setIsHandleTranMsg', false)
+}
+
+export const hasEngine = (): boolean => !!state.engine
+
+export function ronglianOneInit(appKey: string): void {
+  state.appKey = appKey
+  imClient
+    .create(appKey, {})
+    .then((engine) => {
+      console.log('初始化引擎res---融云连接', { appKey: engine.appKey })
+      state.engine = engine
+      const token = getStorageSync('imToken')
+      if (!token) return
+      return imClient.connect(String(token), 6).then((code) => {
+        if (code !== 0) {
+          console.log('连接失败', code)
+          return
+        }
+        console.log('连接成功！')
+        afterConnect()
+      })
+    })
+    .catch(() => {
+      // A failed creation keeps no engine; the next call tries again.
+    })
+}
+
+function afterConnect(): void {
+  void $u.api.imLogin({ pingpong: 1 }).catch(() => undefined)
+  imClient.setOnMessageReceivedListener(onReceived)
+  imClient.setOnRemoteMessageRecalledListener((e: ImMessageEvent) => {
+    if (e?.message) store.commit('handleImCache', { data: e, operate: 'push' })
+  })
+  imClient.setOnConversationReadStatusSyncMessageReceivedListener((e: ImReadSyncEvent) => {
+    if (!e) return
+    store.commit('handleImCache', {
+      data: { ...e, type: Number(e.type) === 1 ? 'PERSON' : 'GROUP', readStatusType: 1 },
+      operate: 'push',
+    })
+  })
+  store.commit('handleImCache', { operate: 'openImTimer' })
+}
+
+export function onReceived(e: ImMessageEvent): void {
+  const m = e?.message
+  if (!m) return
+  if (m.conversationType === 4) {
+    if (m.text === 'DISCONNECT_IM' && String(m.senderUserId) === '10000') void forcedSignOutCheck()
+    return
+  }
+  if (m.messageType === 10) store.commit('handleCommand', e)
+  else if ([2, 4, 9, 12].includes(m.messageType)) store.commit('handleImCache', { data: e, operate: 'push' })
+}
+
+/** The platform withdrew the chat session: signs out only when the session is gone too. */
+export async function forcedSignOutCheck(): Promise<void> {
+  let detail: unknown
+  try {
+    detail = await $u.api.mebDetail({ meb_id: getStorageSync('meb_id') })
+  } catch {
+    return
+  }
+  // `false` is a failed request (the client showed its message); only no answer ends the session.
+  if (detail === undefined || detail === null) onWithdrawn()
+}
+
+function onSent(conversation: ConversationTarget) {
+  return (outcome: ImSentEvent) => {
+    if (!outcome || outcome.code !== 0 || !outcome.message) return sendFailed()
+    store.commit('handleSendMsg', { message: outcome.message, curConver: conversation })
+  }
+}
+
+function quotedMessage(type: number, targetId: string, quoted: HeldMessage): Promise<ImMessage> {
+  const c = parseContent(quoted.content)
+  if (c.latitude !== undefined)
+    return imClient.createLocationMessage(
+      type,
+      targetId,
+      null,
+      Number(c.longitude),
+      Number(c.latitude),
+      String(c.poi ?? ''),
+      'file:///',
+    )
+  if (c.imageUri !== undefined) return imClient.createImageMessage(type, targetId, null, String(c.imageUri))
+  return imClient.createTextMessage(type, targetId, null, String(c.content ?? ''))
+}
+
+export async function sendTextMsg(conversation: ConversationTarget, req: SendRequest): Promise<void> {
+  if (!state.engine) {
+    // Nothing is sent; a forward waiting on this send goes on with the next one.
+    store.commit('setIsHandleTranMsg', false)
+    return
+  }
+  const type = clientTypeOf(conversation.conversationType)
+  const target = conversation.targetId
+  let message: ImMessage
+  try {
+    if (req.msgType === 'RC:TxtMsg')
+      message = await imClient.createTextMessage(type, target, null, String(req.content ?? ''))
+    else if (req.msgType === 'RC:LBSMsg')
+      message = await imClient.createLocationMessage(
+        type,
+        target,
+        null,
+        Number(req.longitude),
+        Number(req.latitude),
+        String(req.poiName ?? ''),
+        'file:///',
+      )
+    else if (req.msgType === 'RC:ReferenceMsg' && req.yinyong) {
+      const referenced = await quotedMessage(type, target, req.yinyong)
+      referenced.extra = referenceExtra({ ...req.yinyong, content: parseContent(req.yinyong.content) })
+      referenced.senderUserId = req.yinyong.fromUserId
+      message = await imClient.createReferenceMessage(
+        type,
+        target,
+        null,
+        referenced,
+        String(req.content ?? ''),
+      )
+    } else {
+      store.commit('setIsHandleTranMsg', false)
+      return
+    }
+    const keys = Object.keys(req.atData ?? {})
+    if (req.msgType !== 'RC:LBSMsg' && keys.length)
+      message.mentionedInfo = keys.includes('all')
+        ? { type: 0, mentionedContent: '' }
+        : { type: 1, userIdList: keys, mentionedContent: '' }
+    imClient.setOnMessageSentListener(onSent(conversation))
+    const code = await imClient.sendMessage(message)
+    if (code !== 0) sendFailed()
+  } catch {
+    sendFailed()
+  }
+}
+
+export async function sendImgMsg(conversation: ConversationTarget, imageUri: string): Promise<void> {
+  if (!state.engine) {
+    store.commit('setIsHandleTranMsg', false)
+    return
+  }
+  try {
+    const message = await imClient.createImageMessage(
+      clientTypeOf(conversation.conversationType),
+      conversation.targetId,
+      null,
+      'file:///',
+    )
+    message.remote = imageUri
+    imClient.setOnMediaMessageSentListener(onSent(conversation))
+    const code = await imClient.sendMediaMessage(message)
+    if (code !== 0) sendFailed()
+  } catch {
+    sendFailed()
+  }
+}
+
+export async function recallMsg(conversation: ConversationTarget, record: HeldMessage): Promise<void> {
+  if (!state.engine) return
+  const type = clientTypeOf(conversation.conversationType)
+  const target = conversation.targetId
+  const c = parseContent(record.content)
+  let message: ImMessage
+  if (record.objectName === 'RC:TxtMsg' || record.objectName === 'RC:ReferenceMsg')
+    message = await imClient.createTextMessage(type, target, null, String(c.content ?? ''))
+  else if (record.objectName === 'RC:LBSMsg')
+    message = await imClient.createLocationMessage(
+      type,
+      target,
+      null,
+      Number(c.longitude),
+      Number(c.latitude),
+      String(c.poi ?? ''),
+      'file:///',
+    )
+  else if (record.objectName === 'RC:ImgMsg')
+    message = await imClient.createImageMessage(type, target, null, String(c.imageUri ?? ''))
+  else return
+  message.senderUserId = String(getStorageSync('meb_id'))
+  message.messageUId = record.msgUid
+  message.sentTime = Date.now()
+  const code = await imClient.recallMessage(message).catch(() => -1)
+  if (code !== 0) return toast('撤回失败')
+  store.commit('handleSendMsg', { message: { ...message, sentTime: record.msgTimestamp, messageType: 8 } })
+}
+
+export function syncReadStatus(record: HeldMessage): void {
+  if (!state.engine || !record) return
+  void imClient.syncConversationReadStatus(
+    record.channelType === 'PERSON' ? 1 : 2,
+    record.toUserId,
+    null,
+    Number(record.msgTimestamp),
+  )
+  store.commit('updateConverList', {
+    data: { unReadMsg: 0, unReadAtAllCnt: 0, unReadAtMeCnt: 0 },
+    findData: record,
+    operate: 'updateRead',
+  })
+}
+
+export async function disconnect(): Promise<void> {
+  if (!state.engine) return
+  await imClient.disconnect(true).catch(() => undefined)
+  store.commit('handleImCache', { operate: 'clearImTimer' })
+}
+
+export async function destroy(): Promise<void> {
+  await imClient.destroy().catch(() => undefined)
+}

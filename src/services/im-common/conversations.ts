@@ -1,0 +1,211 @@
+/**
+ * Conversations, group members and message history from the platform's server, and the pin
+ * and mute switches of a conversation.
+ */
+import { getStorageSync } from '@/kit/storage'
+import { $u } from '@/kit/controls'
+import store from '@/store'
+import type {
+  ChatMessageListAnswer,
+  ConversationListAnswer,
+  ConversationRecord,
+  HeldMessage,
+  MemberListAnswer,
+  MuteAnswer,
+  ServerConversation,
+  SetTopAnswer,
+  StoredMessage,
+} from '@/types/chat'
+import { handleMsgList, storedMessages, userRows } from './chat-cache'
+import { heldConversation, orEmpty, parseContent } from './messages'
+
+type Params = Record<string, string | number>
+
+const answerOrNothing = <T>(p: Promise<unknown>): Promise<T | undefined> =>
+  p.then((a) => (a ? (a as T) : undefined)).catch(() => undefined)
+
+export function getConverList(
+  keyword = '',
+  page = 1,
+  pageSize = 30,
+  lastSort?: unknown,
+  targetId?: string,
+  type?: string,
+): Promise<ConversationListAnswer | undefined> {
+  const body: Params = { meb_id: getStorageSync('meb_id'), pageSize, pageNumber: page }
+  if (keyword) body.keyword = keyword
+  if (lastSort !== undefined && lastSort !== null && lastSort !== '') body.last_sort_id = String(lastSort)
+  if (targetId !== undefined) body.target_id = targetId
+  if (type !== undefined) body.conversation_type = type
+  return answerOrNothing($u.api.conversationList(body))
+}
+
+export function getMemberList(
+  groupId: string,
+  keyword = '',
+  page = 1,
+  pageSize = 30,
+): Promise<MemberListAnswer | undefined> {
+  const body: Params = { group_id: groupId, pageSize, pageNumber: page }
+  if (keyword) body.keyword = keyword
+  return answerOrNothing($u.api.memberList(body))
+}
+
+/** A quote from the server may carry its quoted fields as JSON text in `referMsg.extra`. */
+function heldMessage(m: StoredMessage): HeldMessage {
+  const content = parseContent(m.content)
+  const refer = content.referMsg
+  if (refer && typeof refer.extra === 'string') {
+    try {
+      const extra = JSON.parse(refer.extra)
+      if (extra && typeof extra === 'object') content.referMsg = { ...refer, ...extra }
+    } catch {
+      // Not JSON: the quote keeps what it has.
+    }
+  }
+  return { ...m, content }
+}
+
+export interface SearchHit {
+  targetAvatarUrl?: string
+  name?: string
+  lastMessage: { content: ReturnType<typeof parseContent>; objectName: 'RC:TxtMsg' }
+  latestMsgTime: number
+}
+
+/**
+ * History of a conversation (mode 1: into the open list; the last-page mark) or a search of it
+ * (mode 2: hits, newest first). The first page of the open list is drawn from the member's
+ * database while the server's page is on its way.
+ */
+export async function getMsgData(
+  conversation: Pick<ConversationRecord, 'targetId' | 'conversationType'>,
+  operate = '=',
+  timestamp?: unknown,
+  mode: 1 | 2 = 1,
+  keyword = '',
+  pageSize = 30,
+): Promise<boolean | { data: SearchHit[]; lastPage: boolean }> {
+  const body: Params = {
+    from_user_id: getStorageSync('meb_id'),
+    to_user_id: conversation.targetId,
+    channel_type: conversation.conversationType,
+    pageSize,
+    pageNumber: 1,
+  }
+  if (timestamp !== undefined && timestamp !== null && timestamp !== '')
+    body.last_msg_timestamp = String(timestamp)
+  if (keyword) body.keyword = keyword
+
+  let answered = false
+  if (mode === 1 && operate === '=' && timestamp === undefined && !keyword) {
+    void storedMessages(conversation.targetId, String(conversation.conversationType), pageSize).then(
+      (list) => {
+        const cur = store.state.curConverItem
+        if (answered || !list.length) return
+        if (cur.targetId !== conversation.targetId || cur.conversationType !== conversation.conversationType)
+          return
+        store.commit('updateMsgList', { data: list, operate: '=' })
+      },
+    )
+  }
+  const answer = (await $u.api.chatMessageList(body)) as ChatMessageListAnswer | undefined | false
+  answered = true
+  const page = answer && Array.isArray(answer.list) ? answer.list : []
+  if (page.length) {
+    const users = await userRows(page.map((m) => m.fromUserId))
+    for (const m of page) {
+      const u = users.get(String(m.fromUserId))
+      if (u) Object.assign(m, { fromUserName: u.userName, fromUserAvatar: u.avatarUrl })
+    }
+  }
+  const kept = page.map((m) => ({ ...m }))
+  const lastPage = answer ? !!answer.lastPage : false
+  if (mode === 2) {
+    return {
+      data: page.map((m) => ({
+        targetAvatarUrl: m.fromUserAvatar,
+        name: m.fromUserName,
+        lastMessage: { content: parseContent(m.content), objectName: 'RC:TxtMsg' as const },
+        latestMsgTime: parseInt(String(m.msgTimestamp), 10),
+      })),
+      lastPage,
+    }
+  }
+  if (page.length) {
+    store.commit('updateMsgList', { data: [...page].reverse().map(heldMessage), operate })
+    handleMsgList(kept)
+  }
+  return lastPage
+}
+
+function listIndex(conv: ConversationRecord, ind: number): number {
+  return ind === -1 ? store.state.converList.findIndex((c) => c.id === conv.id) : ind
+}
+
+const keyText = (word: string, name: unknown) => !word.trim() || String(name ?? '').includes(word)
+
+export async function setConverTop(
+  conv: ConversationRecord = {} as ConversationRecord,
+  ind = -1,
+  lastPage = 0,
+): Promise<void> {
+  const answer = (await $u.api
+    .conversationSetTop({
+      id: String(conv.id ?? ''),
+      fromUserId: getStorageSync('meb_id'),
+      conversation_top: Number(conv.conversationTop) === 1 ? 0 : 1,
+    })
+    .catch(() => undefined)) as SetTopAnswer | undefined | false
+  if (!answer) return
+  const values = {
+    updateTime: orEmpty(answer.update_time),
+    conversationTop: Number(answer.conversation_top) === 1 ? 1 : 0,
+    conversationSort: orEmpty(answer.conversation_sort),
+    conversationCustomSort: orEmpty(answer.conversation_custom_sort),
+  }
+  const list = store.state.converList
+  const at = listIndex(conv, ind)
+  const last = list[list.length - 1]
+  if (at >= 0 && at < list.length) {
+    if (
+      values.conversationTop === 0 &&
+      (lastPage === 0 || lastPage === 1) &&
+      Number(values.conversationCustomSort) < Number(last.conversationCustomSort)
+    )
+      store.commit('updateConverList', { operate: 'delete', ind: at })
+    else store.commit('updateConverList', { operate: 'updateAsort', ind: at, data: values })
+    return
+  }
+  if (
+    values.conversationTop === 1 &&
+    keyText(store.state.converKeyWord, conv.name) &&
+    (!list.length || Number(values.conversationCustomSort) >= Number(last.conversationCustomSort))
+  ) {
+    const held = heldConversation(conv as unknown as ServerConversation)
+    store.commit('updateConverList', { operate: 'insert', data: { ...held, ...values } })
+  }
+}
+
+export async function setConverMute(
+  conv: ConversationRecord = {} as ConversationRecord,
+  ind = -1,
+): Promise<void> {
+  const answer = (await $u.api
+    .conversationMute({
+      id: String(conv.id ?? ''),
+      conversation_notification: conv.conversationNotification ? 0 : 1,
+    })
+    .catch(() => undefined)) as MuteAnswer | undefined | false
+  if (!answer) return
+  const at = listIndex(conv, ind)
+  if (at < 0 || at >= store.state.converList.length) return
+  store.commit('updateConverList', {
+    operate: 'updateMute',
+    ind: at,
+    data: {
+      updateTime: orEmpty(answer.update_time),
+      conversationNotification: Number(answer.conversation_notification) === 1 ? 1 : 0,
+    },
+  })
+}

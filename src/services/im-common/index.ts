@@ -1,0 +1,78 @@
+/**
+ * `im-common`, the app's one door to the chat: the engine and messaging (connection.ts), the
+ * server's conversations and history (conversations.ts), the chat cache in the member's
+ * database (chat-cache.ts, chat-db.ts) and the message kinds (messages.ts).
+ */
+import { switchTab } from '@/kit/router'
+import { endSession, onSessionEnd } from '@/store/session'
+import store from '@/store'
+import { registerChatServices } from '@/store/chat'
+import { closeDb, createCommunityDb } from './chat-db'
+import { getUserInfo2, handleConverList, handleMsgItem, handleMsgList } from './chat-cache'
+import { getConverList } from './conversations'
+import { disconnect, sendImgMsg, sendTextMsg, setWithdrawnHandler } from './connection'
+import { heldConversation } from './messages'
+
+export * from './connection'
+export * from './conversations'
+export * from './chat-cache'
+export * from './messages'
+export {
+  addSaveDataInfo,
+  addUpdateDataInfo,
+  closeDb,
+  createCommunityDb,
+  currentDbName,
+  selectDataListInfo,
+  selectSqlInfo,
+  transActionFunc,
+} from './chat-db'
+
+registerChatServices({ getUserInfo2, getConverList, handleMsgItem, handleMsgList, sendTextMsg, sendImgMsg })
+
+/**
+ * Ends the member's chat: disconnects, stops the worker, closes the member's database and
+ * empties the conversation list, so the next member sees none of it. Every road that ends a
+ * session runs it. The open conversation and the queues go too: events or forwards left in
+ * them would otherwise be applied to the next member's lists.
+ */
+export async function teardownChat(): Promise<void> {
+  await disconnect()
+  store.commit('handleImCache', { operate: 'clearImTimer' })
+  await closeDb()
+  store.commit('updateConverList', { operate: 'clear' })
+  store.commit('handleConverLastPage', 0)
+  store.commit('updateMsgList', { operate: 'clear' })
+  store.commit('updateCurConverItem', { operate: 'clear' })
+  store.state.imCache.splice(0)
+  store.state.zfCache.splice(0)
+  store.commit('setIsHandleTranMsg', false)
+}
+
+// Whichever road ends the session takes the chat with it.
+onSessionEnd(() => void teardownChat())
+
+/** The platform withdrew the chat session and the session is gone: sign out to the home tab. */
+export async function endChatSession(): Promise<void> {
+  endSession('chatForced')
+  await switchTab({ url: '/pages/home/index' }).catch(() => undefined)
+}
+
+setWithdrawnHandler(() => void endChatSession())
+
+/**
+ * The member's database and the first page of conversations; the list is loaded only when
+ * both have succeeded.
+ */
+export async function preloadConversations(): Promise<void> {
+  const [db, answer] = await Promise.all([createCommunityDb(), getConverList('', 1, 30)])
+  if (!db || !answer) return
+  store.commit('updateConverList', { data: (answer.list ?? []).map(heldConversation), operate: '=' })
+  store.commit('handleConverLastPage', answer.lastPage ? 2 : 1)
+  handleConverList(answer.list ?? [])
+}
+
+// Browser tests drive the service and read the member's database when tracing is on.
+if (typeof localStorage !== 'undefined' && localStorage.getItem('kit:trace')) {
+  void import('./test-hook').then((m) => m.installTestHook())
+}

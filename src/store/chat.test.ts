@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearStorageSync, setStorageSync } from '@/kit/storage'
+import { buildStore } from './index'
+import { registerChatServices, type ChatServices } from './chat'
+import type { ConversationRecord, HeldMessage, ImMessage } from '@/types/chat'
+
+type Store = ReturnType<typeof buildStore>
+
+const conv = (
+  targetId: string,
+  time: number,
+  over: Partial<ConversationRecord> = {},
+): ConversationRecord => ({
+  targetId,
+  conversationType: 'PERSON',
+  conversationSort: 0,
+  conversationCustomSort: time,
+  unReadMsg: '0',
+  lastMessage: { msgUid: `last-${targetId}`, msgTimestamp: time, fromUserId: targetId } as HeldMessage,
+  ...over,
+})
+
+const text = (targetId: string, uid: string, sentTime: number, over: Partial<ImMessage> = {}) => ({
+  message: {
+    conversationType: 1,
+    targetId,
+    messageType: 2,
+    senderUserId: targetId,
+    messageUId: uid,
+    sentTime,
+    text: uid,
+    ...over,
+  },
+})
+
+let services: { [K in keyof ChatServices]: ReturnType<typeof vi.fn> }
+let store: Store
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  clearStorageSync()
+  setStorageSync('meb_id', 'me')
+  services = {
+    getUserInfo2: vi.fn(async (id: string) => ({ userName: `name-${id}`, avatarUrl: '' })),
+    getConverList: vi.fn(async () => ({ list: [], lastPage: true })),
+    handleMsgItem: vi.fn(async () => undefined),
+    handleMsgList: vi.fn(),
+    sendTextMsg: vi.fn(async () => undefined),
+    sendImgMsg: vi.fn(async () => undefined),
+  }
+  registerChatServices(services as unknown as ChatServices)
+  store = buildStore()
+})
+
+afterEach(() => {
+  store.commit('handleImCache', { operate: 'clearImTimer' })
+  vi.useRealTimers()
+})
+
+const tick = () => vi.advanceTimersByTimeAsync(500)
+const targets = () => store.state.converList.map((c) => c.targetId)
+
+describe('conversation and message lists', () => {
+  it('insert puts a conversation before an equal key and a message after an equal time', () => {
+    store.commit('updateConverList', { operate: '=', data: [conv('a', 30), conv('b', 20)] })
+    store.commit('updateConverList', { operate: 'insert', data: conv('c', 20) })
+    store.commit('updateConverList', { operate: 'insert', data: conv('d', 5) })
+    expect(targets()).toEqual(['a', 'c', 'b', 'd'])
+    const m = (msgUid: string, msgTimestamp: number) => ({ msgUid, msgTimestamp }) as HeldMessage
+    store.commit('updateMsgList', { operate: '=', data: [m('1', 10), m('2', 20)] })
+    store.commit('updateMsgList', { operate: 'insert', data: m('3', 10) })
+    store.commit('updateMsgList', { operate: 'insert', data: m('0', 1) })
+    expect(store.state.curMsgList.map((x) => x.msgUid)).toEqual(['0', '1', '3', '2'])
+  })
+
+  it.each([
+    ['older page goes in front', [5, 6], ['5', '6', '10']],
+    ['a page reaching the held messages is dropped', [9, 10], ['10']],
+  ])('unshift: %s', (_, times, expected) => {
+    const m = (t: number) => ({ msgUid: String(t), msgTimestamp: t }) as HeldMessage
+    store.commit('updateMsgList', { operate: '=', data: [m(10)] })
+    store.commit('updateMsgList', { operate: 'unshift', data: times.map(m) })
+    expect(store.state.curMsgList.map((x) => x.msgUid)).toEqual(expected)
+  })
+
+  it('a speaking ban applies to the member only, to the listed and the open group', () => {
+    store.commit('updateConverList', { operate: '=', data: [conv('g', 1, { conversationType: 'GROUP' })] })
+    store.commit('updateCurConverItem', { operate: '=', data: { targetId: 'g', conversationType: 'GROUP' } })
+    const command = (gagUserId: string, operation: number) => ({
+      message: {
+        conversationType: 2,
+        targetId: 'g',
+        messageType: 10,
+        data: JSON.stringify({ gagUserId, type: 'MUTE_MEMBER', operation }),
+      },
+    })
+    store.commit('handleCommand', command('other', 1))
+    expect(store.state.converList[0].conversationGag).toBeUndefined()
+    store.commit('handleCommand', command('me', 1))
+    expect([store.state.converList[0].conversationGag, store.state.curConverItem.conversationGag]).toEqual([
+      true,
+      true,
+    ])
+    store.commit('handleCommand', {
+      message: { conversationType: 2, targetId: 'g', messageType: 10, data: 'not json' },
+    })
+    store.commit('handleCommand', command('me', 0))
+    expect(store.state.converList[0].conversationGag).toBe(false)
+  })
+})
+
+describe('the event worker', () => {
+  it('applies one event per tick in arrival order; starting twice and stopping once leaves none', async () => {
+    store.commit('updateConverList', { operate: '=', data: [conv('a', 100), conv('b', 200)] })
+    store.commit('updateCurConverItem', { operate: '=', data: { targetId: 'a', conversationType: 'PERSON' } })
+    store.commit('handleImCache', { operate: 'openImTimer' })
+    store.commit('handleImCache', { operate: 'openImTimer' })
+    for (const [uid, t] of [
+      ['x', 300],
+      ['y', 400],
+    ] as const)
+      store.commit('handleImCache', { operate: 'push', data: text('a', uid, t) })
+    await tick()
+    expect(store.state.curMsgList.map((m) => m.msgUid)).toEqual(['x'])
+    expect(targets()).toEqual(['a', 'b'])
+    expect(store.state.converList[0].unReadMsg).toBe(1)
+    await tick()
+    expect(store.state.curMsgList.map((m) => m.msgUid)).toEqual(['x', 'y'])
+    expect(services.handleMsgItem.mock.calls.map(([r]) => [r.msgUid, typeof r.content])).toEqual([
+      ['x', 'string'],
+      ['y', 'string'],
+    ])
+
+    store.commit('handleImCache', { operate: 'clearImTimer' })
+    store.commit('handleImCache', { operate: 'push', data: text('a', 'z', 500) })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(store.state.imCache).toHaveLength(1)
+  })
+
+  it('waits while a menu is open or multi-select is on', async () => {
+    store.commit('handleImCache', { operate: 'openImTimer' })
+    store.commit('handleImCache', { operate: 'push', data: text('a', 'x', 300) })
+    store.commit('handleImFlag', false)
+    await tick()
+    store.commit('handleImFlag', true)
+    store.commit('setCheckedshowstatus', true)
+    await tick()
+    expect(store.state.imCache).toHaveLength(1)
+    store.commit('setCheckedshowstatus', false)
+    await tick()
+    expect(store.state.imCache).toHaveLength(0)
+  })
+
+  it.each([
+    ['a message from the member elsewhere sets no count', { senderUserId: 'me' }, {}, 0],
+    ['a message not after the read position sets no count', {}, { readStatusTimestamp: 300 }, 0],
+    ['a message of another member raises it', {}, { unReadMsg: '2' }, 3],
+  ])('unread: %s', async (_, msg, over, unread) => {
+    store.commit('updateConverList', { operate: '=', data: [conv('a', 100, over)] })
+    store.commit('handleImCache', { operate: 'openImTimer' })
+    store.commit('handleImCache', { operate: 'push', data: text('a', 'x', 300, msg) })
+    await tick()
+    expect(store.state.converList[0].unReadMsg).toBe(unread)
+  })
+
+  it('a recall counts only from the sender of the recalled message', async () => {
+    const held = {
+      msgUid: 'x',
+      msgTimestamp: 300,
+      fromUserId: 'a',
+      objectName: 'RC:TxtMsg',
+      content: { content: 'hi' },
+    }
+    store.commit('updateConverList', {
+      operate: '=',
+      data: [conv('a', 300, { lastMessage: held as HeldMessage })],
+    })
+    store.commit('updateCurConverItem', { operate: '=', data: { targetId: 'a', conversationType: 'PERSON' } })
+    store.commit('updateMsgList', { operate: '=', data: [{ ...held }] })
+    store.commit('handleImCache', { operate: 'openImTimer' })
+    const recall = (senderUserId: string) => ({
+      message: {
+        conversationType: 1,
+        targetId: 'a',
+        messageType: 8,
+        senderUserId,
+        messageUId: 'x',
+        sentTime: 300,
+      },
+    })
+    store.commit('handleImCache', { operate: 'push', data: recall('mallory') })
+    await tick()
+    expect(store.state.curMsgList[0].objectName).toBe('RC:TxtMsg')
+    store.commit('handleImCache', { operate: 'push', data: recall('a') })
+    await tick()
+    expect([store.state.curMsgList[0].objectName, store.state.curMsgList[0].msgStatus]).toEqual([
+      'RC:RcCmd',
+      '0',
+    ])
+    expect(store.state.converList[0].lastMessage?.objectName).toBe('RC:RcCmd')
+  })
+
+  it('a message of an unlisted conversation is inserted only when it sorts above the last listed one', async () => {
+    store.commit('updateConverList', { operate: '=', data: [conv('a', 500)] })
+    services.getConverList.mockResolvedValueOnce({
+      list: [{ ...conv('low', 100), lastMessage: { msgUid: 'l', content: '{}' } }],
+    })
+    services.getConverList.mockResolvedValueOnce({ list: [{ ...conv('high', 900), lastMessage: undefined }] })
+    store.commit('handleImCache', { operate: 'openImTimer' })
+    store.commit('handleImCache', { operate: 'push', data: text('low', 'x', 100) })
+    store.commit('handleImCache', { operate: 'push', data: text('high', 'y', 900) })
+    await tick()
+    await tick()
+    expect(targets()).toEqual(['high', 'a'])
+    expect(services.handleMsgItem).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('forwarding', () => {
+  it('sends one message per tick, each after the previous outcome; the job leaves after the last', async () => {
+    store.commit('handleImCache', { operate: 'openImTimer' })
+    const to = { targetId: 'b', conversationType: 'PERSON' }
+    store.commit('handleZfCache', {
+      selectData: to,
+      operateData: [
+        { objectName: 'RC:TxtMsg', content: { content: '1' } },
+        { objectName: 'RC:ImgMsg', content: { imageUri: 'u' } },
+        { objectName: 'RC:ReferenceMsg', content: { content: '3', referMsg: {} } },
+      ],
+    })
+    await tick()
+    await tick()
+    // No outcome yet: the second waits.
+    expect(services.sendTextMsg).toHaveBeenCalledTimes(1)
+    const outcome = (uid: string) =>
+      store.commit('handleSendMsg', {
+        message: {
+          conversationType: 1,
+          targetId: 'b',
+          messageType: 2,
+          senderUserId: 'me',
+          messageUId: uid,
+          sentTime: 1,
+        },
+        curConver: to,
+      })
+    outcome('1')
+    await tick()
+    expect(services.sendImgMsg).toHaveBeenCalledWith(to, 'u')
+    outcome('2')
+    await tick()
+    expect(services.sendTextMsg).toHaveBeenLastCalledWith(to, { content: '3', msgType: 'RC:TxtMsg' })
+    outcome('3')
+    await tick()
+    expect(store.state.zfCache).toEqual([])
+  })
+})

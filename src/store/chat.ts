@@ -1,0 +1,456 @@
+/**
+ * The chat's mutations of the global store: the conversation list and the open message list,
+ * the group command that bans speaking, and the event queue with its one 500 ms worker, which
+ * applies at most one incoming event per tick in arrival order and sends forwarded messages one
+ * at a time. The worker reaches the chat service through `registerChatServices`, so the store
+ * does not load the service.
+ */
+import { getStorageSync } from '@/kit/storage'
+import type {
+  ConversationRecord,
+  ConversationTarget,
+  HeldMessage,
+  ImMessage,
+  ImMessageEvent,
+  ImQueueEvent,
+  ServerConversation,
+  StoredMessage,
+  UserProfile,
+} from '@/types/chat'
+import {
+  channelOf,
+  heldConversation,
+  parseContent,
+  sortKey,
+  storable,
+  transMsg,
+} from '@/services/im-common/messages'
+
+type Obj = Record<string, any>
+
+export interface ChatServices {
+  getUserInfo2(userId: string): Promise<UserProfile | undefined | null>
+  getConverList(
+    keyword?: string,
+    page?: number,
+    pageSize?: number,
+    lastSort?: unknown,
+    targetId?: string,
+    type?: string,
+  ): Promise<{ list?: ServerConversation[]; lastPage?: boolean } | undefined | null>
+  handleMsgItem(record: StoredMessage): Promise<unknown>
+  handleMsgList(list: StoredMessage[]): unknown
+  sendTextMsg(conversation: ConversationTarget, request: Obj): Promise<unknown>
+  sendImgMsg(conversation: ConversationTarget, imageUri: string): Promise<unknown>
+}
+
+let services: ChatServices | null = null
+
+export function registerChatServices(s: ChatServices): void {
+  services = s
+}
+
+/** The part of the root state the chat reads and writes. */
+export interface ChatState {
+  avatar: string
+  userName: string
+  converList: ConversationRecord[]
+  converKeyWord: string
+  curMsgList: HeldMessage[]
+  imTimer: ReturnType<typeof setInterval> | null
+  imCache: ImQueueEvent[]
+  isHandleCache: boolean
+  curConverItem: Obj
+  isHandleImFlag: boolean
+  chatCheckedShow: boolean
+  isHandleTranMsg: boolean
+  zfCache: { selectData: Obj; operateData: Obj[] }[]
+}
+
+export const WORKER_TICK_MS = 500
+
+const myId = () => String(getStorageSync('meb_id'))
+const keyOf = (c: { conversationCustomSort?: unknown }) => Number(c.conversationCustomSort) || 0
+const sameConversation = (
+  c: { targetId?: unknown; conversationType?: unknown },
+  targetId: unknown,
+  type: unknown,
+) => c.targetId === targetId && c.conversationType === type
+
+/** Highest sort key first; equal keys keep their order. */
+function sortConversations(list: ConversationRecord[]): void {
+  const sorted = list.map((c, i) => [c, i] as const).sort((a, b) => keyOf(b[0]) - keyOf(a[0]) || a[1] - b[1])
+  sorted.forEach(([c], i) => (list[i] = c))
+}
+
+function insertConversation(list: ConversationRecord[], conv: ConversationRecord): void {
+  const at = list.findIndex((c) => keyOf(c) <= keyOf(conv))
+  if (at < 0) list.push(conv)
+  else list.splice(at, 0, conv)
+}
+
+function insertMessage(list: HeldMessage[], m: HeldMessage): void {
+  let at = -1
+  for (let i = list.length - 1; i >= 0; i--)
+    if (Number(list[i].msgTimestamp) <= Number(m.msgTimestamp)) {
+      at = i
+      break
+    }
+  list.splice(at + 1, 0, m)
+}
+
+export interface ConverListPayload {
+  operate?: string
+  data?: any
+  ind?: number
+  findData?: { toUserId?: string; channelType?: string }
+}
+
+export function updateConverList(state: ChatState, p?: ConverListPayload): void {
+  if (!p) return
+  const list = state.converList
+  const at = (i: unknown) => (typeof i === 'number' && i >= 0 && i < list.length ? list[i] : undefined)
+  switch (p.operate) {
+    case '=':
+      state.converList = Array.isArray(p.data) ? p.data : []
+      break
+    case 'push':
+      if (Array.isArray(p.data)) list.push(...p.data)
+      break
+    case 'updateMute': {
+      const c = at(p.ind)
+      if (c) Object.assign(c, p.data)
+      break
+    }
+    case 'updateRead': {
+      const f = p.findData
+      const c = f && list.find((x) => sameConversation(x, f.toUserId, f.channelType))
+      if (c) Object.assign(c, p.data)
+      break
+    }
+    case 'insert':
+      if (p.data) insertConversation(list, p.data)
+      break
+    case 'updateAsort': {
+      const c = at(p.ind)
+      if (!c) break
+      Object.assign(c, p.data)
+      sortConversations(list)
+      break
+    }
+    case 'delete':
+      if (at(p.ind)) list.splice(p.ind!, 1)
+      break
+    case 'clear':
+      state.converList = []
+      break
+  }
+}
+
+export function updateMsgList(state: ChatState, p?: { operate?: string; data?: any }): void {
+  if (!p) return
+  const list = state.curMsgList
+  switch (p.operate) {
+    case '=':
+      state.curMsgList = Array.isArray(p.data) ? p.data : []
+      break
+    case 'unshift': {
+      const page = Array.isArray(p.data) ? (p.data as HeldMessage[]) : []
+      if (!page.length) break
+      if (!list.length) state.curMsgList = [...page]
+      else if (Number(page[page.length - 1].msgTimestamp) < Number(list[0].msgTimestamp))
+        list.unshift(...page)
+      break
+    }
+    case 'update': {
+      const held = p.data && list.find((m) => m.msgUid === p.data.msgUid)
+      if (held) Object.assign(held, p.data)
+      break
+    }
+    case 'insert':
+      if (p.data) insertMessage(list, p.data)
+      break
+    case 'updateUser': {
+      const users = (p.data ?? {}) as Record<string, { userName?: string; avatarUrl?: string }>
+      const cur = state.curConverItem
+      if (cur.conversationType === 'PERSON' && users[cur.targetId]) {
+        cur.name = users[cur.targetId].userName
+        cur.targetAvatarUrl = users[cur.targetId].avatarUrl
+      }
+      for (const m of list) {
+        const u = users[m.fromUserId]
+        if (u) Object.assign(m, { fromUserName: u.userName, fromUserAvatar: u.avatarUrl })
+      }
+      for (const c of state.converList) {
+        const u = users[c.targetId]
+        if (c.conversationType === 'PERSON' && u)
+          Object.assign(c, { name: u.userName, targetAvatarUrl: u.avatarUrl })
+        const lu = c.lastMessage && users[c.lastMessage.fromUserId]
+        if (lu) Object.assign(c.lastMessage!, { fromUserName: lu.userName, fromUserAvatar: lu.avatarUrl })
+      }
+      break
+    }
+    case 'clear':
+      state.curMsgList = []
+      break
+  }
+}
+
+/** A group's speaking ban for the member. Nothing tells who sent the command. */
+export function handleCommand(state: ChatState, event?: ImMessageEvent): void {
+  const m = event?.message
+  if (!m || typeof m.data !== 'string') return
+  let cmd: { gagUserId?: unknown; type?: string; operation?: unknown }
+  try {
+    cmd = JSON.parse(m.data)
+  } catch {
+    return
+  }
+  if (!cmd || String(cmd.gagUserId) !== myId() || cmd.type !== 'MUTE_MEMBER') return
+  const type = channelOf(m.conversationType)
+  const gag = Number(cmd.operation) === 1
+  const c = state.converList.find((x) => sameConversation(x, m.targetId, type))
+  if (c) c.conversationGag = gag
+  if (sameConversation(state.curConverItem, m.targetId, type)) state.curConverItem.conversationGag = gag
+}
+
+const profile = (userId: string) =>
+  services ? services.getUserInfo2(userId).catch(() => undefined) : Promise.resolve(undefined)
+
+const store = (record: HeldMessage) => services?.handleMsgItem(storable(record)).catch(() => undefined)
+
+async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
+  const type = channelOf(m.conversationType)
+  const recall = m.messageType === 8
+  const sentTime = Number(m.sentTime)
+  const target = { targetId: m.targetId, conversationType: type }
+  const held = () => state.curMsgList.find((x) => x.msgUid === m.messageUId)
+  const inOpen = () =>
+    sameConversation(state.curConverItem, m.targetId, type) && (recall ? !!held() : !held())
+  const listed = () => state.converList.find((c) => sameConversation(c, m.targetId, type))
+
+  // A recall counts only from the sender of the message it names.
+  if (recall) {
+    const last = listed()?.lastMessage
+    const known = held() ?? (last?.msgUid === m.messageUId ? last : undefined)
+    if (known && String(known.fromUserId) !== String(m.senderUserId)) return
+  }
+
+  const conv = listed()
+  if (conv) {
+    const last = conv.lastMessage
+    const newer =
+      !last ||
+      (recall
+        ? Number(last.msgTimestamp) <= sentTime
+        : Number(last.msgTimestamp) < sentTime && last.msgUid !== m.messageUId)
+    const open = inOpen()
+    const record = transMsg(target, m, await profile(m.senderUserId ?? ''))
+    if (newer) {
+      conv.lastMessage = record
+      conv.updateTime = sentTime
+      conv.latestMsgTime = sentTime
+      if (!open) {
+        const mention = m.mentionedInfo
+        if (mention?.type === 0) conv.unReadAtAllCnt = 1
+        else if (mention?.type === 1 && mention.userIdList?.map(String).includes(myId()))
+          conv.unReadAtMeCnt = 1
+      }
+      const unread = parseInt(String(conv.unReadMsg ?? 0), 10) || 0
+      if (recall) conv.unReadMsg = unread > 0 ? unread - 1 : unread
+      else if (
+        String(m.senderUserId) !== myId() &&
+        (!conv.readStatusTimestamp || sentTime > Number(conv.readStatusTimestamp))
+      )
+        conv.unReadMsg = unread + 1
+      else conv.unReadMsg = 0
+      conv.conversationCustomSort = sortKey(conv.conversationSort, sentTime)
+      sortConversations(state.converList)
+    }
+    if (open) updateMsgList(state, { operate: recall ? 'update' : 'insert', data: record })
+    await store(record)
+    return
+  }
+
+  const answer = services
+    ? await services
+        .getConverList(state.converKeyWord, 1, 1, undefined, m.targetId, type)
+        .catch(() => undefined)
+    : undefined
+  const found = answer?.list?.[0]
+  if (found) {
+    const list = state.converList
+    if (!list.length || keyOf(found) > keyOf(list[list.length - 1]))
+      updateConverList(state, { operate: 'insert', data: heldConversation(found) })
+    if (found.lastMessage) services?.handleMsgList([found.lastMessage])
+  }
+  const record = transMsg(target, m, await profile(m.senderUserId ?? ''))
+  if (inOpen()) updateMsgList(state, { operate: recall ? 'update' : 'insert', data: record })
+  await store(record)
+}
+
+function applyReadStatus(state: ChatState, e: { targetId: string; type: unknown; timestamp: number }): void {
+  const c = state.converList.find((x) => sameConversation(x, e.targetId, e.type))
+  if (!c) return
+  if (!c.lastMessage || Number(c.lastMessage.msgTimestamp) < Number(e.timestamp)) {
+    c.unReadMsg = 0
+    c.readStatusTimestamp = Number(e.timestamp)
+  }
+}
+
+function eventStep(state: ChatState): void {
+  if (!state.isHandleImFlag || state.chatCheckedShow || state.isHandleCache || !state.imCache.length) return
+  state.isHandleCache = true
+  const event = state.imCache.shift() as Obj
+  if (event && 'message' in event && event.message) {
+    void applyMessage(state, event.message)
+      .catch(() => undefined)
+      .finally(() => (state.isHandleCache = false))
+    return
+  }
+  if (event && event.readStatusType === 1) applyReadStatus(state, event as any)
+  state.isHandleCache = false
+}
+
+function forwardStep(state: ChatState): void {
+  if (!state.zfCache.length || state.isHandleTranMsg) return
+  state.isHandleTranMsg = true
+  const job = state.zfCache[0]
+  if (!job.operateData?.length) {
+    state.zfCache.shift()
+    state.isHandleTranMsg = false
+    return
+  }
+  const msg = job.operateData.shift()
+  if (!msg || !services) {
+    state.isHandleTranMsg = false
+    return
+  }
+  const content = parseContent(msg.content)
+  const sent =
+    msg.objectName === 'RC:ImgMsg'
+      ? services.sendImgMsg(job.selectData as ConversationTarget, String(content.imageUri ?? ''))
+      : msg.objectName === 'RC:LBSMsg'
+        ? services.sendTextMsg(job.selectData as ConversationTarget, {
+            longitude: content.longitude,
+            latitude: content.latitude,
+            poiName: content.poi,
+            msgType: 'RC:LBSMsg',
+          })
+        : services.sendTextMsg(job.selectData as ConversationTarget, {
+            content: content.content,
+            msgType: 'RC:TxtMsg',
+          })
+  // The outcome clears the flag; a send that throws never reaches one.
+  sent.catch(() => (state.isHandleTranMsg = false))
+}
+
+export function handleImCache(state: ChatState, p?: { operate?: string; data?: ImQueueEvent }): void {
+  switch (p?.operate) {
+    case 'push':
+      if (p.data) state.imCache.push(p.data)
+      break
+    case 'openImTimer':
+      if (state.imTimer) clearInterval(state.imTimer)
+      state.imTimer = setInterval(() => {
+        eventStep(state)
+        forwardStep(state)
+      }, WORKER_TICK_MS)
+      break
+    case 'clearImTimer':
+      if (state.imTimer) clearInterval(state.imTimer)
+      state.imTimer = null
+      break
+  }
+}
+
+async function applySent(
+  state: ChatState,
+  message: ImMessage,
+  curConver?: ConversationTarget,
+): Promise<void> {
+  const type = channelOf(message.conversationType)
+  const recall = message.messageType === 8
+  const sentTime = Number(message.sentTime)
+  let conv = state.converList.find((c) => sameConversation(c, message.targetId, type))
+  const listed = !!conv
+  if (!conv) {
+    const answer = services
+      ? await services.getConverList('', 1, 1, undefined, message.targetId, type).catch(() => undefined)
+      : undefined
+    const first = answer?.list?.[0]
+    conv = first
+      ? heldConversation(first)
+      : {
+          createTime: sentTime,
+          updateTime: sentTime,
+          latestMsgTime: sentTime,
+          conversationLabel: null,
+          targetId: message.targetId,
+          fromUserId: message.senderUserId,
+          conversationNotification: false,
+          groupLabel: '',
+          targetAvatarUrl: curConver?.targetAvatarUrl ?? '',
+          name: curConver?.name ?? '',
+          conversationGag: false,
+          conversationSort: 0,
+          conversationType: type,
+          conversationTop: false,
+          unReadMsg: 0,
+          conversationGagUser: null,
+          conversationClean: true,
+        }
+  }
+  const open = curConver
+    ? sameConversation(state.curConverItem, curConver.targetId, curConver.conversationType)
+    : listed
+  const record = transMsg(
+    { targetId: message.targetId, conversationType: type },
+    message,
+    await profile(message.senderUserId ?? ''),
+  )
+  if (open) updateMsgList(state, { operate: recall ? 'update' : 'insert', data: record })
+  const last = conv.lastMessage
+  const takes =
+    !listed ||
+    !last ||
+    (recall ? Number(last.msgTimestamp) <= sentTime : Number(last.msgTimestamp) < sentTime)
+  if (takes) {
+    conv.lastMessage = record
+    conv.updateTime = sentTime
+    conv.latestMsgTime = sentTime
+    conv.conversationCustomSort = sortKey(conv.conversationSort, sentTime)
+  }
+  if (listed) sortConversations(state.converList)
+  else {
+    const word = state.converKeyWord.trim()
+    const list = state.converList
+    if (
+      (!word || String(conv.name ?? '').includes(word)) &&
+      (!list.length || keyOf(conv) > keyOf(list[list.length - 1]))
+    )
+      updateConverList(state, { operate: 'insert', data: { ...conv } })
+  }
+  await store(record)
+}
+
+export function handleSendMsg(
+  state: ChatState,
+  p?: { message?: ImMessage; curConver?: ConversationTarget },
+): void {
+  if (!p?.message) {
+    state.isHandleTranMsg = false
+    return
+  }
+  void applySent(state, p.message, p.curConver)
+    .catch(() => undefined)
+    .finally(() => (state.isHandleTranMsg = false))
+}
+
+export const chatMutations = {
+  updateConverList,
+  updateMsgList,
+  handleCommand,
+  handleImCache,
+  handleSendMsg,
+}
