@@ -36,7 +36,8 @@ export function contentSecurityPolicy(opts: PolicyOptions = {}): string {
   const own = ["'self'", ...(opts.origins ?? [])].join(' ')
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
+    // wasm-unsafe-eval: the chat database (sql.js) compiles its WebAssembly; no script eval
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     // https: pictures the server names (uploaded files, banners, articles) live on other hosts
     `img-src ${own} https: data: blob:`,
