@@ -3,6 +3,7 @@ import { $u } from '@/kit/controls'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
 import { imageUrlV2 } from '@/utils/addresses'
+import { KEYS } from '@/store/session'
 
 /**
  * The work the app does at launch, at each return to the foreground and on quitting, beyond
@@ -29,11 +30,11 @@ export function quitTask(): void {
 export function mapAppSwitch(): void {
   void getSystemInfo().then((info) => {
     const brand = info.brand || ''
-    const fallback = () => setStorageSync('appleMapFlag', brand.toLowerCase() === 'apple')
+    const fallback = () => setStorageSync(KEYS.appleMapFlag, brand.toLowerCase() === 'apple')
     $u.api
       .getPosModel({ mobile_type: brand })
       .then((res) => {
-        if (res) setStorageSync('appleMapFlag', Number(res.switch) !== 1)
+        if (res) setStorageSync(KEYS.appleMapFlag, Number(res.switch) !== 1)
         else fallback()
       })
       .catch(fallback)
@@ -47,22 +48,22 @@ export function preloadConversations(): void {
 
 /** Fresh chat credentials and the customer-service account. */
 export function refreshImCredentials(): void {
-  removeStorageSync('imToken')
-  removeStorageSync('imAppKey')
+  removeStorageSync(KEYS.imToken)
+  removeStorageSync(KEYS.imAppKey)
   $u.api
     .imLogin()
     .then((res) => {
-      if (!res) return setStorageSync('imServiceTargetId', '')
-      setStorageSync('imToken', res.token)
-      setStorageSync('imAppKey', res.app_key)
-      setStorageSync('imServiceTargetId', res.im_service_id || '')
-      setStorageSync('imServiceName', res.name || '人工客服')
+      if (!res) return setStorageSync(KEYS.imServiceTargetId, '')
+      setStorageSync(KEYS.imToken, res.token)
+      setStorageSync(KEYS.imAppKey, res.app_key)
+      setStorageSync(KEYS.imServiceTargetId, res.im_service_id || '')
+      setStorageSync(KEYS.imServiceName, res.name || '人工客服')
       setStorageSync(
-        'imServiceTargetAvatarUrl',
+        KEYS.imServiceTargetAvatarUrl,
         res.targetAvatarUrl || imageUrlV2() + 'images_v4/im/default_avatar-icon.jpg',
       )
     })
-    .catch(() => setStorageSync('imServiceTargetId', ''))
+    .catch(() => setStorageSync(KEYS.imServiceTargetId, ''))
 }
 
 /** Started by the sign-in once the new session is stored, in this order, none waiting. */

@@ -6,6 +6,7 @@
  * does not load the service.
  */
 import { getStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/session'
 import type {
   ConversationRecord,
   ConversationTarget,
@@ -69,7 +70,7 @@ export interface ChatState {
 
 export const WORKER_TICK_MS = 500
 
-const myId = () => String(getStorageSync('meb_id'))
+const myId = () => String(getStorageSync(KEYS.mebId))
 const keyOf = (c: { conversationCustomSort?: unknown }) => Number(c.conversationCustomSort) || 0
 const sameConversation = (
   c: { targetId?: unknown; conversationType?: unknown },

@@ -58,11 +58,11 @@ export function initialState() {
     locationInfo: parsedKey('locationInfo'),
     selectLocationInfo: parsedKey('selectLocationInfo'),
     isHaveCharg: false,
-    isCancelUpdate: getStorageSync('isCancelUpdate') || false,
+    isCancelUpdate: getStorageSync(KEYS.isCancelUpdate) || false,
     timestampUpdate: keyOr('timestampUpdate', 0) as number,
     chargeInfos: {} as Obj,
     sceneInfo: parsedKey('sceneInfo'),
-    isAgreeProtocol: getStorageSync('isAgreeProtocols'),
+    isAgreeProtocol: getStorageSync(KEYS.isAgreeProtocols),
     isPullDownRefresh: false,
     pileInfoData: {} as Obj,
     openId: keyOr(KEYS.openId, '') as string,
@@ -134,7 +134,7 @@ export function buildStore(): Store<RootState> {
       ...setters,
       ...(chatMutations as unknown as MutationTree<RootState>),
       setSceneInfo(state, scene: Obj) {
-        setStorageSync('sceneInfo', JSON.stringify(scene))
+        setStorageSync(KEYS.sceneInfo, JSON.stringify(scene))
         state.sceneInfo = scene
       },
       setOpenId(state, openId: string) {

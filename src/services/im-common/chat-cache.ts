@@ -4,6 +4,7 @@
  * an opened conversation shows its stored messages before the server answers.
  */
 import { getStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/session'
 import { $u } from '@/kit/controls'
 import store from '@/store'
 import type {
@@ -39,7 +40,7 @@ export async function userRows(ids: string[]): Promise<Map<string, ImUserRow>> {
 }
 
 export async function getUserInfo2(userId: string): Promise<UserProfile | undefined> {
-  if (String(userId) === String(getStorageSync('meb_id')))
+  if (String(userId) === String(getStorageSync(KEYS.mebId)))
     return { avatarUrl: store.state.avatar, userName: store.state.userName }
   const rows = await selectDataListInfo('im_user', { userId: String(userId) })
   if (rows?.[0]) return rows[0] as unknown as ImUserRow

@@ -4,6 +4,7 @@
  * and settles; a failed read answers nothing and a failed write changes nothing.
  */
 import { getStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/session'
 import * as sqlite from '@/kit/bridge/sqlite'
 import type { ColumnSpec, Row } from '@/kit/bridge/sqlite'
 
@@ -83,7 +84,7 @@ async function prepareTable(table: TableName): Promise<unknown> {
 }
 
 /** Names the database for the member and makes sure both tables exist. */
-export async function createCommunityDb(mebId: unknown = getStorageSync('meb_id')): Promise<unknown> {
+export async function createCommunityDb(mebId: unknown = getStorageSync(KEYS.mebId)): Promise<unknown> {
   dbName = 'db_' + String(mebId)
   try {
     const msg = await prepareTable('im_msg')

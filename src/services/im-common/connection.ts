@@ -4,6 +4,7 @@
  * positions to the member's other sessions.
  */
 import { getStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/session'
 import { showToast } from '@/kit/prompts'
 import { $u } from '@/kit/controls'
 import { imClient, type ImEngine } from '@/kit/plugins/im-client'
@@ -20,7 +21,7 @@ import type {
 import { clientTypeOf, parseContent, referenceExtra } from './messages'
 
 const state: { appKey: string; engine: ImEngine | null } = {
-  appKey: String(getStorageSync('imAppKey') || ''),
+  appKey: String(getStorageSync(KEYS.imAppKey) || ''),
   engine: null,
 }
 
@@ -46,7 +47,7 @@ export function ronglianOneInit(appKey: string): void {
     .then((engine) => {
       console.log('初始化引擎res---融云连接', { appKey: engine.appKey })
       state.engine = engine
-      const token = getStorageSync('imToken')
+      const token = getStorageSync(KEYS.imToken)
       if (!token) return
       return imClient.connect(String(token), 6).then((code) => {
         if (code !== 0) {
@@ -93,7 +94,7 @@ export function onReceived(e: ImMessageEvent): void {
 export async function forcedSignOutCheck(): Promise<void> {
   let detail: unknown
   try {
-    detail = await $u.api.mebDetail({ meb_id: getStorageSync('meb_id') })
+    detail = await $u.api.mebDetail({ meb_id: getStorageSync(KEYS.mebId) })
   } catch {
     return
   }
@@ -216,7 +217,7 @@ export async function recallMsg(conversation: ConversationTarget, record: HeldMe
   else if (record.objectName === 'RC:ImgMsg')
     message = await imClient.createImageMessage(type, target, null, String(c.imageUri ?? ''))
   else return
-  message.senderUserId = String(getStorageSync('meb_id'))
+  message.senderUserId = String(getStorageSync(KEYS.mebId))
   message.messageUId = record.msgUid
   message.sentTime = Date.now()
   const code = await imClient.recallMessage(message).catch(() => -1)

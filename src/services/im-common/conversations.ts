@@ -3,6 +3,7 @@
  * and mute switches of a conversation.
  */
 import { getStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/session'
 import { $u } from '@/kit/controls'
 import store from '@/store'
 import type {
@@ -32,7 +33,7 @@ export function getConverList(
   targetId?: string,
   type?: string,
 ): Promise<ConversationListAnswer | undefined> {
-  const body: Params = { meb_id: getStorageSync('meb_id'), pageSize, pageNumber: page }
+  const body: Params = { meb_id: getStorageSync(KEYS.mebId), pageSize, pageNumber: page }
   if (keyword) body.keyword = keyword
   if (lastSort !== undefined && lastSort !== null && lastSort !== '') body.last_sort_id = String(lastSort)
   if (targetId !== undefined) body.target_id = targetId
@@ -87,7 +88,7 @@ export async function getMsgData(
   pageSize = 30,
 ): Promise<boolean | { data: SearchHit[]; lastPage: boolean }> {
   const body: Params = {
-    from_user_id: getStorageSync('meb_id'),
+    from_user_id: getStorageSync(KEYS.mebId),
     to_user_id: conversation.targetId,
     channel_type: conversation.conversationType,
     pageSize,
@@ -153,7 +154,7 @@ export async function setConverTop(
   const answer = (await $u.api
     .conversationSetTop({
       id: String(conv.id ?? ''),
-      fromUserId: getStorageSync('meb_id'),
+      fromUserId: getStorageSync(KEYS.mebId),
       conversation_top: Number(conv.conversationTop) === 1 ? 0 : 1,
     })
     .catch(() => undefined)) as SetTopAnswer | undefined | false

@@ -3,6 +3,7 @@
  * client message into a MessageRecord, and the app's own 24-digit message id.
  */
 import { getStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/session'
 import { timeFormat } from '@/utils/time'
 import { generateRandomNumber, isPositiveNumeric } from '@/utils/common'
 import type {
@@ -39,7 +40,7 @@ export function handleImMsg(value: unknown, field: KindField | 'msgDes' = 'type'
 }
 
 function messageDescription(m: HeldMessage): string {
-  const own = String(m.fromUserId ?? '') === String(getStorageSync('meb_id'))
+  const own = String(m.fromUserId ?? '') === String(getStorageSync(KEYS.mebId))
   let head = ''
   if (!own && m.fromUserName) head = `${m.fromUserName}: `
   else if (own && m.objectName === 'RC:RcCmd') head = '您'
