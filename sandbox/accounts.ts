@@ -79,10 +79,13 @@ export function memberByTel(tel: string): AccountMember | undefined {
 export function memberOrSignUp(tel: string): AccountMember {
   const known = memberByTel(tel)
   if (known) return known
+  return addMember({ meb_id: String(state.nextMebId++), tel, nickname: '' })
+}
+
+/** Adds a member with no password, gesture or avatar yet. */
+export function addMember(who: { meb_id: string; tel: string; nickname: string }): AccountMember {
   const m: AccountMember = {
-    meb_id: String(state.nextMebId++),
-    tel,
-    nickname: '',
+    ...who,
     avatar: '',
     operator_id: OPERATOR_ID,
     open_id: '',

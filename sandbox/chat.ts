@@ -8,10 +8,10 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { members, type SandboxMember } from './session'
+import { members } from './session'
 import { onReset } from './state'
 import { STATIONS } from './data/stations'
-import { DEMO, OPERATOR_ID } from './accounts'
+import { addMember, DEMO } from './accounts'
 import { RELAY_CODES, type ImMessage, type RelayFrame, type StoredMessage } from '../src/types/chat'
 
 export const RELAY_PATH = '/im-relay'
@@ -446,16 +446,7 @@ onReset(() => {
   chat.convs.clear()
   chat.groups.clear()
   chat.nextConvId = 1
-  const neighbour: SandboxMember = {
-    ...NEIGHBOUR,
-    avatar: '',
-    operator_id: OPERATOR_ID,
-    open_id: '',
-    area: '',
-    password: '',
-    gesture_password: '',
-  }
-  members.set(neighbour.meb_id, neighbour)
+  addMember(NEIGHBOUR)
   chat.groups.set(STATION_GROUP.id, {
     name: STATION_GROUP.name,
     members: new Set([DEMO.meb_id, NEIGHBOUR.meb_id]),

@@ -1,8 +1,8 @@
 /**
  * `$`, the helpers every page and component reaches: one object of the small modules' members
  * (sign-in state, addresses, money, time, texts, prompts, files, ciphers, the banner jump).
- * Nothing is defined here: the named exports only pass the members on, and code imports a helper
- * from its own module.
+ * Nothing is defined here: code imports a helper from its own module; `$` is for templates and
+ * pages that reach helpers by this name.
  */
 import type { App } from 'vue'
 import { RSAencrypt, RSAencrypt1 } from './crypto'
@@ -33,47 +33,6 @@ import {
 import { colseWaitings, GET_SYSTEM_INFO, MESSAGE_BOX_MIXINS, SHOW_LOADING, showWaitings } from './prompts'
 import { uploadImage } from './files'
 import { clickBanner, parseJumpConfig } from './jumps'
-
-export {
-  ISLOGIN,
-  imageUrl,
-  imageUrlV2,
-  getMainName,
-  numberFormat,
-  moneyFormat,
-  verifyPriceFormat,
-  isPositiveNumeric,
-  generateRandomNumber,
-  addZero,
-  getDurationFull,
-  getDurationFulls,
-  getDayFull,
-  getYearDate,
-  getCurrentDate,
-  getTomorrowDate,
-  pointTime,
-  formatPhone,
-  mobileFilter,
-  TOUPPERCASE,
-  TOLOWERCASE,
-  isNullFunc,
-  filterNullString,
-  formatType,
-  MESSAGE_BOX_MIXINS,
-  SHOW_LOADING,
-  showWaitings,
-  colseWaitings,
-  GET_SYSTEM_INFO,
-  uploadImage,
-  uploadFile,
-  RSAencrypt,
-  RSAencrypt1,
-  parseJumpConfig,
-  clickBanner,
-}
-export type { PointTime } from './time'
-export type { UploadAnswer } from './files'
-export type { BannerRecord, JumpConfig } from './jumps'
 
 const common = {
   ISLOGIN,

@@ -5,7 +5,7 @@
 import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
 import { timeFormat } from '@/utils/time'
-import { generateRandomNumber, isPositiveNumeric } from '@/utils/common'
+import { generateRandomNumber, isPositiveNumeric } from '@/utils/format'
 import type {
   ConversationRecord,
   ConversationTarget,
