@@ -16,12 +16,15 @@ declare module 'vue' {
     MyToast: typeof import('@/components/my-toast/my-toast.vue')['default']
     UButton: typeof import('@/kit/controls/u-button.vue')['default']
     UIcon: typeof import('@/kit/controls/u-icon.vue')['default']
+    ULoading: typeof import('@/kit/controls/u-loading.vue')['default']
     UMask: typeof import('@/kit/controls/u-mask.vue')['default']
     UNavbar: typeof import('@/kit/controls/u-navbar.vue')['default']
+    UPopup: typeof import('@/kit/controls/u-popup.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
     VanOverlay: typeof import('vant/es')['Overlay']
+    VanPopup: typeof import('vant/es')['Popup']
   }
 }

@@ -57,6 +57,8 @@ export function defineOp<K extends ApiName>(
 /** Defines an address the app reaches outside its API table (the platform's web pages, the
  * plain request's own paths). */
 export function defineAtPath(path: string, handler: OpHandler, options: OpOptions = {}): void {
+  // Two features answering one address would leave one of them silently unused.
+  if (ops.has(withSlash(path))) throw new Error(`sandbox operation defined twice: ${withSlash(path)}`)
   ops.set(withSlash(path), { handler, options })
 }
 

@@ -1,11 +1,11 @@
 /**
- * Running charge and parking orders of the sandbox's members, and the piles and locks a scanned
- * code names. A charge's clocks run from the time it was started here, so an answer always
+ * Running charge orders of the sandbox's members, and the piles and locks a scanned code
+ * names. A charge's clocks run from the time it was started here, so an answer always
  * reflects "now". Tests and demos start and end orders through these functions.
  */
 import { onReset } from '../state'
 import { STATIONS } from './stations'
-import type { ChargingInfoRecord, ParkOrderRecord } from '../../src/types/charging'
+import type { ChargingInfoRecord } from '../../src/types/charging'
 
 export interface DemoCharge {
   order_id: string
@@ -25,18 +25,11 @@ export interface DemoCharge {
   vin?: string
 }
 
-export interface DemoParkOrder {
-  started_at: number
-  order_status: number
-}
-
 const charges = new Map<string, DemoCharge>()
-const parkOrders = new Map<string, DemoParkOrder>()
 let serial = 0
 
 onReset(() => {
   charges.clear()
-  parkOrders.clear()
   serial = 0
 })
 
@@ -73,10 +66,6 @@ export function endDemoCharge(mebId: string): void {
   charges.delete(mebId)
 }
 
-export function startDemoParkOrder(mebId: string, ago = 0): void {
-  parkOrders.set(mebId, { started_at: Date.now() - ago, order_status: 1 })
-}
-
 const MODE_DESC: Record<number, string> = { 1: '即时充电', 5: 'VIN码快充' }
 
 /** The live information of a member's order, or null when none runs. */
@@ -110,17 +99,6 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
     is_soft_charge: c.is_soft_charge,
     current_charge_price: c.current_charge_price,
     reserve_charge_price: c.reserve_charge_price,
-  }
-}
-
-export function parkOrderOf(mebId: string, now = Date.now()): ParkOrderRecord | null {
-  const p = parkOrders.get(mebId)
-  if (!p) return null
-  const ms = Math.max(0, now - p.started_at)
-  return {
-    order_status: p.order_status,
-    duration: ms,
-    total_fee: ((Math.floor(ms / 3_600_000) + 1) * 5).toFixed(2),
   }
 }
 

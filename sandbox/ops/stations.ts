@@ -1,11 +1,11 @@
 /**
  * The home tab's operations: the station list with its filters, paging and distance order; the
- * member's running charge and parking order; unread notices; the version offer; scanned codes.
+ * member's running charge; unread notices; the version offer; scanned codes.
  */
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { DEMO_CITIES, STATIONS, distanceKm, toListItem, type DemoStation } from '../data/stations'
-import { chargingInfoOf, deviceOfCode, parkOrderOf } from '../data/charging'
+import { chargingInfoOf, deviceOfCode } from '../data/charging'
 import type { StationListAnswer } from '../../src/types/station'
 
 export interface StationQuery {
@@ -79,8 +79,6 @@ defineOp('stationList', ({ body }) => ok(queryStations(body)))
 const SESSION = { session: true }
 
 defineOp('getChargingInfo', ({ member }) => ok(chargingInfoOf(member!.meb_id)), SESSION)
-
-defineOp('getParkOrder', ({ member }) => ok(parkOrderOf(member!.meb_id)), SESSION)
 
 defineOp('noticeUnread', () => ok({ num: 2 }), SESSION)
 

@@ -11,6 +11,7 @@ import type {
   PasswordSignIn,
 } from '../types/account'
 import type { BannerQuery, BannerRecord } from '../types/banner'
+import type { LockRecord } from '../types/lock'
 import type {
   ChatMessageListAnswer,
   ConversationListAnswer,
@@ -35,7 +36,7 @@ import type {
   VersionOfferRecord,
   VersionQuery,
 } from '../types/platform'
-import type { StationListAnswer, StationListQuery } from '../types/station'
+import type { PriceRuleRecord, StationListAnswer, StationListQuery } from '../types/station'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -339,6 +340,11 @@ export interface ApiShapes {
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
   getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
   getByCode: Op<DeviceQuery, DeviceRecord>
+  lockDetail: Op<{ lock_id: string | number }, LockRecord>
+  lockGetByCode: Op<DeviceQuery, LockRecord>
+  // Only whether the drop was taken counts.
+  lockDrop: Op<{ lock_id: string | number }, unknown>
+  getRule: Op<{ station_id?: string | number; pile_id?: string | number }, PriceRuleRecord>
   noticeUnread: Op<{ position?: string }, NoticeUnreadRecord>
   getLatestVersionHome: Op<VersionQuery, VersionOfferRecord>
   getLatestVersion: Op<VersionQuery, VersionOfferRecord>

@@ -60,14 +60,29 @@ export type ChargeSummary = Pick<
   | 'reserve_time_interval'
 >
 
-/** The member's running parking order. */
+/** A member's parking order: the occupancy of a berth behind a parking lock, billed by time. */
 export interface ParkOrderRecord {
+  park_order_id?: string | number
   /** 1 running, 2 ended. */
   order_status?: number
-  /** ms occupied so far. */
+  lock_no?: string
+  /** The berth's number as the order lists show it. */
+  berth_no?: string
+  park_position?: string
+  /** The berth's number as the running order shows it. */
+  park_no?: string
+  region_name?: string
+  station_id?: string | number
+  /** ms occupied, so far while the order runs. */
   duration?: number
+  /** ms the order lists show beside `duration`. */
+  occupy_duration?: number
+  in_time?: string | number
+  out_time?: string | number
+  desc?: string
+  /** Yuan, so far while the order runs. */
   total_fee?: number | string
-  [k: string]: unknown
+  pay_fee?: number | string
 }
 
 /** The member's running order, asked for by the member's id (the client sends the stored one). */
