@@ -4,6 +4,8 @@
  */
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
+import { addPictures } from '../images'
+import { STATION_PICTURES } from '../data/station-pictures'
 import { distanceKm } from '../data/stations'
 import {
   newStationActivity,
@@ -13,6 +15,8 @@ import {
   stationNotices,
 } from '../data/station-details'
 import type { CarVerifyRecord } from '../../src/types/account'
+
+addPictures(STATION_PICTURES)
 
 const SESSION = { session: true }
 const NO_STATION = '站点不存在'
