@@ -4,7 +4,6 @@
  */
 import { defineOp, fail, ok } from '../ops'
 import { addPictures } from '../images'
-import { STATIONS, currentPeriod } from '../data/stations'
 import { dropLock, parkOrderOf, readLock } from '../data/locks'
 
 const SESSION = { session: true }
@@ -30,12 +29,6 @@ defineOp(
 )
 
 // A berth is priced as its station.
-defineOp('getRule', ({ body }) => {
-  const station = STATIONS.find((s) => s.station_id === body.station_id)
-  if (!station) return fail('未找到该站点')
-  return ok({ current_rule: currentPeriod(station.rule_list), rule_list: station.rule_list })
-})
-
 defineOp('getParkOrder', ({ member }) => ok(parkOrderOf(member!.meb_id)), SESSION)
 
 const svg = (w: number, h: number, body: string) =>

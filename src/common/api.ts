@@ -1,5 +1,6 @@
 import type { AnswerEnvelope, ApiParams } from './types'
 import type {
+  CarVerifyRecord,
   CarrierSignIn,
   CodeCheck,
   CodeRequest,
@@ -36,7 +37,25 @@ import type {
   VersionOfferRecord,
   VersionQuery,
 } from '../types/platform'
-import type { PriceRuleRecord, StationListAnswer, StationListQuery } from '../types/station'
+import type {
+  CollectionQuery,
+  LockListAnswer,
+  LockListQuery,
+  NewStationActivityRecord,
+  NoticeListAnswer,
+  NoticeListQuery,
+  PileListAnswer,
+  PileListQuery,
+  PileRecord,
+  PileSummaryRecord,
+  PriceRuleRecord,
+  ServicePhoneRecord,
+  StationDetailQuery,
+  StationDetailRecord,
+  StationIdQuery,
+  StationListAnswer,
+  StationListQuery,
+} from '../types/station'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -344,7 +363,6 @@ export interface ApiShapes {
   lockGetByCode: Op<DeviceQuery, LockRecord>
   // Only whether the drop was taken counts.
   lockDrop: Op<{ lock_id: string | number }, unknown>
-  getRule: Op<{ station_id?: string | number; pile_id?: string | number }, PriceRuleRecord>
   noticeUnread: Op<{ position?: string }, NoticeUnreadRecord>
   getLatestVersionHome: Op<VersionQuery, VersionOfferRecord>
   getLatestVersion: Op<VersionQuery, VersionOfferRecord>
@@ -369,6 +387,21 @@ export interface ApiShapes {
   conversationSetTop: Op<ApiParams, SetTopAnswer>
   conversationMute: Op<ApiParams, MuteAnswer>
   getImUser: Op<ApiParams, ImUserAnswer>
+  stationDetail: Op<StationDetailQuery, StationDetailRecord>
+  getRule: Op<StationIdQuery & { pile_id?: string | number }, PriceRuleRecord>
+  pileSummary: Op<StationIdQuery, PileSummaryRecord>
+  pileList: Op<PileListQuery, PileListAnswer>
+  pileDetail: Op<{ pile_id: string | number }, PileRecord>
+  lockList: Op<LockListQuery, LockListAnswer>
+  noticeList: Op<NoticeListQuery, NoticeListAnswer>
+  getNewActivity: Op<StationIdQuery, NewStationActivityRecord | null>
+  // Any answer that is not empty means the coupons were claimed.
+  getNewCoupon: Op<StationIdQuery, unknown>
+  getCarVerifyStatus: Op<{ meb_id?: string }, CarVerifyRecord>
+  getCarVerifyInfo: Op<{ meb_id?: string }, CarVerifyRecord>
+  getServicePhoneNumber: Op<Record<string, never>, ServicePhoneRecord>
+  collectionSave: Op<CollectionQuery, unknown>
+  collectionCancel: Op<StationIdQuery, unknown>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
   cancel: WholeOp<ApiParams, AnswerEnvelope<unknown>>
 }

@@ -221,7 +221,7 @@ describe('the response interceptor', () => {
     'fails HTTP status %i with the transport answer, whatever its body, without a toast',
     async (status, body, data) => {
       sandbox.rig('/pile/get', { status, body })
-      const err = await failure($u.api.pileDetail())
+      const err = await failure($u.api.pileDetail({ pile_id: 1 }))
       expect(err).toMatchObject({ statusCode: status, data })
       expect(await toastText()).toEqual([])
     },
@@ -229,15 +229,15 @@ describe('the response interceptor', () => {
 
   it('fails a transport failure with its error, without a toast', async () => {
     http.setConfig({ baseUrl: 'http://127.0.0.1:9/api' })
-    expect(await failure($u.api.pileDetail())).toBeInstanceOf(TransportError)
+    expect(await failure($u.api.pileDetail({ pile_id: 1 }))).toBeInstanceOf(TransportError)
     expect(await toastText()).toEqual([])
   })
 
   it('fails a body that is no envelope with a clear error, and the next answer still works', async () => {
     sandbox.rig('/pile/get', { body: '<html>gateway</html>', times: 1 })
-    expect(await failure($u.api.pileDetail())).toBeInstanceOf(EnvelopeError)
+    expect(await failure($u.api.pileDetail({ pile_id: 1 }))).toBeInstanceOf(EnvelopeError)
     sandbox.rig('/pile/get', { envelope: { code: 1, message: '', data: 'next' } })
-    await expect($u.api.pileDetail()).resolves.toBe('next')
+    await expect($u.api.pileDetail({ pile_id: 1 })).resolves.toBe('next')
   })
 
   it('takes down a page’s own loading indicator when a request completes, whatever the outcome', async () => {
@@ -245,39 +245,40 @@ describe('the response interceptor', () => {
     await flush()
     expect(shown('.kit-loading')).toEqual(['加载中'])
     sandbox.rig('/pile/get', { status: 500 })
-    await failure($u.api.pileDetail())
+    await failure($u.api.pileDetail({ pile_id: 1 }))
     await vi.waitFor(() => expect(shown('.kit-loading')).toEqual([]), { timeout: 2000 })
   })
   it('shows its own indicator, when switched on, only for a request slower than loadingTime', async () => {
     http.setConfig({ showLoading: true, loadingTime: 40, loadingText: '加载中...' })
     sandbox.rig('/pile/get', { envelope: { code: 1, message: '', data: 1 }, delayMs: 250, times: 1 })
-    const slow = $u.api.pileDetail()
+    const slow = $u.api.pileDetail({ pile_id: 1 })
     await vi.waitFor(() => expect(shown('.kit-loading')).toEqual(['加载中...']), { timeout: 1000 })
     await slow
     await vi.waitFor(() => expect(shown('.kit-loading')).toEqual([]), { timeout: 2000 })
-    await $u.api.pileDetail().catch(() => undefined)
+    await $u.api.pileDetail({ pile_id: 1 }).catch(() => undefined)
     await new Promise((r) => setTimeout(r, 80))
     expect(shown('.kit-loading')).toEqual([])
   })
 })
 
 describe('release mode through the client', () => {
+  const detailAsk = { station_id: 1, map_type: 'amap', longitude: '', latitude: '' } as const
   const record = { station_name: '兰州新区充电站', tip: '🚗⚡ 𠀀', price: 1.25 }
 
   it('deciphers data, unwraps once per key version and follows a rotation', async () => {
     sandbox.setRelease(true)
     sandbox.rig('/station/get', { envelope: { code: 1, message: '', data: record } })
-    await expect($u.api.stationDetail({ id: 1 })).resolves.toEqual(record)
-    await expect($u.api.stationDetail({ id: 1 })).resolves.toEqual(record)
+    await expect($u.api.stationDetail(detailAsk)).resolves.toEqual(record)
+    await expect($u.api.stationDetail(detailAsk)).resolves.toEqual(record)
     const { version } = sandbox.rotateKey({ bits: 128, nonceLength: 16 })
-    await expect($u.api.stationDetail({ id: 1 })).resolves.toEqual(record)
+    await expect($u.api.stationDetail(detailAsk)).resolves.toEqual(record)
     expect(getStorageSync('cachedAesKeyVersion')).toBe(version)
   })
 
   it('hands back an empty release-mode data unchanged', async () => {
     sandbox.setRelease(true)
     sandbox.rig('/station/get', { envelope: { code: 1, message: '', data: '' } })
-    await expect($u.api.stationDetail()).resolves.toBe('')
+    await expect($u.api.stationDetail(detailAsk)).resolves.toBe('')
   })
 
   it('fails data that does not decipher, then opens the next good answer', async () => {
@@ -286,9 +287,9 @@ describe('release mode through the client', () => {
       envelope: { code: 1, message: '', data: 'AAAA', mode: 'release' },
       times: 1,
     })
-    expect(await failure($u.api.stationDetail())).toMatchObject({ name: 'CipherError' })
+    expect(await failure($u.api.stationDetail(detailAsk))).toMatchObject({ name: 'CipherError' })
     sandbox.rig('/station/get', { envelope: { code: 1, message: '', data: record } })
-    await expect($u.api.stationDetail()).resolves.toEqual(record)
+    await expect($u.api.stationDetail(detailAsk)).resolves.toEqual(record)
   })
 })
 

@@ -87,3 +87,10 @@ export interface WechatOpenIdRecord {
 export interface WechatAuthorizeRecord {
   authorize_url: string
 }
+
+/** The member's owner certification: 0 none, 1 under review, 2 rejected, 3 certified. */
+export interface CarVerifyRecord {
+  status?: 0 | 1 | 2 | 3 | number
+  /** The certified car's plate. */
+  plate_number?: string
+}

@@ -120,3 +120,122 @@ export interface SiteInfo {
   station_facility_json?: string
   station_guarantee_json?: string
 }
+
+/** The fields the detail sends to `stationDetail`; the position is GCJ-02. */
+export interface StationDetailQuery {
+  station_id: string | number
+  meb_id?: string
+  map_type: 'amap'
+  longitude: number | string
+  latitude: number | string
+}
+
+/** A station named by its id. */
+export interface StationIdQuery {
+  station_id: string | number
+  meb_id?: string
+}
+
+/** Pile statuses: 1 free, 2 connected, 3 charging, 4 ended, 5 fault, 9 offline. */
+export type PileStatus = 1 | 2 | 3 | 4 | 5 | 9
+
+/** One pile of a station. */
+export interface PileRecord {
+  pile_id?: string | number
+  station_id?: string | number
+  pile_code?: string
+  pile_status?: PileStatus | number | ''
+  /** The position number on the site. */
+  order_num?: string | number
+  /** 1 AC, 2 DC, 3 AC and DC. */
+  current_type?: 1 | 2 | 3 | number | ''
+  /** kW. */
+  power?: number | string
+  /** 2 slow, anything else fast. */
+  pile_type?: number
+  /** State of charge, percent. */
+  soc?: number
+}
+
+/** The station's pile counts, keyed by status. */
+export type PileSummaryRecord = Partial<Record<`${PileStatus}`, number>>
+
+export interface PileListQuery {
+  station_id: string | number
+  pageNumber: number
+  pageSize: number
+  /** A status, or empty for every status. */
+  pile_status?: number | ''
+}
+
+export interface PileListAnswer {
+  list?: PileRecord[]
+  totalRow?: number
+}
+
+/** One ground lock of a station's berths. */
+export interface LockRecord {
+  lock_id?: string | number
+  lock_no?: string
+  /** 1 free, 2 reserved, 3 occupied, 4 fault. */
+  use_status?: number
+}
+
+export interface LockListQuery {
+  /** The station id. */
+  region_id: string | number
+  pageNumber: number
+  pageSize: number
+}
+
+export interface LockListAnswer {
+  list?: LockRecord[]
+  totalRow?: number
+}
+
+/** A favourite station is saved with `collection_type` 1. */
+export interface CollectionQuery extends StationIdQuery {
+  collection_type?: 1
+}
+
+/** One coupon of a new-station activity. */
+export interface NewStationCoupon {
+  title?: string
+  num?: number
+  corner_title?: string
+  corner_color?: string
+  [k: string]: unknown
+}
+
+/** A station's new-station activity: its picture, or the coupons it gives away. */
+export interface NewStationActivityRecord {
+  config_img?: string
+  coupon_list?: NewStationCoupon[]
+  children_activity_end_time?: string | number
+}
+
+/** The operator's service phone. */
+export interface ServicePhoneRecord {
+  service_phone_number?: string
+  /** Set when calls are offered. */
+  service_phone_number_enable?: number | boolean | string
+}
+
+/** A station notice. */
+export interface NoticeRecord {
+  notice_title?: string
+  notice_time?: string | number
+  notice_content?: string
+}
+
+export interface NoticeListQuery {
+  ref_id: string | number
+  ref_type: 'station'
+  pageNumber: number
+  pageSize: number
+}
+
+export interface NoticeListAnswer {
+  list?: NoticeRecord[]
+  totalRow?: number
+}

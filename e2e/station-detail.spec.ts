@@ -1,0 +1,182 @@
+import { test, expect, topRoute, sandboxControls } from './fixtures'
+import type { Page } from '@playwright/test'
+import { STATIONS } from '../sandbox/data/stations'
+import { stationPiles } from '../sandbox/data/piles'
+import { priceRules } from '../sandbox/data/station-details'
+
+const SHENZHEN = { longitude: 114.061037, latitude: 22.602399 }
+const DETAIL = '/pages/home/station-list/staion-detail/index'
+const PRICE = '/pages/home/station-list/staion-detail/components-ui2.0/price-mask'
+const PILES = '/pages/home/station-list/staion-detail/components-ui2.0/pile-mask'
+
+test.use({
+  kit: {
+    signedIn: true,
+    kitSettings: { installedApps: ['com.autonavi.minimap'] },
+    storage: {
+      cityInfo: JSON.stringify({ area_name: '深圳市' }),
+      currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
+      locationInfo: JSON.stringify({ coords: SHENZHEN }),
+      selectLocationInfo: JSON.stringify({ coords: SHENZHEN }),
+      // The daily pop-up was shown a moment ago.
+      bannerPile1Time: Date.now(),
+    },
+  },
+})
+
+/** A station with piles of every status. */
+const FULL = STATIONS.find((s) => new Set(stationPiles(s.station_id).map((p) => p.pile_status)).size === 6)!
+const asks = (path: string) => sandboxControls.requests(path).map((r) => r.body)
+const toast = (page: Page) => page.locator('.van-toast__text').last()
+
+test('from the home list a station opens with its band, price line and piles', async ({ page, openApp }) => {
+  await openApp()
+  const card = page.locator('.station-card').first()
+  const name = (await card.locator('.station-card__name').textContent())!.trim()
+  const id = (await card.getAttribute('data-station-id'))!
+  await card.click()
+  await expect(page.getByTestId('detail-name')).toHaveText(name)
+
+  const station = STATIONS.find((s) => s.station_id === id)!
+  const free = (station.slow_fill_available ?? 0) + (station.fast_fill_available ?? 0)
+  const total = (station.slow_fill_all ?? 0) + (station.fast_fill_all ?? 0)
+  const current = priceRules(station).current_rule!
+  await expect(page.getByTestId('detail-band')).toContainText(`${free}/${total}`)
+  await expect(page.getByTestId('detail-band')).toContainText(`￥${current.total_price}/度`)
+  await expect(page.getByTestId('detail-price')).toContainText(`电费￥${current.charge_price}`)
+  await expect(page.getByTestId('detail-piles')).toHaveText(`电桩信息：空闲${free} | 共\u00a0${total}`)
+  // The detail was asked around the chosen point, and the open station handed to the panels.
+  expect(asks('/station/get')[0]).toMatchObject({
+    station_id: id,
+    map_type: 'amap',
+    longitude: String(SHENZHEN.longitude),
+  })
+
+  await page.getByTestId('detail-piles').click()
+  await expect.poll(() => topRoute(page)).toBe(`${PILES}?id=${id}`)
+  await expect(page.getByTestId('pile-row')).toHaveCount(Math.min(total, 15))
+
+  // Back twice: the pile page, then the detail (opened by the list) return to the list.
+  await page.getByTestId('bar-close').click()
+  await page.getByTestId('detail-back').click()
+  await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+})
+
+test('the price page lists the periods with the current one marked', async ({ page, openApp }) => {
+  const station = STATIONS[0]
+  await openApp(`${DETAIL}?station_id=${station.station_id}&backRoute=1`)
+  await page.getByTestId('detail-price').click()
+  await expect.poll(() => topRoute(page)).toBe(`${PRICE}?id=${station.station_id}`)
+  const { rule_list, current_rule } = priceRules(station)
+  const boxes = page.getByTestId('price-period')
+  await expect(boxes).toHaveCount(rule_list!.length)
+  const marked = rule_list!
+    .map((p, i) => (p.mode !== 'unit' && p.start_time === current_rule!.start_time ? i : -1))
+    .filter((i) => i >= 0)
+  await expect(page.getByTestId('price-current')).toHaveCount(marked.length)
+  const box = boxes.nth(marked[0] ?? 0)
+  await expect(box).toContainText(`${current_rule!.start_time}-${current_rule!.end_time}`)
+  await expect(box).toContainText(`¥${current_rule!.total_price}/度`)
+  await expect(box).toContainText(`电费：￥${Number(current_rule!.charge_price).toFixed(4)}`)
+})
+
+test('a status chip filters the pile list and a second tap clears it', async ({ page, openApp }) => {
+  const piles = stationPiles(FULL.station_id)
+  await openApp(`${PILES}?id=${FULL.station_id}`)
+  const chips = page.getByTestId('pile-chips').locator('button')
+  await expect(chips.first()).toHaveText(`空闲(${piles.filter((p) => p.pile_status === 1).length})`)
+  await expect(page.getByTestId('pile-row')).toHaveCount(Math.min(piles.length, 15))
+  expect(asks('/pile/summary')).toHaveLength(1)
+
+  await chips.filter({ hasText: '故障' }).click()
+  const faults = piles.filter((p) => p.pile_status === 5).length
+  await expect(page.getByTestId('pile-row')).toHaveCount(faults)
+  await expect(page.getByTestId('pile-row').first()).toContainText('故障')
+  expect(asks('/pile/list').at(-1)).toMatchObject({ pile_status: '5', pageNumber: '1' })
+  expect(asks('/pile/summary')).toHaveLength(2)
+
+  await chips.filter({ hasText: '故障' }).click()
+  await expect(page.getByTestId('pile-row')).toHaveCount(Math.min(piles.length, 15))
+  expect(asks('/pile/list').at(-1)).toMatchObject({ pile_status: '' })
+  expect(asks('/pile/summary')).toHaveLength(2)
+
+  // A pile opens its pile page by id.
+  await page.getByTestId('pile-row').first().click()
+  await expect
+    .poll(() => topRoute(page))
+    .toBe(
+      `/pages/pile/nav-detail/index?pile_id=${piles[0].pile_id}&station_id=${FULL.station_id}&code_type=3`,
+    )
+})
+
+test('a failed further page offers "加载更多" and asks that page again', async ({ page, openApp }) => {
+  const station = STATIONS.find((s) => stationPiles(s.station_id).length > 15)!
+  await openApp(`${PILES}?id=${station.station_id}`)
+  await expect(page.getByTestId('pile-row')).toHaveCount(15)
+  sandboxControls.rig('/pile/list', { status: 502, times: 1 })
+  await page.mouse.wheel(0, 5000)
+  await expect(page.getByTestId('list-footer')).toHaveText('加载更多')
+  await page.getByTestId('list-footer').click()
+  await expect(page.getByTestId('pile-row')).toHaveCount(stationPiles(station.station_id).length)
+  expect(asks('/pile/list').map((b) => b.pageNumber)).toEqual(['1', '2', '2'])
+})
+
+test('the favourite toggles once per tap with its toast and survives a reload', async ({ page, openApp }) => {
+  await page.clock.install()
+  const id = STATIONS[1].station_id
+  await openApp(`${DETAIL}?station_id=${id}&backRoute=1`)
+  const star = page.getByTestId('detail-favourite')
+  await expect(star).toHaveAttribute('data-collected', '0')
+
+  // A slow answer: the second tap while it is out sends nothing.
+  sandboxControls.rig('/collection/save', {
+    envelope: { code: 1, message: 'ok', data: null },
+    delayMs: 800,
+    times: 1,
+  })
+  await star.click()
+  await page.clock.runFor(1500)
+  await star.click()
+  await expect(star).toHaveAttribute('data-collected', '1')
+  await expect(toast(page)).toHaveText('收藏成功')
+  expect(asks('/collection/save')).toHaveLength(1)
+  // The rigged answer saved nothing: save for real once more after the throttle.
+  sandboxControls.rig('/collection/save', null)
+  await star.click()
+  await expect.poll(() => asks('/collection/cancel').length).toBe(1)
+  await expect(star).toHaveAttribute('data-collected', '0')
+  await expect(toast(page)).toHaveText('已取消收藏')
+  await page.clock.runFor(1500)
+  await star.click()
+  await expect(star).toHaveAttribute('data-collected', '1')
+
+  await page.reload()
+  await expect(page.getByTestId('detail-favourite')).toHaveAttribute('data-collected', '1')
+  expect(asks('/collection/save')).toHaveLength(2)
+})
+
+test('the map sheet lists the map apps and opens the chosen one at the station', async ({
+  page,
+  openApp,
+}) => {
+  const station = STATIONS[2]
+  await openApp(`${DETAIL}?station_id=${station.station_id}`)
+  await page.getByTestId('detail-navigate').click()
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet.locator('.van-action-sheet__header')).toHaveText('选择地图')
+  await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['百度地图', '高德地图', '腾讯地图'])
+  await sheet.getByText('高德地图').click()
+  await expect(sheet).toBeHidden()
+  const url = await page.evaluate(
+    () =>
+      (window as unknown as { __bridgeLog: { op: string; args: { url: string } }[] }).__bridgeLog.find(
+        (c) => c.op === 'openURL',
+      )?.args.url ?? '',
+  )
+  expect(url).toMatch(/^androidamap:\/\/viewMap\?/)
+  expect(decodeURIComponent(url)).toContain(`poiname=${station.station_name}`)
+
+  // Opened with the station alone, back switches to the home tab.
+  await page.getByTestId('detail-back').click()
+  await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+})

@@ -1,0 +1,54 @@
+/**
+ * The pictures of the station pages, drawn as small vector glyphs under the names the app
+ * asks for.
+ */
+const BLUE = '#2F7BFF'
+const GREY = '#86909C'
+
+const icon = (body: string, colour = BLUE, size = 48) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">` +
+  `<g fill="none" stroke="${colour}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`
+
+const star = 'M24 6l5.6 11.4 12.4 1.8-9 8.8 2.1 12.4L24 34.5l-11.1 5.9 2.1-12.4-9-8.8 12.4-1.8Z'
+
+export const STATION_PICTURES: Record<string, string> = {
+  'order_left_arrow.png': icon('<path d="M30 10 16 24l14 14"/>', '#1D2129'),
+  'order_right_arrow.png': icon('<path d="M18 10l14 14-14 14"/>', '#C9CDD4'),
+  'collect.png': icon(`<path d="${star}" fill="#FFB400"/>`, '#FFB400'),
+  'is_collect.png': icon(`<path d="${star}"/>`, '#1D2129'),
+  'station_pilebg.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="180" viewBox="0 0 690 180" preserveAspectRatio="none">' +
+    '<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5B9BFF"/>' +
+    '<stop offset="1" stop-color="#1F5FE0"/></linearGradient></defs><rect width="690" height="180" fill="url(#b)"/>' +
+    '<circle cx="640" cy="20" r="90" fill="#fff" opacity="0.08"/><circle cx="40" cy="170" r="70" fill="#fff" opacity="0.06"/></svg>',
+  'station_position.png': icon(
+    '<path d="M24 42s13-12 13-22a13 13 0 0 0-26 0c0 10 13 22 13 22Z"/><circle cx="24" cy="20" r="4.5"/>',
+  ),
+  'station_navigation.png': icon('<path d="M40 8 8 21l14 5 5 14Z" fill="#E8F1FF"/>'),
+  'station_price.png': icon(
+    '<circle cx="24" cy="24" r="17"/><path d="M17 15l7 9 7-9M16 26h16M16 32h16M24 24v13"/>',
+  ),
+  'station_electrict.png': icon('<path d="M27 5 11 27h12l-2 16 16-22H25Z"/>'),
+  'station_pile.png': icon(
+    '<rect x="10" y="7" width="20" height="34" rx="3"/><path d="M14 41h12M30 16h4a3 3 0 0 1 3 3v12a3 3 0 0 0 6 0V18M17 15h6"/>',
+  ),
+  'mine_add_car.png': icon(
+    '<path d="M8 30l4-12h24l4 12v8H8Z"/><circle cx="15" cy="38" r="3"/><circle cx="33" cy="38" r="3"/>',
+  ),
+  'station_mycar.png': icon(
+    '<path d="M8 30l4-12h24l4 12v8H8Z"/><circle cx="15" cy="38" r="3"/><circle cx="33" cy="38" r="3"/>',
+  ),
+  'station_occupy.png': icon('<circle cx="24" cy="24" r="17"/><path d="M24 14v11l7 5"/>', '#F48712'),
+  'price_customer.png': icon(
+    '<path d="M10 26v-4a14 14 0 0 1 28 0v4"/><rect x="8" y="25" width="7" height="11" rx="3"/><rect x="33" y="25" width="7" height="11" rx="3"/><path d="M36 36c0 4-4 6-10 6"/>',
+    '#4E5969',
+  ),
+  'price_feedback.png': icon(
+    '<path d="M10 8h28v24H22l-8 7v-7h-4Z"/><path d="M17 18h14M17 24h9"/>',
+    '#4E5969',
+  ),
+  'empty_search_no_result.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="300" viewBox="0 0 320 300">' +
+    `<circle cx="150" cy="130" r="70" fill="#EEF2F7"/><circle cx="150" cy="130" r="42" fill="none" stroke="${GREY}" stroke-width="8"/>` +
+    `<path d="M181 161l40 40" stroke="${GREY}" stroke-width="12" stroke-linecap="round"/></svg>`,
+}
