@@ -47,7 +47,7 @@ describe('clickBanner', () => {
       route: vi.fn((_o: unknown) => Promise.resolve()),
     }
   }
-  const own = () => `http://${location.host}`
+  const own = () => `https://${location.host}`
   const banner = (b: BannerRecord) => ({ banner_id: 9, link_title: '活动', ...b })
 
   it('does nothing at all for target "none", even when it needs sign-in', async () => {
@@ -109,6 +109,10 @@ describe('clickBanner', () => {
   it.each([
     ['redirectH5', 'javascript:alert(1)'],
     ['redirectH5', 'data:text/html,<b>x</b>'],
+    ['redirectH5', 'http://other.example.com/a'],
+    ['redirectH5', 'blob:https://other.example.com/1'],
+    ['redirectH5', 'file:///etc/passwd'],
+    ['redirectH5', 'weixin://dl/business'],
     ['redirectH5', '/pages/coupon/index'],
     ['navigateTo', '/pages/nowhere/index'],
     ['navigateTo', 'https://evil.example.com/'],
@@ -126,8 +130,8 @@ describe('clickBanner', () => {
     await clickBanner(banner({ target: 'switchTab', link_url: '/pages/home/wallet/index' }), k)
     await clickBanner(banner({ target: 'navigateTo', link_url: '/pages/coupon/index?inlet=1' }), k, 1)
     expect(k.route.mock.calls.map(([o]) => o)).toEqual([
-      { url: '/pages/home/wallet/index', type: 'switchTab', params: { title: '活动' } },
-      { url: '/pages/coupon/index?inlet=1', type: 'navigateTo', params: { title: '活动' } },
+      { url: '/pages/home/wallet/index?title=%E6%B4%BB%E5%8A%A8', type: 'switchTab' },
+      { url: '/pages/coupon/index?inlet=1&title=%E6%B4%BB%E5%8A%A8', type: 'navigateTo' },
     ])
   })
 
