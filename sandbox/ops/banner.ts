@@ -94,7 +94,8 @@ const POSITIONS: Record<string, () => Banner[]> = {
       name: '京东好物',
       pic_url: picture('header_3.png'),
       target: 'toMpApp',
-      link_url: '京东APPPATH:https://pro.m.jd.com/mall/active/charge/index.html;微信小程序ID:gh_8f1c2b3a4d5e;微信小程序PATH:pages/index/index',
+      link_url:
+        '京东APPPATH:https://pro.m.jd.com/mall/active/charge/index.html;微信小程序ID:gh_8f1c2b3a4d5e;微信小程序PATH:pages/index/index',
       link_title: '',
       is_need_login: 0,
     },
@@ -187,7 +188,13 @@ const POSITIONS: Record<string, () => Banner[]> = {
   wallet_recharge_amount: () => amounts('w', ['50', '100', '200', '300', '500', '1000']),
   charge_amount: () => amounts('a', ['30', '50', '100', '200']),
   im_function: () => [
-    { banner_id: 'i1', name: '邻里互助', target: 'navigateTo', link_url: '/pages/mutual-aid/index', link_title: '' },
+    {
+      banner_id: 'i1',
+      name: '邻里互助',
+      target: 'navigateTo',
+      link_url: '/pages/mutual-aid/index',
+      link_title: '',
+    },
   ],
 }
 
@@ -205,7 +212,12 @@ function menu(
 
 /** Amount choices: the value is `name`, the label `link_title`. */
 function amounts(prefix: string, values: string[]): Banner[] {
-  return values.map((v, i) => ({ banner_id: `${prefix}${i + 1}`, name: v, link_title: `${v}元`, target: 'none' }))
+  return values.map((v, i) => ({
+    banner_id: `${prefix}${i + 1}`,
+    name: v,
+    link_title: `${v}元`,
+    target: 'none',
+  }))
 }
 
 export function bannersAt(position: string): Banner[] {
