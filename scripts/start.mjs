@@ -5,12 +5,7 @@ import { execSync } from 'node:child_process'
 import { ensureNodeModules } from './setup.mjs'
 
 ensureNodeModules()
-// The sandbox serves plain http, so its own web pages open only when the build allows http links.
-if (process.env.SANDBOX_START_NO_BUILD !== '1')
-  execSync('npx vite build', {
-    stdio: 'inherit',
-    env: { ...process.env, APP_WEB_HTTP: process.env.APP_WEB_HTTP ?? '1' },
-  })
+if (process.env.SANDBOX_START_NO_BUILD !== '1') execSync('npx vite build', { stdio: 'inherit' })
 const { register } = await import('tsx/esm/api')
 register()
 await import('../sandbox/main.ts')

@@ -59,6 +59,11 @@ addPictures({
   'menu_mutual.png': icon('#9B5CFF', '<circle cx="31" cy="33" r="7"/><circle cx="50" cy="33" r="7"/><path d="M18 58c2-9 8-13 13-13s11 4 13 13M37 58c2-9 8-13 13-13s11 4 13 13"/>'),
   'menu_activity.png': icon('#FFB03D', '<path d="M40 18l6 13 14 2-10 10 2 14-12-7-12 7 2-14-10-10 14-2Z"/>'),
   'menu_wallet.png': icon('#0BC5D9', '<rect x="20" y="26" width="40" height="30" rx="5"/><path d="M60 36H48a5 5 0 0 0 0 10h12"/>'),
+  'notice.png': svg(36, 36, '<path d="M6 14h6l9-7v22l-9-7H6Z" fill="#0096FF"/><path d="M25 12a8 8 0 0 1 0 12M28 8a13 13 0 0 1 0 20" fill="none" stroke="#0096FF" stroke-width="2.5" stroke-linecap="round"/>'),
+  'order_right_arrow.png': svg(24, 24, '<path d="m9 5 7 7-7 7" fill="none" stroke="#86909C" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'close260420.svg': svg(40, 40, '<circle cx="20" cy="20" r="19" fill="#000" opacity="0.35"/><path d="m13 13 14 14M27 13 13 27" stroke="#fff" stroke-width="3" stroke-linecap="round"/>'),
+  'share_chat.png': svg(96, 96, '<circle cx="48" cy="48" r="48" fill="#07C160"/><ellipse cx="40" cy="42" rx="20" ry="16" fill="#fff"/><ellipse cx="58" cy="56" rx="17" ry="13" fill="#fff" opacity="0.85"/>'),
+  'share_moment.png': svg(96, 96, '<circle cx="48" cy="48" r="48" fill="#2F7BFF"/><circle cx="48" cy="48" r="22" fill="none" stroke="#fff" stroke-width="6"/><circle cx="48" cy="48" r="7" fill="#fff"/>'),
 }) // prettier-ignore
 
 const picture = (name: string) => `${publicBase()}/api/static/charge_app_v2/banner/${name}`

@@ -48,10 +48,16 @@ export function isHttpsLink(link: unknown): link is string {
   return protocolOf(link) === 'https:'
 }
 
-/** Whether the app may open a web link: https, or plain http where the settings allow it (the
- * sandbox on loopback). */
+/** Whether the app may open a web link: https; plain http only where the settings allow it, or
+ * to the app's own origin when the app itself is served over http (the sandbox on loopback). */
 export function isOpenableWebLink(link: unknown): link is string {
-  return isHttpsLink(link) || (ENV.webHttp && protocolOf(link) === 'http:')
+  const p = protocolOf(link)
+  if (p !== 'https:' && p !== 'http:') return false
+  const u = new URL(link as string)
+  // "https://own-host@evil.example" names evil.example: an address with a user name is refused.
+  if (u.username || u.password) return false
+  if (p === 'https:') return true
+  return ENV.webHttp || (typeof location !== 'undefined' && u.origin === location.origin)
 }
 
 /** The link with further query values (each percent-encoded) put before any "#". */
