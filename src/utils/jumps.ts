@@ -236,18 +236,20 @@ export async function remindJump(item: BannerRecord, kit: JumpKit = $u): Promise
   return followTarget(kit, item.target, link, { params: { title: name } })
 }
 
-/** Lets one tap through in each `gap` ms, so a double tap reports and jumps once. */
+/** Lets one tap on an entry through in each `gap` ms, so a double tap reports and jumps once;
+ * taps on different entries each go through. */
 export class TapGuard {
-  private last = -Infinity
+  private readonly last = new Map<unknown, number>()
   constructor(
     private readonly now: () => number = () => Date.now(),
     private readonly gap = 1000,
   ) {}
 
-  pass(): boolean {
+  pass(key: unknown = ''): boolean {
     const t = this.now()
-    if (t - this.last < this.gap) return false
-    this.last = t
+    const before = this.last.get(key)
+    if (before !== undefined && t - before < this.gap) return false
+    this.last.set(key, t)
     return true
   }
 }
