@@ -40,21 +40,26 @@ test.describe('banner web links', () => {
     const logs = await watchAddresses(page)
     await openApp()
     const own = new URL(page.url()).host
+    await page.route(`https://${own}/**`, (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<p>活动页</p>' }),
+    )
     // An own https host with a fragment, where a token would once have landed after the "#".
     const link = `https://${own}/h5/act?id=1#/pages/share?from=app`
     sandboxControls.rig('/banner/list', {
       envelope: {
         code: 1,
         message: '',
-        data: [{ banner_id: 7, target: 'redirectH5', link_url: link, link_title: '活动' }],
+        data: { list: [{ banner_id: 7, target: 'redirectH5', link_url: link, link_title: '活动' }] },
       },
     })
     await page.evaluate(async () => {
       const g = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config
         .globalProperties
-      for (const b of await g.$u.api.bannerList({ position: 'home_popup' })) await g.$.clickBanner(b, g.$u)
+      for (const b of (await g.$u.api.bannerList({ position: 'home_popup' })).list)
+        await g.$.clickBanner(b, g.$u)
     })
-    await expect(page.getByText('/pages/home/banner-link/index')).toBeVisible()
+    // The banner web page frames the link; the own page answers here.
+    await expect(page.getByTestId('banner-link-frame')).toBeVisible()
     const route = await topRoute(page)
     expect(route.split('?')[0]).toBe('/pages/home/banner-link/index')
     expect(new URLSearchParams(route.split('?')[1]).get('link_url')).toBe(link)
@@ -137,7 +142,11 @@ test.describe('server HTML', () => {
 
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     expect(dialogs).toBe(0)
-    // The only https request is the article's own picture.
-    expect(foreign).toEqual(['https://img.example/x.png'])
+    // The https requests: the article's own picture, and the foreign page in the banner web
+    // page's frame, with the client type and no token.
+    expect(foreign).toEqual([
+      'https://img.example/x.png',
+      'https://foreign.example/page?client_type=app_android',
+    ])
   })
 })

@@ -117,7 +117,7 @@ test.describe('server banners', () => {
     return page.evaluate(async () => {
       const g = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config
         .globalProperties
-      const list = await g.$u.api.bannerList({ position: 'home_popup' })
+      const { list } = await g.$u.api.bannerList({ position: 'home_popup' })
       for (const b of list) await g.$.clickBanner(b, g.$u)
       return list.length
     })
@@ -131,7 +131,7 @@ test.describe('server banners', () => {
   }) => {
     const rig = (data: unknown) =>
       request.post(`${sandboxUrl}/__sandbox/rig`, {
-        data: { path: '/banner/list', envelope: { code: 1, message: '', data } },
+        data: { path: '/banner/list', envelope: { code: 1, message: '', data: { list: data } } },
       })
     await rig([
       { banner_id: 1, target: 'redirectH5', link_url: 'javascript:alert(document.cookie)', link_title: 'x' },

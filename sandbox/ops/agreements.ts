@@ -11,11 +11,22 @@ export const ARTICLE = {
   privacy: '201119195824192244934522',
   insurance: '240226093118578801063853',
   sharedInfo: '250702175837200949702152',
+  /** A news article with share data. */
+  news: '260301100000000000000001',
+  /** An article that is an outside page. */
+  outside: '260301100000000000000002',
+  /** Server HTML written to attack the app: it must show as inert text. */
+  hostile: '260301100000000000000003',
 }
 
 interface Article {
   title: string
   content: string
+  /** 1: the article is an outside page at `out_url`. */
+  is_out?: number
+  out_url?: string
+  /** JSON text of the share data. */
+  share_content?: string
 }
 
 const para = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
@@ -53,6 +64,44 @@ export const ARTICLES: Record<string, Article> = {
   [ARTICLE.insurance]: {
     title: '充电安全险服务协议',
     content: para('充电安全险由合作保险公司承保，保障范围以保险条款为准。'),
+  },
+  [ARTICLE.news]: {
+    title: '新用户充电立减',
+    is_out: 0,
+    content:
+      '<h3>活动时间</h3>' +
+      para('即日起至本月底，新注册用户首次充电可享服务费1折优惠。') +
+      '<h3>参与方式</h3>' +
+      para('在澜舟APP扫码充电，结算时自动抵扣。', '<a href="/pages/coupon/index">查看我的优惠券</a>'),
+    get share_content() {
+      return JSON.stringify({
+        link_url: `${publicBase()}/api/article/${ARTICLE.news}`,
+        share_title: '新用户充电立减',
+        text_summarization: '新注册用户首次充电可享服务费1折优惠',
+        share_img: `${publicBase()}/api/static/charge_app_v2/banner/popup_1.png`,
+        share_thumbnail_img: `${publicBase()}/api/static/charge_app_v2/banner/menu_activity.png`,
+      })
+    },
+  },
+  [ARTICLE.outside]: {
+    title: '充电安全指南',
+    content: '',
+    is_out: 1,
+    out_url: 'https://www.example.com/charging-safety',
+    share_content: '',
+  },
+  [ARTICLE.hostile]: {
+    title: '活动公告',
+    is_out: 0,
+    content:
+      para('活动规则以页面说明为准。') +
+      '<script>window.__pwned = 1</script>' +
+      '<img src="https://img.example/x.png" onerror="window.__pwned = 2">' +
+      '<p onclick="window.__pwned = 3">点击领取</p>' +
+      '<p><a href="javascript:window.__pwned = 4">立即参与</a></p>' +
+      '<p><a href="data:text/html,<script>parent.__pwned=5</script>">查看详情</a></p>' +
+      '<iframe src="https://evil.example/"></iframe>',
+    share_content: '{not json',
   },
   [ARTICLE.sharedInfo]: {
     title: '第三方共享个人信息清单',

@@ -11,7 +11,14 @@ import type {
   PasswordReset,
   PasswordSignIn,
 } from '../types/account'
-import type { BannerQuery, BannerRecord } from '../types/banner'
+import type {
+  ActivityPageRecord,
+  ActivityShareRecord,
+  BannerListAnswer,
+  BannerQuery,
+  ChargeConfigQuery,
+  ChargeConfigRecord,
+} from '../types/banner'
 import type { LockRecord } from '../types/lock'
 import type {
   ChatMessageListAnswer,
@@ -366,7 +373,10 @@ export interface ApiShapes {
   noticeUnread: Op<{ position?: string }, NoticeUnreadRecord>
   getLatestVersionHome: Op<VersionQuery, VersionOfferRecord>
   getLatestVersion: Op<VersionQuery, VersionOfferRecord>
-  bannerList: Op<BannerQuery, BannerRecord[]>
+  bannerList: Op<BannerQuery, BannerListAnswer>
+  getChargeConfig: Op<ChargeConfigQuery, ChargeConfigRecord>
+  inviteActivityInfo: Op<{ activity_id: string }, ActivityShareRecord>
+  activityPageManage: Op<{ template_id: string }, ActivityPageRecord>
   // The banner jump reads nothing of the click report but that it came.
   clickBanner: Op<{ banner_id?: string | number }, unknown>
   platDetail: Op<Record<string, never>, PlatformRecord>

@@ -62,6 +62,8 @@ export const ENV = {
   /** The platform's own web hosts (agreements, articles) of the environment in force: the first
    * one serves its pages. Empty: the page's own origin (the sandbox). */
   webHosts: list(own().webHosts).length ? list(own().webHosts) : list(import.meta.env.APP_WEB_HOSTS),
+  /** "1": web links may use plain http (the sandbox on loopback serves no https). */
+  webHttp: text(import.meta.env.APP_WEB_HTTP) === '1',
   oneClickCredentialAndroid: text(import.meta.env.APP_ONECLICK_ANDROID),
   oneClickCredentialIos: text(import.meta.env.APP_ONECLICK_IOS),
   /** The client stamp's layout, shared with the platform's stamp check. */

@@ -27,6 +27,8 @@ export interface PageEntry {
   pull: { state: 'idle' | 'pulling' | 'ready' | 'refreshing'; distance: number }
   /** Whether the page's last event was a show (so it is never shown or hidden twice). */
   shown: boolean
+  /** The page has taken its title-bar buttons away. */
+  buttonsHidden?: boolean
 }
 
 export interface PageInfo {
@@ -376,6 +378,12 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   const top = topEntry()
   if (top) top.title = opts.title
   syncTitle()
+}
+
+/** Hides (or shows again) the title-bar buttons of a page, wherever it is in the stack. */
+export function setTitleNViewButtonsHidden(vm: ComponentPublicInstance, hidden: boolean): void {
+  const entry = state.stack.find((e) => e.vm === vm)
+  if (entry) entry.buttonsHidden = hidden
 }
 
 export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {

@@ -17,6 +17,11 @@ export interface ArticleRecord {
   title?: string
   /** Server HTML: sanitised before it is drawn. */
   content?: string
+  /** 1: the article is an outside page at `out_url`. */
+  is_out?: number | string
+  out_url?: string
+  /** JSON text of a share record, or empty. */
+  share_content?: string
 }
 
 export interface VersionQuery {

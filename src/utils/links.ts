@@ -1,6 +1,6 @@
 import { findRoute } from '@/kit/routes-index'
-import { navigateTo, parseUrl, switchTab } from '@/kit/router'
-import { isOwnWebHost } from '@/config/env'
+import { buildUrl, navigateTo, parseUrl, switchTab } from '@/kit/router'
+import { ENV, isOwnWebHost } from '@/config/env'
 import { addParamsToUrl } from './query'
 import { sessionToken } from '@/store/session'
 
@@ -48,6 +48,33 @@ export function isHttpsLink(link: unknown): link is string {
   return protocolOf(link) === 'https:'
 }
 
+/** Whether the app may open a web link: https; plain http only where the settings allow it, or
+ * to the app's own origin when the app itself is served over http (the sandbox on loopback). */
+export function isOpenableWebLink(link: unknown): link is string {
+  const p = protocolOf(link)
+  if (p !== 'https:' && p !== 'http:') return false
+  const u = new URL(link as string)
+  // "https://own-host@evil.example" names evil.example: an address with a user name is refused.
+  if (u.username || u.password) return false
+  if (p === 'https:') return true
+  return ENV.webHttp || (typeof location !== 'undefined' && u.origin === location.origin)
+}
+
+/** The link with further query values (each percent-encoded) put before any "#". */
+export function addQuery(url: string, params: Record<string, string>): string {
+  const hash = url.indexOf('#')
+  const [base, fragment] = hash < 0 ? [url, ''] : [url.slice(0, hash), url.slice(hash)]
+  const encoded: Record<string, string> = {}
+  for (const [k, v] of Object.entries(params)) encoded[k] = encodeURIComponent(v)
+  return addParamsToUrl(base, encoded) + fragment
+}
+
+/** A named value of a link's query (the part after its first "?", up to a "#" behind it). */
+export function queryValue(link: string, name: string): string {
+  const query = link.split('?').slice(1).join('?').split('#')[0]
+  return new URLSearchParams(query).get(name) ?? ''
+}
+
 /**
  * The link as the banner web page loads it: with the session token appended when it is an https
  * address whose whole host is one of the platform's own web hosts, and carries no token yet. The
@@ -57,17 +84,22 @@ export function withToken(url: string): string {
   if (!isHttpsLink(url) || !isOwnWebHost(url)) return url
   const token = sessionToken()
   if (!token || /[?&]token=/.test(url)) return url
-  const hash = url.indexOf('#')
-  const [base, fragment] = hash < 0 ? [url, ''] : [url.slice(0, hash), url.slice(hash)]
-  return addParamsToUrl(base, { token: encodeURIComponent(token) }) + fragment
+  return addQuery(url, { token })
 }
 
 export const BANNER_PAGE = '/pages/home/banner-link/index'
 
 /** The banner web page showing a web link; the link travels as it is, without a token. */
-export function bannerPageUrl(link: string, title?: unknown): string {
+export function bannerPageUrl(link: string, title?: unknown, extra: Record<string, string> = {}): string {
   const titlePart = title === undefined ? '' : `&link_title=${encodeURIComponent(String(title ?? ''))}`
-  return `${BANNER_PAGE}?link_url=${encodeURIComponent(link)}${titlePart}`
+  const rest = Object.keys(extra).length ? '&' + new URLSearchParams(extra).toString() : ''
+  return `${BANNER_PAGE}?link_url=${encodeURIComponent(link)}${titlePart}${rest}`
+}
+
+/** An app page link as the router gets it: its path with every query value percent-encoded. */
+export function appRouteUrl(link: string, params: Record<string, string> = {}): string {
+  const { path, query } = parseUrl(link)
+  return buildUrl(path, { ...query, ...params })
 }
 
 export interface PageMover {
@@ -85,7 +117,7 @@ export function followLink(link: unknown, mover: PageMover = { navigateTo, switc
     const tab = findRoute(parseUrl(link).path)?.settings.tab
     return quiet(tab ? mover.switchTab({ url: link }) : mover.navigateTo({ url: link }))
   }
-  if (isHttpsLink(link)) return quiet(mover.navigateTo({ url: bannerPageUrl(link) }))
+  if (isOpenableWebLink(link)) return quiet(mover.navigateTo({ url: bannerPageUrl(link) }))
   return Promise.resolve()
 }
 

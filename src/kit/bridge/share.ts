@@ -1,8 +1,9 @@
 import { recordCall } from './record'
 
 /**
- * The phone's share service. The app uses one thing of it: launching a chat mini program
- * through the "weixin" service. The stand-in records the launch and reports success.
+ * The phone's share service, through its "weixin" provider: launching a chat mini program and
+ * sharing a web page or a picture to a chat friend or the moments. The stand-in records each
+ * call and reports success.
  */
 export interface MiniProgramLaunch {
   id: string
@@ -11,10 +12,22 @@ export interface MiniProgramLaunch {
   path: string
 }
 
+export interface ShareMessage {
+  /** "WXSceneSession" a chat friend, "WXSceneTimeline" the moments. */
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0 a web page, 2 a picture. */
+  type: 0 | 2
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
 export interface ShareService {
   id: string
   description: string
   launchMiniProgram(opts: MiniProgramLaunch): Promise<void>
+  share(msg: ShareMessage): Promise<void>
 }
 
 export interface ShareBridge {
@@ -26,6 +39,10 @@ const weixin: ShareService = {
   description: '微信',
   launchMiniProgram(opts) {
     recordCall('share', 'launchMiniProgram', { ...opts })
+    return Promise.resolve()
+  },
+  share(msg) {
+    recordCall('share', 'share', { provider: 'weixin', ...msg })
     return Promise.resolve()
   },
 }
