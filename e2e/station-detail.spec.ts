@@ -180,3 +180,34 @@ test('the map sheet lists the map apps and opens the chosen one at the station',
   await page.getByTestId('detail-back').click()
   await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
 })
+
+test.describe('station banners', () => {
+  test.use({
+    kit: {
+      signedIn: true,
+      storage: {
+        cityInfo: JSON.stringify({ area_name: '深圳市' }),
+        locationInfo: JSON.stringify({ coords: SHENZHEN }),
+      },
+    },
+  })
+
+  test('the strip shows the station banners; the pop-up banner shows once a day', async ({
+    page,
+    openApp,
+  }) => {
+    const id = STATIONS[0].station_id
+    await openApp(`${DETAIL}?station_id=${id}`)
+    await expect(page.getByTestId('new-swiper-slide').first()).toBeVisible()
+    await expect(page.getByTestId('banner-modal')).toBeVisible()
+    await page.getByTestId('banner-modal-close').first().click()
+    await expect(page.getByTestId('banner-modal')).toBeHidden()
+
+    // Shown today: a reload asks the strip again but not the pop-up.
+    await page.reload()
+    await expect.poll(() => asks('/banner/list').filter((b) => b.position === 'station_pile').length).toBe(2)
+    await expect(page.getByTestId('new-swiper-slide').first()).toBeVisible()
+    expect(asks('/banner/list').filter((b) => b.position === 'station_pile_popup')).toHaveLength(1)
+    await expect(page.getByTestId('banner-modal')).toBeHidden()
+  })
+})

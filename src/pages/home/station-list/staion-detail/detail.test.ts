@@ -81,6 +81,8 @@ describe('the daily pop-up', () => {
     [null, true],
     [1000, false],
     [1000 - 1, true],
+    // A time after now (the clock was set back) counts as shown long ago.
+    [1000 + DAY + 1, true],
   ])('last shown %o, now one day after 1000 → due %s', (last, due) => {
     expect(popupDue(last, 1000 + DAY)).toBe(due)
   })

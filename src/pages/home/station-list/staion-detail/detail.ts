@@ -89,7 +89,7 @@ export const POPUP_INTERVAL_MS = 86_400_000
 export function popupDue(last: unknown, now: number): boolean {
   if (last === '' || last === null || last === undefined) return true
   const at = Number(last)
-  return !Number.isFinite(at) || now - at > POPUP_INTERVAL_MS
+  return !Number.isFinite(at) || at > now || now - at > POPUP_INTERVAL_MS
 }
 
 /** A tap within this time of the last one that ran does nothing. */
