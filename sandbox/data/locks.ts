@@ -109,6 +109,19 @@ export function readLock(by: { code?: string; id?: string }): LockRecord | undef
   return record(l, s)
 }
 
+/** A station's locks as they stand, one in front of each pile; a list read moves no drop on. */
+export function stationLocks(stationId: string): LockRecord[] {
+  const index = STATIONS.findIndex((s) => s.station_id === stationId)
+  if (index < 0) return []
+  const s = STATIONS[index]
+  const out: LockRecord[] = []
+  for (let n = 1; n <= (s.slow_fill_all ?? 0) + (s.fast_fill_all ?? 0); n++) {
+    const l = lockOfCode(lockCode(index, n))
+    if (l) out.push(record(l, stateOf(l)))
+  }
+  return out
+}
+
 /** Asks a lock to go down; gives why it will not, or '' when it was taken. */
 export function dropLock(id: string): string {
   const l = lockOfId(id)

@@ -7,6 +7,13 @@ function whole(v: unknown, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
+/** One page of a list as the platform pages it: 15 rows unless asked, at most 100. */
+export function pageOf<T>(all: T[], body: Record<string, string>): { list: T[]; totalRow: number } {
+  const size = Math.min(whole(body.pageSize, 15), 100)
+  const page = whole(body.pageNumber, 1)
+  return { list: all.slice((page - 1) * size, page * size), totalRow: all.length }
+}
+
 defineOp('pileSummary', ({ body }) => ok(pileSummary(String(body.station_id ?? ''))))
 
 defineOp('pileList', ({ body }) => {
@@ -14,9 +21,7 @@ defineOp('pileList', ({ body }) => {
   const all = stationPiles(String(body.station_id ?? '')).filter(
     (p) => status === '' || String(p.pile_status) === status,
   )
-  const size = Math.min(whole(body.pageSize, 15), 100)
-  const page = whole(body.pageNumber, 1)
-  return ok({ list: all.slice((page - 1) * size, page * size), totalRow: all.length })
+  return ok(pageOf(all, body))
 })
 
 defineOp('pileDetail', ({ body }) => {

@@ -39,7 +39,7 @@ export function statusColour(status: unknown): string {
 }
 
 /** More follow while the server counts more piles than held and than one page. */
-export function pilesMore({ answer, held, pageSize }: PageTaken<PileListAnswer>): boolean {
+export function pilesMore({ answer, held, pageSize }: PageTaken<{ totalRow?: number }>): boolean {
   const total = Number(answer.totalRow) || 0
   return total > held && total > pageSize
 }
