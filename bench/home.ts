@@ -93,7 +93,7 @@ function writeReferencePages(site: string, request: ListRequest): void {
 /**
  * Records, in the page, when the first station card is painted (`__cardPaint`) and when it is
  * also visible, the splash no longer covering it (`__firstPaint`): each the frame after the one
- * that drew it. With `__pauseAtCard` set the page stops in the debugger at that point. (Init
+ * that drew it; `__visibleAt` is when it came into view, before that frame. With `__pauseAtCard` set the page stops in the debugger at that point. (Init
  * scripts are handed over as text: tsx would wrap a function's inner helpers in a name-keeping
  * call that the page does not have.)
  */
@@ -105,6 +105,7 @@ const WATCH_FIRST_CARD = `(() => {
     if (!w.__cardSeen) { w.__cardSeen = true; later(() => (w.__cardPaint = performance.now())) }
     if (document.getElementById('splash')) return
     obs.disconnect()
+    w.__visibleAt = performance.now()
     later(() => {
       w.__firstPaint = performance.now()
       if (w.__pauseAtCard) debugger
@@ -182,7 +183,7 @@ async function loadOnce(ctx: BrowserContext, url: string, c: Conditions): Promis
   const metric = (n: string) => (metrics.find((m) => m.name === n)?.value ?? 0) * 1000
   const { result } = (await cdp.send('Runtime.evaluate', {
     expression: `JSON.stringify({ cardPaint: window.__cardPaint,
-      resources: performance.getEntriesByType('resource').filter((e) => e.startTime <= ${visible})
+      resources: performance.getEntriesByType('resource').filter((e) => e.startTime < window.__visibleAt)
         .map((e) => ({ name: e.name, initiatorType: e.initiatorType, startTime: e.startTime,
           responseEnd: e.responseEnd, renderBlockingStatus: e.renderBlockingStatus,
           encodedBodySize: e.encodedBodySize })) })`,
