@@ -9,6 +9,7 @@ import { rpxPlugin } from './build/rpx'
 import { preloadEntryPage } from './build/preload-entry'
 import { buildSettings, ENV_NAMES, envNameOf, PER_ENV_SETTINGS } from './build/sandbox-settings'
 import { apiOrigins, cspMeta, ownIconFont } from './build/csp'
+import { precompress } from './build/precompress'
 
 /**
  * Tags beginning with u- name the control kit's controls, tags beginning with my- the app's own
@@ -52,6 +53,7 @@ export default defineConfig(({ command, mode }) => {
         resolvers: [VantResolver(), appComponents],
         dts: mode === 'test' ? false : 'components.d.ts',
       }),
+      precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

@@ -5,14 +5,14 @@
 // CPU slowed 4x, as on a phone.
 import { WebSocket } from 'ws'
 import type { Page } from 'playwright-core'
-import { median, startBench } from './browser'
+import { median, PHONE, repeat, startBench } from './browser'
+import { sandboxControls } from '../sandbox/controls'
 import { issueToken } from '../sandbox/session'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
 import { NEIGHBOUR, imTokenFor } from '../sandbox/chat'
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
-const RUNS = 7
-const FRAMES = 15
+const RUNS = repeat(7)
+const FRAMES = repeat(15)
 
 // Page scripts are handed over as text, so the bundler's helpers never reach the page.
 const ROWS = `(from, count, target) => Array.from({ length: count }, (_, i) => ({
@@ -59,6 +59,16 @@ async function newestPageTimes(page: Page): Promise<{ times: number[]; count: nu
   })()`)
 }
 
+/** Waits until an expression holds in the page. Playwright's waitForFunction compiles its text
+ * with eval, which the app's content security policy refuses; a plain evaluation is not. */
+async function until(page: Page, expression: string): Promise<void> {
+  for (let waited = 0; waited < 30_000; waited += 20) {
+    if (await page.evaluate(expression)) return
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  throw new Error(`${expression} did not hold within 30 s`)
+}
+
 /** Times frame -> queue and worker take -> list update for each frame A's relay session sends. */
 async function frameTimes(page: Page, base: string): Promise<number[]> {
   await page.evaluate(`(() => {
@@ -86,7 +96,7 @@ async function frameTimes(page: Page, base: string): Promise<number[]> {
         message: { conversationType: 1, targetId: NEIGHBOUR.meb_id, messageType: 2, text: 'bench ' + i },
       }),
     )
-    await page.waitForFunction(`window.__chat.samples.length >= ${i}`)
+    await until(page, `window.__chat.samples.length >= ${i}`)
   }
   a.close()
   return page.evaluate('window.__chat.samples')
@@ -128,7 +138,7 @@ export async function benchChat(): Promise<void> {
         for (const [k, v] of Object.entries(kv)) localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
       })()`)
       await page.goto(`${url}/#/pages/community-chat/index`)
-      await page.waitForFunction('window.__chat && window.__chat.store.state.imTimer !== null')
+      await until(page, '!!window.__chat && window.__chat.store.state.imTimer !== null')
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
       const label = cpu === 1 ? 'unthrottled' : 'CPU 4x slower'
       const insert = await insertTimes(page)
@@ -150,6 +160,8 @@ export async function benchChat(): Promise<void> {
       await context.close()
     }
   } finally {
+    // The relay keeps what the bench sent and the sessions it opened: back to the demo state.
+    sandboxControls.reset()
     await close()
   }
 }

@@ -1,94 +1,142 @@
-// The home tab's station list: time from navigation to the first station card painted, beside a
-// plain page that fetches the same first page from the sandbox and draws it as a list (and, for
-// scale, a bare Vue page doing the same); and the longest main-thread task while the driver
-// scrolls through 10 pages of the list.
+// The home tab's station list: time from navigation to the first station card painted and
+// visible, beside a plain page and a bare Vue page that make the same list request and draw it,
+// all three served by the sandbox the same way, unthrottled and under phone conditions. Beside
+// the ratios: the app's requests, bytes and JavaScript executed before that card, where its time
+// goes, and the longest main-thread task and DOM size while the driver scrolls 10 pages.
 import fs from 'node:fs'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { median, startBench } from './browser'
-import { members, issueToken } from '../sandbox/session'
+import os from 'node:os'
+import path from 'node:path'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import {
+  median,
+  PHONE,
+  PHONE_CONDITIONS,
+  repeat,
+  startBench,
+  throttle,
+  UNTHROTTLED,
+  type Conditions,
+} from './browser'
+import { brotli, gzip, precompressDir } from '../build/precompress'
+import { members, issueToken, revokeToken } from '../sandbox/session'
+import { sandboxControls } from '../sandbox/controls'
 
-const RUNS = 7
+const RUNS = repeat(7)
 const PAGES = 10
 const SHENZHEN = { longitude: 114.061037, latitude: 22.602399 }
 const CARD = '[data-testid=station-card]'
-/** Every page is measured in the same phone-sized window. */
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
+const MEMBER = 'BENCH1'
+const LIST_PATH = '/api/station/list'
 
-/** The first page's request, as a page script writes it. */
-const FIRST_PAGE_REQUEST = `fetch('/api/station/list', { method: 'POST',
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  body: new URLSearchParams({ intelligent_sort: '', distance: '', apply_type: '', map_type: 'amap',
-    pageNumber: '1', pageSize: '15', longitude: '${SHENZHEN.longitude}', latitude: '${SHENZHEN.latitude}',
-    city_id: '', city_name: '深圳市', current_city_name: '深圳市' }) }).then((r) => r.json())`
+/** Headers the browser sets itself; a page script cannot send them. */
+const BROWSER_HEADERS =
+  /^(host|connection|content-length|origin|referer|user-agent|accept-encoding|accept-language|cookie|sec-.*)$/i
 
-const htmlPage = (body: string) => `<!doctype html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"></head><body>${body}</body></html>`
+interface ListRequest {
+  headers: Record<string, string>
+  body: Record<string, string>
+}
 
-/** A plain page: one form-encoded POST of the first page, drawn as a list of names. */
-const PLAIN_PAGE = htmlPage(`<ul id="list"></ul><script>
-${FIRST_PAGE_REQUEST}.then((a) => {
-  document.getElementById('list').innerHTML = a.data.list
-    .map((s) => '<li class="card">' + s.station_name + ' ' + s.distance + 'km</li>').join('')
+/** The reference pages' own script: the app's list request, sent as the script starts. */
+const requestScript = (r: ListRequest) => `const firstPage = fetch(${JSON.stringify(LIST_PATH)}, {
+  method: 'POST', headers: ${JSON.stringify(r.headers)},
+  body: new URLSearchParams(${JSON.stringify(r.body)}) }).then((r) => r.json())
+`
+
+const htmlPage = (script: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>bench</title>
+<script type="module" src="./${script}"></script></head><body><ul id="list"></ul></body></html>`
+
+/** A plain page: one script file that asks for the first page and draws it as a list of names. */
+const plainScript = (r: ListRequest) => `${requestScript(r)}
+firstPage.then((a) => {
+  document.getElementById('list').innerHTML = a.data.list.map((s) =>
+    '<li data-testid="station-card">' + s.station_name + ' ' + s.distance + 'km</li>').join('')
 })
-</script>`)
+`
 
-/**
- * The framework's own floor: Vue's runtime alone, inline in the page, asking for the same first
- * page when it mounts and drawing it as a list. No store, kit, controls or request stamp.
- */
-const BARE_VUE_PAGE = htmlPage(`<div id="app"></div>
-<script>${fs.readFileSync('node_modules/vue/dist/vue.runtime.global.prod.js', 'utf8')}</script><script>
+/** The framework's own floor: Vue's runtime and a page that mounts, asks for the same first
+ * page and draws it, in one script file. No store, kit, controls or stamp of its own. */
+const bareVueScript = (
+  r: ListRequest,
+) => `${fs.readFileSync('node_modules/vue/dist/vue.runtime.global.prod.js', 'utf8')}
+${requestScript(r)}
 Vue.createApp({
   data: () => ({ list: [] }),
-  mounted() { ${FIRST_PAGE_REQUEST}.then((a) => { this.list = a.data.list }) },
+  mounted() { firstPage.then((a) => { this.list = a.data.list }) },
   render() {
-    return Vue.h('ul', this.list.map((s) => Vue.h('li', { class: 'card', key: s.station_id },
+    return Vue.h('ul', this.list.map((s) => Vue.h('li', { 'data-testid': 'station-card', key: s.station_id },
       s.station_name + ' ' + s.distance + 'km')))
   },
-}).mount('#app')
-</script>`)
+}).mount('#list')
+`
 
-/**
- * Records, in the page, when the first element matching a selector is painted: the frame after
- * the one that drew it. (Init scripts are handed over as text: tsx would wrap a function's
- * inner helpers in a name-keeping call that the page does not have.)
- */
-function watchFirstPaint(selector: string): string {
-  return `(() => {
-    const obs = new MutationObserver(() => {
-      if (window.__firstPaint !== undefined || !document.querySelector(${JSON.stringify(selector)})) return
-      obs.disconnect()
-      requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstPaint = performance.now())))
-    })
-    obs.observe(document, { childList: true, subtree: true })
-  })()`
+const PAGES_COMPARED = [
+  { name: 'app', path: '/' },
+  { name: 'plain', path: '/bench/plain.html' },
+  { name: 'bare Vue', path: '/bench/bare-vue.html' },
+] as const
+type PageName = (typeof PAGES_COMPARED)[number]['name']
+
+/** Writes the reference pages into the served folder, carrying the app's own list request. */
+function writeReferencePages(site: string, request: ListRequest): void {
+  const dir = path.join(site, 'bench')
+  fs.rmSync(dir, { recursive: true, force: true })
+  fs.mkdirSync(dir)
+  fs.writeFileSync(path.join(dir, 'plain.html'), htmlPage('plain.js'))
+  fs.writeFileSync(path.join(dir, 'plain.js'), plainScript(request))
+  fs.writeFileSync(path.join(dir, 'bare-vue.html'), htmlPage('bare-vue.js'))
+  fs.writeFileSync(path.join(dir, 'bare-vue.js'), bareVueScript(request))
+  precompressDir(dir)
 }
 
 /**
- * Waits for the recorded paint time. It is read by plain DevTools evaluations rather than
- * Playwright's waiting helpers: those load Playwright's own script into the page, about 10 ms of
- * main-thread work that would land in the middle of the start-up being measured.
+ * Records, in the page, when the first station card is painted (`__cardPaint`) and when it is
+ * also visible, the splash no longer covering it (`__firstPaint`): each the frame after the one
+ * that drew it; `__visibleAt` is when it came into view, before that frame. With `__pauseAtCard` set the page stops in the debugger at that point. (Init
+ * scripts are handed over as text: tsx would wrap a function's inner helpers in a name-keeping
+ * call that the page does not have.)
  */
-async function firstPaint(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  for (let waited = 0; waited < 10_000; waited += 20) {
-    const { result } = (await cdp.send('Runtime.evaluate', {
-      expression: 'window.__firstPaint',
-      returnByValue: true,
-    })) as { result: { value?: number } }
+const WATCH_FIRST_CARD = `(() => {
+  const w = window
+  const later = (f) => requestAnimationFrame(() => requestAnimationFrame(f))
+  const obs = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(CARD)})) return
+    if (!w.__cardSeen) { w.__cardSeen = true; later(() => (w.__cardPaint = performance.now())) }
+    if (document.getElementById('splash')) return
+    obs.disconnect()
+    w.__visibleAt = performance.now()
+    later(() => {
+      w.__firstPaint = performance.now()
+      if (w.__pauseAtCard) debugger
+    })
+  })
+  obs.observe(document, { childList: true, subtree: true })
+})()`
+
+/**
+ * Waits for the recorded time. It is read by plain DevTools evaluations rather than Playwright's
+ * waiting helpers: those load Playwright's own script into the page, main-thread work that would
+ * land in the middle of the start-up being measured.
+ */
+async function pageNumber(cdp: CDPSession, expression: string, what: string): Promise<number> {
+  for (let waited = 0; waited < 30_000; waited += 20) {
+    const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+      result: { value?: number }
+    }
     if (typeof result.value === 'number') return result.value
     await new Promise((r) => setTimeout(r, 20))
   }
-  throw new Error('no station card was painted within 10 s')
+  throw new Error(`${what} within 30 s`)
 }
 
 /** A phone that was located in Shenzhen before, with a signed-in member. */
-async function homeContext(browser: Browser, token: string): Promise<BrowserContext> {
+async function phoneContext(browser: Browser, token: string): Promise<BrowserContext> {
   const ctx = await browser.newContext(PHONE)
   const kv = (v: unknown) => JSON.stringify(JSON.stringify({ t: typeof v, v }))
   const entries: Record<string, unknown> = {
     token,
-    meb_id: 'BENCH1',
+    meb_id: MEMBER,
     cityInfo: JSON.stringify({ area_name: '深圳市' }),
     currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
     locationInfo: JSON.stringify({ coords: SHENZHEN }),
@@ -100,13 +148,156 @@ async function homeContext(browser: Browser, token: string): Promise<BrowserCont
         .map(([k, v]) => `localStorage.setItem(${JSON.stringify('kv:' + k)}, ${kv(v)});`)
         .join(''),
   })
+  await ctx.addInitScript({ content: WATCH_FIRST_CARD })
   return ctx
+}
+
+interface Resource {
+  name: string
+  initiatorType: string
+  startTime: number
+  responseEnd: number
+  renderBlockingStatus?: string
+  encodedBodySize: number
+}
+
+interface Load {
+  visible: number
+  cardPaint: number
+  /** Everything asked for before the card was visible. */
+  resources: Resource[]
+  /** Main-thread time before the card (ms): script, style and layout, all tasks. */
+  cpu: { script: number; layout: number; tasks: number }
+}
+
+/** One cold load of a page: times, what it fetched, and its main-thread time until the card. */
+async function loadOnce(ctx: BrowserContext, url: string, c: Conditions): Promise<Load> {
+  const page = await ctx.newPage()
+  const cdp = await throttle(page, c)
+  await cdp.send('Performance.enable')
+  await page.goto(url, { waitUntil: 'commit' })
+  const visible = await pageNumber(cdp, 'window.__firstPaint', `no station card was visible at ${url}`)
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[]
+  }
+  const metric = (n: string) => (metrics.find((m) => m.name === n)?.value ?? 0) * 1000
+  const { result } = (await cdp.send('Runtime.evaluate', {
+    expression: `JSON.stringify({ cardPaint: window.__cardPaint,
+      resources: performance.getEntriesByType('resource').filter((e) => e.startTime < window.__visibleAt)
+        .map((e) => ({ name: e.name, initiatorType: e.initiatorType, startTime: e.startTime,
+          responseEnd: e.responseEnd, renderBlockingStatus: e.renderBlockingStatus,
+          encodedBodySize: e.encodedBodySize })) })`,
+    returnByValue: true,
+  })) as { result: { value: string } }
+  const { cardPaint, resources } = JSON.parse(result.value) as Pick<Load, 'cardPaint' | 'resources'>
+  await page.close()
+  return {
+    visible,
+    cardPaint,
+    resources,
+    cpu: {
+      script: metric('ScriptDuration'),
+      layout: metric('LayoutDuration') + metric('RecalcStyleDuration'),
+      tasks: metric('TaskDuration'),
+    },
+  }
+}
+
+/** The list request the app sends for its first page, as the sandbox saw it. */
+async function appListRequest(browser: Browser, url: string, token: string): Promise<ListRequest> {
+  const before = sandboxControls.requests(LIST_PATH.slice(4)).length
+  const ctx = await phoneContext(browser, token)
+  try {
+    await loadOnce(ctx, url + '/', UNTHROTTLED)
+  } finally {
+    await ctx.close()
+  }
+  const seen = sandboxControls.requests(LIST_PATH.slice(4))[before]
+  if (!seen) throw new Error('the app sent no station list request')
+  const headers = Object.fromEntries(Object.entries(seen.headers).filter(([k]) => !BROWSER_HEADERS.test(k)))
+  return { headers, body: seen.body }
+}
+
+interface Sizes {
+  files: number
+  raw: number
+  gzip: number
+  brotli: number
+  /** As sent: the encoded body sizes. */
+  wire: number
+}
+
+/** The sizes of the served files among the resources (paths under the site folder). */
+function sizesOf(site: string, base: string, resources: Resource[]): Sizes {
+  const out: Sizes = { files: 0, raw: 0, gzip: 0, brotli: 0, wire: 0 }
+  for (const r of resources) {
+    if (!r.name.startsWith(base)) continue
+    const file = path.join(site, new URL(r.name).pathname)
+    const raw = fs.readFileSync(file)
+    out.files++
+    out.raw += raw.length
+    out.gzip += gzip(raw).length
+    out.brotli += brotli(raw).length
+    out.wire += r.encodedBodySize
+  }
+  return out
+}
+
+/** JavaScript bytes loaded and executed from the page's own origin until the first card is visible,
+ * by V8's block coverage; the page stops in the debugger at that point. */
+async function coverageBeforeCard(ctx: BrowserContext, url: string, base: string) {
+  const page = await ctx.newPage()
+  await page.addInitScript({ content: 'window.__pauseAtCard = true' })
+  const cdp = await page.context().newCDPSession(page)
+  const scripts = new Map<string, string>()
+  cdp.on('Debugger.scriptParsed', (e: { scriptId: string; url: string }) => {
+    if (e.url.startsWith(base)) scripts.set(e.scriptId, e.url)
+  })
+  await cdp.send('Debugger.enable')
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true })
+  type Coverage = {
+    result: {
+      scriptId: string
+      functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[]
+    }[]
+  }
+  const taken = new Promise<Coverage>((resolve, reject) => {
+    cdp.once('Debugger.paused', () => {
+      cdp
+        .send('Profiler.takePreciseCoverage')
+        .then((c) => resolve(c as Coverage), reject)
+        .finally(() => void cdp.send('Debugger.resume').catch(() => {}))
+    })
+  })
+  await page.goto(url, { waitUntil: 'commit' })
+  const coverage = await Promise.race([
+    taken,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no card for coverage')), 30_000)),
+  ])
+  let loaded = 0
+  let used = 0
+  for (const s of coverage.result) {
+    if (!scripts.has(s.scriptId)) continue
+    const { scriptSource } = (await cdp.send('Debugger.getScriptSource', { scriptId: s.scriptId })) as {
+      scriptSource: string
+    }
+    // Ranges nest: an inner range (sorted after the one holding it) overrides its count.
+    const counts = new Uint8Array(scriptSource.length)
+    const ranges = s.functions.flatMap((f) => f.ranges)
+    ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset)
+    for (const r of ranges) counts.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset)
+    loaded += scriptSource.length
+    used += counts.reduce((n, c) => n + c, 0)
+  }
+  await cdp.send('Profiler.stopPreciseCoverage')
+  await page.close()
+  return { loaded, used }
 }
 
 interface TraceEvent {
   name: string
   ph: string
-  ts: number
   dur?: number
   pid: number
   tid: number
@@ -128,12 +319,20 @@ function longestMainTask(trace: Buffer): number {
   return longest
 }
 
-/** Swipes down through the list until it holds `pages` pages of cards. */
+/** The highest list page the sandbox has been asked for. */
+const highestPageAsked = () =>
+  Math.max(0, ...sandboxControls.requests(LIST_PATH.slice(4)).map((r) => Number(r.body.pageNumber) || 0))
+
+/** Swipes down through the list until the app has asked for and drawn `pages` pages. A list that
+ * keeps its DOM bounded may hold fewer cards than that, so the pages asked for count too. */
 async function scrollPages(page: Page, pages: number): Promise<void> {
-  const want = pages * 15
-  for (let guard = 0; guard < 400; guard++) {
-    if ((await page.locator(CARD).count()) >= want) return
-    await page.locator('.kit-page[data-path="/pages/home/index"] .kit-page__body').evaluate(async (el) => {
+  const body = page.locator('.kit-page[data-path="/pages/home/index"] .kit-page__body')
+  let settled = 0
+  for (let guard = 0; guard < 600; guard++) {
+    if ((await page.locator(CARD).count()) >= pages * 15) return
+    // the last page is in once it was asked for and a few more swipes brought nothing new
+    if (highestPageAsked() >= pages && ++settled > 10) return
+    await body.evaluate(async (el) => {
       for (let i = 0; i < 8; i++) {
         el.scrollBy(0, 120)
         await new Promise((r) => requestAnimationFrame(r))
@@ -143,72 +342,138 @@ async function scrollPages(page: Page, pages: number): Promise<void> {
   throw new Error(`the list did not reach ${pages} pages`)
 }
 
-/** Time to the first painted `.card` of a reference page served at a path of the sandbox. */
-async function referencePaint(browser: Browser, url: string, html: string): Promise<number> {
-  const ctx = await browser.newContext(PHONE)
-  await ctx.route(url + '/bench-reference.html', (r) =>
-    r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+/** Longest main-thread task and DOM size while scrolling 10 pages, under the conditions. */
+async function scrolling(ctx: BrowserContext, url: string, c: Conditions) {
+  const browser = ctx.browser()!
+  const page = await ctx.newPage()
+  await throttle(page, c)
+  await page.goto(url)
+  await page.locator(CARD).first().waitFor()
+  await page.locator('#splash').waitFor({ state: 'detached' })
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  })
+  await scrollPages(page, PAGES)
+  const longest = longestMainTask(await browser.stopTracing())
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const cards = await page.locator(CARD).count()
+  await page.close()
+  return { longest, nodes, cards, pagesAsked: highestPageAsked() }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const ms = (n: number) => `${n.toFixed(0)} ms`
+const isJs = (r: Resource) => /\.m?js$/.test(new URL(r.name).pathname)
+const isCss = (r: Resource) => /\.css$/.test(new URL(r.name).pathname)
+
+/** Where the app's time goes on one load: the milestones of its first card. */
+function milestones(load: Load): string {
+  const own = load.resources.filter(
+    (r) => r.initiatorType !== 'fetch' && r.initiatorType !== 'xmlhttprequest',
   )
-  await ctx.addInitScript({ content: watchFirstPaint('.card') })
-  const p = await ctx.newPage()
-  await p.goto(url + '/bench-reference.html')
-  const t = await firstPaint(p)
-  await ctx.close()
-  return t
+  const blocking = own.filter((r) => r.renderBlockingStatus === 'blocking')
+  const list = load.resources.find((r) => r.name.endsWith(LIST_PATH))
+  const lastOwn = Math.max(
+    0,
+    ...own.filter((r) => r.startTime < (list?.startTime ?? Infinity)).map((r) => r.responseEnd),
+  )
+  return [
+    `render-blocking files in at ${ms(Math.max(0, ...blocking.map((r) => r.responseEnd)))}`,
+    `code before the list request in at ${ms(lastOwn)}`,
+    list ? `list request sent ${ms(list.startTime)}, answered ${ms(list.responseEnd)}` : 'no list request',
+    `card drawn ${ms(load.cardPaint)}`,
+    `visible ${ms(load.visible)}`,
+    `main thread busy ${ms(load.cpu.tasks)} (script ${ms(load.cpu.script)}, style and layout ${ms(load.cpu.layout)})`,
+  ].join('; ')
+}
+
+async function compare(browser: Browser, url: string, site: string, token: string, c: Conditions) {
+  // The reference pages carry the app's own list request, stamp and all, freshly made.
+  writeReferencePages(site, await appListRequest(browser, url, token))
+  const loads: Record<PageName, Load[]> = { app: [], plain: [], 'bare Vue': [] }
+  for (let i = 0; i < RUNS; i++)
+    for (const p of PAGES_COMPARED) {
+      const ctx = await phoneContext(browser, token)
+      try {
+        loads[p.name].push(await loadOnce(ctx, url + p.path, c))
+      } finally {
+        await ctx.close()
+      }
+    }
+  const med = (name: PageName) => median(loads[name].map((l) => l.visible))
+  const app = med('app')
+  const plain = med('plain')
+  const bare = med('bare Vue')
+  const [plainTarget, bareTarget] = c.cpu > 1 ? ['2.0x', '1.4x'] : ['2.5x', undefined]
+  console.log(`home [${c.label}], first station card visible, median of ${RUNS}:`)
+  console.log(
+    `  app ${ms(app)}, plain page ${ms(plain)}: ${(app / plain).toFixed(2)}x (target at most ${plainTarget});` +
+      ` bare Vue page ${ms(bare)}: app ${(app / bare).toFixed(2)}x it` +
+      (bareTarget ? ` (target at most ${bareTarget})` : '') +
+      `, bare Vue ${(bare / plain).toFixed(2)}x the plain page`,
+  )
+  // The load nearest the median shows where the time goes.
+  const typical = (name: PageName) =>
+    loads[name].reduce((a, b) => (Math.abs(b.visible - med(name)) < Math.abs(a.visible - med(name)) ? b : a))
+  for (const p of PAGES_COMPARED) {
+    const l = typical(p.name)
+    const js = sizesOf(site, url, l.resources.filter(isJs))
+    const css = sizesOf(site, url, l.resources.filter(isCss))
+    const blocking = sizesOf(
+      site,
+      url,
+      l.resources.filter((r) => isCss(r) && r.renderBlockingStatus === 'blocking'),
+    )
+    const lists = l.resources.filter((r) => r.name.endsWith(LIST_PATH)).length
+    console.log(
+      `  ${p.name}: ${l.resources.length + 1} requests before the card (${lists} list request);` +
+        ` JS ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli in ${js.files} files (${kb(js.wire)} sent);` +
+        ` CSS ${kb(css.gzip)} gzip, ${kb(css.brotli)} brotli, render-blocking ${kb(blocking.gzip)} gzip`,
+    )
+    console.log(`    ${milestones(l)}`)
+  }
+  return loads
 }
 
 export async function benchHome(): Promise<void> {
-  const { url, browser, close } = await startBench()
-  members.set('BENCH1', {
-    meb_id: 'BENCH1',
+  // The app and the reference pages, served from one folder by the same static serving.
+  const site = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-site-'))
+  if (!fs.existsSync('dist/index.html')) throw new Error('build the app first: npx vite build')
+  fs.cpSync('dist', site, { recursive: true })
+  const { url, browser, close } = await startBench(site)
+  members.set(MEMBER, {
+    meb_id: MEMBER,
     tel: '13800000009',
     nickname: '测试',
     avatar: '',
     operator_id: 'OP001',
   })
-  const token = issueToken('BENCH1')
+  const token = issueToken(MEMBER)
+  try {
+    for (const c of [UNTHROTTLED, PHONE_CONDITIONS]) await compare(browser, url, site, token, c)
 
-  const home: number[] = []
-  const plain: number[] = []
-  const bareVue: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await homeContext(browser, token)
-    await ctx.addInitScript({ content: watchFirstPaint(CARD) })
-    const p = await ctx.newPage()
-    await p.goto(url + '/')
-    home.push(await firstPaint(p))
-    await ctx.close()
-
-    plain.push(await referencePaint(browser, url, PLAIN_PAGE))
-    bareVue.push(await referencePaint(browser, url, BARE_VUE_PAGE))
+    const ctx = await phoneContext(browser, token)
+    try {
+      const js = await coverageBeforeCard(ctx, url + '/', url)
+      console.log(
+        `home: JS executed before the first card ${kb(js.used)} of ${kb(js.loaded)} loaded` +
+          ` (${((100 * js.used) / js.loaded).toFixed(0)}%, by V8 block coverage, in characters of the built files)`,
+      )
+      const s = await scrolling(ctx, url + '/', PHONE_CONDITIONS)
+      console.log(
+        `home [${PHONE_CONDITIONS.label}]: scrolling to page ${s.pagesAsked} of the list:` +
+          ` longest main-thread task ${s.longest.toFixed(1)} ms (target under 50 ms);` +
+          ` ${s.nodes} DOM nodes holding ${s.cards} cards (target under 1,500)`,
+      )
+    } finally {
+      await ctx.close()
+    }
+  } finally {
+    revokeToken(token)
+    members.delete(MEMBER)
+    await close()
+    fs.rmSync(site, { recursive: true, force: true })
   }
-
-  const h = median(home)
-  const b = median(plain)
-  const v = median(bareVue)
-  console.log(
-    `home: first station card painted ${h.toFixed(0)} ms after navigation, plain list page ${b.toFixed(0)} ms` +
-      ` (${(h / b).toFixed(2)}x, target at most 1.5x; median of ${RUNS})`,
-  )
-  console.log(
-    `home: for scale, a bare Vue page drawing the same list ${v.toFixed(0)} ms (${(v / b).toFixed(2)}x the plain page)`,
-  )
-  const ctx = await homeContext(browser, token)
-  const p = await ctx.newPage()
-  await p.goto(url + '/')
-  await p.locator(CARD).first().waitFor()
-  await p.locator('#splash').waitFor({ state: 'detached' })
-  await browser.startTracing(p, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  })
-  await scrollPages(p, PAGES)
-  const longest = longestMainTask(await browser.stopTracing())
-  await ctx.close()
-  await close()
-
-  console.log(
-    `home: longest main-thread task while scrolling ${PAGES} pages of stations ${longest.toFixed(1)} ms (target under 50 ms)`,
-  )
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await benchHome()

@@ -3,11 +3,11 @@
 // Everything runs in Chromium against the sandbox on loopback.
 import type { Page } from '@playwright/test'
 import { sandboxControls as sandbox } from '../sandbox/controls'
-import { median, startBench } from './browser'
+import { median, repeat, startBench } from './browser'
 
-const CALLS = 300
-const OPENS = 60
-const UNWRAPS = 15
+const CALLS = repeat(10) * 30
+const OPENS = repeat(60)
+const UNWRAPS = repeat(15)
 
 type U = {
   api: Record<string, () => Promise<unknown>>
@@ -55,6 +55,8 @@ async function appU(page: Page): Promise<void> {
 
 export async function benchRequest(): Promise<void> {
   const { url, browser, close } = await startBench()
+  const wasRelease = sandbox.isRelease()
+  const rigged = ['/plat/detail', '/bench/big', '/bench/small']
   try {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
     await ctx.addInitScript(() => localStorage.setItem('kit:privacyAccepted', '4.2.9'))
@@ -103,7 +105,7 @@ export async function benchRequest(): Promise<void> {
         const n = rounds * batch
         return { client: total.client / n, same: total.same / n, plain: total.plain / n }
       },
-      { rounds: 10, batch: CALLS / 10 },
+      { rounds: CALLS / 30, batch: 30 },
     )
 
     // 2. opening a 100 KB release-mode answer with the key in memory
@@ -161,6 +163,9 @@ export async function benchRequest(): Promise<void> {
     )
     await ctx.close()
   } finally {
+    // The next bench reads plain answers.
+    sandbox.setRelease(wasRelease)
+    for (const path of rigged) sandbox.rig(path, null)
     await close()
   }
 }

@@ -1,10 +1,23 @@
-// Runs every benchmark in turn and prints its figures.
+// Runs every benchmark in turn and prints its figures (`--short`: one repetition each). A step
+// that fails does not stop the others; the run then ends with a failure.
 import { benchStartup } from './startup'
 import { benchRequest } from './request'
 import { benchHome } from './home'
 import { benchChat } from './chat'
 
-await benchStartup()
-await benchRequest()
-await benchHome()
-await benchChat()
+const steps = { startup: benchStartup, request: benchRequest, home: benchHome, chat: benchChat }
+const failed: string[] = []
+for (const [name, run] of Object.entries(steps)) {
+  const t = performance.now()
+  try {
+    await run()
+  } catch (e) {
+    failed.push(name)
+    console.error(`bench ${name} failed:`, e)
+  }
+  console.log(`(${name}: ${((performance.now() - t) / 1000).toFixed(0)} s)`)
+}
+if (failed.length) {
+  console.error(`benches failed: ${failed.join(', ')}`)
+  process.exit(1)
+}

@@ -79,13 +79,30 @@ export function cspMeta(origins: string[]): Plugin {
 }
 
 /** Vant's icon font is built into its CSS; its fallback copy on a CDN (for browsers without
- * woff2) is dropped, so the app asks no third party for it and the policy needs no font host. */
+ * woff2) is dropped, so the app asks no third party for it and the policy needs no font host. In
+ * a build the font also leaves the CSS for a file of its own: inline it would make every start
+ * wait for 27 KB (gzip) of glyphs, while a font file is fetched only once an icon is drawn. */
 export function ownIconFont(): Plugin {
   const remote = /,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g
+  const inline = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/
+  let build = false
   return {
     name: 'app-own-icon-font',
+    configResolved(config) {
+      build = config.command === 'build'
+    },
     transform(code, id) {
-      if (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return code.replace(remote, '')
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return
+      const own = code.replace(remote, '')
+      if (!build) return own
+      return own.replace(inline, (_all, base64: string) => {
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'vant-icon.woff2',
+          source: Buffer.from(base64, 'base64'),
+        })
+        return `url(__VITE_ASSET__${ref}__)`
+      })
     },
   }
 }

@@ -29,7 +29,7 @@ const ISSUED = {
 function builtText(dir: string): string {
   return fs
     .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((f) => f.isFile())
+    .filter((f) => f.isFile() && !/\.(br|gz)$/.test(f.name))
     .map((f) => fs.readFileSync(path.join(f.parentPath, f.name), 'utf8'))
     .join('\n')
 }
@@ -68,5 +68,15 @@ describe('a production build', () => {
     expect(fs.readFileSync(path.join(out, 'index.html'), 'utf8')).toMatch(
       /connect-src &#39;self&#39; https:\/\/api\.example\.test/,
     )
+    // Served compressed, and the render-blocking CSS carries no font: the icon font is a file
+    const assets = path.join(out, 'assets')
+    const names = fs.readdirSync(assets)
+    for (const js of names.filter((f) => f.endsWith('.js') && fs.statSync(path.join(assets, f)).size > 4096))
+      expect(names, js).toEqual(expect.arrayContaining([js + '.br', js + '.gz']))
+    const css = names
+      .filter((f) => f.endsWith('.css'))
+      .map((f) => fs.readFileSync(path.join(assets, f), 'utf8'))
+    expect(css.join('')).not.toContain('data:font')
+    expect(css.join('')).toMatch(/url\(\.\/vant-icon-[\w-]+\.woff2\)/)
   }, 120_000)
 })

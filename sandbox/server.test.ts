@@ -2,15 +2,21 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CONTROLS_SECRET_HEADER, sandboxControls } from './controls'
 import { controlsSecret, createSandbox } from './server'
 import { stamped } from './test-stamp'
+import { precompressDir } from '../build/precompress'
 
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-dist-'))
 fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
 fs.writeFileSync(path.join(dist, 'app.js'), 'export {}')
+fs.mkdirSync(path.join(dist, 'assets'))
+const BUNDLE = 'export const names = ' + JSON.stringify(Array.from({ length: 300 }, (_, i) => `充电站${i}`))
+fs.writeFileSync(path.join(dist, 'assets/index-Ab_3-x9Z.js'), BUNDLE)
+precompressDir(dist)
 
 let app: FastifyInstance
 let secret = ''
@@ -140,5 +146,32 @@ describe('the addresses the sandbox hands out', () => {
     const { protocol_url, privacy_url } = res.json().data
     for (const url of [protocol_url, privacy_url])
       expect(url).toMatch(/^https:\/\/sandbox\.example\.test\/api\/article\/\d+$/)
+  })
+})
+
+describe('the built files', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('are sent to a browser accepting "%s" in its best encoding (%s)', async (accept, encoding, open) => {
+    const res = await app.inject({ url: '/assets/index-Ab_3-x9Z.js', headers: { 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(open(res.rawPayload).toString()).toBe(BUNDLE)
+  })
+
+  it('are kept a year when their names carry a hash, and checked again otherwise', async () => {
+    const hashed = await app.inject({
+      url: '/assets/index-Ab_3-x9Z.js',
+      headers: { 'accept-encoding': 'br' },
+    })
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    for (const url of ['/', '/index.html', '/app.js']) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip, br' } })
+      expect(res.headers['cache-control'], url).toBe('no-cache')
+    }
   })
 })

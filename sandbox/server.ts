@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
@@ -36,6 +36,14 @@ export function controlsSecret(app: FastifyInstance): string | undefined {
   return secrets.get(app)
 }
 
+/** Built files under assets/ carry a content hash in their names, so a copy never goes stale;
+ * anything else (index.html, which names them) is checked again on every load. */
+export function cacheLifetime(file: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/.test(file)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache'
+}
+
 /** Builds the sandbox platform: the app's files, the server operations and the test controls. */
 export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
@@ -71,7 +79,15 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
 
   const distDir = opts.distDir ?? path.resolve(here, '../dist')
   if (fs.existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build writes .br and .gz copies; the smallest one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, file: string) => reply.header('cache-control', cacheLifetime(file)),
+    })
   } else {
     app.get('/', async (_req, reply) =>
       reply.type('text/plain; charset=utf-8').send('The app is not built: run npm run build.'),

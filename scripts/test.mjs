@@ -1,4 +1,4 @@
-// Runs every check: lint, type check, unit tests, build, browser tests; then prints one line
+// Runs every check: lint, type check, unit tests, build, browser tests, a short bench run; then prints one line
 // "N passed, N failed" summing the unit and browser tests.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -29,8 +29,11 @@ step('unit tests', npx, [
   '--outputFile.json=.test-results/unit.json',
 ])
 const built = step('build', npx, ['vite', 'build'])
-if (built && browserReady) step('browser tests', npx, ['playwright', 'test'])
-else failedSteps.push('browser tests (not run)')
+if (built && browserReady) {
+  step('browser tests', npx, ['playwright', 'test'])
+  // One repetition of every bench: its figures are not checked here, only that it runs to the end.
+  step('benches (short)', npx, ['tsx', 'bench/run.ts', '--short'])
+} else failedSteps.push('browser tests and benches (not run)')
 
 function read(file) {
   try {

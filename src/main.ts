@@ -12,12 +12,23 @@ import { formatDate } from './utils/time'
 import { typeDictionaries } from './utils/dictionaries'
 import { installCommon } from './utils/common'
 import { chatText } from './services/chat-text'
-import { i18n } from './i18n'
 import store from './store'
 import { installHttp } from './common/http.interceptor'
 import { installApi } from './common/api'
 import './static/app.css'
 import './kit/privacy.css'
+
+/** Runs `fn` once the splash has gone: the entry page has drawn its first screen. */
+function afterSplash(fn: () => void): void {
+  const gone = () => !document.getElementById('splash')
+  if (gone()) return fn()
+  const watch = new MutationObserver(() => {
+    if (!gone()) return
+    watch.disconnect()
+    fn()
+  })
+  watch.observe(document.body, { childList: true })
+}
 
 async function start() {
   prefetchFirstPage()
@@ -42,8 +53,7 @@ async function start() {
   installCommon(app)
   app.config.globalProperties.$fc = chatText
   app.config.globalProperties.formatDate = formatDate
-  // 5-6. translation and the global store
-  app.use(i18n)
+  // 5-6. the global store; translation comes once the first screen is up (no page reads it to start)
   app.use(store)
   // 7. the HTTP client, then the server API table
   installHttp(app)
@@ -53,6 +63,7 @@ async function start() {
   setAppInstance(vm)
   callHook(vm, 'onLaunch', { path: 'pages/home/index', query: {} })
   callHook(vm, 'onShow', { path: 'pages/home/index', query: {}, scene: 1001 })
+  afterSplash(() => void import('./i18n').then(({ i18n }) => app.use(i18n)))
   await startRouter()
   // Tests drive the kit directly when tracing is on.
   if (localStorage.getItem('kit:trace')) (window as unknown as { __kit: typeof kit }).__kit = kit
