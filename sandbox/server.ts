@@ -13,6 +13,7 @@ import { registerImageBase } from './images'
 import { registerUploads } from './uploads'
 import { registerAccountControls, registerCarrierStandIn } from './accounts'
 import { registerArticlePages } from './ops/agreements'
+import { registerGeocoding } from './ops/area'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -64,6 +65,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerUploads(app)
   registerCarrierStandIn(app)
   registerArticlePages(app)
+  registerGeocoding(app)
 
   app.all('/api/*', answerApi)
 
