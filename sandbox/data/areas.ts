@@ -134,6 +134,8 @@ export interface MapStation {
   province: string
   city: string
   district: string
+  /** Where the district's bubble stands (GCJ-02). */
+  districtAt: [number, number]
 }
 
 /** A small deterministic generator (mulberry32). */
@@ -148,14 +150,28 @@ function seeded(seed: number): () => number {
   }
 }
 
+/** A demo district's bubble: on a ring around its city's centre, one district after another. */
+function demoDistrictAt(city: (typeof DEMO_CITIES)[number], index: number): [number, number] {
+  const angle = (index / city.districts.length) * Math.PI * 2
+  return [
+    Number((city.longitude + 0.1 * Math.cos(angle)).toFixed(6)),
+    Number((city.latitude + 0.08 * Math.sin(angle)).toFixed(6)),
+  ]
+}
+
 function demoMapStations(): MapStation[] {
   return STATIONS.map((s) => {
     const city = DEMO_CITIES.find((c) => c.area_id === s.city_id)!
+    const index = Math.max(
+      0,
+      city.districts.findIndex((d) => s.address.includes(d)),
+    )
     return {
       station: s,
       province: '广东省',
       city: city.area_name,
-      district: city.districts.find((d) => s.address.includes(d)) ?? city.districts[0],
+      district: city.districts[index],
+      districtAt: demoDistrictAt(city, index),
     }
   })
 }
@@ -202,6 +218,7 @@ export function benchMapStations(count: number): MapStation[] {
       province: d.province,
       city: d.city,
       district: d.district,
+      districtAt: d.gcj,
     })
   }
   return out
@@ -232,11 +249,11 @@ export function stationCounts(): StationCountAnswer {
       s.lat += m.station.gcj[1]
       sums.set(m[key], s)
     }
+    const at = new Map(mapStations.map((m) => [m.district, m.districtAt]))
     return [...sums].map(([name, s], i) => {
-      const [lng, lat] = gcoord.transform([s.lng / s.n, s.lat / s.n], gcoord.GCJ02, gcoord.BD09) as [
-        number,
-        number,
-      ]
+      // Districts stand at their own centre; provinces and cities at the middle of their stations.
+      const centre = (key === 'district' && at.get(name)) || [s.lng / s.n, s.lat / s.n]
+      const [lng, lat] = gcoord.transform(centre, gcoord.GCJ02, gcoord.BD09) as [number, number]
       return {
         area_id: `${key}-${i + 1}`,
         area_name: name,

@@ -31,7 +31,7 @@ addPictures({
     `<circle cx="40" cy="40" r="5" fill="#0096FF"/></svg>`,
   'gaodeMark.png':
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="36" viewBox="0 0 120 36">` +
-    `<text x="4" y="25" font-size="20" font-family="sans-serif" fill="#86909C">sandbox map</text></svg>`,
+    `<text x="4" y="25" font-size="18" font-family="sans-serif" fill="#86909C">Sandbox</text></svg>`,
 })
 
 /** The city each member last told the server, by member id. */

@@ -24,6 +24,7 @@ function mountHome(api: Record<string, unknown>) {
     getLatestVersionHome: vi.fn(idle),
     getParkOrder: vi.fn(idle),
     getChargingInfo: vi.fn(idle),
+    getPosModel: vi.fn(idle),
     ...api,
   }
   const wrapper = mount(HomePage, {
