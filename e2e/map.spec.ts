@@ -167,3 +167,54 @@ test('the map page shows the count layers only, without a host tab', async ({ pa
   await expect.poll(() => sandboxControls.requests('/station/listAppMap').length).toBe(0)
   await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]\d*$/)
 })
+
+test.describe('simple map page', () => {
+  // Its stations are asked around the position stored before it opened.
+  test.use({
+    kit: {
+      signedIn: true,
+      storage: { locationInfo: JSON.stringify({ longitude: SHENZHEN[0], latitude: SHENZHEN[1] }) },
+    },
+  })
+
+  test('shows three stations and the driver; a station tap shows its card, the driver none', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/station/get', {
+      envelope: {
+        code: 1,
+        message: '',
+        data: { station_id: 'X', station_name: '测试站', station_tags: '停车免费,洗手间' },
+      },
+    })
+    await openApp('/pages/home/map/index')
+    const simple = page.getByTestId('simple-map')
+    await expect(simple.locator('.kit-map__icon')).toHaveCount(4)
+    expect(sandboxControls.requests('/station/list')[0].body).toMatchObject({
+      pageSize: '3',
+      pageNumber: '1',
+    })
+    await simple.locator('.kit-map__icon[src*="location@2x"]').click()
+    await simple.locator('.kit-map__icon:not([src*="location@2x"])').first().click()
+    const card = page.getByTestId('details-card')
+    await expect(card).toContainText('测试站')
+    await expect(card).toHaveCSS('height', '160px')
+    // Only the station was asked for.
+    expect(sandboxControls.requests('/station/get')).toHaveLength(1)
+  })
+})
+
+test.describe('simple map page without the location permission', () => {
+  test.use({ geolocation: undefined, permissions: [] })
+
+  test('says so and opens the settings', async ({ page, context, openApp }) => {
+    await context.clearPermissions()
+    await openApp('/pages/home/map/index')
+    await expect(page.getByText('定位失败,请检查是否开启定位功能及权限')).toBeVisible()
+    const log = await page.evaluate(
+      () => (window as unknown as { __bridgeLog: { op: string; args: { screen?: string } }[] }).__bridgeLog,
+    )
+    expect(log.filter((c) => c.op === 'openSettings').map((c) => c.args.screen)).toEqual(['general'])
+  })
+})
