@@ -3,6 +3,7 @@
 // scale, a bare Vue page doing the same); and the longest main-thread task while the driver
 // scrolls through 10 pages of the list.
 import fs from 'node:fs'
+import gcoord from 'gcoord'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { median, startBench } from './browser'
 import { members, issueToken } from '../sandbox/session'
@@ -84,7 +85,17 @@ async function firstPaint(page: Page): Promise<number> {
 
 /** A phone that was located in Shenzhen before, with a signed-in member. */
 async function homeContext(browser: Browser, token: string): Promise<BrowserContext> {
-  const ctx = await browser.newContext(PHONE)
+  // Located there again now: the phone reports the WGS-84 form of the point.
+  const [longitude, latitude] = gcoord.transform(
+    [SHENZHEN.longitude, SHENZHEN.latitude],
+    gcoord.GCJ02,
+    gcoord.WGS84,
+  )
+  const ctx = await browser.newContext({
+    ...PHONE,
+    geolocation: { longitude, latitude },
+    permissions: ['geolocation'],
+  })
   const kv = (v: unknown) => JSON.stringify(JSON.stringify({ t: typeof v, v }))
   const entries: Record<string, unknown> = {
     token,

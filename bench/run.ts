@@ -2,7 +2,9 @@
 import { benchStartup } from './startup'
 import { benchRequest } from './request'
 import { benchHome } from './home'
+import { benchMap } from './map'
 
 await benchStartup()
 await benchRequest()
 await benchHome()
+await benchMap()

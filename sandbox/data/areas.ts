@@ -197,12 +197,22 @@ export function benchMapStations(count: number): MapStation[] {
         })
     }
   }
+  // A dense block of 150 stations around the demo city's centre, so a map centre there has
+  // the 100 that a station request can hold within 2 km.
+  const dense = DEMO_CITIES[0]
+  districts.unshift({
+    province: '广东省',
+    city: dense.area_name,
+    district: '福田区',
+    gcj: [dense.longitude, dense.latitude],
+  })
   const out: MapStation[] = []
   for (let i = 0; i < count; i++) {
-    const d = districts[i % districts.length]
+    const d = i < 150 ? districts[0] : districts[1 + (i % (districts.length - 1))]
+    const spread = i < 150 ? 0.02 : 0.08
     const gcj: [number, number] = [
-      Number((d.gcj[0] + (rand() - 0.5) * 0.08).toFixed(6)),
-      Number((d.gcj[1] + (rand() - 0.5) * 0.06).toFixed(6)),
+      Number((d.gcj[0] + (rand() - 0.5) * spread).toFixed(6)),
+      Number((d.gcj[1] + (rand() - 0.5) * spread * 0.75).toFixed(6)),
     ]
     const [lng, lat] = gcoord.transform(gcj, gcoord.GCJ02, gcoord.BD09) as [number, number]
     out.push({
