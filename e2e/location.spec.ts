@@ -71,6 +71,7 @@ test.describe('located on a fresh phone', () => {
   }) => {
     const geocoding = watchGeocoding(page)
     await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await openApp()
     await expect(cards(page)).toHaveCount(15)
     await home(page).getByTestId('city-row').click()
