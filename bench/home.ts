@@ -20,6 +20,7 @@ import {
 import { brotli, gzip, precompressDir } from '../build/precompress'
 import { members, issueToken, revokeToken } from '../sandbox/session'
 import { sandboxControls } from '../sandbox/controls'
+import gcoord from 'gcoord'
 
 const RUNS = repeat(7)
 const PAGES = 10
@@ -132,7 +133,17 @@ async function pageNumber(cdp: CDPSession, expression: string, what: string): Pr
 
 /** A phone that was located in Shenzhen before, with a signed-in member. */
 async function phoneContext(browser: Browser, token: string): Promise<BrowserContext> {
-  const ctx = await browser.newContext(PHONE)
+  // Located there again now: the phone reports the WGS-84 form of the point.
+  const [longitude, latitude] = gcoord.transform(
+    [SHENZHEN.longitude, SHENZHEN.latitude],
+    gcoord.GCJ02,
+    gcoord.WGS84,
+  )
+  const ctx = await browser.newContext({
+    ...PHONE,
+    geolocation: { longitude, latitude },
+    permissions: ['geolocation'],
+  })
   const kv = (v: unknown) => JSON.stringify(JSON.stringify({ t: typeof v, v }))
   const entries: Record<string, unknown> = {
     token,

@@ -4,8 +4,15 @@ import { benchStartup } from './startup'
 import { benchRequest } from './request'
 import { benchHome } from './home'
 import { benchChat } from './chat'
+import { benchMap } from './map'
 
-const steps = { startup: benchStartup, request: benchRequest, home: benchHome, chat: benchChat }
+const steps = {
+  startup: benchStartup,
+  request: benchRequest,
+  home: benchHome,
+  map: benchMap,
+  chat: benchChat,
+}
 const failed: string[] = []
 for (const [name, run] of Object.entries(steps)) {
   const t = performance.now()

@@ -94,6 +94,7 @@ export function sandboxAppSettings(keys = sandboxKeys()): Record<string, string>
   const out: Record<string, string> = {
     APP_ONECLICK_ANDROID: 'sandbox-oneclick-android',
     APP_ONECLICK_IOS: 'sandbox-oneclick-ios',
+    APP_AMAP_WEB_KEY: '5a4d0000000000000000000000000000',
   }
   for (const e of ENV_NAMES) {
     const E = e.toUpperCase()

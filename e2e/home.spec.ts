@@ -1,3 +1,4 @@
+import gcoord from 'gcoord'
 import { test, expect, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 import { members, issueToken } from '../sandbox/session'
@@ -5,16 +6,14 @@ import { sandboxControls, type SeenRequest } from '../sandbox/controls'
 import { endDemoCharge, startDemoCharge } from '../sandbox/data/charging'
 import { queryStations } from '../sandbox/ops/stations'
 
-// The driver was located in Shenzhen before: the home tab lists around that point.
+// A signed-in driver located in Shenzhen: the home tab lists around that point. The phone
+// reports WGS-84, which the app turns back into this GCJ-02 point.
 const SHENZHEN = { longitude: 114.061037, latitude: 22.602399 }
+const [wgsLng, wgsLat] = gcoord.transform([SHENZHEN.longitude, SHENZHEN.latitude], gcoord.GCJ02, gcoord.WGS84)
 test.use({
-  kit: {
-    storage: {
-      cityInfo: JSON.stringify({ area_name: '深圳市' }),
-      currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
-      locationInfo: JSON.stringify({ coords: SHENZHEN }),
-    },
-  },
+  kit: { signedIn: true },
+  geolocation: { longitude: wgsLng, latitude: wgsLat },
+  permissions: ['geolocation'],
 })
 
 const MEMBER = 'M100001'
@@ -200,18 +199,19 @@ test.describe('home station list', () => {
 
   test('a card opens the station detail when signed in, else the sign-in page', async ({ page, openApp }) => {
     await openApp()
-    await cards(page).first().click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
-
-    // Signed in (the stack starts over at the home tab), the card opens its station.
-    await signIn(page)
-    await page.goto(page.url().split('#')[0])
     await expect(cards(page)).toHaveCount(15)
     const id = await cards(page).first().getAttribute('data-station-id')
     await cards(page).first().click()
     await expect
       .poll(() => topRoute(page))
       .toBe(`/pages/home/station-list/staion-detail/index?station_id=${id}&backRoute=1`)
+
+    // Once the session has ended, a card still shown leads to the sign-in page.
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await page.evaluate(() => localStorage.removeItem('kv:token'))
+    await cards(page).first().click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
   })
 })
 
@@ -266,11 +266,8 @@ test.describe('list failures that say so', () => {
 test.describe('a short list', () => {
   test.use({
     kit: {
-      storage: {
-        cityInfo: JSON.stringify({ area_name: '深圳市' }),
-        locationInfo: JSON.stringify({ coords: SHENZHEN }),
-        select_data: { intelligent_sort: '', distance: 3000, apply_type: 'person' },
-      },
+      signedIn: true,
+      storage: { select_data: { intelligent_sort: '', distance: 3000, apply_type: 'person' } },
     },
   })
 
@@ -288,13 +285,7 @@ test.describe('a short list', () => {
 
 test.describe('map-app sheet', () => {
   test.use({
-    kit: {
-      kitSettings: { installedApps: ['com.autonavi.minimap'] },
-      storage: {
-        cityInfo: JSON.stringify({ area_name: '深圳市' }),
-        locationInfo: JSON.stringify({ coords: SHENZHEN }),
-      },
-    },
+    kit: { signedIn: true, kitSettings: { installedApps: ['com.autonavi.minimap'] } },
   })
 
   test("a card's distance opens the map apps; a row opens that app at the station", async ({

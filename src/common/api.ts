@@ -29,6 +29,13 @@ import type {
   SetTopAnswer,
 } from '../types/chat'
 import type {
+  AppMapQuery,
+  AreaIndexAnswer,
+  AreaIndexQuery,
+  CityByLocationRecord,
+  StationCountAnswer,
+} from '../types/area'
+import type {
   ChargingInfoRecord,
   DeviceQuery,
   DeviceRecord,
@@ -383,6 +390,15 @@ export interface ApiShapes {
   articleDetail: Op<{ article_id: string }, ArticleRecord>
   getPileCodeLength: Op<Record<string, never>, PileCodeLengthRecord>
   getPosModel: Op<{ mobile_type: string }, PositionSwitchRecord>
+  getCityByLocation: Op<
+    { latitude: number | string; longitude: number | string },
+    CityByLocationRecord | null
+  >
+  // The answer is not read.
+  setMebArea: Op<{ area: string }, unknown>
+  areaList: Op<AreaIndexQuery, AreaIndexAnswer>
+  getStationCountByArea: Op<{ city_type?: number }, StationCountAnswer>
+  stationListAppMap: Op<AppMapQuery, StationListAnswer>
   loginBySendCode: Op<CodeRequest, null>
   login: Op<CodeSignIn, MemberRecord>
   loginByPassword: Op<PasswordSignIn, MemberRecord>

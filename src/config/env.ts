@@ -65,6 +65,11 @@ export const ENV = {
   /** "1": web links may use plain http (the sandbox on loopback serves no https). */
   webHttp: text(import.meta.env.APP_WEB_HTTP) === '1',
   oneClickCredentialAndroid: text(import.meta.env.APP_ONECLICK_ANDROID),
+  /** The map vendor's web services: their origin (empty: the page's own) and key. */
+  amapWebHost: text(import.meta.env.APP_AMAP_WEB_HOST).replace(/\/+$/, ''),
+  amapWebKey: text(import.meta.env.APP_AMAP_WEB_KEY),
+  /** Map tiles ({z}/{x}/{y}); empty: no tiles. */
+  mapTileUrl: text(import.meta.env.APP_MAP_TILE_URL),
   oneClickCredentialIos: text(import.meta.env.APP_ONECLICK_IOS),
   /** The client stamp's layout, shared with the platform's stamp check. */
   stamp: {

@@ -17,6 +17,8 @@ export interface KitSettings {
   launchReport?: { code: number; message: string } | null
   /** The payment sheet stand-in: ask the driver ("confirm"), or answer "success", "cancel" or "fail". */
   payment?: 'confirm' | 'success' | 'cancel' | 'fail'
+  /** Whether the phone's GPS provider is on (on unless set false). */
+  gpsEnabled?: boolean
 }
 
 const DEFAULTS: KitSettings = {

@@ -122,12 +122,13 @@ export interface SiteInfo {
 }
 
 /** The fields the detail sends to `stationDetail`; the position is GCJ-02. */
+/** The detail page sends the map kind and the driver's position; the map pages send less. */
 export interface StationDetailQuery {
   station_id: string | number
   meb_id?: string
-  map_type: 'amap'
-  longitude: number | string
-  latitude: number | string
+  map_type?: 'amap'
+  longitude?: number | string
+  latitude?: number | string
 }
 
 /** A station named by its id. */

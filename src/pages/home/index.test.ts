@@ -25,6 +25,7 @@ function mountHome(api: Record<string, unknown>) {
     getParkOrder: vi.fn(idle),
     getChargingInfo: vi.fn(idle),
     bannerList: vi.fn(idle),
+    getPosModel: vi.fn(idle),
     ...api,
   }
   const wrapper = mount(HomePage, {

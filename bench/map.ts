@@ -1,0 +1,207 @@
+// The station map with the sandbox holding 20,000 stations (about 3,000 districts): the time
+// from the station answer to 100 station markers painted, beside a plain page painting 100
+// pictures; and the longest frame while the driver pans and zooms through the station, district,
+// city and province layers, beside the plain page panned the same way. Unthrottled and with
+// the CPU slowed 4x as on a phone.
+import gcoord from 'gcoord'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { median, startBench } from './browser'
+import { members, issueToken } from '../sandbox/session'
+import { setMapStations } from '../sandbox/data/areas'
+
+const RUNS = 5
+const STATIONS = 20_000
+const SHENZHEN: [number, number] = [114.061037, 22.602399]
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
+const MAP = '[data-testid=station-map]'
+const ICONS = `${MAP} .kit-map__icon`
+
+/** A plain page: 100 pictures placed absolutely, drawn at once, panned by a transform. */
+const PLAIN_PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="margin:0;overflow:hidden"><div id="pane" style="position:absolute;inset:0"></div></body></html>`
+
+const DRAW_PLAIN = `(async () => {
+  const pane = document.getElementById('pane')
+  pane.textContent = ''
+  const t0 = performance.now()
+  for (let i = 0; i < 100; i++) {
+    const img = document.createElement('img')
+    img.src = '/api/static/charge_app_v2/icon_location@3x.png'
+    img.style.cssText = 'position:absolute;width:27px;height:33px;left:' + (i * 37) % 390 + 'px;top:' + (i * 53) % 800 + 'px'
+    pane.appendChild(img)
+  }
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  return performance.now() - t0
+})()`
+
+/** Records the longest gap between frames until `window.__stopFrames()` is called. */
+const WATCH_FRAMES = `(() => {
+  let last = performance.now(), longest = 0, on = true
+  const tick = (t) => { longest = Math.max(longest, t - last); last = t; if (on) requestAnimationFrame(tick) }
+  requestAnimationFrame(tick)
+  window.__stopFrames = () => { on = false; return longest }
+})()`
+
+async function memberContext(browser: Browser, token: string): Promise<BrowserContext> {
+  const [longitude, latitude] = gcoord.transform(SHENZHEN, gcoord.GCJ02, gcoord.WGS84)
+  const ctx = await browser.newContext({
+    ...PHONE,
+    geolocation: { longitude, latitude },
+    permissions: ['geolocation'],
+  })
+  const kv = (v: string) => JSON.stringify(JSON.stringify({ t: 'string', v }))
+  await ctx.addInitScript({
+    content:
+      "localStorage.setItem('kit:privacyAccepted', '4.2.9');" +
+      `localStorage.setItem('kv:token', ${kv(token)});localStorage.setItem('kv:meb_id', ${kv('BENCH2')});`,
+  })
+  return ctx
+}
+
+async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result } = (await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  })) as { result: { value: T } }
+  return result.value
+}
+
+const setZoom = (z: number) => `document.querySelector('${MAP}').kitMap.setZoom(${z})`
+const zoomOf = `document.querySelector('${MAP}').kitMap.getZoom()`
+
+/**
+ * From the station answer to 100 markers painted: zoomed out to the districts and back in,
+ * the map asks for the stations around its centre and draws them.
+ */
+async function drawStations(page: Page, cdp: CDPSession): Promise<number> {
+  await evaluate(cdp, setZoom(11))
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length <= 1, ICONS)
+  const painted = evaluate<number>(
+    cdp,
+    `new Promise((resolve) => {
+      const obs = new MutationObserver(() => {
+        if (document.querySelectorAll('${ICONS}').length < 101) return
+        obs.disconnect()
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
+      })
+      obs.observe(document.querySelector('${MAP}'), { childList: true, subtree: true })
+    })`,
+  )
+  await clearResourceTimings(cdp)
+  await evaluate(cdp, setZoom(13))
+  const end = await painted
+  const answered = await evaluate<number>(
+    cdp,
+    `performance.getEntriesByType('resource').filter((e) => e.name.includes('/station/listAppMap')).at(-1).responseEnd`,
+  )
+  return end - answered
+}
+
+async function clearResourceTimings(cdp: CDPSession): Promise<void> {
+  await cdp.send('Runtime.evaluate', { expression: 'performance.clearResourceTimings()' })
+}
+
+/** Drags by a finger's mouse stand-in, in steps of one frame. */
+async function drag(cdp: CDPSession, dx: number, dy: number): Promise<void> {
+  const x = 195
+  const y = 300
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', px: number, py: number) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x: px, y: py, button: 'left', buttons: 1, clickCount: 1 })
+  await mouse('mousePressed', x, y)
+  for (let i = 1; i <= 12; i++) await mouse('mouseMoved', x + (dx * i) / 12, y + (dy * i) / 12)
+  await mouse('mouseReleased', x + dx, y + dy)
+}
+
+async function wheelTo(cdp: CDPSession, zoom: number): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const now = await evaluate<number>(cdp, zoomOf)
+    if (Math.abs(now - zoom) < 0.3) return
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      x: 195,
+      y: 300,
+      deltaX: 0,
+      deltaY: now > zoom ? 100 : -100,
+    })
+    await new Promise((r) => setTimeout(r, 80))
+  }
+}
+
+/** Pans and zooms through every layer; gives the longest frame. */
+async function gestures(cdp: CDPSession, zooms: number[]): Promise<number> {
+  await evaluate(cdp, WATCH_FRAMES)
+  for (const z of zooms) {
+    if (z) await wheelTo(cdp, z)
+    await drag(cdp, 120, 60)
+    await drag(cdp, -140, -90)
+  }
+  return evaluate<number>(cdp, 'window.__stopFrames()')
+}
+
+const ROUTE = [0, 10.5, 9.1, 7.5, 5.5, 4.8, 7, 10, 13]
+
+export async function benchMap(): Promise<void> {
+  setMapStations(STATIONS)
+  const { url, browser, close } = await startBench()
+  try {
+    members.set('BENCH2', {
+      meb_id: 'BENCH2',
+      tel: '13800000010',
+      nickname: '测试',
+      avatar: '',
+      operator_id: 'OP001',
+    })
+    const token = issueToken('BENCH2')
+    for (const rate of [1, 4]) {
+      const ctx = await memberContext(browser, token)
+      await ctx.route(url + '/bench-reference.html', (r) =>
+        r.fulfill({ contentType: 'text/html; charset=utf-8', body: PLAIN_PAGE }),
+      )
+      const page = await ctx.newPage()
+      const cdp = await ctx.newCDPSession(page)
+      await page.goto(url + '/')
+      await page.locator('[data-testid=station-card]').first().waitFor()
+      await page.locator('#splash').waitFor({ state: 'detached' })
+      await page.getByTestId('home-tab-1').click()
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 100, ICONS)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+
+      const draws: number[] = []
+      for (let i = 0; i < RUNS; i++) draws.push(await drawStations(page, cdp))
+      const frame = await gestures(cdp, ROUTE)
+
+      const ref = await ctx.newPage()
+      const refCdp = await ctx.newCDPSession(ref)
+      await refCdp.send('Emulation.setCPUThrottlingRate', { rate })
+      await ref.goto(url + '/bench-reference.html')
+      const refDraws: number[] = []
+      for (let i = 0; i < RUNS; i++) refDraws.push(await evaluate<number>(refCdp, DRAW_PLAIN))
+      await evaluate(refCdp, WATCH_FRAMES)
+      await evaluate(
+        refCdp,
+        `(async () => { const pane = document.getElementById('pane')
+          for (let i = 0; i < 240; i++) { pane.style.transform = 'translate(' + (i % 60) * 2 + 'px,' + (i % 40) + 'px)'
+            await new Promise((r) => requestAnimationFrame(r)) } })()`,
+      )
+      const refFrame = await evaluate<number>(refCdp, 'window.__stopFrames()')
+      await ctx.close()
+
+      const d = median(draws)
+      const r = median(refDraws)
+      const cpu = rate === 1 ? 'unthrottled' : `CPU ${rate}x slower`
+      console.log(
+        `map (${cpu}): 100 station markers painted ${d.toFixed(1)} ms after their answer, plain page painting 100 pictures ${r.toFixed(1)} ms (${(d / r).toFixed(2)}x; median of ${RUNS}; ${STATIONS} stations in the sandbox)`,
+      )
+      console.log(
+        `map (${cpu}): longest frame while panning and zooming through stations, districts, cities and provinces ${frame.toFixed(1)} ms (target no frame over 50 ms), plain page panned ${refFrame.toFixed(1)} ms (${(frame / refFrame).toFixed(2)}x)`,
+      )
+    }
+  } finally {
+    await close()
+    setMapStations(null)
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchMap()

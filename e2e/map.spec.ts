@@ -1,0 +1,220 @@
+import gcoord from 'gcoord'
+import type { Page } from '@playwright/test'
+import { test, expect, topRoute, sandboxControls } from './fixtures'
+import { stationCounts } from '../sandbox/data/areas'
+import type { MapView as KitMap } from '../src/kit/map/map-view'
+
+const SHENZHEN: [number, number] = [114.061037, 22.602399]
+const [wgsLng, wgsLat] = gcoord.transform(SHENZHEN, gcoord.GCJ02, gcoord.WGS84)
+
+test.use({
+  kit: { signedIn: true },
+  geolocation: { longitude: wgsLng, latitude: wgsLat },
+  permissions: ['geolocation'],
+})
+
+const home = (page: Page) => page.locator('.kit-page[data-path="/pages/home/index"]')
+const map = (page: Page) => page.getByTestId('station-map')
+const stationMarkers = (page: Page) => map(page).locator('.kit-map__icon:not([src*="location@2x"])')
+const mapAsks = () => sandboxControls.requests('/station/listAppMap').map((r) => r.body)
+
+/** Drives the map view as a pinch or a pan would end. */
+async function zoomTo(page: Page, zoom: number): Promise<void> {
+  await map(page).evaluate((el, z) => (el as HTMLElement & { kitMap: KitMap }).kitMap.setZoom(z), zoom)
+}
+
+async function openMapTab(page: Page, openApp: (hash?: string) => Promise<void>): Promise<void> {
+  await openApp()
+  await expect(home(page).getByTestId('station-card')).toHaveCount(15)
+  await home(page).getByTestId('home-tab-1').click()
+  await expect(map(page)).toHaveClass(/kit-map/)
+}
+
+test.describe('station map on the map tab', () => {
+  test('shows stations around the driver, counts at zoom 10 and stations again at 13', async ({
+    page,
+    openApp,
+  }) => {
+    await openMapTab(page, openApp)
+    // Built on the driver's point at zoom 15: the stations around it.
+    await expect.poll(() => mapAsks().length).toBe(1)
+    expect(mapAsks()[0]).toMatchObject({
+      distance: '2000',
+      pageSize: '100',
+      pageNumber: '1',
+      map_type: 'amap',
+      longitude: String(SHENZHEN[0]),
+      latitude: String(SHENZHEN[1]),
+    })
+    await expect(stationMarkers(page).first()).toBeVisible()
+    const shown = await stationMarkers(page).count()
+    expect(shown).toBeGreaterThan(5)
+    expect(shown).toBeLessThanOrEqual(100)
+    await expect(map(page).locator('.kit-map__icon[src*="location@2x"]')).toHaveCount(1)
+
+    await zoomTo(page, 10)
+    await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]\d*$/)
+    await expect(stationMarkers(page)).toHaveCount(0)
+    // Zooming within the level sends nothing.
+    await zoomTo(page, 11.5)
+    await zoomTo(page, 13)
+    await expect.poll(() => mapAsks().length).toBe(2)
+    await expect(map(page)).toHaveAttribute('data-counts', '0')
+    await expect(stationMarkers(page).first()).toBeVisible()
+    await zoomTo(page, 17)
+    await page.screenshot({ path: '.test-results/map-stations.png' })
+    expect(mapAsks()).toHaveLength(2)
+  })
+
+  test('a marker tap shows its card, whose parts open the detail and the map apps', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await openMapTab(page, openApp)
+    const marker = stationMarkers(page).first()
+    await expect(marker).toBeVisible()
+    await marker.click()
+    await marker.click()
+    const card = page.getByTestId('map-card')
+    // Taps on one marker wait 300 ms and count once.
+    await page.clock.runFor(299)
+    await expect(card).toHaveCount(0)
+    await page.clock.runFor(1)
+    await expect(card).toBeVisible()
+    await expect(card.getByTestId('map-card-piles')).toContainText('闲')
+    await expect(card).toContainText('km')
+    await expect(page.locator('.kit-map__callout')).toBeVisible()
+    // The sheet gives way to the card; the record came with its figures, so no detail is asked.
+    await expect(home(page).getByTestId('touchbox')).toBeHidden()
+    expect(sandboxControls.requests('/station/get')).toEqual([])
+    await page.screenshot({ path: '.test-results/map-card.png' })
+
+    await card.getByTestId('map-card-nav').click()
+    await expect(page.locator('.van-action-sheet')).toBeVisible()
+    await page.locator('.van-action-sheet').getByText('取消').click()
+    await page.clock.runFor(500)
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
+    await card.click()
+    await expect
+      .poll(() => topRoute(page))
+      .toMatch(/^\/pages\/home\/station-list\/staion-detail\/index\?station_id=\d+&backRoute=1$/)
+  })
+
+  test('a tapped station without its figures asks for them first', async ({ page, openApp }) => {
+    const around = {
+      list: [
+        {
+          station_id: 'S1',
+          station_name: '测试站',
+          longitude: 114.0726,
+          latitude: 22.6121,
+          fast_fill_all: 4,
+          distance: 0,
+        },
+      ],
+      totalRow: 1,
+    }
+    sandboxControls.rig('/station/listAppMap', { envelope: { code: 1, message: '', data: around } })
+    sandboxControls.rig('/station/get', {
+      envelope: {
+        code: 1,
+        message: '',
+        data: { station_id: 'S1', fast_fill_available: 3, slow_fill_available: 0 },
+      },
+    })
+    await openMapTab(page, openApp)
+    await stationMarkers(page).first().click()
+    const card = page.getByTestId('map-card')
+    await expect(card).toBeVisible()
+    await expect(card.getByTestId('map-card-piles')).toHaveText(/快\s*闲\s*3\s*\/\s*4/)
+    await expect(card).toContainText('--km')
+    expect(sandboxControls.requests('/station/get').map((r) => r.body.station_id)).toEqual(['S1'])
+  })
+
+  test('a district bubble tap zooms in to the stations there', async ({ page, openApp }) => {
+    await openMapTab(page, openApp)
+    await expect.poll(() => mapAsks().length).toBe(1)
+    await zoomTo(page, 10)
+    await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]\d*$/)
+    await page.screenshot({ path: '.test-results/map-counts.png' })
+    // A district bubble in the open part of the map; it stands on its point, so tap its middle.
+    const districts = stationCounts().city_type_3!.map((c) =>
+      gcoord.transform([Number(c.longitude), Number(c.latitude)], gcoord.BD09, gcoord.GCJ02),
+    )
+    const points = await map(page).evaluate(
+      (el, list) => list.map((p) => (el as HTMLElement & { kitMap: KitMap }).kitMap.pointOf(p)),
+      districts,
+    )
+    const target = points.find((p) => p.x > 40 && p.x < 350 && p.y > 120 && p.y < 420)!
+    const box = (await map(page).boundingBox())!
+    await page.mouse.click(box.x + target.x, box.y + target.y - 10)
+    await expect.poll(() => mapAsks().length, { timeout: 5000 }).toBe(2)
+    const zoom = await map(page).evaluate((el) => (el as HTMLElement & { kitMap: KitMap }).kitMap.getZoom())
+    expect(zoom).toBe(12)
+  })
+})
+
+test('the map page shows the count layers only, without a host tab', async ({ page, openApp }) => {
+  await openApp('/pages/home/gaode-map/index')
+  await expect(map(page)).toHaveClass(/kit-map/)
+  await expect.poll(() => sandboxControls.requests('/station/getStationCountByArea').length).toBe(1)
+  await zoomTo(page, 7)
+  await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]\d*$/)
+  await zoomTo(page, 13)
+  // No station layer replaces the last count layer here.
+  await expect.poll(() => sandboxControls.requests('/station/listAppMap').length).toBe(0)
+  await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]\d*$/)
+})
+
+test.describe('simple map page', () => {
+  // Its stations are asked around the position stored before it opened.
+  test.use({
+    kit: {
+      signedIn: true,
+      storage: { locationInfo: JSON.stringify({ longitude: SHENZHEN[0], latitude: SHENZHEN[1] }) },
+    },
+  })
+
+  test('shows three stations and the driver; a station tap shows its card, the driver none', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/station/get', {
+      envelope: {
+        code: 1,
+        message: '',
+        data: { station_id: 'X', station_name: '测试站', station_tags: '停车免费,洗手间' },
+      },
+    })
+    await openApp('/pages/home/map/index')
+    const simple = page.getByTestId('simple-map')
+    await expect(simple.locator('.kit-map__icon')).toHaveCount(4)
+    expect(sandboxControls.requests('/station/list')[0].body).toMatchObject({
+      pageSize: '3',
+      pageNumber: '1',
+    })
+    await simple.locator('.kit-map__icon[src*="location@2x"]').click()
+    await simple.locator('.kit-map__icon:not([src*="location@2x"])').first().click()
+    const card = page.getByTestId('details-card')
+    await expect(card).toContainText('测试站')
+    await expect(card).toHaveCSS('height', '160px')
+    // Only the station was asked for.
+    expect(sandboxControls.requests('/station/get')).toHaveLength(1)
+  })
+})
+
+test.describe('simple map page without the location permission', () => {
+  test.use({ geolocation: undefined, permissions: [] })
+
+  test('says so and opens the settings', async ({ page, context, openApp }) => {
+    await context.clearPermissions()
+    await openApp('/pages/home/map/index')
+    await expect(page.getByText('定位失败,请检查是否开启定位功能及权限')).toBeVisible()
+    const log = await page.evaluate(
+      () => (window as unknown as { __bridgeLog: { op: string; args: { screen?: string } }[] }).__bridgeLog,
+    )
+    expect(log.filter((c) => c.op === 'openSettings').map((c) => c.args.screen)).toEqual(['general'])
+  })
+})

@@ -1,0 +1,42 @@
+import { ENV } from '@/config/env'
+import { request } from '../request'
+
+/**
+ * The map vendor's web geocoding: a city name to its point, and a point to its address text.
+ * Both are GETs to the vendor's host (a setting; the sandbox answers on the app's own origin).
+ * Any failure resolves empty: callers fall back to what they had.
+ */
+export interface GeocodingBridge {
+  /** The GCJ-02 point of a place name, [longitude, latitude]. */
+  geocode(address: string): Promise<[string, string] | null>
+  /** The address text of a GCJ-02 point ("广东省深圳市南山区..."). */
+  reverseGeocode(longitude: number | string, latitude: number | string): Promise<string>
+}
+
+async function get(path: string, query: Record<string, string>): Promise<Record<string, any> | null> {
+  try {
+    const res = await request({
+      url: `${ENV.amapWebHost}${path}`,
+      method: 'GET',
+      data: { key: ENV.amapWebKey, ...query },
+    })
+    return res.statusCode === 200 && res.data && typeof res.data === 'object' ? res.data : null
+  } catch {
+    return null
+  }
+}
+
+export const geocoding: GeocodingBridge = {
+  async geocode(address) {
+    const res = await get('/v3/geocode/geo', { address })
+    const location = res?.geocodes?.[0]?.location
+    if (typeof location !== 'string' || !location.includes(',')) return null
+    const [lng, lat] = location.split(',')
+    return [lng, lat]
+  },
+  async reverseGeocode(longitude, latitude) {
+    const res = await get('/v3/geocode/regeo', { location: `${longitude},${latitude}` })
+    const text = res?.regeocode?.formatted_address
+    return typeof text === 'string' ? text : ''
+  },
+}
