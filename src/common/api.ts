@@ -24,7 +24,6 @@ import type {
 import type {
   ChargingInfoRecord,
   DeviceQuery,
-  DeviceRecord,
   MemberOrderQuery,
   ParkOrderRecord,
 } from '../types/charging'
@@ -46,7 +45,6 @@ import type {
   NoticeListQuery,
   PileListAnswer,
   PileListQuery,
-  PileRecord,
   PileSummaryRecord,
   PriceRuleRecord,
   ServicePhoneRecord,
@@ -56,6 +54,14 @@ import type {
   StationListAnswer,
   StationListQuery,
 } from '../types/station'
+import type {
+  ChargeActivityRecord,
+  ChargeModeSaving,
+  InsuranceBagRecord,
+  PileCodeQuery,
+  PileRecord,
+} from '../types/pile'
+import type { PayChannelListAnswer } from '../types/wallet'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -358,7 +364,7 @@ export interface ApiShapes {
   stationList: Op<StationListQuery, StationListAnswer>
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
   getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
-  getByCode: Op<DeviceQuery, DeviceRecord>
+  getByCode: Op<PileCodeQuery, PileRecord>
   lockDetail: Op<{ lock_id: string | number }, LockRecord>
   lockGetByCode: Op<DeviceQuery, LockRecord>
   // Only whether the drop was taken counts.
@@ -366,7 +372,7 @@ export interface ApiShapes {
   noticeUnread: Op<{ position?: string }, NoticeUnreadRecord>
   getLatestVersionHome: Op<VersionQuery, VersionOfferRecord>
   getLatestVersion: Op<VersionQuery, VersionOfferRecord>
-  bannerList: Op<BannerQuery, BannerRecord[]>
+  bannerList: Op<BannerQuery, { list?: BannerRecord[] }>
   // The banner jump reads nothing of the click report but that it came.
   clickBanner: Op<{ banner_id?: string | number }, unknown>
   platDetail: Op<Record<string, never>, PlatformRecord>
@@ -400,6 +406,15 @@ export interface ApiShapes {
   getCarVerifyStatus: Op<{ meb_id?: string }, CarVerifyRecord>
   getCarVerifyInfo: Op<{ meb_id?: string }, CarVerifyRecord>
   getServicePhoneNumber: Op<Record<string, never>, ServicePhoneRecord>
+  chargeListChannel: Op<{ pile_id: string | number }, PayChannelListAnswer>
+  getLastMebChargeModeHisOrder: Op<{ meb_id?: string; charge_mode: string }, { list?: ChargeModeSaving[] }>
+  getChargeActivity: Op<StationIdQuery, ChargeActivityRecord | null>
+  getCouponConfig: Op<StationIdQuery, { coupon_show_status?: number | string }>
+  effectiveCount: Op<StationIdQuery & { discount_scene: 'charge_consume' }, { is_support_num?: number }>
+  getRightsConfig: Op<Record<string, never>, { is_rights_config?: number | boolean | string } | null>
+  // A wallet notice, "" when there is nothing to say.
+  inspectUserWallet: Op<{ meb_id?: string }, string | null>
+  getInsuranceBag: Op<{ meb_id?: string }, InsuranceBagRecord | null>
   collectionSave: Op<CollectionQuery, unknown>
   collectionCancel: Op<StationIdQuery, unknown>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */

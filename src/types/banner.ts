@@ -15,4 +15,8 @@ export interface BannerRecord {
 export interface BannerQuery {
   /** Where the banners show ("home_popup", "im_function" ...). */
   position: string
+  meb_id?: string
+  /** 0: one unpaged list. */
+  is_page?: 0
+  station_id?: string | number
 }
