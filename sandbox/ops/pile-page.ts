@@ -93,7 +93,7 @@ defineOp('getCouponConfig', ({ body }) =>
   ok({ coupon_show_status: stationIndex(body.station_id) % 10 === 5 ? 0 : 1 }),
 )
 
-defineOp('effectiveCount', ({ member }) => ok({ is_support_num: member ? 2 : 0 }), SESSION)
+defineOp('effectiveCount', ({ member }) => ok({ is_support_num: member ? 2 : 0 }))
 
 defineOp('getRightsConfig', ({ member }) =>
   ok({ is_rights_config: member && rightsMembers.has(member.meb_id) ? 1 : 0 }),

@@ -109,6 +109,8 @@ export interface ParkOrderRecord {
 /** The member's running order, asked for by the member's id (the client sends the stored one). */
 export interface MemberOrderQuery {
   meb_id?: string
+  /** The pile pages ask about their own pile. */
+  pile_id?: string | number
 }
 
 /** A scanned or typed device code. */

@@ -141,7 +141,9 @@ class Scanner implements CameraScanner {
     const track = this.stream?.getVideoTracks()[0]
     const caps = (track?.getCapabilities?.() ?? {}) as { torch?: boolean }
     if (!track || !caps.torch) return
-    await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => undefined)
+    await track
+      .applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+      .catch(() => undefined)
   }
 }
 

@@ -84,7 +84,8 @@ export function deviceMove(
   const op = answer?.operator_id
   if (op === undefined || op === null || op === '' || op === 0 || op === '0') return { kind: 'none' }
   const base = { meb_id: ask.meb_id, code: ask.code, code_type: '1' }
-  if (answer!.device_type !== 'pile') return { kind: 'lock', url: `${LOCK_ROUTE}?${new URLSearchParams(base)}` }
+  if (answer!.device_type !== 'pile')
+    return { kind: 'lock', url: `${LOCK_ROUTE}?${new URLSearchParams(base)}` }
   const q = new URLSearchParams(base)
   if (entry) {
     q.set('enter_type', entry.enterType)
