@@ -83,4 +83,3 @@ defineOp('getChargingInfo', ({ member }) => ok(chargingInfoOf(member!.meb_id)), 
 defineOp('noticeUnread', () => ok({ num: 2 }), SESSION)
 
 defineOp('getLatestVersion', () => ok({ ...versionOffer }))
-

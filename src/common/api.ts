@@ -21,12 +21,7 @@ import type {
   MuteAnswer,
   SetTopAnswer,
 } from '../types/chat'
-import type {
-  ChargingInfoRecord,
-  DeviceQuery,
-  MemberOrderQuery,
-  ParkOrderRecord,
-} from '../types/charging'
+import type { ChargingInfoRecord, DeviceQuery, MemberOrderQuery, ParkOrderRecord } from '../types/charging'
 import type {
   ArticleRecord,
   NoticeUnreadRecord,
