@@ -72,6 +72,7 @@ test.describe('scanner', () => {
 
   test("a lock code puts the lock page in the scanner's place", async ({ page, openApp }) => {
     await openScanner(page, openApp)
+    await page.screenshot({ path: '.test-results/scanner.png' })
     await page.clock.runFor(2100)
     expect(await feed(page, '6600101')).toBe(1)
     await expect
@@ -146,6 +147,7 @@ test.describe('pile number', () => {
     )
     const input = page.getByTestId('pile-no-input')
     await input.pressSequentially('12a3')
+    await page.screenshot({ path: '.test-results/pile-no.png' })
     await page.getByTestId('pile-no-ok').click()
     await expect(toast(page)).toHaveText('请输入7位电桩编号')
     await input.fill('')
