@@ -13,6 +13,7 @@ import { registerImageBase } from './images'
 import { registerUploads } from './uploads'
 import { registerAccountControls, registerCarrierStandIn } from './accounts'
 import { registerArticlePages } from './ops/agreements'
+import { registerQrDecode } from './ops/pile-page'
 import { registerChatRelay } from './chat'
 import { registerGeocoding } from './ops/area'
 import './ops/index'
@@ -72,6 +73,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
 
   registerImageBase(app)
   registerUploads(app)
+  registerQrDecode(app)
   registerCarrierStandIn(app)
   registerArticlePages(app)
   registerChatRelay(app)

@@ -1,11 +1,11 @@
 /**
  * The home tab's operations: the station list with its filters, paging and distance order; the
- * member's running charge; unread notices; the version offer; scanned codes.
+ * member's running charge; unread notices; the version offer.
  */
-import { defineOp, fail, ok } from '../ops'
+import { defineOp, ok } from '../ops'
 import { onReset } from '../state'
 import { DEMO_CITIES, STATIONS, distanceKm, toListItem, type DemoStation } from '../data/stations'
-import { chargingInfoOf, deviceOfCode } from '../data/charging'
+import { chargingInfoOf } from '../data/charging'
 import type { StationListAnswer } from '../../src/types/station'
 
 export interface StationQuery {
@@ -83,12 +83,3 @@ defineOp('getChargingInfo', ({ member }) => ok(chargingInfoOf(member!.meb_id)), 
 defineOp('noticeUnread', () => ok({ num: 2 }), SESSION)
 
 defineOp('getLatestVersion', () => ok({ ...versionOffer }))
-
-defineOp(
-  'getByCode',
-  ({ body }) => {
-    const device = deviceOfCode(body.code || '')
-    return device ? ok(device) : fail('未找到该设备，请核对后重试')
-  },
-  SESSION,
-)

@@ -11,14 +11,7 @@ import type {
   PasswordReset,
   PasswordSignIn,
 } from '../types/account'
-import type {
-  ActivityPageRecord,
-  ActivityShareRecord,
-  BannerListAnswer,
-  BannerQuery,
-  ChargeConfigQuery,
-  ChargeConfigRecord,
-} from '../types/banner'
+import type { ActivityPageRecord, ActivityShareRecord, BannerListAnswer, BannerQuery } from '../types/banner'
 import type { LockRecord } from '../types/lock'
 import type {
   ChatMessageListAnswer,
@@ -38,7 +31,8 @@ import type {
 import type {
   ChargingInfoRecord,
   DeviceQuery,
-  DeviceRecord,
+  ChargeConfigQuery,
+  ChargeConfigRecord,
   MemberOrderQuery,
   ParkOrderRecord,
 } from '../types/charging'
@@ -60,7 +54,6 @@ import type {
   NoticeListQuery,
   PileListAnswer,
   PileListQuery,
-  PileRecord,
   PileSummaryRecord,
   PriceRuleRecord,
   ServicePhoneRecord,
@@ -70,6 +63,14 @@ import type {
   StationListAnswer,
   StationListQuery,
 } from '../types/station'
+import type {
+  ChargeActivityRecord,
+  ChargeModeSaving,
+  InsuranceBagRecord,
+  PileCodeQuery,
+  PileRecord,
+} from '../types/pile'
+import type { PayChannelListAnswer } from '../types/wallet'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -372,7 +373,7 @@ export interface ApiShapes {
   stationList: Op<StationListQuery, StationListAnswer>
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
   getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
-  getByCode: Op<DeviceQuery, DeviceRecord>
+  getByCode: Op<PileCodeQuery, PileRecord>
   lockDetail: Op<{ lock_id: string | number }, LockRecord>
   lockGetByCode: Op<DeviceQuery, LockRecord>
   // Only whether the drop was taken counts.
@@ -426,6 +427,15 @@ export interface ApiShapes {
   getCarVerifyStatus: Op<{ meb_id?: string }, CarVerifyRecord>
   getCarVerifyInfo: Op<{ meb_id?: string }, CarVerifyRecord>
   getServicePhoneNumber: Op<Record<string, never>, ServicePhoneRecord>
+  chargeListChannel: Op<{ pile_id: string | number }, PayChannelListAnswer>
+  getLastMebChargeModeHisOrder: Op<{ meb_id?: string; charge_mode: string }, { list?: ChargeModeSaving[] }>
+  getChargeActivity: Op<StationIdQuery, ChargeActivityRecord | null>
+  getCouponConfig: Op<StationIdQuery, { coupon_show_status?: number | string }>
+  effectiveCount: Op<StationIdQuery & { discount_scene: 'charge_consume' }, { is_support_num?: number }>
+  getRightsConfig: Op<Record<string, never>, { is_rights_config?: number | boolean | string } | null>
+  // A wallet notice, "" when there is nothing to say.
+  inspectUserWallet: Op<{ meb_id?: string }, string | null>
+  getInsuranceBag: Op<{ meb_id?: string }, InsuranceBagRecord | null>
   collectionSave: Op<CollectionQuery, unknown>
   collectionCancel: Op<StationIdQuery, unknown>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */

@@ -59,14 +59,3 @@ export interface ActivityPageRecord {
   is_share?: number | string
   [k: string]: unknown
 }
-
-/** 1 reservation charging, 3 soft charging. */
-export interface ChargeConfigQuery {
-  config_type: 1 | 3
-}
-
-export interface ChargeConfigRecord {
-  /** 1: the member has set this kind of charging up. */
-  is_config?: number | string
-  [k: string]: unknown
-}

@@ -9,6 +9,27 @@ export type OrderStatus = 0 | 1 | 2 | 7 | number
 export interface ChargingInfoRecord {
   order_id?: string | number
   order_status?: OrderStatus
+  /** 1 with status 0: the start failed, for the reason in `settlement_tips`. */
+  is_settlement?: number
+  settlement_tips?: string
+  pile_id?: string | number
+  pile_sn?: string
+  station_id?: string | number
+  /** "auto", "electricity", "amount" or "pfv". */
+  charge_mode?: string
+  /** 1 AC, 2 DC, 3 AC/DC. */
+  current_type?: number
+  /** Yuan. */
+  balance?: number | string
+  pay_way?: number
+  coupon_show_status?: number | boolean
+  is_use_coupon?: number | boolean
+  coupon_list?: { coupon_id?: string | number; coupon_name?: string; [k: string]: unknown }[]
+  charge_tips?: string
+  charge_tips2?: string
+  charge_tips3?: string
+  /** Percent (DC). */
+  soc_end?: number
   pile_code?: string
   order_num?: string | number
   /** Epoch ms of a reserved start. */
@@ -88,6 +109,8 @@ export interface ParkOrderRecord {
 /** The member's running order, asked for by the member's id (the client sends the stored one). */
 export interface MemberOrderQuery {
   meb_id?: string
+  /** The pile pages ask about their own pile. */
+  pile_id?: string | number
 }
 
 /** A scanned or typed device code. */
@@ -103,4 +126,29 @@ export interface DeviceRecord {
   device_type?: 'pile' | 'lock' | string
   station_id?: string
   operator_id?: string
+}
+
+/**
+ * A member's charge setting as `getChargeConfig` answers it, filed by `config_type`: 1 the
+ * reservation time, 2 the off-peak periods, 3 soft charging, 4 a station's reservation notice,
+ * 5 the off-peak notice. Each reader uses only the fields of its type.
+ */
+/** Which charge setting to read (see `ChargeConfigRecord`). */
+export interface ChargeConfigQuery {
+  config_type: 1 | 2 | 3 | 4 | 5
+  station_id?: string | number
+}
+
+export interface ChargeConfigRecord {
+  /** 1: the member has set this kind of charging up. */
+  is_config?: number | string
+  /** Epoch ms, or text of the same digits. */
+  reserve_time?: number | string
+  flat?: number
+  valley?: number
+  /** 0: do not show the notice. */
+  is_tip?: number
+  tip_info?: string
+  interval_tip_info?: string
+  config_desc?: string
 }

@@ -2,6 +2,10 @@
  * Station and price records as the server sends them. Every field may be missing on the wire;
  * the screens decide what to show then. Positions are BD-09, distances kilometres, prices yuan.
  */
+import type { PileRecord, PileStatus } from './pile'
+
+// The pile records live with the charging pages; the station lists name them from here too.
+export type { PileRecord, PileStatus } from './pile'
 
 /** Price modes of a period: "unit" is one price for the whole day. */
 export type PriceMode = 'peak' | 'flat' | 'valley' | 'tip' | 'unit'
@@ -135,27 +139,6 @@ export interface StationDetailQuery {
 export interface StationIdQuery {
   station_id: string | number
   meb_id?: string
-}
-
-/** Pile statuses: 1 free, 2 connected, 3 charging, 4 ended, 5 fault, 9 offline. */
-export type PileStatus = 1 | 2 | 3 | 4 | 5 | 9
-
-/** One pile of a station. */
-export interface PileRecord {
-  pile_id?: string | number
-  station_id?: string | number
-  pile_code?: string
-  pile_status?: PileStatus | number | ''
-  /** The position number on the site. */
-  order_num?: string | number
-  /** 1 AC, 2 DC, 3 AC and DC. */
-  current_type?: 1 | 2 | 3 | number | ''
-  /** kW. */
-  power?: number | string
-  /** 2 slow, anything else fast. */
-  pile_type?: number
-  /** State of charge, percent. */
-  soc?: number
 }
 
 /** The station's pile counts, keyed by status. */

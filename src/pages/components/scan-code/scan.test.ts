@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { ScanGate, deviceMove, scannedQuery, shortcutRoute } from './scan'
+
+const routes = new Set(['/pages/charge-guide/index', '/pages/home/wallet/index'])
+const isRoute = (p: string) => routes.has(p)
+
+describe('scanned query', () => {
+  it.each([
+    ['https://a.cn/x?odaFlag=1&uFlag=charge-guide', { odaFlag: '1', uFlag: 'charge-guide' }],
+    // Only the part between the first two "?" counts.
+    ['https://a.cn/x?odaFlag=2?odaFlag=1&uFlag=charge-guide', { odaFlag: '2' }],
+    // A value is cut at a second "=", and nothing is decoded.
+    ['x?uFlag=charge-guide=more&k=%41', { uFlag: 'charge-guide', k: '%41' }],
+    ['x?flag&odaFlag=1', { flag: undefined, odaFlag: '1' }],
+    ['no query at all', {}],
+  ])('%s', (text, query) => {
+    expect(scannedQuery(text)).toEqual(query)
+  })
+})
+
+describe('page shortcut', () => {
+  it.each([
+    ['x?odaFlag=1&uFlag=charge-guide', '/pages/charge-guide/index'],
+    ['x?odaFlag=01&uFlag=home/wallet', '/pages/home/wallet/index'],
+    ['x?odaFlag=2&uFlag=charge-guide', null],
+    ['x?odaFlag=1', null],
+    ['x?odaFlag=&uFlag=charge-guide', null],
+    ['x?odaFlag=1&uFlag=charge-guide=x', '/pages/charge-guide/index'],
+    ['x?odaFlag=2?odaFlag=1&uFlag=charge-guide', null],
+    // Names that are not plain lower-case paths, or not pages of the app, go to the server.
+    ['x?odaFlag=1&uFlag=../login', null],
+    ['x?odaFlag=1&uFlag=charge-guide/index?a=1', null],
+    ['x?odaFlag=1&uFlag=%2E%2E', null],
+    ['x?odaFlag=1&uFlag=Charge-guide', null],
+    ['x?odaFlag=1&uFlag=no-such-page', null],
+    ['x?odaFlag=1&uFlag=home//wallet', null],
+  ])('%s', (text, page) => {
+    expect(shortcutRoute(text, isRoute)).toBe(page)
+  })
+})
+
+describe('where a looked-up code leads', () => {
+  const ask = { meb_id: 'M1', code: 'https://q.cn/p?no=1&x=2' }
+  const entry = { enterType: '3', enter_type2: '2', coupon: '1' }
+
+  it('a pile is pushed with the entry; only the camera passes the second entry kind', () => {
+    const camera = deviceMove({ operator_id: 'OP', device_type: 'pile' }, ask, entry, 'camera')
+    expect(camera).toEqual({
+      kind: 'pile',
+      url:
+        '/pages/pile/nav-detail/index?meb_id=M1&code=https%3A%2F%2Fq.cn%2Fp%3Fno%3D1%26x%3D2' +
+        '&code_type=1&enter_type=3&coupon=1&enter_type2=2',
+    })
+    const album = deviceMove({ operator_id: 'OP', device_type: 'pile' }, ask, entry, 'album')
+    expect(album.kind === 'pile' && album.url).not.toContain('enter_type2')
+  })
+
+  it.each([undefined, '', 0, '0'])('no operator (%s) leads nowhere', (operator_id) => {
+    expect(deviceMove({ operator_id, device_type: 'pile' }, ask, entry, 'camera')).toEqual({ kind: 'none' })
+  })
+
+  it('anything but a pile is a lock, opened with the three values only', () => {
+    expect(deviceMove({ operator_id: 'OP', device_type: 'lock' }, ask, entry, 'camera')).toEqual({
+      kind: 'lock',
+      url: '/pages/lock-detail/index?meb_id=M1&code=https%3A%2F%2Fq.cn%2Fp%3Fno%3D1%26x%3D2&code_type=1',
+    })
+  })
+})
+
+describe('scan gate', () => {
+  it('holds the camera for 2000 ms after a result, counting time spent hidden', () => {
+    let now = 10_000
+    const gate = new ScanGate({ now: () => now, setTimeout: () => 0, clearTimeout: () => undefined })
+    expect(gate.delay()).toBe(0)
+    gate.taken()
+    expect(gate.delay()).toBe(2000)
+    now += 1500
+    expect(gate.delay()).toBe(500)
+    now += 5000
+    expect(gate.delay()).toBe(0)
+  })
+})

@@ -1,0 +1,61 @@
+/**
+ * The wallet's records: the balance, a coupon bag or gift card on sale and a payment channel.
+ * Amounts are yuan. Every field may be missing; a missing `list` reads as empty.
+ */
+
+export interface WalletBalancePart {
+  name?: string
+  amount?: number | string
+}
+
+export interface WalletBalanceRecord {
+  totalAmount?: number | string
+  /** The top-up part first, then the gift part. */
+  list?: WalletBalancePart[]
+  /** 1: the member holds rights packages. */
+  isRighsts?: number
+  rightsAmount?: number | string
+  freezeAmount?: number | string
+  /** 1: the member may ask for the balance back. */
+  isWithdraw?: number
+}
+
+export interface CouponBagRecord {
+  bag_id?: string | number
+  /** 1 gift card, 3 coupon bag. */
+  bag_type?: number
+  bag_name?: string
+  bag_title?: string
+  /** JSON text of a number; 0 is free. */
+  bag_value?: string | number
+  total_amount?: number | string
+  /** JSON text of a list of {num, coupon_name}. */
+  bag_content?: string
+  bag_desc?: string
+  bag_img?: string
+  corner_title?: string
+  bottom_desc?: string
+  new_bottom_desc?: string
+  buy_explain?: string
+  /** "abc", "mutual" or empty. */
+  use_scene?: string
+  isSoldOut?: number
+  mebLimit?: number
+  /** 0: the sale has not started. */
+  is_support?: number
+  isFree?: number
+}
+
+export interface PayChannelRecord {
+  route_id?: string | number
+  channel_id?: string | number
+  /** "abc", "hzpay", "psdpay", "ppPay", or the provider name ("alipay", "wxpay"). */
+  define_type?: string
+  define_logo?: string
+  channel_name?: string
+  channel_desc?: string
+}
+
+export interface PayChannelListAnswer {
+  list?: PayChannelRecord[]
+}
