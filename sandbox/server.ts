@@ -14,6 +14,8 @@ import { registerUploads } from './uploads'
 import { registerAccountControls, registerCarrierStandIn } from './accounts'
 import { registerArticlePages } from './ops/agreements'
 import { registerChatRelay } from './chat'
+import { registerPushChannel, registerPushControls } from './push'
+import { registerBankStandIn } from './bank'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -58,7 +60,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   if (opts.controls) {
     const secret = (typeof opts.controls === 'object' && opts.controls.secret) || newControlsSecret()
     secrets.set(app, secret)
-    await registerControlRoutes(app, secret, [registerAccountControls])
+    await registerControlRoutes(app, secret, [registerAccountControls, registerPushControls])
   }
 
   registerImageBase(app)
@@ -66,6 +68,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerCarrierStandIn(app)
   registerArticlePages(app)
   registerChatRelay(app)
+  registerPushChannel(app)
+  registerBankStandIn(app)
 
   app.all('/api/*', answerApi)
 

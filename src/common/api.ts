@@ -30,6 +30,7 @@ import type {
 } from '../types/charging'
 import type {
   ArticleRecord,
+  CommunityTypeListAnswer,
   NoticeUnreadRecord,
   PileCodeLengthRecord,
   PlatformRecord,
@@ -37,6 +38,7 @@ import type {
   VersionOfferRecord,
   VersionQuery,
 } from '../types/platform'
+import type { ReceiveCouponRecord } from '../types/wallet'
 import type {
   CollectionQuery,
   LockListAnswer,
@@ -373,6 +375,8 @@ export interface ApiShapes {
   articleDetail: Op<{ article_id: string }, ArticleRecord>
   getPileCodeLength: Op<Record<string, never>, PileCodeLengthRecord>
   getPosModel: Op<{ mobile_type: string }, PositionSwitchRecord>
+  listCommunityType: Op<Record<string, never>, CommunityTypeListAnswer>
+  receiveCoupon: Op<{ pay_short_no: string }, ReceiveCouponRecord>
   loginBySendCode: Op<CodeRequest, null>
   login: Op<CodeSignIn, MemberRecord>
   loginByPassword: Op<PasswordSignIn, MemberRecord>
