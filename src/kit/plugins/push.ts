@@ -48,6 +48,7 @@ export const pushState = {
   started: false,
   registrationId: '',
   badge: 0,
+  localCleared: 0,
 }
 
 let channel: EventSource | null = null
@@ -150,8 +151,10 @@ export const jpush = {
   setBadge(n: number): void {
     pushState.badge = n
   },
+  /** Clears the notifications the plugin raised on the phone itself; it raises none, and
+   * pushed notifications stay in the tray until tapped. */
   clearLocalNotifications(): void {
-    notifications.clear('push')
+    pushState.localCleared++
   },
 }
 
