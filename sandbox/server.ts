@@ -16,6 +16,8 @@ import { registerArticlePages } from './ops/agreements'
 import { registerQrDecode } from './ops/pile-page'
 import { registerChatRelay } from './chat'
 import { registerGeocoding } from './ops/area'
+import { registerPushChannel, registerPushControls } from './push'
+import { registerBankStandIn } from './bank'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -68,7 +70,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   if (opts.controls) {
     const secret = (typeof opts.controls === 'object' && opts.controls.secret) || newControlsSecret()
     secrets.set(app, secret)
-    await registerControlRoutes(app, secret, [registerAccountControls])
+    await registerControlRoutes(app, secret, [registerAccountControls, registerPushControls])
   }
 
   registerImageBase(app)
@@ -78,6 +80,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerArticlePages(app)
   registerChatRelay(app)
   registerGeocoding(app)
+  registerPushChannel(app)
+  registerBankStandIn(app)
 
   app.all('/api/*', answerApi)
 

@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
+import { createSandbox } from '../sandbox/server'
+import { sandboxControls } from '../sandbox/controls'
 import App from './App.vue'
 import { installKit } from './kit'
 import { callHook } from './kit/router'
@@ -8,12 +11,29 @@ import { getStorageSync } from './kit/storage'
 import { oneClickConfig } from './kit/plugins/one-click'
 import { resetKitSettings } from './kit/settings'
 import { runtime } from './kit/bridge/runtime'
+import { $u } from './kit/controls'
+import { ENV } from './config/env'
+import { installHttp } from './common/http.interceptor'
+import { installApi } from './common/api'
+import store from './store'
+
+let sandbox: FastifyInstance
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ distDir: '/nonexistent' })
+  const origin = await sandbox.listen({ host: '127.0.0.1', port: 0 })
+  ENV.proAndroidBaseUrl = ENV.proIOSBaseUrl = origin + '/api'
+})
+afterAll(() => sandbox.close())
 
 function launch(platform: string) {
   localStorage.setItem('kit:settings', JSON.stringify({ platform }))
   resetKitSettings()
   const app = createApp(App)
   installKit(app)
+  app.use(store)
+  installHttp(app)
+  installApi($u)
   const vm = app.mount(document.createElement('div'))
   callHook(vm, 'onLaunch')
   return vm
@@ -21,6 +41,7 @@ function launch(platform: string) {
 
 describe('app launch and lifecycle', () => {
   beforeEach(() => {
+    sandboxControls.reset()
     localStorage.clear()
     showTabBar()
     Object.assign(oneClickConfig, {
@@ -43,6 +64,19 @@ describe('app launch and lifecycle', () => {
       dayLight: false,
     })
     expect(typeof oneClickConfig.sdkInfo).toBe('string')
+  })
+
+  it('asks nothing of the member on a first launch with nothing stored, and clears the list and badge', async () => {
+    store.state.converList.push({ targetId: 'stale' } as never)
+    runtime.setBadgeNumber(3)
+    launch('android')
+    await expect.poll(() => getStorageSync('appleMapFlag')).toBe(false)
+    expect(sandboxControls.requests('/config/getPositionSwitch')[0].body.mobile_type).toBe('Xiaomi')
+    const asked = sandboxControls.requests().map((r) => r.path)
+    for (const path of ['/imApp/imLogin', '/config/listCommunityType', '/config/getPileCodeLength'])
+      expect(asked).not.toContain(path)
+    expect(store.state.converList).toEqual([])
+    expect(runtime.badge).toBe(0)
   })
 
   it.each(['ios', 'web'])('on %s only the credential is given', (platform) => {

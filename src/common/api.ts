@@ -38,6 +38,7 @@ import type {
 } from '../types/charging'
 import type {
   ArticleRecord,
+  CommunityTypeListAnswer,
   NoticeUnreadRecord,
   PileCodeLengthRecord,
   PlatformRecord,
@@ -45,6 +46,7 @@ import type {
   VersionOfferRecord,
   VersionQuery,
 } from '../types/platform'
+import type { ReceiveCouponRecord } from '../types/wallet'
 import type {
   CollectionQuery,
   LockListAnswer,
@@ -400,6 +402,8 @@ export interface ApiShapes {
   areaList: Op<AreaIndexQuery, AreaIndexAnswer>
   getStationCountByArea: Op<{ city_type?: number }, StationCountAnswer>
   stationListAppMap: Op<AppMapQuery, StationListAnswer>
+  listCommunityType: Op<Record<string, never>, CommunityTypeListAnswer>
+  receiveCoupon: Op<{ pay_short_no: string }, ReceiveCouponRecord>
   loginBySendCode: Op<CodeRequest, null>
   login: Op<CodeSignIn, MemberRecord>
   loginByPassword: Op<PasswordSignIn, MemberRecord>

@@ -54,3 +54,13 @@ export interface PileCodeLengthRecord {
 export interface NoticeUnreadRecord {
   num?: number
 }
+
+/** One tab of the community; the first one's `name` "session" is the conversation list. */
+export interface CommunityTypeRecord {
+  name?: string
+  title?: string
+}
+
+export interface CommunityTypeListAnswer {
+  list?: CommunityTypeRecord[]
+}

@@ -1,0 +1,247 @@
+import type { Page } from '@playwright/test'
+import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { DEMO } from '../sandbox/accounts'
+import { SERVICE, chatControls } from '../sandbox/chat'
+import { DEMO_PURCHASE } from '../sandbox/bank'
+import { pushControls } from '../sandbox/push'
+import { ACTIVITY_H5_URL } from '../sandbox/ops/launch'
+import { STATIONS } from '../sandbox/data/stations'
+
+type ChatWindow = {
+  __chat: {
+    store: { state: Record<string, unknown[]> }
+    chat: { hasEngine(): boolean; currentDbName(): string }
+  }
+}
+
+/** A value the app keeps in its key-value store. */
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem('kv:' + k)
+    return raw ? (JSON.parse(raw) as { v: unknown }).v : ''
+  }, key)
+
+const conversations = (page: Page) =>
+  page.evaluate(() => (window as unknown as ChatWindow).__chat?.store.state.converList.length ?? 0)
+
+const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
+const toast = (page: Page) => page.locator('.van-toast__text').last()
+
+test.describe('launch of a stored member', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('preloads the conversations and connects the chat when the credentials come before the community types', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/config/listCommunityType', { delayMs: 1200, times: 1 })
+    await openApp()
+    await expect.poll(() => conversations(page)).toBeGreaterThan(0)
+    expect(
+      await page.evaluate(() => (window as unknown as ChatWindow).__chat.chat.currentDbName()),
+    ).toContain(DEMO.meb_id)
+    await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBe(1)
+    // The pile-code length is asked for a signed-in launch.
+    expect(asked('/config/getPileCodeLength')).toHaveLength(1)
+  })
+
+  test('does not connect the chat when the community types come first', async ({ page, openApp }) => {
+    sandboxControls.rig('/imApp/imLogin', { delayMs: 1200, times: 1 })
+    const types = page.waitForResponse((r) => r.url().endsWith('/config/listCommunityType'))
+    const credentials = page.waitForResponse((r) => r.url().endsWith('/imApp/imLogin'))
+    await openApp()
+    await types
+    await credentials
+    // The late credentials are stored; nothing started the chat engine on the way.
+    await expect.poll(() => stored(page, 'imToken')).not.toBe('')
+    expect(await page.evaluate(() => (window as unknown as ChatWindow).__chat.chat.hasEngine())).toBe(false)
+    expect(chatControls.sessionsOf(DEMO.meb_id)).toBe(0)
+  })
+})
+
+test.describe('push', () => {
+  /** Waits for the phone to hold an open push channel and gives its registration id. */
+  async function registered(page: Page): Promise<string> {
+    await expect.poll(() => stored(page, 'jgRegister_id')).not.toBe('')
+    const rid = String(await stored(page, 'jgRegister_id'))
+    await expect.poll(() => pushControls.connected()).toContain(rid)
+    return rid
+  }
+
+  const station = STATIONS[0].station_id
+  const detail = `/pages/home/station-list/staion-detail/index?station_id=${station}`
+  const web = 'https://h5.sandbox.invalid/news?id=1'
+  for (const [name, extras, route] of [
+    ['an app page', { target: 'navigateTo', link_url: detail }, detail],
+    // A web link travels URI-encoded and opens as sent, in the banner web page.
+    [
+      'a web page',
+      { target: 'redirectH5', link_url: encodeURIComponent(web), link_title: '资讯' },
+      `/pages/home/banner-link/index?link_url=${encodeURIComponent(web)}&link_title=资讯`,
+    ],
+  ] as const)
+    test(`a tapped notification with a banner's extras opens ${name}, without a click report`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp()
+      const rid = await registered(page)
+      pushControls.push({ registrationId: rid, title: '新站上线', content: '附近新开了一座充电站', extras })
+      const banner = page.getByTestId('tray-notification')
+      await expect(banner).toContainText('附近新开了一座充电站')
+      await banner.click()
+      await expect.poll(() => topRoute(page)).toBe(decodeURI(route))
+      await expect(banner).toHaveCount(0)
+      expect(asked('/banner/click')).toEqual([])
+    })
+
+  test('extras of target "none" open nothing', async ({ page, openApp }) => {
+    await openApp()
+    const rid = await registered(page)
+    pushControls.push({ registrationId: rid, title: '通知', content: '仅提示', extras: { target: 'none' } })
+    await page.getByTestId('tray-notification').click()
+    await expect(page.getByTestId('tray-notification')).toHaveCount(0)
+    expect(await topRoute(page)).toBe('/pages/home/index')
+  })
+})
+
+test.describe('the return from the bank app', () => {
+  test.use({ kit: { signedIn: true } })
+  const JUMP = '/pages/abc-web-view/index?abc_type=payment'
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+  })
+
+  test('a paid purchase claims its coupon about 500 ms after the return and opens the activity page', async ({
+    page,
+    openApp,
+    sandboxUrl,
+  }) => {
+    await openApp()
+    await page.goto(`${sandboxUrl}/__vendor/abc-bank/pay?TokenID=${DEMO_PURCHASE.pay_short_no}`)
+    await expect(page.locator('main')).toContainText(DEMO_PURCHASE.title)
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await page.waitForURL((u) => u.hash.startsWith('#/pages/abc-web-view/'))
+    await page.locator('.kit-page').first().waitFor()
+    // The arguments left the address: a reload does not replay them.
+    expect(page.url()).not.toContain('launch=')
+
+    // "购买成功" gives way at once to the loading indicator while the coupon is claimed.
+    await page.clock.runFor(200)
+    await expect(toast(page)).toHaveText('加载中')
+    await page.clock.runFor(200)
+    expect(asked('/rechargeActivity/receiveCoupon')).toEqual([])
+    await page.clock.runFor(100)
+    await expect.poll(() => asked('/rechargeActivity/receiveCoupon')).toHaveLength(1)
+    expect(asked('/rechargeActivity/receiveCoupon')[0].pay_short_no).toBe(DEMO_PURCHASE.pay_short_no)
+
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/home\/banner-link\/index\?/)
+    const query = new URLSearchParams((await topRoute(page)).split('?')[1])
+    const link = new URL(query.get('link_url')!)
+    expect(link.origin + link.pathname).toBe(ACTIVITY_H5_URL)
+    expect(link.searchParams.get('coupon_code')).toBeTruthy()
+    expect(link.searchParams.has('token')).toBe(false)
+    expect(query.get('link_title')).toBe(DEMO_PURCHASE.title)
+  })
+
+  test('a forged return for an unpaid purchase shows the failure and leaves the jump page', async ({
+    page,
+    openApp,
+    sandboxUrl,
+  }) => {
+    await openApp()
+    const args = `yuMarCharge://?STT=0000&TokenID=${DEMO_PURCHASE.pay_short_no}`
+    await page.goto(`${sandboxUrl}/?launch=${encodeURIComponent(args)}#${JUMP}`)
+    await page.locator('.kit-page').first().waitFor()
+    await page.clock.runFor(500)
+    await expect.poll(() => asked('/rechargeActivity/receiveCoupon')).toHaveLength(1)
+    await expect(toast(page)).toHaveText('兑换券码失败，请联系客服处理')
+    await page.clock.runFor(2400)
+    expect(await topRoute(page)).toBe(JUMP)
+    await page.clock.runFor(100)
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+  })
+
+  test('a return without "STT=0000" leaves the jump page after 200 ms, claiming nothing', async ({
+    page,
+    openApp,
+    sandboxUrl,
+  }) => {
+    await openApp()
+    await page.goto(`${sandboxUrl}/#${JUMP}`)
+    await page.locator('.kit-page').first().waitFor()
+    await page.clock.runFor(200)
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    expect(asked('/rechargeActivity/receiveCoupon')).toEqual([])
+  })
+})
+
+test.describe('the customer-service entry', () => {
+  const DETAIL = `/pages/home/station-list/staion-detail/index?station_id=${STATIONS[0].station_id}`
+
+  test.beforeEach(() => {
+    sandboxControls.rig('/config/getServicePhoneNumber', {
+      envelope: {
+        code: 1,
+        message: '',
+        data: { service_phone_number: '13800138000', service_phone_number_enable: 1 },
+      },
+    })
+  })
+
+  const sheetItems = (page: Page) =>
+    page
+      .locator('.contact-sheet .van-action-sheet__item, .contact-sheet .van-action-sheet__cancel')
+      .allTextContents()
+
+  test('offers a signed-out driver only the phone and "取消", and dials the number', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(DETAIL)
+    await page.getByTestId('detail-service').click()
+    await expect.poll(() => sheetItems(page)).toEqual(['呼叫 138-0013-8000', '取消'])
+    await page.getByText('呼叫 138-0013-8000').click()
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __bridgeLog: { op: string; args: { phoneNumber?: string } }[] }).__bridgeLog
+            .filter((c) => c.op === 'makePhoneCall')
+            .map((c) => c.args.phoneNumber),
+        ),
+      )
+      .toEqual(['13800138000'])
+  })
+
+  test.describe('signed in', () => {
+    test.use({ kit: { signedIn: true } })
+
+    test('opens the service chat with its hand-over as one query value', async ({ page, openApp }) => {
+      // Opened once the launch has stored fresh credentials, as a driver would get there.
+      await openApp()
+      await expect.poll(() => stored(page, 'imAppKey')).not.toBe('')
+      await page.evaluate(
+        (url) =>
+          (
+            window as unknown as { __kit: { navigateTo(o: { url: string }): Promise<void> } }
+          ).__kit.navigateTo({ url }),
+        DETAIL,
+      )
+      await page.getByTestId('detail-service').click()
+      await expect.poll(() => sheetItems(page)).toEqual(['呼叫 138-0013-8000', '联系在线客服', '取消'])
+      await page.getByText('联系在线客服').click()
+      await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/community-chat\/chat\/index\?/)
+      const query = new URLSearchParams((await topRoute(page)).split('?')[1])
+      expect(JSON.parse(query.get('chatInfo')!)).toEqual({
+        targetId: SERVICE.id,
+        conversationType: 'PERSON',
+        name: SERVICE.name,
+        targetAvatarUrl: expect.stringContaining('images_v4/im/default_avatar-icon.jpg'),
+        sqLastPa: '',
+      })
+      expect(query.get('from')).toBe('navigateBack')
+    })
+  })
+})

@@ -1,0 +1,140 @@
+import { defineComponent } from 'vue'
+import { $u } from '@/kit/controls'
+import { navigateTo } from '@/kit/router'
+import { showToast } from '@/kit/prompts'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { premissionCheck } from '@/kit/permission'
+import { phone } from '@/kit/bridge/phone'
+import { ISLOGIN, KEYS } from '@/store/session'
+import { isIOS } from '@/utils/phone'
+import { imageUrlV2 } from '@/utils/addresses'
+import { isEmpty } from '@/utils/format'
+import store from '@/store'
+import type { ServicePhoneRecord } from '@/types/station'
+import type { ImLoginRecord } from '@/types/account'
+
+/**
+ * The customer-service entry of every page that offers help: the service phone and the online
+ * service chat, both behind the contact sheet (components/contact-sheet).
+ */
+
+export const CHAT_ROUTE = '/pages/community-chat/chat/index'
+export const SERVICE_BUSY = '人工客服忙线中，请稍后再试'
+
+/** Stores the name and avatar of the service account a chat credential answer names. */
+export function storeServiceProfile(res: Pick<ImLoginRecord, 'name' | 'targetAvatarUrl'>): void {
+  setStorageSync(KEYS.imServiceName, res.name || '人工客服')
+  setStorageSync(
+    KEYS.imServiceTargetAvatarUrl,
+    res.targetAvatarUrl || imageUrlV2() + 'images_v4/im/default_avatar-icon.jpg',
+  )
+}
+
+/** The service chat account, stored for the chat page; "" when the server names none. */
+export async function getImConfig(): Promise<string> {
+  let id = ''
+  try {
+    const res = await $u.api.imLogin()
+    if (res?.im_service_id) {
+      id = res.im_service_id
+      storeServiceProfile(res)
+    }
+  } catch {
+    // No account: the online entry stays hidden.
+  }
+  setStorageSync(KEYS.imServiceTargetId, id)
+  return id
+}
+
+/** The chat room's hand-over of the service conversation, as one query value. */
+export function chatRoomUrl(chatInfo: ChatInfo): string {
+  return `${CHAT_ROUTE}?chatInfo=${encodeURIComponent(JSON.stringify(chatInfo))}&from=navigateBack`
+}
+
+export interface ChatInfo {
+  targetId: string
+  conversationType: 'PERSON'
+  name: string
+  targetAvatarUrl: string
+  /** Send time of the oldest stored message of the conversation, or "". */
+  sqLastPa: unknown
+}
+
+/**
+ * Opens the service chat, or says the service is busy when no account is known. The chat
+ * starts connecting at once; the room opens once the member's database has named the oldest
+ * stored message, so it can page back from there.
+ */
+export async function goToImService(
+  targetId: string = String(getStorageSync(KEYS.imServiceTargetId) || ''),
+): Promise<void> {
+  const chat = await import('@/services/im-common')
+  chat.ronglianOneInit(String(getStorageSync(KEYS.imAppKey) || ''))
+  if (!targetId) {
+    showToast({ title: SERVICE_BUSY, icon: 'none' })
+    return
+  }
+  const chatInfo: ChatInfo = {
+    targetId,
+    conversationType: 'PERSON',
+    name: String(getStorageSync(KEYS.imServiceName) || '人工客服'),
+    targetAvatarUrl: String(getStorageSync(KEYS.imServiceTargetAvatarUrl) || ''),
+    sqLastPa: '',
+  }
+  store.commit('updateMsgList', { operate: 'clear' })
+  chatInfo.sqLastPa = await chat.getMsgLastParam(targetId, 'PERSON', 'msgTimestamp').catch(() => '')
+  await navigateTo({ url: chatRoomUrl(chatInfo) }).catch(() => undefined)
+}
+
+/** Calls the service phone; outside iOS only with the permission to call. */
+export async function makePhoneCall(info: ServicePhoneRecord): Promise<void> {
+  const number = String(info.service_phone_number ?? '')
+  if (!number) return
+  if (!isIOS() && (await premissionCheck('CALL_PHONE')) !== 1) return
+  await phone.makePhoneCall({ phoneNumber: number }).catch(() => undefined)
+}
+
+/** Whether the phone entry shows. */
+export function phoneEnabled(info: ServicePhoneRecord): boolean {
+  const v = info.service_phone_number_enable
+  return !isEmpty(v) && v !== 0 && v !== '0' && v !== false
+}
+
+export const FEEDBACK_ROUTE = '/pages/feed-back/index'
+export const LOGIN_ROUTE = '/pages/login/index'
+
+/** What each page with a contact sheet keeps and does for it. */
+export const contactMixin = defineComponent({
+  data() {
+    return {
+      servicePhonInfo: {} as ServicePhoneRecord,
+      imServiceTargetId: '',
+      imAppKey: '',
+      isShowImPopup: false,
+    }
+  },
+  computed: {
+    /** The title-bar icon shows only when the sheet has an entry to offer. */
+    showServiceIcon(): boolean {
+      return phoneEnabled(this.servicePhonInfo) || (ISLOGIN() && !!this.imServiceTargetId)
+    },
+  },
+  methods: {
+    getServicePhone() {
+      $u.api
+        .getServicePhoneNumber()
+        .then((res) => {
+          this.servicePhonInfo = res || {}
+        })
+        .catch(() => undefined)
+    },
+    /** At every show: the chat key and, signed in, the service account. */
+    refreshContact() {
+      this.imAppKey = String(getStorageSync(KEYS.imAppKey) || '')
+      if (ISLOGIN()) void getImConfig().then((id) => (this.imServiceTargetId = id))
+    },
+    toFeedBack() {
+      void navigateTo({ url: ISLOGIN() ? FEEDBACK_ROUTE : LOGIN_ROUTE })
+    },
+  },
+})
