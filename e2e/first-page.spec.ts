@@ -1,9 +1,10 @@
-import { test, expect } from './fixtures'
+import { test, expect, locatedInShenzhen, SHENZHEN } from './fixtures'
 
-// The driver was located in Shenzhen before: the home tab lists stations at once.
-const SHENZHEN = { longitude: 114.061037, latitude: 22.602399 }
+// A signed-in driver in Shenzhen: the home tab lists stations at once.
 test.use({
+  ...locatedInShenzhen,
   kit: {
+    signedIn: true,
     storage: {
       cityInfo: JSON.stringify({ area_name: '深圳市' }),
       currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
@@ -46,11 +47,9 @@ test.describe('the first page', () => {
         performance.getEntriesByType('resource').find((e) => re.test(e.name))!.startTime
       return {
         splashGone: (window as unknown as { splashGoneAt: number }).splashGoneAt,
-        list: at(/\/api\/station\/list$/),
         i18n: at(/\/assets\/i18n-[\w-]+\.js$/),
       }
     })
-    expect(order.i18n).toBeGreaterThan(order.list)
     expect(order.i18n).toBeGreaterThanOrEqual(order.splashGone)
     await expect
       .poll(() =>

@@ -1,3 +1,4 @@
+import gcoord from 'gcoord'
 import { test as base, expect, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { CONTROLS_SECRET_HEADER, sandboxControls } from '../sandbox/controls'
@@ -103,6 +104,15 @@ export const test = base.extend<Fixtures, { sandbox: { app: FastifyInstance; url
 })
 
 export { expect }
+
+/** A point in Shenzhen (GCJ-02) and a phone located there: the browser reports its WGS-84 form
+ * with the location permission granted. */
+export const SHENZHEN = { longitude: 114.061037, latitude: 22.602399 }
+const [wgsLng, wgsLat] = gcoord.transform([SHENZHEN.longitude, SHENZHEN.latitude], gcoord.GCJ02, gcoord.WGS84)
+export const locatedInShenzhen = {
+  geolocation: { longitude: wgsLng, latitude: wgsLat },
+  permissions: ['geolocation'],
+}
 
 /** The route path of the page on top, from the address bar. */
 export async function topRoute(page: Page): Promise<string> {

@@ -1,20 +1,12 @@
-import gcoord from 'gcoord'
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, topRoute, locatedInShenzhen, SHENZHEN } from './fixtures'
 import type { Page } from '@playwright/test'
 import { members, issueToken } from '../sandbox/session'
 import { sandboxControls, type SeenRequest } from '../sandbox/controls'
 import { endDemoCharge, startDemoCharge } from '../sandbox/data/charging'
 import { queryStations } from '../sandbox/ops/stations'
 
-// A signed-in driver located in Shenzhen: the home tab lists around that point. The phone
-// reports WGS-84, which the app turns back into this GCJ-02 point.
-const SHENZHEN = { longitude: 114.061037, latitude: 22.602399 }
-const [wgsLng, wgsLat] = gcoord.transform([SHENZHEN.longitude, SHENZHEN.latitude], gcoord.GCJ02, gcoord.WGS84)
-test.use({
-  kit: { signedIn: true },
-  geolocation: { longitude: wgsLng, latitude: wgsLat },
-  permissions: ['geolocation'],
-})
+// A signed-in driver located in Shenzhen: the home tab lists around that point.
+test.use({ kit: { signedIn: true }, ...locatedInShenzhen })
 
 const MEMBER = 'M100001'
 

@@ -180,6 +180,9 @@ test.describe('the return from the bank app', () => {
 
 test.describe('the customer-service entry', () => {
   const DETAIL = `/pages/home/station-list/staion-detail/index?station_id=${STATIONS[0].station_id}`
+  // The station's daily pop-up banner was shown a moment ago.
+  const shownToday = { bannerPile1Time: Date.now() }
+  test.use({ kit: { storage: shownToday } })
 
   test.beforeEach(() => {
     sandboxControls.rig('/config/getServicePhoneNumber', {
@@ -216,7 +219,7 @@ test.describe('the customer-service entry', () => {
   })
 
   test.describe('signed in', () => {
-    test.use({ kit: { signedIn: true } })
+    test.use({ kit: { signedIn: true, storage: shownToday } })
 
     test('opens the service chat with its hand-over as one query value', async ({ page, openApp }) => {
       // Opened once the launch has stored fresh credentials, as a driver would get there.

@@ -1,15 +1,15 @@
-import { test, expect, topRoute, sandboxControls } from './fixtures'
+import { test, expect, topRoute, sandboxControls, locatedInShenzhen, SHENZHEN } from './fixtures'
 import type { Page } from '@playwright/test'
 import { STATIONS } from '../sandbox/data/stations'
 import { stationPiles } from '../sandbox/data/piles'
 import { priceRules } from '../sandbox/data/station-details'
 
-const SHENZHEN = { longitude: 114.061037, latitude: 22.602399 }
 const DETAIL = '/pages/home/station-list/staion-detail/index'
 const PRICE = '/pages/home/station-list/staion-detail/components-ui2.0/price-mask'
 const PILES = '/pages/home/station-list/staion-detail/components-ui2.0/pile-mask'
 
 test.use({
+  ...locatedInShenzhen,
   kit: {
     signedIn: true,
     kitSettings: { installedApps: ['com.autonavi.minimap'] },
