@@ -1,5 +1,6 @@
 import { test, expect, topRoute, sandboxControls } from './fixtures'
 import type { Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { DEMO } from '../sandbox/accounts'
 import { STATIONS } from '../sandbox/data/stations'
 import { pileByCode } from '../sandbox/data/piles'
@@ -100,6 +101,22 @@ test.describe('scanner', () => {
     expect(await feed(page, 'https://qr.lzcharge.cn/go?odaFlag=1&uFlag=charge-guide?odaFlag=2')).toBe(1)
     await expect.poll(() => topRoute(page)).toBe('/pages/charge-guide/index')
     expect(byCode()).toHaveLength(before)
+  })
+
+  test('on Android a picture of a pile code is read on the phone and opens the pile', async ({
+    page,
+    openApp,
+  }) => {
+    await openScanner(page, openApp)
+    await page.clock.runFor(2100)
+    await page.getByTestId('scan-album-input').setInputFiles({
+      name: 'code.png',
+      mimeType: 'image/png',
+      buffer: await QRCode.toBuffer(pileScanText(PILE_CODE), { scale: 8 }),
+    })
+    await expect.poll(() => topRoute(page)).toContain(`${PILE}?meb_id=${DEMO.meb_id}`)
+    expect(sandboxControls.requests('/file/qrDecode')).toHaveLength(0)
+    expect(byCode().at(-1)!.body.code).toBe(pileScanText(PILE_CODE))
   })
 
   test.describe('album on iOS', () => {

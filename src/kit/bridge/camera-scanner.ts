@@ -1,10 +1,10 @@
 import { recordCall } from './record'
+import { PixelQrDetector } from './qr-pixels'
 
 /**
  * The camera code scanner drawn under the page: the back camera in a full-screen video, QR
  * codes read from it while decoding is on, and the torch where the camera has one. Codes are
- * read by the browser's own barcode reader; where the browser has none, the camera picture
- * still shows and the page's other roads (the album, typing the number) remain.
+ * read by the browser's own barcode reader, or from the frames' pixels where it has none.
  *
  * With localStorage["kit:trace"] set, window.__scanFeed(text) hands a text to every scanner
  * that is decoding, as if the camera had read it (test machines have no camera).
@@ -25,17 +25,18 @@ interface Detector {
 }
 type DetectorClass = new (opts: { formats: string[] }) => Detector
 
-function detectorClass(): DetectorClass | undefined {
-  return (globalThis as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+function detectorClass(): DetectorClass {
+  return (globalThis as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector ?? PixelQrDetector
 }
 
-/** Whether pictures can be decoded on this device. */
-export const canDecodeOnDevice = (): boolean => !!detectorClass()
+/** Whether pictures can be decoded on this device: where a canvas can be read. */
+export const canDecodeOnDevice = (): boolean =>
+  !!(globalThis as unknown as { BarcodeDetector?: unknown }).BarcodeDetector ||
+  typeof document !== 'undefined'
 
 /** The QR code in a picture, or null when none is read (or the device has no reader). */
 export async function decodeQrPicture(picture: Blob): Promise<string | null> {
   const D = detectorClass()
-  if (!D) return null
   try {
     const bitmap = await createImageBitmap(picture)
     const found = await new D({ formats: ['qr_code'] }).detect(bitmap)
@@ -59,7 +60,7 @@ class Scanner implements CameraScanner {
 
   constructor(private readonly onResult: (text: string) => void) {
     const D = detectorClass()
-    this.detector = D ? new D({ formats: ['qr_code'] }) : null
+    this.detector = new D({ formats: ['qr_code'] })
   }
 
   open(host: HTMLElement): Promise<void> {
