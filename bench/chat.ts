@@ -80,8 +80,11 @@ async function frameTimes(page: Page, base: string): Promise<number[]> {
       if (n > old) queuedAt = performance.now()
       else takenAt = performance.now()
     })
+    // Only a change that follows a frame through the queue counts (not the history loading).
     w.watch(() => w.store.state.curMsgList.length, () => {
+      if (!frameAt || !queuedAt || !takenAt) return
       w.samples.push(queuedAt - frameAt + (performance.now() - takenAt))
+      frameAt = queuedAt = takenAt = 0
     })
     return w.openConversation({ targetId: '${DEMO.meb_id}', conversationType: 'PERSON' })
   })()`)
