@@ -14,6 +14,7 @@ import { registerUploads } from './uploads'
 import { registerAccountControls, registerCarrierStandIn } from './accounts'
 import { registerArticlePages } from './ops/agreements'
 import { registerChatRelay } from './chat'
+import { registerUpdatePackage } from './ops/mine'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -74,6 +75,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerCarrierStandIn(app)
   registerArticlePages(app)
   registerChatRelay(app)
+  registerUpdatePackage(app)
 
   app.all('/api/*', answerApi)
 

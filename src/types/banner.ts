@@ -60,9 +60,9 @@ export interface ActivityPageRecord {
   [k: string]: unknown
 }
 
-/** 1 reservation charging, 3 soft charging. */
+/** 1 reservation charging, 2 smart off-peak charging, 3 soft charging. */
 export interface ChargeConfigQuery {
-  config_type: 1 | 3
+  config_type: 1 | 2 | 3
 }
 
 export interface ChargeConfigRecord {
