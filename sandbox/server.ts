@@ -18,6 +18,7 @@ import { registerChatRelay } from './chat'
 import { registerGeocoding } from './ops/area'
 import { registerPushChannel, registerPushControls } from './push'
 import { registerBankStandIn } from './bank'
+import { registerUpdatePackage } from './ops/mine'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -82,6 +83,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerGeocoding(app)
   registerPushChannel(app)
   registerBankStandIn(app)
+  registerUpdatePackage(app)
 
   app.all('/api/*', answerApi)
 

@@ -62,6 +62,8 @@ export function queryStations(q: StationQuery, now = new Date()): StationListAns
 /** Settings of the version offer; tests and demos may change them. */
 export const versionOffer = {
   update_version: 0,
+  version_code: 0 as number | string,
+  version_name: '',
   upgrade_title: '发现新版本',
   upgrade_content: '1.优化充电体验\n2.修复已知问题',
   is_force: 0,

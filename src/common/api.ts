@@ -73,6 +73,17 @@ import type {
   PileRecord,
 } from '../types/pile'
 import type { PayChannelListAnswer } from '../types/wallet'
+import type {
+  AppVersionRecord,
+  AvatarUpdate,
+  MebPushConfigRecord,
+  MemberDetailRecord,
+  PushConfigRecord,
+  RightsListAnswer,
+  RightsQuery,
+  UserConsumeRecord,
+  WalletBalanceRecord,
+} from '../types/mine'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -382,7 +393,7 @@ export interface ApiShapes {
   lockDrop: Op<{ lock_id: string | number }, unknown>
   noticeUnread: Op<{ position?: string }, NoticeUnreadRecord>
   getLatestVersionHome: Op<VersionQuery, VersionOfferRecord>
-  getLatestVersion: Op<VersionQuery, VersionOfferRecord>
+  getLatestVersion: Op<VersionQuery, AppVersionRecord>
   bannerList: Op<BannerQuery, BannerListAnswer>
   getChargeConfig: Op<ChargeConfigQuery, ChargeConfigRecord>
   inviteActivityInfo: Op<{ activity_id: string }, ActivityShareRecord>
@@ -444,6 +455,16 @@ export interface ApiShapes {
   collectionCancel: Op<StationIdQuery, unknown>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
   cancel: WholeOp<ApiParams, AnswerEnvelope<unknown>>
+  getWallet: Op<Record<string, never>, WalletBalanceRecord>
+  getUserConsumeInfo: Op<Record<string, never>, UserConsumeRecord>
+  mebDetail: Op<{ meb_id?: string }, MemberDetailRecord | null>
+  rightsList: Op<RightsQuery, RightsListAnswer>
+  configGetPushConfig: Op<Record<string, never>, PushConfigRecord>
+  mebConfigGetPushConfig: Op<Record<string, never>, MebPushConfigRecord>
+  // Only whether the switch was taken counts.
+  mebConfigPushConfig: Op<{ push_status: 0 | 1 }, unknown>
+  // Only whether the new avatar was taken counts.
+  updateAvatar: Op<AvatarUpdate, unknown>
 }
 
 type ShapeOf<K extends ApiName> = K extends keyof ApiShapes ? ApiShapes[K] : UnwrittenOp

@@ -66,11 +66,11 @@ describe('the request interceptor', () => {
     setStorageSync('token', 'tok-1')
     setStorageSync('meb_id', 'M100')
     setStorageSync('active_area', '{"city_id":"620100","city_name":"兰州市"}')
-    sandbox.rig('/wallet/get', { envelope: { code: 1, message: 'ok', data: { balance: 1200 } } })
+    sandbox.rig('/wallet/detail', { envelope: { code: 1, message: 'ok', data: { balance: 1200 } } })
     const before = Date.now()
-    await expect($u.api.getWallet({ meb_id: 'someone else', page: 2 })).resolves.toEqual({ balance: 1200 })
+    await expect($u.api.walletDetail({ meb_id: 'someone else', page: 2 })).resolves.toEqual({ balance: 1200 })
 
-    const seen = lastSeen('/wallet/get')
+    const seen = lastSeen('/wallet/detail')
     expect(seen.headers).toMatchObject({
       'content-type': 'application/x-www-form-urlencoded',
       accept: 'application/json;charset=utf-8',
@@ -125,7 +125,7 @@ describe('the request interceptor', () => {
     ['getLatestVersionHome', '/api/appVersion/getLatestVersion'],
     ['getLatestVersion', '/api/appVersion/getLatestVersion'],
   ] as const)('%s reaches %s', async (name, url) => {
-    await $u.api[name]().catch(() => undefined)
+    await ($u.api[name] as () => Promise<unknown>)().catch(() => undefined)
     expect(lastSeen().url).toBe(url)
   })
 

@@ -62,6 +62,11 @@ export const ENV = {
   /** The platform's own web hosts (agreements, articles) of the environment in force: the first
    * one serves its pages. Empty: the page's own origin (the sandbox). */
   webHosts: list(own().webHosts).length ? list(own().webHosts) : list(import.meta.env.APP_WEB_HOSTS),
+  /** Hosts the app downloads its update packages from. Empty: only the app's own origin (the
+   * sandbox). */
+  updateHosts: list(import.meta.env.APP_UPDATE_HOSTS),
+  /** The WeChat id of the move-car service's mini program; empty: the mine tab opens nothing. */
+  moveCarMiniId: text(import.meta.env.APP_MOVE_CAR_MINI_ID),
   /** "1": web links may use plain http (the sandbox on loopback serves no https). */
   webHttp: text(import.meta.env.APP_WEB_HTTP) === '1',
   oneClickCredentialAndroid: text(import.meta.env.APP_ONECLICK_ANDROID),

@@ -13,7 +13,7 @@ export interface WalletBalanceRecord {
   /** The top-up part first, then the gift part. */
   list?: WalletBalancePart[]
   /** 1: the member holds rights packages. */
-  isRighsts?: number
+  isRighsts?: number | string
   rightsAmount?: number | string
   freezeAmount?: number | string
   /** 1: the member may ask for the balance back. */

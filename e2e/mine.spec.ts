@@ -1,0 +1,285 @@
+import type { Page } from '@playwright/test'
+import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { DEMO } from '../sandbox/accounts'
+import { NEIGHBOUR, chatControls, conversationsOf, imTokenFor } from '../sandbox/chat'
+import { issueToken } from '../sandbox/session'
+import { PACKAGE, packageUrl } from '../sandbox/ops/mine'
+
+type KitWindow = {
+  __kit: { getCurrentPages(): { route: string }[]; switchTab(o: { url: string }): Promise<void> }
+  __chat: { store: { state: Record<string, unknown> } }
+}
+
+const MINE = '/pages/home/personal-center/index'
+const PROFILE = '/pages/home/personal-center/user-info/index'
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as KitWindow).__kit.getCurrentPages().map((p) => p.route))
+
+const kv = (page: Page, keys: string[]) =>
+  page.evaluate((keys) => keys.filter((k) => localStorage.getItem('kv:' + k) !== null), keys)
+
+const versionText = (page: Page) => page.getByTestId('version-text').evaluate((e) => e.textContent)
+
+test.describe('the mine tab signed out', () => {
+  test('greets a guest, offers sign-in and still loads the menu and posters', async ({ page, openApp }) => {
+    await openApp(MINE)
+    await expect(page.getByTestId('mine-greeting')).toHaveText(/Hi,\s*澜舟用户/)
+    await expect(page.getByTestId('mine-user-name')).toHaveCount(0)
+    await expect(page.getByTestId('mine-login')).toHaveText('立即登录')
+    await expect(page.getByTestId('mine-add-car')).toHaveText('添加')
+    await expect(page.getByTestId('mine-menu-entry').first()).toBeVisible()
+    await expect(page.getByTestId('new-swiper-slide')).toHaveCount(1)
+    await expect(page.getByTestId('mine-avatar')).toHaveAttribute('src', /mine_default_avatar\.png$/)
+    const banners = sandboxControls.requests('/banner/list').map((r) => r.body)
+    expect(banners).toEqual([
+      expect.objectContaining({ position: 'mine_function', meb_id: '', is_page: '0' }),
+      expect.objectContaining({ position: 'mine_poster', meb_id: '', is_page: '0' }),
+    ])
+    // Member-only loads stay away.
+    expect(sandboxControls.requests('/wallet/get')).toHaveLength(0)
+
+    await page.getByTestId('mine-bell').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+  })
+})
+
+test.describe('the mine tab signed in', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('shows the counters, the certified plate and the unread dot; the balance opens its records', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(MINE)
+    const counters = [
+      ['128.50', '余额/元'],
+      ['30.00', '权益/元'],
+      ['3', '卡券/张'],
+      ['12', '订单/笔'],
+    ]
+    for (const [i, [value, label]] of counters.entries()) {
+      await expect(page.getByTestId(`mine-counter-${i}`).locator('.mine__counter-value')).toHaveText(value)
+      await expect(page.getByTestId(`mine-counter-${i}`).locator('.mine__counter-label')).toHaveText(label)
+    }
+    await expect(page.getByTestId('mine-plate').locator('span')).toHaveText(['粤B', '', '12345'])
+    await expect(page.getByTestId('mine-unread-dot')).toBeVisible()
+    await expect(page.getByTestId('mine-user-name')).toHaveText(DEMO.nickname)
+    expect(sandboxControls.requests('/notice/unread')[0].body).toMatchObject({ position: 'meb' })
+
+    await page.getByTestId('mine-counter-0').click()
+    await expect.poll(() => topRoute(page)).toContain('/pages/wallet-record/index')
+    const query = Object.fromEntries(new URLSearchParams((await topRoute(page)).split('?')[1]))
+    expect(query).toEqual({
+      'record-name': '充值余额',
+      'give-name': '赠送余额',
+      'record-money': '100.00',
+      'give-money': '28.50',
+      'total-money': '128.50',
+      isRighsts: '1',
+      'rights-money': '30.00',
+      'freeze-money': '5.00',
+    })
+  })
+
+  test('a wallet with one balance part still opens the records with the part it has', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/wallet/get', {
+      envelope: { code: 1, message: '', data: { totalAmount: 9, list: [{ name: '充值余额', amount: 9 }] } },
+    })
+    await openApp(MINE)
+    await expect(page.getByTestId('mine-counter-0').locator('.mine__counter-value')).toHaveText('9')
+    await page.getByTestId('mine-counter-0').click()
+    await expect.poll(() => topRoute(page)).toContain('give-name=&')
+    expect(await topRoute(page)).toContain('record-money=9&give-money=0&total-money=9')
+  })
+})
+
+test.describe('the version row', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('newer, equal and failing version checks', async ({ page, openApp }) => {
+    await openApp(PROFILE)
+    await expect(page.getByTestId('version-row')).toContainText('版本更新')
+    await expect.poll(() => versionText(page)).toBe('V7.4.0\u00a0\u00a0→\u00a0\u00a07.5.0')
+    await expect(page.getByTestId('version-row').locator('.profile__dot')).toBeVisible()
+
+    for (const [envelope, label] of [
+      [{ code: 1, message: '', data: { version_code: 20260419, version_name: '7.4.0' } }, '版本号'],
+      [{ code: 0, message: '服务繁忙', data: null }, '版本号'],
+    ] as const) {
+      sandboxControls.rig('/appVersion/getLatestVersion', { envelope, times: 1 })
+      await page.reload()
+      await expect(page.getByTestId('version-row')).toContainText(label)
+      await expect.poll(() => versionText(page)).toBe('V7.4.0')
+    }
+  })
+
+  test('on Android the package downloads, installs once and the app restarts', async ({ page, openApp }) => {
+    sandboxControls.rig(PACKAGE.path, { delayMs: 400 })
+    await openApp(PROFILE)
+    await expect.poll(() => versionText(page)).toContain('7.5.0')
+    let fetched = 0
+    page.on('request', (r) => r.url().endsWith(PACKAGE.path) && fetched++)
+    const restarted = page.waitForEvent('framenavigated')
+    await page.getByTestId('version-row').click()
+    await expect.poll(() => versionText(page)).toMatch(/^已下载\d+%$/)
+    // A second tap while it downloads starts nothing more.
+    await page.getByTestId('version-row').click()
+    await restarted
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kit:installs') || '[]')))
+      .toEqual([expect.objectContaining({ size: PACKAGE.bytes, url: packageUrl() })])
+    expect(fetched).toBe(1)
+  })
+
+  test('a package of another size, or from another host, is not installed', async ({ page, openApp }) => {
+    const offer = (data: object) =>
+      sandboxControls.rig('/appVersion/getLatestVersion', {
+        envelope: { code: 1, message: '', data: { version_code: 20260520, version_name: '7.5.0', ...data } },
+        times: 1,
+      })
+    offer({ file_size: '0.9MB', download_url: packageUrl() })
+    await openApp(PROFILE)
+    await expect.poll(() => versionText(page)).toContain('7.5.0')
+    await page.getByTestId('version-row').click()
+    await expect(page.getByText('安装失败')).toBeVisible()
+
+    offer({ file_size: '0.5MB', download_url: 'https://evil.example/app.apk' })
+    await page.reload()
+    await expect.poll(() => versionText(page)).toContain('7.5.0')
+    await page.getByTestId('version-row').click()
+    await expect(page.getByText('更新失败')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('kit:installs'))).toBeNull()
+  })
+})
+
+test.describe('on iOS', () => {
+  test.use({ kit: { signedIn: true, kitSettings: { platform: 'ios' } } })
+
+  test('the gesture row is missing and the update opens the update page', async ({ page, openApp }) => {
+    await openApp(PROFILE)
+    await expect.poll(() => versionText(page)).toContain('7.5.0')
+    await expect(page.getByTestId('gesture-row')).toHaveCount(0)
+    await page.getByTestId('version-row').click()
+    await expect.poll(() => topRoute(page)).toContain('/pages/home/update-version/index')
+    await expect(page.getByTestId('update-frame')).toHaveAttribute('src', /lanzhou-charge-7\.5\.0\.apk$/)
+    expect(await page.evaluate(() => localStorage.getItem('kit:installs'))).toBeNull()
+  })
+})
+
+test.describe('the avatar', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('a picked picture is uploaded, saved and shown on the mine tab', async ({ page, openApp }) => {
+    await openApp(MINE)
+    await page.getByTestId('mine-avatar').click()
+    await expect.poll(() => topRoute(page)).toBe(PROFILE)
+    await page.getByTestId('profile-avatar').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从相册选择').click()
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    await expect(page.getByText('头像更换成功')).toBeVisible()
+    const saved = sandboxControls.requests('/meb/updateAvatar')
+    expect(saved).toHaveLength(1)
+    expect(saved[0].body.avatar).toMatch(/\/api\/static\/uploads\/.+\.png$/)
+    await page.getByTestId('profile-back').click()
+    await expect.poll(() => topRoute(page)).toBe(MINE)
+    await expect(page.getByTestId('mine-avatar')).toHaveAttribute('src', saved[0].body.avatar)
+  })
+
+  test('an upload answer without an address says so and leaves the avatar', async ({ page, openApp }) => {
+    sandboxControls.rig('/file/uploadFileByOss', { envelope: { code: 1, message: '', data: {} } })
+    await openApp(PROFILE)
+    await page.getByTestId('profile-avatar').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从相册选择').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('x') })
+    await expect(page.getByText('上传失败')).toBeVisible()
+    expect(sandboxControls.requests('/meb/updateAvatar')).toHaveLength(0)
+  })
+})
+
+test.describe('signing out', () => {
+  test('removes the session keys, drops the chat and starts again at home; the next member sees only his own', async ({
+    page,
+    openApp,
+  }) => {
+    const a = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
+    await page.addInitScript(
+      (s) => {
+        if (sessionStorage.getItem('mine:init')) return
+        sessionStorage.setItem('mine:init', '1')
+        for (const [k, v] of Object.entries(s))
+          localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
+      },
+      {
+        token: issueToken(a.meb_id),
+        meb_id: a.meb_id,
+        tel: a.tel,
+        avatar: '',
+        operator_id: '3301',
+        nickname: a.nickname,
+        is_meb_id: a.meb_id,
+        open_id: 'o1',
+        area: '620102',
+        active_area: '{"city_id":"620100"}',
+        imToken: imTokenFor(a.meb_id),
+        imAppKey: 'sandbox-im-app-key',
+      },
+    )
+    await openApp('/pages/community-chat/index')
+    await expect(page.getByTestId('conversation-row').first()).toBeVisible()
+    await expect.poll(() => chatControls.sessionsOf(a.meb_id)).toBeGreaterThan(0)
+
+    await page.evaluate(() =>
+      (window as unknown as KitWindow).__kit.switchTab({ url: '/pages/home/personal-center/index' }),
+    )
+    await page.getByTestId('mine-setting').click()
+    await page.getByTestId('sign-out').click()
+    await expect(page.getByText('若要使用充电服务需要重新登录')).toBeVisible()
+    await page.getByRole('button', { name: '确定退出' }).click()
+
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    expect(await stack(page)).toEqual(['pages/home/index'])
+    await expect.poll(() => chatControls.sessionsOf(a.meb_id)).toBe(0)
+    const all = ['token', 'meb_id', 'avatar', 'tel', 'operator_id', 'active_area']
+    const kept = ['nickname', 'is_meb_id', 'imAppKey', 'open_id', 'area', 'imToken']
+    expect(await kv(page, [...all, ...kept])).toEqual(kept)
+    expect(await page.evaluate(() => (window as unknown as KitWindow).__chat.store.state.converList)).toEqual(
+      [],
+    )
+
+    // The neighbour signs in on the same phone.
+    const b = NEIGHBOUR
+    await page.evaluate(
+      (s) => {
+        for (const [k, v] of Object.entries(s))
+          localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
+      },
+      { token: issueToken(b.meb_id), meb_id: b.meb_id, tel: b.tel, imToken: imTokenFor(b.meb_id) },
+    )
+    await page.evaluate(() =>
+      (window as unknown as KitWindow).__kit.switchTab({ url: '/pages/community-chat/index' }),
+    )
+    await expect(page.getByTestId('conversation-row').first()).toBeVisible()
+    const names = await page
+      .getByTestId('conversation-row')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-target-id') ?? r.textContent))
+    expect(names.length).toBe(conversationsOf(b.meb_id).length)
+    const shown = (await page.evaluate(
+      () => (window as unknown as KitWindow).__chat.store.state.converList,
+    )) as { targetId: string }[]
+    expect(shown.map((c) => c.targetId).sort()).toEqual(
+      conversationsOf(b.meb_id)
+        .map((c) => c.targetId)
+        .sort(),
+    )
+  })
+})

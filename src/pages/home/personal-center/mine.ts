@@ -1,0 +1,114 @@
+import { buildUrl } from '@/kit/router'
+import { $u } from '@/kit/controls'
+import { share } from '@/kit/bridge/share'
+import { ENV } from '@/config/env'
+import { ISLOGIN } from '@/store/session'
+import { SIGN_IN_PAGE, followTarget, type JumpKit } from '@/utils/jumps'
+import type { BannerRecord } from '@/types/banner'
+import type { WalletBalanceRecord } from '@/types/mine'
+
+/** The mine tab's own logic: its counters, the balance records' query, the plate and the menu. */
+
+export interface Counter {
+  value: number | string
+  label: string
+  unit: string
+}
+
+export const initialCounters = (): Counter[] => [
+  { value: 0, label: '余额', unit: '元' },
+  { value: 0, label: '权益', unit: '元' },
+  { value: 0, label: '卡券', unit: '张' },
+  { value: 0, label: '订单', unit: '笔' },
+]
+
+/** A counter's value from an answer field: 0 when absent or empty. */
+export const countOf = (v: unknown): number | string =>
+  v === undefined || v === null || v === '' || Number(v) === 0 ? 0 : (v as number | string)
+
+export const WALLET_RECORD_PAGE = '/pages/wallet-record/index'
+
+/**
+ * The balance records with the wallet's parts; missing parts give an empty name and 0. Before
+ * the wallet has loaded there is nothing to show: "".
+ */
+export function walletRecordUrl(wallet: WalletBalanceRecord | null): string {
+  if (!wallet) return ''
+  const [record, give] = [0, 1].map((i) => wallet.list?.[i] ?? {})
+  const amount = (v: unknown) => String(countOf(v))
+  return buildUrl(WALLET_RECORD_PAGE, {
+    'record-name': String(record.name ?? ''),
+    'give-name': String(give.name ?? ''),
+    'record-money': amount(record.amount),
+    'give-money': amount(give.amount),
+    'total-money': amount(wallet.totalAmount),
+    isRighsts: amount(wallet.isRighsts),
+    'rights-money': amount(wallet.rightsAmount),
+    'freeze-money': amount(wallet.freezeAmount),
+  })
+}
+
+/** The counters' pages after the balance. */
+export const COUNTER_PAGES = [
+  '',
+  '/pages/activity/equity-list/index',
+  '/pages/coupon/index',
+  '/pages/order/index',
+]
+
+/** A certified plate as drawn: the province and letter, then the rest. */
+export function plateParts(plate: unknown): [string, string] {
+  const text = String(plate ?? '')
+  return [text.slice(0, 2), text.slice(2)]
+}
+
+export const SERVICE_CODE = 'lianxikefu'
+export const MOVE_CAR_CODE = 'yijiannuoche'
+
+export interface MenuContext {
+  signedIn: boolean
+  phoneEnabled: boolean
+  imServiceTargetId: string
+}
+
+/** The service entry shows only when it has something to offer; every other entry always. */
+export function menuEntryShown(item: BannerRecord, ctx: MenuContext): boolean {
+  if (item.target !== 'none' || item.link_url !== SERVICE_CODE) return true
+  return ctx.phoneEnabled || (ctx.signedIn && !!ctx.imServiceTargetId)
+}
+
+export interface MenuActions {
+  openService(): void
+  openMoveCar(): void
+}
+
+/**
+ * A tapped menu entry: sign-in first where needed, the two codes the page handles itself, then
+ * the entry's link by its target. Web links travel without the token: the banner web page adds
+ * it for the platform's own hosts as it loads them. "none" with any other link does nothing.
+ */
+export async function menuDispatch(
+  item: BannerRecord,
+  actions: MenuActions,
+  kit: JumpKit = $u,
+): Promise<void> {
+  if (Number(item.is_need_login) === 1 && !ISLOGIN()) {
+    await kit.route({ url: SIGN_IN_PAGE }).catch(() => undefined)
+    return
+  }
+  const link = String(item.link_url ?? '')
+  if (link === SERVICE_CODE) return actions.openService()
+  if (link === MOVE_CAR_CODE) return actions.openMoveCar()
+  const title = String(item.link_title ?? '')
+  const params: Record<string, string> = { title }
+  if (Number(item.is_need_login) === 1 && item.name === '优惠券') params.inlet = '1'
+  await followTarget(kit, item.target, link, { title, params })
+}
+
+/** The move-car service's mini program, through WeChat; without WeChat or its id nothing opens. */
+export async function openMoveCar(miniId: string = ENV.moveCarMiniId): Promise<void> {
+  if (!miniId) return
+  const weixin = (await share.getServices()).find((s) => s.id === 'weixin')
+  if (!weixin) return
+  await weixin.launchMiniProgram({ id: miniId, type: 0, path: 'pages/index/index' }).catch(() => undefined)
+}

@@ -1,0 +1,193 @@
+import { $u } from '@/kit/controls'
+import { reLaunch } from '@/kit/router'
+import { showToast } from '@/kit/prompts'
+import { premissionCheck } from '@/kit/permission'
+import { setStorageSync } from '@/kit/storage'
+import { images, type ImageSource } from '@/kit/bridge/images'
+import { updater, type ExpectedSize, type UpdaterBridge } from '@/kit/bridge/updater'
+import { endSession, KEYS } from '@/store/session'
+import { uploadImage } from '@/utils/files'
+import { imageUrlV2 } from '@/utils/addresses'
+import type { AppProperties } from '@/kit/bridge/updater'
+import type { AppVersionRecord } from '@/types/mine'
+
+/** The profile's logic: the version row, the in-app update, the avatar change and sign-out. */
+
+/** Whether the answer offers a version newer than the installed one. */
+export function updateOffered(installed: AppProperties | null, answer: AppVersionRecord | null): boolean {
+  if (!installed || !answer) return false
+  const offered = Number(answer.version_code)
+  return Number.isFinite(offered) && Number(installed.versionCode) < offered
+}
+
+const NBSP2 = '\u00a0\u00a0'
+
+export interface VersionRow {
+  label: string
+  text: string
+  dot: boolean
+}
+
+/** The version row: the installed version, and with an update the offered one and a dot; while a
+ * download runs its progress. */
+export function versionRow(
+  installed: AppProperties | null,
+  answer: AppVersionRecord | null,
+  download: { loading: boolean; percentCount: number },
+): VersionRow {
+  const mine = 'V' + (installed?.version ?? '')
+  if (!updateOffered(installed, answer)) return { label: '版本号', text: mine, dot: false }
+  if (download.loading) return { label: '版本更新', text: `已下载${download.percentCount}%`, dot: false }
+  return { label: '版本更新', text: `${mine}${NBSP2}→${NBSP2}${answer?.version_name ?? ''}`, dot: true }
+}
+
+/** The package size from "36.5MB": bytes, give or take the rounding of its last written digit. */
+export function packageSize(fileSize: unknown): ExpectedSize | undefined {
+  const text = String(fileSize ?? '')
+    .replaceAll('MB', '')
+    .trim()
+  if (!/^\d+(\.\d+)?$/.test(text)) return undefined
+  const mb = 1024 * 1024
+  const decimals = text.split('.')[1]?.length ?? 0
+  return { bytes: Number(text) * mb, slack: Math.floor((0.5 * mb) / 10 ** decimals) }
+}
+
+export const UPDATE_PAGE = '/pages/home/update-version/index'
+
+export interface UpdateState {
+  loading: boolean
+  percentCount: number
+}
+
+export interface UpdateDeps {
+  platform: string
+  updater: UpdaterBridge
+  toast(title: string): void
+  openPage(url: string): void
+}
+
+const defaultDeps = (platform: string): UpdateDeps => ({
+  platform,
+  updater,
+  toast: (title) => showToast({ title, icon: 'none' }),
+  openPage: (url) => void $u.route({ url }).catch(() => undefined),
+})
+
+/**
+ * The update row's tap: outside Android the update page; on Android the package is downloaded
+ * with progress, then installed and the app restarted. A tap while a download runs is ignored.
+ */
+export async function startUpdate(
+  info: AppVersionRecord,
+  state: UpdateState,
+  deps: UpdateDeps | string,
+): Promise<void> {
+  const d = typeof deps === 'string' ? defaultDeps(deps) : deps
+  if (state.loading) return
+  const url = String(info.download_url ?? '')
+  if (!url) return d.toast('更新失败')
+  if (d.platform !== 'android') {
+    d.openPage(
+      `${UPDATE_PAGE}?download_url=${encodeURIComponent(url)}&upgrade_title=${encodeURIComponent(String(info.upgrade_title ?? ''))}`,
+    )
+    return
+  }
+  state.loading = true
+  const size = packageSize(info.file_size)
+  const message = (content: string, payload: unknown) =>
+    d.updater.createMessage({
+      title: String(info.upgrade_title ?? ''),
+      content,
+      payload,
+      cover: true,
+      icon: imageUrlV2() + 'images_v4/logo.png',
+    })
+  message('正在下载...', 'LocalMSG')
+  let result: { status: number; filename: string }
+  try {
+    const task = d.updater.createDownload(url, size)
+    task.onStateChanged((s) => {
+      const total = size?.bytes || s.totalSize
+      if (s.state === 3 && total)
+        state.percentCount = Math.min(100, Math.floor((s.downloadedSize / total) * 100))
+    })
+    result = await task.result
+  } catch {
+    state.loading = false
+    return d.toast('更新失败')
+  }
+  if (result.status !== 200) {
+    state.loading = false
+    return d.toast('更新失败')
+  }
+  state.percentCount = 100
+  state.loading = false
+  message('下载完成', { tempFilePath: result.filename })
+  try {
+    await d.updater.install(result.filename)
+  } catch {
+    return d.toast('安装失败')
+  }
+  d.updater.restart()
+}
+
+export interface AvatarDeps {
+  permission(key: 'CAMERA' | 'EXTERNAL_STORAGE'): Promise<number>
+  pick(source: ImageSource): Promise<string | undefined>
+  upload(path: string): Promise<{ file_url?: string }>
+  save(url: string): Promise<unknown>
+  done(url: string): void
+}
+
+const avatarDeps: AvatarDeps = {
+  permission: premissionCheck,
+  pick: (source) =>
+    images.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: [source] }).then(
+      (r) => r.tempFilePaths[0],
+      () => undefined,
+    ),
+  upload: (path) => uploadImage(path, 'avatar'),
+  save: (url) => $u.api.updateAvatar({ avatar: url }),
+  done: () => undefined,
+}
+
+/**
+ * Changes the avatar from the camera or the album. A refused permission or a cancelled pick
+ * ends it silently; an upload without an address stops before the member's avatar is touched.
+ * True when the new avatar was taken.
+ */
+export async function changeAvatar(source: ImageSource, deps: Partial<AvatarDeps> = {}): Promise<boolean> {
+  const d = { ...avatarDeps, ...deps }
+  if ((await d.permission(source === 'camera' ? 'CAMERA' : 'EXTERNAL_STORAGE')) !== 1) return false
+  const path = await d.pick(source)
+  if (!path) return false
+  let url: string
+  try {
+    // The upload shows "上传失败" itself, also for an answer without `file_url`.
+    url = String((await d.upload(path)).file_url ?? '')
+  } catch {
+    return false
+  }
+  if (!url) return false
+  let saved: unknown
+  try {
+    saved = await d.save(url)
+  } catch {
+    return false
+  }
+  // No answer: the session ended, the old avatar stays.
+  if (saved === undefined) return false
+  setStorageSync(KEYS.avatar, url)
+  showToast({ title: '头像更换成功', icon: 'none' })
+  d.done(url)
+  return true
+}
+
+export const HOME_PAGE = '/pages/home/index'
+
+/** Signs out: the session module removes the keys and takes the chat down; then the app starts
+ * again at the home tab. */
+export async function signOut(): Promise<void> {
+  endSession('signOut')
+  await reLaunch({ url: HOME_PAGE }).catch(() => undefined)
+}
