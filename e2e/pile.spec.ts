@@ -246,6 +246,8 @@ test.describe('pile page', () => {
     await expect(mask.getByTestId('active-bag')).toHaveCount(2)
     await expect(mask).toContainText('活动截止：')
     await page.screenshot({ path: '.test-results/pile-active-mask.png', animations: 'disabled' })
+    // The day's pop-up banner came with it: the driver closes it first.
+    await page.getByTestId('banner-modal-close').first().click()
     await mask.getByTestId('active-accept').click()
     await expect(toast(page)).toHaveText('优惠券领取成功')
     await expect(mask).toBeHidden()
@@ -254,5 +256,30 @@ test.describe('pile page', () => {
     expect(sandboxControls.requests('/newStationActivity/getCoupon')[0].body).toMatchObject({
       station_id: station.station_id,
     })
+  })
+})
+
+test.describe('pile page banners', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('the station carousel shows its banners; the pop-up banner shows once a day', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(`${PILE}?code=${PILE_CODE}&code_type=2`)
+    const p = pilePage(page)
+    await expect(p.getByTestId('activity-module').first()).toBeVisible()
+    await expect(page.getByTestId('banner-modal')).toBeVisible()
+    await page.getByTestId('banner-modal-close').first().click()
+    await expect(page.getByTestId('banner-modal')).toBeHidden()
+
+    // Shown today: a reload reads the pile again but asks no pop-up banner.
+    await page.reload()
+    await expect.poll(() => byCode().length).toBe(2)
+    await expect(pilePage(page).getByTestId('pile-status')).toBeVisible()
+    const popups = sandboxControls
+      .requests('/banner/list')
+      .filter((r) => r.body.position === 'station_pile_popup')
+    expect(popups).toHaveLength(1)
   })
 })
