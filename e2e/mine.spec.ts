@@ -95,6 +95,19 @@ test.describe('the mine tab signed in', () => {
     await expect.poll(() => topRoute(page)).toContain('give-name=&')
     expect(await topRoute(page)).toContain('record-money=9&give-money=0&total-money=9')
   })
+
+  test("the menu's own codes open the customer-service sheet and the car-moving dialog", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(MINE)
+    await page.getByTestId('mine-menu-entry').filter({ hasText: '联系客服' }).click()
+    await expect(page.locator('.contact-sheet .van-action-sheet__cancel')).toBeVisible()
+    await page.locator('.contact-sheet .van-action-sheet__cancel').click()
+    await page.getByTestId('mine-menu-entry').filter({ hasText: '一键挪车' }).click()
+    await expect(page.getByText('是否同意跳转“114移车”微信小程序进行呼叫车主移车')).toBeVisible()
+    expect(sandboxControls.requests('/banner/click')).toHaveLength(0)
+  })
 })
 
 test.describe('the version row', () => {

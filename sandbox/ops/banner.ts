@@ -57,6 +57,8 @@ addPictures({
   'menu_soft.png': icon('#0BB07B', '<path d="M44 18 28 43h12l-4 19 16-25H40Z"/>'),
   'menu_coupon.png': icon('#FF6B3D', '<path d="M20 28h40v8a5 5 0 0 0 0 10v8H20v-8a5 5 0 0 0 0-10Z"/>'),
   'menu_mutual.png': icon('#9B5CFF', '<circle cx="31" cy="33" r="7"/><circle cx="50" cy="33" r="7"/><path d="M18 58c2-9 8-13 13-13s11 4 13 13M37 58c2-9 8-13 13-13s11 4 13 13"/>'),
+  'menu_service.png': icon('#2F7BFF', '<path d="M24 44v-6a16 16 0 0 1 32 0v6"/><rect x="20" y="42" width="8" height="12" rx="3"/><rect x="52" y="42" width="8" height="12" rx="3"/>'),
+  'menu_move_car.png': icon('#FF6B3D', '<rect x="18" y="34" width="44" height="16" rx="5"/><circle cx="28" cy="54" r="4"/><circle cx="52" cy="54" r="4"/><path d="M26 34l5-9h18l5 9"/>'),
   'menu_activity.png': icon('#FFB03D', '<path d="M40 18l6 13 14 2-10 10 2 14-12-7-12 7 2-14-10-10 14-2Z"/>'),
   'menu_wallet.png': icon('#0BC5D9', '<rect x="20" y="26" width="40" height="30" rx="5"/><path d="M60 36H48a5 5 0 0 0 0 10h12"/>'),
   'notice.png': svg(36, 36, '<path d="M6 14h6l9-7v22l-9-7H6Z" fill="#0096FF"/><path d="M25 12a8 8 0 0 1 0 12M28 8a13 13 0 0 1 0 20" fill="none" stroke="#0096FF" stroke-width="2.5" stroke-linecap="round"/>'),
@@ -177,6 +179,9 @@ const POSITIONS: Record<string, () => Banner[]> = {
   mine_function: () => [
     menu('mf1', '优惠券', 'menu_coupon.png', 'navigateTo', '/pages/coupon/index', '优惠券', 1),
     menu('mf2', '邻里互助', 'menu_mutual.png', 'navigateTo', '/pages/mutual-aid/index', '邻里互助', 1),
+    // Codes the mine tab handles itself.
+    menu('mf3', '联系客服', 'menu_service.png', 'none', 'lianxikefu', '联系客服', 0),
+    menu('mf4', '一键挪车', 'menu_move_car.png', 'none', 'yijiannuoche', '一键挪车', 1),
   ],
   conupon_banner: () => [
     {
