@@ -12,6 +12,19 @@ import type {
   PasswordSignIn,
 } from '../types/account'
 import type {
+  CarVerifyForm,
+  CarVerifyInfoRecord,
+  CategoryTreeAnswer,
+  GestureChange,
+  NicknameChange,
+  NoticePageAnswer,
+  NoticePageQuery,
+  OcrAnswer,
+  OcrQuery,
+  PasswordChange,
+  TelChange,
+} from '../types/account-settings'
+import type {
   ActivityPageRecord,
   ActivityShareRecord,
   BannerListAnswer,
@@ -408,12 +421,22 @@ export interface ApiShapes {
   // Any answer that is not empty means the coupons were claimed.
   getNewCoupon: Op<StationIdQuery, unknown>
   getCarVerifyStatus: Op<{ meb_id?: string }, CarVerifyRecord>
-  getCarVerifyInfo: Op<{ meb_id?: string }, CarVerifyRecord>
+  getCarVerifyInfo: Op<{ meb_id?: string }, CarVerifyInfoRecord>
   getServicePhoneNumber: Op<Record<string, never>, ServicePhoneRecord>
   collectionSave: Op<CollectionQuery, unknown>
   collectionCancel: Op<StationIdQuery, unknown>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
   cancel: WholeOp<ApiParams, AnswerEnvelope<unknown>>
+  // Any answer with data means the change was taken.
+  updatePassword: Op<PasswordChange, unknown>
+  updateGesturePassword: Op<GestureChange, unknown>
+  updateNickname: Op<NicknameChange, unknown>
+  changeTel: Op<TelChange, unknown>
+  noteiceHome: Op<NoticePageQuery, NoticePageAnswer>
+  noteiceMeb: Op<NoticePageQuery, NoticePageAnswer>
+  listTreeCategory: Op<{ meb_id?: string }, CategoryTreeAnswer>
+  queryOrcInfo: Op<OcrQuery, OcrAnswer>
+  addCarVerify: Op<CarVerifyForm, unknown>
 }
 
 type ShapeOf<K extends ApiName> = K extends keyof ApiShapes ? ApiShapes[K] : UnwrittenOp
