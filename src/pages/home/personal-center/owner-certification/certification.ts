@@ -6,7 +6,8 @@ import { plateNumber } from '@/utils/dictionaries'
 import type { SelectEntry } from '@/kit/controls/select-options'
 import type { CarVerifyForm, CarVerifyInfoRecord, CategoryRecord } from '@/types/account-settings'
 
-export interface BrandOption {
+// A type, not an interface, so that the picker's open record of entries takes it.
+export type BrandOption = {
   value: string
   label: string
   children?: BrandOption[]
