@@ -1,4 +1,4 @@
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, sandboxControls, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 
 type KitWindow = { __kit: Record<string, (o?: unknown) => Promise<void>>; __kitTrace: string[] }
@@ -256,8 +256,11 @@ test.describe('on iOS', () => {
 test.describe('pull-down refresh', () => {
   test('refreshes only pages marked pull, with the captions of the kit', async ({ page, openApp }) => {
     await openApp()
-    await nav(page, 'navigateTo', { url: '/pages/notice/index' })
+    await nav(page, 'navigateTo', { url: '/pages/notice/index?noticeType=1' })
     const frame = page.locator('.kit-page[data-path="/pages/notice/index"]')
+    await expect(frame.getByTestId('notice-item').first()).toBeVisible()
+    // The refreshed list answers late, so the refreshing caption stays until the test ends it.
+    sandboxControls.rig('/notice/home', { delayMs: 5000 })
     const body = frame.locator('.kit-page__body')
     const box = (await body.boundingBox())!
     const touch = async (type: string, y: number) =>

@@ -12,6 +12,19 @@ import type {
   PasswordSignIn,
 } from '../types/account'
 import type { ActivityPageRecord, ActivityShareRecord, BannerListAnswer, BannerQuery } from '../types/banner'
+import type {
+  CarVerifyForm,
+  CarVerifyInfoRecord,
+  CategoryTreeAnswer,
+  GestureChange,
+  NicknameChange,
+  NoticePageAnswer,
+  NoticePageQuery,
+  OcrAnswer,
+  OcrQuery,
+  PasswordChange,
+  TelChange,
+} from '../types/account-settings'
 import type { LockRecord } from '../types/lock'
 import type {
   ChatMessageListAnswer,
@@ -440,7 +453,7 @@ export interface ApiShapes {
   // Any answer that is not empty means the coupons were claimed.
   getNewCoupon: Op<StationIdQuery, unknown>
   getCarVerifyStatus: Op<{ meb_id?: string }, CarVerifyRecord>
-  getCarVerifyInfo: Op<{ meb_id?: string }, CarVerifyRecord>
+  getCarVerifyInfo: Op<{ meb_id?: string }, CarVerifyInfoRecord>
   getServicePhoneNumber: Op<Record<string, never>, ServicePhoneRecord>
   chargeListChannel: Op<{ pile_id: string | number }, PayChannelListAnswer>
   getLastMebChargeModeHisOrder: Op<{ meb_id?: string; charge_mode: string }, { list?: ChargeModeSaving[] }>
@@ -465,6 +478,16 @@ export interface ApiShapes {
   mebConfigPushConfig: Op<{ push_status: 0 | 1 }, unknown>
   // Only whether the new avatar was taken counts.
   updateAvatar: Op<AvatarUpdate, unknown>
+  // Any answer with data means the change was taken.
+  updatePassword: Op<PasswordChange, unknown>
+  updateGesturePassword: Op<GestureChange, unknown>
+  updateNickname: Op<NicknameChange, unknown>
+  changeTel: Op<TelChange, unknown>
+  noteiceHome: Op<NoticePageQuery, NoticePageAnswer>
+  noteiceMeb: Op<NoticePageQuery, NoticePageAnswer>
+  listTreeCategory: Op<{ meb_id?: string }, CategoryTreeAnswer>
+  queryOrcInfo: Op<OcrQuery, OcrAnswer>
+  addCarVerify: Op<CarVerifyForm, unknown>
 }
 
 type ShapeOf<K extends ApiName> = K extends keyof ApiShapes ? ApiShapes[K] : UnwrittenOp
