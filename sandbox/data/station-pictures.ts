@@ -47,6 +47,20 @@ export const STATION_PICTURES: Record<string, string> = {
     '<path d="M10 8h28v24H22l-8 7v-7h-4Z"/><path d="M17 18h14M17 24h9"/>',
     '#4E5969',
   ),
+  // The pile page's rows and links.
+  'charging_coupon.png': icon(
+    '<path d="M8 16h32v6a4 4 0 0 0 0 8v6H8v-6a4 4 0 0 0 0-8Z"/><path d="M20 16v20" stroke-dasharray="3 3"/>',
+    '#FF6B3D',
+  ),
+  'charging_activity.png': icon(
+    '<path d="M24 7l5 11 12 1.5-9 8 2.5 12L24 34l-10.5 5.5L16 27.5l-9-8L19 18Z"/>',
+    '#FF9F1C',
+  ),
+  'charge_mode260424.svg': icon('<path d="M27 6 13 27h10l-3 15 15-22H25Z"/>'),
+  'pile-right.png': icon('<path d="M18 10l14 14-14 14"/>', '#C9CDD4'),
+  'pile-vin.png': icon(
+    '<rect x="7" y="14" width="34" height="20" rx="4"/><path d="M13 24h4M21 24h4M29 24h6"/>',
+  ),
   'empty_search_no_result.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="300" viewBox="0 0 320 300">' +
     `<circle cx="150" cy="130" r="70" fill="#EEF2F7"/><circle cx="150" cy="130" r="42" fill="none" stroke="${GREY}" stroke-width="8"/>` +
