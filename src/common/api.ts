@@ -64,6 +64,7 @@ import type {
   StationIdQuery,
   StationListAnswer,
   StationListQuery,
+  StationSearchQuery,
 } from '../types/station'
 import type {
   ChargeActivityRecord,
@@ -383,7 +384,7 @@ type UnwrittenOp = Op<ApiParams, unknown>
 
 /** The request fields and answer record of each operation whose records are written. */
 export interface ApiShapes {
-  stationList: Op<StationListQuery, StationListAnswer>
+  stationList: Op<StationListQuery | StationSearchQuery, StationListAnswer>
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
   getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
   getByCode: Op<PileCodeQuery, PileRecord>

@@ -114,6 +114,16 @@ export interface StationListQuery {
   current_city_name: string
 }
 
+/** The fields the search by name sends to `stationList`. */
+export interface StationSearchQuery {
+  station_name: string
+  cityName: string
+  pageNumber: number
+  pageSize: number
+  longitude: string
+  latitude: string
+}
+
 /** The open station as the detail hands it to the panels under it. */
 export interface SiteInfo {
   station_id?: string | number
