@@ -1,6 +1,8 @@
 import { test, expect, topRoute, sandboxControls } from './fixtures'
 import type { Page } from '@playwright/test'
 import { STATIONS } from '../sandbox/data/stations'
+import { favouritesOf } from '../sandbox/ops/station-detail'
+import { DEMO } from '../sandbox/accounts'
 
 const SEARCH = '/pages/site-search/index'
 const asks = () => sandboxControls.requests('/station/list').map((r) => r.body)
@@ -127,4 +129,66 @@ test('the city box hands a city back without reloading', async ({ page, openApp 
   await field(page).fill('广州')
   await expect.poll(() => asks().at(-1)?.cityName).toBe('广州市')
   await expect(rowNames(page)).toHaveCount(Math.min(15, inCity('广州市', '广州').length))
+})
+
+test.describe('favourites', () => {
+  test.use({ kit: { signedIn: true } })
+  const FAV = '/pages/my-collection/index'
+  const favAsks = () => sandboxControls.requests('/collection/list').map((r) => r.body)
+  const cards = (page: Page) => page.getByTestId('station-card')
+
+  test('signed in: 5 a page at first, 15 after a change of tab, afresh on every show', async ({
+    page,
+    openApp,
+  }) => {
+    const saved = favouritesOf(DEMO.meb_id)
+    for (const s of STATIONS.slice(0, 7)) saved.add(s.station_id)
+    await openApp(FAV)
+    await expect(cards(page)).toHaveCount(5)
+    // Five cards may not fill the screen: the footer asks the next page too.
+    await page.getByTestId('list-footer').click()
+    await expect(cards(page)).toHaveCount(7)
+    await expect(page.getByTestId('list-footer')).toHaveText('没有更多了')
+    expect(favAsks()).toMatchObject([
+      { collection_type: '1', pageNumber: '1', pageSize: '5', map_type: 'amap' },
+      { collection_type: '1', pageNumber: '2', pageSize: '5' },
+    ])
+
+    const tabs = page.getByTestId('collection-tab')
+    await tabs.nth(1).click()
+    await expect(page.getByTestId('collection-empty')).toBeVisible()
+    await tabs.nth(0).click()
+    await expect(cards(page)).toHaveCount(7)
+    expect(favAsks().slice(2)).toMatchObject([
+      { collection_type: '2', pageNumber: '1', pageSize: '15' },
+      { collection_type: '1', pageNumber: '1', pageSize: '15' },
+    ])
+
+    // A favourite cancelled in the detail is gone on the way back, and tab 0 shows.
+    await tabs.nth(1).click()
+    await expect.poll(() => favAsks().length).toBe(5)
+    await expect(tabs.nth(1)).toHaveClass(/--on/)
+    await tabs.nth(0).click()
+    await cards(page).first().click()
+    await expect.poll(() => topRoute(page)).toContain('backRoute=1')
+    saved.delete(STATIONS[0].station_id)
+    await page.goBack()
+    await expect(cards(page)).toHaveCount(6)
+    await expect(tabs.nth(0)).toHaveClass(/--on/)
+  })
+})
+
+test.describe('favourites signed out', () => {
+  test('sends nothing and shows the empty state', async ({ page, openApp }) => {
+    await openApp('/pages/my-collection/index')
+    await expect(page.getByTestId('collection-empty')).toBeVisible()
+    await page.getByTestId('collection-tab').nth(1).click()
+    await page.getByTestId('collection-tab').nth(0).click()
+    await expect(page.getByTestId('collection-empty')).toBeVisible()
+    // A later request of the same page fences the ones that would have come before it.
+    await page.evaluate(() => (location.hash = '#/pages/site-search/index'))
+    await page.getByTestId('search-input').fill('深圳')
+    await expect.poll(() => sandboxControls.requests('/station/list').length).toBe(1)
+    expect(sandboxControls.requests('/collection/list')).toEqual([])
+  })
 })

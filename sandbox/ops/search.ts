@@ -1,5 +1,11 @@
-/** The station search's pictures on the image base: the city mark, the magnifier and the trash. */
+/** The station search's pictures (city mark, magnifier, trash) and the member's station lists. */
 import { addPictures } from '../images'
+import { defineOp, ok } from '../ops'
+import { onReset } from '../state'
+import { distanceKm, toListItem } from '../data/stations'
+import { stationById } from '../data/station-details'
+import { favouritesOf } from './station-detail'
+import type { StationListAnswer } from '../../src/types/station'
 
 const INK = '#5B6478'
 
@@ -21,3 +27,36 @@ addPictures({
     `<path d="M7 10h22M14 10V6h8v4M10 10l2 20h12l2-20M16 15v10M20 15v10" fill="none" stroke="${INK}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
 })
+
+/** Frequent station ids by member. */
+const frequents = new Map<string, string[]>()
+onReset(() => frequents.clear())
+
+function num(v: unknown): number | null {
+  const n = Number(v)
+  return v === undefined || v === '' || !Number.isFinite(n) ? null : n
+}
+
+defineOp(
+  'collectionList',
+  ({ body, member }) => {
+    const ids =
+      String(body.collection_type) === '2'
+        ? (frequents.get(member!.meb_id) ?? [])
+        : [...favouritesOf(member!.meb_id)]
+    const lng = num(body.longitude)
+    const lat = num(body.latitude)
+    const point: [number, number] | null = lng !== null && lat !== null ? [lng, lat] : null
+    const size = Math.min(Math.max(1, Math.floor(num(body.pageSize) ?? 15)), 100)
+    const page = Math.max(1, Math.floor(num(body.pageNumber) ?? 1))
+    const stations = ids.map(stationById).filter((s) => s !== undefined)
+    const answer: StationListAnswer = {
+      totalRow: stations.length,
+      list: stations
+        .slice((page - 1) * size, page * size)
+        .map((s) => toListItem(s, point ? distanceKm(point, s.gcj) : null)),
+    }
+    return ok(answer)
+  },
+  { session: true },
+)

@@ -49,6 +49,7 @@ import type {
 import type { ReceiveCouponRecord } from '../types/wallet'
 import type {
   CollectionQuery,
+  CollectionListQuery,
   LockListAnswer,
   LockListQuery,
   NewStationActivityRecord,
@@ -453,6 +454,7 @@ export interface ApiShapes {
   inspectUserWallet: Op<{ meb_id?: string }, string | null>
   getInsuranceBag: Op<{ meb_id?: string }, InsuranceBagRecord | null>
   collectionSave: Op<CollectionQuery, unknown>
+  collectionList: Op<CollectionListQuery, StationListAnswer>
   collectionCancel: Op<StationIdQuery, unknown>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
   cancel: WholeOp<ApiParams, AnswerEnvelope<unknown>>

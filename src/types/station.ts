@@ -124,6 +124,20 @@ export interface StationSearchQuery {
   latitude: string
 }
 
+/** The fields the favourites page sends to `collectionList`. */
+export interface CollectionListQuery {
+  /** 1 favourites, 2 frequent stations. */
+  collection_type: 1 | 2
+  intelligent_sort: ''
+  distance: ''
+  map_type: 'amap'
+  pageNumber: number
+  pageSize: number
+  longitude: number | string
+  latitude: number | string
+  [field: string]: unknown
+}
+
 /** The open station as the detail hands it to the panels under it. */
 export interface SiteInfo {
   station_id?: string | number
