@@ -1,8 +1,9 @@
 /** The station search's pictures (city mark, magnifier, trash) and the member's station lists. */
 import { addPictures } from '../images'
-import { defineOp, ok } from '../ops'
+import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
-import { distanceKm, toListItem } from '../data/stations'
+import { DEMO_CITIES, distanceKm, toListItem } from '../data/stations'
+import { queryStations } from './stations'
 import { stationById } from '../data/station-details'
 import { favouritesOf } from './station-detail'
 import type { StationListAnswer } from '../../src/types/station'
@@ -57,6 +58,50 @@ defineOp(
         .map((s) => toListItem(s, point ? distanceKm(point, s.gcj) : null)),
     }
     return ok(answer)
+  },
+  { session: true },
+)
+
+defineOp('getCityByStation', () => ok({ list: DEMO_CITIES.map((c) => c.area_name) }))
+
+defineOp('getStationByCityName', ({ body }) =>
+  ok(
+    queryStations({
+      cityName: String(body.city_name ?? ''),
+      station_name: String(body.station_name ?? ''),
+      longitude: body.longitude as string | undefined,
+      latitude: body.latitude as string | undefined,
+      pageNumber: body.pageNumber as string | undefined,
+      pageSize: body.pageSize as string | undefined,
+    }),
+  ),
+)
+
+/** At most this many stations are saved at once. */
+export const BATCH_MAX = 5
+
+/** The station ids of a batch, or why it is refused. */
+export function readBatch(list: unknown): string[] | { refused: string } {
+  let ids: unknown
+  try {
+    ids = JSON.parse(String(list ?? ''))
+  } catch {
+    ids = null
+  }
+  if (!Array.isArray(ids) || ids.length === 0 || ids.length > BATCH_MAX) return { refused: '请选择站点' }
+  const stations = ids.map((id) => stationById(String(id)))
+  if (stations.some((s) => !s)) return { refused: '站点不存在' }
+  return stations.map((s) => s!.station_id)
+}
+
+defineOp(
+  'batchSaveCollection',
+  ({ body, member }) => {
+    const ids = readBatch(body.collection_list)
+    if (!Array.isArray(ids)) return fail(ids.refused)
+    const saved = favouritesOf(member!.meb_id)
+    for (const id of ids) saved.add(id)
+    return ok(null, '收藏成功')
   },
   { session: true },
 )

@@ -50,6 +50,9 @@ import type { ReceiveCouponRecord } from '../types/wallet'
 import type {
   CollectionQuery,
   CollectionListQuery,
+  BatchCollectionQuery,
+  StationCitiesAnswer,
+  StationByCityQuery,
   LockListAnswer,
   LockListQuery,
   NewStationActivityRecord,
@@ -455,6 +458,9 @@ export interface ApiShapes {
   getInsuranceBag: Op<{ meb_id?: string }, InsuranceBagRecord | null>
   collectionSave: Op<CollectionQuery, unknown>
   collectionList: Op<CollectionListQuery, StationListAnswer>
+  batchSaveCollection: Op<BatchCollectionQuery, unknown>
+  getCityByStation: Op<Record<string, never>, StationCitiesAnswer>
+  getStationByCityName: Op<StationByCityQuery, StationListAnswer>
   collectionCancel: Op<StationIdQuery, unknown>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
   cancel: WholeOp<ApiParams, AnswerEnvelope<unknown>>
