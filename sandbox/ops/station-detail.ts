@@ -35,6 +35,13 @@ onReset(() => {
   carVerify.set('100001', { status: 3, plate_number: '粤B12345' })
 })
 
+/** A member's favourite station ids, in the order they were saved. */
+export function favouritesOf(mebId: string): Set<string> {
+  let set = favourites.get(mebId)
+  if (!set) favourites.set(mebId, (set = new Set<string>()))
+  return set
+}
+
 export function isFavourite(mebId: string, stationId: string): boolean {
   return favourites.get(mebId)?.has(stationId) ?? false
 }

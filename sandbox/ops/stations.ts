@@ -12,6 +12,9 @@ export interface StationQuery {
   longitude?: string
   latitude?: string
   city_name?: string
+  /** The search by name sends the city as `cityName`. */
+  cityName?: string
+  station_name?: string
   distance?: string
   apply_type?: string
   intelligent_sort?: string
@@ -30,12 +33,13 @@ export function queryStations(q: StationQuery, now = new Date()): StationListAns
   const lng = num(q.longitude)
   const lat = num(q.latitude)
   const point: [number, number] | null = lng !== null && lat !== null ? [lng, lat] : null
-  const city = DEMO_CITIES.find((c) => c.area_name === q.city_name)
+  const city = DEMO_CITIES.find((c) => c.area_name === (q.city_name ?? q.cityName))
+  const name = q.station_name ?? ''
   const maxKm = num(q.distance) !== null ? num(q.distance)! / 1000 : null
   const kind = q.apply_type || ''
 
   let rows: { s: DemoStation; km: number | null }[] = STATIONS.filter(
-    (s) => !city || s.city_id === city.area_id,
+    (s) => (!city || s.city_id === city.area_id) && s.station_name.includes(name),
   ).map((s) => ({ s, km: point ? distanceKm(point, s.gcj) : null }))
   if (maxKm !== null && maxKm > 0) rows = rows.filter((r) => r.km !== null && r.km <= maxKm)
   if (kind === 'person') rows = rows.filter((r) => r.s.apply_type === 'SC')

@@ -62,6 +62,10 @@ import type {
 import type { ReceiveCouponRecord } from '../types/wallet'
 import type {
   CollectionQuery,
+  CollectionListQuery,
+  BatchCollectionQuery,
+  StationCitiesAnswer,
+  StationByCityQuery,
   LockListAnswer,
   LockListQuery,
   NewStationActivityRecord,
@@ -77,6 +81,7 @@ import type {
   StationIdQuery,
   StationListAnswer,
   StationListQuery,
+  StationSearchQuery,
 } from '../types/station'
 import type {
   ChargeActivityRecord,
@@ -396,7 +401,7 @@ type UnwrittenOp = Op<ApiParams, unknown>
 
 /** The request fields and answer record of each operation whose records are written. */
 export interface ApiShapes {
-  stationList: Op<StationListQuery, StationListAnswer>
+  stationList: Op<StationListQuery | StationSearchQuery, StationListAnswer>
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
   getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
   getByCode: Op<PileCodeQuery, PileRecord>
@@ -465,6 +470,10 @@ export interface ApiShapes {
   inspectUserWallet: Op<{ meb_id?: string }, string | null>
   getInsuranceBag: Op<{ meb_id?: string }, InsuranceBagRecord | null>
   collectionSave: Op<CollectionQuery, unknown>
+  collectionList: Op<CollectionListQuery, StationListAnswer>
+  batchSaveCollection: Op<BatchCollectionQuery, unknown>
+  getCityByStation: Op<Record<string, never>, StationCitiesAnswer>
+  getStationByCityName: Op<StationByCityQuery, StationListAnswer>
   collectionCancel: Op<StationIdQuery, unknown>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
   cancel: WholeOp<ApiParams, AnswerEnvelope<unknown>>

@@ -114,6 +114,54 @@ export interface StationListQuery {
   current_city_name: string
 }
 
+/** The fields the search by name sends to `stationList`. */
+export interface StationSearchQuery {
+  station_name: string
+  cityName: string
+  pageNumber: number
+  pageSize: number
+  longitude: string
+  latitude: string
+}
+
+/** The fields the favourites page sends to `collectionList`. */
+export interface CollectionListQuery {
+  /** 1 favourites, 2 frequent stations. */
+  collection_type: 1 | 2
+  intelligent_sort: ''
+  distance: ''
+  map_type: 'amap'
+  pageNumber: number
+  pageSize: number
+  longitude: number | string
+  latitude: number | string
+  [field: string]: unknown
+}
+
+/** The stations of one city for the frequent-station choice (`getStationByCityName`). */
+export interface StationByCityQuery {
+  city_name: string
+  station_name: string
+  pageNumber: number
+  pageSize: number
+  /** GCJ-02. */
+  longitude: string
+  latitude: string
+}
+
+/** Several stations saved at once (`batchSaveCollection`). */
+export interface BatchCollectionQuery {
+  meb_id: string
+  /** JSON text of the list of station ids. */
+  collection_list: string
+  collection_type: 1
+}
+
+/** The names of the cities that have stations (`getCityByStation`). */
+export interface StationCitiesAnswer {
+  list?: string[]
+}
+
 /** The open station as the detail hands it to the panels under it. */
 export interface SiteInfo {
   station_id?: string | number

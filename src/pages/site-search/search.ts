@@ -1,0 +1,114 @@
+import { Paging, type PageTaken, type PagingState } from '@/kit/paging'
+import type { StationListAnswer, StationRecord, StationSearchQuery } from '@/types/station'
+
+/** Matches a page. */
+export const PAGE_SIZE = 15
+/** Texts kept when one is recorded on leaving the field. */
+export const HISTORY_MAX = 10
+export const DEFAULT_CITY = '深圳市'
+/** The centre used while no location has been chosen. */
+export const FALLBACK_CENTRE = { longitude: '113.871154', latitude: '22.562865' }
+
+/** The route's city, unless it is missing or the "manual location" stand-in. */
+export function cityFromQuery(city: unknown): string {
+  return typeof city === 'string' && city !== '' && city !== '手动定位' ? city : DEFAULT_CITY
+}
+
+interface Coords {
+  longitude?: unknown
+  latitude?: unknown
+}
+
+/** The chosen location's point, else the fixed fallback. */
+export function searchCentre(selected: unknown): { longitude: string; latitude: string } {
+  const coords = (selected as { coords?: Coords } | null | undefined)?.coords
+  if (coords && coords.longitude !== undefined && coords.latitude !== undefined)
+    return { longitude: String(coords.longitude), latitude: String(coords.latitude) }
+  return { ...FALLBACK_CENTRE }
+}
+
+/** Leaving the field: a new text goes first and the list drops one from its end when over ten. */
+export function recordOnBlur(history: readonly string[], text: string): string[] | null {
+  if (text === '' || history.includes(text)) return null
+  const next = [text, ...history]
+  if (next.length > HISTORY_MAX) next.pop()
+  return next
+}
+
+/** Opening a match: a new text goes to the end and nothing is dropped. */
+export function recordOnOpen(history: readonly string[], text: string): string[] | null {
+  if (text === '' || history.includes(text)) return null
+  return [...history, text]
+}
+
+/** More follow while the server counts more matches than the rows taken. */
+export function matchesMore({ answer, rows, held }: PageTaken<StationListAnswer>): boolean {
+  return rows > 0 && Number(answer.totalRow) > held
+}
+
+/** The distance as shown before "km": unknown or zero is "--". */
+export function distanceText(distance: unknown): string {
+  const n = Number(distance)
+  return distance === undefined || distance === null || distance === '' || !Number.isFinite(n) || n === 0
+    ? '--'
+    : String(distance)
+}
+
+type Ask = (q: StationSearchQuery) => Promise<StationListAnswer | undefined>
+
+/**
+ * The search as the page binds it: each text change starts a new query, so an answer of an
+ * earlier text is dropped by the paging instead of landing among the later text's rows.
+ */
+export class StationSearch {
+  readonly paging: Paging<StationListAnswer, StationRecord>
+  /** Every row shown for the current text, in answer order. */
+  shown: StationRecord[] = []
+  cityName = DEFAULT_CITY
+  text = ''
+
+  constructor(
+    readonly state: PagingState<StationRecord>,
+    private readonly ask: Ask,
+    private readonly centre: () => { longitude: string; latitude: string },
+    private readonly onRows: (rows: StationRecord[]) => void,
+  ) {
+    this.paging = new Paging(state, { pageSize: PAGE_SIZE, map: (s: StationRecord) => s, more: matchesMore })
+  }
+
+  /** A change of the text: rows emptied; a non-empty text asks its first page. */
+  setText(text: string): Promise<void> {
+    this.text = text
+    this.paging.reset()
+    this.state.status = 'nomore'
+    this.show([])
+    return text === '' ? Promise.resolve() : this.next()
+  }
+
+  /** The bottom was reached. */
+  reachBottom(): Promise<void> {
+    return this.text !== '' && this.paging.canLoadMore() ? this.next() : Promise.resolve()
+  }
+
+  dispose(): void {
+    this.paging.dispose()
+  }
+
+  private next(): Promise<void> {
+    const text = this.text
+    const cityName = this.cityName
+    return this.paging
+      .load((pageNumber, pageSize) =>
+        this.ask({ station_name: text, cityName, pageNumber, pageSize, ...this.centre() }),
+      )
+      .then((answer) => {
+        if (!answer) return
+        this.show(this.state.append ? [...this.shown, ...this.state.rows] : [...this.state.rows])
+      })
+  }
+
+  private show(rows: StationRecord[]): void {
+    this.shown = rows
+    this.onRows(rows)
+  }
+}
