@@ -42,8 +42,10 @@ async function scrollToEnd(page: Page): Promise<void> {
     .locator('.kit-page__body')
     .evaluate(async (el) => {
       const frame = () => new Promise((r) => requestAnimationFrame(r))
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-        el.scrollTo(0, Math.min(el.scrollTop + 600, el.scrollHeight))
+      // To the end of what is listed now: a page that arrives meanwhile is not chased.
+      const end = el.scrollHeight
+      while (el.scrollTop + el.clientHeight < end - 1) {
+        el.scrollTo(0, Math.min(el.scrollTop + 600, end))
         await frame()
       }
     })
