@@ -51,6 +51,8 @@ export const KEYS = {
   conponInfo: 'conpon_info',
   bannerPile1Time: 'bannerPile1Time',
   outTradeNo: 'outTradeNo',
+  /** The product kind of the last pay order; empty for a top-up. */
+  bagType: 'bagType',
   /** The tab last tapped on the tab bar (1 home ... 4 mine). */
   scanRoute: 'scanRoute',
 } as const
