@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { DEMO } from '../sandbox/accounts'
 
 const WALLET = '/pages/home/wallet/index'
 const toast = (page: Page) => page.locator('.van-toast__text').last()
@@ -49,6 +50,35 @@ test.describe('topping up the wallet', () => {
         /邮储支付/,
       ])
       await expect(page.getByTestId('wallet-more-channels')).toHaveCount(0)
+    })
+
+    test('"hzpay" launches the operator\'s mini program with the exact path and asks the server nothing', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(WALLET)
+      await chooseFifty(page)
+      await page.getByTestId('wallet-more-channels').click()
+      await page.getByTestId('wallet-channel').filter({ hasText: '惠州支付' }).click()
+      await page.getByTestId('wallet-pay').click()
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token')!).v as string)
+      const launches = () =>
+        page.evaluate(() =>
+          (window as unknown as { __bridgeLog: { op: string; args: unknown }[] }).__bridgeLog
+            .filter((c) => c.op === 'launchMiniProgram')
+            .map((c) => c.args),
+        )
+      await expect.poll(launches).toEqual([
+        {
+          id: 'gh_lanzhou_pay',
+          type: 0,
+          path:
+            '/rootA/pages/app-buy/index?req=recharge%2Frecharge&define_type=hzpay' +
+            `&token=${encodeURIComponent(token)}&meb_id=${DEMO.meb_id}&recharge_type=wallet` +
+            '&route_id=R14&channel_id=C14&activity_id=&bag_id=&recharge_fee=50',
+        },
+      ])
+      expect(orders()).toHaveLength(0)
     })
 
     test('a typed amount refuses a leading zero and pays nothing without a channel', async ({
@@ -101,4 +131,17 @@ test.describe('topping up the wallet', () => {
     expect(sandboxControls.requests('/wallet/get')).toHaveLength(0)
     expect(sandboxControls.requests('/pay/listChannel')).toHaveLength(0)
   })
+})
+
+test('a server text with a script is drawn inert on the description page', async ({ page, openApp }) => {
+  const html =
+    '<p>每人限购一次</p><script>window.__owned = 1</script><img src="x" onerror="window.__owned = 2">'
+  await openApp(
+    `/pages/home/wallet/use-desc?title=${encodeURIComponent('选购券包说明')}&content=${encodeURIComponent(encodeURIComponent(html))}&encodeFlag=1`,
+  )
+  await expect(page.getByTestId('use-desc-title')).toHaveText('选购券包说明')
+  const content = page.getByTestId('use-desc-content')
+  await expect(content).toHaveText('每人限购一次')
+  expect(await content.locator('script, [onerror]').count()).toBe(0)
+  expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined()
 })

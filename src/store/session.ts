@@ -53,6 +53,8 @@ export const KEYS = {
   outTradeNo: 'outTradeNo',
   /** The product kind of the last pay order; empty for a top-up. */
   bagType: 'bagType',
+  /** 2: the wallet keeps its scroll position on its next show. */
+  scrollFlag: 'scrollFlag',
   /** The tab last tapped on the tab bar (1 home ... 4 mine). */
   scanRoute: 'scanRoute',
 } as const
