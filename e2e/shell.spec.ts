@@ -83,14 +83,14 @@ test.describe('app shell', () => {
 
     // Tab switches keep tab pages alive; other pages are closed.
     expect(await nav(page, 'navigateTo', { url: '/pages/notice/index' })).toBe('ok')
-    expect(await nav(page, 'switchTab', { url: '/pages/home/wallet/index' })).toBe('ok')
+    expect(await nav(page, 'switchTab', { url: '/pages/home/personal-center/index' })).toBe('ok')
     expect(await trace()).toEqual([
       'onUnload /pages/notice/index',
-      'onLoad /pages/home/wallet/index',
-      'onShow /pages/home/wallet/index',
+      'onLoad /pages/home/personal-center/index',
+      'onShow /pages/home/personal-center/index',
     ])
     expect(await nav(page, 'switchTab', { url: '/pages/home/index' })).toBe('ok')
-    expect(await trace()).toEqual(['onHide /pages/home/wallet/index', 'onShow /pages/home/index'])
+    expect(await trace()).toEqual(['onHide /pages/home/personal-center/index', 'onShow /pages/home/index'])
     expect(await stack(page)).toEqual(['pages/home/index'])
 
     // A relaunch unloads everything, tabs included, and leaves one page.
@@ -99,7 +99,7 @@ test.describe('app shell', () => {
     expect(await trace()).toEqual([
       'onUnload /pages/order/index',
       'onUnload /pages/home/index',
-      'onUnload /pages/home/wallet/index',
+      'onUnload /pages/home/personal-center/index',
       'onLoad /pages/login/index',
       'onShow /pages/login/index',
     ])

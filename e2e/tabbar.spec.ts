@@ -52,24 +52,29 @@ test.describe('custom tab bar', () => {
     expect(await stack(page)).toEqual(['pages/home/index', 'pages/login/index'])
   })
 
-  test('a tab tap stores the tab and switches to it, the current tab too', async ({ page, openApp }) => {
-    await openApp()
-    await bar(page, '/pages/home/index').getByText('钱包').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
-    expect(await stored(page, 'scanRoute')).toBe(3)
+  // Signed out, the wallet hands over to sign-in at once.
+  test.describe('signed in', () => {
+    test.use({ kit: { signedIn: true } })
 
-    await page.evaluate(() => localStorage.removeItem('kv:scanRoute'))
-    await bar(page, '/pages/home/wallet/index').getByAltText('钱包').click()
-    await expect.poll(() => stored(page, 'scanRoute')).toBe(3)
-    expect(await topRoute(page)).toBe('/pages/home/wallet/index')
+    test('a tab tap stores the tab and switches to it, the current tab too', async ({ page, openApp }) => {
+      await openApp()
+      await bar(page, '/pages/home/index').getByText('钱包').click()
+      await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+      expect(await stored(page, 'scanRoute')).toBe(3)
 
-    await bar(page, '/pages/home/wallet/index').getByText('邻里').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/community-chat/index')
-    expect(await stored(page, 'scanRoute')).toBe(2)
-    await bar(page, '/pages/community-chat/index').getByAltText('我的').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/index')
-    expect(await stored(page, 'scanRoute')).toBe(4)
-    expect(await stack(page)).toEqual(['pages/home/personal-center/index'])
+      await page.evaluate(() => localStorage.removeItem('kv:scanRoute'))
+      await bar(page, '/pages/home/wallet/index').getByAltText('钱包').click()
+      await expect.poll(() => stored(page, 'scanRoute')).toBe(3)
+      expect(await topRoute(page)).toBe('/pages/home/wallet/index')
+
+      await bar(page, '/pages/home/wallet/index').getByText('邻里').click()
+      await expect.poll(() => topRoute(page)).toBe('/pages/community-chat/index')
+      expect(await stored(page, 'scanRoute')).toBe(2)
+      await bar(page, '/pages/community-chat/index').getByAltText('我的').click()
+      await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/index')
+      expect(await stored(page, 'scanRoute')).toBe(4)
+      expect(await stack(page)).toEqual(['pages/home/personal-center/index'])
+    })
   })
 
   test('the current tab’s icon restarts at every show', async ({ page, openApp }) => {

@@ -18,6 +18,7 @@ import { registerChatRelay } from './chat'
 import { registerGeocoding } from './ops/area'
 import { registerPushChannel, registerPushControls } from './push'
 import { registerBankStandIn } from './bank'
+import { registerPayStandIn } from './ops/wallet'
 import { registerUpdatePackage } from './ops/mine'
 import './ops/index'
 
@@ -83,6 +84,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerGeocoding(app)
   registerPushChannel(app)
   registerBankStandIn(app)
+  registerPayStandIn(app)
   registerUpdatePackage(app)
 
   app.all('/api/*', answerApi)

@@ -66,7 +66,7 @@ onReset(() => {
 })
 
 /** The demo member's wallet: a top-up part and a gift part, in yuan. */
-const WALLET: WalletBalanceRecord = {
+export const WALLET: WalletBalanceRecord = {
   totalAmount: '128.50',
   list: [
     { name: '充值余额', amount: '100.00' },
@@ -78,8 +78,6 @@ const WALLET: WalletBalanceRecord = {
 }
 
 const CONSUME: UserConsumeRecord = { rights: '30.00', coupon: 3, order: 12 }
-
-defineOp('getWallet', () => ok({ ...WALLET, list: WALLET.list!.map((p) => ({ ...p })) }), SESSION)
 
 defineOp('getUserConsumeInfo', () => ok({ ...CONSUME }), SESSION)
 

@@ -90,7 +90,7 @@ import type {
   PileCodeQuery,
   PileRecord,
 } from '../types/pile'
-import type { PayChannelListAnswer } from '../types/wallet'
+import type { PayChannelListAnswer, PayOrderRecord, RechargeQuery } from '../types/wallet'
 import type {
   AppVersionRecord,
   AvatarUpdate,
@@ -478,6 +478,8 @@ export interface ApiShapes {
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
   cancel: WholeOp<ApiParams, AnswerEnvelope<unknown>>
   getWallet: Op<Record<string, never>, WalletBalanceRecord>
+  getChannelList: Op<Record<string, never>, PayChannelListAnswer>
+  recharge: Op<RechargeQuery, PayOrderRecord>
   getUserConsumeInfo: Op<Record<string, never>, UserConsumeRecord>
   mebDetail: Op<{ meb_id?: string }, MemberDetailRecord | null>
   rightsList: Op<RightsQuery, RightsListAnswer>

@@ -67,6 +67,8 @@ export const ENV = {
   updateHosts: list(import.meta.env.APP_UPDATE_HOSTS),
   /** The WeChat id of the move-car service's mini program; empty: the mine tab opens nothing. */
   moveCarMiniId: text(import.meta.env.APP_MOVE_CAR_MINI_ID),
+  /** The WeChat id of the operator's own mini program that takes "hzpay" and "psdpay" orders. */
+  payMiniId: text(import.meta.env.APP_PAY_MINI_ID),
   /** "1": web links may use plain http (the sandbox on loopback serves no https). */
   webHttp: text(import.meta.env.APP_WEB_HTTP) === '1',
   oneClickCredentialAndroid: text(import.meta.env.APP_ONECLICK_ANDROID),

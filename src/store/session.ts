@@ -51,6 +51,10 @@ export const KEYS = {
   conponInfo: 'conpon_info',
   bannerPile1Time: 'bannerPile1Time',
   outTradeNo: 'outTradeNo',
+  /** The product kind of the last pay order; empty for a top-up. */
+  bagType: 'bagType',
+  /** 2: the wallet keeps its scroll position on its next show. */
+  scrollFlag: 'scrollFlag',
   /** The tab last tapped on the tab bar (1 home ... 4 mine). */
   scanRoute: 'scanRoute',
 } as const

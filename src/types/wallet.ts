@@ -69,3 +69,27 @@ export interface ReceiveCouponRecord {
   third_url?: string
   link_title?: string
 }
+
+/** What a top-up or purchase order sends. Amounts are yuan, as text. */
+export interface RechargeQuery {
+  meb_id: string
+  /** "wallet", "recharge_coupon" or "coupon_bag". */
+  recharge_type: string
+  route_id: string
+  channel_id: string
+  activity_id: string
+  bag_id: string
+  recharge_fee: string
+}
+
+/** The server's answer to a pay order; which fields are present says how to go on. */
+export interface PayOrderRecord {
+  /** The order for the payment service or the bank app, or a pay page's https address. */
+  pay_info?: unknown
+  out_trade_no?: string
+  link_url?: string
+  link_title?: string
+  target?: string
+  abc_share_h5?: string
+  message?: string
+}

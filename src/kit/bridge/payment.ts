@@ -33,9 +33,34 @@ export const payment: PaymentBridge = {
       })
       outcome = r.confirm ? 'success' : 'cancel'
     }
-    if (outcome === 'success') return { errMsg: 'requestPayment:ok' }
+    if (outcome === 'success') {
+      await notifyPaid(orderInfo)
+      return { errMsg: 'requestPayment:ok' }
+    }
     throw Object.assign(new Error(`requestPayment:fail ${outcome === 'cancel' ? 'cancel' : 'error'}`), {
       errMsg: `requestPayment:fail ${outcome === 'cancel' ? 'cancel' : 'error'}`,
     })
   },
+}
+
+/**
+ * The provider tells the operator's server that the order was paid, as the real service does
+ * behind the app's back; the app itself never reports a payment.
+ */
+async function notifyPaid(orderInfo: unknown): Promise<void> {
+  let tradeNo: unknown
+  try {
+    tradeNo =
+      typeof orderInfo === 'string'
+        ? (JSON.parse(orderInfo) as { out_trade_no?: unknown }).out_trade_no
+        : undefined
+  } catch {
+    return
+  }
+  if (typeof tradeNo !== 'string') return
+  await fetch('/__vendor/pay/notify', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ out_trade_no: tradeNo }),
+  }).catch(() => undefined)
 }

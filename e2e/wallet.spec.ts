@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test'
+import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { DEMO } from '../sandbox/accounts'
+
+const WALLET = '/pages/home/wallet/index'
+const toast = (page: Page) => page.locator('.van-toast__text').last()
+const orders = () => sandboxControls.requests('/recharge/recharge')
+
+async function chooseFifty(page: Page) {
+  await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
+  await page.getByTestId('wallet-amount').filter({ hasText: '50元' }).first().click()
+  await expect(page.getByTestId('wallet-pay')).toHaveText(/￥50$/)
+}
+
+test.describe('topping up the wallet', () => {
+  test.describe('paid', () => {
+    test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
+
+    test('a 50-yuan alipay top-up shows the balance the server holds afterwards', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(WALLET)
+      await expect(page.getByTestId('wallet-channel')).toHaveCount(1)
+      await expect(page.getByTestId('wallet-channel')).toContainText('支付宝')
+      await expect(page.getByTestId('wallet-more-channels')).toHaveText('更多支付方式')
+      await chooseFifty(page)
+      await page.getByTestId('wallet-pay').click()
+      await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/home\/wallet\/pay-success/)
+      await expect(page.getByTestId('pay-success-balance')).toHaveText('钱包余额：￥178.50')
+      expect(orders().map((r) => r.body)).toEqual([
+        expect.objectContaining({
+          recharge_type: 'wallet',
+          route_id: 'R11',
+          channel_id: 'C11',
+          recharge_fee: '50',
+        }),
+      ])
+      await page.getByTestId('pay-success-back').click()
+      await expect(page.getByTestId('wallet-total')).toHaveText('178.50')
+    })
+
+    test('the whole channel list opens under "更多支付方式"', async ({ page, openApp }) => {
+      await openApp(WALLET)
+      await page.getByTestId('wallet-more-channels').click()
+      await expect(page.getByTestId('wallet-channel')).toHaveText([
+        /支付宝/,
+        /微信支付/,
+        /惠州支付/,
+        /邮储支付/,
+      ])
+      await expect(page.getByTestId('wallet-more-channels')).toHaveCount(0)
+    })
+
+    test('"hzpay" launches the operator\'s mini program with the exact path and asks the server nothing', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(WALLET)
+      await chooseFifty(page)
+      await page.getByTestId('wallet-more-channels').click()
+      await page.getByTestId('wallet-channel').filter({ hasText: '惠州支付' }).click()
+      await page.getByTestId('wallet-pay').click()
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token')!).v as string)
+      const launches = () =>
+        page.evaluate(() =>
+          (window as unknown as { __bridgeLog: { op: string; args: unknown }[] }).__bridgeLog
+            .filter((c) => c.op === 'launchMiniProgram')
+            .map((c) => c.args),
+        )
+      await expect.poll(launches).toEqual([
+        {
+          id: 'gh_lanzhou_pay',
+          type: 0,
+          path:
+            '/rootA/pages/app-buy/index?req=recharge%2Frecharge&define_type=hzpay' +
+            `&token=${encodeURIComponent(token)}&meb_id=${DEMO.meb_id}&recharge_type=wallet` +
+            '&route_id=R14&channel_id=C14&activity_id=&bag_id=&recharge_fee=50',
+        },
+      ])
+      expect(orders()).toHaveLength(0)
+    })
+
+    test('a typed amount refuses a leading zero and pays nothing without a channel', async ({
+      page,
+      openApp,
+    }) => {
+      sandboxControls.rig('/pay/listChannel', { envelope: { code: 200, success: true, data: { list: [] } } })
+      await openApp(WALLET)
+      await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
+      await page.getByTestId('wallet-feed').click()
+      const input = page.getByTestId('wallet-feed-input')
+      await input.fill('05')
+      await expect(page.getByTestId('wallet-tip')).toHaveText(
+        '金额格式错误，最多只能输入两位小数,最大金额只能是9999',
+      )
+      await input.fill('5')
+      await expect(page.getByTestId('wallet-tip')).toHaveText(
+        '避免余额不足导致中途充电停止，建议余额不少于20元',
+      )
+      await page.getByTestId('wallet-pay').click()
+      await expect(toast(page)).toHaveText('请选择支付方式')
+      expect(orders()).toHaveLength(0)
+    })
+  })
+
+  test.describe('cancelled', () => {
+    test.use({ kit: { signedIn: true, kitSettings: { payment: 'cancel' } } })
+
+    test('a cancelled payment says so and leaves the balance as it was', async ({ page, openApp }) => {
+      await openApp(WALLET)
+      await chooseFifty(page)
+      await page.getByTestId('wallet-pay').click()
+      await expect(toast(page)).toHaveText('支付失败')
+      expect(await topRoute(page)).toBe(WALLET)
+      await page.reload()
+      await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
+    })
+  })
+
+  test('signed out, the wallet opens sign-in and asks the server nothing', async ({ page, openApp }) => {
+    await openApp()
+    await page.evaluate(
+      (url) =>
+        (window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }).__kit.switchTab({
+          url,
+        }),
+      WALLET,
+    )
+    await expect.poll(() => topRoute(page)).toBe('/pages/login/index?isFormWallet=true')
+    expect(sandboxControls.requests('/wallet/get')).toHaveLength(0)
+    expect(sandboxControls.requests('/pay/listChannel')).toHaveLength(0)
+  })
+})
+
+test('a server text with a script is drawn inert on the description page', async ({ page, openApp }) => {
+  const html =
+    '<p>每人限购一次</p><script>window.__owned = 1</script><img src="x" onerror="window.__owned = 2">'
+  await openApp(
+    `/pages/home/wallet/use-desc?title=${encodeURIComponent('选购券包说明')}&content=${encodeURIComponent(encodeURIComponent(html))}&encodeFlag=1`,
+  )
+  await expect(page.getByTestId('use-desc-title')).toHaveText('选购券包说明')
+  const content = page.getByTestId('use-desc-content')
+  await expect(content).toHaveText('每人限购一次')
+  expect(await content.locator('script, [onerror]').count()).toBe(0)
+  expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined()
+})
