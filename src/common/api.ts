@@ -29,8 +29,13 @@ import type {
   StationCountAnswer,
 } from '../types/area'
 import type {
+  AuthAnswer,
+  ChargeOrderRecord,
+  ChargeRequest,
   ChargingInfoRecord,
   DeviceQuery,
+  StartAnswer,
+  StopRequest,
   ChargeConfigQuery,
   ChargeConfigRecord,
   MemberOrderQuery,
@@ -465,6 +470,14 @@ export interface ApiShapes {
   mebConfigPushConfig: Op<{ push_status: 0 | 1 }, unknown>
   // Only whether the new avatar was taken counts.
   updateAvatar: Op<AvatarUpdate, unknown>
+  // Refused starts reach the page whole; a taken one carries nothing the page reads.
+  applyCharge: Op<ChargeRequest, StartAnswer | null>
+  // Only an empty answer is told from another one.
+  stopCharge: Op<StopRequest | ChargeRequest, unknown>
+  getStrategyPlanCount: Op<{ order_id: string | number }, { protectTip?: string } | null>
+  getInsuranceOrderInfo: Op<{ order_id: string | number }, { bag_type?: number } | null>
+  getOrderAuth: Op<{ phone_number: string }, AuthAnswer | null>
+  orderHisDetail: Op<{ order_id: string | number }, ChargeOrderRecord | null>
 }
 
 type ShapeOf<K extends ApiName> = K extends keyof ApiShapes ? ApiShapes[K] : UnwrittenOp
