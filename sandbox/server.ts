@@ -19,6 +19,7 @@ import { registerGeocoding } from './ops/area'
 import { registerPushChannel, registerPushControls } from './push'
 import { registerBankStandIn } from './bank'
 import { registerPayStandIn } from './ops/wallet'
+import { registerChargeControls } from './ops/charge'
 import { registerUpdatePackage } from './ops/mine'
 import './ops/index'
 
@@ -72,7 +73,11 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   if (opts.controls) {
     const secret = (typeof opts.controls === 'object' && opts.controls.secret) || newControlsSecret()
     secrets.set(app, secret)
-    await registerControlRoutes(app, secret, [registerAccountControls, registerPushControls])
+    await registerControlRoutes(app, secret, [
+      registerAccountControls,
+      registerPushControls,
+      registerChargeControls,
+    ])
   }
 
   registerImageBase(app)

@@ -5,7 +5,8 @@
  */
 import { onReset } from '../state'
 import { STATIONS } from './stations'
-import type { ChargingInfoRecord } from '../../src/types/charging'
+import { pileByCode } from './piles'
+import type { ChargeOrderRecord, ChargingInfoRecord } from '../../src/types/charging'
 
 export interface DemoCharge {
   order_id: string
@@ -28,8 +29,32 @@ export interface DemoCharge {
 const charges = new Map<string, DemoCharge>()
 let serial = 0
 
+/**
+ * How a started order goes on, settable by tests (`POST /__sandbox/charge-script`): it starts
+ * after `startReads` reads in status 0, or fails to start with `failTips`; a stop ends it after
+ * `stopReads` reads in status 2, unless it is `stuck` and never stops.
+ */
+export interface ChargeScript {
+  startReads: number
+  failTips: string
+  stopReads: number
+  stuck: boolean
+  /** ms of charging already counted when the pile starts, so a short test sees real fees. */
+  aheadMs: number
+}
+
+const SCRIPT: ChargeScript = { startReads: 1, failTips: '', stopReads: 1, stuck: false, aheadMs: 0 }
+export const chargeScript: ChargeScript = { ...SCRIPT }
+
+/** Reads each order has had in its current status. */
+const readsInStatus = new Map<string, number>()
+const finished = new Map<string, ChargeOrderRecord>()
+
 onReset(() => {
   charges.clear()
+  readsInStatus.clear()
+  finished.clear()
+  Object.assign(chargeScript, SCRIPT)
   serial = 0
 })
 
@@ -52,13 +77,123 @@ export function startDemoCharge(
     ...rest,
   }
   charges.set(mebId, order)
+  readsInStatus.set(mebId, 0)
   return order
 }
 
 /** Moves a member's order to another status (2 ended, ...). */
 export function setDemoChargeStatus(mebId: string, status: number): void {
   const c = charges.get(mebId)
-  if (c) c.order_status = status
+  if (!c) return
+  if (c.order_status !== status) readsInStatus.set(mebId, 0)
+  // Charging time counts from the moment the pile started.
+  if (c.order_status === 0 && status === 1) c.started_at = Date.now() - chargeScript.aheadMs
+  c.order_status = status
+}
+
+/** A start request: a new order in status 0 at the pile, or the refusal's text. */
+export function applyDemoCharge(mebId: string, pile_code: string, station_id: string): DemoCharge | string {
+  if (charges.has(mebId)) return '您有正在进行中的订单'
+  return startDemoCharge(mebId, { order_status: 0, pile_code, station_id })
+}
+
+/** A waiting order (status 7) starts at once. */
+export function switchDemoCharge(mebId: string): boolean {
+  const c = charges.get(mebId)
+  if (!c || c.order_status !== 7) return false
+  setDemoChargeStatus(mebId, 1)
+  return true
+}
+
+/** A stop: the order ends (status 2) and is settled a few reads later, unless stuck. */
+export function stopDemoCharge(mebId: string): boolean {
+  const c = charges.get(mebId)
+  if (!c) return false
+  if (chargeScript.stuck) return true
+  if (c.order_status === 0 && chargeScript.failTips) {
+    settle(mebId)
+    return true
+  }
+  setDemoChargeStatus(mebId, 2)
+  return true
+}
+
+/** The finished order, once a member's order is settled. */
+export function finishedOrderOf(orderId: string): ChargeOrderRecord | null {
+  return finished.get(String(orderId)) ?? null
+}
+
+function settle(mebId: string, now = Date.now()): void {
+  const c = charges.get(mebId)
+  const info = chargingInfoOf(mebId, now)
+  if (!c || !info) return
+  const totalFen = Math.round(Number(info.total_fee) * 100)
+  const serviceFen = Math.round(totalFen / 3)
+  const couponFen = Math.min(100, totalFen)
+  const saveFen = Math.round(Number(info.deduction_fee) * 100)
+  const payFen = Math.max(0, totalFen - couponFen - saveFen)
+  const yuan = (fen: number) => (fen / 100).toFixed(2)
+  const station = STATIONS.find((s) => s.station_id === c.station_id) ?? STATIONS[0]
+  finished.set(c.order_id, {
+    order_id: c.order_id,
+    station_id: station.station_id,
+    station_name: station.station_name,
+    pile_code: c.pile_code,
+    order_type: 1,
+    start_time: c.started_at,
+    end_time: now,
+    create_time: c.started_at,
+    duration: info.duration,
+    electricity: info.electricity,
+    total_fee: yuan(totalFen),
+    actual_fee: yuan(payFen),
+    deduction_fee: yuan(couponFen + saveFen),
+    charge_fee: yuan(totalFen - serviceFen),
+    service_fee: yuan(serviceFen),
+    show_type: 1,
+    startup_mode: 1,
+    startup_mode_desc: 'APP启动',
+    end_type: '用户主动结束',
+    fee_list: [
+      {
+        name: '平时段',
+        electricity: info.electricity,
+        charge_fee: yuan(totalFen - serviceFen),
+        service_fee: yuan(serviceFen),
+        total_fee: yuan(totalFen),
+      },
+    ],
+    economize_data: [
+      { name: 'coupon', fee: yuan(couponFen) },
+      { name: 'immediate_deduction', fee: yuan(saveFen) },
+    ],
+    deduction_list: [
+      { name: '优惠券', fee: yuan(couponFen) },
+      { name: '会员立减', fee: yuan(saveFen) },
+    ],
+    pay_list: [{ name: '钱包余额', fee: yuan(payFen) }],
+    pay_way: 1,
+  })
+  charges.delete(mebId)
+  readsInStatus.delete(mebId)
+}
+
+/** A read of the member's order, which moves the order on as the script says. */
+export function readDemoCharge(mebId: string, now = Date.now()): ChargingInfoRecord | null {
+  const c = charges.get(mebId)
+  if (!c) return null
+  const reads = (readsInStatus.get(mebId) ?? 0) + 1
+  readsInStatus.set(mebId, reads)
+  if (c.order_status === 0 && !chargeScript.failTips && reads > chargeScript.startReads)
+    setDemoChargeStatus(mebId, 1)
+  else if (c.order_status === 2 && reads > chargeScript.stopReads) {
+    settle(mebId, now)
+    return null
+  }
+  const info = chargingInfoOf(mebId, now)
+  if (info && c.order_status === 0 && chargeScript.failTips)
+    return { ...info, is_settlement: 1, settlement_tips: chargeScript.failTips }
+  return info
 }
 
 /** The order is settled and gone: the platform reports no running order any more. */
@@ -73,6 +208,7 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
   const c = charges.get(mebId)
   if (!c) return null
   const ms = Math.max(0, now - c.started_at)
+  const pile = pileByCode(c.pile_code)
   // Energy grows with the pile's power; fees at about 1.2 yuan per kWh, 10 % off.
   const kwh = c.order_status === 7 || c.order_status === 0 ? 0 : (c.power * ms) / 3_600_000
   const fen = Math.round(kwh * 120)
@@ -85,7 +221,21 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
     reserve_time: c.reserve_time ?? 0,
     reserve_time_interval: 0,
     current_mode_desc: MODE_DESC[c.startup_mode] ?? '即时充电',
-    charging_data: { power: c.power, electricity: kwh.toFixed(3) },
+    pile_id: pile?.pile_id ?? '',
+    pile_sn: pile?.pile_sn ?? '',
+    station_id: c.station_id,
+    current_type: Number(pile?.current_type) || 2,
+    pay_way: 1,
+    balance: 256.8,
+    coupon_show_status: 1,
+    is_use_coupon: 0,
+    coupon_list: [],
+    charging_data: {
+      power: c.order_status === 1 ? c.power : 0,
+      electricity: kwh.toFixed(3),
+      voltage: c.order_status === 1 ? 750 : 0,
+      currentFlow: c.order_status === 1 ? Math.round((c.power * 1000) / 750) : 0,
+    },
     duration_desc: c.order_status === 7 ? '' : String(Math.floor(ms / 60000)) + '分钟',
     duration: ms,
     order_duration: ms,

@@ -5,7 +5,7 @@
 import { defineOp, ok } from '../ops'
 import { onReset } from '../state'
 import { DEMO_CITIES, STATIONS, distanceKm, toListItem, type DemoStation } from '../data/stations'
-import { chargingInfoOf } from '../data/charging'
+import { readDemoCharge } from '../data/charging'
 import type { StationListAnswer } from '../../src/types/station'
 
 export interface StationQuery {
@@ -84,7 +84,7 @@ defineOp('stationList', ({ body }) => ok(queryStations(body)))
 // The member-only operations answer 422 without a live session (see `session`).
 const SESSION = { session: true }
 
-defineOp('getChargingInfo', ({ member }) => ok(chargingInfoOf(member!.meb_id)), SESSION)
+defineOp('getChargingInfo', ({ member }) => ok(readDemoCharge(member!.meb_id)), SESSION)
 
 defineOp('noticeUnread', () => ok({ num: 2 }), SESSION)
 

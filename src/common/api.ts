@@ -42,8 +42,13 @@ import type {
   StationCountAnswer,
 } from '../types/area'
 import type {
+  AuthAnswer,
+  ChargeOrderRecord,
+  ChargeRequest,
   ChargingInfoRecord,
   DeviceQuery,
+  StartAnswer,
+  StopRequest,
   ChargeConfigQuery,
   ChargeConfigRecord,
   MemberOrderQuery,
@@ -499,6 +504,14 @@ export interface ApiShapes {
   listTreeCategory: Op<{ meb_id?: string }, CategoryTreeAnswer>
   queryOrcInfo: Op<OcrQuery, OcrAnswer>
   addCarVerify: Op<CarVerifyForm, unknown>
+  // Refused starts reach the page whole; a taken one carries nothing the page reads.
+  applyCharge: Op<ChargeRequest, StartAnswer | null>
+  // Only an empty answer is told from another one.
+  stopCharge: Op<StopRequest | ChargeRequest, unknown>
+  getStrategyPlanCount: Op<{ order_id: string | number }, { protectTip?: string } | null>
+  getInsuranceOrderInfo: Op<{ order_id: string | number }, { bag_type?: number } | null>
+  getOrderAuth: Op<{ phone_number: string }, AuthAnswer | null>
+  orderHisDetail: Op<{ order_id: string | number }, ChargeOrderRecord | null>
 }
 
 type ShapeOf<K extends ApiName> = K extends keyof ApiShapes ? ApiShapes[K] : UnwrittenOp

@@ -37,7 +37,13 @@ export interface ChargingInfoRecord {
   /** Text of the expected start of a reservation; 0 when none. */
   reserve_time_interval?: string | number
   current_mode_desc?: string
-  charging_data?: { power?: number | string; electricity?: number | string; [k: string]: unknown }
+  charging_data?: {
+    power?: number | string
+    electricity?: number | string
+    voltage?: number | string
+    currentFlow?: number | string
+    [k: string]: unknown
+  }
   duration_desc?: string
   /** ms charged so far. */
   duration?: number
@@ -151,4 +157,96 @@ export interface ChargeConfigRecord {
   tip_info?: string
   interval_tip_info?: string
   config_desc?: string
+}
+
+/** The start request of the pile page, sent whole by `applyCharge` and `stopCharge`. */
+export interface ChargeRequest {
+  meb_id: string
+  pile_sn: string
+  pile_id: string | number
+  /** 1 once a reservation time is set for a reserved start. */
+  reserve_type: 0 | 1
+  /** Epoch ms of a reserved start, or empty. */
+  reserve_time: number | ''
+  startup_mode: 1
+  insurance_bag_id?: string | number
+  /** "auto", "electricity", "amount" or "pfv". */
+  charge_mode: string
+  mode_value?: number
+  /** JSON text of the chosen coupons. */
+  coupon_list: string
+}
+
+/** A refused start reaches the page as the whole answer (`code` 1004, 191012, 191013...). */
+export interface StartAnswer {
+  code?: number
+  success?: boolean
+  message?: string
+  [k: string]: unknown
+}
+
+/** The stop of the charging page. */
+export interface StopRequest {
+  meb_id?: string
+  pile_sn?: string
+  startup_mode: 1
+}
+
+/** One line of a finished order's savings, discounts or payments; `fee` in yuan, maybe as text. */
+export interface OrderFeeLine {
+  name?: string
+  fee?: number | string
+}
+
+/** One price period of a finished charge. */
+export interface OrderPeriodFee {
+  name?: string
+  electricity?: number | string
+  charge_fee?: number | string
+  service_fee?: number | string
+  total_fee?: number | string
+}
+
+/** A finished charge order as the order-history operations return it; money in yuan. */
+export interface ChargeOrderRecord {
+  order_id?: string
+  station_id?: string | number
+  station_name?: string
+  pile_code?: string
+  /** 3: an overtime order. */
+  order_type?: number
+  order_occupy_tag?: string
+  total_fee?: number | string
+  actual_fee?: number | string
+  deduction_fee?: number | string
+  electricity?: number | string
+  /** ms charged. */
+  duration?: number
+  start_time?: number | string
+  end_time?: number | string
+  create_time?: number | string
+  service_fee?: number | string
+  charge_fee?: number | string
+  /** Empty or 1: electricity and service fees apart; 2: one fee per period. */
+  show_type?: number | string
+  startup_mode_desc?: string
+  startup_mode?: number
+  end_type?: string
+  overtime_hint?: string
+  fee_list?: OrderPeriodFee[]
+  economize_fee?: number | string
+  fee_tips?: string
+  economize_data?: OrderFeeLine[]
+  deduction_list?: OrderFeeLine[]
+  pay_list?: OrderFeeLine[]
+  /** 9: a prepaid charge. */
+  pay_way?: number
+  prepay_total_fee?: number | string
+  prepay_actual_fee?: number | string
+  prepay_refund_total_fee?: number | string
+}
+
+/** Alipay's car-charging authorisation question; the token is there only when one is due. */
+export interface AuthAnswer {
+  alipay_commerce_transport_orderauth_token_apply_response?: { industry_auth_token?: string }
 }

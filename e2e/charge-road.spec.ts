@@ -1,0 +1,299 @@
+import { test, expect, topRoute, sandboxControls } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { DEMO } from '../sandbox/accounts'
+import { finishedOrderOf, startDemoCharge, type ChargeScript } from '../sandbox/data/charging'
+import { pileScanText } from '../sandbox/data/scan-codes'
+
+const SCANNER = '/pages/components/scan-code/index'
+const PILE = '/pages/pile/nav-detail/index'
+const CHARGING = '/pages/pile/chargeing/index'
+const ORDER = '/pages/order/charge-order/detail/index'
+/** A pile with its gun plugged in, offering only the immediate start. */
+const PLUGGED = '8800114'
+/** A free pile: no gun plugged in. */
+const FREE = '8800101'
+
+// The day's pop-up banner has been shown already.
+const NO_BANNER = { bannerPile1Time: Date.now() }
+
+const reads = () => sandboxControls.requests('/charge/getChargingInfo')
+const applies = () => sandboxControls.requests('/charge/applyCharge')
+const stops = () => sandboxControls.requests('/charge/stopCharge')
+
+/**
+ * Counts requests to a path across the sandbox's bounded log: each new one is kept by its
+ * stamp, so a long loop is counted whole.
+ */
+function tally(path: string): () => number {
+  const seen = new Set<string>()
+  return () => {
+    for (const r of sandboxControls.requests(path)) seen.add('random' in r.stamp ? r.stamp.random : r.url)
+    return seen.size
+  }
+}
+const shown = (page: Page, path: string) => page.locator(`.kit-page[data-path="${path}"]`)
+
+const feed = (page: Page, text: string) =>
+  page.evaluate((t) => (window as unknown as { __scanFeed(t: string): number }).__scanFeed(t), text)
+
+async function script(request: APIRequestContext, s: Partial<ChargeScript>) {
+  const res = await request.post('/__sandbox/charge-script', { data: s })
+  expect(res.ok()).toBe(true)
+}
+
+/** The page's time stands still but where the test moves it. */
+async function stillClock(page: Page, installed = false, behindMs = 0) {
+  if (!installed) await page.clock.install({ time: Date.now() - behindMs })
+  await page.clock.pauseAt((installed ? await page.evaluate(() => Date.now()) : Date.now() - behindMs) + 1000)
+}
+
+/** Scans a pile's code and waits for its pile page. */
+async function openPile(page: Page, openApp: (hash?: string) => Promise<void>, code: string) {
+  // The camera reads while time runs; the start road is then timed by the test alone.
+  await page.clock.install()
+  await openApp(SCANNER)
+  await expect(page.getByTestId('scanner-page')).toBeVisible()
+  await expect.poll(() => feed(page, pileScanText(code))).toBe(1)
+  await expect.poll(() => topRoute(page)).toContain(PILE)
+  const pile = shown(page, PILE)
+  await expect(pile.getByTestId('start-now')).toBeVisible()
+  await expect.poll(() => reads().length).toBeGreaterThanOrEqual(1) // the first read, which hands over nothing
+  await stillClock(page, true)
+  return pile
+}
+
+/** "立即充电", past the question about the member's usable coupons. */
+async function startNow(pile: ReturnType<Page['locator']>) {
+  await pile.getByTestId('start-now').click()
+  const question = pile.getByTestId('start-coupon-question')
+  await expect(question).toContainText('您有2张可使用的优惠券')
+  await question.getByTestId('start-coupon-go').click()
+}
+
+test.describe('the road of one charge', () => {
+  test.use({ kit: { signedIn: true, storage: NO_BANNER } })
+
+  test('scan, start, live values, stop, the finished order, back home', async ({
+    page,
+    openApp,
+    request,
+  }) => {
+    await script(request, { startReads: 1, aheadMs: 30 * 60_000, stopReads: 1 })
+    const pile = await openPile(page, openApp, PLUGGED)
+    const firstReads = reads().length
+
+    await startNow(pile)
+    await expect(pile.getByTestId('start-animation')).toContainText('安全启动充电中')
+    await expect.poll(() => applies().length).toBe(1)
+    expect(applies()[0].body).toMatchObject({
+      reserve_type: '0',
+      startup_mode: '1',
+      charge_mode: 'auto',
+      coupon_list: '[]',
+    })
+    // Still starting: read again 3000 ms later, then the order runs and the charging page takes over.
+    await expect.poll(() => reads().length).toBe(firstReads + 1)
+    await page.clock.runFor(2900)
+    expect(reads()).toHaveLength(firstReads + 1)
+    await page.clock.runFor(100)
+    await expect.poll(() => topRoute(page)).toBe(`${CHARGING}?scene=0&enter_type=0&isPayInsure=true`)
+
+    const charging = shown(page, CHARGING)
+    await expect(charging.getByTestId('charging-title')).toHaveText('充电中')
+    await expect(charging.getByTestId('charging-energy')).toHaveText(/^\d+\.\d{3}$/)
+    await expect(charging.getByTestId('charging-fee')).toHaveText(/^\d+\.\d{2}$/)
+    const duration = charging.getByTestId('charging-duration')
+    await expect(duration).toHaveText(/^00:3\d:\d\d$/)
+    const secs = async () =>
+      (await duration.textContent())!.split(':').reduce((a, b) => a * 60 + Number(b), 0)
+    const t0 = await secs()
+    await page.clock.runFor(3000)
+    await expect.poll(secs).toBe(t0 + 3)
+    await page.screenshot({ path: '.test-results/charging.png' })
+
+    await charging.getByTestId('charging-stop').click()
+    const confirm = charging.getByTestId('stop-confirm')
+    await expect(confirm).toContainText('确定要结束充电吗？')
+    await confirm.getByText('确定结束').click()
+    await expect.poll(() => stops().length).toBe(1)
+    expect(stops()[0].body).toMatchObject({ meb_id: DEMO.meb_id, startup_mode: '1' })
+    await expect(charging.getByTestId('charging-title')).toHaveText('已结束')
+    // The order is settled at the next read, which the stop's resend brings.
+    await page.clock.runFor(8000)
+    await expect
+      .poll(() => topRoute(page))
+      .toMatch(new RegExp(`^${ORDER}\\?orderId=CD\\d+&navigateUrl=home$`))
+    const id = new URLSearchParams((await topRoute(page)).split('?')[1]).get('orderId')!
+    const order = finishedOrderOf(id)!
+    expect(Number(order.total_fee)).toBeGreaterThan(0)
+
+    const detail = shown(page, ORDER)
+    await expect(detail.getByTestId('order-no')).toContainText(id)
+    await expect(detail.getByTestId('order-amount')).toContainText(`￥${order.actual_fee}`)
+    await expect(detail.getByTestId('order-amount')).toContainText(`￥${order.total_fee}`)
+    await expect(detail.getByTestId('order-deduction')).toHaveCount(order.deduction_list!.length)
+    await expect(detail.getByTestId('order-pay').first()).toContainText(
+      `钱包余额：￥${order.pay_list![0].fee}`,
+    )
+    await page.screenshot({ path: '.test-results/charge-order.png', fullPage: true })
+
+    // The home tab's own start needs time to run.
+    await page.clock.resume()
+    await detail.locator('.u-navbar__back').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    expect(stops()).toHaveLength(2)
+  })
+})
+
+test.describe('starting', () => {
+  test.use({ kit: { signedIn: true, storage: NO_BANNER } })
+
+  test('a second tap while the start is out sends no second request', async ({ page, openApp }) => {
+    sandboxControls.rig('/charge/applyCharge', { delayMs: 1500, times: 1 })
+    const pile = await openPile(page, openApp, PLUGGED)
+    await startNow(pile)
+    await pile.getByTestId('start-now').click({ force: true })
+    await expect.poll(() => applies().length).toBe(1)
+    await page.clock.runFor(400) // the masks fade
+    await expect(pile.getByTestId('start-coupon-question')).toBeHidden()
+    await expect(pile.getByTestId('start-animation')).toBeVisible()
+    expect(applies()).toHaveLength(1)
+  })
+
+  const REFUSALS = [
+    {
+      name: 'no gun plugged in',
+      code: 191012,
+      message: '未检测到插枪',
+      mask: 'start-plug-in',
+      text: '未检测到车辆插枪状态',
+    },
+    {
+      name: 'too little balance',
+      code: 191013,
+      message: '账户余额不足10元，请先充值',
+      mask: 'start-balance',
+      text: '账户余额不足10元，请先充值',
+    },
+  ]
+  for (const r of REFUSALS)
+    test(`${r.name}: its mask, and one read follows`, async ({ page, openApp }) => {
+      const pile = await openPile(page, openApp, PLUGGED)
+      const before = reads().length
+      sandboxControls.rig('/charge/applyCharge', {
+        envelope: { code: r.code, message: r.message, success: false, data: null },
+        times: 1,
+      })
+      await startNow(pile)
+      await expect(pile.getByTestId(r.mask)).toContainText(r.text)
+      await page.clock.runFor(400) // the animation fades
+      await expect(pile.getByTestId('start-animation')).toBeHidden()
+      await expect.poll(() => reads().length).toBe(before + 1)
+      await page.screenshot({ path: `.test-results/start-${r.code}.png` })
+    })
+
+  test('a free pile shows the plug-in mask and sends nothing', async ({ page, openApp }) => {
+    const pile = await openPile(page, openApp, FREE)
+    await pile.getByTestId('start-now').click()
+    await expect(pile.getByTestId('start-plug-in')).toBeVisible()
+    await page.screenshot({ path: '.test-results/start-plug-in.png' })
+    await pile.getByText('我知道了').click()
+    await page.clock.runFor(400)
+    await expect(pile.getByTestId('start-plug-in')).toBeHidden()
+    expect(applies()).toHaveLength(0)
+  })
+
+  test('a failed start shows its reason; the manual end stops it', async ({ page, openApp, request }) => {
+    await script(request, { failTips: '车辆未响应，启动失败' })
+    const pile = await openPile(page, openApp, PLUGGED)
+    await startNow(pile)
+    const failed = pile.getByTestId('start-failed')
+    await expect(failed).toContainText('启动失败')
+    await expect(failed).toContainText('车辆未响应，启动失败')
+    await page.clock.runFor(400)
+    await failed.getByText('确认手动结束').click()
+    await expect.poll(() => stops().length).toBe(1)
+    await expect(page.locator('.van-toast__text').last()).toHaveText('手动结束成功')
+    await page.clock.runFor(400)
+    await expect(failed).toBeHidden()
+  })
+})
+
+test.describe('the charging page', () => {
+  test.use({ kit: { signedIn: true, storage: NO_BANNER } })
+
+  test('a stuck stop sends 31 requests 8000 ms apart, then "结束充电失败"; "重试" starts again', async ({
+    page,
+    openApp,
+    request,
+  }) => {
+    await script(request, { stuck: true })
+    startDemoCharge(DEMO.meb_id, { ago: 600_000 })
+    // Two cycles take 8 minutes of the page's time, which may differ from the sandbox's by 5.
+    await stillClock(page, false, 270_000)
+    await openApp(`${CHARGING}?scene=0`)
+    const charging = shown(page, CHARGING)
+    await expect(charging.getByTestId('charging-title')).toHaveText('充电中')
+    await charging.getByTestId('charging-stop').click()
+    const stopCount = tally('/charge/stopCharge')
+    const readCount = tally('/charge/getChargingInfo')
+    const base = readCount()
+    const times: number[] = []
+    const lastStop = () => {
+      const r = stops().at(-1)!
+      return 'time' in r.stamp ? r.stamp.time : NaN
+    }
+    await charging.getByText('确定结束').click()
+    await expect(charging.getByTestId('charging-stop')).toHaveText(/结束中/)
+    for (let n = 1; n <= 31; n++) {
+      // Each stop answer first starts a read, then arms the resend.
+      await expect.poll(readCount).toBe(base + n)
+      expect(stopCount()).toBe(n)
+      times.push(lastStop())
+      if (n < 31) await page.clock.runFor(8000)
+    }
+    const failed = charging.getByTestId('stop-failed')
+    await expect(failed).toContainText('结束充电失败，请重试。')
+    await page.clock.runFor(8000)
+    expect(stopCount()).toBe(31)
+    expect(times.slice(1).map((t, i) => t - times[i])).toEqual(Array(30).fill(8000))
+    // A new cycle counts from 0 again.
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect.poll(readCount).toBe(base + 32)
+    for (let n = 2; n <= 31; n++) {
+      await page.clock.runFor(8000)
+      await expect.poll(readCount).toBe(base + 31 + n)
+      expect(stopCount()).toBe(31 + n)
+    }
+    expect(stopCount()).toBe(62)
+    await expect(failed).toBeVisible()
+  })
+
+  test('a waiting order is switched by "切换立即充电"', async ({ page, openApp }) => {
+    startDemoCharge(DEMO.meb_id, { order_status: 7, reserve_time: Date.now() + 3_600_000 })
+    await stillClock(page)
+    await openApp(`${CHARGING}?scene=0`)
+    const charging = shown(page, CHARGING)
+    await expect(charging.getByTestId('charging-title')).toHaveText('预约中')
+    await charging.getByTestId('charging-switch').click()
+    const confirm = charging.getByTestId('switch-confirm')
+    await expect(confirm).toContainText('确认立即充电，则无法退回预约充电')
+    const before = reads().length
+    await confirm.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => sandboxControls.requests('/charge/startCharge').length).toBe(1)
+    // The button keeps its mark for 10,000 ms, then the page reads.
+    await page.clock.runFor(9900)
+    expect(reads()).toHaveLength(before)
+    await page.clock.runFor(100)
+    await expect(charging.getByTestId('charging-title')).toHaveText('充电中')
+    await expect(charging.getByTestId('charging-stop')).toBeVisible()
+  })
+
+  test('an ended session opens the sign-in page and keeps the charge flag', async ({ page, openApp }) => {
+    startDemoCharge(DEMO.meb_id, { ago: 600_000 })
+    sandboxControls.rig('/charge/getChargingInfo', { envelope: { code: 422, message: '登录失效' } })
+    await openApp(`${CHARGING}?scene=0`)
+    await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+    expect(sandboxControls.requests('/orderHis/get')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest'
+import { PageTimers } from '@/kit/timers'
+import { manualClock } from '../test-clock'
+import type { ChargingInfoRecord } from '@/types/charging'
+import { ChargingRoad, REREAD_MS, type ChargingApi } from './charging-road'
+
+function setup(read: () => ChargingInfoRecord | null, stop: unknown = { stop: 1 }) {
+  const { clock, advance } = manualClock()
+  const api = {
+    getChargingInfo: vi.fn(() => Promise.resolve(read())),
+    stopCharge: vi.fn(() => Promise.resolve(stop)),
+    startCharge: vi.fn(() => Promise.resolve({})),
+    orderHisDetail: vi.fn(() => Promise.resolve({ order_id: 'O1' })),
+  } as unknown as ChargingApi & Record<keyof ChargingApi, ReturnType<typeof vi.fn>>
+  const hooks = {
+    mebId: () => 'M1',
+    setCharging: vi.fn(),
+    toHome: vi.fn(),
+    toOrder: vi.fn(),
+    signIn: vi.fn(),
+  }
+  const timers = new PageTimers(clock)
+  return { road: new ChargingRoad(api, hooks, timers), api, hooks, timers, advance }
+}
+
+describe('the charging page', () => {
+  it('an ended order keeps the re-read, so the finished order opens without a pull-down', async () => {
+    let record: ChargingInfoRecord | null = { order_id: 'O1', order_status: 2 }
+    const t = setup(() => record)
+    await t.road.show()
+    expect(t.road.state.pageTitle).toBe('已结束')
+    record = null
+    await t.advance(REREAD_MS)
+    expect(t.hooks.toOrder).toHaveBeenCalledWith('O1')
+    expect(t.hooks.setCharging).toHaveBeenCalledWith(false)
+  })
+
+  it('each stop the driver asks for counts its resends from 0', async () => {
+    const t = setup(() => ({ order_id: 'O1', order_status: 1, pile_sn: 'S1' }))
+    await t.road.show()
+    t.road.askStop()
+    await t.advance(0)
+    for (let i = 0; i < 30; i++) await t.advance(8000)
+    expect(t.api.stopCharge).toHaveBeenCalledTimes(31)
+    expect(t.road.state).toMatchObject({ showFailModal: true, stopLoading: false, failPolling: 0 })
+    t.road.askStop()
+    await t.advance(0)
+    expect(t.road.state.failPolling).toBe(1)
+    expect(t.api.stopCharge.mock.calls[0][0]).toEqual({ meb_id: 'M1', pile_sn: 'S1', startup_mode: 1 })
+  })
+
+  it('an ended session opens the sign-in page and never says the charge ended', async () => {
+    const t = setup(() => undefined as unknown as null)
+    await t.road.show()
+    expect(t.hooks.signIn).toHaveBeenCalled()
+    expect(t.hooks.setCharging).not.toHaveBeenCalled()
+    expect(t.hooks.toHome).not.toHaveBeenCalled()
+  })
+
+  it('an empty stop answer goes home without the order detail', async () => {
+    const t = setup(() => ({ order_id: 'O1', order_status: 1 }), null)
+    await t.road.show()
+    t.road.askStop()
+    await t.advance(0)
+    expect(t.hooks.toHome).toHaveBeenCalled()
+    expect(t.api.orderHisDetail).not.toHaveBeenCalled()
+  })
+})
