@@ -404,7 +404,11 @@ test.describe('running-charge card', () => {
     await page.clock.runFor(61_000)
     expect(await card.getByTestId('charging-metrics').textContent()).toBe(text)
     expect(sandboxControls.requests('/charge/getChargingInfo').length).toBe(reads)
+    // The charging page may move on at once (the ended order is handed over), so its opening is
+    // caught as it happens; it runs on its own timers, so the clock runs again.
+    const opened = page.waitForURL(/#\/pages\/pile\/chargeing\/index\?scene=0$/)
     await card.click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/pile/chargeing/index?scene=0')
+    await page.clock.resume()
+    await opened
   })
 })
