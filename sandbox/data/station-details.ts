@@ -12,6 +12,9 @@ import type {
   StationDetailRecord,
 } from '../../src/types/station'
 
+/** The picture of a station's chat group, as the image base serves it. */
+export const GROUP_QR = '/api/static/charge_app_v2/station_group_qr.png'
+
 const INDEX = new Map<string, number>(STATIONS.map((s, i) => [s.station_id, i]))
 
 export function stationById(id: string): DemoStation | undefined {
@@ -54,7 +57,8 @@ export function stationDetail(
     occupy_rule: occupyRule(i),
     station_facility_json: JSON.stringify([{ name: '洗手间' }]),
     station_guarantee_json: JSON.stringify([{ name: '7×24小时客服' }]),
-    wx_group_code: '',
+    // every other station has a chat group for its drivers
+    wx_group_code: i % 2 ? '' : GROUP_QR,
   }
 }
 

@@ -12,6 +12,7 @@ const icon = (body: string, colour = BLUE, size = 48) =>
 const star = 'M24 6l5.6 11.4 12.4 1.8-9 8.8 2.1 12.4L24 34.5l-11.1 5.9 2.1-12.4-9-8.8 12.4-1.8Z'
 
 export const STATION_PICTURES: Record<string, string> = {
+  'group_hand.png': icon('<path d="M8 24h24M24 14l10 10-10 10"/>', '#FF7D00'),
   'order_left_arrow.png': icon('<path d="M30 10 16 24l14 14"/>', '#1D2129'),
   'order_right_arrow.png': icon('<path d="M18 10l14 14-14 14"/>', '#C9CDD4'),
   'collect.png': icon(`<path d="${star}" fill="#FFB400"/>`, '#FFB400'),

@@ -2,6 +2,7 @@
  * The station detail's operations: the detail with its distance, the price rules, favourites,
  * the owner certification, the service phone, the new-station activity and the station notices.
  */
+import QRCode from 'qrcode'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { addPictures } from '../images'
@@ -16,7 +17,23 @@ import {
 } from '../data/station-details'
 import type { CarVerifyRecord } from '../../src/types/account'
 
-addPictures(STATION_PICTURES)
+/** A real QR code (of a made-up group invitation), so a saved picture scans. */
+function groupQr(text: string): string {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const n = modules.size
+  let cells = ''
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++) if (modules.get(x, y)) cells += `M${x + 2} ${y + 2}h1v1h-1Z`
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${(n + 4) * 8}" height="${(n + 4) * 8}" viewBox="0 0 ${n + 4} ${n + 4}" shape-rendering="crispEdges">` +
+    `<rect width="100%" height="100%" fill="#fff"/><path d="${cells}" fill="#1D2129"/></svg>`
+  )
+}
+
+addPictures({
+  ...STATION_PICTURES,
+  'station_group_qr.png': groupQr('https://weixin.qq.com/g/lanzhou-demo-station-group'),
+})
 
 const SESSION = { session: true }
 const NO_STATION = '站点不存在'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, hideToast, showLoading, showToast, type ToastOptions } from './prompts'
+import { hideLoading, hideToast, showActionSheet, showLoading, showToast, type ToastOptions } from './prompts'
 
 /** Texts of the kit's toasts on screen. */
 const onScreen = (selector = '.kit-toast') =>
@@ -36,5 +36,26 @@ describe('toasts', () => {
     showToast({ title, icon: 'none', mask: true } as unknown as ToastOptions)
     await settled()
     expect(onScreen('.van-toast')).toEqual(['上一条'])
+  })
+})
+
+describe('action sheet', () => {
+  const item = (name: string) =>
+    [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
+      (b) => b.textContent === name,
+    )!
+
+  it('resolves with the tapped item, and rejects on cancel', async () => {
+    const chosen = showActionSheet({ itemList: ['保存图片', '分享'] })
+    await vi.waitFor(() => expect(item('分享')).toBeTruthy())
+    item('分享').click()
+    await expect(chosen).resolves.toEqual({ tapIndex: 1 })
+
+    const before = document.querySelectorAll('.van-action-sheet__cancel').length
+    const cancelled = showActionSheet({ itemList: ['保存图片'] })
+    const cancels = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')]
+    await vi.waitFor(() => expect(cancels().length).toBeGreaterThan(before))
+    cancels().at(-1)!.click()
+    await expect(cancelled).rejects.toThrow('cancel')
   })
 })

@@ -128,7 +128,9 @@ export function showActionSheet(opts: {
           title: opts.title,
           actions: opts.itemList.map((name) => ({ name })),
           cancelText: opts.cancelText ?? '取消',
-          closeOnClickAction: true,
+          // closed here on a choice: the sheet's own close on a tap reports the close before
+          // the choice, which would read as a cancel
+          closeOnClickAction: false,
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
         }),

@@ -22,6 +22,13 @@ export interface ImagesBridge {
   }): Promise<ChosenImages>
   /** A picture re-encoded smaller; the original when it cannot be read as a picture. */
   compressImage(file: Blob, opts?: { quality?: number; maxSide?: number }): Promise<Blob>
+  /** Full-screen preview of pictures, starting at `current` (an address or an index); a tap closes it. */
+  previewImage(opts: { urls: string[]; current?: string | number }): void
+  /**
+   * Keeps a picture on the phone. A browser has no album: the picture is fetched and handed to
+   * the browser's download, so it fails when the picture cannot be read.
+   */
+  saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
 }
 
 const MAX_SIDE = 1600
@@ -82,4 +89,23 @@ export const images: ImagesBridge = {
     return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
   },
   compressImage,
+  previewImage({ urls, current }) {
+    recordCall('images', 'previewImage', { urls, current })
+    const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+    // the viewer is loaded on first use: most pages never preview anything
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+      ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start, closeable: true }),
+    )
+  },
+  async saveImageToPhotosAlbum({ filePath }) {
+    recordCall('images', 'saveImageToPhotosAlbum', { filePath })
+    const res = await fetch(filePath)
+    if (!res.ok) throw new Error(`saveImageToPhotosAlbum:fail ${res.status}`)
+    const url = URL.createObjectURL(await res.blob())
+    const a = document.createElement('a')
+    a.href = url
+    a.download = decodeURIComponent(new URL(filePath, location.href).pathname.split('/').pop() || 'image')
+    a.click()
+    setTimeout(() => URL.revokeObjectURL(url), 10_000)
+  },
 }
