@@ -188,14 +188,6 @@ export interface ConversationTarget {
 
 // ---- server answers ----
 
-export interface ImLoginAnswer {
-  token?: string
-  app_key?: string
-  im_service_id?: string
-  name?: string
-  targetAvatarUrl?: string
-}
-
 export interface ConversationListAnswer {
   list: ServerConversation[]
   lastPage: boolean
