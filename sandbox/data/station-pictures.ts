@@ -11,6 +11,22 @@ const icon = (body: string, colour = BLUE, size = 48) =>
 
 const star = 'M24 6l5.6 11.4 12.4 1.8-9 8.8 2.1 12.4L24 34.5l-11.1 5.9 2.1-12.4-9-8.8 12.4-1.8Z'
 
+function savingBadges(): Record<string, string> {
+  const shapes = [
+    '<path d="M8 16h32v6a4 4 0 0 0 0 8v6H8v-6a4 4 0 0 0 0-8Z"/><path d="M20 16v20" stroke-dasharray="3 3"/>',
+    '<path d="M10 14h28v22H10Z"/><path d="M10 20h28M24 14v22M18 8l6 6 6-6"/>',
+    '<path d="M27 6 13 27h10l-3 15 15-22H25Z"/>',
+    '<circle cx="24" cy="24" r="16"/><path d="M16 24h16"/>',
+  ]
+  const out: Record<string, string> = {}
+  shapes.forEach((shape, i) => {
+    const [off, on] = i < 3 ? [`${i + 1}-1.png`, `${i + 1}-2.png`] : ['jian.png', 'jian1.png']
+    out[off] = icon(shape, '#C9CDD4')
+    out[on] = icon(shape, '#F53F3F')
+  })
+  return out
+}
+
 export const STATION_PICTURES: Record<string, string> = {
   'group_hand.png': icon('<path d="M8 24h24M24 14l10 10-10 10"/>', '#FF7D00'),
   'order_left_arrow.png': icon('<path d="M30 10 16 24l14 14"/>', '#1D2129'),
@@ -48,6 +64,12 @@ export const STATION_PICTURES: Record<string, string> = {
     '<path d="M10 8h28v24H22l-8 7v-7h-4Z"/><path d="M17 18h14M17 24h9"/>',
     '#4E5969',
   ),
+  'order_detail_bg.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="520" viewBox="0 0 750 520" preserveAspectRatio="none">' +
+    '<defs><linearGradient id="o" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#BBD4FF"/>' +
+    '<stop offset="1" stop-color="#F4F6FA"/></linearGradient></defs><rect width="750" height="520" fill="url(#o)"/></svg>',
+  // The savings badges of a finished order: grey when unused, red when used.
+  ...savingBadges(),
   // The pile page's rows and links.
   'charging_coupon.png': icon(
     '<path d="M8 16h32v6a4 4 0 0 0 0 8v6H8v-6a4 4 0 0 0 0-8Z"/><path d="M20 16v20" stroke-dasharray="3 3"/>',
