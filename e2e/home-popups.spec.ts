@@ -130,3 +130,14 @@ test.describe('the new-user coupons', () => {
     await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index?title=优惠券')
   })
 })
+
+test('the splash page gives way to the home tab one second after load', async ({ page, openApp }) => {
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
+  await openApp('/pages/index/index')
+  await expect(page.getByTestId('splash')).toBeVisible()
+  await page.clock.runFor(900)
+  expect(await topRoute(page)).toBe('/pages/index/index')
+  await page.clock.runFor(100)
+  await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+})
