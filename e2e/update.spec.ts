@@ -15,14 +15,20 @@ test('a forced update downloads with a moving percentage, then installs once and
   openApp,
 }) => {
   offerUpdate('forced')
-  // Every percentage the prompt shows, across the restart.
+  // Every percentage the prompt shows and every notification posted, across the restart.
   const shown: string[] = []
-  await page.exposeFunction('seenPercent', (t: string) => shown.push(t))
+  const posted = new Set<string>()
+  await page.exposeFunction('seen', (percent: string, notes: string[]) => {
+    if (percent) shown.push(percent)
+    notes.forEach((n) => posted.add(n))
+  })
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      const el = document.querySelector('[data-testid=update-percent]')
-      const seen = (window as unknown as { seenPercent: (t: string) => void }).seenPercent
-      if (el?.textContent) void seen(el.textContent)
+      const percent = document.querySelector('[data-testid=update-percent]')?.textContent ?? ''
+      const notes = [...document.querySelectorAll('[data-testid=tray-notification]')].map(
+        (n) => n.textContent ?? '',
+      )
+      void (window as unknown as { seen: (p: string, n: string[]) => Promise<void> }).seen(percent, notes)
     }).observe(document, { subtree: true, childList: true, characterData: true })
   })
   await openApp()
@@ -44,6 +50,7 @@ test('a forced update downloads with a moving percentage, then installs once and
   expect(percents.filter((p) => p > 0 && p < 100).length).toBeGreaterThan(1)
   expect(percents).toEqual([...percents].sort((a, b) => a - b))
   expect(fetched).toBe(1)
+  expect([...posted]).toEqual(['发现新版本正在下载...', '发现新版本下载完成'])
   // The offer stands after the restart; nothing is installed again by itself.
   await expect(modal(page)).toBeVisible()
   expect(await installs(page)).toHaveLength(1)
