@@ -167,8 +167,13 @@ defineOp(
   'queryOrcInfo',
   ({ body }) => {
     const url = String(body.imageUrl ?? '')
-    if (body.type !== 'vehicle_license' || !url.startsWith(`${publicBase()}/api/static/uploads/`))
-      return fail('行驶证识别失败')
+    // The driving licence and the plate photo ("car_no") read the same plate.
+    const type = body.type
+    if (
+      (type !== 'vehicle_license' && type !== 'car_no') ||
+      !url.startsWith(`${publicBase()}/api/static/uploads/`)
+    )
+      return fail(type === 'car_no' ? '车牌识别失败' : '行驶证识别失败')
     return ok({ plateNumber: state.ocrPlate })
   },
   SESSION,

@@ -2,6 +2,7 @@
  * The mine tab's and the profile's operations: the wallet and the member's counts, rights, the
  * push switch, the avatar and the update package. Pictures of the two pages are drawn here.
  */
+import { Readable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import type { UserConsumeRecord, WalletBalanceRecord } from '../../src/types/mine'
 import { publicBase } from '../address'
@@ -24,6 +25,10 @@ export const PACKAGE = {
 }
 
 export const packageUrl = () => `${publicBase()}${PACKAGE.path}`
+
+/** The package's bytes, never meant to run. */
+export const packageBytes = (): Buffer => Buffer.alloc(PACKAGE.bytes, 0x5a)
+const PACKAGE_PART = 32 * 1024
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
@@ -121,10 +126,19 @@ export function registerUpdatePackage(app: FastifyInstance): void {
     const rig = takeRig(PACKAGE.path)
     if (rig?.delayMs) await new Promise((r) => setTimeout(r, rig.delayMs))
     if (rig?.status) return reply.code(rig.status).send(rig.body ?? '')
-    const bytes = Buffer.alloc(PACKAGE.bytes, 0x5a)
+    const bytes = packageBytes()
+    // Sent in parts with short pauses, as a phone network would, so the progress can be seen.
+    const parts = Readable.from(
+      (async function* () {
+        for (let at = 0; at < bytes.length; at += PACKAGE_PART) {
+          if (at) await new Promise((r) => setTimeout(r, 15))
+          yield bytes.subarray(at, at + PACKAGE_PART)
+        }
+      })(),
+    )
     return reply
       .type('application/vnd.android.package-archive')
       .header('content-length', bytes.length)
-      .send(bytes)
+      .send(parts)
   })
 }

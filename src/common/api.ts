@@ -66,6 +66,14 @@ import type {
 } from '../types/platform'
 import type { ReceiveCouponRecord } from '../types/wallet'
 import type {
+  CouponListAnswer,
+  CouponListQuery,
+  DictListAnswer,
+  HomePopUpRecord,
+  OccupyComplaint,
+  OccupyStationAnswer,
+} from '../types/home-popups'
+import type {
   CollectionQuery,
   CollectionListQuery,
   BatchCollectionQuery,
@@ -503,6 +511,14 @@ export interface ApiShapes {
   noteiceMeb: Op<NoticePageQuery, NoticePageAnswer>
   listTreeCategory: Op<{ meb_id?: string }, CategoryTreeAnswer>
   queryOrcInfo: Op<OcrQuery, OcrAnswer>
+  HomePagePopUp: Op<Record<string, never>, HomePopUpRecord>
+  listDicDataByType: Op<{ dict_type: string }, DictListAnswer>
+  occupyPileList: Op<Record<string, never>, OccupyStationAnswer>
+  // True on the member's first sign-in.
+  isFirstLoginForNewUser: Op<Record<string, never>, boolean | null>
+  getCouponEffective: Op<CouponListQuery, CouponListAnswer>
+  // Any answer that is not empty means the report was taken.
+  complaint: Op<OccupyComplaint, unknown>
   addCarVerify: Op<CarVerifyForm, unknown>
   // Refused starts reach the page whole; a taken one carries nothing the page reads.
   applyCharge: Op<ChargeRequest, StartAnswer | null>

@@ -82,7 +82,8 @@ export interface CategoryTreeAnswer {
 }
 
 export interface OcrQuery {
-  type: 'vehicle_license'
+  /** "vehicle_license" a driving licence, "car_no" a plate photo. */
+  type: 'vehicle_license' | 'car_no'
   imageUrl: string
 }
 

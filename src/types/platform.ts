@@ -38,6 +38,8 @@ export interface VersionOfferRecord {
   is_force?: number
   download_url?: string
   file_size?: string
+  /** The package's SHA-256 in hex, when given. */
+  file_sha256?: string
   [field: string]: unknown
 }
 

@@ -30,6 +30,8 @@ export interface PackageDownload {
 export interface ExpectedSize {
   bytes: number
   slack?: number
+  /** The package's SHA-256 in hex, when the server gives one. */
+  sha256?: string
 }
 
 export interface LocalMessage {
@@ -51,7 +53,10 @@ export interface UpdaterBridge {
   /** Throws at once for an address no package may come from. `expected` is the size the
    * package must have, give or take `slack` bytes; without it the size the server declared. */
   createDownload(url: string, expected?: ExpectedSize): PackageDownload
-  /** Rejects unless the path is a file this downloader fetched with status 200 and its expected size. */
+  /** Whether the path is a file this downloader fetched whole: status 200, its expected size and,
+   * where one was given, its SHA-256. */
+  verify(filePath: string): boolean
+  /** Rejects unless `verify` holds for the path. */
   install(filePath: string): Promise<void>
   restart(): void
   createMessage(msg: LocalMessage): void
@@ -82,6 +87,18 @@ interface Fetched {
   status: number
   size: number
   expected?: ExpectedSize
+  sha256?: string
+}
+
+async function sha256Hex(blob: Blob): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new Uint8Array(await blob.arrayBuffer()))
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+function isWhole(f: Fetched | undefined): f is Fetched {
+  if (!f || f.status !== 200 || !f.expected) return false
+  if (Math.abs(f.size - f.expected.bytes) > (f.expected.slack ?? 0)) return false
+  return !f.expected.sha256 || f.expected.sha256.toLowerCase() === f.sha256
 }
 
 /** Files this downloader produced, by their local path. */
@@ -111,18 +128,21 @@ export const updater: UpdaterBridge = {
       const s = { state: 3, downloadedSize: p.totalBytesWritten, totalSize: p.totalBytesExpectedToWrite }
       listeners.forEach((l) => l(s))
     })
-    const result = task.result.then((r) => {
+    const result = task.result.then(async (r) => {
       const size = expected ?? (declared ? { bytes: declared } : undefined)
-      fetched.set(r.tempFilePath, { url, status: r.statusCode, size: r.blob.size, expected: size })
+      const sha256 = size?.sha256 && r.statusCode === 200 ? await sha256Hex(r.blob) : undefined
+      fetched.set(r.tempFilePath, { url, status: r.statusCode, size: r.blob.size, expected: size, sha256 })
       return { status: r.statusCode, filename: r.tempFilePath }
     })
     return { onStateChanged: (cb) => listeners.push(cb), result }
   },
+  verify(filePath) {
+    return isWhole(fetched.get(filePath))
+  },
   async install(filePath) {
     const f = fetched.get(filePath)
     recordCall('updater', 'install', { filePath, known: !!f })
-    const whole = !!f?.expected && Math.abs(f.size - f.expected.bytes) <= (f.expected.slack ?? 0)
-    if (!f || f.status !== 200 || !whole) throw new Error('install: not a complete package of this download')
+    if (!isWhole(f)) throw new Error('install: not a complete package of this download')
     const list = readInstalls()
     list.push({ url: f.url, size: f.size, at: Date.now() })
     localStorage.setItem(INSTALLS_KEY, JSON.stringify(list))

@@ -75,7 +75,8 @@ describe('home page lifetime', () => {
     callHook(home.vm, 'onShow')
     expect(home.calls.getChargingInfo).toHaveBeenCalledTimes(2)
     expect(home.calls.noticeUnread).not.toHaveBeenCalled()
-    expect(home.calls.getLatestVersionHome).not.toHaveBeenCalled()
+    // The update prompt is drawn: the version check comes with each show.
+    expect(home.calls.getLatestVersionHome).toHaveBeenCalledTimes(2)
     home.unmount()
   })
 

@@ -52,6 +52,7 @@ function fakeUpdater(status = 200, installOk = true) {
         }),
       }
     },
+    verify: () => status === 200,
     install: async () => {
       calls.push('install')
       if (!installOk) throw new Error('no')
