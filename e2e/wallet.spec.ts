@@ -8,8 +8,11 @@ const orders = () => sandboxControls.requests('/recharge/recharge')
 
 async function chooseFifty(page: Page) {
   await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
-  await page.getByTestId('wallet-amount').filter({ hasText: '50元' }).first().click()
-  await expect(page.getByTestId('wallet-pay')).toHaveText(/￥50$/)
+  await page
+    .getByTestId('wallet-amount')
+    .and(page.getByText('￥50', { exact: true }))
+    .click()
+  await expect(page.getByTestId('wallet-pay')).toHaveText('￥50立即支付')
 }
 
 test.describe('topping up the wallet', () => {
