@@ -15,6 +15,7 @@ import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { WALLET } from './mine'
 import { securityHeaders } from '../../build/csp'
+import { buildSettings } from '../../build/sandbox-settings'
 import { COUPON_BAGS, GIFT_CARDS, RECHARGE_COUPON_ACTIVITY, RIGHTS_PACKAGES } from '../data/wallet-products'
 
 const SESSION = { session: true }
@@ -152,8 +153,8 @@ function payInfoFor(channel: PayChannelRecord, out_trade_no: string, fee: string
   return JSON.stringify({ out_trade_no, total_fee: fee })
 }
 
-export const BANK_PACKAGE = 'com.android.bankabc'
-export const BANK_SCHEME = 'bankabc://'
+// The bank's app as the app's settings name it.
+const { APP_ABC_PACKAGE: BANK_PACKAGE, APP_ABC_SCHEME: BANK_SCHEME } = buildSettings()
 
 defineOp(
   'recharge',
