@@ -321,3 +321,30 @@ test.describe('rights packages, explanations and a resumed purchase', () => {
     expect(asked('/recharge/recharge')).toEqual([])
   })
 })
+
+test.describe('while the lists load', () => {
+  test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
+
+  test('"正在加载，请稍候" holds until the last load has answered, a failed one included', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/couponBag/list', { status: 500, delayMs: 1500 })
+    await openWallet(page, openApp)
+    await page
+      .getByTestId('wallet-amount')
+      .and(page.getByText('￥50', { exact: true }))
+      .click()
+    await page.getByTestId('wallet-pay').click()
+    await expect(toast(page)).toHaveText('正在加载，请稍候')
+    expect(sandboxControls.requests('/recharge/recharge')).toHaveLength(0)
+    await expect.poll(() => sandboxControls.requests('/couponBag/list').length).toBe(2)
+    await expect(page.getByTestId('wallet-bag')).toHaveCount(0)
+    await expect
+      .poll(async () => {
+        await page.getByTestId('wallet-pay').click()
+        return sandboxControls.requests('/recharge/recharge').length
+      })
+      .toBe(1)
+  })
+})
