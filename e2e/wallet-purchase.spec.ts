@@ -348,3 +348,23 @@ test.describe('while the lists load', () => {
       .toBe(1)
   })
 })
+
+test.describe('a bag without a tip line', () => {
+  test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
+
+  test('still offers its agreement, so it can be bought', async ({ page, openApp }) => {
+    sandboxControls.rig('/couponBag/list', {
+      envelope: {
+        code: 1,
+        data: { list: [{ bag_id: 'B300', bag_type: 3, bag_value: '9.9', corner_title: '特惠' }] },
+      },
+    })
+    await openWallet(page, openApp)
+    await page.getByTestId('wallet-bag').first().click()
+    await page.getByTestId('wallet-tick-bag').click()
+    await page.getByTestId('wallet-pay').click()
+    await expect
+      .poll(() => asked('/recharge/recharge'))
+      .toEqual([expect.objectContaining({ bag_id: 'B300' })])
+  })
+})
