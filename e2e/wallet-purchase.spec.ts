@@ -241,6 +241,15 @@ test.describe('pay order answers', () => {
     })
   })
 
+  test('a link to an app page opens that page without the purchase keys', async ({ page, openApp }) => {
+    await payFifty(page, openApp, {
+      link_url: '/pages/buy-coupon/index',
+      link_title: '券包',
+      target: 'navigateTo',
+    })
+    await expect.poll(() => topRoute(page)).toBe('/pages/buy-coupon/index?title=券包')
+  })
+
   test('a refused purchase with a campaign opens "购买失败" and its share sheet', async ({
     page,
     openApp,
@@ -366,5 +375,51 @@ test.describe('a bag without a tip line', () => {
     await expect
       .poll(() => asked('/recharge/recharge'))
       .toEqual([expect.objectContaining({ bag_id: 'B300' })])
+  })
+})
+
+test.describe('the bank app cannot be opened', () => {
+  for (const [platform, shown] of [
+    ['android', '请先下载安装中国农业银行APP！'],
+    ['ios', '打开应用失败'],
+  ]) {
+    test.describe(platform, () => {
+      test.use({ kit: { signedIn: true, kitSettings: { platform, installedApps: [] } } })
+
+      test(`says "${shown}" and keeps the choice`, async ({ page, openApp }) => {
+        await openWallet(page, openApp)
+        await page.getByTestId('wallet-bag').filter({ hasText: '农行专享' }).click()
+        await page.getByTestId('wallet-tick-bag').click()
+        await page.getByTestId('wallet-pay').click()
+        await expect(toast(page)).toHaveText(shown)
+        await expect(page.getByTestId('wallet-pay')).toHaveText('￥0.06立即支付')
+      })
+    })
+  }
+})
+
+test.describe('a gift card', () => {
+  test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
+
+  test('paid through the payment service opens the bag result page with its trade number', async ({
+    page,
+    openApp,
+  }) => {
+    await openWallet(page, openApp)
+    await page.getByTestId('wallet-gift').first().click()
+    await expect(page.getByTestId('wallet-tip')).toHaveText('礼品卡可转赠好友')
+    await expect(page.getByTestId('wallet-scope-gift')).toHaveText('全部站点适用')
+    await page.getByTestId('wallet-pay').click()
+    await expect(toast(page)).toHaveText('请确定礼品卡协议')
+    await page.getByTestId('wallet-tick-gift').click()
+    await page.getByTestId('wallet-pay').click()
+    await expect
+      .poll(() => topRoute(page))
+      .toMatch(/^\/pages\/buy-coupon\/detail\/pay-success\?out_trade_no=T\d+/)
+    const [bought] = boughtBy(DEMO.meb_id)
+    expect(bought.ref).toBe('G400')
+    expect(await topRoute(page)).toBe(
+      `/pages/buy-coupon/detail/pay-success?out_trade_no=${bought.out_trade_no}`,
+    )
   })
 })
