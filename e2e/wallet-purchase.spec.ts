@@ -423,3 +423,24 @@ test.describe('a gift card', () => {
     )
   })
 })
+
+test.describe('taps that come early or twice', () => {
+  test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
+
+  test('a bank bag chosen before the channels came gets only the bank channel', async ({ page, openApp }) => {
+    sandboxControls.rig('/pay/listChannel', { delayMs: 1500 })
+    await openWallet(page, openApp)
+    await expect(page.getByTestId('wallet-channel')).toHaveCount(0)
+    await page.getByTestId('wallet-bag').filter({ hasText: '农行专享' }).click()
+    await expect(page.getByTestId('wallet-channel')).toHaveText([/农业银行/])
+  })
+
+  test('a second tap while the station check is out pays once', async ({ page, openApp }) => {
+    sandboxControls.rig('/activity/checkActivityStationInfo', { delayMs: 800 })
+    await openWallet(page, openApp)
+    await page.getByTestId('wallet-tick-tier').click()
+    await page.getByTestId('wallet-pay').dblclick()
+    await expect.poll(() => sandboxControls.requests('/recharge/recharge')).toHaveLength(1)
+    expect(sandboxControls.requests('/activity/checkActivityStationInfo')).toHaveLength(1)
+  })
+})
