@@ -8,8 +8,11 @@ const orders = () => sandboxControls.requests('/recharge/recharge')
 
 async function chooseFifty(page: Page) {
   await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
-  await page.getByTestId('wallet-amount').filter({ hasText: '50元' }).first().click()
-  await expect(page.getByTestId('wallet-pay')).toHaveText(/￥50$/)
+  await page
+    .getByTestId('wallet-amount')
+    .and(page.getByText('￥50', { exact: true }))
+    .click()
+  await expect(page.getByTestId('wallet-pay')).toHaveText('￥50立即支付')
 }
 
 test.describe('topping up the wallet', () => {
@@ -115,6 +118,34 @@ test.describe('topping up the wallet', () => {
       expect(await topRoute(page)).toBe(WALLET)
       await page.reload()
       await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
+    })
+  })
+
+  test.describe('after the session ended', () => {
+    test.use({ kit: { signedIn: true } })
+
+    test('the wallet shows nothing of it behind the sign-in page', async ({ page, openApp }) => {
+      await openApp(WALLET)
+      await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
+      await expect(page.getByTestId('wallet-channel')).toHaveCount(1)
+      await page.evaluate(() => localStorage.removeItem('kv:token'))
+      const switchTab = (url: string) =>
+        page.evaluate(
+          (url) =>
+            (
+              window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }
+            ).__kit.switchTab({
+              url,
+            }),
+          url,
+        )
+      await switchTab('/pages/home/index')
+      await switchTab(WALLET)
+      await expect.poll(() => topRoute(page)).toBe('/pages/login/index?isFormWallet=true')
+      await expect(page.getByTestId('wallet-total')).toHaveText('0.00')
+      await expect(page.getByTestId('wallet-channel')).toHaveCount(0)
+      await expect(page.getByTestId('wallet-amount')).toHaveCount(0)
+      await expect(page.getByTestId('wallet-pay')).toHaveText('￥立即支付')
     })
   })
 

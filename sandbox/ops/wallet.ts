@@ -1,13 +1,22 @@
 /**
  * The wallet's operations: the balance kept per member, the pay channels, top-up orders and
- * the payment provider's notice that an order was paid. Only that notice credits a wallet.
+ * the payment provider's notice that an order was paid. Only that notice (or a payment in the
+ * bank's app stand-in) credits a wallet or gives a product, once per order.
  */
-import type { PayChannelRecord, PayOrderRecord, WalletBalanceRecord } from '../../src/types/wallet'
+import type {
+  CouponBagRecord,
+  PayChannelRecord,
+  PayOrderRecord,
+  WalletBalanceRecord,
+} from '../../src/types/wallet'
 import { addDecimals } from '../../src/utils/money'
 import type { FastifyInstance } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { WALLET } from './mine'
+import { securityHeaders } from '../../build/csp'
+import { buildSettings } from '../../build/sandbox-settings'
+import { COUPON_BAGS, GIFT_CARDS, RECHARGE_COUPON_ACTIVITY, RIGHTS_PACKAGES } from '../data/wallet-products'
 
 const SESSION = { session: true }
 
@@ -52,17 +61,33 @@ export const CHANNELS: PayChannelRecord[] = [
 interface PayOrder {
   member: string
   fee: string
+  /** "wallet" and "recharge_coupon" credit the wallet; "coupon_bag" issues a bag or card;
+   * "recharge_activity" a rights package. */
+  kind: string
+  /** The bag, card, tier activity or rights package bought. */
+  ref: string
   paid: boolean
 }
 
-/** Top-up credits per member and the pay orders not yet paid, by trade number. */
-const state = { credit: new Map<string, string>(), orders: new Map<string, PayOrder>(), seq: 0 }
+/** Top-up credits and bought products per member, and the pay orders by trade number. */
+const state = {
+  credit: new Map<string, string>(),
+  bought: new Map<string, { kind: string; ref: string; out_trade_no: string }[]>(),
+  orders: new Map<string, PayOrder>(),
+  seq: 0,
+}
 
 onReset(() => {
   state.credit.clear()
+  state.bought.clear()
   state.orders.clear()
   state.seq = 0
 })
+
+/** What a member has bought and been given (bags, cards, rights packages), for tests. */
+export function boughtBy(member: string): { kind: string; ref: string; out_trade_no: string }[] {
+  return [...(state.bought.get(member) ?? [])]
+}
 
 function walletOf(member: string): WalletBalanceRecord {
   const credit = state.credit.get(member) ?? '0'
@@ -78,37 +103,153 @@ defineOp('getWallet', ({ member }) => ok(walletOf(member!.meb_id)), SESSION)
 
 defineOp('getChannelList', () => ok({ list: CHANNELS.map((c) => ({ ...c })) }))
 
+export function productBag(id: unknown): CouponBagRecord | undefined {
+  return [...COUPON_BAGS, ...GIFT_CARDS].find((b) => b.bag_id === String(id ?? ''))
+}
+
+const FEE = /^(0|[1-9]\d*)(\.\d{1,2})?$/
+
+/** The server's own price of what an order buys, or an error text. */
+function priceOf(kind: string, ref: string, fee: string): string | { error: string } {
+  if (kind === 'wallet') return fee
+  if (kind === 'recharge_coupon') {
+    if (ref !== String(RECHARGE_COUPON_ACTIVITY.activity_id)) return { error: '活动已结束' }
+    const tiers = JSON.parse(RECHARGE_COUPON_ACTIVITY.activity_content!) as { recharge_fee: number }[]
+    return tiers.some((t) => String(t.recharge_fee) === fee) ? fee : { error: '充值金额有误' }
+  }
+  if (kind === 'coupon_bag') {
+    const bag = productBag(ref)
+    return bag ? String(Number(bag.bag_value)) : { error: '券包不存在' }
+  }
+  const pkg = RIGHTS_PACKAGES.find((p) => String(p.activity_id) === ref)
+  if (!pkg) return { error: '权益包不存在' }
+  return String((JSON.parse(pkg.activity_content!) as { recharge_fee: number }[])[0].recharge_fee)
+}
+
+function placeOrder(member: string, body: Record<string, string | undefined>, kind: string, ref: string) {
+  const fee = body.recharge_fee ?? ''
+  if (!FEE.test(fee) || (kind === 'wallet' && Number(fee) <= 0)) return fail('充值金额有误')
+  const channel = CHANNELS.find((c) => c.route_id === body.route_id && c.channel_id === body.channel_id)
+  if (!channel) return fail('请选择支付方式')
+  const price = priceOf(kind, ref, fee)
+  if (typeof price !== 'string') return fail(price.error)
+  // The server's price is what is paid, whatever the app sent.
+  const out_trade_no = `T${Date.now()}${++state.seq}`
+  state.orders.set(out_trade_no, { member, fee: price, kind, ref, paid: false })
+  const answer: PayOrderRecord = { out_trade_no, pay_info: payInfoFor(channel, out_trade_no, price) }
+  return ok(answer)
+}
+
+/** The bank's app in the sandbox is its payment page; the app never opens `action` itself. */
+export const BANK_ORDER_PAGE = '/__vendor/abc-bank/order'
+
+function payInfoFor(channel: PayChannelRecord, out_trade_no: string, fee: string): unknown {
+  if (channel.define_type === 'abc')
+    return {
+      pname: BANK_PACKAGE,
+      extra: { out_trade_no, pay_page: `${BANK_ORDER_PAGE}?out_trade_no=${out_trade_no}` },
+      action: `${BANK_SCHEME}pay?out_trade_no=${out_trade_no}`,
+    }
+  return JSON.stringify({ out_trade_no, total_fee: fee })
+}
+
+// The bank's app as the app's settings name it.
+const { APP_ABC_PACKAGE: BANK_PACKAGE, APP_ABC_SCHEME: BANK_SCHEME } = buildSettings()
+
 defineOp(
   'recharge',
   ({ body, member }) => {
-    const fee = body.recharge_fee
-    if (!/^(0|[1-9]\d*)(\.\d{1,2})?$/.test(fee ?? '') || Number(fee) <= 0) return fail('充值金额有误')
-    const channel = CHANNELS.find((c) => c.route_id === body.route_id && c.channel_id === body.channel_id)
-    if (!channel) return fail('请选择支付方式')
-    if (body.recharge_type !== 'wallet') return fail('该商品暂不可购买')
-    const out_trade_no = `T${Date.now()}${++state.seq}`
-    state.orders.set(out_trade_no, { member: member!.meb_id, fee, paid: false })
-    const answer: PayOrderRecord = {
-      out_trade_no,
-      pay_info: JSON.stringify({ out_trade_no, total_fee: fee }),
-    }
-    return ok(answer)
+    const kind = String(body.recharge_type ?? '')
+    if (!['wallet', 'recharge_coupon', 'coupon_bag'].includes(kind)) return fail('该商品暂不可购买')
+    const ref = kind === 'coupon_bag' ? String(body.bag_id ?? '') : String(body.activity_id ?? '')
+    return placeOrder(member!.meb_id, body, kind, kind === 'wallet' ? '' : ref)
   },
   SESSION,
 )
 
+defineOp(
+  'rechargeActivity',
+  ({ body, member }) => placeOrder(member!.meb_id, body, 'recharge_activity', String(body.activity_id ?? '')),
+  SESSION,
+)
+
+/** Settles an order once: a top-up credits its member, a purchase gives the product. */
+function settle(tradeNo: string): PayOrder | undefined {
+  const order = state.orders.get(tradeNo)
+  if (!order || order.paid) return order
+  order.paid = true
+  if (order.kind === 'wallet' || order.kind === 'recharge_coupon')
+    state.credit.set(order.member, String(addDecimals(state.credit.get(order.member) ?? '0', order.fee)))
+  if (order.kind !== 'wallet') {
+    const list = state.bought.get(order.member) ?? []
+    list.push({ kind: order.kind, ref: order.ref, out_trade_no: tradeNo })
+    state.bought.set(order.member, list)
+  }
+  return order
+}
+
 /** The payment provider's stand-in tells the sandbox an order was paid; it credits its member once. */
 export const PAY_NOTIFY_PATH = '/__vendor/pay/notify'
+
+const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** Where the bank's app returns: the wallet tab, with the bank's launch arguments. */
+export function walletReturnAddress(args: string): string {
+  return `/?launch=${encodeURIComponent(args)}#/pages/home/wallet/index`
+}
+
+const ORDER_JS = `for (const id of ['pay', 'cancel']) {
+  const b = document.getElementById(id)
+  if (!b) continue
+  b.addEventListener('click', async () => {
+    b.disabled = true
+    const r = await fetch('/__vendor/abc-bank/order/' + id, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ out_trade_no: b.dataset.order }),
+    })
+    const { back } = await r.json()
+    location.assign(back)
+  })
+}`
+
+function orderPage(no: string, order: PayOrder | undefined): string {
+  const body = order
+    ? `<p class="a">¥${escape(order.fee)}</p><p class="n">订单号 ${escape(no)}</p>
+<button id="pay" data-order="${escape(no)}">确认支付</button>
+<button id="cancel" class="c" data-order="${escape(no)}">取消</button>`
+    : '<p>订单不存在</p><button id="cancel" class="c" data-order="">返回</button>'
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>中国农业银行（模拟）</title><link rel="stylesheet" href="/__vendor/abc-bank/pay.css">
+</head><body><header>中国农业银行（模拟）</header><main>${body}</main>
+<script src="/__vendor/abc-bank/order.js"></script></body></html>`
+}
 
 export function registerPayStandIn(app: FastifyInstance): void {
   app.post(PAY_NOTIFY_PATH, async (req) => {
     const tradeNo = String((req.body as { out_trade_no?: unknown } | undefined)?.out_trade_no ?? '')
-    const order = state.orders.get(tradeNo)
-    if (!order) return { ok: false }
-    if (!order.paid) {
-      order.paid = true
-      state.credit.set(order.member, String(addDecimals(state.credit.get(order.member) ?? '0', order.fee)))
-    }
-    return { ok: true }
+    return { ok: !!settle(tradeNo) }
+  })
+  // The bank's app for the wallet's orders: paying settles the order, then the bank returns.
+  const headers = securityHeaders()
+  app.get(BANK_ORDER_PAGE, async (req, reply) => {
+    const no = String((req.query as { out_trade_no?: string }).out_trade_no ?? '')
+    return reply
+      .headers(headers)
+      .type('text/html; charset=utf-8')
+      .send(orderPage(no, state.orders.get(no)))
+  })
+  app.get('/__vendor/abc-bank/order.js', async (_req, reply) => reply.type('text/javascript').send(ORDER_JS))
+  app.post(`${BANK_ORDER_PAGE}/pay`, async (req) => {
+    const no = String((req.body as { out_trade_no?: string } | undefined)?.out_trade_no ?? '')
+    const order = state.orders.get(no)
+    if (!order) return { back: walletReturnAddress('') }
+    settle(no)
+    return { back: walletReturnAddress(`yuMarCharge://?STT=0000&out_trade_no=${encodeURIComponent(no)}`) }
+  })
+  app.post(`${BANK_ORDER_PAGE}/cancel`, async (req) => {
+    const no = String((req.body as { out_trade_no?: string } | undefined)?.out_trade_no ?? '')
+    return { back: walletReturnAddress(`yuMarCharge://?STT=9999&out_trade_no=${encodeURIComponent(no)}`) }
   })
 }

@@ -103,7 +103,20 @@ import type {
   PileCodeQuery,
   PileRecord,
 } from '../types/pile'
-import type { PayChannelListAnswer, PayOrderRecord, RechargeQuery } from '../types/wallet'
+import type {
+  ActivityStationAnswer,
+  CouponBagListAnswer,
+  CouponBagRecord,
+  PayChannelListAnswer,
+  PayOrderRecord,
+  ProductScopeQuery,
+  RechargeActivityListAnswer,
+  RechargeActivityQuery,
+  RechargeActivityRecord,
+  RechargeQuery,
+  RightsTypeListAnswer,
+  StationCheckRecord,
+} from '../types/wallet'
 import type {
   AppVersionRecord,
   AvatarUpdate,
@@ -493,6 +506,19 @@ export interface ApiShapes {
   getWallet: Op<Record<string, never>, WalletBalanceRecord>
   getChannelList: Op<Record<string, never>, PayChannelListAnswer>
   recharge: Op<RechargeQuery, PayOrderRecord>
+  rechargeActivity: Op<RechargeActivityQuery, PayOrderRecord>
+  activityPayChannel: Op<Record<string, never>, PayChannelListAnswer>
+  getActivity: Op<{ position: string; template_type: string }, RechargeActivityRecord | null>
+  listActivity: Op<{ position: string; template_type: string; is_page: 0 }, RechargeActivityListAnswer>
+  configListRightsType: Op<Record<string, never>, RightsTypeListAnswer>
+  couponBagList: Op<{ meb_id: string; is_page: 0; bag_type: 1 | 3; show_in_wallet?: 1 }, CouponBagListAnswer>
+  getCouponBag: Op<{ bag_id: string }, CouponBagRecord>
+  getActivityStationInfo: Op<ProductScopeQuery, ActivityStationAnswer | null>
+  /** Code 10086 reaches the page as the whole envelope. */
+  checkActivityStationInfo: Op<
+    ProductScopeQuery,
+    StationCheckRecord | string | AnswerEnvelope<unknown> | null
+  >
   getUserConsumeInfo: Op<Record<string, never>, UserConsumeRecord>
   mebDetail: Op<{ meb_id?: string }, MemberDetailRecord | null>
   rightsList: Op<RightsQuery, RightsListAnswer>

@@ -69,6 +69,9 @@ export const ENV = {
   moveCarMiniId: text(import.meta.env.APP_MOVE_CAR_MINI_ID),
   /** The WeChat id of the operator's own mini program that takes "hzpay" and "psdpay" orders. */
   payMiniId: text(import.meta.env.APP_PAY_MINI_ID),
+  /** The bank's app that takes "abc" payments: its Android package name and its iOS URL scheme. */
+  abcPackage: text(import.meta.env.APP_ABC_PACKAGE),
+  abcScheme: text(import.meta.env.APP_ABC_SCHEME),
   /** The payment provider's authorisation page for car charging, and the app's id there. */
   alipayAuthPage: text(import.meta.env.APP_ALIPAY_AUTH_PAGE),
   alipayAuthAppId: text(import.meta.env.APP_ALIPAY_AUTH_APP_ID),

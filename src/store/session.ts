@@ -55,6 +55,8 @@ export const KEYS = {
   bagType: 'bagType',
   /** 2: the wallet keeps its scroll position on its next show. */
   scrollFlag: 'scrollFlag',
+  /** The bank payment this app launched and still waits for: {out_trade_no, kind, time}. */
+  bankPayMarker: 'bankPayMarker',
   /** The tab last tapped on the tab bar (1 home ... 4 mine). */
   scanRoute: 'scanRoute',
 } as const

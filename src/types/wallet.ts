@@ -93,3 +93,90 @@ export interface PayOrderRecord {
   abc_share_h5?: string
   message?: string
 }
+
+export interface CouponBagListAnswer {
+  list?: CouponBagRecord[]
+}
+
+/** One element of a recharge activity's `activity_content`: a tier, or a rights package's terms. */
+export interface ActivityTier {
+  /** Price in yuan. */
+  recharge_fee?: number | string
+  recharge_tips?: string
+  subscript?: string
+  badge_name?: string
+  label_desc?: string
+  rights_type?: unknown
+  /** The rate paid, 0.85 for "8.5折". */
+  rights_value?: number | string
+  rights_title?: string
+}
+
+/** A recharge-coupon activity or a rights package on sale. */
+export interface RechargeActivityRecord {
+  activity_id?: string | number
+  activity_title?: string
+  /** HTML explanation. */
+  activity_desc?: string
+  /** Names the agreement article in its last path segment. */
+  activity_protocol_url?: string
+  activity_logo?: string
+  /** JSON text of a list of tiers. */
+  activity_content?: string
+}
+
+export interface RechargeActivityListAnswer {
+  list?: RechargeActivityRecord[]
+}
+
+/** A rights type; `name` is the JSON text of a `rights_type` value. */
+export interface RightsTypeRecord {
+  name?: string
+  desc?: string
+}
+
+export interface RightsTypeListAnswer {
+  list?: RightsTypeRecord[]
+}
+
+/** The stations a product applies at (`support` 1) or not (`support` 0); empty: all stations. */
+export interface ActivityStationEntry {
+  support?: number | string
+  station_name?: string
+}
+
+export interface ActivityStationAnswer {
+  list?: ActivityStationEntry[]
+}
+
+/** Which product the station questions are about: a tier or rights package, or a bag or card. */
+export interface ProductScopeQuery {
+  activity_id?: string
+  coupon_bag_id?: string
+}
+
+/**
+ * The station check's answer: the envelope with code 10086 (certified owners only), a record
+ * with `failStations`, a text (no frequent stations yet), or empty.
+ */
+export interface StationCheckRecord {
+  failStations?: string[]
+  successStations?: string[]
+  message?: string
+}
+
+/** A rights package's order. Amounts are yuan, as text. */
+export interface RechargeActivityQuery {
+  meb_id: string
+  route_id: string
+  channel_id: string
+  recharge_fee: string
+  activity_id: string
+}
+
+/** What the bank's app is launched with: Android by package name and extras, iOS by address. */
+export interface BankPayInfo {
+  pname?: string
+  extra?: unknown
+  action?: string
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { miniProgramPath } from './pay-road'
+import { miniProgramPath, payStep, purchaseLink, readBankPayInfo, shareCampaign } from './pay-road'
 
 describe('the mini program path', () => {
   it('keeps the field order and encodes every value, so none can add a field of its own', () => {
@@ -12,5 +12,49 @@ describe('the mini program path', () => {
       '/rootA/pages/app-buy/index?req=rechargeActivity%2Frecharge&define_type=psdpay&token=a%2Bb%2Fc%3D' +
         '&meb_id=m1%26recharge_fee%3D0.01&recharge_fee=9.9',
     )
+  })
+})
+
+describe('pay order answers', () => {
+  const bank = { pname: 'com.android.bankabc', scheme: 'bankabc://' }
+
+  it.each([
+    ['bank launch data for "abc"', { pay_info: { pname: 'com.android.bankabc', extra: {} } }, 'abc', 'bank'],
+    ['bank data as JSON text', { pay_info: '{"action":"bankabc://pay?x=1"}' }, 'abc', 'bank'],
+    ['another app for "abc"', { pay_info: { pname: 'com.evil' } }, 'abc', 'fail'],
+    ['an https pay page', { pay_info: 'https://pay.example.com/p' }, 'alipay', 'webpage'],
+    ['a script address', { pay_info: 'http:evil' }, 'alipay', 'fail'],
+    ['provider order information', { pay_info: '{"out_trade_no":"T"}' }, 'alipay', 'service'],
+    ['a link', { link_url: 'https://x', target: 'h5' }, 'alipay', 'link'],
+    ['a campaign to share', { abc_share_h5: 'https%3A%2F%2Fx', message: 'm' }, 'alipay', 'share'],
+    ['nothing', {}, 'alipay', 'fail'],
+  ])('%s', (_n, order, channel, kind) => {
+    expect(payStep(order, channel).kind).toBe(kind)
+  })
+
+  it('takes the bank app only as the settings name it', () => {
+    expect(readBankPayInfo({ pname: 'com.android.bankabc', extra: { a: 1 } }, bank)).toEqual({
+      pname: 'com.android.bankabc',
+      extra: { a: 1 },
+      action: undefined,
+    })
+    expect(readBankPayInfo({ action: 'evil://pay' }, bank)).toBeNull()
+    expect(readBankPayInfo({ pname: 'com.android.bankabc', action: 'evil://x' }, bank)).toBeNull()
+    expect(readBankPayInfo({}, bank)).toBeNull()
+    expect(readBankPayInfo({ pname: 'com.android.bankabc' }, { pname: '', scheme: '' })).toBeNull()
+  })
+
+  it('adds the purchase keys to an outside purchase link, encoded and without the token', () => {
+    expect(purchaseLink(encodeURIComponent('https://h/buy?x=1'), 'abc', 'B 1', '0.06')).toBe(
+      'https://h/buy?x=1&use_scene=abc&bag_id=B%201&bag_value=0.06',
+    )
+    expect(purchaseLink('https://h/buy#top', '', '', '50')).toBe(
+      'https://h/buy?use_scene=&bag_id=&bag_value=50#top',
+    )
+  })
+
+  it('shares only a web address', async () => {
+    expect(await shareCampaign(encodeURIComponent('javascript:alert(1)'), 1)).toBe(false)
+    expect(await shareCampaign(encodeURIComponent('https://campaign.example.com/a'), 1)).toBe(true)
   })
 })

@@ -1,4 +1,8 @@
 import { share } from '@/kit/bridge/share'
+import { ENV } from '@/config/env'
+import { imageUrl } from '@/utils/addresses'
+import { addQuery, isOpenableWebLink, safeDecode } from '@/utils/links'
+import type { BankPayInfo, PayOrderRecord } from '@/types/wallet'
 
 /** The operator's own mini program takes the order and the payment for these channels. */
 export const MINI_PROGRAM_CHANNELS = ['hzpay', 'psdpay']
@@ -30,6 +34,96 @@ export async function launchPayMiniProgram(miniId: string, path: string): Promis
   if (!weixin) return false
   return weixin
     .launchMiniProgram({ id: miniId, type: 0, path })
+    .then(() => true)
+    .catch(() => false)
+}
+
+/** What a pay order's answer leads to, in the order the answer's fields are tried. */
+export type PayStep =
+  | { kind: 'bank'; payInfo: BankPayInfo }
+  | { kind: 'webpage'; url: string }
+  | { kind: 'service'; orderInfo: unknown }
+  | { kind: 'link'; order: PayOrderRecord }
+  | { kind: 'share'; order: PayOrderRecord }
+  | { kind: 'fail' }
+
+export function payStep(order: PayOrderRecord, defineType: string): PayStep {
+  const info = order.pay_info
+  if (info != null && info !== '') {
+    if (defineType === 'abc') {
+      const bank = readBankPayInfo(info)
+      return bank ? { kind: 'bank', payInfo: bank } : { kind: 'fail' }
+    }
+    if (typeof info === 'string' && info.startsWith('http'))
+      return isOpenableWebLink(info) ? { kind: 'webpage', url: info } : { kind: 'fail' }
+    return { kind: 'service', orderInfo: info }
+  }
+  if (order.link_url) return { kind: 'link', order }
+  if (order.abc_share_h5) return { kind: 'share', order }
+  return { kind: 'fail' }
+}
+
+/**
+ * The bank's launch data, only when it names the configured bank app: its package name on
+ * Android, an address with its scheme on iOS. Anything else is refused.
+ */
+export function readBankPayInfo(
+  info: unknown,
+  bank: { pname: string; scheme: string } = { pname: ENV.abcPackage, scheme: ENV.abcScheme },
+): BankPayInfo | null {
+  let v = info
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return null
+    }
+  }
+  if (!v || typeof v !== 'object') return null
+  const { pname, extra, action } = v as BankPayInfo
+  const okName = !pname || (!!bank.pname && pname === bank.pname)
+  const okAction =
+    !action ||
+    (!!bank.scheme &&
+      typeof action === 'string' &&
+      action.toLowerCase().startsWith(bank.scheme.toLowerCase()))
+  if (!okName || !okAction || (!pname && !action)) return null
+  return { pname, extra, action }
+}
+
+/**
+ * The outside purchase page of a link answer, with what a resumed purchase needs; the session
+ * token is not put here: the web link page adds it for the platform's own hosts only.
+ */
+export function purchaseLink(linkUrl: string, useScene: string, bagId: string, amount: string): string {
+  return addQuery(safeDecode(linkUrl), { use_scene: useScene, bag_id: bagId, bag_value: amount })
+}
+
+export const CAMPAIGN_SHARE = {
+  title: '电车人，速来！6分钱购15元充电券，领即用，月月领！',
+  summary: '数量有限，购完即止，赶快分享给你的好友领福利！',
+  picture: 'abc_activity_v2.jpg',
+}
+
+/**
+ * Shares the bank campaign's page (URI-encoded in the refused order) through the chat app: kind 1
+ * to a friend, any other to the moments. Only a web address is shared, and never with the token.
+ */
+export async function shareCampaign(abcShareH5: unknown, kind: number): Promise<boolean> {
+  const href = safeDecode(String(abcShareH5 ?? ''))
+  if (!isOpenableWebLink(href)) return false
+  const services = await share.getServices().catch(() => [])
+  const weixin = services.find((s) => s.id === 'weixin')
+  if (!weixin) return false
+  return weixin
+    .share({
+      scene: kind === 1 ? 'WXSceneSession' : 'WXSceneTimeline',
+      type: 0,
+      href,
+      title: CAMPAIGN_SHARE.title,
+      summary: CAMPAIGN_SHARE.summary,
+      imageUrl: imageUrl() + CAMPAIGN_SHARE.picture,
+    })
     .then(() => true)
     .catch(() => false)
 }

@@ -1,0 +1,75 @@
+/** What the wallet sells: the recharge-coupon activity, rights packages, coupon bags, gift cards. */
+import type { ActivityStationAnswer } from '../../src/types/wallet'
+import { defineOp, fail, ok } from '../ops'
+import { ARTICLES } from './agreements'
+import { CHANNELS, productBag } from './wallet'
+import {
+  BAG_ARTICLE,
+  COUPON_BAGS,
+  GIFT_CARDS,
+  RECHARGE_COUPON_ACTIVITY,
+  RIGHTS_ARTICLE,
+  RIGHTS_PACKAGES,
+  RIGHTS_TYPES,
+  TIER_ARTICLE,
+} from '../data/wallet-products'
+
+const SESSION = { session: true }
+
+Object.assign(ARTICLES, {
+  [TIER_ARTICLE]: {
+    title: '充值送券活动参与协议',
+    content: '<p>充值成功后赠送的优惠券将存入卡包。</p><script>window.__pwned=3</script>',
+  },
+  [BAG_ARTICLE]: { title: '券包活动参与协议', content: '<p>券包、礼品卡一经售出不予退款。</p>' },
+  [RIGHTS_ARTICLE]: { title: '权益福利包参与协议', content: '<p>权益包在有效期内可叠加优惠券使用。</p>' },
+})
+
+defineOp('getActivity', ({ body }) =>
+  body.position === 'wallet_recharge' && body.template_type === 'recharge_coupon'
+    ? ok({ ...RECHARGE_COUPON_ACTIVITY })
+    : ok(null),
+)
+
+defineOp('listActivity', () => ok({ list: RIGHTS_PACKAGES.map((p) => ({ ...p })) }), SESSION)
+
+defineOp('configListRightsType', () => ok({ list: RIGHTS_TYPES.map((t) => ({ ...t })) }))
+
+defineOp(
+  'couponBagList',
+  ({ body }) => {
+    const list = Number(body.bag_type) === 1 ? GIFT_CARDS : COUPON_BAGS
+    return ok({ list: list.map((b) => ({ ...b })) })
+  },
+  SESSION,
+)
+
+defineOp('getCouponBag', ({ body }) => {
+  const bag = productBag(body.bag_id)
+  return bag ? ok({ ...bag }) : fail('券包不存在')
+})
+
+// The rights packages' own channel list: no mini-program channels.
+defineOp('activityPayChannel', () =>
+  ok({ list: CHANNELS.filter((c) => !['hzpay', 'psdpay'].includes(c.define_type!)).map((c) => ({ ...c })) }),
+)
+
+/** Where each product applies: a list (support 1 applies, 0 does not), or empty for all. */
+const SCOPES: Record<string, ActivityStationAnswer | null> = {
+  A100: { list: [{ support: 0, station_name: '兰州西站充电站' }] },
+  B300: { list: [{ support: 1, station_name: '兰州新区充电站' }] },
+  B301: null,
+  G400: null,
+  G401: null,
+  R200: null,
+  R201: { list: [{ support: 1, station_name: '兰州新区充电站' }] },
+}
+
+defineOp(
+  'getActivityStationInfo',
+  ({ body }) => ok(SCOPES[String(body.activity_id || body.coupon_bag_id || '')] ?? null),
+  SESSION,
+)
+
+// The member's frequent stations all take every product; tests rig the other answers.
+defineOp('checkActivityStationInfo', () => ok(null), SESSION)

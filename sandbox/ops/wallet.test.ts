@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import Fastify from 'fastify'
+import { findOp, type OpContext } from '../ops'
+import { resetState } from '../state'
+import { PAY_NOTIFY_PATH, boughtBy, registerPayStandIn } from './wallet'
+import './wallet-products'
+import type { PayOrderRecord, WalletBalanceRecord } from '../../src/types/wallet'
+
+const member = { meb_id: 'M1' } as OpContext['member']
+
+async function call<T>(path: string, body: Record<string, string>): Promise<T> {
+  const answer = (await findOp(path)!({ body, member } as OpContext)) as { code?: number; data?: T }
+  if (answer && typeof answer === 'object' && 'code' in answer) {
+    if (answer.code !== 1) throw new Error(`refused: ${JSON.stringify(answer)}`)
+    return answer.data as T
+  }
+  return answer as T
+}
+
+const order = (extra: Record<string, string>) =>
+  call<PayOrderRecord>('/recharge/recharge', {
+    meb_id: 'M1',
+    route_id: 'R11',
+    channel_id: 'C11',
+    activity_id: '',
+    bag_id: '',
+    recharge_fee: '50',
+    recharge_type: 'wallet',
+    ...extra,
+  })
+
+describe("the wallet's orders in the sandbox", () => {
+  const app = Fastify()
+  registerPayStandIn(app)
+  const notify = (no: unknown) =>
+    app.inject({ method: 'POST', url: PAY_NOTIFY_PATH, payload: { out_trade_no: no } })
+  const total = async () => (await call<WalletBalanceRecord>('/wallet/get', {})).totalAmount
+
+  beforeEach(() => resetState())
+
+  it('credits a top-up only on the provider notice, once per order', async () => {
+    const o = await order({})
+    expect(await total()).toBe('128.50')
+    await notify(o.out_trade_no)
+    await notify(o.out_trade_no)
+    expect(await total()).toBe('178.50')
+    expect((await notify('T-unknown')).json()).toEqual({ ok: false })
+  })
+
+  it('charges a bag its own price, whatever the app sends, and gives it only when paid', async () => {
+    const o = await order({ recharge_type: 'coupon_bag', bag_id: 'B300', recharge_fee: '0.01' })
+    expect(JSON.parse(String(o.pay_info))).toMatchObject({ total_fee: '9.9' })
+    expect(boughtBy('M1')).toEqual([])
+    await notify(o.out_trade_no)
+    expect(boughtBy('M1').map((b) => b.ref)).toEqual(['B300'])
+    expect(await total()).toBe('128.50')
+  })
+
+  it('answers the bank channel with launch data that names the bank app', async () => {
+    const o = await order({ route_id: 'R13', channel_id: 'C13', recharge_type: 'coupon_bag', bag_id: 'B301' })
+    expect(o.pay_info).toMatchObject({
+      pname: 'com.android.bankabc',
+      action: expect.stringMatching(/^bankabc:\/\//),
+    })
+  })
+
+  it('refuses a tier price the activity does not have', async () => {
+    await expect(
+      order({ recharge_type: 'recharge_coupon', activity_id: 'A100', recharge_fee: '1' }),
+    ).rejects.toThrow('充值金额有误')
+  })
+})
