@@ -87,8 +87,16 @@ export const GIFT_CARDS: CouponBagRecord[] = [
     bag_type: 1,
     bag_name: '50元礼品卡',
     bag_value: '50',
+    bag_img: '/api/static/charge_app_v2/gift_card_50.png',
     bottom_desc: '礼品卡可转赠好友',
     buy_explain: '<p>礼品卡购买后可在「我的」中查看卡密。</p>',
   },
-  { bag_id: 'G401', bag_type: 1, bag_name: '100元礼品卡', bag_value: '100', bottom_desc: '礼品卡可转赠好友' },
+  {
+    bag_id: 'G401',
+    bag_type: 1,
+    bag_name: '100元礼品卡',
+    bag_value: '100',
+    bag_img: '/api/static/charge_app_v2/gift_card_100.png',
+    bottom_desc: '礼品卡可转赠好友',
+  },
 ]

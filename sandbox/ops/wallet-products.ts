@@ -1,6 +1,7 @@
 /** What the wallet sells: the recharge-coupon activity, rights packages, coupon bags, gift cards. */
 import type { ActivityStationAnswer } from '../../src/types/wallet'
 import { defineOp, fail, ok } from '../ops'
+import { addPictures } from '../images'
 import { ARTICLES } from './agreements'
 import { CHANNELS, productBag } from './wallet'
 import {
@@ -13,6 +14,24 @@ import {
   RIGHTS_TYPES,
   TIER_ARTICLE,
 } from '../data/wallet-products'
+
+// The gift cards' pictures: a coloured card with its value; the app's default for a card without one.
+addPictures({
+  'equity_bg.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="360" viewBox="0 0 600 360">' +
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5B9BFF"/><stop offset="1" stop-color="#1F5FE0"/></linearGradient></defs>' +
+    '<rect width="600" height="360" rx="28" fill="url(#g)"/><circle cx="520" cy="60" r="120" fill="#fff" opacity="0.12"/></svg>',
+  'gift_card_50.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="360" viewBox="0 0 600 360">' +
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF9A5A"/><stop offset="1" stop-color="#F5533D"/></linearGradient></defs>' +
+    '<rect width="600" height="360" rx="28" fill="url(#g)"/><circle cx="520" cy="60" r="120" fill="#fff" opacity="0.12"/>' +
+    '<text x="40" y="150" font-size="88" font-weight="700" fill="#fff" font-family="sans-serif">￥50</text></svg>',
+  'gift_card_100.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="360" viewBox="0 0 600 360">' +
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7A8CFF"/><stop offset="1" stop-color="#3D5AF5"/></linearGradient></defs>' +
+    '<rect width="600" height="360" rx="28" fill="url(#g)"/><circle cx="520" cy="60" r="120" fill="#fff" opacity="0.12"/>' +
+    '<text x="40" y="150" font-size="88" font-weight="700" fill="#fff" font-family="sans-serif">￥100</text></svg>',
+})
 
 const SESSION = { session: true }
 
