@@ -53,10 +53,12 @@ test.describe('reserved, off-peak and soft starts', () => {
     settingsOf(DEMO.meb_id).reserve_time = undefined
     const pile = await openPile(page, openApp, RESERVE_PILE)
     await tap(page, pile.getByTestId('start-smart'))
+    await page.screenshot({ path: '.test-results/start-menu.png' })
     await tap(page, pile.getByTestId('menu-reserve'))
     const explain = pile.getByTestId('smart-explain')
     await expect(explain).toContainText('预约充电说明')
     await expect(explain).toContainText('将于每日【23:55~次日00:15】之间启动充电')
+    await page.screenshot({ path: '.test-results/smart-explain.png' })
     await tap(page, explain.getByTestId('smart-explain-go'))
     const question = pile.getByTestId('start-coupon-question2')
     await expect(question).toContainText('您有2张可使用的优惠券')
@@ -96,7 +98,13 @@ test.describe('reserved, off-peak and soft starts', () => {
     await expect.poll(() => seconds(page)).toBe(t0 - 3)
     await expect(charging.getByTestId('charging-switch')).toHaveText('切换立即充电')
     await expect(charging.getByTestId('charging-peak')).toHaveCount(0)
+    // Without the off-peak card the activity card follows the balance.
+    const cards = charging.locator('.charging__card')
+    await expect(cards.nth(1)).toHaveAttribute('data-testid', 'charging-balance')
+    await expect(cards.nth(2)).toHaveAttribute('data-testid', 'charging-activity')
     await page.screenshot({ path: '.test-results/charging-reserved.png' })
+    await charging.getByTestId('charging-activity').click()
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/home\/banner-link\/index\?link_url=https/)
   })
 
   test('an off-peak start sets its periods, shows the reminder and sends "pfv" with 1', async ({
@@ -204,5 +212,48 @@ test.describe('reserved, off-peak and soft starts', () => {
     await tap(page, pile.getByTestId('start-soft'))
     await expect.poll(() => requests('/charge/softChargePreCheck')).toHaveLength(1)
     expect(requests('/charge/softCharge')).toHaveLength(0)
+  })
+
+  test('the charge-mode picker: its choice goes with the next immediate start', async ({ page, openApp }) => {
+    const pile = await openPile(page, openApp, SMART_PILE)
+    const row = pile.getByTestId('pile-mode')
+    await expect(row).toContainText('充满自停')
+    await tap(page, row.getByText('去设置'))
+    const picker = pile.getByTestId('set-recharge')
+    await expect(picker).toContainText('设置充电模式')
+    await tap(page, picker.getByTestId('recharge-amount'))
+    await expect(picker.getByTestId('recharge-tip')).toHaveText('充电金额达到20.00元后会自动停止充电')
+    await tap(page, picker.getByTestId('recharge-amount').last())
+    await page.screenshot({ path: '.test-results/recharge-model.png' })
+    await tap(page, page.locator('.van-action-sheet__item', { hasText: '50 元' }))
+    await expect(picker.getByTestId('recharge-tip')).toHaveText('充电金额达到50.00元后会自动停止充电')
+    await tap(page, picker.getByTestId('recharge-save'))
+    await expect(row).toContainText('自定金额')
+    await tap(page, pile.getByTestId('start-now'))
+    await tap(page, pile.getByTestId('start-coupon-question').getByTestId('start-coupon-go'))
+    await expect.poll(() => requests('/charge/applyCharge')).toHaveLength(1)
+    expect(requests('/charge/applyCharge')[0]).toMatchObject({ charge_mode: 'amount', mode_value: '50' })
+    // The choice is used up by the start.
+    expect(await page.evaluate(() => localStorage.getItem('kv:setRechargeInfo'))).toBeNull()
+  })
+
+  test('a preselected insurance goes with the start, and the menu waits for its agreement', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/insuranceBag/getInsuranceBag', {
+      envelope: { code: 1, message: '', data: { bag_id: 'B7', is_select: 1 } },
+    })
+    const pile = await openPile(page, openApp, SMART_PILE)
+    await expect
+      .poll(() => requests('/meb/getMebConfig'))
+      .toEqual([expect.objectContaining({ config_type: '1' })])
+    await pile.getByTestId('start-smart').click()
+    await expect(page.locator('.van-toast__text').last()).toHaveText('请先勾选保险协议')
+    await expect(pile.getByTestId('start-menu')).toHaveCount(0)
+    await tap(page, pile.getByTestId('start-now'))
+    await tap(page, pile.getByTestId('start-coupon-question').getByTestId('start-coupon-go'))
+    await expect.poll(() => requests('/charge/applyCharge')).toHaveLength(1)
+    expect(requests('/charge/applyCharge')[0]).toMatchObject({ insurance_bag_id: 'B7' })
   })
 })
