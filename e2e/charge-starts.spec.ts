@@ -256,4 +256,26 @@ test.describe('reserved, off-peak and soft starts', () => {
     await expect.poll(() => requests('/charge/applyCharge')).toHaveLength(1)
     expect(requests('/charge/applyCharge')[0]).toMatchObject({ insurance_bag_id: 'B7' })
   })
+
+  test('a saved reservation starts at once; "7天内不再弹出" hides the notice as the start goes on', async ({
+    page,
+    openApp,
+  }) => {
+    const saved = settingsOf(DEMO.meb_id).reserve_time!
+    const pile = await openPile(page, openApp, RESERVE_PILE)
+    await tap(page, pile.getByTestId('start-smart'))
+    await tap(page, pile.getByTestId('menu-reserve'))
+    const explain = pile.getByTestId('smart-explain')
+    await explain.getByTestId('smart-explain-box').click()
+    await tap(page, explain.getByTestId('smart-explain-go'))
+    await expect(explain).toBeHidden()
+    expect(requests('/charge/setChargeConfig')).toEqual([expect.objectContaining({ config_type: '4' })])
+    await tap(page, pile.getByTestId('start-coupon-question2').getByTestId('start-coupon-go2'))
+    await expect.poll(() => requests('/charge/applyCharge')).toHaveLength(1)
+    expect(requests('/charge/applyCharge')[0]).toMatchObject({
+      reserve_type: '1',
+      reserve_time: String(saved),
+    })
+    await expect(pile.getByTestId('confirm-reserve')).toBeHidden()
+  })
 })
