@@ -28,7 +28,10 @@ test.describe('home banners, menu and reminders', () => {
     // A sign-in entry to the reservation settings opens them for a member who has set them up.
     await home.getByTestId('menu-item').filter({ hasText: '预约充电' }).click()
     await expect.poll(() => topRoute(page)).toBe('/pages/config-charge/reserve?title=预约充电设置')
-    expect(sandboxControls.requests('/charge/getChargeConfig').map((r) => r.body.config_type)).toEqual(['1'])
+    // The menu asks first; the settings page then reads the same setting for itself.
+    await expect
+      .poll(() => sandboxControls.requests('/charge/getChargeConfig').map((r) => r.body.config_type))
+      .toEqual(['1', '1'])
     await page.goBack()
 
     await home.getByTestId('menu-item').filter({ hasText: '智能柔充' }).click()

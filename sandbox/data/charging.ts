@@ -19,6 +19,8 @@ export interface DemoCharge {
   reserve_time?: number
   startup_mode: number
   is_soft_charge: number
+  /** "pfv" for an off-peak charge. */
+  charge_mode?: string
   power: number
   /** Price per kWh now and at the planned start. */
   current_charge_price?: number
@@ -41,9 +43,21 @@ export interface ChargeScript {
   stuck: boolean
   /** ms of charging already counted when the pile starts, so a short test sees real fees. */
   aheadMs: number
+  /** A soft start is deferred by this many ms (0: it starts at once). */
+  softDeferMs: number
+  /** The member's balance is too low for a soft start. */
+  lowBalance: boolean
 }
 
-const SCRIPT: ChargeScript = { startReads: 1, failTips: '', stopReads: 1, stuck: false, aheadMs: 0 }
+const SCRIPT: ChargeScript = {
+  startReads: 1,
+  failTips: '',
+  stopReads: 1,
+  stuck: false,
+  aheadMs: 0,
+  softDeferMs: 0,
+  lowBalance: false,
+}
 export const chargeScript: ChargeScript = { ...SCRIPT }
 
 /** Reads each order has had in its current status. */
@@ -91,10 +105,38 @@ export function setDemoChargeStatus(mebId: string, status: number): void {
   c.order_status = status
 }
 
-/** A start request: a new order in status 0 at the pile, or the refusal's text. */
-export function applyDemoCharge(mebId: string, pile_code: string, station_id: string): DemoCharge | string {
+/**
+ * A start request: a new order at the pile, starting (status 0), or waiting (status 7) until
+ * `waitUntil`; or the refusal's text.
+ */
+export function applyDemoCharge(
+  mebId: string,
+  pile_code: string,
+  station_id: string,
+  wait: { until?: number; charge_mode?: string; is_soft_charge?: number } = {},
+): DemoCharge | string {
   if (charges.has(mebId)) return '您有正在进行中的订单'
-  return startDemoCharge(mebId, { order_status: 0, pile_code, station_id })
+  const { until, ...rest } = wait
+  if (until)
+    return startDemoCharge(mebId, { order_status: 7, reserve_time: until, pile_code, station_id, ...rest })
+  return startDemoCharge(mebId, { order_status: 0, pile_code, station_id, ...rest })
+}
+
+const DAY = 86_400_000
+
+/** A daily time of day, on the next day it comes after `now`. */
+export function nextOccurrence(ms: number, now = Date.now()): number {
+  let t = ms
+  if (t > now) t -= Math.floor((t - now) / DAY) * DAY
+  while (t <= now) t += DAY
+  return t
+}
+
+/** The next valley period begins at 23:00 in the platform's zone (UTC+8). */
+export function nextValley(now = Date.now()): number {
+  const zone = 8 * 3_600_000
+  const at23 = Math.floor((now + zone) / DAY) * DAY + 23 * 3_600_000 - zone
+  return at23 > now ? at23 : at23 + DAY
 }
 
 /** A waiting order (status 7) starts at once. */
@@ -186,6 +228,7 @@ export function readDemoCharge(mebId: string, now = Date.now()): ChargingInfoRec
   readsInStatus.set(mebId, reads)
   if (c.order_status === 0 && !chargeScript.failTips && reads > chargeScript.startReads)
     setDemoChargeStatus(mebId, 1)
+  else if (c.order_status === 7 && (c.reserve_time ?? 0) <= now) setDemoChargeStatus(mebId, 1)
   else if (c.order_status === 2 && reads > chargeScript.stopReads) {
     settle(mebId, now)
     return null
@@ -247,6 +290,7 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
     deduction_fee: (discountFen / 100).toFixed(2),
     is_deduction: 1,
     is_soft_charge: c.is_soft_charge,
+    charge_mode: c.charge_mode ?? 'auto',
     current_charge_price: c.current_charge_price,
     reserve_charge_price: c.reserve_charge_price,
   }

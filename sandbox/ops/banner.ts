@@ -268,8 +268,3 @@ defineOp('activityPageManage', ({ body }) => ({
   template_id: String(body.template_id ?? ''),
   is_share: String(body.template_id ?? '') === '2' ? 0 : 1,
 }))
-
-/** The demo member has set reservation charging up, and soft charging not. */
-defineOp('getChargeConfig', ({ body }) => ({ is_config: String(body.config_type) === '1' ? 1 : 0 }), {
-  session: true,
-})

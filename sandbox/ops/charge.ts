@@ -9,6 +9,8 @@ import { pileById } from '../data/piles'
 import {
   applyDemoCharge,
   chargeScript,
+  nextOccurrence,
+  nextValley,
   finishedOrderOf,
   stopDemoCharge,
   switchDemoCharge,
@@ -17,13 +19,69 @@ import {
 
 const SESSION = { session: true }
 
+/**
+ * A reserved start waits for its daily time, an off-peak one ("pfv" with 1) for the next valley
+ * period; both then start by themselves or on "切换立即充电".
+ */
 defineOp(
   'applyCharge',
   ({ member, body }) => {
     const pile = pileById(String(body.pile_id ?? ''))
     if (!pile) return fail('未找到该电桩')
     if (Number(pile.pile_status) === 1) return fail('未检测到插枪', 191012)
-    const started = applyDemoCharge(member!.meb_id, pile.pile_code, pile.station_id)
+    let wait = {}
+    if (String(body.reserve_type) === '1') {
+      const time = Number(body.reserve_time)
+      if (!body.reserve_time || !Number.isFinite(time)) return fail('请设置预约充电时间')
+      wait = { until: nextOccurrence(time) }
+    } else if (body.charge_mode === 'pfv' && String(body.mode_value) === '1')
+      wait = { until: nextValley(), charge_mode: 'pfv' }
+    const started = applyDemoCharge(member!.meb_id, pile.pile_code, pile.station_id, wait)
+    return typeof started === 'string' ? fail(started) : ok({ order_id: started.order_id })
+  },
+  SESSION,
+)
+
+const pileOfSn = (sn: unknown) => {
+  const m = /^SN(\d+)$/.exec(String(sn ?? ''))
+  return m ? pileById(m[1]) : undefined
+}
+
+/** The soft start's pre-check: deferred by the script's `softDeferMs`, else at once. */
+defineOp(
+  'softChargePreCheck',
+  ({ body }) => {
+    const pile = pileOfSn(body.pile_sn)
+    if (!pile) return fail('未找到该电桩')
+    if (Number(pile.pile_status) === 1) return fail('未检测到插枪', 191012)
+    const defer = chargeScript.softDeferMs
+    return ok({
+      meb_id: String(body.meb_id ?? ''),
+      pile_sn: String(body.pile_sn),
+      coupon_list: String(body.coupon_list ?? '[]'),
+      ...(body.insurance_bag_id ? { insurance_bag_id: String(body.insurance_bag_id) } : {}),
+      is_reserve: defer > 0 ? 1 : 0,
+      charging_time: defer > 0 ? Date.now() + defer : 0,
+      tip: defer > 0 ? '当前为用电高峰，将在低谷时段自动启动充电' : '',
+    })
+  },
+  SESSION,
+)
+
+/** A deferred soft charge waits (status 7) until its time; another one starts at once. */
+defineOp(
+  'softCharge',
+  ({ member, body }) => {
+    const pile = pileOfSn(body.pile_sn)
+    if (!pile) return fail('未找到该电桩')
+    if (Number(pile.pile_status) === 1) return fail('未检测到插枪', 191012)
+    if (chargeScript.lowBalance) return fail('账户余额不足10元，请先充值', 191013)
+    const time = Number(body.charging_time)
+    const wait = String(body.is_reserve) === '1' && time > Date.now() ? { until: time } : {}
+    const started = applyDemoCharge(member!.meb_id, pile.pile_code, pile.station_id, {
+      ...wait,
+      is_soft_charge: 1,
+    })
     return typeof started === 'string' ? fail(started) : ok({ order_id: started.order_id })
   },
   SESSION,

@@ -51,6 +51,12 @@ import type {
   StopRequest,
   ChargeConfigQuery,
   ChargeConfigRecord,
+  ChargeConfigWrite,
+  ChargeModeDescAnswer,
+  ElectricityModeAnswer,
+  AmountModeAnswer,
+  SoftCheckQuery,
+  SoftCheckRecord,
   MemberOrderQuery,
   ParkOrderRecord,
 } from '../types/charging'
@@ -440,6 +446,14 @@ export interface ApiShapes {
   getLatestVersion: Op<VersionQuery, AppVersionRecord>
   bannerList: Op<BannerQuery, BannerListAnswer>
   getChargeConfig: Op<ChargeConfigQuery, ChargeConfigRecord>
+  // Only whether the setting was taken counts.
+  setChargeConfig: Op<ChargeConfigWrite, unknown>
+  softChargePreCheck: Op<SoftCheckQuery, SoftCheckRecord | null>
+  softCharge: Op<SoftCheckRecord, StartAnswer | null>
+  listChargeModeDesc: Op<Record<string, never>, ChargeModeDescAnswer>
+  listElectricityMode: Op<Record<string, never>, ElectricityModeAnswer>
+  listAmountMode: Op<Record<string, never>, AmountModeAnswer>
+  getMebConfig: Op<{ config_type: 1; meb_id?: string }, { is_config?: number | string } | null>
   inviteActivityInfo: Op<{ activity_id: string }, ActivityShareRecord>
   activityPageManage: Op<{ template_id: string }, ActivityPageRecord>
   // The banner jump reads nothing of the click report but that it came.

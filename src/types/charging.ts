@@ -159,6 +159,51 @@ export interface ChargeConfigRecord {
   config_desc?: string
 }
 
+/** What a soft start's pre-check answers; it goes back whole as the soft-start request. */
+export interface SoftCheckRecord {
+  /** Set: the server defers the start to `charging_time`. */
+  is_reserve?: number | boolean
+  /** Epoch ms of the deferred start. */
+  charging_time?: number
+  tip?: string
+  insurance_bag_id?: string | number
+  [k: string]: unknown
+}
+
+/** The soft pre-check's request: the start request's fields that name the charge. */
+export interface SoftCheckQuery {
+  meb_id: string
+  pile_sn: string
+  coupon_list: string
+  insurance_bag_id?: string | number
+}
+
+/** An off-peak setting: which price periods may draw power (1 allowed). */
+export interface PeakSetting {
+  peak: number
+  flat: number
+  tip: number
+  valley: number
+  is_open: number
+}
+
+/** A write of one charge setting; types 3 to 5 carry nothing further. */
+export type ChargeConfigWrite =
+  | { config_type: 1; reserve_time: number }
+  | { config_type: 2; charge_config: string }
+  | { config_type: 3 | 4 | 5 }
+
+/** The charge-mode picker's presets and texts. */
+export interface ChargeModeDescAnswer {
+  list?: { name?: string; desc?: string }[]
+}
+export interface ElectricityModeAnswer {
+  list?: { electricity?: number | string }[]
+}
+export interface AmountModeAnswer {
+  list?: { amount?: number | string }[]
+}
+
 /** The start request of the pile page, sent whole by `applyCharge` and `stopCharge`. */
 export interface ChargeRequest {
   meb_id: string
@@ -172,7 +217,7 @@ export interface ChargeRequest {
   insurance_bag_id?: string | number
   /** "auto", "electricity", "amount" or "pfv". */
   charge_mode: string
-  mode_value?: number
+  mode_value?: number | string
   /** JSON text of the chosen coupons. */
   coupon_list: string
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  activityLink,
   certificationNotice,
   couponRowText,
   couponSum,
@@ -129,5 +130,23 @@ describe('what the pile offers the entry', () => {
     ['1', {}, { pfv: 1 }, { soft: true, smart: false, now: false }],
   ])('start controls for entry %s', (entry, pile, mode, shown) => {
     expect(startControls(entry, pile, mode)).toMatchObject(shown)
+  })
+})
+
+describe('the activity line', () => {
+  const url = 'https://h5.lzcharge.cn/activity/discount'
+  it.each([
+    ['a link flag opens the web page', { dump_h5: '1', client_dump_h5_url: url }, true],
+    ['"#" opens nothing', { dump_h5: '#', client_dump_h5_url: url }, false],
+    ['no flag opens nothing', { client_dump_h5_url: url }, false],
+    [
+      'a plain http address opens nothing',
+      { dump_h5: '1', client_dump_h5_url: 'http://h5.lzcharge.cn/a' },
+      false,
+    ],
+  ])('%s', (_, a, opens) => {
+    const link = activityLink(a)
+    expect(link !== null).toBe(opens)
+    if (link) expect(link).toContain(encodeURIComponent(url))
   })
 })

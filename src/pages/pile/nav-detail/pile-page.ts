@@ -1,5 +1,12 @@
 import type { PageQuery } from '@/kit/router'
-import type { ChargeModeFlags, ChargeModeSaving, PileCodeQuery, PileRecord } from '@/types/pile'
+import type {
+  ChargeActivityRecord,
+  ChargeModeFlags,
+  ChargeModeSaving,
+  PileCodeQuery,
+  PileRecord,
+} from '@/types/pile'
+import { bannerPageUrl, isHttpsLink } from '@/utils/links'
 import { addDecimals } from '@/utils/money'
 import { formatType, isEmpty } from '@/utils/format'
 
@@ -172,4 +179,10 @@ export function startControls(enterType: string, pile: PileRecord, mode: ChargeM
   const soft = enterType === '1' && on(mode.pfv)
   const menu = { reserve: on(pile.reserve_type), peak: offersPeak(mode) }
   return { soft, smart: !soft && (menu.reserve || menu.peak), now: !soft, menu }
+}
+
+/** The page an activity line opens; none for "#", an empty flag or a link that is not https. */
+export function activityLink(a: ChargeActivityRecord): string | null {
+  if (!a.dump_h5 || a.dump_h5 === '#' || !isHttpsLink(a.client_dump_h5_url)) return null
+  return bannerPageUrl(a.client_dump_h5_url)
 }

@@ -1,29 +1,62 @@
 import { describe, expect, it, vi } from 'vitest'
 import { manualClock } from '../test-clock'
 import type { ChargingInfoRecord } from '@/types/charging'
-import { START_READ_MS, StartRoad, type StartApi } from './start-road'
+import { START_READ_MS, StartRoad, type StartApi, type StartContext, type StoredMode } from './start-road'
+
+const PLUGGED = { pile_status: 2 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-function setup(reads: (ChargingInfoRecord | null | undefined)[], apply: unknown = { order_id: 'A' }) {
+function setup(
+  reads: (ChargingInfoRecord | null | undefined)[],
+  apply: unknown = { order_id: 'A' },
+  more: Partial<Record<keyof StartApi, unknown>> = {},
+) {
   const c = manualClock()
+  const answer = (k: keyof StartApi, fallback: unknown) => {
+    const v = k in more ? more[k] : fallback
+    return vi.fn((q?: { config_type?: number }) =>
+      Promise.resolve(typeof v === 'function' ? (v as (q: unknown) => unknown)(q) : v),
+    )
+  }
   const api = {
     applyCharge: vi.fn(() => Promise.resolve(apply)),
     getChargingInfo: vi.fn(() => Promise.resolve(reads.length > 1 ? reads.shift() : reads[0])),
     stopCharge: vi.fn(() => Promise.resolve({})),
+    softChargePreCheck: answer('softChargePreCheck', { pile_sn: 'SN1' }),
+    softCharge: answer('softCharge', { order_id: 'S' }),
+    getChargeConfig: answer('getChargeConfig', { is_config: 1, reserve_time: 1_700_000_000_000 }),
+    setChargeConfig: answer('setChargeConfig', {}),
+    getInsuranceBag: answer('getInsuranceBag', null),
+    getMebConfig: answer('getMebConfig', { is_config: 0 }),
   } as unknown as StartApi & Record<keyof StartApi, ReturnType<typeof vi.fn>>
+  const ctx: StartContext = {
+    pile: { ...PLUGGED, station_id: 'S1' },
+    flags: {},
+    usableCoupons: 0,
+    chosen: [],
+    rules: {},
+    enterType: '0',
+  }
+  let stored: StoredMode | null = null
   const hooks = {
     toast: vi.fn(),
     handOver: vi.fn(),
     setCharging: vi.fn(),
     rememberKind: vi.fn(),
     signIn: vi.fn(),
+    context: () => ctx,
+    storedMode: (take: boolean) => {
+      const v = stored
+      if (take) stored = null
+      return v
+    },
   }
   const road = new StartRoad(api, hooks, c.clock)
   road.request.pile_id = 'P1'
-  return { road, api, hooks, ...c }
+  const store = (m: StoredMode | null) => (stored = m)
+  return { road, api, hooks, ctx, store, ...c }
 }
-const PLUGGED = { pile_status: 2 }
 
 describe('the immediate start', () => {
   it.each([
@@ -31,25 +64,28 @@ describe('the immediate start', () => {
     [5, '电桩暂不可用'],
   ])('pile status %s toasts and sends nothing', (pile_status, text) => {
     const t = setup([null])
-    t.road.immediate({ pile_status }, 0, [])
+    t.ctx.pile = { pile_status }
+    t.road.immediate()
     expect(t.hooks.toast).toHaveBeenCalledWith(text)
     expect(t.api.applyCharge).not.toHaveBeenCalled()
   })
 
   it('asks about usable coupons first; no gun shows the plug-in mask', () => {
     const t = setup([null])
-    t.road.immediate(PLUGGED, 3, [])
+    t.ctx.usableCoupons = 3
+    t.road.immediate()
     expect(t.road.state.isSelectCoupon).toBe(true)
-    t.road.immediate({ pile_status: 1 }, 0, [])
+    t.ctx.pile = { pile_status: 1 }
+    t.road.immediate()
     expect(t.road.state.isConnection).toBe(true)
     expect(t.api.applyCharge).not.toHaveBeenCalled()
   })
 
   it('reads every 3000 ms while starting and hands over once the order runs', async () => {
     const t = setup([{ order_status: 0 }, { order_status: 0 }, { order_status: 1 }])
-    t.road.immediate(PLUGGED, 0, [])
+    t.road.immediate()
     // A second tap while the start is out sends nothing.
-    t.road.immediate(PLUGGED, 0, [])
+    t.road.immediate()
     await flush()
     expect(t.api.applyCharge).toHaveBeenCalledTimes(1)
     expect(t.road.state).toMatchObject({ isLoad: true, isSelectCoupon3: true })
@@ -116,5 +152,202 @@ describe('the immediate start', () => {
     t.road.close()
     await out
     expect(t.hooks.handOver).not.toHaveBeenCalled()
+  })
+})
+
+describe('the reserved, off-peak and soft starts', () => {
+  const SAVED = 1_767_222_300_000
+
+  it.each([
+    ['a reserved start carries its time', 1, { reserve_type: 1, reserve_time: SAVED, charge_mode: 'amount' }],
+    [
+      'an off-peak start carries "pfv" and 1 only',
+      2,
+      { reserve_type: 0, reserve_time: '', charge_mode: 'pfv', mode_value: 1 },
+    ],
+  ] as const)('%s; a later immediate start carries neither', async (_, r, sent) => {
+    const t = setup(
+      [null],
+      { order_id: 'A' },
+      { getChargeConfig: { is_config: 1, reserve_time: String(SAVED) } },
+    )
+    t.road.request.charge_mode = 'amount'
+    t.road.request.mode_value = 30
+    t.road.reservationBefore(r)
+    await flush()
+    expect(t.api.applyCharge.mock.calls[0][0]).toMatchObject(sent)
+    expect(t.road.state).toMatchObject({ isReverseLoad: false, type: 2 })
+    await t.road.apply(1)
+    expect(t.api.applyCharge.mock.calls[1][0]).toMatchObject({
+      reserve_type: 0,
+      reserve_time: '',
+      charge_mode: 'amount',
+      mode_value: 30,
+    })
+  })
+
+  it('without a saved time the confirmation opens; its save goes first, the reminder before the start', async () => {
+    const t = setup([null], { order_id: 'A' }, { getChargeConfig: { is_config: 0, config_desc: '提醒' } })
+    t.ctx.rules = { current_rule: { mode: 'valley', start_time: '23:00' } }
+    t.ctx.pile = { ...PLUGGED, type: 1 }
+    await t.road.reservation(1)
+    expect(t.road.state).toMatchObject({ reserveConfirm: true, reserveData: t.ctx.rules })
+    await t.road.saveReserve({ reserve_time: SAVED })
+    expect(t.api.setChargeConfig).toHaveBeenCalledWith({ config_type: 1, reserve_time: SAVED })
+    expect(t.road.state).toMatchObject({ reserveConfirm: false, smallReserveModel: true })
+    expect(t.api.applyCharge).not.toHaveBeenCalled()
+    await t.road.smartStart()
+    expect(t.api.applyCharge.mock.calls[0][0]).toMatchObject({ reserve_type: 1, reserve_time: SAVED })
+    // A refused save ends the start there.
+    const refused = setup(
+      [null],
+      {},
+      { getChargeConfig: { is_config: 0 }, setChargeConfig: () => Promise.reject(new Error('x')) },
+    )
+    await refused.road.reservation(1)
+    await refused.road.saveReserve({ reserve_time: SAVED })
+    expect(refused.api.applyCharge).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['reservation, is_tip 0: straight on', 1, { is_tip: 0 }, false],
+    ['reservation, is_tip missing: the notice', 1, {}, true],
+    ['off-peak, is_tip missing: straight on', 2, {}, false],
+    ['off-peak, is_tip 1: the notice', 2, { is_tip: 1, is_config: 1, tip_info: '说明' }, true],
+  ] as const)('%s', async (_, r, answer, notice) => {
+    const t = setup(
+      [null],
+      { order_id: 'A' },
+      {
+        // The station's notice, then the member's own setting.
+        getChargeConfig: (q: object) => ('station_id' in q ? answer : { is_config: 1 }),
+      },
+    )
+    t.road.state.isMaskConfim = true
+    await t.road.explain(r)
+    await flush()
+    expect(t.api.getChargeConfig.mock.calls[0][0]).toEqual({ config_type: r === 1 ? 4 : 2, station_id: 'S1' })
+    expect(t.road.state.reservationMask).toBe(notice)
+    expect(t.road.state.isMaskConfim).toBe(false)
+    expect(t.api.applyCharge).toHaveBeenCalledTimes(notice ? 0 : 1)
+    if (notice) expect(t.road.state.maskTipInfo.time).toBe('23:55~次日00:15')
+  })
+
+  it('an off-peak start before the first setting opens the periods, then the notice follows', async () => {
+    let saved = false
+    const t = setup(
+      [null],
+      {},
+      {
+        getChargeConfig: () => ({ is_tip: 1, is_config: saved ? 1 : 0 }),
+        setChargeConfig: () => ((saved = true), {}),
+      },
+    )
+    await t.road.explain(2)
+    expect(t.road.state).toMatchObject({
+      peakConfirm: true,
+      chargeModeData: { flat: 1, valley: 0 },
+      cuofengConfig: true,
+    })
+    await t.road.savePeak({ peak: 0, flat: 1, tip: 0, valley: 1, is_open: 1 })
+    await flush()
+    expect(t.api.setChargeConfig).toHaveBeenCalledWith({
+      config_type: 2,
+      charge_config: '{"peak":0,"flat":1,"tip":0,"valley":1,"is_open":1}',
+    })
+    expect(t.road.state).toMatchObject({ cuofengConfig: false, reservationMask: true, isCuofeng: true })
+  })
+
+  it('a ticked "7天内不再弹出" hides the notice; the mask closes only once that is answered', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const t = setup([null], {}, { setChargeConfig: () => new Promise((r) => (answer = r)) })
+    Object.assign(t.road.state, { reservationMask: true, isCuofeng: false, isReservationMask: true })
+    const left = t.road.leaveExplanation(false)
+    expect(t.api.setChargeConfig).toHaveBeenCalledWith({ config_type: 4 })
+    expect(t.road.state.reservationMask).toBe(true)
+    answer({})
+    await left
+    expect(t.road.state).toMatchObject({ reservationMask: false, isReservationMask: false })
+    expect(t.api.applyCharge).not.toHaveBeenCalled()
+    const failed = setup([null], {}, { setChargeConfig: () => Promise.reject(new Error('x')) })
+    Object.assign(failed.road.state, { reservationMask: true, isCuofeng: true, isReservationMask: true })
+    await failed.road.leaveExplanation(true)
+    expect(failed.api.setChargeConfig).toHaveBeenCalledWith({ config_type: 5 })
+    expect(failed.road.state.reservationMask).toBe(true)
+    // The start button goes on at the same time.
+    expect(failed.api.getChargeConfig).toHaveBeenCalledWith({ config_type: 2 })
+  })
+
+  it('a deferred soft start waits for "确定" without a mark, then sends the pre-check answer whole', async () => {
+    const check = { pile_sn: 'SN1', is_reserve: 1, charging_time: SAVED, tip: '谷时启动' }
+    const t = setup(
+      [{ order_status: 7 }],
+      {},
+      {
+        softChargePreCheck: check,
+        getInsuranceBag: { bag_id: 'B9', is_select: 1 },
+        getMebConfig: { is_config: 1 },
+      },
+    )
+    await t.road.loadInsurance()
+    expect(t.road.request.insurance_bag_id).toBe('B9')
+    t.road.soft()
+    await flush()
+    expect(t.api.softChargePreCheck.mock.calls[0][0]).toMatchObject({
+      insurance_bag_id: 'B9',
+      coupon_list: '[]',
+    })
+    expect(t.road.state).toMatchObject({
+      softConfirm: true,
+      charging_time: SAVED,
+      softTip: '谷时启动',
+      isLoad: false,
+    })
+    expect(t.api.softCharge).not.toHaveBeenCalled()
+    await t.road.confirmSoft()
+    expect(t.api.softCharge).toHaveBeenCalledWith({ ...check, insurance_bag_id: 'B9' })
+    await flush()
+    expect(t.hooks.handOver).toHaveBeenCalled()
+  })
+
+  it("a soft start's balance refusal marks the amount as text", async () => {
+    const message = '<b>余额</b>不足，请充值 50元'
+    const t = setup([null], {}, { softCharge: { code: 191013, success: false, message } })
+    await t.road.softCheck()
+    await flush()
+    expect(t.road.state).toMatchObject({
+      showFailModal: true,
+      isSelectCoupon3: false,
+      errorMark: { before: '<b>余额</b>不足，请充值', mark: ' 50元', after: '' },
+    })
+  })
+
+  it('the menu: offline piles toast; a preselected insurance needs its agreement', async () => {
+    const t = setup(
+      [null],
+      {},
+      { getInsuranceBag: { bag_id: 'B1', is_select: 1 }, getMebConfig: { is_config: 0 } },
+    )
+    t.ctx.pile = { pile_status: 9 }
+    t.road.tap(1)
+    expect(t.hooks.toast).toHaveBeenLastCalledWith('该桩体已离线，请更换桩体使用')
+    t.ctx.pile = PLUGGED
+    await t.road.loadInsurance()
+    t.road.tap(1)
+    expect(t.hooks.toast).toHaveBeenLastCalledWith('请先勾选保险协议')
+    expect(t.road.state.isMaskConfim).toBe(false)
+    t.road.state.isAgree = true
+    t.road.tap(1)
+    expect(t.road.state.isMaskConfim).toBe(true)
+  })
+
+  it("the picker's stored choice goes with the next immediate start and is used up", async () => {
+    const t = setup([null])
+    t.ctx.pile = { ...PLUGGED, is_charge_mode: 1 }
+    t.store({ charge_mode: 'electricity', mode_value: 20 })
+    t.road.proceed()
+    await flush()
+    expect(t.api.applyCharge.mock.calls[0][0]).toMatchObject({ charge_mode: 'electricity', mode_value: 20 })
+    expect(t.hooks.storedMode(false)).toBeNull()
   })
 })
