@@ -1,4 +1,5 @@
 import type { AnswerEnvelope, ApiParams } from './types'
+import { STATION_LIST_PATH } from './paths'
 import type {
   CarVerifyRecord,
   CarrierSignIn,
@@ -370,7 +371,7 @@ export const api = {
   // /rule/
   getRule: '/rule/listRule',
   // /station/
-  stationList: '/station/list',
+  stationList: STATION_LIST_PATH,
   stationListAppMap: '/station/listAppMap',
   stationDetail: '/station/get',
   getCityByStation: '/station/getCityByStation',

@@ -1,0 +1,2 @@
+/** Addresses of the API table that code outside the table needs too (the start script). */
+export const STATION_LIST_PATH = '/station/list'
