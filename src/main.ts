@@ -5,6 +5,7 @@ import { $u, installControlKit } from './kit/controls'
 import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } from './kit/router'
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
+import { afterSplash } from './kit/splash'
 import { permision } from './kit/permission'
 import { registerGlobalComponents } from './components/global'
 import { phoneFormat } from './utils/format'
@@ -17,18 +18,6 @@ import { installHttp } from './common/http.interceptor'
 import { installApi } from './common/api'
 import './static/app.css'
 import './kit/privacy.css'
-
-/** Runs `fn` once the splash has gone: the entry page has drawn its first screen. */
-function afterSplash(fn: () => void): void {
-  const gone = () => !document.getElementById('splash')
-  if (gone()) return fn()
-  const watch = new MutationObserver(() => {
-    if (!gone()) return
-    watch.disconnect()
-    fn()
-  })
-  watch.observe(document.body, { childList: true })
-}
 
 async function start() {
   prefetchFirstPage()

@@ -8,3 +8,15 @@ export function closeSplashscreen(atOnce = false): void {
   el.classList.add('closing')
   setTimeout(() => el.remove(), 300)
 }
+
+/** Runs `fn` once the splash has gone: the first page has drawn its first screen. */
+export function afterSplash(fn: () => void): void {
+  const gone = () => !document.getElementById('splash')
+  if (gone()) return fn()
+  const watch = new MutationObserver(() => {
+    if (!gone()) return
+    watch.disconnect()
+    fn()
+  })
+  watch.observe(document.body, { childList: true })
+}
