@@ -90,6 +90,11 @@ test.describe('the first station-list request', () => {
       city_name: '深圳市',
     })
     expect(lists()[0].headers).toMatchObject({ area: JSON.stringify({ city_id: '440300' }) })
+    // So was the position switch that leads to it: the location flow took that answer too, and
+    // only the launch's own map-app choice, once the cards are in, asks it again.
+    const positionAsks = () => sandboxControls.requests('/config/getPositionSwitch')
+    await expect.poll(() => positionAsks().length).toBe(2)
+    expect(positionAsks()[0].body).toMatchObject({ mobile_type: 'Xiaomi' })
 
     // The banners and the running charge are asked only once the cards are in.
     await expect.poll(() => sandboxControls.requests('/charge/getChargingInfo').length).toBe(1)

@@ -1,5 +1,5 @@
 import type { AnswerEnvelope, ApiParams } from './types'
-import { STATION_LIST_PATH } from './paths'
+import { POSITION_SWITCH_PATH, STATION_LIST_PATH } from './paths'
 import type {
   CarVerifyRecord,
   CarrierSignIn,
@@ -170,7 +170,7 @@ export const api = {
   getCouponExchangeDesc: '/config/getCouponExchangeDesc',
   getCouponConfig: '/config/getCouponConfig',
   getServicePhoneNumber: '/config/getServicePhoneNumber',
-  getPosModel: '/config/getPositionSwitch',
+  getPosModel: POSITION_SWITCH_PATH,
   getPileCodeLength: '/config/getPileCodeLength',
   getHelpOrderNoticeMsg: '/config/getHelpOrderNoticeMsg',
   getGroupNoticeMsg: '/config/getGroupNoticeMsg',

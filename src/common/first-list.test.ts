@@ -27,9 +27,15 @@ function phone(over: Record<string, unknown> = {}) {
   for (const [k, v] of Object.entries(keys)) if (v !== undefined) setStorageSync(k, v)
 }
 
+const LIST = '/api/station/list'
+const POSITION = '/api/config/getPositionSwitch'
+const earlyTo = (url: string) => sent.find((r) => r.url === url)!
+
 beforeEach(() => {
   sent.length = 0
-  adoptFirstList({ url: '/api/station/list' }) // forgets an earlier test's
+  location.hash = ''
+  // forgets an earlier test's
+  for (const url of [LIST, POSITION]) adoptFirstList({ url })
 })
 
 describe('the early first station-list request', () => {
@@ -48,6 +54,16 @@ describe('the early first station-list request', () => {
     expect(firstListRequest()).toBeNull()
     sendFirstList()
     expect(sent).toEqual([])
+  })
+
+  it('is not sent when the app opens on another page', () => {
+    phone()
+    location.hash = '#/pages/home/wallet/index'
+    sendFirstList()
+    expect(sent).toEqual([])
+    location.hash = '#/pages/home/index?from=push'
+    sendFirstList()
+    expect(sent.map((r) => r.url)).toEqual([POSITION, LIST])
   })
 
   it('carries the session, the stored filter and the stored point', () => {
@@ -77,7 +93,7 @@ describe('the early first station-list request', () => {
   it('is taken once, by the first list request equal to it whatever its stamp and field order', async () => {
     phone()
     sendFirstList()
-    const early = sent[0]
+    const early = earlyTo(LIST)
     expect(adoptFirstList({ ...early, url: '/api/banner/list' })).toBeUndefined()
     const same = {
       ...early,
@@ -96,7 +112,7 @@ describe('the early first station-list request', () => {
   ])('is dropped for a first list request with %s', (_what, change) => {
     phone()
     sendFirstList()
-    const early = sent[0]
+    const early = earlyTo(LIST)
     const other = {
       ...early,
       header: { ...early.header, ...change.header },
@@ -104,5 +120,17 @@ describe('the early first station-list request', () => {
     }
     expect(adoptFirstList(other)).toBeUndefined()
     expect(adoptFirstList(early)).toBeUndefined()
+  })
+
+  it('comes with the position-switch read of the phone, taken the same way', async () => {
+    phone()
+    sendFirstList()
+    const early = earlyTo(POSITION)
+    expect(early.data).toMatchObject({ mobile_type: 'Xiaomi', meb_id: 'M1' })
+    expect(
+      adoptFirstList({ ...early, data: { ...(early.data as object), mobile_type: 'HUAWEI' } }),
+    ).toBeUndefined()
+    sendFirstList()
+    await expect(adoptFirstList(earlyTo(POSITION))).resolves.toMatchObject({ statusCode: 200 })
   })
 })
