@@ -6,6 +6,7 @@ import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } fro
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
 import { afterSplash } from './kit/splash'
+import { loadPrompts } from './kit/prompts'
 import { permision } from './kit/permission'
 import { registerGlobalComponents } from './components/global'
 import { phoneFormat } from './utils/format'
@@ -52,7 +53,10 @@ async function start() {
   setAppInstance(vm)
   callHook(vm, 'onLaunch', { path: 'pages/home/index', query: {} })
   callHook(vm, 'onShow', { path: 'pages/home/index', query: {}, scene: 1001 })
-  afterSplash(() => void import('./i18n').then(({ i18n }) => app.use(i18n)))
+  afterSplash(() => {
+    loadPrompts()
+    void import('./i18n').then(({ i18n }) => app.use(i18n))
+  })
   await startRouter()
   // Tests drive the kit directly when tracing is on.
   if (localStorage.getItem('kit:trace')) (window as unknown as { __kit: typeof kit }).__kit = kit

@@ -61,9 +61,25 @@ describe('the early first station-list request', () => {
     location.hash = '#/pages/home/wallet/index'
     sendFirstList()
     expect(sent).toEqual([])
+    location.hash = '#/pages/order/index?q=%ZZ'
+    sendFirstList()
+    expect(sent).toEqual([])
     location.hash = '#/pages/home/index?from=push'
     sendFirstList()
     expect(sent.map((r) => r.url)).toEqual([POSITION, LIST])
+  })
+
+  it('never fails the start, even when the storage cannot be read', () => {
+    phone()
+    const denied = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
+    try {
+      expect(() => sendFirstList()).not.toThrow()
+      expect(sent).toEqual([])
+    } finally {
+      denied.mockRestore()
+    }
   })
 
   it('carries the session, the stored filter and the stored point', () => {

@@ -71,8 +71,8 @@ function clientRequest(path: string, data: Record<string, unknown>): RequestOpti
 
 /** Whether the app opens on the home tab (no other page named in the address). */
 function opensOnHome(): boolean {
-  const hash = decodeURIComponent(location.hash.replace(/^#\/?/, '')).split('?')[0]
-  return hash === '' || hash === 'pages/home/index'
+  const path = location.hash.replace(/^#\/?/, '').split('?')[0]
+  return path === '' || path === 'pages/home/index'
 }
 
 /** What makes two requests the same: everything but the stamp and the order of fields. */
@@ -88,6 +88,15 @@ const early = new Map<string, { key: string; answer: Promise<RequestResult> }>()
 
 /** The start script's part: sends the home tab's first requests when it will make them. */
 export function sendFirstList(): void {
+  try {
+    sendEarly()
+  } catch {
+    // The app's own code shares this module: whatever fails here, the page asks for itself.
+    early.clear()
+  }
+}
+
+function sendEarly(): void {
   const list = opensOnHome() && firstListRequest()
   if (!list) return
   const position = clientRequest(POSITION_SWITCH_PATH, { mobile_type: kitSettings().brand })
