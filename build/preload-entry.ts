@@ -1,12 +1,55 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import type { Plugin } from 'vite'
 
+/** Vant's index re-exports all its parts: a module importing some of them from it gets only
+ * those in the bundle, so the graph runs from that module to those parts, not to all. */
+const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.m?js$/
+const FROM_VANT = /import\s*\{([^}]*)\}\s*from\s*["']vant(?:\/es)?["']/g
+
+/** The part of Vant's index that exports each name. */
+function vantParts(index: string): Map<string, string> {
+  const parts = new Map<string, string>()
+  const text = fs.readFileSync(index, 'utf8')
+  for (const [, spec] of text.matchAll(/export \* from "(\.\/[\w-]+\/index\.mjs)"/g)) {
+    const part = path.join(path.dirname(index), spec)
+    const own = fs.readFileSync(part, 'utf8').match(/export\s*\{([^}]*)\}\s*;?\s*$/)
+    for (const name of own?.[1].split(',') ?? [])
+      parts.set(
+        name
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+        part,
+      )
+  }
+  return parts
+}
+
+interface Graph {
+  importsOf(id: string): readonly string[]
+  codeOf(id: string): string
+}
+
 /** The modules that `from` imports statically, itself included, and theirs in turn. */
-function staticGraph(from: string, importsOf: (id: string) => readonly string[]): Set<string> {
+function staticGraph(from: string, graph: Graph): Set<string> {
   const seen = new Set<string>()
+  let vant: Map<string, string> | null = null
   const visit = (id: string) => {
     if (seen.has(id)) return
     seen.add(id)
-    importsOf(id).forEach(visit)
+    for (const dep of graph.importsOf(id)) {
+      if (!VANT_INDEX.test(dep)) {
+        visit(dep)
+        continue
+      }
+      vant ??= vantParts(dep)
+      for (const [, names] of graph.codeOf(id).matchAll(FROM_VANT))
+        for (const name of names.split(',')) {
+          const part = vant.get(name.trim().split(/\s+as\s+/)[0])
+          if (part) visit(part)
+        }
+    }
   }
   visit(from)
   return seen
@@ -43,16 +86,17 @@ export function preloadEntryPage(entryModule: string): Plugin {
     }),
     buildEnd() {
       const ids = [...this.getModuleIds()]
-      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? []
+      const graph: Graph = {
+        importsOf: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        codeOf: (id) => this.getModuleInfo(id)?.code ?? '',
+      }
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
       const entryPage = ids.find((id) => id.endsWith(entryModule))
       const html = entries.find((id) => id.endsWith('.html'))
       if (!entryPage || !html) return
       const taken = new Set<string>()
       const take = (name: string, from: string[]) => {
-        const own = new Set(
-          from.flatMap((id) => [...staticGraph(id, importsOf)]).filter((id) => !taken.has(id)),
-        )
+        const own = new Set(from.flatMap((id) => [...staticGraph(id, graph)]).filter((id) => !taken.has(id)))
         own.forEach((id) => taken.add(id))
         groups.set(name, own)
       }
