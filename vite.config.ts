@@ -10,6 +10,7 @@ import { preloadEntryPage } from './build/preload-entry'
 import { buildSettings, ENV_NAMES, envNameOf, PER_ENV_SETTINGS } from './build/sandbox-settings'
 import { apiOrigins, cspMeta, ownIconFont } from './build/csp'
 import { precompress } from './build/precompress'
+import { startScript } from './build/start-script'
 
 /**
  * Tags beginning with u- name the control kit's controls, tags beginning with my- the app's own
@@ -46,6 +47,7 @@ export default defineConfig(({ command, mode }) => {
       ownIconFont(),
       rpxPlugin(),
       preloadEntryPage('src/pages/home/index.vue'),
+      startScript('src/first-list-start.ts'),
       vue(),
       // Unit tests compile only the components they mount: writing the types then would drop the rest.
       Components({

@@ -131,7 +131,8 @@ async function pageNumber(cdp: CDPSession, expression: string, what: string): Pr
   throw new Error(`${what} within 30 s`)
 }
 
-/** A phone that was located in Shenzhen before, with a signed-in member. */
+/** A phone that was located in Shenzhen before (its city known to the server), with a
+ * signed-in member. */
 async function phoneContext(browser: Browser, token: string): Promise<BrowserContext> {
   // Located there again now: the phone reports the WGS-84 form of the point.
   const [longitude, latitude] = gcoord.transform(
@@ -151,6 +152,7 @@ async function phoneContext(browser: Browser, token: string): Promise<BrowserCon
     cityInfo: JSON.stringify({ area_name: '深圳市' }),
     currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
     locationInfo: JSON.stringify({ coords: SHENZHEN }),
+    active_area: JSON.stringify({ city_id: '440300' }),
   }
   await ctx.addInitScript({
     content:

@@ -78,5 +78,18 @@ describe('a production build', () => {
       .map((f) => fs.readFileSync(path.join(assets, f), 'utf8'))
     expect(css.join('')).not.toContain('data:font')
     expect(css.join('')).toMatch(/url\(\.\/vant-icon-[\w-]+\.woff2\)/)
+
+    // The start script comes first after the policy (which covers only what follows it), runs
+    // as soon as it is in, and the first screen arrives in a handful of files.
+    const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8')
+    const scripts = [...html.matchAll(/<script[^>]*>/g)].map((m) => m[0])
+    expect(scripts).toHaveLength(2)
+    expect(scripts[0]).toMatch(
+      /^<script type="module" async crossorigin src="\.\/assets\/start-[\w-]+\.js">$/,
+    )
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf(scripts[0]))
+    const files = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]))
+    expect(files.size).toBeLessThanOrEqual(8)
+    for (const f of files) expect(fs.existsSync(path.join(out, f)), f).toBe(true)
   }, 120_000)
 })

@@ -1,4 +1,4 @@
-import { test, expect, locatedInShenzhen, SHENZHEN } from './fixtures'
+import { test, expect, locatedInShenzhen, sandboxControls, SHENZHEN } from './fixtures'
 
 // A signed-in driver in Shenzhen: the home tab lists stations at once.
 test.use({
@@ -9,6 +9,7 @@ test.use({
       cityInfo: JSON.stringify({ area_name: '深圳市' }),
       currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
       locationInfo: JSON.stringify({ coords: SHENZHEN }),
+      active_area: JSON.stringify({ city_id: '440300' }),
     },
   },
 })
@@ -61,5 +62,83 @@ test.describe('the first page', () => {
         }),
       )
       .toBe('澜舟快充')
+  })
+})
+
+test.describe('the first station-list request', () => {
+  const lists = () => sandboxControls.requests('/station/list')
+
+  test('leaves before the main bundle is in, once, and its answer draws the cards', async ({
+    page,
+    openApp,
+  }) => {
+    // The main bundle is held back until the list request has gone out.
+    const listAsked = page.waitForRequest((r) => r.url().endsWith('/api/station/list'))
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await listAsked
+      await route.continue()
+    })
+    await openApp()
+    await expect(page.getByTestId('station-card').first()).toBeVisible()
+    // The page's own first page was asked by now: the early answer was taken for it.
+    await expect(page.getByText('加载更多').or(page.getByText('没有更多了'))).toBeVisible()
+    expect(lists()).toHaveLength(1)
+    expect(lists()[0].body).toMatchObject({
+      pageNumber: '1',
+      longitude: String(SHENZHEN.longitude),
+      latitude: String(SHENZHEN.latitude),
+      city_name: '深圳市',
+    })
+    expect(lists()[0].headers).toMatchObject({ area: JSON.stringify({ city_id: '440300' }) })
+    // So was the position switch that leads to it: the location flow took that answer too, and
+    // only the launch's own map-app choice, once the cards are in, asks it again.
+    const positionAsks = () => sandboxControls.requests('/config/getPositionSwitch')
+    await expect.poll(() => positionAsks().length).toBe(2)
+    expect(positionAsks()[0].body).toMatchObject({ mobile_type: 'Xiaomi' })
+
+    // The banners and the running charge are asked only once the cards are in.
+    await expect.poll(() => sandboxControls.requests('/charge/getChargingInfo').length).toBe(1)
+    await expect.poll(() => sandboxControls.requests('/banner/list').length).toBeGreaterThan(0)
+    const times = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes('/api/'))
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+    )
+    const listIn = times.find((t) => t.path === '/api/station/list')!.end
+    const later = times.filter((t) => /\/api\/(banner\/list|charge\/getChargingInfo)$/.test(t.path))
+    expect(later.length).toBeGreaterThan(1)
+    for (const t of later) expect(t.start).toBeGreaterThanOrEqual(listIn)
+  })
+
+  test.describe('from a phone that has moved since', () => {
+    const before = { longitude: 114.1, latitude: 22.55 }
+    test.use({
+      kit: {
+        signedIn: true,
+        storage: {
+          cityInfo: JSON.stringify({ area_name: '深圳市' }),
+          currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
+          locationInfo: JSON.stringify({ coords: before }),
+          active_area: JSON.stringify({ city_id: '440300' }),
+        },
+      },
+    })
+
+    test('is asked again for the new position, whose answer is listed', async ({ page, openApp }) => {
+      // The early request's answer names a station that the new position's answer does not.
+      const stale = { station_id: 'STALE', station_name: '旧位置电站', distance: '9.00' }
+      sandboxControls.rig('/station/list', {
+        envelope: { code: 1, message: '', data: { list: [stale], totalRow: 1 } },
+        times: 1,
+      })
+      await openApp()
+      await expect.poll(() => lists().length).toBe(2)
+      expect(lists().map((r) => [r.body.longitude, r.body.latitude])).toEqual([
+        [String(before.longitude), String(before.latitude)],
+        [String(SHENZHEN.longitude), String(SHENZHEN.latitude)],
+      ])
+      await expect(page.getByTestId('station-card').first()).toBeVisible()
+      await expect(page.getByText(stale.station_name)).toHaveCount(0)
+    })
   })
 })

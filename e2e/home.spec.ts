@@ -36,6 +36,15 @@ const cards = (page: Page) => home(page).getByTestId('station-card')
 const footer = (page: Page) => home(page).getByTestId('list-footer').first()
 const listAsks = () => sandboxControls.requests('/station/list').map((r) => r.body)
 
+/** The stations nearest the driver's point, as the sandbox lists them. */
+const around = (pageSize: number) =>
+  queryStations({
+    longitude: String(SHENZHEN.longitude),
+    latitude: String(SHENZHEN.latitude),
+    city_name: '深圳市',
+    pageSize: String(pageSize),
+  }).list!
+
 /** Scrolls the home page down to its end in steps, as a driver's swipes would. */
 async function scrollToEnd(page: Page): Promise<void> {
   await home(page)
@@ -209,14 +218,43 @@ test.describe('home station list', () => {
   })
 })
 
+test.describe('a long station list', () => {
+  test('draws a bounded run of cards around the view, in order, and each still opens its station', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(cards(page)).toHaveCount(15)
+    for (let n = 2; n <= 6; n++) {
+      await scrollToEnd(page)
+      await expect.poll(() => listAsks().length).toBe(n)
+      await expect(footer(page)).toHaveText(/加载更多|没有更多了/)
+    }
+    const asked = around(90)
+    // Six pages listed, three drawn: the last ones, under the view.
+    await expect(cards(page)).toHaveCount(45)
+    const drawn = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-station-id')))
+    expect(drawn).toEqual(asked.slice(45).map((s) => String(s.station_id)))
+    const id = String(asked[65].station_id)
+    const card = home(page).locator(`[data-station-id="${id}"]`)
+    await card.scrollIntoViewIfNeeded()
+    await expect(card).toBeInViewport()
+    await card.click()
+    await expect
+      .poll(() => topRoute(page))
+      .toBe(`/pages/home/station-list/staion-detail/index?station_id=${id}&backRoute=1`)
+
+    // Back at the top the first cards are drawn again where they were.
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await scrollToTop(page)
+    await expect(cards(page).first()).toHaveAttribute('data-station-id', String(asked[0].station_id))
+    await expect(cards(page).first()).toBeInViewport()
+    expect(listAsks()).toHaveLength(6)
+  })
+})
+
 test.describe('list failures that say so', () => {
-  const around = (pageSize: number) =>
-    queryStations({
-      longitude: String(SHENZHEN.longitude),
-      latitude: String(SHENZHEN.latitude),
-      city_name: '深圳市',
-      pageSize: String(pageSize),
-    }).list!
   const answer = (data: unknown) => ({ envelope: { code: 1, message: 'ok', data }, times: 1 })
 
   test('items that are no stations are left out and the list ends', async ({ page, openApp }) => {

@@ -5,6 +5,8 @@ import { $u, installControlKit } from './kit/controls'
 import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } from './kit/router'
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
+import { afterSplash } from './kit/splash'
+import { loadPrompts } from './kit/prompts'
 import { permision } from './kit/permission'
 import { registerGlobalComponents } from './components/global'
 import { phoneFormat } from './utils/format'
@@ -17,18 +19,6 @@ import { installHttp } from './common/http.interceptor'
 import { installApi } from './common/api'
 import './static/app.css'
 import './kit/privacy.css'
-
-/** Runs `fn` once the splash has gone: the entry page has drawn its first screen. */
-function afterSplash(fn: () => void): void {
-  const gone = () => !document.getElementById('splash')
-  if (gone()) return fn()
-  const watch = new MutationObserver(() => {
-    if (!gone()) return
-    watch.disconnect()
-    fn()
-  })
-  watch.observe(document.body, { childList: true })
-}
 
 async function start() {
   prefetchFirstPage()
@@ -63,7 +53,10 @@ async function start() {
   setAppInstance(vm)
   callHook(vm, 'onLaunch', { path: 'pages/home/index', query: {} })
   callHook(vm, 'onShow', { path: 'pages/home/index', query: {}, scene: 1001 })
-  afterSplash(() => void import('./i18n').then(({ i18n }) => app.use(i18n)))
+  afterSplash(() => {
+    loadPrompts()
+    void import('./i18n').then(({ i18n }) => app.use(i18n))
+  })
   await startRouter()
   // Tests drive the kit directly when tracing is on.
   if (localStorage.getItem('kit:trace')) (window as unknown as { __kit: typeof kit }).__kit = kit

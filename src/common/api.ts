@@ -1,4 +1,5 @@
 import type { AnswerEnvelope, ApiParams } from './types'
+import { POSITION_SWITCH_PATH, STATION_LIST_PATH } from './paths'
 import type {
   CarVerifyRecord,
   CarrierSignIn,
@@ -196,7 +197,7 @@ export const api = {
   getCouponExchangeDesc: '/config/getCouponExchangeDesc',
   getCouponConfig: '/config/getCouponConfig',
   getServicePhoneNumber: '/config/getServicePhoneNumber',
-  getPosModel: '/config/getPositionSwitch',
+  getPosModel: POSITION_SWITCH_PATH,
   getPileCodeLength: '/config/getPileCodeLength',
   getHelpOrderNoticeMsg: '/config/getHelpOrderNoticeMsg',
   getGroupNoticeMsg: '/config/getGroupNoticeMsg',
@@ -397,7 +398,7 @@ export const api = {
   // /rule/
   getRule: '/rule/listRule',
   // /station/
-  stationList: '/station/list',
+  stationList: STATION_LIST_PATH,
   stationListAppMap: '/station/listAppMap',
   stationDetail: '/station/get',
   getCityByStation: '/station/getCityByStation',

@@ -3,15 +3,16 @@
  * `version` and `meb_id`) and the response interceptor (the answer envelope by `code`).
  */
 import type { App } from 'vue'
-import { ENV, requireUrl, version } from '@/config/env'
+import { requireUrl } from '@/config/env'
 import { $u } from '@/kit/controls'
 import { Http, type HttpConfig, type HttpOptions } from '@/kit/controls/http'
 import { showToast } from '@/kit/prompts'
 import { kitSettings } from '@/kit/settings'
-import { getStorageSync } from '@/kit/storage'
 import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
-import { RSAencrypt, RSAencrypt1, loadAnswerCipher } from '@/utils/crypto'
-import { endSession, KEYS } from '@/store/session'
+import { RSAencrypt1, loadAnswerCipher } from '@/utils/crypto'
+import { endSession } from '@/store/session'
+import { CLIENT_HEADERS, sessionParts, stampOf } from './client-headers'
+import { adoptFirstList } from './first-list'
 import type { AnswerEnvelope } from './types'
 
 /** Codes whose whole answer reaches the caller, which branches on them. */
@@ -27,15 +28,7 @@ export function httpDefaults(): Partial<HttpConfig> {
     loadingTime: 1000,
     loadingMask: true,
     originalData: false,
-    header: {
-      'content-type': 'application/x-www-form-urlencoded',
-      Accept: 'application/json;charset=utf-8',
-      operator_code: 'qov:pelmora',
-      platform_type: 'mmp',
-      // The platform knows the app by its Android name on every phone.
-      client_type: 'app_android',
-      vc: '0',
-    },
+    header: { ...CLIENT_HEADERS },
   }
 }
 
@@ -53,25 +46,13 @@ getSystemInfo()
 
 /** The client stamp `kv_uid`: version, time, phone, a fresh random number; RSA-enciphered. */
 export function clientStamp(now = Date.now()): string {
-  const { separator, fallback, randomMin, randomMax } = ENV.stamp
-  const random = randomMin + Math.floor(Math.random() * (randomMax - randomMin + 1))
-  return RSAencrypt([version, now, deviceName || fallback, random].join(separator), 1)
-}
-
-const stored = (key: string): string => {
-  const v = getStorageSync(key)
-  if (v === null || v === undefined) return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+  return stampOf(deviceName, now)
 }
 
 export function onRequest(options: HttpOptions): HttpOptions {
-  options.header = options.header || {}
-  options.header.token = stored(KEYS.token)
-  options.header.area = stored(KEYS.activeArea)
-  options.header.kv_uid = clientStamp()
-  options.data = options.data || {}
-  options.data.version = version
-  options.data.meb_id = stored(KEYS.mebId)
+  const own = sessionParts(deviceName)
+  options.header = Object.assign(options.header || {}, own.header)
+  options.data = Object.assign(options.data || {}, own.data)
   return options
 }
 
@@ -118,6 +99,7 @@ export function installHttp(_app?: App): void {
   http.setConfig(httpDefaults())
   http.interceptor.request = onRequest
   http.interceptor.response = onAnswer
+  http.interceptor.early = adoptFirstList
   $u.http = http
   $u.post = (url: string, data?: Record<string, unknown>, header?: Record<string, string>) =>
     http.post(url, data, header)

@@ -1,4 +1,5 @@
 import { ROUTES } from './routes'
+import { NETWORK_TIMEOUT } from './network'
 
 export const APP_NAME = '澜舟快充'
 
@@ -29,7 +30,7 @@ export const APP_CONFIG = {
   },
   darkMode: false,
   splash: { autoclose: false, waiting: false },
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  networkTimeout: NETWORK_TIMEOUT,
 } as const
 
 export const TAB_PAGES = APP_CONFIG.tabBar.list.map((t) => '/' + t.pagePath)

@@ -1,17 +1,24 @@
-import { createApp, h, ref } from 'vue'
-import {
-  showToast as vantToast,
-  showLoadingToast,
-  closeToast,
-  showDialog,
-  showConfirmDialog,
-  ActionSheet,
-} from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 
-/** Toasts, loading indicators, modals and action sheets of the app kit, drawn with Vant. */
+/** Toasts, loading indicators, modals and action sheets of the app kit, drawn with Vant. The
+ * modals and sheets load after the first screen (`loadPrompts`), or with the first one shown
+ * before that; a toast is always at hand (it says the network is gone). */
+let loaded: Promise<typeof import('./prompts-view')> | null = null
+function view(): Promise<typeof import('./prompts-view')> {
+  // A load that failed (no network) is tried again the next time.
+  loaded ??= import('./prompts-view').catch((e: unknown) => {
+    loaded = null
+    throw e
+  })
+  return loaded
+}
+
+/** Loads the modals and sheets ahead of need. */
+export function loadPrompts(): void {
+  view().catch(() => undefined)
+}
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
@@ -82,9 +89,10 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     className: 'kit-modal',
   }
   try {
-    if (opts.showCancel === false) await showDialog(base)
+    const v = await view()
+    if (opts.showCancel === false) await v.showDialog(base)
     else
-      await showConfirmDialog({
+      await v.showConfirmDialog({
         ...base,
         cancelButtonText: opts.cancelText || '取消',
         cancelButtonColor: opts.cancelColor || '#666',
@@ -104,39 +112,14 @@ export function showActionSheet(opts: {
   title?: string
   cancelText?: string
 }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-      if (index === null) reject(new Error('showActionSheet:fail cancel'))
-      else resolve({ tapIndex: index })
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => !v && finish(null),
-          title: opts.title,
-          actions: opts.itemList.map((name) => ({ name })),
-          cancelText: opts.cancelText ?? '取消',
-          // closed here on a choice: the sheet's own close on a tap reports the close before
-          // the choice, which would read as a cancel
-          closeOnClickAction: false,
-          onSelect: (_a: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-        }),
-    })
-    app.mount(host)
-  })
+  return view().then(
+    (v) =>
+      new Promise((resolve, reject) =>
+        v.mountActionSheet(opts, (index) =>
+          index === null ? reject(new Error('showActionSheet:fail cancel')) : resolve({ tapIndex: index }),
+        ),
+      ),
+  )
 }
 
 /**

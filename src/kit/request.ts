@@ -1,4 +1,4 @@
-import { APP_CONFIG } from '@/config/app-config'
+import { NETWORK_TIMEOUT } from '@/config/network'
 
 /**
  * The kit's network calls over fetch. Every call gives up after the app's network time-out
@@ -88,7 +88,7 @@ export async function request<T = any>(opts: RequestOptions): Promise<RequestRes
       header['content-type'] = 'application/json'
     body = bodyFor(opts.data, header)
   }
-  const t = withTimeout(opts.timeout ?? APP_CONFIG.networkTimeout.request)
+  const t = withTimeout(opts.timeout ?? NETWORK_TIMEOUT.request)
   try {
     const res = await fetch(url, { method, headers: header, body, signal: t.signal })
     const text = await res.text()
@@ -144,7 +144,7 @@ function fileNameOf(path: string | Blob, given?: string): string {
 }
 
 export async function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; data: string }> {
-  const t = withTimeout(opts.timeout ?? APP_CONFIG.networkTimeout.uploadFile)
+  const t = withTimeout(opts.timeout ?? NETWORK_TIMEOUT.uploadFile)
   try {
     const form = new FormData()
     for (const [k, v] of Object.entries(opts.formData || {})) form.append(k, v)
@@ -182,7 +182,7 @@ export function downloadFile(opts: {
   const timer = setTimeout(() => {
     fired = true
     ctrl.abort()
-  }, opts.timeout ?? APP_CONFIG.networkTimeout.downloadFile)
+  }, opts.timeout ?? NETWORK_TIMEOUT.downloadFile)
   const result = (async () => {
     try {
       const res = await fetch(opts.url, { headers: opts.header, signal: ctrl.signal })

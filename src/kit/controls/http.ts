@@ -36,6 +36,9 @@ export interface HttpInterceptor {
   /** Gets the answer body (of an HTTP 200) and the request as sent, and gives the caller's
    * result, or false for a failure (or a promise of either). */
   response: ((body: unknown, request: HttpOptions) => unknown) | null
+  /** An answer already asked for this exact request (sent before the client was ready), taken
+   * instead of sending it again; undefined sends it. */
+  early?: ((request: RequestOptions) => Promise<RequestResult> | undefined) | null
 }
 
 const isPlain = (v: unknown): v is Record<string, unknown> =>
@@ -101,13 +104,14 @@ export class Http {
     }
     let res: RequestResult
     try {
-      res = await send({
+      const req: RequestOptions = {
         url,
         method: o.method ?? c.method,
         data: o.data,
         header,
         dataType: o.dataType ?? c.dataType,
-      })
+      }
+      res = await (this.interceptor.early?.(req) ?? send(req))
     } finally {
       // Whoever showed the indicator, a finished request takes it down.
       hideLoading()

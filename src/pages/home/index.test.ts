@@ -64,10 +64,20 @@ describe('home page lifetime', () => {
 
   it('the show right after the load takes the running order already asked, and asks nothing it does not draw', async () => {
     const charging = deferred<Record<string, unknown> | null>()
-    const home = mountHome({ getChargingInfo: vi.fn(() => charging.promise) })
+    const position = deferred<{ switch: number }>()
+    const home = mountHome({
+      getChargingInfo: vi.fn(() => charging.promise),
+      getPosModel: vi.fn(() => position.promise),
+    })
     callHook(home.vm, 'onLoad', {})
     callHook(home.vm, 'onShow')
+    // Held until the list's first page is in; here the switch is off: no list to wait for.
+    expect(home.calls.getChargingInfo).not.toHaveBeenCalled()
+    expect(home.calls.bannerList).not.toHaveBeenCalled()
+    position.resolve({ switch: 0 })
+    await vi.advanceTimersByTimeAsync(0)
     expect(home.calls.getChargingInfo).toHaveBeenCalledTimes(1)
+    expect(home.calls.bannerList).toHaveBeenCalled()
 
     // Once answered, the next show asks again.
     charging.resolve(null)
@@ -77,6 +87,18 @@ describe('home page lifetime', () => {
     expect(home.calls.noticeUnread).not.toHaveBeenCalled()
     // The update prompt is drawn: the version check comes with each show.
     expect(home.calls.getLatestVersionHome).toHaveBeenCalledTimes(2)
+    home.unmount()
+  })
+
+  it('a list that never settles holds the start-up calls for 3 s at most', async () => {
+    const home = mountHome({})
+    callHook(home.vm, 'onLoad', {})
+    callHook(home.vm, 'onShow')
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(home.calls.getChargingInfo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(home.calls.getChargingInfo).toHaveBeenCalledTimes(1)
+    expect(home.calls.bannerList).toHaveBeenCalled()
     home.unmount()
   })
 

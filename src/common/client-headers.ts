@@ -1,0 +1,45 @@
+/**
+ * What every request of the HTTP client carries besides its own fields: the platform's fixed
+ * headers, the session's token and area, and the client stamp. Kept apart from the client so
+ * the start script that sends the first station-list request carries exactly the same.
+ */
+import { ENV, version } from '@/config/env'
+import { getStorageSync } from '@/kit/storage'
+import { RSAencrypt } from '@/utils/crypto'
+import { KEYS } from '@/store/session'
+
+export const CLIENT_HEADERS: Readonly<Record<string, string>> = {
+  'content-type': 'application/x-www-form-urlencoded',
+  Accept: 'application/json;charset=utf-8',
+  operator_code: 'qov:pelmora',
+  platform_type: 'mmp',
+  // The platform knows the app by its Android name on every phone.
+  client_type: 'app_android',
+  vc: '0',
+}
+
+/** A stored value as a header or form field carries it. */
+export const stored = (key: string): string => {
+  const v = getStorageSync(key)
+  if (v === null || v === undefined) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+/** The client stamp `kv_uid`: version, time, phone, a fresh random number; RSA-enciphered.
+ * Until the phone's name is known it says the fallback word. */
+export function stampOf(deviceName: string, now = Date.now()): string {
+  const { separator, fallback, randomMin, randomMax } = ENV.stamp
+  const random = randomMin + Math.floor(Math.random() * (randomMax - randomMin + 1))
+  return RSAencrypt([version, now, deviceName || fallback, random].join(separator), 1)
+}
+
+/** The session's headers and the client's own fields, added to a request's. */
+export function sessionParts(deviceName: string): {
+  header: Record<string, string>
+  data: Record<string, string | number>
+} {
+  return {
+    header: { token: stored(KEYS.token), area: stored(KEYS.activeArea), kv_uid: stampOf(deviceName) },
+    data: { version, meb_id: stored(KEYS.mebId) },
+  }
+}

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/kit/storage'
+import type { RequestOptions } from '@/kit/request'
+
+const sent: RequestOptions[] = []
+vi.mock('@/kit/request', async (actual) => ({
+  ...(await actual<typeof import('@/kit/request')>()),
+  request: (r: RequestOptions) => {
+    sent.push(r)
+    return Promise.resolve({ statusCode: 200, data: { code: 1, data: { list: [] } }, header: {} })
+  },
+}))
+const { adoptFirstList, firstListRequest, sendFirstList } = await import('./first-list')
+
+const SZ = { longitude: 114.061037, latitude: 22.602399 }
+function phone(over: Record<string, unknown> = {}) {
+  localStorage.clear()
+  const keys: Record<string, unknown> = {
+    token: 'T1',
+    meb_id: 'M1',
+    cityInfo: JSON.stringify({ area_name: '深圳市' }),
+    currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
+    locationInfo: JSON.stringify({ coords: SZ }),
+    active_area: JSON.stringify({ city_id: '440300' }),
+    ...over,
+  }
+  for (const [k, v] of Object.entries(keys)) if (v !== undefined) setStorageSync(k, v)
+}
+
+const LIST = '/api/station/list'
+const POSITION = '/api/config/getPositionSwitch'
+const earlyTo = (url: string) => sent.find((r) => r.url === url)!
+
+beforeEach(() => {
+  sent.length = 0
+  location.hash = ''
+  // forgets an earlier test's
+  for (const url of [LIST, POSITION]) adoptFirstList({ url })
+})
+
+describe('the early first station-list request', () => {
+  it.each([
+    ['signed out', { token: undefined }],
+    ['in manual mode', { cityInfo: JSON.stringify({ area_name: '手动定位' }) }],
+    ['with no city', { cityInfo: undefined }],
+    [
+      'with a city just chosen on the city list',
+      { cityInfo: JSON.stringify({ area_name: '广州市', changeFlag: 1 }) },
+    ],
+    ['with no position yet', { locationInfo: undefined }],
+    ['with a damaged position', { locationInfo: '{not json' }],
+  ])('is not sent %s', (_what, over) => {
+    phone(over)
+    expect(firstListRequest()).toBeNull()
+    sendFirstList()
+    expect(sent).toEqual([])
+  })
+
+  it('is not sent when the app opens on another page', () => {
+    phone()
+    location.hash = '#/pages/home/wallet/index'
+    sendFirstList()
+    expect(sent).toEqual([])
+    location.hash = '#/pages/order/index?q=%ZZ'
+    sendFirstList()
+    expect(sent).toEqual([])
+    location.hash = '#/pages/home/index?from=push'
+    sendFirstList()
+    expect(sent.map((r) => r.url)).toEqual([POSITION, LIST])
+  })
+
+  it('never fails the start, even when the storage cannot be read', () => {
+    phone()
+    const denied = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
+    try {
+      expect(() => sendFirstList()).not.toThrow()
+      expect(sent).toEqual([])
+    } finally {
+      denied.mockRestore()
+    }
+  })
+
+  it('carries the session, the stored filter and the stored point', () => {
+    phone({ select_data: { intelligent_sort: 2, distance: '', apply_type: 1 } })
+    const r = firstListRequest()!
+    expect(r.url).toBe('/api/station/list')
+    expect(r.header).toMatchObject({
+      token: 'T1',
+      area: '{"city_id":"440300"}',
+      operator_code: 'qov:pelmora',
+    })
+    expect(r.header!.kv_uid).toMatch(/^[A-Za-z0-9+/]+=*$/)
+    expect(r.data).toMatchObject({
+      intelligent_sort: 2,
+      apply_type: 1,
+      distance: '',
+      pageNumber: 1,
+      pageSize: 15,
+      longitude: SZ.longitude,
+      latitude: SZ.latitude,
+      city_name: '深圳市',
+      current_city_name: '深圳市',
+      meb_id: 'M1',
+    })
+  })
+
+  it('is taken once, by the first list request equal to it whatever its stamp and field order', async () => {
+    phone()
+    sendFirstList()
+    const early = earlyTo(LIST)
+    expect(adoptFirstList({ ...early, url: '/api/banner/list' })).toBeUndefined()
+    const same = {
+      ...early,
+      header: { ...early.header, kv_uid: 'another stamp' },
+      data: Object.fromEntries(Object.entries(early.data as object).reverse()),
+    }
+    await expect(adoptFirstList(same)).resolves.toMatchObject({ statusCode: 200 })
+    expect(adoptFirstList(same)).toBeUndefined()
+  })
+
+  type Change = { header?: Record<string, string>; data?: Record<string, unknown> }
+  it.each<[string, Change]>([
+    ['another point', { data: { longitude: 114.1 } }],
+    ['another session', { header: { token: 'T2' } }],
+    ['another area', { header: { area: '{"city_id":"440100"}' } }],
+  ])('is dropped for a first list request with %s', (_what, change) => {
+    phone()
+    sendFirstList()
+    const early = earlyTo(LIST)
+    const other = {
+      ...early,
+      header: { ...early.header, ...change.header },
+      data: { ...(early.data as object), ...change.data },
+    }
+    expect(adoptFirstList(other)).toBeUndefined()
+    expect(adoptFirstList(early)).toBeUndefined()
+  })
+
+  it('comes with the position-switch read of the phone, taken the same way', async () => {
+    phone()
+    sendFirstList()
+    const early = earlyTo(POSITION)
+    expect(early.data).toMatchObject({ mobile_type: 'Xiaomi', meb_id: 'M1' })
+    expect(
+      adoptFirstList({ ...early, data: { ...(early.data as object), mobile_type: 'HUAWEI' } }),
+    ).toBeUndefined()
+    sendFirstList()
+    await expect(adoptFirstList(earlyTo(POSITION))).resolves.toMatchObject({ statusCode: 200 })
+  })
+})

@@ -1,0 +1,120 @@
+/**
+ * The home tab's first station-list request and the position-switch read that leads to it, sent
+ * by a small start script while the app's own code is still on its way, and handed to the HTTP
+ * client when the page asks for the same: a start sends each once. The script asks only when
+ * the app opens on the home tab and the stored session, city and position say it will list
+ * stations; the client takes an answer only for a request equal to it (address, session, area
+ * and every field but the stamp), else it asks anew.
+ */
+import { requireUrl } from '@/config/env'
+import { formEncode, request as send, type RequestOptions, type RequestResult } from '@/kit/request'
+import { kitSettings } from '@/kit/settings'
+import { getStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/session'
+import { CLIENT_HEADERS, sessionParts } from './client-headers'
+import { POSITION_SWITCH_PATH, STATION_LIST_PATH } from './paths'
+
+const MANUAL_CITY = '手动定位'
+const FIRST_PAGE = 1
+const PAGE_SIZE = 15
+const FILTER_FIELDS = ['intelligent_sort', 'distance', 'apply_type'] as const
+
+type Obj = Record<string, any>
+
+/** A stored value that may be JSON text. */
+function readObject(key: string): Obj | null {
+  let v = getStorageSync(key)
+  if (typeof v === 'string' && v) {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return null
+    }
+  }
+  return v && typeof v === 'object' ? (v as Obj) : null
+}
+
+/** The first page's request as the home tab would make it from what the phone has stored, or
+ * null when the tab would not list stations straight away (signed out, manual city, a city just
+ * chosen on the city list, no position yet). */
+export function firstListRequest(): RequestOptions | null {
+  if (!getStorageSync(KEYS.token)) return null
+  const city = readObject(KEYS.cityInfo)
+  const coords = readObject(KEYS.locationInfo)?.coords as Obj | undefined
+  if (!city?.area_name || city.area_name === MANUAL_CITY || Number(city.changeFlag) === 1) return null
+  if (coords?.longitude == null || coords.latitude == null || coords.longitude === '') return null
+  const filter = readObject('select_data') ?? {}
+  return clientRequest(STATION_LIST_PATH, {
+    ...Object.fromEntries(FILTER_FIELDS.map((k) => [k, filter[k] ?? ''])),
+    map_type: 'amap',
+    pageNumber: FIRST_PAGE,
+    pageSize: PAGE_SIZE,
+    longitude: coords.longitude,
+    latitude: coords.latitude,
+    city_id: city.area_id ?? '',
+    city_name: city.area_name,
+    current_city_name: readObject(KEYS.currentCityInfo)?.area_name ?? '',
+  })
+}
+
+/** A request of the client's to `path` with the session's parts. */
+function clientRequest(path: string, data: Record<string, unknown>): RequestOptions {
+  const own = sessionParts('')
+  return {
+    url: requireUrl(kitSettings().platform) + path,
+    method: 'POST',
+    header: { ...CLIENT_HEADERS, ...own.header },
+    data: { ...data, ...own.data },
+    dataType: 'json',
+  }
+}
+
+/** Whether the app opens on the home tab (no other page named in the address). */
+function opensOnHome(): boolean {
+  const path = location.hash.replace(/^#\/?/, '').split('?')[0]
+  return path === '' || path === 'pages/home/index'
+}
+
+/** What makes two requests the same: everything but the stamp and the order of fields. */
+function sameness(r: RequestOptions): string {
+  const fields = new URLSearchParams(formEncode(r.data))
+  fields.sort()
+  const h = r.header ?? {}
+  return JSON.stringify([r.method ?? 'GET', r.url, h.token ?? '', h.area ?? '', fields.toString()])
+}
+
+/** The early requests' answers by address. */
+const early = new Map<string, { key: string; answer: Promise<RequestResult> }>()
+
+/** The start script's part: sends the home tab's first requests when it will make them. */
+export function sendFirstList(): void {
+  try {
+    sendEarly()
+  } catch {
+    // The app's own code shares this module: whatever fails here, the page asks for itself.
+    early.clear()
+  }
+}
+
+function sendEarly(): void {
+  const list = opensOnHome() && firstListRequest()
+  if (!list) return
+  const position = clientRequest(POSITION_SWITCH_PATH, { mobile_type: kitSettings().brand })
+  for (const req of [position, list]) {
+    const answer = send(req)
+    // Nobody may take it: a failure then is nobody's.
+    answer.catch(() => undefined)
+    early.set(req.url, { key: sameness(req), answer })
+  }
+}
+
+/**
+ * The client's part: the early answer for a request equal to an early one. The first request to
+ * the same address decides: taken or not, that early answer is not offered again.
+ */
+export function adoptFirstList(req: RequestOptions): Promise<RequestResult> | undefined {
+  const mine = early.get(req.url)
+  if (!mine) return undefined
+  early.delete(req.url)
+  return mine.key === sameness(req) ? mine.answer : undefined
+}

@@ -1,0 +1,3 @@
+/** Addresses of the API table that code outside the table needs too (the start script). */
+export const STATION_LIST_PATH = '/station/list'
+export const POSITION_SWITCH_PATH = '/config/getPositionSwitch'
