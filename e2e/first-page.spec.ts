@@ -73,11 +73,15 @@ test.describe('the first station-list request', () => {
     openApp,
   }) => {
     // The main bundle is held back until the list request has gone out.
+    // So is the address of the unmoved phone, which the list would wait for.
     const listAsked = page.waitForRequest((r) => r.url().endsWith('/api/station/list'))
+    const addressAsked = page.waitForRequest(/\/v3\/geocode\/regeo/)
     await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await listAsked
+      await Promise.all([listAsked, addressAsked])
       await route.continue()
     })
+    const regeos: string[] = []
+    page.on('request', (r) => void (/\/v3\/geocode\/regeo/.test(r.url()) && regeos.push(r.url())))
     await openApp()
     await expect(page.getByTestId('station-card').first()).toBeVisible()
     // The page's own first page was asked by now: the early answer was taken for it.
@@ -90,6 +94,7 @@ test.describe('the first station-list request', () => {
       city_name: '深圳市',
     })
     expect(lists()[0].headers).toMatchObject({ area: JSON.stringify({ city_id: '440300' }) })
+    expect(regeos).toHaveLength(1)
     // So was the position switch that leads to it: the location flow took that answer too, and
     // only the launch's own map-app choice, once the cards are in, asks it again.
     const positionAsks = () => sandboxControls.requests('/config/getPositionSwitch')

@@ -11,6 +11,7 @@ vi.mock('@/kit/request', async (actual) => ({
   },
 }))
 const { adoptFirstList, firstListRequest, sendFirstList } = await import('./first-list')
+const { geocoding, geocodingHooks, geocodingRequest, REGEO_PATH } = await import('@/kit/bridge/geocoding')
 
 const SZ = { longitude: 114.061037, latitude: 22.602399 }
 function phone(over: Record<string, unknown> = {}) {
@@ -29,13 +30,14 @@ function phone(over: Record<string, unknown> = {}) {
 
 const LIST = '/api/station/list'
 const POSITION = '/api/config/getPositionSwitch'
+const REGEO = geocodingRequest(REGEO_PATH, {}).url
 const earlyTo = (url: string) => sent.find((r) => r.url === url)!
 
 beforeEach(() => {
   sent.length = 0
   location.hash = ''
   // forgets an earlier test's
-  for (const url of [LIST, POSITION]) adoptFirstList({ url })
+  for (const url of [LIST, POSITION, REGEO]) adoptFirstList({ url })
 })
 
 describe('the early first station-list request', () => {
@@ -65,6 +67,29 @@ describe('the early first station-list request', () => {
     sendFirstList()
     expect(sent).toEqual([])
     location.hash = '#/pages/home/index?from=push'
+    sendFirstList()
+    expect(sent.map((r) => r.url)).toEqual([POSITION, LIST, REGEO])
+  })
+
+  it("asks the stored position's address too, which the location flow then takes when it has not moved", async () => {
+    phone()
+    sendFirstList()
+    expect(earlyTo(REGEO).data).toMatchObject({ location: `${SZ.longitude},${SZ.latitude}` })
+    geocodingHooks.early = adoptFirstList
+    try {
+      // moved: asked anew; the early answer is then spent
+      await geocoding.reverseGeocode(SZ.longitude + 0.01, SZ.latitude)
+      expect(sent.filter((r) => r.url === REGEO)).toHaveLength(2)
+      sendFirstList()
+      sent.length = 0
+      await geocoding.reverseGeocode(SZ.longitude, SZ.latitude)
+      expect(sent).toEqual([])
+    } finally {
+      geocodingHooks.early = null
+    }
+    // a city chosen on the city list is kept without an address
+    sent.length = 0
+    phone({ cityInfo: JSON.stringify({ area_name: '深圳市', area_id: '440300' }) })
     sendFirstList()
     expect(sent.map((r) => r.url)).toEqual([POSITION, LIST])
   })

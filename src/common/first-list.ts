@@ -11,6 +11,7 @@ import { formEncode, request as send, type RequestOptions, type RequestResult } 
 import { kitSettings } from '@/kit/settings'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
+import { geocodingRequest, REGEO_PATH } from '@/kit/bridge/geocoding'
 import { CLIENT_HEADERS, sessionParts } from './client-headers'
 import { POSITION_SWITCH_PATH, STATION_LIST_PATH } from './paths'
 
@@ -69,6 +70,15 @@ function clientRequest(path: string, data: Record<string, unknown>): RequestOpti
   }
 }
 
+/** The address look-up the location flow makes for the stored position, when it will make one. */
+function regeoRequest(): RequestOptions | null {
+  const city = readObject(KEYS.cityInfo)
+  // A city chosen on the city list stays: the flow then reads no address.
+  if (city?.area_id) return null
+  const coords = readObject(KEYS.locationInfo)?.coords as Obj
+  return geocodingRequest(REGEO_PATH, { location: `${coords.longitude},${coords.latitude}` })
+}
+
 /** Whether the app opens on the home tab (no other page named in the address). */
 function opensOnHome(): boolean {
   const path = location.hash.replace(/^#\/?/, '').split('?')[0]
@@ -84,7 +94,7 @@ function sameness(r: RequestOptions): string {
 }
 
 /** The early requests' answers by address. */
-const early = new Map<string, { key: string; answer: Promise<RequestResult> }>()
+const earlyAnswers = new Map<string, { key: string; answer: Promise<RequestResult> }>()
 
 /** The start script's part: sends the home tab's first requests when it will make them. */
 export function sendFirstList(): void {
@@ -92,7 +102,7 @@ export function sendFirstList(): void {
     sendEarly()
   } catch {
     // The app's own code shares this module: whatever fails here, the page asks for itself.
-    early.clear()
+    earlyAnswers.clear()
   }
 }
 
@@ -100,11 +110,16 @@ function sendEarly(): void {
   const list = opensOnHome() && firstListRequest()
   if (!list) return
   const position = clientRequest(POSITION_SWITCH_PATH, { mobile_type: kitSettings().brand })
-  for (const req of [position, list]) {
+  const early = [position, list]
+  // The located phone's address, which the home tab reads before its first list: asked for the
+  // stored position, it is taken only when the phone has not moved.
+  const regeo = regeoRequest()
+  if (regeo) early.push(regeo)
+  for (const req of early) {
     const answer = send(req)
     // Nobody may take it: a failure then is nobody's.
     answer.catch(() => undefined)
-    early.set(req.url, { key: sameness(req), answer })
+    earlyAnswers.set(req.url, { key: sameness(req), answer })
   }
 }
 
@@ -113,8 +128,8 @@ function sendEarly(): void {
  * the same address decides: taken or not, that early answer is not offered again.
  */
 export function adoptFirstList(req: RequestOptions): Promise<RequestResult> | undefined {
-  const mine = early.get(req.url)
+  const mine = earlyAnswers.get(req.url)
   if (!mine) return undefined
-  early.delete(req.url)
+  earlyAnswers.delete(req.url)
   return mine.key === sameness(req) ? mine.answer : undefined
 }

@@ -12,6 +12,7 @@ import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
 import { RSAencrypt1, loadAnswerCipher } from '@/utils/crypto'
 import { endSession } from '@/store/session'
 import { CLIENT_HEADERS, sessionParts, stampOf } from './client-headers'
+import { geocodingHooks } from '@/kit/bridge/geocoding'
 import { adoptFirstList } from './first-list'
 import type { AnswerEnvelope } from './types'
 
@@ -100,6 +101,7 @@ export function installHttp(_app?: App): void {
   http.interceptor.request = onRequest
   http.interceptor.response = onAnswer
   http.interceptor.early = adoptFirstList
+  geocodingHooks.early = adoptFirstList
   $u.http = http
   $u.post = (url: string, data?: Record<string, unknown>, header?: Record<string, string>) =>
     http.post(url, data, header)

@@ -1,5 +1,5 @@
 import { ENV } from '@/config/env'
-import { request } from '../request'
+import { request, type RequestOptions, type RequestResult } from '../request'
 
 /**
  * The map vendor's web geocoding: a city name to its point, and a point to its address text.
@@ -13,13 +13,22 @@ export interface GeocodingBridge {
   reverseGeocode(longitude: number | string, latitude: number | string): Promise<string>
 }
 
+/** The vendor's request for a path and query, as `get` sends it. */
+export function geocodingRequest(path: string, query: Record<string, string>): RequestOptions {
+  return { url: `${ENV.amapWebHost}${path}`, method: 'GET', data: { key: ENV.amapWebKey, ...query } }
+}
+
+export const REGEO_PATH = '/v3/geocode/regeo'
+
+/** An answer already on its way for an equal request (the app's start may ask before the page). */
+export const geocodingHooks: { early: ((r: RequestOptions) => Promise<RequestResult> | undefined) | null } = {
+  early: null,
+}
+
 async function get(path: string, query: Record<string, string>): Promise<Record<string, any> | null> {
   try {
-    const res = await request({
-      url: `${ENV.amapWebHost}${path}`,
-      method: 'GET',
-      data: { key: ENV.amapWebKey, ...query },
-    })
+    const req = geocodingRequest(path, query)
+    const res = await (geocodingHooks.early?.(req) ?? request(req))
     return res.statusCode === 200 && res.data && typeof res.data === 'object' ? res.data : null
   } catch {
     return null
@@ -35,7 +44,7 @@ export const geocoding: GeocodingBridge = {
     return [lng, lat]
   },
   async reverseGeocode(longitude, latitude) {
-    const res = await get('/v3/geocode/regeo', { location: `${longitude},${latitude}` })
+    const res = await get(REGEO_PATH, { location: `${longitude},${latitude}` })
     const text = res?.regeocode?.formatted_address
     return typeof text === 'string' ? text : ''
   },

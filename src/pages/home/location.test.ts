@@ -168,6 +168,8 @@ describe('a refresh', () => {
     await r.flow.getLocations(false, 0)
     expect(r.state.cityInfo).toEqual({ area_id: '440100', area_name: '广州市' })
     expect(r.calls).toContain('list')
+    // its address would change nothing, so the list does not wait for it
+    expect(r.geocoding.reverseGeocode).not.toHaveBeenCalled()
   })
 })
 

@@ -351,9 +351,10 @@ export class LocationFlow {
     deps.timers.clear(LOCATION_TIMER)
     removeStorageSync('isShowLocationTime')
     if (res.address?.city) this.takeCity(res.address.city)
-    else {
+    else if (!deps.store.state.cityInfo?.area_id || cityFlag === 1) {
+      // A city chosen on the city list stays, so its address is not even asked for then.
       const city = cityOfAddress(await deps.geocoding.reverseGeocode(res.longitude, res.latitude))
-      if (city && (!deps.store.state.cityInfo?.area_id || cityFlag === 1)) this.takeCity(city)
+      if (city) this.takeCity(city)
     }
     const info = { ...res, coords: { longitude: res.longitude, latitude: res.latitude } }
     this.setBoth(KEYS.locationInfo, 'setLocationInfo', info)
