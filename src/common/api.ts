@@ -71,6 +71,9 @@ import type {
   BatchCollectionQuery,
   StationCitiesAnswer,
   StationByCityQuery,
+  ActivityScopeQuery,
+  CouponScopeQuery,
+  ScopeStationsAnswer,
   LockListAnswer,
   LockListQuery,
   NewStationActivityRecord,
@@ -479,6 +482,8 @@ export interface ApiShapes {
   batchSaveCollection: Op<BatchCollectionQuery, unknown>
   getCityByStation: Op<Record<string, never>, StationCitiesAnswer>
   getStationByCityName: Op<StationByCityQuery, StationListAnswer>
+  getActivityStationInfo: Op<ActivityScopeQuery, ScopeStationsAnswer>
+  getCouponInfoUseScope: Op<CouponScopeQuery, ScopeStationsAnswer>
   collectionCancel: Op<StationIdQuery, unknown>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
   cancel: WholeOp<ApiParams, AnswerEnvelope<unknown>>

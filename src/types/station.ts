@@ -271,3 +271,30 @@ export interface NoticeListAnswer {
   list?: NoticeRecord[]
   totalRow?: number
 }
+
+/** One station of a coupon's or activity's scope, as the server may name its fields. */
+export interface ScopeStationRecord {
+  stationId?: string | number
+  stationName?: string
+  station_id?: string | number
+  station_name?: string
+  /** 1: the listed stations are where the item can be used; 0: where it cannot. */
+  support?: number | string
+}
+
+/** The stations of a scope (`getActivityStationInfo`, `getCouponInfoUseScope`), all at once. */
+export interface ScopeStationsAnswer {
+  list?: ScopeStationRecord[]
+}
+
+/** Which scope `getActivityStationInfo` lists: an activity's, or a coupon bag's or gift card's. */
+export type ActivityScopeQuery = ({ activity_id: string } | { coupon_bag_id: string }) & {
+  station_name?: string
+}
+
+/** A coupon's or rights card's scope (`getCouponInfoUseScope`). */
+export interface CouponScopeQuery {
+  coupon_id: string
+  station_name?: string
+  meb_id?: string
+}

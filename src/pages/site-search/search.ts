@@ -54,6 +54,12 @@ export function distanceText(distance: unknown): string {
     : String(distance)
 }
 
+/** The station detail opened from a search: its back returns to the search. */
+export function couponDetailUrl(stationId: unknown): string {
+  const q = new URLSearchParams({ station_id: String(stationId ?? ''), isCoupon: '1' })
+  return '/pages/home/station-list/staion-detail/index?' + q.toString()
+}
+
 type Ask = (q: StationSearchQuery) => Promise<StationListAnswer | undefined>
 
 /**
