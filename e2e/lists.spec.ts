@@ -1,5 +1,8 @@
-import { test, expect, topRoute, sandboxControls } from './fixtures'
+import { test, expect, topRoute, sandboxControls, locatedInShenzhen } from './fixtures'
 import type { Page } from '@playwright/test'
+import { STATIONS } from '../sandbox/data/stations'
+import { favouritesOf } from '../sandbox/ops/station-detail'
+import { DEMO } from '../sandbox/accounts'
 import { ACTIVITY_SCOPE, BAG_SCOPE, COUPON_SCOPE, COUPON_SCOPE_SIZE } from '../sandbox/data/station-scopes'
 
 const SCOPE = '/pages/site-search/station-search/station-search'
@@ -168,5 +171,61 @@ test.describe('plain station list of a scope', () => {
     await page.clock.runFor(2000)
     await rowNames(page).nth(1).click()
     await expect.poll(() => topRoute(page)).toContain('isCoupon=1')
+  })
+})
+
+const toast = (page: Page) => page.locator('.van-toast__text').last()
+
+test.describe('choosing frequent stations', () => {
+  test.use({ kit: { signedIn: true }, ...locatedInShenzhen })
+  const SELECT = '/pages/select-station/index'
+  const pageAsks = () => sandboxControls.requests('/station/getStationByCityName').map((r) => r.body)
+
+  test('lists the located city, refuses a sixth tick and saves five', async ({ page, openApp }) => {
+    await openApp('/pages/site-search/index')
+    await page.evaluate(
+      (url) =>
+        (window as unknown as { __kit: { navigateTo(o: { url: string }): Promise<void> } }).__kit.navigateTo({
+          url,
+        }),
+      SELECT,
+    )
+    const rows = page.getByTestId('select-row')
+    await expect(rows).toHaveCount(15)
+    expect(pageAsks()).toMatchObject([
+      { city_name: '深圳市', pageNumber: '1', pageSize: '15', station_name: '' },
+    ])
+    await page.getByTestId('select-save').click()
+    await expect(toast(page)).toHaveText('请选择站点')
+    for (let i = 0; i < 6; i++) await rows.nth(i).locator('.van-checkbox').click()
+    await expect(page.locator('.van-checkbox__icon--checked')).toHaveCount(5)
+    await expect(page.getByTestId('select-save')).toHaveText('确定(已选5个)')
+    const ids = await Promise.all(
+      [0, 1, 2, 3, 4].map(async (i) => {
+        const name = (await rows.nth(i).getByTestId('select-row-name').textContent())!.replace('...', '')
+        return STATIONS.find((s) => s.station_name.startsWith(name))!.station_id
+      }),
+    )
+    await page.getByTestId('select-save').click()
+    await expect(toast(page)).toHaveText('站点收藏成功')
+    await expect.poll(() => topRoute(page)).toBe('/pages/site-search/index')
+    const [saved] = sandboxControls.requests('/collection/batchSaveCollection').map((r) => r.body)
+    expect(saved).toMatchObject({ meb_id: DEMO.meb_id, collection_type: '1' })
+    expect(JSON.parse(saved.collection_list)).toEqual(ids)
+    expect([...favouritesOf(DEMO.meb_id)]).toEqual(ids)
+  })
+
+  test('the city box lists the picked city from its first page', async ({ page, openApp }) => {
+    await openApp(SELECT)
+    await expect(page.getByTestId('select-row')).toHaveCount(15)
+    await page.getByTestId('search-city').click()
+    await page
+      .getByTestId('city-cell')
+      .filter({ hasText: /^广州市$/ })
+      .click()
+    await expect.poll(() => topRoute(page)).toBe(SELECT)
+    await expect(page.getByTestId('search-city')).toHaveText('广州市')
+    await expect.poll(() => pageAsks().at(-1)).toMatchObject({ city_name: '广州市', pageNumber: '1' })
+    await expect(page.getByTestId('select-row-name').first()).toContainText('广州')
   })
 })

@@ -23,6 +23,11 @@ addPictures({
     `<circle cx="14" cy="14" r="9" fill="none" stroke="${INK}" stroke-width="2.6"/>` +
       `<path d="m21 21 6 6" stroke="${INK}" stroke-width="2.6" stroke-linecap="round"/>`,
   ),
+  'about260529.svg': svg(
+    28,
+    `<circle cx="14" cy="14" r="11" fill="none" stroke="#0096FF" stroke-width="2.4"/>` +
+      `<path d="M14 12v8M14 8v1" stroke="#0096FF" stroke-width="2.6" stroke-linecap="round"/>`,
+  ),
   'search-trash.png': svg(
     36,
     `<path d="M7 10h22M14 10V6h8v4M10 10l2 20h12l2-20M16 15v10M20 15v10" fill="none" stroke="${INK}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
