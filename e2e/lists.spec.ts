@@ -2,6 +2,8 @@ import { test, expect, topRoute, sandboxControls, locatedInShenzhen } from './fi
 import type { Page } from '@playwright/test'
 import { STATIONS } from '../sandbox/data/stations'
 import { favouritesOf } from '../sandbox/ops/station-detail'
+import { frequentsOf } from '../sandbox/ops/search'
+import { queryStations } from '../sandbox/ops/stations'
 import { DEMO } from '../sandbox/accounts'
 import { ACTIVITY_SCOPE, BAG_SCOPE, COUPON_SCOPE, COUPON_SCOPE_SIZE } from '../sandbox/data/station-scopes'
 
@@ -227,5 +229,117 @@ test.describe('choosing frequent stations', () => {
     await expect(page.getByTestId('search-city')).toHaveText('广州市')
     await expect.poll(() => pageAsks().at(-1)).toMatchObject({ city_name: '广州市', pageNumber: '1' })
     await expect(page.getByTestId('select-row-name').first()).toContainText('广州')
+  })
+})
+
+test.describe('site list', () => {
+  const SITES = '/pages/site-list/index'
+  // A paused station's own spot: the default order puts it after the open ones, nearest first puts it first.
+  const paused = STATIONS.find((s) => s.city_name === '深圳市' && s.station_status === 2)!
+  const here = { longitude: paused.gcj[0], latitude: paused.gcj[1] }
+  const coordsText = { longitude: String(here.longitude), latitude: String(here.latitude) }
+  const located = {
+    locationInfo: JSON.stringify({ ...here, coords: here }),
+    cityInfo: JSON.stringify({ area_id: '440300', area_name: '深圳市' }),
+  }
+  const listAsks = () => sandboxControls.requests('/station/list').map((r) => r.body)
+  const freqAsks = () => sandboxControls.requests('/collection/list').map((r) => r.body)
+  const names = (page: Page) => page.getByTestId('site-row-name')
+  const menu = (page: Page, i: number) => page.locator('.van-dropdown-menu__item').nth(i)
+  const choose = async (page: Page, i: number, label: string) => {
+    await menu(page, i).click()
+    await page.locator('.van-dropdown-item__option:visible').filter({ hasText: label }).click()
+  }
+  const distances = async (page: Page) =>
+    (await page.getByTestId('site-row-distance').allTextContents()).map((t) => Number(t.replace('km', '')))
+
+  test.describe('signed in', () => {
+    test.use({ kit: { signedIn: true, storage: located } })
+
+    test('the menus reorder and narrow the list, keep each other, and a tab change resets both', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(`${SITES}?city_id=999`)
+      await expect(names(page)).toHaveCount(15)
+      expect(listAsks()).toMatchObject([
+        {
+          city_id: '440300',
+          city_name: '深圳市',
+          intelligent_sort: '',
+          distance: '',
+          pageSize: '15',
+          map_type: 'amap',
+        },
+      ])
+      const served = (q: Record<string, string>) =>
+        queryStations({ city_name: '深圳市', ...coordsText, ...q }).list!.map((s) => s.station_name!)
+      await choose(page, 0, '附近5公里')
+      await expect(menu(page, 0)).toHaveText('附近5公里')
+      await expect(names(page)).toHaveText(served({ distance: '5000' }))
+      expect(Math.max(...(await distances(page)))).toBeLessThanOrEqual(5)
+      await choose(page, 1, '距离优先')
+      await expect(menu(page, 1)).toHaveText('距离优先')
+      await expect(names(page)).toHaveText(served({ distance: '5000', intelligent_sort: 'distance' }))
+      await expect(names(page).first()).toHaveText(paused.station_name)
+      expect(served({ distance: '5000' })).not.toContain(paused.station_name)
+      const d = await distances(page)
+      expect(d).toEqual([...d].sort((a, b) => a - b))
+      expect(listAsks().slice(1)).toMatchObject([
+        { distance: '5000', intelligent_sort: '', pageNumber: '1' },
+        { distance: '5000', intelligent_sort: 'distance', pageNumber: '1' },
+      ])
+
+      frequentsOf(DEMO.meb_id).push(...STATIONS.slice(0, 3).map((s) => s.station_id))
+      await page.getByTestId('site-tab').nth(1).click()
+      await expect(names(page)).toHaveText(STATIONS.slice(0, 3).map((s) => s.station_name))
+      await expect(menu(page, 0)).toHaveText('距离')
+      await expect(menu(page, 1)).toHaveText('智能排序')
+      expect(freqAsks()).toMatchObject([
+        { collection_type: '2', city_id: '999', distance: '', intelligent_sort: '' },
+      ])
+      expect(freqAsks()[0].city_name).toBeUndefined()
+    })
+
+    test('a failed further page stays retryable, and a late answer of the tab left is dropped', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(SITES)
+      await expect(names(page)).toHaveCount(15)
+      sandboxControls.rig('/station/list', { status: 500, times: 1 })
+      await page.getByTestId('list-footer').click()
+      await expect.poll(() => listAsks().length).toBe(2)
+      await expect(page.getByTestId('list-footer')).toHaveText('加载更多')
+      await page.getByTestId('list-footer').click()
+      await expect(names(page)).toHaveCount(30)
+      expect(listAsks().map((q) => q.pageNumber)).toEqual(['1', '2', '2'])
+
+      sandboxControls.rig('/station/list', { delayMs: 1500, times: 1 })
+      await choose(page, 1, '距离优先')
+      await expect.poll(() => listAsks().length).toBe(4)
+      await page.getByTestId('site-tab').nth(1).click()
+      await expect(page.getByTestId('site-empty')).toBeVisible()
+      await page.waitForResponse((r) => r.url().includes('/station/list'))
+      await expect(page.getByTestId('site-empty')).toBeVisible()
+      await expect(names(page)).toHaveCount(0)
+    })
+  })
+
+  test('signed out: no frequent stations are asked, and an unknown distance shows "--"', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(SITES)
+    await expect(names(page)).toHaveCount(15)
+    await expect(page.getByTestId('site-row-distance').first()).toHaveText('--km')
+    await page.getByTestId('site-tab').nth(1).click()
+    await expect(page.getByTestId('site-empty')).toBeVisible()
+    await choose(page, 0, '附近5公里')
+    await expect(page.getByTestId('site-empty')).toBeVisible()
+    // A later request of the page fences any that would have come before it.
+    await page.getByTestId('site-tab').nth(0).click()
+    await expect.poll(() => listAsks().length).toBe(2)
+    expect(sandboxControls.requests('/collection/list')).toEqual([])
   })
 })

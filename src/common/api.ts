@@ -71,6 +71,7 @@ import type {
   BatchCollectionQuery,
   StationCitiesAnswer,
   StationByCityQuery,
+  SiteListQuery,
   ActivityScopeQuery,
   CouponScopeQuery,
   ScopeStationsAnswer,
@@ -409,7 +410,7 @@ type UnwrittenOp = Op<ApiParams, unknown>
 
 /** The request fields and answer record of each operation whose records are written. */
 export interface ApiShapes {
-  stationList: Op<StationListQuery | StationSearchQuery, StationListAnswer>
+  stationList: Op<StationListQuery | StationSearchQuery | SiteListQuery, StationListAnswer>
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
   getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
   getByCode: Op<PileCodeQuery, PileRecord>

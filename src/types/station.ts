@@ -124,12 +124,27 @@ export interface StationSearchQuery {
   latitude: string
 }
 
+/** The fields the site list sends to `stationList`: its filters, the stored location, the chosen city. */
+export interface SiteListQuery {
+  intelligent_sort: string | number
+  distance: number | string
+  map_type: 'amap'
+  pageNumber: number
+  pageSize: number
+  longitude: number | string
+  latitude: number | string
+  city_id: string | number
+  city_name: string
+  [field: string]: unknown
+}
+
 /** The fields the favourites page sends to `collectionList`. */
 export interface CollectionListQuery {
   /** 1 favourites, 2 frequent stations. */
   collection_type: 1 | 2
-  intelligent_sort: ''
-  distance: ''
+  /** Only the site list filters its frequent stations. */
+  intelligent_sort: string | number
+  distance: number | string
   map_type: 'amap'
   pageNumber: number
   pageSize: number

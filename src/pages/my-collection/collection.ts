@@ -1,4 +1,6 @@
 import { Paging, type PagingState } from '@/kit/paging'
+import { getStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/session'
 import type { CollectionListQuery, StationListAnswer, StationRecord } from '@/types/station'
 import { matchesMore } from '../site-search/search'
 
@@ -12,8 +14,19 @@ interface Coords {
   coords?: { longitude?: unknown; latitude?: unknown }
 }
 
-function splitTags(tags: unknown): StationRecord['station_tags'] {
+export function splitTags(tags: unknown): StationRecord['station_tags'] {
   return typeof tags === 'string' && tags !== '' ? tags.split(',') : (tags as StationRecord['station_tags'])
+}
+
+/** The location record stored on the phone, copied into the list forms. */
+export function storedLocation(): unknown {
+  const raw: unknown = getStorageSync(KEYS.locationInfo)
+  if (typeof raw !== 'string' || raw === '') return raw
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return null
+  }
 }
 
 /** The request form: the stored location record, no filters, and the store's position. */
