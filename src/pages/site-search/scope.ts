@@ -90,8 +90,9 @@ export function entriesOf(answer: ScopeStationsAnswer | undefined): ScopeEntry[]
  * one a pause after the end of the list was reached.
  */
 export class ScopeBatches {
-  all: ScopeEntry[] = []
-  shown: ScopeEntry[] = []
+  // Frozen, so that a view holding thousands of rows does not watch each of them.
+  all: readonly ScopeEntry[] = []
+  shown: readonly ScopeEntry[] = []
   more = false
   loading = false
   private readonly timers: PageTimers
@@ -105,8 +106,8 @@ export class ScopeBatches {
 
   start(entries: ScopeEntry[]): void {
     this.timers.clear('batch')
-    this.all = entries
-    this.shown = entries.slice(0, BATCH_SIZE)
+    this.all = Object.freeze(entries)
+    this.shown = Object.freeze(entries.slice(0, BATCH_SIZE))
     this.more = entries.length > BATCH_SIZE
     this.loading = false
     this.onChange(this)
@@ -118,7 +119,7 @@ export class ScopeBatches {
     this.loading = true
     this.onChange(this)
     this.timers.set('batch', BATCH_DELAY_MS, () => {
-      this.shown = this.all.slice(0, this.shown.length + BATCH_SIZE)
+      this.shown = Object.freeze(this.all.slice(0, this.shown.length + BATCH_SIZE))
       this.more = this.shown.length < this.all.length
       this.loading = false
       this.onChange(this)
