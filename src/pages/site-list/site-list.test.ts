@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { typeDictionaries } from '@/utils/dictionaries'
-import { captionOf, siteDistance, siteRequest, siteRow, tagsOf } from './site-list'
+import { withTagList as siteRow } from '../my-collection/collection'
+import { captionOf, siteDistance, siteRequest, tagsOf } from './site-list'
 
 const ctx = {
   stored: { errMsg: 'getLocation:ok', accuracy: 30 },

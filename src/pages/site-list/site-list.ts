@@ -1,6 +1,6 @@
 import type { FilterEntry } from '@/utils/dictionaries'
 import type { CollectionListQuery, SiteListQuery, StationRecord } from '@/types/station'
-import { collectionForm, splitTags } from '../my-collection/collection'
+import { collectionForm } from '../my-collection/collection'
 
 export const PAGE_SIZE = 15
 export const DISTANCE_CAPTION = '距离'
@@ -62,10 +62,6 @@ export function siteDistance(distance: unknown): string {
   return distance === undefined || distance === null || distance === '' || !Number.isFinite(n)
     ? '--'
     : String(distance)
-}
-
-export function siteRow(s: StationRecord): StationRecord {
-  return { ...s, station_tags: splitTags(s.station_tags) }
 }
 
 /** The tags as a list; none for an absent or empty text. */

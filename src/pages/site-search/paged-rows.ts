@@ -1,6 +1,10 @@
-import { Paging, type PagingRule, type PagingState } from '@/kit/paging'
+import { Paging, type PageTaken, type PagingRule, type PagingState } from '@/kit/paging'
 import type { StationListAnswer, StationRecord } from '@/types/station'
-import { matchesMore } from './search'
+
+/** More follow while the server counts more matches than the rows taken. */
+export function matchesMore({ answer, rows, held }: PageTaken<StationListAnswer>): boolean {
+  return rows > 0 && Number(answer.totalRow) > held
+}
 
 type Ask<Q> = (query: Q, pageNumber: number, pageSize: number) => Promise<StationListAnswer | undefined>
 
