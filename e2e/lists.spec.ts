@@ -301,23 +301,26 @@ test.describe('site list', () => {
       expect(freqAsks()[0].city_name).toBeUndefined()
     })
 
-    test('a failed further page stays retryable, and a late answer of the tab left is dropped', async ({
+    test('a failed first or further page is asked again, and a late answer of the tab left is dropped', async ({
       page,
       openApp,
     }) => {
+      // A first page that failed is asked again by its retry.
+      sandboxControls.rig('/station/list', { status: 500, times: 1 })
       await openApp(SITES)
+      await page.getByTestId('list-failed').getByText('重试').click()
       await expect(names(page)).toHaveCount(15)
       sandboxControls.rig('/station/list', { status: 500, times: 1 })
       await page.getByTestId('list-footer').click()
-      await expect.poll(() => listAsks().length).toBe(2)
+      await expect.poll(() => listAsks().length).toBe(3)
       await expect(page.getByTestId('list-footer')).toHaveText('加载更多')
       await page.getByTestId('list-footer').click()
       await expect(names(page)).toHaveCount(30)
-      expect(listAsks().map((q) => q.pageNumber)).toEqual(['1', '2', '2'])
+      expect(listAsks().map((q) => q.pageNumber)).toEqual(['1', '1', '2', '2'])
 
       sandboxControls.rig('/station/list', { delayMs: 1500, times: 1 })
       await choose(page, 1, '距离优先')
-      await expect.poll(() => listAsks().length).toBe(4)
+      await expect.poll(() => listAsks().length).toBe(5)
       await page.getByTestId('site-tab').nth(1).click()
       await expect(page.getByTestId('site-empty')).toBeVisible()
       await page.waitForResponse((r) => r.url().includes('/station/list'))
