@@ -86,14 +86,15 @@ test.describe('stations of a scope', () => {
     await expect.poll(() => rowsHeld(page)).toBe(26)
     const names = await rowNames(page).allTextContents()
     const one = names[3]
+    let answered = 0
+    page.on('response', (r) => void (r.url().includes('getActivityStationInfo') && answered++))
     sandboxControls.rig('/activity/getActivityStationInfo', { delayMs: 1500, times: 1 })
     await field(page).fill(one.slice(0, 3))
     await expect.poll(() => scopeAsks().length).toBe(2)
     await field(page).fill(one)
     await expect(rowNames(page)).toHaveText([one])
-    // The earlier, broader text's answer arrives now and is not shown.
-    const late = page.waitForResponse((r) => r.url().includes('getActivityStationInfo'))
-    await late
+    // The earlier, broader text's answer arrives last and is not shown.
+    await expect.poll(() => answered, { timeout: 5000 }).toBe(2)
     await expect(rowNames(page)).toHaveText([one])
     expect(scopeAsks().map((q) => q.station_name)).toEqual(['', one.slice(0, 3), one])
     await expect(page.getByTestId('search-title')).toHaveText('不可用站点列表')
@@ -311,19 +312,26 @@ test.describe('site list', () => {
       await page.getByTestId('list-failed').getByText('重试').click()
       await expect(names(page)).toHaveCount(15)
       sandboxControls.rig('/station/list', { status: 500, times: 1 })
+      const failed = page.waitForResponse((r) => r.url().includes('/station/list') && r.status() === 500)
       await page.getByTestId('list-footer').click()
-      await expect.poll(() => listAsks().length).toBe(3)
+      await failed
       await expect(page.getByTestId('list-footer')).toHaveText('加载更多')
+      await expect(names(page)).toHaveCount(15)
       await page.getByTestId('list-footer').click()
       await expect(names(page)).toHaveCount(30)
-      expect(listAsks().map((q) => q.pageNumber)).toEqual(['1', '1', '2', '2'])
+      // The failed page was asked again (by the tap, or the scroll that brought the footer in), never skipped.
+      const pages = listAsks().map((q) => q.pageNumber)
+      expect(pages.slice(0, 3)).toEqual(['1', '1', '2'])
+      expect(new Set(pages.slice(2))).toEqual(new Set(['2']))
+      expect(new Set(await names(page).allTextContents()).size).toBe(30)
 
       sandboxControls.rig('/station/list', { delayMs: 1500, times: 1 })
+      const late = page.waitForResponse((r) => r.url().includes('/station/list'))
       await choose(page, 1, '距离优先')
-      await expect.poll(() => listAsks().length).toBe(5)
+      await expect.poll(() => listAsks().at(-1)?.intelligent_sort).toBe('distance')
       await page.getByTestId('site-tab').nth(1).click()
       await expect(page.getByTestId('site-empty')).toBeVisible()
-      await page.waitForResponse((r) => r.url().includes('/station/list'))
+      await late
       await expect(page.getByTestId('site-empty')).toBeVisible()
       await expect(names(page)).toHaveCount(0)
     })
