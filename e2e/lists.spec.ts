@@ -21,6 +21,18 @@ async function scrollScopeToEnd(page: Page): Promise<void> {
   await page.getByTestId('scope-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** Scrolls the page to its end; up a little first, so that a page already there reaches it again. */
+async function scrollPageToEnd(page: Page): Promise<void> {
+  await page
+    .locator('.kit-page__body')
+    .last()
+    .evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
+      await new Promise((r) => requestAnimationFrame(r))
+      el.scrollTo(0, el.scrollHeight)
+    })
+}
+
 /** How many rows the list holds in all: the height the virtual list reserves, in rows. */
 async function rowsHeld(page: Page): Promise<number> {
   return page.getByTestId('scope-list').evaluate((el) => {
@@ -313,17 +325,14 @@ test.describe('site list', () => {
       await expect(names(page)).toHaveCount(15)
       sandboxControls.rig('/station/list', { status: 500, times: 1 })
       const failed = page.waitForResponse((r) => r.url().includes('/station/list') && r.status() === 500)
-      await page.getByTestId('list-footer').click()
+      await scrollPageToEnd(page)
       await failed
       await expect(page.getByTestId('list-footer')).toHaveText('加载更多')
       await expect(names(page)).toHaveCount(15)
-      await page.getByTestId('list-footer').click()
+      // The next reach of the end asks the failed page again.
+      await scrollPageToEnd(page)
       await expect(names(page)).toHaveCount(30)
-      // The failed page was asked again (by the tap, or the scroll that brought the footer in), never skipped.
-      const pages = listAsks().map((q) => q.pageNumber)
-      expect(pages.slice(0, 3)).toEqual(['1', '1', '2'])
-      expect(new Set(pages.slice(2))).toEqual(new Set(['2']))
-      expect(new Set(await names(page).allTextContents()).size).toBe(30)
+      expect(listAsks().map((q) => q.pageNumber)).toEqual(['1', '1', '2', '2'])
 
       sandboxControls.rig('/station/list', { delayMs: 1500, times: 1 })
       const late = page.waitForResponse((r) => r.url().includes('/station/list'))
