@@ -5,6 +5,7 @@ import { benchRequest } from './request'
 import { benchHome } from './home'
 import { benchChat } from './chat'
 import { benchMap } from './map'
+import { benchLists } from './lists'
 
 const steps = {
   startup: benchStartup,
@@ -12,6 +13,7 @@ const steps = {
   home: benchHome,
   map: benchMap,
   chat: benchChat,
+  lists: benchLists,
 }
 const failed: string[] = []
 for (const [name, run] of Object.entries(steps)) {

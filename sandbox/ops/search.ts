@@ -23,6 +23,16 @@ addPictures({
     `<circle cx="14" cy="14" r="9" fill="none" stroke="${INK}" stroke-width="2.6"/>` +
       `<path d="m21 21 6 6" stroke="${INK}" stroke-width="2.6" stroke-linecap="round"/>`,
   ),
+  'about260529.svg': svg(
+    28,
+    `<circle cx="14" cy="14" r="11" fill="none" stroke="#0096FF" stroke-width="2.4"/>` +
+      `<path d="M14 12v8M14 8v1" stroke="#0096FF" stroke-width="2.6" stroke-linecap="round"/>`,
+  ),
+  'home_nav@3x.png': svg(
+    44,
+    `<circle cx="22" cy="22" r="20" fill="#E8F4FF"/>` +
+      `<path d="m13 21 18-8-8 18-2-8Z" fill="#0096FF" stroke="#0096FF" stroke-width="1.5" stroke-linejoin="round"/>`,
+  ),
   'search-trash.png': svg(
     36,
     `<path d="M7 10h22M14 10V6h8v4M10 10l2 20h12l2-20M16 15v10M20 15v10" fill="none" stroke="${INK}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
@@ -32,6 +42,12 @@ addPictures({
 /** Frequent station ids by member. */
 const frequents = new Map<string, string[]>()
 onReset(() => frequents.clear())
+
+/** A member's frequent station ids (tests fill it). */
+export function frequentsOf(mebId: string): string[] {
+  if (!frequents.has(mebId)) frequents.set(mebId, [])
+  return frequents.get(mebId)!
+}
 
 function num(v: unknown): number | null {
   const n = Number(v)

@@ -86,6 +86,10 @@ import type {
   BatchCollectionQuery,
   StationCitiesAnswer,
   StationByCityQuery,
+  SiteListQuery,
+  ActivityScopeQuery,
+  CouponScopeQuery,
+  ScopeStationsAnswer,
   LockListAnswer,
   LockListQuery,
   NewStationActivityRecord,
@@ -434,7 +438,7 @@ type UnwrittenOp = Op<ApiParams, unknown>
 
 /** The request fields and answer record of each operation whose records are written. */
 export interface ApiShapes {
-  stationList: Op<StationListQuery | StationSearchQuery, StationListAnswer>
+  stationList: Op<StationListQuery | StationSearchQuery | SiteListQuery, StationListAnswer>
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
   getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
   getByCode: Op<PileCodeQuery, PileRecord>
@@ -515,6 +519,8 @@ export interface ApiShapes {
   batchSaveCollection: Op<BatchCollectionQuery, unknown>
   getCityByStation: Op<Record<string, never>, StationCitiesAnswer>
   getStationByCityName: Op<StationByCityQuery, StationListAnswer>
+  getActivityStationInfo: Op<ActivityScopeQuery, ScopeStationsAnswer>
+  getCouponInfoUseScope: Op<CouponScopeQuery, ScopeStationsAnswer>
   collectionCancel: Op<StationIdQuery, unknown>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
   cancel: WholeOp<ApiParams, AnswerEnvelope<unknown>>

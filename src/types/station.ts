@@ -124,12 +124,27 @@ export interface StationSearchQuery {
   latitude: string
 }
 
+/** The fields the site list sends to `stationList`: its filters, the stored location, the chosen city. */
+export interface SiteListQuery {
+  intelligent_sort: string | number
+  distance: number | string
+  map_type: 'amap'
+  pageNumber: number
+  pageSize: number
+  longitude: number | string
+  latitude: number | string
+  city_id: string | number
+  city_name: string
+  [field: string]: unknown
+}
+
 /** The fields the favourites page sends to `collectionList`. */
 export interface CollectionListQuery {
   /** 1 favourites, 2 frequent stations. */
   collection_type: 1 | 2
-  intelligent_sort: ''
-  distance: ''
+  /** Only the site list filters its frequent stations. */
+  intelligent_sort: string | number
+  distance: number | string
   map_type: 'amap'
   pageNumber: number
   pageSize: number
@@ -270,4 +285,31 @@ export interface NoticeListQuery {
 export interface NoticeListAnswer {
   list?: NoticeRecord[]
   totalRow?: number
+}
+
+/** One station of a coupon's or activity's scope, as the server may name its fields. */
+export interface ScopeStationRecord {
+  stationId?: string | number
+  stationName?: string
+  station_id?: string | number
+  station_name?: string
+  /** 1: the listed stations are where the item can be used; 0: where it cannot. */
+  support?: number | string
+}
+
+/** The stations of a scope (`getActivityStationInfo`, `getCouponInfoUseScope`), all at once. */
+export interface ScopeStationsAnswer {
+  list?: ScopeStationRecord[]
+}
+
+/** Which scope `getActivityStationInfo` lists: an activity's, or a coupon bag's or gift card's. */
+export type ActivityScopeQuery = ({ activity_id: string } | { coupon_bag_id: string }) & {
+  station_name?: string
+}
+
+/** A coupon's or rights card's scope (`getCouponInfoUseScope`). */
+export interface CouponScopeQuery {
+  coupon_id: string
+  station_name?: string
+  meb_id?: string
 }

@@ -1,6 +1,8 @@
-import { Paging, type PagingState } from '@/kit/paging'
+import type { PagingState } from '@/kit/paging'
+import { getStorageSync } from '@/kit/storage'
+import { KEYS } from '@/store/session'
 import type { CollectionListQuery, StationListAnswer, StationRecord } from '@/types/station'
-import { matchesMore } from '../site-search/search'
+import { PagedRows } from '../site-search/paged-rows'
 
 /** The first show lists five favourites; any change of tab widens pages to fifteen for good. */
 export const FIRST_PAGE_SIZE = 5
@@ -12,8 +14,24 @@ interface Coords {
   coords?: { longitude?: unknown; latitude?: unknown }
 }
 
-function splitTags(tags: unknown): StationRecord['station_tags'] {
+export function splitTags(tags: unknown): StationRecord['station_tags'] {
   return typeof tags === 'string' && tags !== '' ? tags.split(',') : (tags as StationRecord['station_tags'])
+}
+
+/** The station as cards keep it: its tags as a list. */
+export function withTagList(s: StationRecord): StationRecord {
+  return { ...s, station_tags: splitTags(s.station_tags) }
+}
+
+/** The location record stored on the phone, copied into the list forms. */
+export function storedLocation(): unknown {
+  const raw: unknown = getStorageSync(KEYS.locationInfo)
+  if (typeof raw !== 'string' || raw === '') return raw
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return null
+  }
 }
 
 /** The request form: the stored location record, no filters, and the store's position. */
@@ -46,60 +64,33 @@ type Ask = (type: CollectionType, page: number, pageSize: number) => Promise<Sta
  * left is dropped rather than mixed into the other tab's cards.
  */
 export class CollectionList {
-  private paging: Paging<StationListAnswer, StationRecord>
-  private pageSize = FIRST_PAGE_SIZE
+  private readonly rows: PagedRows<CollectionType>
   type: CollectionType = 1
-  shown: StationRecord[] = []
 
   constructor(
     readonly state: PagingState<StationRecord>,
-    private readonly ask: Ask,
-    private readonly onRows: (rows: StationRecord[]) => void,
+    ask: Ask,
+    onRows: (rows: StationRecord[]) => void,
   ) {
-    this.paging = this.newPaging()
+    this.rows = new PagedRows(state, FIRST_PAGE_SIZE, ask, onRows, withTagList)
+  }
+
+  get shown(): StationRecord[] {
+    return this.rows.shown
   }
 
   /** Lists tab `type` from its first page; `send` false lists nothing (nobody signed in). */
   open(type: CollectionType, send: boolean, widen: boolean): Promise<void> {
     this.type = type
-    if (widen && this.pageSize !== PAGE_SIZE) {
-      this.paging.dispose()
-      this.pageSize = PAGE_SIZE
-      this.paging = this.newPaging()
-    }
-    this.paging.reset()
-    this.state.status = 'nomore'
-    this.show([])
-    return send ? this.next() : Promise.resolve()
+    if (widen) this.rows.resize(PAGE_SIZE)
+    return this.rows.start(type, send)
   }
 
   reachBottom(): Promise<void> {
-    return this.paging.canLoadMore() ? this.next() : Promise.resolve()
+    return this.rows.reachBottom()
   }
 
   dispose(): void {
-    this.paging.dispose()
-  }
-
-  private newPaging(): Paging<StationListAnswer, StationRecord> {
-    return new Paging(this.state, {
-      pageSize: this.pageSize,
-      map: (s: StationRecord) => ({ ...s, station_tags: splitTags(s.station_tags) }),
-      more: matchesMore,
-    })
-  }
-
-  private next(): Promise<void> {
-    const type = this.type
-    return this.paging
-      .load((page, size) => this.ask(type, page, size))
-      .then((answer) => {
-        if (answer) this.show(this.state.append ? [...this.shown, ...this.state.rows] : [...this.state.rows])
-      })
-  }
-
-  private show(rows: StationRecord[]): void {
-    this.shown = rows
-    this.onRows(rows)
+    this.rows.dispose()
   }
 }

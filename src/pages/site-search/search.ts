@@ -1,5 +1,6 @@
-import { Paging, type PageTaken, type PagingState } from '@/kit/paging'
+import type { PagingState } from '@/kit/paging'
 import type { StationListAnswer, StationRecord, StationSearchQuery } from '@/types/station'
+import { PagedRows } from './paged-rows'
 
 /** Matches a page. */
 export const PAGE_SIZE = 15
@@ -41,10 +42,7 @@ export function recordOnOpen(history: readonly string[], text: string): string[]
   return [...history, text]
 }
 
-/** More follow while the server counts more matches than the rows taken. */
-export function matchesMore({ answer, rows, held }: PageTaken<StationListAnswer>): boolean {
-  return rows > 0 && Number(answer.totalRow) > held
-}
+export { matchesMore } from './paged-rows'
 
 /** The distance as shown before "km": unknown or zero is "--". */
 export function distanceText(distance: unknown): string {
@@ -54,6 +52,12 @@ export function distanceText(distance: unknown): string {
     : String(distance)
 }
 
+/** The station detail opened from a search: its back returns to the search. */
+export function couponDetailUrl(stationId: unknown): string {
+  const q = new URLSearchParams({ station_id: String(stationId ?? ''), isCoupon: '1' })
+  return '/pages/home/station-list/staion-detail/index?' + q.toString()
+}
+
 type Ask = (q: StationSearchQuery) => Promise<StationListAnswer | undefined>
 
 /**
@@ -61,54 +65,42 @@ type Ask = (q: StationSearchQuery) => Promise<StationListAnswer | undefined>
  * earlier text is dropped by the paging instead of landing among the later text's rows.
  */
 export class StationSearch {
-  readonly paging: Paging<StationListAnswer, StationRecord>
-  /** Every row shown for the current text, in answer order. */
-  shown: StationRecord[] = []
+  private readonly rows: PagedRows<{ text: string; cityName: string }>
   cityName = DEFAULT_CITY
   text = ''
 
   constructor(
     readonly state: PagingState<StationRecord>,
-    private readonly ask: Ask,
-    private readonly centre: () => { longitude: string; latitude: string },
-    private readonly onRows: (rows: StationRecord[]) => void,
+    ask: Ask,
+    centre: () => { longitude: string; latitude: string },
+    onRows: (rows: StationRecord[]) => void,
   ) {
-    this.paging = new Paging(state, { pageSize: PAGE_SIZE, map: (s: StationRecord) => s, more: matchesMore })
+    this.rows = new PagedRows(
+      state,
+      PAGE_SIZE,
+      (q, pageNumber, pageSize) =>
+        ask({ station_name: q.text, cityName: q.cityName, pageNumber, pageSize, ...centre() }),
+      onRows,
+    )
+  }
+
+  /** Every row shown for the current text, in answer order. */
+  get shown(): StationRecord[] {
+    return this.rows.shown
   }
 
   /** A change of the text: rows emptied; a non-empty text asks its first page. */
   setText(text: string): Promise<void> {
     this.text = text
-    this.paging.reset()
-    this.state.status = 'nomore'
-    this.show([])
-    return text === '' ? Promise.resolve() : this.next()
+    return this.rows.start({ text, cityName: this.cityName }, text !== '')
   }
 
   /** The bottom was reached. */
   reachBottom(): Promise<void> {
-    return this.text !== '' && this.paging.canLoadMore() ? this.next() : Promise.resolve()
+    return this.text !== '' ? this.rows.reachBottom() : Promise.resolve()
   }
 
   dispose(): void {
-    this.paging.dispose()
-  }
-
-  private next(): Promise<void> {
-    const text = this.text
-    const cityName = this.cityName
-    return this.paging
-      .load((pageNumber, pageSize) =>
-        this.ask({ station_name: text, cityName, pageNumber, pageSize, ...this.centre() }),
-      )
-      .then((answer) => {
-        if (!answer) return
-        this.show(this.state.append ? [...this.shown, ...this.state.rows] : [...this.state.rows])
-      })
-  }
-
-  private show(rows: StationRecord[]): void {
-    this.shown = rows
-    this.onRows(rows)
+    this.rows.dispose()
   }
 }

@@ -1,0 +1,120 @@
+// A coupon's scope of 5,000 stations on the searchable station list: the time from navigation to
+// the first batch of rows painted, and until every batch has been drawn by scrolling to the end
+// (each batch follows the previous one by a fixed 300 ms pause), with the longest main-thread task
+// and the DOM size meanwhile, under phone conditions.
+import type { Page } from 'playwright-core'
+import {
+  PHONE,
+  PHONE_CONDITIONS,
+  SHORT,
+  median,
+  repeat,
+  startBench,
+  throttle,
+  UNTHROTTLED,
+  type Conditions,
+} from './browser'
+import { COUPON_SCOPE } from '../sandbox/data/station-scopes'
+import { restoreScopeSize, setScopeSize } from '../sandbox/ops/station-scope'
+import { BATCH_DELAY_MS, BATCH_SIZE } from '../src/pages/site-search/scope'
+
+const STATIONS = 5000
+const RUNS = repeat(3)
+const ROUTE = `/#/pages/site-search/station-search/station-search?coupon_bag_id=${COUPON_SCOPE}&type=1`
+const ROW = '[data-testid=scope-row]'
+
+interface TraceEvent {
+  name: string
+  ph: string
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+function longestMainTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  let longest = 0
+  for (const e of events)
+    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+      longest = Math.max(longest, (e.dur ?? 0) / 1000)
+  return longest
+}
+
+/** In the page: scrolls the list to its end after each batch until it holds every row; the time
+ * since navigation when the last batch was drawn. */
+function drawAll(page: Page, total: number): Promise<number> {
+  // Sent as text: the bench's compiler would wrap named functions in a helper the page lacks.
+  return page.evaluate(`(async () => {
+    const el = document.querySelector('[data-testid=scope-list]')
+    const list = el.querySelector('.scope-rows__list')
+    const rowHeight = el.querySelector('[data-testid=scope-row]').offsetHeight
+    const held = () => Math.round(list.offsetHeight / rowHeight)
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    for (let guard = 0; held() < ${total} && guard < 100000; guard++) {
+      const before = held()
+      el.scrollTo(0, el.scrollHeight)
+      while (held() === before) await frame()
+    }
+    // the last batch is drawn once its frame is painted
+    await frame()
+    return performance.now()
+  })()`) as Promise<number>
+}
+
+async function once(url: string, browser: Awaited<ReturnType<typeof startBench>>['browser'], c: Conditions) {
+  const ctx = await browser.newContext(PHONE)
+  await ctx.addInitScript({ content: "localStorage.setItem('kit:privacyAccepted', '4.2.9');" })
+  const page = await ctx.newPage()
+  try {
+    await throttle(page, c)
+    await page.goto(url + ROUTE)
+    await page.locator(ROW).first().waitFor()
+    const first = await page.evaluate(
+      () =>
+        new Promise<number>((r) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))),
+        ),
+    )
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
+    const all = await drawAll(page, STATIONS)
+    const longest = longestMainTask(await browser.stopTracing())
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const rows = await page.locator(ROW).count()
+    return { first, all, longest, nodes, rows }
+  } finally {
+    await ctx.close()
+  }
+}
+
+export async function benchLists(): Promise<void> {
+  const { url, browser, close } = await startBench()
+  setScopeSize(COUPON_SCOPE, STATIONS)
+  try {
+    const pauses = (Math.ceil(STATIONS / BATCH_SIZE) - 1) * BATCH_DELAY_MS
+    // Every batch waits its pause, so one pass takes a minute: the short run keeps the phone's.
+    for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
+      const runs: Awaited<ReturnType<typeof once>>[] = []
+      for (let i = 0; i < RUNS; i++) runs.push(await once(url, browser, c))
+      const med = (k: 'first' | 'all' | 'longest') => median(runs.map((r) => r[k]))
+      const last = runs[runs.length - 1]
+      console.log(
+        `lists [${c.label}]: scope of ${STATIONS} stations, first batch painted ${med('first').toFixed(0)} ms,` +
+          ` all ${Math.ceil(STATIONS / BATCH_SIZE)} batches drawn ${(med('all') / 1000).toFixed(1)} s` +
+          ` (of which ${(pauses / 1000).toFixed(1)} s are the pauses between batches);` +
+          ` longest main-thread task ${med('longest').toFixed(1)} ms (target under 50 ms);` +
+          ` ${last.nodes} DOM nodes holding ${last.rows} of ${STATIONS} rows`,
+      )
+    }
+  } finally {
+    restoreScopeSize(COUPON_SCOPE)
+    await close()
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchLists()
