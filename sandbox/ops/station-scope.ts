@@ -2,6 +2,7 @@
 import { defineOp, ok } from '../ops'
 import { onReset } from '../state'
 import { addPictures } from '../images'
+import { productScope } from './wallet-products'
 import {
   COUPON_SCOPE,
   COUPON_SCOPE_SIZE,
@@ -44,9 +45,13 @@ export function answerScope(id: unknown, name: unknown): ScopeStationsAnswer {
   }
 }
 
-defineOp('getActivityStationInfo', ({ body }) =>
-  ok(answerScope(body.activity_id ?? body.coupon_bag_id, body.station_name)),
-)
+// The demo scopes of the station lists, else the wallet's products.
+defineOp('getActivityStationInfo', ({ body }) => {
+  const id = String(
+    ('activity_id' in body && body.activity_id) || ('coupon_bag_id' in body && body.coupon_bag_id) || '',
+  )
+  return ok(id in DEMO_SCOPES ? answerScope(id, body.station_name) : productScope(id))
+})
 
 defineOp('getCouponInfoUseScope', ({ body }) => ok(answerScope(body.coupon_id, body.station_name)))
 

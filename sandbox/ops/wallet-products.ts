@@ -84,11 +84,10 @@ const SCOPES: Record<string, ActivityStationAnswer | null> = {
   R201: { list: [{ support: 1, station_name: '兰州新区充电站' }] },
 }
 
-defineOp(
-  'getActivityStationInfo',
-  ({ body }) => ok(SCOPES[String(body.activity_id || body.coupon_bag_id || '')] ?? null),
-  SESSION,
-)
+/** A product's scope for `getActivityStationInfo` (answered with the station lists' scopes). */
+export function productScope(id: string): ActivityStationAnswer | null {
+  return SCOPES[id] ?? null
+}
 
 // The member's frequent stations all take every product; tests rig the other answers.
 defineOp('checkActivityStationInfo', () => ok(null), SESSION)

@@ -115,7 +115,6 @@ import type {
   PileRecord,
 } from '../types/pile'
 import type {
-  ActivityStationAnswer,
   CouponBagListAnswer,
   CouponBagRecord,
   PayChannelListAnswer,
@@ -519,7 +518,7 @@ export interface ApiShapes {
   batchSaveCollection: Op<BatchCollectionQuery, unknown>
   getCityByStation: Op<Record<string, never>, StationCitiesAnswer>
   getStationByCityName: Op<StationByCityQuery, StationListAnswer>
-  getActivityStationInfo: Op<ActivityScopeQuery, ScopeStationsAnswer>
+  getActivityStationInfo: Op<ActivityScopeQuery | ProductScopeQuery, ScopeStationsAnswer | null>
   getCouponInfoUseScope: Op<CouponScopeQuery, ScopeStationsAnswer>
   collectionCancel: Op<StationIdQuery, unknown>
   /** Every answer of the cancellation reaches the page whole, its `code` set to 189000. */
@@ -534,7 +533,6 @@ export interface ApiShapes {
   configListRightsType: Op<Record<string, never>, RightsTypeListAnswer>
   couponBagList: Op<{ meb_id: string; is_page: 0; bag_type: 1 | 3; show_in_wallet?: 1 }, CouponBagListAnswer>
   getCouponBag: Op<{ bag_id: string }, CouponBagRecord>
-  getActivityStationInfo: Op<ProductScopeQuery, ActivityStationAnswer | null>
   /** Code 10086 reaches the page as the whole envelope. */
   checkActivityStationInfo: Op<
     ProductScopeQuery,

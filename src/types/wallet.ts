@@ -1,3 +1,4 @@
+import type { ScopeStationRecord, ScopeStationsAnswer } from './station'
 /**
  * The wallet's records: the balance, a coupon bag or gift card on sale and a payment channel.
  * Amounts are yuan. Every field may be missing; a missing `list` reads as empty.
@@ -140,14 +141,9 @@ export interface RightsTypeListAnswer {
 }
 
 /** The stations a product applies at (`support` 1) or not (`support` 0); empty: all stations. */
-export interface ActivityStationEntry {
-  support?: number | string
-  station_name?: string
-}
-
-export interface ActivityStationAnswer {
-  list?: ActivityStationEntry[]
-}
+/** The stations of a product's scope: the wallet reads their `support` and `station_name`. */
+export type ActivityStationEntry = ScopeStationRecord
+export type ActivityStationAnswer = ScopeStationsAnswer
 
 /** Which product the station questions are about: a tier or rights package, or a bag or card. */
 export interface ProductScopeQuery {
