@@ -362,4 +362,28 @@ test.describe('site list', () => {
     await expect.poll(() => listAsks().length).toBe(2)
     expect(sandboxControls.requests('/collection/list')).toEqual([])
   })
+
+  test.describe('with the map app installed', () => {
+    test.use({ kit: { kitSettings: { installedApps: ['com.autonavi.minimap'] } } })
+    test("a row's navigation offers the map apps and opens the chosen one at that station", async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(SITES)
+      await expect(names(page)).toHaveCount(15)
+      const first = await names(page).first().textContent()
+      await page.getByTestId('site-row-navi').first().click()
+      const sheet = page.locator('.van-action-sheet')
+      await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['百度地图', '高德地图', '腾讯地图'])
+      await sheet.getByText('高德地图').click()
+      await expect(sheet).toBeHidden()
+      const url = await page.evaluate(
+        () =>
+          (window as unknown as { __bridgeLog: { op: string; args: { url: string } }[] }).__bridgeLog.find(
+            (c) => c.op === 'openURL',
+          )?.args.url ?? '',
+      )
+      expect(decodeURIComponent(url)).toContain(`poiname=${first}`)
+    })
+  })
 })
