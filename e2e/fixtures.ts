@@ -114,6 +114,25 @@ export const locatedInShenzhen = {
   permissions: ['geolocation'],
 }
 
+/** What the phone-service stand-ins were asked to do (of one operation), oldest first. */
+export function bridgeCalls(
+  page: Page,
+  op?: string,
+): Promise<{ op: string; args: Record<string, unknown> }[]> {
+  return page.evaluate(
+    (o) =>
+      (
+        window as unknown as { __bridgeLog: { op: string; args: Record<string, unknown> }[] }
+      ).__bridgeLog.filter((c) => !o || c.op === o),
+    op,
+  )
+}
+
+/** The address the first link opened outside the app went to, or "". */
+export async function openedUrl(page: Page): Promise<string> {
+  return String((await bridgeCalls(page, 'openURL'))[0]?.args.url ?? '')
+}
+
 /** The route path of the page on top, from the address bar. */
 export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => decodeURI(location.hash.slice(1)))

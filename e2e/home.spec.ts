@@ -1,4 +1,4 @@
-import { test, expect, topRoute, locatedInShenzhen, SHENZHEN } from './fixtures'
+import { test, expect, topRoute, locatedInShenzhen, SHENZHEN, openedUrl } from './fixtures'
 import type { Page } from '@playwright/test'
 import { members, issueToken } from '../sandbox/session'
 import { sandboxControls, type SeenRequest } from '../sandbox/controls'
@@ -339,10 +339,7 @@ test.describe('map-app sheet', () => {
     await sheet.getByText('腾讯地图').click({ trial: true, timeout: 5000 })
     await sheet.getByText('高德地图').click()
     await expect(sheet).toBeHidden()
-    const opened = await page.evaluate(
-      () => (window as unknown as { __bridgeLog: { op: string; args: { url: string } }[] }).__bridgeLog,
-    )
-    const url = opened.find((c) => c.op === 'openURL')?.args.url ?? ''
+    const url = await openedUrl(page)
     expect(url).toMatch(/^androidamap:\/\/viewMap\?/)
     expect(decodeURIComponent(url)).toContain(`poiname=${name}`)
   })

@@ -1,4 +1,4 @@
-import { test, expect, topRoute, sandboxControls, locatedInShenzhen } from './fixtures'
+import { test, expect, topRoute, sandboxControls, locatedInShenzhen, openedUrl } from './fixtures'
 import type { Page } from '@playwright/test'
 import { STATIONS } from '../sandbox/data/stations'
 import { favouritesOf } from '../sandbox/ops/station-detail'
@@ -377,12 +377,7 @@ test.describe('site list', () => {
       await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['百度地图', '高德地图', '腾讯地图'])
       await sheet.getByText('高德地图').click()
       await expect(sheet).toBeHidden()
-      const url = await page.evaluate(
-        () =>
-          (window as unknown as { __bridgeLog: { op: string; args: { url: string } }[] }).__bridgeLog.find(
-            (c) => c.op === 'openURL',
-          )?.args.url ?? '',
-      )
+      const url = await openedUrl(page)
       expect(decodeURIComponent(url)).toContain(`poiname=${first}`)
     })
   })

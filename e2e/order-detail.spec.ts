@@ -1,5 +1,4 @@
-import { test, expect, sandboxControls } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, sandboxControls, bridgeCalls } from './fixtures'
 import { STATIONS } from '../sandbox/data/stations'
 import { GROUP_QR } from '../sandbox/data/station-details'
 
@@ -31,15 +30,6 @@ function rigOrder(stationIndex: number) {
   })
   return station
 }
-
-const bridgeCalls = (page: Page, op: string) =>
-  page.evaluate(
-    (o) =>
-      (window as unknown as { __bridgeLog: { op: string; args: Record<string, unknown> }[] }).__bridgeLog
-        .filter((c) => c.op === o)
-        .map((c) => c.args),
-    op,
-  )
 
 test('a station with a chat group shows its code: a tap previews it, a long press saves it', async ({
   page,

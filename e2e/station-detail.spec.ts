@@ -1,4 +1,4 @@
-import { test, expect, topRoute, sandboxControls, locatedInShenzhen, SHENZHEN } from './fixtures'
+import { test, expect, topRoute, sandboxControls, locatedInShenzhen, SHENZHEN, openedUrl } from './fixtures'
 import type { Page } from '@playwright/test'
 import { STATIONS } from '../sandbox/data/stations'
 import { stationPiles } from '../sandbox/data/piles'
@@ -167,12 +167,7 @@ test('the map sheet lists the map apps and opens the chosen one at the station',
   await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['百度地图', '高德地图', '腾讯地图'])
   await sheet.getByText('高德地图').click()
   await expect(sheet).toBeHidden()
-  const url = await page.evaluate(
-    () =>
-      (window as unknown as { __bridgeLog: { op: string; args: { url: string } }[] }).__bridgeLog.find(
-        (c) => c.op === 'openURL',
-      )?.args.url ?? '',
-  )
+  const url = await openedUrl(page)
   expect(url).toMatch(/^androidamap:\/\/viewMap\?/)
   expect(decodeURIComponent(url)).toContain(`poiname=${station.station_name}`)
 
