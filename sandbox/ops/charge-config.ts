@@ -7,6 +7,10 @@ import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { DEMO } from '../accounts'
 import type { ChargeConfigRecord } from '../../src/types/charging'
+import { addPictures } from '../images'
+import { EXPLAINER_PICTURES } from '../data/explainer-pictures'
+
+addPictures(EXPLAINER_PICTURES)
 
 const SESSION = { session: true }
 const HIDE_MS = 7 * 86_400_000

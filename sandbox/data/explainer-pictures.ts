@@ -1,0 +1,56 @@
+/**
+ * The long explanation pictures of the charge settings pages and the charge guide: a coloured
+ * head with the title, then one card per step, as tall as the page lays the picture out.
+ */
+const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;')
+
+function explainer(title: string, steps: string[], height: number, colour: string): string {
+  const gap = Math.max(220, Math.floor((height - 520) / steps.length))
+  const cards = steps
+    .map((text, i) => {
+      const y = 460 + i * gap
+      return (
+        `<rect x="40" y="${y}" width="670" height="${gap - 60}" rx="24" fill="#fff"/>` +
+        `<circle cx="110" cy="${y + 80}" r="36" fill="${colour}"/>` +
+        `<text x="110" y="${y + 93}" font-size="36" fill="#fff" text-anchor="middle" font-weight="700">${i + 1}</text>` +
+        `<text x="170" y="${y + 92}" font-size="34" fill="#1D2129">${esc(text)}</text>` +
+        `<rect x="80" y="${y + 150}" width="590" height="${Math.max(40, gap - 260)}" rx="16" fill="#F2F3F5"/>`
+      )
+    })
+    .join('')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}" font-family="sans-serif">` +
+    `<defs><linearGradient id="h" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${colour}"/>` +
+    `<stop offset="1" stop-color="#F4F6FA"/></linearGradient></defs>` +
+    `<rect width="750" height="${height}" fill="#F4F6FA"/><rect width="750" height="520" fill="url(#h)"/>` +
+    `<text x="60" y="220" font-size="60" font-weight="700" fill="#fff">${esc(title)}</text>${cards}</svg>`
+  )
+}
+
+export const EXPLAINER_PICTURES: Record<string, string> = {
+  'v_4_1_3peak.jpg': explainer(
+    '错峰充电',
+    [
+      '在低谷电价时段自动充电',
+      '插枪后选择错峰充电',
+      '到达谷时自动启动',
+      '按谷时电价结算',
+      '随时可改为立即充电',
+    ],
+    6397,
+    '#00B578',
+  ),
+  'v_4_1_3reserve.jpg': explainer(
+    '预约充电',
+    ['设置每天开始充电的时间', '插枪后选择预约充电', '到达预约时间自动启动', '充满或拔枪自动结束'],
+    5327,
+    '#2F7BFF',
+  ),
+  'softBgImage.png': explainer('智能柔充', ['小电流缓充，呵护电池', '充电更安全'], 1400, '#7A5CFF'),
+  'charge_guide.jpg': explainer(
+    '充电指南',
+    ['停车入位，插上充电枪', '扫描电桩二维码', '选择充电方式，开始充电', '充电结束，拔枪驶离'],
+    2400,
+    '#2F7BFF',
+  ),
+}
