@@ -27,7 +27,24 @@ function explainer(title: string, steps: string[], height: number, colour: strin
   )
 }
 
+/** One step of the off-peak settings' guide: a bubble pointing up at the rows it explains. */
+function guideStep(lines: string[], height: number): string {
+  const text = lines
+    .map((t, i) => `<text x="70" y="${150 + i * 56}" font-size="34" fill="#1D2129">${esc(t)}</text>`)
+    .join('')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="${height}" viewBox="0 0 690 ${height}" font-family="sans-serif">` +
+    `<path d="M90 60 120 20 150 60Z" fill="#fff"/><rect x="20" y="58" width="650" height="${height - 78}" rx="28" fill="#fff"/>` +
+    `<text x="70" y="${height - 70}" font-size="28" fill="#2F7BFF">点击图片继续</text>${text}</svg>`
+  )
+}
+
 export const EXPLAINER_PICTURES: Record<string, string> = {
+  'smart_fvp1.png': guideStep(
+    ['打开“错峰充电”，插枪后', '选择错峰充电即可在谷时', '自动启动，按谷时电价结算'],
+    446,
+  ),
+  'smart_fvp2.png': guideStep(['选择可充电的时段，', '确认设置后即刻生效'], 333),
   'v_4_1_3peak.jpg': explainer(
     '错峰充电',
     [
