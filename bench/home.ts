@@ -15,6 +15,7 @@ import {
   startBench,
   throttle,
   UNTHROTTLED,
+  longestMainTask,
   type Conditions,
 } from './browser'
 import { brotli, gzip, precompressDir } from '../build/precompress'
@@ -306,30 +307,6 @@ async function coverageBeforeCard(ctx: BrowserContext, url: string, base: string
   await cdp.send('Profiler.stopPreciseCoverage')
   await page.close()
   return { loaded, used }
-}
-
-interface TraceEvent {
-  name: string
-  ph: string
-  dur?: number
-  pid: number
-  tid: number
-  args?: { name?: string }
-}
-
-/** The longest task of the renderer's main thread in a trace, in ms. */
-function longestMainTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  )
-  let longest = 0
-  for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.dur ?? 0) / 1000)
-  return longest
 }
 
 /** The highest list page the sandbox has been asked for. */

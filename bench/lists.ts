@@ -12,6 +12,7 @@ import {
   startBench,
   throttle,
   UNTHROTTLED,
+  longestMainTask,
   type Conditions,
 } from './browser'
 import { COUPON_SCOPE } from '../sandbox/data/station-scopes'
@@ -22,29 +23,6 @@ const STATIONS = 5000
 const RUNS = repeat(3)
 const ROUTE = `/#/pages/site-search/station-search/station-search?coupon_bag_id=${COUPON_SCOPE}&type=1`
 const ROW = '[data-testid=scope-row]'
-
-interface TraceEvent {
-  name: string
-  ph: string
-  dur?: number
-  pid: number
-  tid: number
-  args?: { name?: string }
-}
-
-function longestMainTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  )
-  let longest = 0
-  for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.dur ?? 0) / 1000)
-  return longest
-}
 
 /** In the page: scrolls the list to its end after each batch until it holds every row; the time
  * since navigation when the last batch was drawn. */
