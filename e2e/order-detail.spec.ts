@@ -61,7 +61,9 @@ test('a station with a chat group shows its code: a tap previews it, a long pres
   await page.getByRole('button', { name: '保存图片' }).click()
   expect((await download).suggestedFilename()).toBe('station_group_qr.png')
   await expect(page.getByText('图片保存成功')).toBeVisible()
-  expect(await bridgeCalls(page, 'saveImageToPhotosAlbum')).toEqual([{ filePath: GROUP_QR }])
+  expect((await bridgeCalls(page, 'saveImageToPhotosAlbum')).map((c) => c.args)).toEqual([
+    { filePath: GROUP_QR },
+  ])
   await expect(page.locator('.van-action-sheet')).toBeHidden()
 })
 
