@@ -70,13 +70,12 @@ function clientRequest(path: string, data: Record<string, unknown>): RequestOpti
   }
 }
 
-/** The address look-up the location flow makes for the stored position, when it will make one. */
-function regeoRequest(): RequestOptions | null {
-  const city = readObject(KEYS.cityInfo)
+/** The address look-up the location flow makes before the first list's request, when it makes one. */
+function regeoRequest(list: RequestOptions): RequestOptions | null {
+  const { city_id, longitude, latitude } = list.data as Obj
   // A city chosen on the city list stays: the flow then reads no address.
-  if (city?.area_id) return null
-  const coords = readObject(KEYS.locationInfo)?.coords as Obj
-  return geocodingRequest(REGEO_PATH, { location: `${coords.longitude},${coords.latitude}` })
+  if (city_id) return null
+  return geocodingRequest(REGEO_PATH, { location: `${longitude},${latitude}` })
 }
 
 /** Whether the app opens on the home tab (no other page named in the address). */
@@ -113,7 +112,7 @@ function sendEarly(): void {
   const early = [position, list]
   // The located phone's address, which the home tab reads before its first list: asked for the
   // stored position, it is taken only when the phone has not moved.
-  const regeo = regeoRequest()
+  const regeo = regeoRequest(list)
   if (regeo) early.push(regeo)
   for (const req of early) {
     const answer = send(req)
