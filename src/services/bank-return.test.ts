@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync } from '../storage'
+import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
-import { runtime } from './runtime'
+import { runtime } from '@/kit/bridge/runtime'
 import { BANK_RETURN_WINDOW_MS, markBankPayment, takeBankReturn } from './bank-return'
 
 const T0 = 1_700_000_000_000

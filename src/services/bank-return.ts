@@ -1,6 +1,6 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '../storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
-import { runtime } from './runtime'
+import { runtime } from '@/kit/bridge/runtime'
 
 /**
  * The return from the bank's app. The bank brings the app back with its result in the launch
