@@ -69,6 +69,8 @@ export function createImClient(
   openSocket: (url: string) => WebSocket = (url) => new WebSocket(url),
 ): ImClient {
   let socket: WebSocket | null = null
+  // The outcome of the socket in force's connect.
+  let live: Promise<number> | null = null
   let seq = 0
   const pending = new Map<number, Pending>()
   const sentKind = new Map<number, boolean>()
@@ -125,6 +127,7 @@ export function createImClient(
   function close() {
     const s = socket
     socket = null
+    live = null
     settleAll(RELAY_CODES.notConnected)
     if (s && s.readyState <= 1) s.close()
   }
@@ -145,8 +148,12 @@ export function createImClient(
       return { appKey }
     },
     connect(token) {
+      // Like the vendor's client, a connection that exists (or is being made) is kept, even
+      // when a refreshed token comes: closing it would drop whatever the relay delivers until
+      // the new one is open. Ending a session disconnects first.
+      if (live && socket && socket.readyState <= 1) return live
       close()
-      return new Promise((resolve) => {
+      const outcome = new Promise<number>((resolve) => {
         let s: WebSocket
         try {
           s = openSocket(relayUrl())
@@ -167,13 +174,21 @@ export function createImClient(
           }
         }
         const lost = () => {
-          if (socket === s) socket = null
+          if (socket === s) {
+            socket = null
+            live = null
+          }
           settleAll(RELAY_CODES.notConnected)
           resolve(RELAY_CODES.notConnected)
         }
         s.onerror = lost
         s.onclose = lost
       })
+      live = outcome
+      void outcome.then((code) => {
+        if (code !== RELAY_CODES.ok && live === outcome) close()
+      })
+      return outcome
     },
     setOnMessageReceivedListener: (fn) => void (on.received = fn),
     setOnRemoteMessageRecalledListener: (fn) => void (on.recalled = fn),
