@@ -36,6 +36,11 @@ function otherEnvironmentsBlank(appEnv: string): Record<string, string> {
   return out
 }
 
+function privacyVersion(): string {
+  const file = fileURLToPath(new URL('./src/androidPrivacy.json', import.meta.url))
+  return String(JSON.parse(fs.readFileSync(file, 'utf8')).version)
+}
+
 export default defineConfig(({ command, mode }) => {
   // Settings the environment leaves unset point the build at the sandbox (its generated keys).
   const settings = buildSettings(loadEnv(mode, process.cwd(), 'APP_'))
@@ -57,8 +62,17 @@ export default defineConfig(({ command, mode }) => {
       }),
       precompress(),
     ],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        ...(build
+          ? { '@vue/devtools-api': fileURLToPath(new URL('./build/no-devtools.ts', import.meta.url)) }
+          : {}),
+      },
+    },
     define: {
+      // The first start compares this with the accepted version; the texts load only to ask.
+      __PRIVACY_VERSION__: JSON.stringify(privacyVersion()),
       __VUE_I18N_FULL_INSTALL__: false,
       __VUE_I18N_LEGACY_API__: false,
       __INTLIFY_DROP_MESSAGE_COMPILER__: true,

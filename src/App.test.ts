@@ -53,10 +53,11 @@ describe('app launch and lifecycle', () => {
     })
   })
 
-  it('on a first Android launch hides the kit tab bar, configures one-click and marks the launch', () => {
+  it('on a first Android launch hides the kit tab bar, configures one-click and marks the launch', async () => {
     launch('android')
     expect(isTabBarHidden()).toBe(true)
     expect(getStorageSync('firstCarStatus')).toBe(true)
+    await expect.poll(() => oneClickConfig.loggerEnabled).toBe(true)
     expect(oneClickConfig).toMatchObject({
       loggerEnabled: true,
       expandCheckedScope: true,
@@ -79,10 +80,10 @@ describe('app launch and lifecycle', () => {
     expect(runtime.badge).toBe(0)
   })
 
-  it.each(['ios', 'web'])('on %s only the credential is given', (platform) => {
+  it.each(['ios', 'web'])('on %s only the credential is given', async (platform) => {
     launch(platform)
+    await expect.poll(() => oneClickConfig.sdkInfo).not.toBeNull()
     expect(oneClickConfig.loggerEnabled).toBe(false)
-    expect(oneClickConfig.sdkInfo).not.toBeNull()
   })
 
   it('clears the launch arguments when the app goes to the background', () => {

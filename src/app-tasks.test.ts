@@ -13,7 +13,8 @@ import { issueToken } from '../sandbox/session'
 import { DEMO } from '../sandbox/accounts'
 import { NEIGHBOUR } from '../sandbox/chat'
 import { DEMO_PURCHASE, bankControls } from '../sandbox/bank'
-import { activityLink, bankTokenId, mapAppSwitch } from './app-tasks'
+import { mapAppSwitch } from './app-tasks'
+import { activityLink, bankTokenId } from './services/coupon-purchase-return'
 
 describe('the TokenID of a return from the bank app', () => {
   it.each([

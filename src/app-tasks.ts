@@ -1,26 +1,23 @@
 import { $u } from '@/kit/controls'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
-import { getCurrentPages, navigateBack, reLaunch, redirectTo } from '@/kit/router'
-import { hideLoading, showLoading, showToast } from '@/kit/prompts'
 import { runtime } from '@/kit/bridge/runtime'
 import { notifications } from '@/kit/bridge/notifications'
 import { requirePushPlugin } from '@/kit/plugins/push'
+import { requireNativePlugin } from '@/kit/plugins/one-click'
+import { ENV } from '@/config/env'
 import { ISLOGIN, KEYS, sessionToken } from '@/store/session'
 import store from '@/store'
 import { storeServiceProfile } from '@/services/customer-service'
 import { clickBanner } from '@/utils/jumps'
-import { bannerPageUrl, isHttpsLink } from '@/utils/links'
-import { addParamsToUrl, getParams, getTheRequestParams } from '@/utils/query'
 import { isEmpty } from '@/utils/format'
 import type { BannerRecord } from '@/types/banner'
-import type { ReceiveCouponRecord } from '@/types/wallet'
 
 /**
- * The work the app does at launch, at each return to the foreground and on quitting, beyond
- * the skeleton in App.vue: the map-app switch, the chat's conversations and credentials, push,
- * the pile-code length, the return from the bank's app, the scene and the window size.
- * Each task starts without waiting for another's answer.
+ * The work the app does at launch and on quitting, beyond the skeleton in App.vue: the one-click
+ * sign-in's set-up, the map-app switch, the chat's conversations and credentials, push, the
+ * pile-code length. App.vue loads this module once the first page is drawn. Each task starts
+ * without waiting for another's answer.
  */
 
 type ChatService = typeof import('@/services/im-common')
@@ -50,13 +47,22 @@ export interface ShowOptions {
   scene?: unknown
 }
 
-export function foregroundTasks(options: ShowOptions = {}): void {
-  // Read after the wait: a return that reloaded the app has its jump page open by then.
-  setTimeout(() => {
-    if (getParams()?.abc_type === 'payment') bankReturn()
-  }, 200)
-  store.commit('setSceneInfo', { query: options.query, scene: options.scene })
-  store.commit('getWindowSize')
+// The one-click sign-in plugin is obtained when this module loads and configured at launch.
+const oneClickPlugin = requireNativePlugin('AliCloud-NirvanaPns')
+
+export function configureOneClick(platform: string): void {
+  if (!oneClickPlugin) return
+  if (platform === 'android') {
+    oneClickPlugin.setLoggerEnable(true)
+    oneClickPlugin.expandAuthPageCheckedScope(true)
+    oneClickPlugin.userControlAuthPageCancel()
+    oneClickPlugin.setAuthPageUseDayLight(false)
+    oneClickPlugin.setAuthSDKInfo(ENV.oneClickCredentialAndroid)
+  } else if (platform === 'ios') {
+    oneClickPlugin.setAuthSDKInfo(ENV.oneClickCredentialIos)
+  } else {
+    oneClickPlugin.setAuthSDKInfo('')
+  }
 }
 
 /** Runs on the way out of the app (the back key on a quit page). */
@@ -178,79 +184,4 @@ function loadPileCodeLength(): void {
       if (res && !isEmpty(res.pile_code_length)) store.commit('setPileCodeLength', res.pile_code_length)
     })
     .catch((e: unknown) => console.log('[launch] pile code length not loaded', e))
-}
-
-// ---- the return from the bank's app ----
-
-/** The purchase's `TokenID` in the bank's launch arguments (URL or JSON form), or "". */
-export function bankTokenId(args: string): string {
-  let query = ''
-  if (args.includes('yuMarCharge://?')) {
-    query = args.slice(args.lastIndexOf('?') + 1)
-  } else {
-    try {
-      const parsed = JSON.parse(args) as { from_bankabc_param?: unknown } | null
-      query = typeof parsed?.from_bankabc_param === 'string' ? parsed.from_bankabc_param : ''
-    } catch {
-      query = ''
-    }
-  }
-  return getTheRequestParams(query).TokenID || ''
-}
-
-/**
- * The activity page of a claimed coupon: its https address with the coupon code and the
- * partner's address (encoded twice, as the page reads it back), or "" when it is no https link.
- * The session token is not added here: the banner web page adds it for the platform's own hosts.
- */
-export function activityLink(res: ReceiveCouponRecord): string {
-  const url = String(res.activity_h5_url ?? '')
-  if (!isHttpsLink(url)) return ''
-  const hash = url.indexOf('#')
-  const [base, fragment] = hash < 0 ? [url, ''] : [url.slice(0, hash), url.slice(hash)]
-  return (
-    addParamsToUrl(base, {
-      coupon_code: encodeURIComponent(String(res.coupon_code ?? '')),
-      third_url: encodeURIComponent(encodeURIComponent(String(res.third_url ?? ''))),
-    }) + fragment
-  )
-}
-
-/** Leaves the jump page; a return that reloaded the app has nothing below it but the home tab. */
-function leaveJumpPage(): void {
-  if (getCurrentPages().length > 1) void navigateBack().catch(() => undefined)
-  else void reLaunch({ url: '/pages/home/index' }).catch(() => undefined)
-}
-
-/** The launch arguments only hint at a payment: the coupon is the server's answer alone. */
-function bankReturn(): void {
-  const args = runtime.arguments
-  if (args.includes('STT=0000')) {
-    showToast({ title: '购买成功', icon: 'none' })
-    const tokenId = bankTokenId(args)
-    if (tokenId) {
-      showLoading({ title: '加载中' })
-      setTimeout(() => claimCoupon(tokenId), 300)
-    }
-  } else {
-    leaveJumpPage()
-  }
-  runtime.arguments = ''
-}
-
-function claimCoupon(payShortNo: string): void {
-  const failed = () => {
-    showToast({ title: '兑换券码失败，请联系客服处理', icon: 'none' })
-    setTimeout(() => {
-      hideLoading()
-      leaveJumpPage()
-    }, 2500)
-  }
-  $u.api.receiveCoupon({ pay_short_no: payShortNo }).then((res) => {
-    if (!res) return failed()
-    hideLoading()
-    const link = activityLink(res)
-    if (!link) return leaveJumpPage()
-    void redirectTo({ url: bannerPageUrl(link, res.link_title ?? '') }).catch(() => undefined)
-  }, failed)
 }

@@ -1,7 +1,10 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import EasyCacheimage from './easy-cacheimage/easy-cacheimage.vue'
 import Nav from './nav/nav.vue'
-import NoviceGuide from './novice-guide/novice-guide.vue'
+import type NoviceGuideComponent from './novice-guide/novice-guide.vue'
+
+// The guide is drawn only until a driver has seen it: it loads when a page first draws it.
+const NoviceGuide = defineAsyncComponent(() => import('./novice-guide/novice-guide.vue'))
 
 /** The components every page may draw without registering them. */
 export function registerGlobalComponents(app: App): void {
@@ -16,6 +19,6 @@ declare module 'vue' {
   interface GlobalComponents {
     'easy-cacheimage': typeof EasyCacheimage
     Nav: typeof Nav
-    NoviceGuide: typeof NoviceGuide
+    NoviceGuide: typeof NoviceGuideComponent
   }
 }

@@ -1,4 +1,3 @@
-import privacy from '@/androidPrivacy.json'
 import { webBase } from '@/config/env'
 
 /**
@@ -53,11 +52,13 @@ function dialog(texts: DialogTexts): Promise<boolean> {
 }
 
 export function privacyAccepted(): boolean {
-  return localStorage.getItem(ACCEPTED_KEY) === privacy.version
+  return localStorage.getItem(ACCEPTED_KEY) === __PRIVACY_VERSION__
 }
 
 export async function privacyGate(platform: string): Promise<boolean> {
   if (platform !== 'android' || privacyAccepted()) return true
+  // The texts load only for the prompt: a driver who accepted them never downloads them again.
+  const privacy = (await import('@/androidPrivacy.json')).default
   let ok = await dialog(privacy)
   if (!ok) ok = await dialog(privacy.second)
   if (ok) localStorage.setItem(ACCEPTED_KEY, privacy.version)
