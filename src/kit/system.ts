@@ -18,13 +18,26 @@ export interface SystemInfo {
   userAgent: string
 }
 
-/** Safe-area insets, measured once per window size: measuring forces a layout. */
-let insets: { key: string; top: number; bottom: number } | null = null
+/**
+ * The window's size and safe-area insets, read once and again after each resize: reading the
+ * window's size, and measuring the insets, makes the browser lay the page out first, which
+ * pages that ask while they draw would otherwise pay for at every call.
+ */
+let measured: { width: number; height: number; top: number; bottom: number } | null = null
+let watching = false
 
-function safeInsets(): { top: number; bottom: number } {
-  const key = `${window.innerWidth}x${window.innerHeight}`
-  if (!insets || insets.key !== key) insets = { key, top: safeInset('top'), bottom: safeInset('bottom') }
-  return insets
+function windowMetrics(): { width: number; height: number; top: number; bottom: number } {
+  if (!watching && typeof addEventListener === 'function') {
+    watching = true
+    addEventListener('resize', () => (measured = null))
+  }
+  measured ??= {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    top: safeInset('top'),
+    bottom: safeInset('bottom'),
+  }
+  return measured
 }
 
 function safeInset(name: string): number {
@@ -39,11 +52,11 @@ function safeInset(name: string): number {
 
 export function getSystemInfoSync(): SystemInfo {
   const s = kitSettings()
-  const windowWidth = Math.min(window.innerWidth, PHONE_MAX_WIDTH)
-  const windowHeight = window.innerHeight
-  const measured = safeInsets()
-  const bottom = measured.bottom
-  const top = Math.max(s.statusBarHeight, measured.top)
+  const m = windowMetrics()
+  const windowWidth = Math.min(m.width, PHONE_MAX_WIDTH)
+  const windowHeight = m.height
+  const bottom = m.bottom
+  const top = Math.max(s.statusBarHeight, m.top)
   return {
     platform: s.platform,
     brand: s.brand,
