@@ -389,6 +389,12 @@ test.describe('map tab sheet', () => {
 })
 
 test.describe('running-charge card', () => {
+  /** The first stations are drawn; the calls held until then follow the frame that shows them. */
+  async function listDrawn(page: Page) {
+    await expect(cards(page).first()).toBeVisible()
+    await page.clock.runFor(16)
+  }
+
   test('shows a running order, ticks each second, re-reads it at 60 s and goes when it ends', async ({
     page,
     openApp,
@@ -399,8 +405,10 @@ test.describe('running-charge card', () => {
     await page.clock.install()
     await page.clock.pauseAt(Date.now() + 1000)
     await openApp()
+    await listDrawn(page)
     const card = home(page).getByTestId('charging-tip')
     await expect(card).toBeVisible()
+    const answeredAt = await page.evaluate(() => Date.now())
     await expect(card.getByTestId('charging-state')).toContainText('充电中')
     const metrics = card.getByTestId('charging-metrics')
     await expect(metrics).toContainText(/^01:00:0\d \|/)
@@ -419,7 +427,7 @@ test.describe('running-charge card', () => {
     expect(reads()).toHaveLength(1)
     await page.clock.runFor(1000)
     await expect.poll(() => reads().length).toBe(2)
-    expect(asked(reads()[1]) - asked(reads()[0])).toBe(60_000)
+    expect(asked(reads()[1]) - answeredAt).toBe(60_000)
     await expect(card).toHaveCount(0)
   })
 
@@ -432,6 +440,7 @@ test.describe('running-charge card', () => {
     await page.clock.install()
     await page.clock.pauseAt(Date.now() + 1000)
     await openApp()
+    await listDrawn(page)
     const card = home(page).getByTestId('charging-tip')
     await expect(card.getByTestId('charging-state')).toHaveText('已结束')
     const text = await card.getByTestId('charging-metrics').textContent()

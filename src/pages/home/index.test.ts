@@ -75,7 +75,10 @@ describe('home page lifetime', () => {
     expect(home.calls.getChargingInfo).not.toHaveBeenCalled()
     expect(home.calls.bannerList).not.toHaveBeenCalled()
     position.resolve({ switch: 0 })
+    // They follow the frame that shows the (empty) list.
     await vi.advanceTimersByTimeAsync(0)
+    expect(home.calls.getChargingInfo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(20)
     expect(home.calls.getChargingInfo).toHaveBeenCalledTimes(1)
     expect(home.calls.bannerList).toHaveBeenCalled()
 
