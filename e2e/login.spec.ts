@@ -32,9 +32,10 @@ async function rig(request: APIRequestContext, base: string, path: string, envel
   await request.post(`${base}/__sandbox/rig`, { data: { path, envelope, times: 1 } })
 }
 
-/** The last kit toast's text, exactly as given (line breaks included). */
+/** The last kit toast's text, exactly as given (line breaks included); offline before the
+ * prompts have loaded, the kit draws it plainly. */
 async function toastText(page: Page) {
-  const t = page.locator('.van-toast__text').last()
+  const t = page.locator('.van-toast__text, .kit-toast__text').last()
   await t.waitFor()
   return t.evaluate((el) => el.textContent)
 }

@@ -2,9 +2,11 @@ import { createApp, h, ref } from 'vue'
 import { showDialog, showConfirmDialog, ActionSheet } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import 'vant/es/toast/style'
 
-/** The modals and action sheets drawn with Vant: loaded with the first one (see prompts.ts). */
+/** The toasts, modals and action sheets drawn with Vant: loaded with the first one (see prompts.ts). */
 export { showDialog, showConfirmDialog }
+export { showToast as showVantToast, showLoadingToast, closeToast } from 'vant'
 
 /** Mounts an action sheet of its own; `finish` gets the tapped index or null when cancelled. */
 export function mountActionSheet(

@@ -1,5 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, hideToast, showActionSheet, showLoading, showToast, type ToastOptions } from './prompts'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import {
+  hideLoading,
+  hideToast,
+  loadPrompts,
+  showActionSheet,
+  showLoading,
+  showToast,
+  type ToastOptions,
+} from './prompts'
 
 /** Texts of the kit's toasts on screen. */
 const onScreen = (selector = '.kit-toast') =>
@@ -9,6 +17,7 @@ const onScreen = (selector = '.kit-toast') =>
 const settled = () => new Promise((r) => setTimeout(r, 30))
 
 describe('toasts', () => {
+  beforeAll(() => loadPrompts())
   afterEach(async () => {
     hideLoading()
     hideToast()
@@ -36,6 +45,34 @@ describe('toasts', () => {
     showToast({ title, icon: 'none', mask: true } as unknown as ToastOptions)
     await settled()
     expect(onScreen('.van-toast')).toEqual(['上一条'])
+  })
+})
+
+describe('before the prompts have loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('./prompts-view')
+    vi.resetModules()
+  })
+
+  it('carries out the calls made meanwhile in their order', async () => {
+    vi.resetModules()
+    const p = await import('./prompts')
+    p.showLoading({ title: '加载中' })
+    p.showToast('已保存')
+    await vi.waitFor(() => expect(onScreen('.van-toast')).toEqual(['已保存']))
+    p.hideToast()
+  })
+
+  it('draws a toast plainly when they cannot load', async () => {
+    vi.resetModules()
+    vi.doMock('./prompts-view', () => {
+      throw new Error('offline')
+    })
+    const p = await import('./prompts')
+    p.showToast('网络不可用')
+    await vi.waitFor(() => expect(onScreen('.kit-toast--plain')).toEqual(['网络不可用']))
+    p.hideToast()
+    await vi.waitFor(() => expect(onScreen('.kit-toast--plain')).toEqual([]))
   })
 })
 

@@ -1,22 +1,53 @@
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
-
-/** Toasts, loading indicators, modals and action sheets of the app kit, drawn with Vant. The
- * modals and sheets load after the first screen (`loadPrompts`), or with the first one shown
- * before that; a toast is always at hand (it says the network is gone). */
-let loaded: Promise<typeof import('./prompts-view')> | null = null
-function view(): Promise<typeof import('./prompts-view')> {
+/** Toasts, loading indicators, modals and action sheets of the app kit, drawn with Vant. They
+ * load after the first screen (`loadPrompts`), or with the first one shown before that; calls
+ * made meanwhile are carried out in their order once they have. A toast that cannot load (no
+ * network) is drawn plainly instead, so it can still say so. */
+type View = typeof import('./prompts-view')
+let ready: View | null = null
+let loaded: Promise<View> | null = null
+function view(): Promise<View> {
   // A load that failed (no network) is tried again the next time.
-  loaded ??= import('./prompts-view').catch((e: unknown) => {
-    loaded = null
-    throw e
-  })
+  loaded ??= import('./prompts-view').then(
+    (v) => (ready = v),
+    (e: unknown) => {
+      loaded = null
+      throw e
+    },
+  )
   return loaded
 }
 
-/** Loads the modals and sheets ahead of need. */
-export function loadPrompts(): void {
-  view().catch(() => undefined)
+/** Runs `fn` with the view: at once once it has loaded, else when it has; `otherwise` when it
+ * cannot load. */
+function withView(fn: (v: View) => void, otherwise?: () => void): void {
+  if (ready) return fn(ready)
+  view().then(fn, () => otherwise?.())
+}
+
+/** Loads the prompts ahead of need. */
+export function loadPrompts(): Promise<void> {
+  return view().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/** A toast of plain elements, for when the prompts cannot load. */
+function plainToast(message: string, duration: number): void {
+  const el = document.createElement('div')
+  el.className = 'kit-toast kit-toast--plain'
+  el.setAttribute('role', 'alert')
+  const text = document.createElement('div')
+  text.className = 'kit-toast__text'
+  text.textContent = message
+  el.append(text)
+  el.style.cssText =
+    'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:3000;max-width:70%;' +
+    'padding:8px 12px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;' +
+    'line-height:20px;text-align:center;word-break:break-word'
+  removePlainToast()
+  document.body.appendChild(el)
+  setTimeout(() => el.remove(), duration)
 }
 
 export interface ToastOptions {
@@ -36,36 +67,45 @@ export function showToast(opts: ToastOptions | string): void {
   loadingShown = false
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  vantToast({
-    message: o.title,
-    type,
-    duration: o.duration ?? 1500,
-    forbidClick: !!o.mask,
-    position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
-    wordBreak: 'break-word',
-    className: 'kit-toast',
-  })
+  const duration = o.duration ?? 1500
+  withView(
+    (v) =>
+      v.showVantToast({
+        message: o.title,
+        type,
+        duration,
+        forbidClick: !!o.mask,
+        position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
+        wordBreak: 'break-word',
+        className: 'kit-toast',
+      }),
+    () => plainToast(String(o.title), duration),
+  )
 }
 
+const removePlainToast = () => document.querySelector('.kit-toast--plain')?.remove()
+
 export function hideToast(): void {
-  closeToast()
+  withView((v) => v.closeToast(), removePlainToast)
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({
-    message: opts.title || '',
-    forbidClick: opts.mask !== false,
-    duration: 0,
-    className: 'kit-loading',
-  })
+  withView((v) =>
+    v.showLoadingToast({
+      message: opts.title || '',
+      forbidClick: opts.mask !== false,
+      duration: 0,
+      className: 'kit-loading',
+    }),
+  )
 }
 
 /** Hides the loading indicator, and only that: a toast shown since stays up. */
 export function hideLoading(): void {
   if (loadingShown) {
     loadingShown = false
-    closeToast()
+    withView((v) => v.closeToast())
   }
 }
 
