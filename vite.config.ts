@@ -82,6 +82,8 @@ export default defineConfig(({ command, mode }) => {
     },
     envPrefix: ['VITE_', 'APP_'],
     build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    // The database worker loads sql.js when first used: a module worker can split its code.
+    worker: { format: 'es' as const },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
