@@ -16,7 +16,9 @@ export async function benchStartup(): Promise<void> {
       const page = await ctx.newPage()
       const bodies: Promise<Buffer>[] = []
       page.on('response', (res) => {
-        if (res.url().endsWith('.js') && res.request().resourceType() === 'script') bodies.push(res.body())
+        // A script still arriving when the page closes counts as empty.
+        if (res.url().endsWith('.js') && res.request().resourceType() === 'script')
+          bodies.push(res.body().catch(() => Buffer.alloc(0)))
       })
       await page.goto(url + '/')
       await page.locator('.kit-page[data-path="/pages/home/index"]').waitFor()
