@@ -9,14 +9,31 @@ export function closeSplashscreen(atOnce = false): void {
   setTimeout(() => el.remove(), 300)
 }
 
-/** Runs `fn` once the splash has gone: the first page has drawn its first screen. */
+/**
+ * Runs `fn` once the splash has gone and the first page's screen is painted: what it starts
+ * (fetching and running code the first screen does not draw) would otherwise hold that paint
+ * back.
+ */
 export function afterSplash(fn: () => void): void {
   const gone = () => !document.getElementById('splash')
-  if (gone()) return fn()
+  if (gone()) return afterPaint(fn)
   const watch = new MutationObserver(() => {
     if (!gone()) return
     watch.disconnect()
-    fn()
+    afterPaint(fn)
   })
   watch.observe(document.body, { childList: true })
+}
+
+/** Runs `fn` in a task of its own after the next frame (at once where there are no frames). */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return fn()
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      fn()
+    }
+    channel.port2.postMessage(null)
+  })
 }
