@@ -6,7 +6,7 @@ import { defineAtPath } from '../../sandbox/ops'
 import { issueToken, members } from '../../sandbox/session'
 import { goodStamp } from '../../sandbox/test-stamp'
 import { $u } from '@/kit/controls'
-import { hideLoading, hideToast, showLoading } from '@/kit/prompts'
+import { hideLoading, hideToast, loadPrompts, showLoading } from '@/kit/prompts'
 import { TransportError } from '@/kit/request'
 import { resetKitSettings } from '@/kit/settings'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -26,6 +26,8 @@ beforeAll(async () => {
   // In the browser the base address "/api" is relative to the page; here it names the sandbox.
   ENV.proAndroidBaseUrl = ENV.proIOSBaseUrl = origin + '/api'
   defineAtPath('/test/mine', ({ member }) => ({ meb_id: member?.meb_id }), { session: true })
+  // The prompts load after the first screen in the app; here they are loaded before the tests.
+  await loadPrompts()
 })
 afterAll(() => app.close())
 

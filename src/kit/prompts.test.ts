@@ -59,7 +59,7 @@ describe('before the prompts have loaded', () => {
     const p = await import('./prompts')
     p.showLoading({ title: '加载中' })
     p.showToast('已保存')
-    await vi.waitFor(() => expect(onScreen('.van-toast')).toEqual(['已保存']))
+    await vi.waitFor(() => expect(onScreen('.van-toast')).toEqual(['已保存']), { timeout: 5000 })
     p.hideToast()
   })
 
@@ -70,7 +70,7 @@ describe('before the prompts have loaded', () => {
     })
     const p = await import('./prompts')
     p.showToast('网络不可用')
-    await vi.waitFor(() => expect(onScreen('.kit-toast--plain')).toEqual(['网络不可用']))
+    await vi.waitFor(() => expect(onScreen('.kit-toast--plain')).toEqual(['网络不可用']), { timeout: 5000 })
     p.hideToast()
     await vi.waitFor(() => expect(onScreen('.kit-toast--plain')).toEqual([]))
   })

@@ -1,7 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loadPrompts } from '@/kit/prompts'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/keys'
 import { downloadFiles, uploadImage } from './files'
+
+// The prompts load after the first screen in the app; here they are loaded before the tests.
+beforeAll(() => loadPrompts())
 
 beforeEach(() => clearStorageSync())
 
