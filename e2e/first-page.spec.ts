@@ -43,6 +43,14 @@ test.describe('the first page', () => {
     await openApp()
     await expect(page.getByTestId('station-card').first()).toBeVisible()
     await i18n
+    // Its timing entry is there once it has arrived.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => /\/assets\/i18n-[\w-]+\.js$/.test(e.name)),
+        ),
+      )
+      .toBe(true)
     const order = await page.evaluate(() => {
       const at = (re: RegExp) =>
         performance.getEntriesByType('resource').find((e) => re.test(e.name))!.startTime
