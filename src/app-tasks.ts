@@ -42,11 +42,6 @@ export function launchTasks(): void {
   if (ISLOGIN()) loadPileCodeLength()
 }
 
-export interface ShowOptions {
-  query?: unknown
-  scene?: unknown
-}
-
 // The one-click sign-in plugin is obtained when this module loads and configured at launch.
 const oneClickPlugin = requireNativePlugin('AliCloud-NirvanaPns')
 
