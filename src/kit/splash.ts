@@ -26,7 +26,7 @@ export function afterSplash(fn: () => void): void {
 }
 
 /** Runs `fn` in a task of its own after the next frame (at once where there are no frames). */
-function afterPaint(fn: () => void): void {
+export function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return fn()
   requestAnimationFrame(() => {
     const channel = new MessageChannel()
