@@ -383,6 +383,28 @@ export class StartRoad {
     return out
   }
 
+  /**
+   * Sends a start request, one at a time: its answer (false for a failed request), or nothing
+   * once the road has ended with it (the page gone, or the session: the sign-in page opens).
+   */
+  private async sendStart(send: () => Result<StartAnswer>): Result<StartAnswer> {
+    this.sending = true
+    let res: StartAnswer | null | undefined | false
+    try {
+      res = await send()
+    } catch {
+      res = false
+    } finally {
+      this.sending = false
+    }
+    if (this.closed) return undefined
+    if (res === undefined) {
+      this.endMarks()
+      this.hooks.signIn()
+    }
+    return res
+  }
+
   /** The start request of its own kind. */
   async apply(kind: RequestKind, smart: SmartKind = 1): Promise<void> {
     if (this.sending) return
@@ -401,20 +423,8 @@ export class StartRoad {
     s.isConnection = false
     s.showFailModal = false
     this.request.coupon_list = JSON.stringify(chosen)
-    this.sending = true
-    let res: StartAnswer | null | undefined | false
-    try {
-      res = await this.api.applyCharge(this.outgoing(kind, smart))
-    } catch {
-      res = false
-    } finally {
-      this.sending = false
-    }
-    if (this.closed) return
-    if (res === undefined) {
-      this.endMarks()
-      return this.hooks.signIn()
-    }
+    const res = await this.sendStart(() => this.api.applyCharge(this.outgoing(kind, smart)))
+    if (res === undefined) return
     if (!isAnswer(res) || typeof res !== 'object') {
       s.isSelectCoupon44 = false
       this.endMarks()
@@ -495,20 +505,8 @@ export class StartRoad {
     const s = this.state
     s.softConfirm = false
     s.isSelectCoupon3 = true
-    this.sending = true
-    let res: StartAnswer | null | undefined | false
-    try {
-      res = await this.api.softCharge({ ...this.checkRes })
-    } catch {
-      res = false
-    } finally {
-      this.sending = false
-    }
-    if (this.closed) return
-    if (res === undefined) {
-      this.endMarks()
-      return this.hooks.signIn()
-    }
+    const res = await this.sendStart(() => this.api.softCharge({ ...this.checkRes }))
+    if (res === undefined) return
     if (!isAnswer(res) || typeof res !== 'object') return this.endMarks()
     if ('success' in res && res.success !== true) {
       s.isLoad = false
