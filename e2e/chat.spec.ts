@@ -60,11 +60,15 @@ async function signIn(
   return { page, context, token, mebId: who.meb_id }
 }
 
-/** The chat is connected and its worker runs. */
+/** The chat is connected, its worker runs, and the launch's fresh chat credentials are stored. */
 async function connected(page: Page, mebId: string) {
   await expect(page.getByTestId('conversation-row').first()).toBeVisible()
   await expect.poll(() => chatControls.sessionsOf(mebId)).toBeGreaterThan(0)
   await expect.poll(() => state(page, 'imTimer')).not.toBeNull()
+  const refreshed = () =>
+    sandboxControls.requests('/imApp/imLogin').some((r) => r.body.meb_id === mebId && !r.body.pingpong)
+  await expect.poll(refreshed).toBe(true)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:imToken'))).not.toBeNull()
 }
 
 const state = (page: Page, field: string) =>

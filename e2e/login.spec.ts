@@ -23,6 +23,13 @@ async function lastCode(request: APIRequestContext, base: string, tel: string) {
   return (await r.json()) as { code: string | null; count: number }
 }
 
+/** The code the sandbox sent to `tel`, once the page's request for it has reached it (the link
+ * turns into the countdown as the request leaves). */
+async function sentCode(request: APIRequestContext, base: string, tel: string): Promise<string> {
+  await expect.poll(async () => (await lastCode(request, base, tel)).code).not.toBeNull()
+  return (await lastCode(request, base, tel)).code!
+}
+
 async function seen(request: APIRequestContext, base: string, path: string) {
   const r = await request.get(`${base}/__sandbox/requests?path=${encodeURIComponent(path)}`)
   return (await r.json()) as { body: Record<string, string> }[]
@@ -190,9 +197,9 @@ test.describe('sign-in by SMS code', () => {
     await openApp('/pages/login/index')
     await askForCode(page, NEW_TEL)
     await expect(countdown(page)).toBeVisible()
-    const { code } = await lastCode(request, sandboxUrl, NEW_TEL)
+    const code = await sentCode(request, sandboxUrl, NEW_TEL)
     const watch = watchSignIn(page)
-    await page.getByTestId('login-code').fill(code!)
+    await page.getByTestId('login-code').fill(code)
     await signedInAtHome(page, NEW_TEL, watch)
     expect(await stored(page, 'nickname')).toBe('')
     const userName = await page.evaluate(
@@ -252,7 +259,7 @@ test.describe('sign-in by SMS code', () => {
     await openApp('/pages/login/index')
     await askForCode(page, DEMO_TEL)
     await expect(countdown(page)).toBeVisible()
-    const { code } = await lastCode(request, sandboxUrl, DEMO_TEL)
+    const code = await sentCode(request, sandboxUrl, DEMO_TEL)
     const wrong = code === '000000' ? '111111' : '000000'
     await page.getByTestId('login-code').fill(wrong)
     expect(await toastText(page)).toBe('登录失败\r\n请检查手机号和验证码是否正确')
