@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { STATIONS } from '../sandbox/data/stations'
 import { stationPiles } from '../sandbox/data/piles'
 import { priceRules } from '../sandbox/data/station-details'
+import { DEMO } from '../sandbox/accounts'
 
 const DETAIL = '/pages/home/station-list/staion-detail/index'
 const PRICE = '/pages/home/station-list/staion-detail/components-ui2.0/price-mask'
@@ -195,6 +196,13 @@ test.describe('station banners', () => {
     await openApp(`${DETAIL}?station_id=${id}`)
     await expect(page.getByTestId('new-swiper-slide').first()).toBeVisible()
     await expect(page.getByTestId('banner-modal')).toBeVisible()
+    // The station's own banners: both places name the station, the member and no paging.
+    for (const position of ['station_pile', 'station_pile_popup'])
+      expect(asks('/banner/list').filter((b) => b.position === position)).toEqual([
+        expect.objectContaining({ station_id: id, is_page: '0', meb_id: DEMO.meb_id }),
+      ])
+    // The pop-up closes by its corner picture.
+    await expect(page.locator('.banner-modal__corner')).toBeVisible()
     await page.getByTestId('banner-modal-close').first().click()
     await expect(page.getByTestId('banner-modal')).toBeHidden()
 
@@ -204,5 +212,21 @@ test.describe('station banners', () => {
     await expect(page.getByTestId('new-swiper-slide').first()).toBeVisible()
     expect(asks('/banner/list').filter((b) => b.position === 'station_pile_popup')).toHaveLength(1)
     await expect(page.getByTestId('banner-modal')).toBeHidden()
+  })
+
+  test('the coupons of a new station are claimed from the detail', async ({ page, openApp }) => {
+    const station = STATIONS[4]
+    await openApp(`${DETAIL}?station_id=${station.station_id}`)
+    const mask = page.getByTestId('active-mask')
+    await expect(mask).toBeVisible()
+    await expect(mask.getByTestId('active-bag')).toHaveCount(2)
+    await expect(mask).toContainText('活动截止：')
+    await page.getByTestId('banner-modal-close').first().click()
+    await mask.getByTestId('active-accept').click()
+    await expect(toast(page)).toHaveText('优惠券领取成功')
+    await expect(mask).toBeHidden()
+    expect(asks('/newStationActivity/getCoupon')).toEqual([
+      expect.objectContaining({ station_id: station.station_id }),
+    ])
   })
 })

@@ -8,6 +8,7 @@ import { addPictures } from '../images'
 import { defineOp } from '../ops'
 import { onReset } from '../state'
 import { ARTICLE, articleUrl } from './agreements'
+import { stationById } from '../data/station-details'
 
 /** Banner click reports: the platform counts taps on its banners. */
 export const bannerClicks = new Map<string, number>()
@@ -234,7 +235,14 @@ export function bannersAt(position: string): Banner[] {
   return POSITIONS[position]?.() ?? []
 }
 
-defineOp('bannerList', ({ body }) => ({ list: bannersAt(String(body.position ?? '')) }))
+/** Places whose banners belong to one station: without a known station there are none. */
+const STATION_POSITIONS = new Set(['station_pile', 'station_pile_popup'])
+
+defineOp('bannerList', ({ body }) => {
+  const position = String(body.position ?? '')
+  if (STATION_POSITIONS.has(position) && !stationById(String(body.station_id ?? ''))) return { list: [] }
+  return { list: bannersAt(position) }
+})
 
 defineOp('clickBanner', ({ body }) => {
   const id = String(body.banner_id ?? '')
