@@ -178,6 +178,32 @@ test.describe('favourites', () => {
   })
 })
 
+test.describe('favourites offline', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('offline shows the no-network view; after a failed retry the return of the network lists the tab again', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    const saved = favouritesOf(DEMO.meb_id)
+    for (const s of STATIONS.slice(0, 2)) saved.add(s.station_id)
+    const favAsks = () => sandboxControls.requests('/collection/list').map((r) => r.body)
+    await openApp('/pages/my-collection/index')
+    await expect(page.getByTestId('station-card')).toHaveCount(2)
+    await context.setOffline(true)
+    const offline = page.getByTestId('no-network')
+    await expect(offline).toBeVisible()
+    await offline.getByRole('button', { name: '重新加载' }).click()
+    await expect(offline).toBeVisible()
+    saved.add(STATIONS[2].station_id)
+    await context.setOffline(false)
+    await expect(offline).toBeHidden()
+    await expect(page.getByTestId('station-card')).toHaveCount(3)
+    expect(favAsks().at(-1)).toMatchObject({ collection_type: '1', pageNumber: '1' })
+  })
+})
+
 test.describe('favourites signed out', () => {
   test('sends nothing and shows the empty state', async ({ page, openApp }) => {
     await openApp('/pages/my-collection/index')
