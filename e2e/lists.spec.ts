@@ -168,6 +168,21 @@ test.describe('plain station list of a scope', () => {
     await expect.poll(() => topRoute(page)).toBe(`${SCOPE}?coupon_bag_id=${COUPON_SCOPE}&type=1`)
   })
 
+  test('an unknown scope shows the empty state', async ({ page, openApp }) => {
+    await openApp(`${USE}?activity_id=no-such-activity`)
+    await expect(page.getByTestId('scope-empty')).toBeVisible()
+  })
+
+  test('a failed read offers a retry that lists the scope', async ({ page, openApp }) => {
+    sandboxControls.rig('/coupon/getCouponInfoUseScope', { status: 500, times: 1 })
+    await openApp(`${USE}?coupon_bag_id=${COUPON_SCOPE}&type=1&select_use_scope=3`)
+    const failed = page.getByTestId('retry-state')
+    await expect(failed).toBeVisible()
+    await failed.getByText('重试').click()
+    await expect.poll(() => rowsHeld(page)).toBe(26)
+    expect(sandboxControls.requests('/coupon/getCouponInfoUseScope')).toHaveLength(2)
+  })
+
   test('an activity scope titles by its mark; a second tap within 2 s opens nothing', async ({
     page,
     openApp,
