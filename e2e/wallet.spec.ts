@@ -176,3 +176,37 @@ test('a server text with a script is drawn inert on the description page', async
   expect(await content.locator('script, [onerror]').count()).toBe(0)
   expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined()
 })
+
+test.describe('the scroll of the wallet tab', () => {
+  test.use({ kit: { signedIn: true } })
+  const body = (page: Page) => page.locator(`.kit-page[data-path="${WALLET}"] .kit-page__body`)
+  const scrolled = (page: Page) => body(page).evaluate((el) => el.scrollTop)
+
+  test('shown again from the tab bar it is back at the top; from a description opened to keep it, it stays', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(WALLET)
+    await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
+    await body(page).evaluate((el) => el.scrollTo(0, 400))
+    await expect.poll(() => scrolled(page)).toBeGreaterThan(300)
+    await page.locator(`.kit-page[data-path="${WALLET}"] .my-tabbar__label`, { hasText: '首页' }).click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await page
+      .locator('.kit-page[data-path="/pages/home/index"] .my-tabbar__label', { hasText: '钱包' })
+      .click()
+    await expect.poll(() => topRoute(page)).toBe(WALLET)
+    await expect.poll(() => scrolled(page), { timeout: 1000 }).toBe(0)
+
+    // A bag's explanation keeps the place the driver read it from.
+    const explain = page.getByTestId('wallet-bag-explain').first()
+    await explain.scrollIntoViewIfNeeded()
+    const before = await scrolled(page)
+    await explain.click()
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/home\/wallet\/use-desc/)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(WALLET)
+    await page.waitForTimeout(400)
+    expect(await scrolled(page)).toBe(before)
+  })
+})

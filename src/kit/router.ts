@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { RouteRecord } from '@/config/route-types'
 import { APP_CONFIG } from '@/config/app-config'
 import { findRoute, loadPage } from './routes-index'
@@ -441,8 +441,12 @@ export function registerScroller(entryId: number, el: ScrollTarget | null): void
 
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
   const top = topEntry()
-  if (top)
-    scrollers.get(top.id)?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+  if (!top) return
+  // A page asks this from its show, while its view may still be hidden until the next update:
+  // a hidden element does not scroll.
+  void nextTick(() =>
+    scrollers.get(top.id)?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' }),
+  )
 }
 
 // ---- the address bar ----
