@@ -17,4 +17,16 @@ test.describe('agreement page', () => {
       expect(sandboxControls.requests(path)).toHaveLength(2)
     })
   }
+
+  test('a plain http address is not framed: "暂无数据" with "重试"', async ({ page, openApp }) => {
+    sandboxControls.rig('/plat/detail', {
+      envelope: { code: 1, message: '', data: { protocol_url: 'http://agreements.example/user.html' } },
+      times: 1,
+    })
+    await openApp('/pages/login/agreement/index?type=1')
+    await expect(page.getByTestId('retry-state')).toContainText('暂无数据')
+    await expect(page.getByTestId('agreement-web')).toHaveCount(0)
+    await page.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
+    await expect(page.getByTestId('agreement-web')).toBeVisible()
+  })
 })

@@ -291,8 +291,7 @@ test.describe('chat between two members', () => {
     const kept = await b.page.evaluate(() =>
       ['token', 'meb_id', 'imToken'].map((k) => localStorage.getItem('kv:' + k)),
     )
-    expect(kept[0]).toBeNull()
-    expect(kept[1]).toBeNull()
-    expect(kept[2]).not.toBeNull()
+    // The chat credentials go with the session.
+    expect(kept).toEqual([null, null, null])
   })
 })

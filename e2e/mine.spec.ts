@@ -262,8 +262,8 @@ test.describe('signing out', () => {
     await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
     expect(await stack(page)).toEqual(['pages/home/index'])
     await expect.poll(() => chatControls.sessionsOf(a.meb_id)).toBe(0)
-    const all = ['token', 'meb_id', 'avatar', 'tel', 'operator_id', 'active_area']
-    const kept = ['nickname', 'is_meb_id', 'imAppKey', 'open_id', 'area', 'imToken']
+    const all = ['token', 'meb_id', 'avatar', 'tel', 'operator_id', 'active_area', 'imToken', 'imAppKey']
+    const kept = ['nickname', 'is_meb_id', 'open_id', 'area']
     expect(await kv(page, [...all, ...kept])).toEqual(kept)
     expect(await page.evaluate(() => (window as unknown as KitWindow).__chat.store.state.converList)).toEqual(
       [],
@@ -276,7 +276,13 @@ test.describe('signing out', () => {
         for (const [k, v] of Object.entries(s))
           localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
       },
-      { token: issueToken(b.meb_id), meb_id: b.meb_id, tel: b.tel, imToken: imTokenFor(b.meb_id) },
+      {
+        token: issueToken(b.meb_id),
+        meb_id: b.meb_id,
+        tel: b.tel,
+        imToken: imTokenFor(b.meb_id),
+        imAppKey: 'sandbox-im-app-key',
+      },
     )
     await page.evaluate(() =>
       (window as unknown as KitWindow).__kit.switchTab({ url: '/pages/community-chat/index' }),
@@ -294,5 +300,47 @@ test.describe('signing out', () => {
         .map((c) => c.targetId)
         .sort(),
     )
+  })
+
+  test('signing out in one tab ends the session in the other tab too, its chat socket with it', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await page.addInitScript(
+      (s) => {
+        if (sessionStorage.getItem('mine:init')) return
+        sessionStorage.setItem('mine:init', '1')
+        for (const [k, v] of Object.entries(s))
+          localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
+      },
+      {
+        token: issueToken(DEMO.meb_id),
+        meb_id: DEMO.meb_id,
+        tel: DEMO.tel,
+        nickname: DEMO.nickname,
+        imToken: imTokenFor(DEMO.meb_id),
+        imAppKey: 'sandbox-im-app-key',
+      },
+    )
+    await openApp('/pages/community-chat/index')
+    await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBe(1)
+    const other = await context.newPage()
+    await other.goto(page.url())
+    await expect(other.getByTestId('conversation-row').first()).toBeVisible()
+    await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBe(2)
+
+    await page.evaluate(() =>
+      (window as unknown as KitWindow).__kit.switchTab({ url: '/pages/home/personal-center/index' }),
+    )
+    await page.getByTestId('mine-setting').click()
+    await page.getByTestId('sign-out').click()
+    await page.getByRole('button', { name: '确定退出' }).click()
+
+    await expect.poll(() => topRoute(other)).toBe('/pages/home/index')
+    await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBe(0)
+    expect(
+      await other.evaluate(() => (window as unknown as KitWindow).__chat.store.state.converList),
+    ).toEqual([])
   })
 })

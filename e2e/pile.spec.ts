@@ -82,25 +82,42 @@ test.describe('scanner', () => {
     await expect(page.locator('.kit-page')).toHaveCount(1)
   })
 
-  test('a code naming a page opens it without the server; a hostile page name is looked up', async ({
+  test('a code of the platform naming a page opens it without the server; hostile names and other hosts are looked up', async ({
     page,
     openApp,
+    sandboxUrl,
   }) => {
+    const own = `https://${new URL(sandboxUrl).host}/go`
     await openScanner(page, openApp)
     await expect.poll(() => byCode().length).toBe(1)
-    for (const hostile of ['../login', 'pile/nav-detail/index?x=1', 'Login', 'no-such-page']) {
+    for (const text of [
+      ...['../login', 'pile/nav-detail/index?x=1', 'Login', 'no-such-page', 'login'].map(
+        (name) => `${own}?odaFlag=1&uFlag=${name}`,
+      ),
+      // A printed code of another host opens no page of the app, least of all the sign-in page.
+      'https://evil.example/p?odaFlag=1&uFlag=login',
+      'https://evil.example/p?odaFlag=1&uFlag=charge-guide',
+    ]) {
       await page.clock.runFor(2100)
-      const text = `https://qr.lzcharge.cn/go?odaFlag=1&uFlag=${hostile}`
       expect(await feed(page, text)).toBe(1)
       await expect.poll(() => byCode().at(-1)?.body.code).toBe(text)
       await expect(toast(page)).toHaveText('未找到该设备，请核对后重试')
       expect(await topRoute(page)).toBe(SCANNER)
     }
+    // The session the driver had is still there.
+    expect(await page.evaluate(() => localStorage.getItem('kv:token'))).toContain('"v"')
     const before = byCode().length
     await page.clock.runFor(2100)
-    expect(await feed(page, 'https://qr.lzcharge.cn/go?odaFlag=1&uFlag=charge-guide?odaFlag=2')).toBe(1)
+    expect(await feed(page, `${own}?odaFlag=1&uFlag=charge-guide?odaFlag=2`)).toBe(1)
     await expect.poll(() => topRoute(page)).toBe('/pages/charge-guide/index')
     expect(byCode()).toHaveLength(before)
+  })
+
+  test('a code naming a tab page switches to that tab', async ({ page, openApp, sandboxUrl }) => {
+    await openScanner(page, openApp)
+    await page.clock.runFor(2100)
+    expect(await feed(page, `https://${new URL(sandboxUrl).host}/go?odaFlag=1&uFlag=home/wallet`)).toBe(1)
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
   })
 
   test('on Android a picture of a pile code is read on the phone and opens the pile', async ({

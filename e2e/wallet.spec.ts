@@ -142,7 +142,7 @@ test.describe('topping up the wallet', () => {
       await switchTab('/pages/home/index')
       await switchTab(WALLET)
       await expect.poll(() => topRoute(page)).toBe('/pages/login/index?isFormWallet=true')
-      await expect(page.getByTestId('wallet-total')).toHaveText('0.00')
+      await expect(page.getByTestId('wallet-total')).toHaveText('--')
       await expect(page.getByTestId('wallet-channel')).toHaveCount(0)
       await expect(page.getByTestId('wallet-amount')).toHaveCount(0)
       await expect(page.getByTestId('wallet-pay')).toHaveText('￥立即支付')
@@ -208,5 +208,44 @@ test.describe('the scroll of the wallet tab', () => {
     await expect.poll(() => topRoute(page)).toBe(WALLET)
     await page.waitForTimeout(400)
     expect(await scrolled(page)).toBe(before)
+test.describe('failures the wallet tells', () => {
+  test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
+
+  test('a failed balance read shows no figure and a retry that reads it', async ({ page, openApp }) => {
+    sandboxControls.rig('/wallet/get', { status: 500, times: 1 })
+    await openApp(WALLET)
+    await expect(page.getByTestId('wallet-failed')).toBeVisible()
+    await expect(page.getByTestId('wallet-total')).toHaveText('--')
+    await page.getByTestId('wallet-retry').click()
+    await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
+    await expect(page.getByTestId('wallet-failed')).toBeHidden()
+  })
+
+  test('paying offline says the network failed', async ({ page, context, openApp }) => {
+    await openApp(WALLET)
+    await chooseFifty(page)
+    await context.setOffline(true)
+    // The pay button stays within reach under the no-network view's retry.
+    await page.getByTestId('wallet-pay').dispatchEvent('click')
+    await expect(toast(page)).toHaveText('网络不给力，请检查网络设置')
+    expect(orders()).toHaveLength(0)
+  })
+
+  test('a session the server ended says so once and shows no old balance', async ({ page, openApp }) => {
+    await openApp(WALLET)
+    await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
+    sandboxControls.rig('/wallet/get', { envelope: { code: 422, message: '' } })
+    await page.evaluate(() =>
+      (window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }).__kit.switchTab({
+        url: '/pages/home/index',
+      }),
+    )
+    await page.evaluate(() =>
+      (window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }).__kit.switchTab({
+        url: '/pages/home/wallet/index',
+      }),
+    )
+    await expect(toast(page)).toHaveText('登录已失效，请重新登录')
+    await expect(page.getByTestId('wallet-total')).toHaveText('--')
   })
 })

@@ -138,25 +138,20 @@ describe('the request interceptor', () => {
 })
 
 describe('the response interceptor', () => {
-  it('ends the session on 422 silently, keeping the member’s other entries', async () => {
-    const keep = {
-      nickname: '小澜',
-      open_id: 'o-1',
-      area: '620100',
-      is_meb_id: 'M100',
-      imToken: 'im-1',
-      imAppKey: 'key-1',
-      imServiceTargetId: 'svc',
-    }
-    const end = ['token', 'meb_id', 'avatar', 'tel', 'operator_id', 'active_area']
+  it('ends the session on 422, says so once, and keeps the member’s other entries', async () => {
+    const keep = { nickname: '小澜', open_id: 'o-1', area: '620100', is_meb_id: 'M100' }
+    const end = ['token', 'meb_id', 'avatar', 'tel', 'operator_id', 'active_area', 'imToken', 'imAppKey']
     for (const k of end) setStorageSync(k, k + '-value')
     for (const [k, v] of Object.entries(keep)) setStorageSync(k, v)
 
-    // an expired session answers 422 from the sandbox's session check
-    await expect($u.post('/test/mine')).resolves.toBeUndefined()
+    // an expired session answers 422 from the sandbox's session check, to two calls at once
+    await expect(Promise.all([$u.post('/test/mine'), $u.post('/test/mine')])).resolves.toEqual([
+      undefined,
+      undefined,
+    ])
     for (const k of end) expect(getStorageSync(k)).toBe('')
     for (const [k, v] of Object.entries(keep)) expect(getStorageSync(k)).toBe(v)
-    expect(await toastText()).toEqual([])
+    expect(await toastText()).toEqual(['登录已失效，请重新登录'])
   })
 
   it('gives a live session’s member to the operation', async () => {

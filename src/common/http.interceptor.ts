@@ -10,7 +10,7 @@ import { showToast } from '@/kit/prompts'
 import { kitSettings } from '@/kit/settings'
 import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
 import { RSAencrypt1, loadAnswerCipher } from '@/utils/crypto'
-import { endSession } from '@/store/session'
+import { ISLOGIN, endSession } from '@/store/session'
 import { CLIENT_HEADERS, sessionParts, stampOf } from './client-headers'
 import { geocodingHooks } from '@/kit/bridge/geocoding'
 import { adoptFirstList } from './first-list'
@@ -84,13 +84,19 @@ export function onAnswer(answer: unknown, request: HttpOptions = {}): unknown {
     return body.data
   }
   if (code === 422) {
+    // Said once, by the first answer that finds the session still there: the driver learns why
+    // what he saw is gone, and later answers of the same end say nothing more.
+    const live = ISLOGIN()
     endSession('invalid')
+    if (live) showToast({ title: SESSION_ENDED, icon: 'none' })
     return undefined
   }
   if (WHOLE_ANSWER_CODES.includes(code)) return body
   showToast({ title: typeof body.message === 'string' ? body.message : '', icon: 'none', mask: true })
   return false
 }
+
+export const SESSION_ENDED = '登录已失效，请重新登录'
 
 /** The one client of the app. */
 export const http = new Http()

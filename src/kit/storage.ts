@@ -38,6 +38,19 @@ export function removeStorageSync(key: string): void {
   localStorage.removeItem(PREFIX + key)
 }
 
+/**
+ * Calls `fn` when another window of the app on this device removes `key` (or clears the whole
+ * store); changes made by this window are not reported. Gives back a function that stops it.
+ */
+export function onRemovedElsewhere(key: string, fn: () => void): () => void {
+  const listen = (e: StorageEvent) => {
+    if (e.storageArea !== localStorage) return
+    if (e.key === null || (e.key === PREFIX + key && e.newValue === null)) fn()
+  }
+  window.addEventListener('storage', listen)
+  return () => window.removeEventListener('storage', listen)
+}
+
 export function clearStorageSync(): void {
   for (const k of Object.keys(localStorage)) if (k.startsWith(PREFIX)) localStorage.removeItem(k)
 }

@@ -1,21 +1,31 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
 import store from './index'
-import { endSession, ISLOGIN, KEYS, onSessionEnd, signIn, type SessionEnd } from './session'
+import {
+  endSession,
+  followSessionEndElsewhere,
+  ISLOGIN,
+  KEYS,
+  onSessionEnd,
+  signIn,
+  type SessionEnd,
+} from './session'
 
 // The key names as the rest of the platform knows them, written out so a misspelt name shows.
-const ENDED = ['token', 'meb_id', 'avatar', 'tel', 'operator_id']
-const KEPT = [
-  'nickname',
-  'open_id',
-  'area',
-  'is_meb_id',
+const ENDED = [
+  'token',
+  'meb_id',
+  'avatar',
+  'tel',
+  'operator_id',
+  // The chat credentials would still connect as the member who left.
   'imToken',
   'imAppKey',
   'imServiceTargetId',
   'imServiceName',
   'imServiceTargetAvatarUrl',
 ]
+const KEPT = ['nickname', 'open_id', 'area', 'is_meb_id']
 
 beforeEach(() => clearStorageSync())
 
@@ -56,6 +66,25 @@ describe('the roads that end a session', () => {
     expect(after).toHaveBeenCalledOnce()
     endSession('signOut')
     expect(after).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a session ended in another window', () => {
+  const removed = (key: string | null) =>
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: null, storageArea: localStorage }))
+
+  it.each([
+    ['its token removed', 'kv:token', 1],
+    ['the store cleared', null, 1],
+    ['another key removed', 'kv:avatar', 0],
+  ])('%s: the chat comes down here too (%i)', (_, key, times) => {
+    const teardown = vi.fn()
+    const after = vi.fn()
+    const offs = [onSessionEnd(teardown), followSessionEndElsewhere(after)]
+    removed(key)
+    offs.forEach((off) => off())
+    expect(teardown).toHaveBeenCalledTimes(times)
+    expect(after).toHaveBeenCalledTimes(times)
   })
 })
 

@@ -1,4 +1,4 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync, onRemovedElsewhere, removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { MemberRecord } from '@/types/account'
 
 /**
@@ -61,8 +61,20 @@ export const KEYS = {
   scanRoute: 'scanRoute',
 } as const
 
-/** What every road that ends a session removes. */
-export const SESSION_KEYS = [KEYS.token, KEYS.mebId, KEYS.avatar, KEYS.tel, KEYS.operatorId] as const
+/** What every road that ends a session removes: the member's keys and his chat credentials,
+ * which would otherwise still connect to the chat as him. */
+export const SESSION_KEYS = [
+  KEYS.token,
+  KEYS.mebId,
+  KEYS.avatar,
+  KEYS.tel,
+  KEYS.operatorId,
+  KEYS.imToken,
+  KEYS.imAppKey,
+  KEYS.imServiceTargetId,
+  KEYS.imServiceName,
+  KEYS.imServiceTargetAvatarUrl,
+] as const
 
 /** The roads that end a session. */
 export type SessionEnd =
@@ -89,7 +101,7 @@ const ROADS: Record<SessionEnd, { activeArea: boolean }> = {
   chatForced: { activeArea: false },
 }
 
-/** The keys a road removes. The nickname, open id, area, member-id flag and chat keys stay. */
+/** The keys a road removes. The nickname, open id, area and member-id flag stay. */
 function keysEndedBy(road: SessionEnd): string[] {
   return ROADS[road].activeArea ? [...SESSION_KEYS, KEYS.activeArea] : [...SESSION_KEYS]
 }
@@ -109,6 +121,10 @@ export function onSessionEnd(fn: Teardown): () => void {
 
 export function endSession(road: SessionEnd): void {
   for (const key of keysEndedBy(road)) removeStorageSync(key)
+  runTeardowns(road)
+}
+
+function runTeardowns(road: SessionEnd): void {
   for (const fn of [...teardowns]) {
     try {
       fn(road)
@@ -117,6 +133,17 @@ export function endSession(road: SessionEnd): void {
       console.error('[session] teardown failed', e)
     }
   }
+}
+
+/**
+ * A session ended in another window of the app on this device (its token removed) ends here
+ * too: the chat comes down and `after` runs (the app starts again at its first page).
+ */
+export function followSessionEndElsewhere(after: () => void): () => void {
+  return onRemovedElsewhere(KEYS.token, () => {
+    runTeardowns('signOut')
+    after()
+  })
 }
 
 type Commit = (mutation: string, payload?: unknown) => void

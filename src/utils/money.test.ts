@@ -12,8 +12,12 @@ describe('money', () => {
   it.each([
     ['', 2, '0.00'],
     [null, 2, '0.00'],
-    ['abc', 2, 'NaN'],
-    [undefined, 2, 'NaN'],
+    // What is no finite amount shows as none, never "NaN" or "Infinity".
+    ['abc', 2, '--'],
+    [undefined, 2, '--'],
+    ['1e400', 2, '--'],
+    [Infinity, 2, '--'],
+    [NaN, 2, '--'],
     ['12.5', 2, '12.50'],
     [0.125, 2, '0.13'],
     [1.005, 2, '1.00'], // its double lies below 1.005
@@ -31,7 +35,8 @@ describe('money', () => {
     [-1234, '-1,234.00'],
     [-1234567, '-1,234,567.00'],
     [1234567.891, '1,234,567.89'],
-    ['x', 'NaN'],
+    ['x', '--'],
+    ['1e400', '--'],
   ])('moneyFormat(%j) → %s', (v, text) => {
     expect(moneyFormat(v, 'ignored')).toBe(text)
   })

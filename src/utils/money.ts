@@ -40,11 +40,11 @@ export function roundHalfUp(v: number, places: number): number {
 /**
  * The value with exactly `decimals` decimals, rounded on its exact double value: the nearer
  * neighbour, a tie away from zero (as toFixed does), so 1.005 gives 1.00. The empty text and
- * null read as 0; anything else that is no number gives "NaN".
+ * null read as 0; anything that is no finite number ("abc", "1e400") is no amount: "--".
  */
 export function numberFormat(value: unknown, decimals = 2): string {
   const n = value === '' || value === null ? 0 : typeof value === 'string' ? Number(value) : value
-  return typeof n === 'number' ? n.toFixed(decimals) : 'NaN'
+  return typeof n === 'number' && Number.isFinite(n) ? n.toFixed(decimals) : '--'
 }
 
 /** `numberFormat` with two decimals and "," between groups of three integer digits. */

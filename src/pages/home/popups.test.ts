@@ -71,6 +71,20 @@ describe('entry pop-ups', () => {
     expect(v.occupyShow).toBe(true)
   })
 
+  it('a null entry or station is skipped; the good ones still make the pop-up', async () => {
+    const v = view()
+    await entryPopUps(
+      v,
+      deps({
+        listDicDataByType: vi.fn(async () => ({ list: [null, ...DICT, 'x'] })),
+        occupyPileList: vi.fn(async () => ({ list: [null, STATION] })),
+      }),
+    )
+    expect(v.occupyInfo.title).toBe('发现占位')
+    expect(v.occupyPileList).toEqual([STATION])
+    expect(v.occupyShow).toBe(true)
+  })
+
   it('answers arriving over the map tab open nothing; an empty dictionary skips the pile list', async () => {
     const onMap = view({ isTitle: 1 })
     await entryPopUps(onMap, deps())
@@ -106,6 +120,13 @@ describe('new-user coupons', () => {
     expect(v.isNewUser).toBe(true)
     await newUserCoupons(v, d)
     expect(d.api.isFirstLoginForNewUser).toHaveBeenCalledTimes(1)
+  })
+
+  it('a null coupon is skipped and the others shown', async () => {
+    const v = view({ newUserLogin: '100' })
+    await newUserCoupons(v, deps({ getCouponEffective: vi.fn(async () => ({ list: [null, {}, null, {}] })) }))
+    expect(v.couponList).toHaveLength(2)
+    expect(v.isNewUser).toBe(true)
   })
 
   it.each([

@@ -70,12 +70,21 @@ export async function carVerify(view: PopupView, deps: PopupDeps): Promise<void>
   }
 }
 
+const isRecord = (v: unknown): v is object => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The records of a server list; what is no record (null, a text) is left out. */
+function records<T>(list: readonly T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list.filter((v): v is T => isRecord(v)) : []
+}
+
 const OCCUPY_KEYS: readonly (keyof OccupyInfo)[] = ['title', 'content', 'button1', 'button2']
 
 /** The pop-up's texts from the dictionary entries; other keys are ignored. */
 export function readOccupyInfo(entries: DictEntry[], into: OccupyInfo = emptyOccupyInfo()): OccupyInfo {
   const info = { ...into }
   for (const e of entries) {
+    // A broken entry is skipped; the good ones still make the pop-up.
+    if (!isRecord(e)) continue
     const k = OCCUPY_KEYS.find((key) => key === e.key)
     if (k) info[k] = String(e.value ?? '')
   }
@@ -85,11 +94,11 @@ export function readOccupyInfo(entries: DictEntry[], into: OccupyInfo = emptyOcc
 /** The occupied-pile pop-up: its texts first, then the stations; both lists must have entries. */
 export async function occupyText(view: PopupView, deps: PopupDeps): Promise<void> {
   const dict = await deps.api.listDicDataByType({ dict_type: 'occupy_app_pop' }).catch(failed)
-  const entries = dict?.list ?? []
+  const entries = records(dict?.list)
   if (!entries.length) return
   view.occupyInfo = readOccupyInfo(entries, view.occupyInfo)
   const piles = await deps.api.occupyPileList({}).catch(failed)
-  const list = piles?.list ?? []
+  const list = records(piles?.list)
   if (!list.length) return
   view.occupyPileList = list
   view.occupyShow = onListTab(view)
@@ -105,7 +114,7 @@ export async function newUserCoupons(view: PopupView, deps: PopupDeps): Promise<
   const res = await deps.api
     .getCouponEffective({ discount_scene: 'charge_consume', pageNumber: 1, pageSize: 3 })
     .catch(failed)
-  const list = res?.list ?? []
+  const list = records(res?.list)
   if (!list.length) return
   view.couponList = list.slice(0, 3).map(couponView)
   view.isNewUser = onListTab(view)

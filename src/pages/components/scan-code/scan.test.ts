@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { ScanGate, deviceMove, scannedQuery, shortcutRoute } from './scan'
 
-const routes = new Set(['/pages/charge-guide/index', '/pages/home/wallet/index'])
-const isRoute = (p: string) => routes.has(p)
+const routes: Record<string, { tab: boolean }> = {
+  '/pages/charge-guide/index': { tab: false },
+  '/pages/home/wallet/index': { tab: true },
+  '/pages/login/index': { tab: false },
+  '/pages/login/find-password/index': { tab: false },
+}
+const route = (p: string) => routes[p]
+const ownHost = (link: string) => new URL(link).host === 'h5.lanzhou.example'
+const own = (query: string) => `https://h5.lanzhou.example/p?${query}`
 
 describe('scanned query', () => {
   it.each([
@@ -20,22 +27,42 @@ describe('scanned query', () => {
 
 describe('page shortcut', () => {
   it.each([
-    ['x?odaFlag=1&uFlag=charge-guide', '/pages/charge-guide/index'],
-    ['x?odaFlag=01&uFlag=home/wallet', '/pages/home/wallet/index'],
-    ['x?odaFlag=2&uFlag=charge-guide', null],
-    ['x?odaFlag=1', null],
-    ['x?odaFlag=&uFlag=charge-guide', null],
-    ['x?odaFlag=1&uFlag=charge-guide=x', '/pages/charge-guide/index'],
-    ['x?odaFlag=2?odaFlag=1&uFlag=charge-guide', null],
+    ['odaFlag=1&uFlag=charge-guide', '/pages/charge-guide/index'],
+    ['odaFlag=01&uFlag=home/wallet', '/pages/home/wallet/index'],
+    ['odaFlag=2&uFlag=charge-guide', null],
+    ['odaFlag=1', null],
+    ['odaFlag=&uFlag=charge-guide', null],
+    ['odaFlag=1&uFlag=charge-guide=x', '/pages/charge-guide/index'],
+    ['odaFlag=2?odaFlag=1&uFlag=charge-guide', null],
     // Names that are not plain lower-case paths, or not pages of the app, go to the server.
-    ['x?odaFlag=1&uFlag=../login', null],
-    ['x?odaFlag=1&uFlag=charge-guide/index?a=1', null],
-    ['x?odaFlag=1&uFlag=%2E%2E', null],
-    ['x?odaFlag=1&uFlag=Charge-guide', null],
-    ['x?odaFlag=1&uFlag=no-such-page', null],
-    ['x?odaFlag=1&uFlag=home//wallet', null],
-  ])('%s', (text, page) => {
-    expect(shortcutRoute(text, isRoute)).toBe(page)
+    ['odaFlag=1&uFlag=../login', null],
+    ['odaFlag=1&uFlag=charge-guide/index?a=1', null],
+    ['odaFlag=1&uFlag=%2E%2E', null],
+    ['odaFlag=1&uFlag=Charge-guide', null],
+    ['odaFlag=1&uFlag=no-such-page', null],
+    ['odaFlag=1&uFlag=home//wallet', null],
+    // The sign-in road would end the driver's session: no code opens it.
+    ['odaFlag=1&uFlag=login', null],
+    ['odaFlag=1&uFlag=login/find-password', null],
+  ])('%s', (query, page) => {
+    expect(shortcutRoute(own(query), route, ownHost)?.path ?? null).toBe(page)
+  })
+
+  it.each([
+    // Another host, plain http, or no address at all: the code is looked up instead.
+    'https://evil.example/p?odaFlag=1&uFlag=charge-guide',
+    'http://h5.lanzhou.example/p?odaFlag=1&uFlag=charge-guide',
+    'x?odaFlag=1&uFlag=charge-guide',
+    'https://h5.lanzhou.example.evil.example/p?odaFlag=1&uFlag=charge-guide',
+  ])('only codes of the platform: %s', (text) => {
+    expect(shortcutRoute(text, route, ownHost)).toBeNull()
+  })
+
+  it('says when the page is a tab page', () => {
+    expect(shortcutRoute(own('odaFlag=1&uFlag=home/wallet'), route, ownHost)).toEqual({
+      path: '/pages/home/wallet/index',
+      tab: true,
+    })
   })
 })
 

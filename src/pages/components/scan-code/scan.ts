@@ -41,19 +41,35 @@ export function scannedQuery(text: string): Record<string, string | undefined> {
 // out of /pages/ or carry a query of its own.
 const PLAIN_PATH = /^[a-z]+(?:[-_][a-z]+)*(?:\/[a-z]+(?:[-_][a-z]+)*)*$/
 
+/** Pages no printed code may open: the sign-in road ends the session it finds. */
+const NOT_FROM_CODES = /^\/pages\/login\//
+
+/** The page a code's shortcut opens, and whether it is one of the tab pages. */
+export interface ShortcutPage {
+  path: string
+  tab: boolean
+}
+
 /**
  * The page a code opens without asking the server ("odaFlag" 1 and a page name in "uFlag"),
- * or null when the code has to be looked up: also for a name that is not a plain path or not
- * a page of the app.
+ * or null when the code has to be looked up: also for a code that is not an address of the
+ * platform's own hosts, a name that is not a plain path, not a page of the app, or a page no
+ * code may open.
  */
-export function shortcutRoute(text: string, isRoute: (path: string) => boolean): string | null {
+export function shortcutRoute(
+  text: string,
+  route: (path: string) => { tab: boolean } | undefined,
+  ownHost: (link: string) => boolean,
+): ShortcutPage | null {
+  if (!/^https:\/\//i.test(text) || !ownHost(text)) return null
   const q = scannedQuery(text)
   const flag = q.odaFlag
   if (flag === undefined || flag.trim() === '' || Number(flag) !== 1) return null
   const name = q.uFlag
   if (!name || !PLAIN_PATH.test(name)) return null
   const path = `/pages/${name}/index`
-  return isRoute(path) ? path : null
+  const found = NOT_FROM_CODES.test(path) ? undefined : route(path)
+  return found ? { path, tab: found.tab } : null
 }
 
 /** How the scanner was opened: passed on to the pile page. */

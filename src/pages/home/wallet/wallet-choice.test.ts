@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { FEED_ADVICE, FEED_ERROR, LoadCounter, channelView, feedMoneyTip } from './wallet-choice'
+import {
+  FEED_ADVICE,
+  FEED_ERROR,
+  LoadCounter,
+  channelView,
+  feedMoneyTip,
+  isSendableAmount,
+} from './wallet-choice'
 
 describe('the typed amount tip', () => {
   it.each([
@@ -10,6 +17,19 @@ describe('the typed amount tip', () => {
     ['0.5', true, FEED_ADVICE, ''],
   ])('%j', (text, isFeedError, showFeedMoney, FeedError) => {
     expect(feedMoneyTip(text)).toEqual({ isFeedError, showFeedMoney, FeedError })
+  })
+})
+
+describe('an amount that may be sent', () => {
+  // "1." is still being typed: the tip lets it stand, the pay button does not send it.
+  it.each([
+    ['1', true],
+    ['1.5', true],
+    ['1.', false],
+    ['05', false],
+    ['1.234', false],
+  ])('%j → %s', (text, ok) => {
+    expect(isSendableAmount(text)).toBe(ok)
   })
 })
 

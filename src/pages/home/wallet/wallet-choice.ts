@@ -15,6 +15,10 @@ export function feedMoneyTip(text: string): {
   return { isFeedError: fine, showFeedMoney: fine ? FEED_ADVICE : '', FeedError: fine ? '' : FEED_ERROR }
 }
 
+/** An amount that may go out: well formed and complete ("1." is still being typed). */
+export const isSendableAmount = (amount: string): boolean =>
+  verifyPriceFormat(amount) && !amount.endsWith('.')
+
 export interface ChannelView {
   channels: PayChannelRecord[]
   ischannel: boolean

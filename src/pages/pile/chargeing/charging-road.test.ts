@@ -65,4 +65,32 @@ describe('the charging page', () => {
     expect(t.hooks.toHome).toHaveBeenCalled()
     expect(t.api.orderHisDetail).not.toHaveBeenCalled()
   })
+
+  it('a stop that could not be sent says so, and the order is read again once the network is back', async () => {
+    let record: ChargingInfoRecord | null = { order_id: 'O1', order_status: 1, pile_sn: 'S1' }
+    const t = setup(() => record)
+    await t.road.show()
+    t.api.stopCharge.mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')))
+    t.road.askStop()
+    await t.advance(0)
+    expect(t.road.state).toMatchObject({ showFailModal: true, stopLoading: false })
+    // Stopped by the pile meanwhile: the network's return reads it and hands over.
+    record = null
+    t.road.networkBack()
+    await t.advance(0)
+    expect(t.hooks.toOrder).toHaveBeenCalledWith('O1')
+  })
+
+  it('after a stop that could not be sent, the re-read stays armed at 60,000 ms', async () => {
+    const t = setup(() => ({ order_id: 'O1', order_status: 1, pile_sn: 'S1' }))
+    await t.road.show()
+    t.api.stopCharge.mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')))
+    t.road.askStop()
+    await t.advance(0)
+    const reads = t.api.getChargingInfo.mock.calls.length
+    await t.advance(59_999)
+    expect(t.api.getChargingInfo).toHaveBeenCalledTimes(reads)
+    await t.advance(1)
+    expect(t.api.getChargingInfo).toHaveBeenCalledTimes(reads + 1)
+  })
 })

@@ -156,6 +156,11 @@ export class ChargingRoad {
     })
   }
 
+  /** The network is back: what the order became meanwhile is read at once. */
+  networkBack(): void {
+    if (!this.done && !this.state.stopLoading) void this.read()
+  }
+
   /** "确定结束" and "重试": a new stop cycle, counted from 0. */
   askStop(): void {
     this.state.failPolling = 0
@@ -177,7 +182,13 @@ export class ChargingRoad {
         startup_mode: 1,
       })
     } catch {
+      // Not taken (no network, or refused): the driver is told and may try again, and the
+      // order is still read, so the page follows it once the network is back.
+      if (this.done) return
       s.stopLoading = false
+      s.failPolling = 0
+      s.showFailModal = true
+      this.timers.set('reread', REREAD_MS, () => void this.read())
       return
     }
     if (this.done) return
