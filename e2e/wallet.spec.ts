@@ -208,6 +208,9 @@ test.describe('the scroll of the wallet tab', () => {
     await expect.poll(() => topRoute(page)).toBe(WALLET)
     await page.waitForTimeout(400)
     expect(await scrolled(page)).toBe(before)
+  })
+})
+
 test.describe('failures the wallet tells', () => {
   test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
 
