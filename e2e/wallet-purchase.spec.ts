@@ -338,7 +338,9 @@ test.describe('while the lists load', () => {
     page,
     openApp,
   }) => {
-    sandboxControls.rig('/couponBag/list', { status: 500, delayMs: 1500 })
+    // Long enough that the taps below surely come while the lists are still out, however slow
+    // the machine is.
+    sandboxControls.rig('/couponBag/list', { status: 500, delayMs: 6000 })
     await openWallet(page, openApp)
     await page
       .getByTestId('wallet-amount')
