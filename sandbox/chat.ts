@@ -378,7 +378,10 @@ export function registerChatRelay(app: FastifyInstance): void {
     for (const s of sessions) s.ws.terminate()
     wss.close()
   })
+}
 
+/** The chat's test controls (a system message, a group command), under the controls' guard. */
+export function registerChatControls(app: FastifyInstance): void {
   app.post('/__sandbox/chat/system', async (req) => {
     const b = (req.body ?? {}) as { mebId?: string; text?: string }
     return chatControls.systemMessage(String(b.mebId ?? ''), String(b.text ?? ''))
