@@ -92,7 +92,12 @@ defineOp('stopCharge', ({ member }) => ok(stopDemoCharge(member!.meb_id) ? { sto
 
 defineOp('startCharge', ({ member }) => ok(switchDemoCharge(member!.meb_id) ? { start: 1 } : null), SESSION)
 
-defineOp('orderHisDetail', ({ body }) => ok(finishedOrderOf(String(body.order_id ?? ''))), SESSION)
+// Only the member's own orders: another member's id answers as no order at all.
+defineOp(
+  'orderHisDetail',
+  ({ body, member }) => ok(finishedOrderOf(String(body.order_id ?? ''), member!.meb_id)),
+  SESSION,
+)
 
 defineOp('getOrderAuth', () => ok(null), SESSION)
 defineOp('getMebConfig', () => ok({ is_config: 0 }), SESSION)

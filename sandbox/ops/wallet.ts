@@ -11,7 +11,7 @@ import type {
   PayOrderRecord,
   WalletBalanceRecord,
 } from '../../src/types/wallet'
-import { addDecimals } from '../../src/utils/money'
+import { balanceOf, creditTopUp, yuan } from '../data/ledger'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
@@ -73,16 +73,14 @@ interface PayOrder {
   paid: boolean
 }
 
-/** Top-up credits and bought products per member, and the pay orders by trade number. */
+/** Bought products per member, and the pay orders by trade number. */
 const state = {
-  credit: new Map<string, string>(),
   bought: new Map<string, { kind: string; ref: string; out_trade_no: string }[]>(),
   orders: new Map<string, PayOrder>(),
   seq: 0,
 }
 
 onReset(() => {
-  state.credit.clear()
   state.bought.clear()
   state.orders.clear()
   state.seq = 0
@@ -93,13 +91,17 @@ export function boughtBy(member: string): { kind: string; ref: string; out_trade
   return [...(state.bought.get(member) ?? [])]
 }
 
-function walletOf(member: string): WalletBalanceRecord {
-  const credit = state.credit.get(member) ?? '0'
+/** The member's wallet as its ledger stands. */
+export function walletOf(member: string): WalletBalanceRecord {
   const [top, gift] = WALLET.list!
+  const b = balanceOf(member)
   return {
     ...WALLET,
-    totalAmount: (addDecimals(WALLET.totalAmount, credit) ?? 0).toFixed(2),
-    list: [{ ...top, amount: (addDecimals(top.amount, credit) ?? 0).toFixed(2) }, { ...gift }],
+    totalAmount: yuan(b.totalFen),
+    list: [
+      { ...top, amount: yuan(b.topUpFen) },
+      { ...gift, amount: yuan(b.giftFen) },
+    ],
   }
 }
 
@@ -194,7 +196,7 @@ function settle(tradeNo: string): PayOrder | undefined {
   if (!order || order.paid) return order
   order.paid = true
   if (order.kind === 'wallet' || order.kind === 'recharge_coupon')
-    state.credit.set(order.member, String(addDecimals(state.credit.get(order.member) ?? '0', order.fee)))
+    creditTopUp(order.member, Math.round(Number(order.fee) * 100), tradeNo)
   if (order.kind !== 'wallet') {
     const list = state.bought.get(order.member) ?? []
     list.push({ kind: order.kind, ref: order.ref, out_trade_no: tradeNo })
