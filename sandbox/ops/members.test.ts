@@ -26,7 +26,7 @@ async function call(name: keyof typeof api, member: OpContext['member'], body: R
     body: { meb_id: 'MA', ...body },
     headers: {},
     member,
-  } as OpContext)
+  } as unknown as OpContext)
   return answer as { code: number; message: string; data: unknown }
 }
 
