@@ -197,7 +197,7 @@ test.describe("one charge's bill", () => {
 
     // Each period's fees are its energy at the station's posted prices for that period; the
     // last period is the one posted now.
-    const rules = stationById(order.station_id!)!.rule_list
+    const rules = stationById(String(order.station_id))!.rule_list
     const rows = order.fee_list!
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.at(-1)!.name).toBe(

@@ -12,6 +12,7 @@ import type {
   WalletBalanceRecord,
 } from '../../src/types/wallet'
 import { balanceOf, creditTopUp, yuan } from '../data/ledger'
+import { publicBase } from '../address'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
@@ -107,7 +108,13 @@ export function walletOf(member: string): WalletBalanceRecord {
 
 defineOp('getWallet', ({ member }) => ok(walletOf(member!.meb_id)), SESSION)
 
-defineOp('getChannelList', () => ok({ list: CHANNELS.map((c) => ({ ...c })) }))
+/** A channel as handed out, with its logo under the address the sandbox is reached at now. */
+export const channelRecord = (c: PayChannelRecord): PayChannelRecord => ({
+  ...c,
+  define_logo: `${publicBase()}/api/static/charge_app_v2/pay_${c.define_type}.png`,
+})
+
+defineOp('getChannelList', () => ok({ list: CHANNELS.map(channelRecord) }))
 
 export function productBag(id: unknown): CouponBagRecord | undefined {
   return [...COUPON_BAGS, ...GIFT_CARDS].find((b) => b.bag_id === String(id ?? ''))
