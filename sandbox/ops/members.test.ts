@@ -67,5 +67,11 @@ describe("a member's operations answer only the session's own records", () => {
     expect(await wallet(B)).toBe('128.50')
     expect(Number(await wallet(A))).toBeLessThan(128.5)
     expect(await orders(A)).toBe((await orders(B)) + 1)
+    const records = async (m: OpContext['member']) =>
+      ((await call('walletDetail', m, { pageNumber: '1', pageSize: '15' })).data as { list: unknown[] }).list
+    expect(await records(A)).toEqual([
+      expect.objectContaining({ change_type_desc: '充电消费', after_total_amount: await wallet(A) }),
+    ])
+    expect(await records(B)).toEqual([])
   })
 })
