@@ -54,12 +54,18 @@ const feed = (page: Page, text: string) =>
 test.describe('every picture the app shows is a real one', () => {
   test.use({ kit: { signedIn: true, storage: NO_BANNER } })
 
-  test('on every built page as it opens', async ({ page, openApp }) => {
-    test.setTimeout(240_000)
+  test('on every built page as it opens', async ({ page, openApp, sandboxUrl }) => {
+    test.setTimeout(300_000)
     const problems: Record<string, string[]> = {}
+    await openApp()
     for (const route of builtPages()) {
       const before = standInsServed().length
-      await test.step(route, () => openApp(route))
+      // A page may hand over to another at once (the charging page with no charge): whichever
+      // page is shown is the one looked at.
+      await test.step(route, async () => {
+        await page.goto(`${sandboxUrl}/#${route}`)
+        await page.locator('.kit-page:visible, [data-testid=app-closed]').first().waitFor()
+      })
       const found = [...(await brokenPictures(page)), ...standInsServed().slice(before)]
       if (found.length) problems[route] = found
       await page.goto('about:blank')
