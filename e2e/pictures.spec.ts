@@ -20,6 +20,15 @@ function builtPages(dir = 'src/pages'): string[] {
   return out.sort()
 }
 
+/** Pages whose pictures the sandbox draws, kept as screenshots to look at. */
+const LOOKED_AT = new Set([
+  '/pages/components/scan-code/index',
+  '/pages/config-charge/reserve',
+  '/pages/home/personal-center/owner-certification/index',
+  '/pages/scan-mp/index',
+  '/pages/site-list/index',
+])
+
 const NO_BANNER = { bannerPile1Time: Date.now() }
 const SCANNER = '/pages/components/scan-code/index'
 const PILE = '/pages/pile/nav-detail/index'
@@ -68,6 +77,8 @@ test.describe('every picture the app shows is a real one', () => {
       })
       const found = [...(await brokenPictures(page)), ...standInsServed().slice(before)]
       if (found.length) problems[route] = found
+      if (LOOKED_AT.has(route))
+        await page.screenshot({ path: `.test-results/pictures${route.replaceAll('/', '-')}.png` })
       await page.goto('about:blank')
     }
     expect(problems).toEqual({})
