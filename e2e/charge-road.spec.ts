@@ -3,6 +3,10 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO } from '../sandbox/accounts'
 import { finishedOrderOf, startDemoCharge, type ChargeScript } from '../sandbox/data/charging'
 import { pileScanText } from '../sandbox/data/scan-codes'
+import { pileByCode } from '../sandbox/data/piles'
+import { stationById } from '../sandbox/data/station-details'
+import { currentPeriod } from '../sandbox/data/stations'
+import { walletOf } from '../sandbox/ops/wallet'
 
 const SCANNER = '/pages/components/scan-code/index'
 const PILE = '/pages/pile/nav-detail/index'
@@ -142,6 +146,93 @@ test.describe('the road of one charge', () => {
     await detail.locator('.u-navbar__back').click()
     await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
     expect(stops()).toHaveLength(2)
+  })
+})
+
+test.describe("one charge's bill", () => {
+  test.use({ kit: { signedIn: true, storage: NO_BANNER } })
+
+  /** An AC pile of 7 kW with its gun plugged in. */
+  const AC_PLUGGED = '8800105'
+  const PERIOD_MODES: Record<string, string> = {
+    尖时段: 'tip',
+    峰时段: 'peak',
+    平时段: 'flat',
+    谷时段: 'valley',
+    全时段: 'unit',
+  }
+
+  test("runs on the pile's power, is billed at the posted prices and paid from the wallet", async ({
+    page,
+    openApp,
+    request,
+  }) => {
+    const before = walletOf(DEMO.meb_id).totalAmount
+    expect(before).toBe('128.50')
+    await script(request, { startReads: 1, aheadMs: 20 * 60_000, stopReads: 1 })
+    const pile = await openPile(page, openApp, AC_PLUGGED)
+    await startNow(pile)
+    await expect.poll(() => applies().length).toBe(1)
+    await page.clock.runFor(3000)
+    await expect.poll(() => topRoute(page)).toContain(CHARGING)
+
+    // The pile's own figures: 220 V at 32 A is its 7 kW, and the energy is counted from the start.
+    const charging = shown(page, CHARGING)
+    const { power, output_voltage } = pileByCode(AC_PLUGGED)!
+    expect(power).toBe(7)
+    await expect(charging.getByTestId('charging-live')).toHaveText(`${output_voltage}V | 32A | 7kw`)
+    await expect(charging.getByTestId('charging-pile')).toContainText('7kw')
+    const energy = charging.getByTestId('charging-energy')
+    await expect.poll(async () => Number(await energy.textContent())).toBeGreaterThan(2)
+    await expect(charging.getByTestId('charging-balance')).toContainText(`￥${before}`)
+    await page.screenshot({ path: '.test-results/charging-ac.png' })
+
+    await charging.getByTestId('charging-stop').click()
+    await charging.getByTestId('stop-confirm').getByText('确定结束').click()
+    await expect.poll(() => stops().length).toBe(1)
+    await page.clock.runFor(8000)
+    await expect.poll(() => topRoute(page)).toContain(ORDER)
+    const id = new URLSearchParams((await topRoute(page)).split('?')[1]).get('orderId')!
+    const order = finishedOrderOf(id)!
+
+    // Each period's fees are its energy at the station's posted prices for that period; the
+    // last period is the one posted now.
+    const rules = stationById(String(order.station_id))!.rule_list
+    const rows = order.fee_list!
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.at(-1)!.name).toBe(
+      Object.keys(PERIOD_MODES).find((n) => PERIOD_MODES[n] === currentPeriod(rules)!.mode),
+    )
+    let totalFen = 0
+    for (const row of rows) {
+      const rule = rules.find((r) => r.mode === PERIOD_MODES[row.name!])!
+      const kwh = Number(row.electricity)
+      expect(Number(row.charge_fee)).toBeCloseTo(kwh * Number(rule.charge_price), 1)
+      expect(Number(row.service_fee)).toBeCloseTo(kwh * Number(rule.service_price), 1)
+      totalFen += Math.round(Number(row.total_fee) * 100)
+    }
+    // 7 kW for about 20 minutes.
+    expect(Number(order.electricity)).toBeGreaterThan(2.3)
+    expect(Number(order.electricity)).toBeLessThan(2.5)
+    expect(Math.round(Number(order.total_fee) * 100)).toBe(totalFen)
+    expect(order.actual_fee).toBe(order.total_fee)
+
+    const detail = shown(page, ORDER)
+    const periods = detail.getByTestId('order-periods')
+    for (const row of rows) {
+      await expect(periods).toContainText(row.name!)
+      await expect(periods).toContainText(`￥${row.charge_fee}`)
+      await expect(periods).toContainText(`￥${row.service_fee}`)
+    }
+    await expect(detail.getByTestId('order-pay').first()).toContainText(`钱包余额：￥${order.actual_fee}`)
+
+    // The wallet holds what it held less what the charge cost.
+    const afterFen = Math.round(Number(before) * 100) - totalFen
+    const after = (afterFen / 100).toFixed(2)
+    expect(walletOf(DEMO.meb_id).totalAmount).toBe(after)
+    await page.clock.resume()
+    await openApp('/pages/home/wallet/index')
+    await expect(page.getByTestId('wallet-total')).toHaveText(after)
   })
 })
 

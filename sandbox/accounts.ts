@@ -5,7 +5,7 @@
  */
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { members, issueToken, type SandboxMember } from './session'
+import { members, signInToken, type SandboxMember } from './session'
 import { onReset } from './state'
 import type { MemberRecord } from '../src/types/account'
 
@@ -100,7 +100,7 @@ export function addMember(who: { meb_id: string; tel: string; nickname: string }
 /** The member record a sign-in answers, with a fresh session token. */
 export function signInRecord(m: AccountMember): MemberRecord {
   return {
-    token: issueToken(m.meb_id),
+    token: signInToken(m.meb_id),
     meb_id: m.meb_id,
     avatar: m.avatar,
     nickname: m.nickname,

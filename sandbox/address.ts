@@ -13,3 +13,10 @@ export function setPublicBase(url: string): void {
   if (!/^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(url)) throw new Error(`not a base address: ${url}`)
   base = url.replace(/\/+$/, '')
 }
+
+/** An address as it is handed out: a path of the sandbox's own is put under the address it is
+ * reached at now (a stored record keeps only the path, as the port is known only once it
+ * listens); anything else is left as it is. */
+export function handedOut(url: string): string {
+  return url.startsWith('/') && !url.startsWith('//') ? `${base}${url}` : url
+}

@@ -5,7 +5,7 @@ import { createSandbox } from './server'
 import { resetState } from './state'
 import { DEMO } from './accounts'
 import { NEIGHBOUR, STATION_GROUP, chatControls, imTokenFor } from './chat'
-import { members } from './session'
+import { issueToken, members, revokeToken, signInToken } from './session'
 import { RELAY_CODES, type RelayFrame } from '../src/types/chat'
 
 let app: FastifyInstance
@@ -19,7 +19,7 @@ afterAll(() => app.close())
 beforeEach(() => resetState())
 
 /** A relay session that records every frame it receives. */
-async function session(token: string) {
+async function relay(token: string) {
   const ws = new WebSocket(url)
   const frames: RelayFrame[] = []
   ws.on('message', (d) => frames.push(JSON.parse(String(d))))
@@ -46,15 +46,32 @@ const received = (s: { frames: RelayFrame[] }) =>
 
 describe('chat relay', () => {
   it('refuses a token that imLogin did not hand out', async () => {
-    const s = await session('im-100001-forged')
+    const s = await relay('im-100001-forged')
     expect(s.code).toBe(RELAY_CODES.badToken)
   })
 
+  it.each([
+    ['once its session ends', (session: string) => revokeToken(session)],
+    ['once its member signs in afresh', () => void signInToken(DEMO.meb_id)],
+  ])('refuses a chat token and closes its relay sessions %s', async (_what, end) => {
+    const session = signInToken(DEMO.meb_id)
+    const other = issueToken(NEIGHBOUR.meb_id)
+    const token = imTokenFor(DEMO.meb_id, false, session)
+    const live = await relay(token)
+    const neighbour = await relay(imTokenFor(NEIGHBOUR.meb_id, false, other))
+    expect(live.code).toBe(RELAY_CODES.ok)
+    end(session)
+    await expect.poll(() => live.ws.readyState).toBe(WebSocket.CLOSED)
+    expect((await relay(token)).code).toBe(RELAY_CODES.badToken)
+    expect(neighbour.ws.readyState).toBe(WebSocket.OPEN)
+    expect(imTokenFor(DEMO.meb_id, true, session)).not.toBe(token)
+  })
+
   it('delivers a private message to its two members only, with its unique id and time', async () => {
-    const a = await session(imTokenFor(DEMO.meb_id))
-    const b = await session(imTokenFor(NEIGHBOUR.meb_id))
+    const a = await relay(imTokenFor(DEMO.meb_id))
+    const b = await relay(imTokenFor(NEIGHBOUR.meb_id))
     members.set('100200', { meb_id: '100200', tel: '1', nickname: 'C', avatar: '', operator_id: '1' })
-    const c = await session(imTokenFor('100200'))
+    const c = await relay(imTokenFor('100200'))
     expect(await a.ask({ op: 'send', message: text(NEIGHBOUR.meb_id, 'hi') })).toBe(0)
     await expect.poll(() => received(b).length).toBe(1)
     const sent = a.frames.find((f) => f.op === 'sent') as Extract<RelayFrame, { op: 'sent' }>
@@ -71,8 +88,8 @@ describe('chat relay', () => {
   })
 
   it('accepts a recall only from the sender within the window', async () => {
-    const a = await session(imTokenFor(DEMO.meb_id))
-    const b = await session(imTokenFor(NEIGHBOUR.meb_id))
+    const a = await relay(imTokenFor(DEMO.meb_id))
+    const b = await relay(imTokenFor(NEIGHBOUR.meb_id))
     await a.ask({ op: 'send', message: text(NEIGHBOUR.meb_id, 'oops') })
     const uid = (a.frames.find((f) => f.op === 'sent') as Extract<RelayFrame, { op: 'sent' }>).message!
       .messageUId
@@ -88,8 +105,8 @@ describe('chat relay', () => {
   })
 
   it("passes a read position to the member's other sessions and bans a member from a group", async () => {
-    const a1 = await session(imTokenFor(DEMO.meb_id))
-    const a2 = await session(imTokenFor(DEMO.meb_id))
+    const a1 = await relay(imTokenFor(DEMO.meb_id))
+    const a2 = await relay(imTokenFor(DEMO.meb_id))
     a1.ws.send(
       JSON.stringify({ op: 'readSync', conversationType: 1, targetId: NEIGHBOUR.meb_id, timestamp: 5 }),
     )

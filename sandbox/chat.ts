@@ -8,7 +8,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { members } from './session'
+import { chatSessionLive, members, onSessionEnd } from './session'
 import { onReset } from './state'
 import { STATIONS } from './data/stations'
 import { addMember, DEMO } from './accounts'
@@ -46,10 +46,18 @@ interface StoredMsg extends StoredMessage {
 interface Session {
   ws: WebSocket
   mebId: string | null
+  /** The member's session the chat token was handed out under. */
+  signedIn?: string
+}
+
+interface ChatToken {
+  mebId: string
+  /** The session `imLogin` was asked under: the token dies with it. */
+  session?: string
 }
 
 const chat = {
-  imTokens: new Map<string, string>(),
+  imTokens: new Map<string, ChatToken>(),
   messages: [] as StoredMsg[],
   convs: new Map<string, ConvState>(),
   groups: new Map<string, { name: string; members: Set<string>; gagged: Set<string> }>(),
@@ -116,13 +124,27 @@ function nameOf(id: string): { name: string; avatar: string } {
   return { name: m?.nickname || m?.tel || id, avatar: m?.avatar ?? '' }
 }
 
-/** The chat token `imLogin` hands out; `pingpong` keeps the member's current one. */
-export function imTokenFor(mebId: string, keep = false): string {
-  if (keep) for (const [t, id] of chat.imTokens) if (id === mebId) return t
+/** The chat token `imLogin` hands out under the member's `session`; `pingpong` keeps the
+ * session's current one. */
+export function imTokenFor(mebId: string, keep = false, session?: string): string {
+  if (keep) for (const [t, c] of chat.imTokens) if (c.mebId === mebId && c.session === session) return t
   const token = `im-${mebId}-${Date.now().toString(36)}${randomBytes(4).toString('hex')}`
-  chat.imTokens.set(token, mebId)
+  chat.imTokens.set(token, { mebId, session })
   return token
 }
+
+/** The member a chat token connects as, while the session it was handed out under lasts. */
+function chatTokenMember(token: string): { mebId: string; session?: string } | undefined {
+  const c = chat.imTokens.get(token)
+  if (!c || (c.session !== undefined && !chatSessionLive(c.session))) return undefined
+  return c
+}
+
+// A session that ends (signed out, replaced by a fresh sign-in) takes its chat with it.
+onSessionEnd((session) => {
+  for (const [t, c] of chat.imTokens) if (c.session === session) chat.imTokens.delete(t)
+  for (const s of sessions) if (s.signedIn === session) s.ws.close()
+})
 
 /** The participants of a conversation: the two members, or the group's members. */
 function participants(from: string, type: Channel, to: string): string[] {
@@ -341,8 +363,10 @@ function onReadSync(s: Session, f: { conversationType: number; targetId: string;
 
 function onFrame(s: Session, frame: RelayFrame): void {
   if (frame.op === 'connect') {
-    const mebId = chat.imTokens.get(String(frame.token ?? ''))
+    const token = chatTokenMember(String(frame.token ?? ''))
+    const mebId = token?.mebId
     s.mebId = mebId ?? null
+    s.signedIn = token?.session
     sendFrame(s.ws, { op: 'result', seq: frame.seq, code: mebId ? RELAY_CODES.ok : RELAY_CODES.badToken })
     if (!mebId) s.ws.close()
     return
@@ -378,7 +402,10 @@ export function registerChatRelay(app: FastifyInstance): void {
     for (const s of sessions) s.ws.terminate()
     wss.close()
   })
+}
 
+/** The chat's test controls (a system message, a group command), under the controls' guard. */
+export function registerChatControls(app: FastifyInstance): void {
   app.post('/__sandbox/chat/system', async (req) => {
     const b = (req.body ?? {}) as { mebId?: string; text?: string }
     return chatControls.systemMessage(String(b.mebId ?? ''), String(b.text ?? ''))

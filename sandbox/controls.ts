@@ -126,10 +126,22 @@ export function controlsRefusal(req: FastifyRequest, secret: string): string | u
   return undefined
 }
 
-/** Token values are sessions: the HTTP form of the request log shows only that one was sent. */
-function redacted(r: SeenRequest): SeenRequest {
-  if (!r.headers.token) return r
-  return { ...r, headers: { ...r.headers, token: '[redacted]' } }
+/** Fields whose values are secrets: sessions, passwords and gestures (or their digests), the
+ * codes sent by SMS, signatures. The names of things that are merely called codes (a pile's,
+ * a coupon's, a version's) are not among them. */
+const SECRET_FIELD =
+  /^(token|code|new_code|sms_code|verify_?code|validation_?code|auth_?code|sign|signature)$|pass|pwd|gesture|digest|md5/i
+
+function redactedFields(fields: Record<string, string>): Record<string, string> {
+  let out: Record<string, string> | undefined
+  for (const [k, v] of Object.entries(fields))
+    if (SECRET_FIELD.test(k) && v) (out ??= { ...fields })[k] = '[redacted]'
+  return out ?? fields
+}
+
+/** The HTTP form of the request log shows only that a secret was sent, never its value. */
+export function redacted(r: SeenRequest): SeenRequest {
+  return { ...r, headers: redactedFields(r.headers), body: redactedFields(r.body) }
 }
 
 /**

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { onReset } from './state'
 
 /**
  * The platform's image base (".../static/images_v4/", ".../static/charge_app_v2/"), drawn by
@@ -94,7 +95,8 @@ export function addPictures(pictures: Record<string, string>): void {
   for (const [name, picture] of Object.entries(pictures)) featurePictures.set(name, picture)
 }
 
-export function pictureFor(file: string): string {
+/** The picture drawn for a name, or undefined when the sandbox has none of its own. */
+export function drawnPicture(file: string): string | undefined {
   const name = file.split('/').pop() || ''
   const own = featurePictures.get(name)
   if (own) return own
@@ -103,7 +105,20 @@ export function pictureFor(file: string): string {
   if (name === 'scancode.gif') return scanButton
   if (name === 'tabbar_bg.png') return tabbarBackground
   if (name === 'default_avatar-icon.jpg') return defaultAvatar
-  return placeholder
+  return undefined
+}
+
+export function pictureFor(file: string): string {
+  return drawnPicture(file) ?? placeholder
+}
+
+/** The image-base paths answered with the neutral placeholder since the last reset: a page that
+ * shows one shows no real picture there. */
+const standIns = new Set<string>()
+onReset(() => standIns.clear())
+
+export function standInsServed(): string[] {
+  return [...standIns]
 }
 
 const STATIC_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'static')
@@ -130,6 +145,11 @@ export function registerImageBase(app: FastifyInstance): void {
     reply.header('cache-control', 'public, max-age=3600')
     const onDisk = pictureFile(file)
     if (onDisk) return reply.type(TYPES[path.extname(onDisk).toLowerCase()]).send(fs.createReadStream(onDisk))
-    return reply.type('image/svg+xml; charset=utf-8').send(pictureFor(file))
+    const drawn = drawnPicture(file)
+    if (drawn === undefined) {
+      standIns.add(file)
+      reply.header('x-sandbox-stand-in', '1')
+    }
+    return reply.type('image/svg+xml; charset=utf-8').send(drawn ?? placeholder)
   })
 }

@@ -10,12 +10,21 @@ const app = await createSandbox({
   controls: controls && { secret: process.env.SANDBOX_CONTROLS_SECRET || undefined },
   publicUrl: process.env.SANDBOX_PUBLIC_URL || undefined,
 })
+let stopping = false
+const stop = () => {
+  if (stopping) return
+  stopping = true
+  void app.close().then(() => process.exit(0))
+}
 // One signal ends the sandbox and frees its port (set before listening: a caller may signal as
 // soon as it sees the port open).
-for (const sig of ['SIGINT', 'SIGTERM'] as const)
-  process.once(sig, () => {
-    void app.close().then(() => process.exit(0))
-  })
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(sig, stop)
+// `npm start` runs this under npm and a shell; a SIGTERM to npm ends the shell without passing
+// it on, so the sandbox also stops once the process that started it is gone.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) stop()
+}, 250).unref()
 await app.listen({ host, port })
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
 console.log(`澜舟快充 sandbox is running: open http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`)

@@ -8,6 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CONTROLS_SECRET_HEADER, sandboxControls } from './controls'
 import { controlsSecret, createSandbox } from './server'
 import { stamped } from './test-stamp'
+import { STATION_GROUP, conversationsOf } from './chat'
+import { DEMO } from './accounts'
 import { precompressDir } from '../build/precompress'
 
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-dist-'))
@@ -51,7 +53,16 @@ describe('the test controls', () => {
     sandboxControls.rig('/station/list', null)
   })
 
-  it.each([
+  // Every control, the chat's among them, stands behind the same guard.
+  const CONTROLS: [string, string][] = [
+    ['/__sandbox/rig', rigBody],
+    ['/__sandbox/chat/system', JSON.stringify({ mebId: DEMO.meb_id, text: 'DISCONNECT_IM' })],
+    [
+      '/__sandbox/chat/command',
+      JSON.stringify({ groupId: STATION_GROUP.id, gagUserId: DEMO.meb_id, operation: 1 }),
+    ],
+  ]
+  const REFUSALS: [string, Record<string, string>][] = [
     ['without the secret', { [CONTROLS_SECRET_HEADER]: '' }],
     ['with a wrong secret', { [CONTROLS_SECRET_HEADER]: secret.slice(1) + 'x' }],
     ['from a host elsewhere', { host: 'sandbox.example.test' }],
@@ -60,12 +71,17 @@ describe('the test controls', () => {
     ['from another page on this machine', { origin: 'http://127.0.0.1:3000' }],
     ['as a form post', { 'content-type': 'application/x-www-form-urlencoded' }],
     ['as plain text', { 'content-type': 'text/plain' }],
-  ])('refuse a call %s, and change nothing', async (_what, headers) => {
+  ]
+  it.each(
+    REFUSALS.flatMap(([what, headers]) => CONTROLS.map(([url, payload]) => [what, url, headers, payload])),
+  )('refuse a call %s to %s, and change nothing', async (_what, url, headers, payload) => {
+    const gagged = () =>
+      conversationsOf(DEMO.meb_id).find((c) => c.targetId === STATION_GROUP.id)?.conversationGag
     const res = await app.inject({
       method: 'POST',
-      url: '/__sandbox/rig',
-      headers: { ...good(), ...headers },
-      payload: rigBody,
+      url: url as string,
+      headers: { ...good(), ...(headers as Record<string, string>) },
+      payload: payload as string,
     })
     expect(res.statusCode).toBe(403)
     const list = await app.inject({
@@ -75,6 +91,7 @@ describe('the test controls', () => {
       payload: '',
     })
     expect(list.json().data).not.toEqual([])
+    expect(gagged()).toBe(false)
   })
 
   it('refuse reads without the secret too', async () => {
@@ -82,6 +99,25 @@ describe('the test controls', () => {
       const res = await app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:8080' } })
       expect(res.statusCode, url).toBe(403)
     }
+  })
+
+  it('show the requests seen without any session, password, gesture or code', async () => {
+    const secrets = { password: 'd1g35t', gesture_password: 'g35tur3', code: '123456', old_password: 'x1' }
+    await app.inject({
+      method: 'POST',
+      url: '/api/login/login',
+      headers: { ...stamped(), token: 'tok3n' },
+      payload: new URLSearchParams({ ...secrets, tel: '13800138000', pile_code: '8800101' }).toString(),
+    })
+    const res = await app.inject({
+      method: 'GET',
+      url: '/__sandbox/requests?path=/login/login',
+      headers: good(),
+    })
+    const [seen] = res.json()
+    expect(seen.body).toMatchObject({ tel: '13800138000', pile_code: '8800101', password: '[redacted]' })
+    expect(seen.headers.token).toBe('[redacted]')
+    for (const v of [...Object.values(secrets), 'tok3n']) expect(res.body).not.toContain(v)
   })
 
   it('the same page origin may call them', async () => {
@@ -97,7 +133,7 @@ describe('the test controls', () => {
   it('are not there when not asked for', async () => {
     const off = await createSandbox({ distDir: dist })
     expect(controlsSecret(off)).toBeUndefined()
-    for (const url of ['/__sandbox/reset', '/__sandbox/rig', '/__sandbox/sim']) {
+    for (const url of ['/__sandbox/reset', '/__sandbox/rig', '/__sandbox/sim', '/__sandbox/chat/system']) {
       const res = await off.inject({
         method: 'POST',
         url,

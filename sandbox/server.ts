@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
@@ -10,11 +10,12 @@ import { setPublicBase } from './address'
 import { newControlsSecret, registerControlRoutes } from './controls'
 import { answerApi } from './wire'
 import { registerImageBase } from './images'
+import './pictures'
 import { registerUploads } from './uploads'
 import { registerAccountControls, registerCarrierStandIn } from './accounts'
 import { registerArticlePages } from './ops/agreements'
 import { registerQrDecode } from './ops/pile-page'
-import { registerChatRelay } from './chat'
+import { registerChatControls, registerChatRelay } from './chat'
 import { registerGeocoding } from './ops/area'
 import { registerPushChannel, registerPushControls } from './push'
 import { registerBankStandIn } from './bank'
@@ -77,6 +78,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
       registerAccountControls,
       registerPushControls,
       registerChargeControls,
+      registerChatControls,
     ])
   }
 
@@ -103,7 +105,11 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
       // The build writes .br and .gz copies; the smallest one the browser accepts is sent.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply: FastifyReply, file: string) => reply.header('cache-control', cacheLifetime(file)),
+      setHeaders: (res, file: string) => {
+        res.setHeader('cache-control', cacheLifetime(file))
+        // Which copy is sent depends on the browser's encodings, so caches must keep them apart.
+        res.setHeader('vary', 'accept-encoding')
+      },
     })
   } else {
     app.get('/', async (_req, reply) =>

@@ -16,11 +16,20 @@ export interface SandboxMember {
 
 export const members = new Map<string, SandboxMember>()
 const tokens = new Map<string, { mebId: string; expires: number }>()
+/** Each member's latest sign-in session: an earlier session's chat stays refused after it. */
+const latestSignIn = new Map<string, string>()
+const endListeners: ((token: string) => void)[] = []
 
 onReset(() => {
   members.clear()
   tokens.clear()
+  latestSignIn.clear()
 })
+
+/** Calls `fn` with each session token that is revoked. */
+export function onSessionEnd(fn: (token: string) => void): void {
+  endListeners.push(fn)
+}
 
 export function issueToken(mebId: string, ttlMs = 7 * 24 * 3600 * 1000): string {
   const token = randomBytes(16).toString('hex')
@@ -28,8 +37,26 @@ export function issueToken(mebId: string, ttlMs = 7 * 24 * 3600 * 1000): string 
   return token
 }
 
+/** A sign-in's session: the member's sessions signed in before it no longer carry a chat. */
+export function signInToken(mebId: string): string {
+  const token = issueToken(mebId)
+  const before = latestSignIn.get(mebId)
+  latestSignIn.set(mebId, token)
+  if (before) for (const fn of endListeners) fn(before)
+  return token
+}
+
 export function revokeToken(token: string): void {
   tokens.delete(token)
+  for (const fn of endListeners) fn(token)
+}
+
+/** Whether a session may still use the chat: it is live and no later sign-in replaced it. */
+export function chatSessionLive(token: string): boolean {
+  const member = memberOfToken(token)
+  if (!member) return false
+  const latest = latestSignIn.get(member.meb_id)
+  return latest === undefined || latest === token
 }
 
 /** The member a token names, or undefined when it is unknown or expired. */

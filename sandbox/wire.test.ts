@@ -75,6 +75,15 @@ describe('the sandbox wire', () => {
     expect(res.json()).toMatchObject({ code: 403, message: '请求校验失败' })
   })
 
+  it('refuses a stamp it has accepted before', async () => {
+    const kv_uid = goodStamp()
+    expect((await call('/api/wire/echo', { headers: { kv_uid } })).json()).toMatchObject({ code: 1 })
+    for (let i = 0; i < 2; i++)
+      expect((await call('/api/wire/echo', { headers: { kv_uid } })).json()).toMatchObject({ code: 403 })
+    expect(sandboxControls.requests('/wire/echo').at(-1)?.stamp).toEqual({ error: 'replayed' })
+    expect((await call('/api/wire/echo')).json()).toMatchObject({ code: 1 })
+  })
+
   it('refuses an operation without a stamp, except those of the plain request', async () => {
     const bare = { kv_uid: '' }
     expect((await call('/api/wire/echo', { headers: bare })).json()).toMatchObject({ code: 403 })

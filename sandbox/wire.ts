@@ -8,6 +8,7 @@ import { fail, findOp, isEnvelope, ok, opOptions, type Envelope } from './ops'
 import { memberOfToken } from './session'
 import { recordRequest, sandboxControls, takeRig, type SeenRequest, type Stamp } from './controls'
 import { decipherFromApp, encipherForApp } from './keys'
+import { onReset } from './state'
 
 // The same settings as the app build: the stamp's layout is shared with the app.
 const settings = buildSettings()
@@ -53,6 +54,22 @@ export function readStamp(kvUid: string | undefined, now = Date.now()): Stamp | 
   return { version, time: Number(time), model, random }
 }
 
+/** The stamps accepted within the clock window, by when they may be forgotten: a stamp older
+ * than the window is refused for its time anyway. */
+const stampsSeen = new Map<string, number>()
+onReset(() => stampsSeen.clear())
+
+/** Whether a valid stamp was seen before within the window; remembers it otherwise. */
+export function replayedStamp(kvUid: string, now = Date.now()): boolean {
+  for (const [k, until] of stampsSeen) {
+    if (until > now) break
+    stampsSeen.delete(k)
+  }
+  if (stampsSeen.has(kvUid)) return true
+  stampsSeen.set(kvUid, now + 2 * STAMP.skewMs)
+  return false
+}
+
 /** Header values arrive as bytes read one per character; the app sends UTF-8 (a Chinese city
  * name in `area`), so they are read back as such. */
 function decodedHeaders(raw: FastifyRequest['headers']): Record<string, string> {
@@ -81,7 +98,8 @@ export async function answerApi(request: FastifyRequest, reply: FastifyReply): P
     string,
     string
   >
-  const stamp = readStamp(headers.kv_uid)
+  let stamp = readStamp(headers.kv_uid)
+  if (!('error' in stamp) && replayedStamp(headers.kv_uid)) stamp = { error: 'replayed' }
   const seen: SeenRequest = { path: opPath, url: request.url, headers, body, stamp }
   recordRequest(seen)
 

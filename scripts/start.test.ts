@@ -48,4 +48,25 @@ describe('npm start', () => {
     },
     30_000,
   )
+
+  // `npm start &` reports npm's PID; npm passes the signal to its shell, which ends without
+  // passing it on to the sandbox.
+  it('stops the sandbox when its parent is stopped', async () => {
+    const port = await freePort()
+    const child = spawn('npm', ['start'], {
+      env: { ...process.env, PORT: String(port), SANDBOX_START_NO_BUILD: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let output = ''
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (d) => {
+        output += d
+        if (output.includes('sandbox is running')) resolve()
+      })
+      child.stderr.on('data', (d) => (output += d))
+      child.on('exit', () => reject(new Error(`start ended early: ${output}`)))
+    })
+    child.kill('SIGTERM')
+    await expect.poll(() => portTaken(port), { timeout: 10_000 }).toBe(false)
+  }, 30_000)
 })

@@ -6,6 +6,7 @@
 import { onReset } from '../state'
 import { STATIONS } from './stations'
 import { pileByCode } from './piles'
+import { balanceOf, billOf, payOrder, yuan, type PeriodBill } from './ledger'
 import type { ChargeOrderRecord, ChargingInfoRecord } from '../../src/types/charging'
 
 export interface DemoCharge {
@@ -15,6 +16,8 @@ export interface DemoCharge {
   pile_code: string
   /** Epoch ms the sandbox started counting from. */
   started_at: number
+  /** Epoch ms the pile stopped giving power (status 2). */
+  stopped_at?: number
   /** Epoch ms of a reserved start (status 7). */
   reserve_time?: number
   startup_mode: number
@@ -63,11 +66,13 @@ export const chargeScript: ChargeScript = { ...SCRIPT }
 /** Reads each order has had in its current status. */
 const readsInStatus = new Map<string, number>()
 const finished = new Map<string, ChargeOrderRecord>()
+const orderOwners = new Map<string, string>()
 
 onReset(() => {
   charges.clear()
   readsInStatus.clear()
   finished.clear()
+  orderOwners.clear()
   Object.assign(chargeScript, SCRIPT)
   serial = 0
 })
@@ -79,15 +84,17 @@ export function startDemoCharge(
 ): DemoCharge {
   const station = STATIONS[0]
   const { ago = 0, ...rest } = opts
+  const pile_code = rest.pile_code ?? '8800101'
   const order: DemoCharge = {
     order_id: `CD${20260419000 + ++serial}`,
     order_status: 1,
     station_id: station.station_id,
-    pile_code: '8800101',
+    pile_code,
     started_at: Date.now() - ago,
     startup_mode: 1,
     is_soft_charge: 0,
-    power: 60,
+    // The car draws what the pile gives.
+    power: Number(pileByCode(pile_code)?.power) || 60,
     ...rest,
   }
   charges.set(mebId, order)
@@ -102,6 +109,7 @@ export function setDemoChargeStatus(mebId: string, status: number): void {
   if (c.order_status !== status) readsInStatus.set(mebId, 0)
   // Charging time counts from the moment the pile started.
   if (c.order_status === 0 && status === 1) c.started_at = Date.now() - chargeScript.aheadMs
+  if (status === 2 && c.stopped_at === undefined) c.stopped_at = Date.now()
   c.order_status = status
 }
 
@@ -160,22 +168,34 @@ export function stopDemoCharge(mebId: string): boolean {
   return true
 }
 
-/** The finished order, once a member's order is settled. */
-export function finishedOrderOf(orderId: string): ChargeOrderRecord | null {
+/** The finished order, once a member's order is settled; only its own member may read it. */
+export function finishedOrderOf(orderId: string, mebId?: string): ChargeOrderRecord | null {
+  if (mebId !== undefined && orderOwners.get(String(orderId)) !== mebId) return null
   return finished.get(String(orderId)) ?? null
 }
 
+const stationOf = (id: string) => STATIONS.find((st) => st.station_id === id) ?? STATIONS[0]
+
+/** What a running order has drawn by `now`, billed by its station's posted periods. */
+function billSoFar(c: DemoCharge, now: number): { bill: PeriodBill[]; kwh: number; fen: number; ms: number } {
+  const end = Math.min(now, c.stopped_at ?? now)
+  const ms = Math.max(0, end - c.started_at)
+  const drawing = c.order_status !== 7 && c.order_status !== 0
+  const bill = drawing ? billOf(stationOf(c.station_id).rule_list, c.power, c.started_at, end) : []
+  const kwh = bill.reduce((a, b) => a + b.kwh, 0)
+  const fen = bill.reduce((a, b) => a + b.chargeFen + b.serviceFen, 0)
+  return { bill, kwh, fen, ms }
+}
+
+/** The order ends: billed by the station's periods and paid from the member's wallet. */
 function settle(mebId: string, now = Date.now()): void {
   const c = charges.get(mebId)
-  const info = chargingInfoOf(mebId, now)
-  if (!c || !info) return
-  const totalFen = Math.round(Number(info.total_fee) * 100)
-  const serviceFen = Math.round(totalFen / 3)
-  const couponFen = Math.min(100, totalFen)
-  const saveFen = Math.round(Number(info.deduction_fee) * 100)
-  const payFen = Math.max(0, totalFen - couponFen - saveFen)
-  const yuan = (fen: number) => (fen / 100).toFixed(2)
-  const station = STATIONS.find((s) => s.station_id === c.station_id) ?? STATIONS[0]
+  if (!c) return
+  const { bill, kwh, fen, ms } = billSoFar(c, now)
+  const chargeFen = bill.reduce((a, b) => a + b.chargeFen, 0)
+  const serviceFen = bill.reduce((a, b) => a + b.serviceFen, 0)
+  const paidFen = payOrder(mebId, c.order_id, fen, now)
+  const station = stationOf(c.station_id)
   finished.set(c.order_id, {
     order_id: c.order_id,
     station_id: station.station_id,
@@ -185,37 +205,30 @@ function settle(mebId: string, now = Date.now()): void {
     start_time: c.started_at,
     end_time: now,
     create_time: c.started_at,
-    duration: info.duration,
-    electricity: info.electricity,
-    total_fee: yuan(totalFen),
-    actual_fee: yuan(payFen),
-    deduction_fee: yuan(couponFen + saveFen),
-    charge_fee: yuan(totalFen - serviceFen),
+    duration: ms,
+    electricity: kwh.toFixed(3),
+    total_fee: yuan(fen),
+    actual_fee: yuan(paidFen),
+    deduction_fee: '0.00',
+    charge_fee: yuan(chargeFen),
     service_fee: yuan(serviceFen),
     show_type: 1,
-    startup_mode: 1,
+    startup_mode: c.startup_mode,
     startup_mode_desc: 'APP启动',
     end_type: '用户主动结束',
-    fee_list: [
-      {
-        name: '平时段',
-        electricity: info.electricity,
-        charge_fee: yuan(totalFen - serviceFen),
-        service_fee: yuan(serviceFen),
-        total_fee: yuan(totalFen),
-      },
-    ],
-    economize_data: [
-      { name: 'coupon', fee: yuan(couponFen) },
-      { name: 'immediate_deduction', fee: yuan(saveFen) },
-    ],
-    deduction_list: [
-      { name: '优惠券', fee: yuan(couponFen) },
-      { name: '会员立减', fee: yuan(saveFen) },
-    ],
-    pay_list: [{ name: '钱包余额', fee: yuan(payFen) }],
+    fee_list: bill.map((b) => ({
+      name: b.name,
+      electricity: b.kwh.toFixed(3),
+      charge_fee: yuan(b.chargeFen),
+      service_fee: yuan(b.serviceFen),
+      total_fee: yuan(b.chargeFen + b.serviceFen),
+    })),
+    economize_data: [],
+    deduction_list: [],
+    pay_list: [{ name: '钱包余额', fee: yuan(paidFen) }],
     pay_way: 1,
   })
+  orderOwners.set(c.order_id, mebId)
   charges.delete(mebId)
   readsInStatus.delete(mebId)
 }
@@ -250,12 +263,10 @@ const MODE_DESC: Record<number, string> = { 1: '即时充电', 5: 'VIN码快充'
 export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRecord | null {
   const c = charges.get(mebId)
   if (!c) return null
-  const ms = Math.max(0, now - c.started_at)
   const pile = pileByCode(c.pile_code)
-  // Energy grows with the pile's power; fees at about 1.2 yuan per kWh, 10 % off.
-  const kwh = c.order_status === 7 || c.order_status === 0 ? 0 : (c.power * ms) / 3_600_000
-  const fen = Math.round(kwh * 120)
-  const discountFen = Math.round(fen / 10)
+  const { kwh, fen, ms } = billSoFar(c, now)
+  const running = c.order_status === 1
+  const voltage = Number(pile?.output_voltage) || 750
   return {
     order_id: c.order_id,
     order_status: c.order_status,
@@ -269,15 +280,16 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
     station_id: c.station_id,
     current_type: Number(pile?.current_type) || 2,
     pay_way: 1,
-    balance: 256.8,
+    // What the wallet holds now; the charge is paid from it when it ends.
+    balance: Number(yuan(balanceOf(mebId).totalFen)),
     coupon_show_status: 1,
     is_use_coupon: 0,
     coupon_list: [],
     charging_data: {
-      power: c.order_status === 1 ? c.power : 0,
+      power: running ? c.power : 0,
       electricity: kwh.toFixed(3),
-      voltage: c.order_status === 1 ? 750 : 0,
-      currentFlow: c.order_status === 1 ? Math.round((c.power * 1000) / 750) : 0,
+      voltage: running ? voltage : 0,
+      currentFlow: running ? Math.round((c.power * 1000) / voltage) : 0,
     },
     duration_desc: c.order_status === 7 ? '' : String(Math.floor(ms / 60000)) + '分钟',
     duration: ms,
@@ -286,9 +298,9 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
     rest_time: c.startup_mode === 5 ? Math.max(0, 45 * 60000 - ms) : 0,
     vin: c.vin ?? '',
     electricity: kwh.toFixed(3),
-    total_fee: (fen / 100).toFixed(2),
-    deduction_fee: (discountFen / 100).toFixed(2),
-    is_deduction: 1,
+    total_fee: yuan(fen),
+    deduction_fee: '0.00',
+    is_deduction: 0,
     is_soft_charge: c.is_soft_charge,
     charge_mode: c.charge_mode ?? 'auto',
     current_charge_price: c.current_charge_price,

@@ -34,7 +34,7 @@ describe('sandbox parking locks', () => {
     [{ mode: 'fail', reads: 3 }, '地锁降落失败，请稍后重试', [1, 1, 1, 1]],
   ] as const)('a drop set to %j answers %j and then reads %j', (behaviour, refusal, want) => {
     Object.assign(dropBehaviour, behaviour)
-    expect(dropLock(ID)).toBe(refusal)
+    expect(dropLock(ID, 'M1')).toBe(refusal)
     expect(reads(4)).toEqual(want)
   })
 

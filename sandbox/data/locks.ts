@@ -122,10 +122,13 @@ export function stationLocks(stationId: string): LockRecord[] {
   return out
 }
 
-/** Asks a lock to go down; gives why it will not, or '' when it was taken. */
-export function dropLock(id: string): string {
+/** Asks a lock to go down for a member; gives why it will not, or '' when it was taken. A lock
+ * held by another member's running parking order is theirs to lower. */
+export function dropLock(id: string, mebId: string): string {
   const l = lockOfId(id)
   if (!l) return '未找到该地锁'
+  for (const [who, p] of parkOrders)
+    if (who !== mebId && p.lock_code === l.code && p.ended_at === undefined) return '该车位正在使用中'
   if (dropBehaviour.mode === 'fail') return '地锁降落失败，请稍后重试'
   const s = stateOf(l)
   if (s.status === 1)

@@ -68,7 +68,7 @@ onReset(() => {
   state.busyMembers.clear()
   const demo: CarVerifyInfoRecord = {
     ...DEMO_CERTIFICATION,
-    driving_licence_img: `${publicBase()}/api/static/images_v4/demo_driving_licence.png`,
+    driving_licence_img: '/api/static/images_v4/demo_driving_licence.png',
   }
   setCarVerify('100001', demo)
 })

@@ -19,6 +19,13 @@ import {
 
 const SESSION = { session: true }
 
+/** Why a pile takes no start: no gun plugged in, or another car charging there. */
+function pileRefusal(status: unknown) {
+  if (Number(status) === 1) return fail('未检测到插枪', 191012)
+  if (Number(status) === 3) return fail('该电桩正在充电中，请更换电桩')
+  return undefined
+}
+
 /**
  * A reserved start waits for its daily time, an off-peak one ("pfv" with 1) for the next valley
  * period; both then start by themselves or on "切换立即充电".
@@ -28,7 +35,8 @@ defineOp(
   ({ member, body }) => {
     const pile = pileById(String(body.pile_id ?? ''))
     if (!pile) return fail('未找到该电桩')
-    if (Number(pile.pile_status) === 1) return fail('未检测到插枪', 191012)
+    const refused = pileRefusal(pile.pile_status)
+    if (refused) return refused
     let wait = {}
     if (String(body.reserve_type) === '1') {
       const time = Number(body.reserve_time)
@@ -53,7 +61,8 @@ defineOp(
   ({ body }) => {
     const pile = pileOfSn(body.pile_sn)
     if (!pile) return fail('未找到该电桩')
-    if (Number(pile.pile_status) === 1) return fail('未检测到插枪', 191012)
+    const refused = pileRefusal(pile.pile_status)
+    if (refused) return refused
     const defer = chargeScript.softDeferMs
     return ok({
       meb_id: String(body.meb_id ?? ''),
@@ -74,7 +83,8 @@ defineOp(
   ({ member, body }) => {
     const pile = pileOfSn(body.pile_sn)
     if (!pile) return fail('未找到该电桩')
-    if (Number(pile.pile_status) === 1) return fail('未检测到插枪', 191012)
+    const refused = pileRefusal(pile.pile_status)
+    if (refused) return refused
     if (chargeScript.lowBalance) return fail('账户余额不足10元，请先充值', 191013)
     const time = Number(body.charging_time)
     const wait = String(body.is_reserve) === '1' && time > Date.now() ? { until: time } : {}
@@ -92,7 +102,12 @@ defineOp('stopCharge', ({ member }) => ok(stopDemoCharge(member!.meb_id) ? { sto
 
 defineOp('startCharge', ({ member }) => ok(switchDemoCharge(member!.meb_id) ? { start: 1 } : null), SESSION)
 
-defineOp('orderHisDetail', ({ body }) => ok(finishedOrderOf(String(body.order_id ?? ''))), SESSION)
+// Only the member's own orders: another member's id answers as no order at all.
+defineOp(
+  'orderHisDetail',
+  ({ body, member }) => ok(finishedOrderOf(String(body.order_id ?? ''), member!.meb_id)),
+  SESSION,
+)
 
 defineOp('getOrderAuth', () => ok(null), SESSION)
 defineOp('getMebConfig', () => ok({ is_config: 0 }), SESSION)

@@ -25,8 +25,8 @@ const channel = (v: unknown) => (v === 'PERSON' ? 'PERSON' : 'GROUP')
 
 defineOp(
   'imLogin',
-  ({ member, body }) => ({
-    token: imTokenFor(member!.meb_id, String(body.pingpong ?? '') === '1'),
+  ({ member, body, headers }) => ({
+    token: imTokenFor(member!.meb_id, String(body.pingpong ?? '') === '1', String(headers.token)),
     app_key: 'sandbox-im-app-key',
     im_service_id: SERVICE.id,
     name: SERVICE.name,

@@ -21,8 +21,8 @@ defineOp('lockGetByCode', ({ body }) => {
 
 defineOp(
   'lockDrop',
-  ({ body }) => {
-    const refusal = dropLock(body.lock_id)
+  ({ body, member }) => {
+    const refusal = dropLock(body.lock_id, member!.meb_id)
     return refusal ? fail(refusal) : ok(null)
   },
   SESSION,

@@ -11,6 +11,7 @@ import { addPictures } from '../images'
 import { defineOp, fail, ok } from '../ops'
 import { members } from '../session'
 import { onReset } from '../state'
+import { countsOf } from '../data/ledger'
 import { versionOffer } from './stations'
 
 const SESSION = { session: true }
@@ -82,9 +83,15 @@ export const WALLET: WalletBalanceRecord = {
   freezeAmount: '5.00',
 }
 
-const CONSUME: UserConsumeRecord = { rights: '30.00', coupon: 3, order: 12 }
-
-defineOp('getUserConsumeInfo', () => ok({ ...CONSUME }), SESSION)
+defineOp(
+  'getUserConsumeInfo',
+  ({ member }) => {
+    const { coupons, orders } = countsOf(member!.meb_id)
+    const answer: UserConsumeRecord = { rights: WALLET.rightsAmount, coupon: coupons, order: orders }
+    return ok(answer)
+  },
+  SESSION,
+)
 
 defineOp('rightsList', () => ok({ list: [{ id: 'r1', name: '月度充电权益包', discount: '8.5' }] }), SESSION)
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { STATIONS } from '../data/stations'
-import { pileSummary, stationPiles } from '../data/piles'
+import { pileByCode, pileSummary, stationPiles } from '../data/piles'
+import { findOp, type OpContext } from '../ops'
+import { resetState } from '../state'
+import { api } from '../../src/common/api'
+import './charge'
 
 describe('sandbox piles', () => {
   it("match each station's counts, and the demo stations hold piles of every status", () => {
@@ -12,5 +16,24 @@ describe('sandbox piles', () => {
     }
     const statuses = new Set(STATIONS.flatMap((s) => stationPiles(s.station_id).map((p) => p.pile_status)))
     expect([...statuses].sort()).toEqual([1, 2, 3, 4, 5, 9])
+  })
+})
+
+describe("the README's demo piles", () => {
+  it.each([
+    ['8800105', { pile_status: 2, current_type: 1, power: 7 }, 1],
+    ['8800114', { pile_status: 2, current_type: 2, power: 60 }, 1],
+    ['8800101', { pile_status: 1, current_type: 1 }, 191012],
+    ['8800104', { pile_status: 3 }, 0],
+    ['8800113', { pile_status: 3 }, 0],
+  ])('%s is as the README names it, and a start there answers code %s', async (code, pile, answer) => {
+    resetState()
+    const p = pileByCode(code)!
+    expect(p).toMatchObject(pile)
+    const start = await findOp(api.applyCharge)!({
+      body: { pile_id: p.pile_id },
+      member: { meb_id: 'M1' },
+    } as unknown as OpContext)
+    expect(start).toMatchObject({ code: answer })
   })
 })

@@ -3,6 +3,7 @@
  * the owner certification, the service phone, the new-station activity and the station notices.
  */
 import QRCode from 'qrcode'
+import { handedOut } from '../address'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { addPictures } from '../images'
@@ -16,6 +17,7 @@ import {
   stationNotices,
 } from '../data/station-details'
 import type { CarVerifyRecord } from '../../src/types/account'
+import type { CarVerifyInfoRecord } from '../../src/types/account-settings'
 
 /** A real QR code (of a made-up group invitation), so a saved picture scans. */
 function groupQr(text: string): string {
@@ -116,7 +118,16 @@ defineOp(
   SESSION,
 )
 
-defineOp('getCarVerifyInfo', ({ member }) => ok({ ...carVerify.get(member!.meb_id) }), SESSION)
+defineOp(
+  'getCarVerifyInfo',
+  ({ member }) => {
+    const record: CarVerifyInfoRecord = { ...carVerify.get(member!.meb_id) }
+    if (typeof record.driving_licence_img === 'string')
+      record.driving_licence_img = handedOut(record.driving_licence_img)
+    return ok(record)
+  },
+  SESSION,
+)
 
 defineOp('getServicePhoneNumber', () =>
   ok({ service_phone_number: '4008828888', service_phone_number_enable: 1 }),

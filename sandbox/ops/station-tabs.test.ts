@@ -23,7 +23,7 @@ describe('sandbox station locks', () => {
 
   it('moves no drop on by listing', () => {
     const id = String(queryLocks({ region_id: STATIONS[0].station_id }).list[0].lock_id)
-    expect(dropLock(id)).toBe('')
+    expect(dropLock(id, 'M1')).toBe('')
     for (let i = 0; i < 5; i++) queryLocks({ region_id: STATIONS[0].station_id })
     expect(readLock({ id })?.lock_status).toBe(1)
     expect(readLock({ id })?.lock_status).toBe(2)

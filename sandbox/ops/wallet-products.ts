@@ -3,7 +3,7 @@ import type { ActivityStationAnswer } from '../../src/types/wallet'
 import { defineOp, fail, ok } from '../ops'
 import { addPictures } from '../images'
 import { ARTICLES } from './agreements'
-import { CHANNELS, productBag } from './wallet'
+import { CHANNELS, channelRecord, productBag } from './wallet'
 import {
   BAG_ARTICLE,
   COUPON_BAGS,
@@ -70,7 +70,7 @@ defineOp('getCouponBag', ({ body }) => {
 
 // The rights packages' own channel list: no mini-program channels.
 defineOp('activityPayChannel', () =>
-  ok({ list: CHANNELS.filter((c) => !['hzpay', 'psdpay'].includes(c.define_type!)).map((c) => ({ ...c })) }),
+  ok({ list: CHANNELS.filter((c) => !['hzpay', 'psdpay'].includes(c.define_type!)).map(channelRecord) }),
 )
 
 /** Where each product applies: a list (support 1 applies, 0 does not), or empty for all. */

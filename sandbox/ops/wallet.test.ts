@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import Fastify from 'fastify'
 import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
-import { PAY_NOTIFY_PATH, boughtBy, registerPayStandIn } from './wallet'
+import { PAY_CONFIRM_PATH, PAY_NOTIFY_PATH, boughtBy, registerPayStandIn, signedNotice } from './wallet'
 import './wallet-products'
 import type { PayOrderRecord, WalletBalanceRecord } from '../../src/types/wallet'
 
@@ -19,7 +19,7 @@ async function call<T>(path: string, body: Record<string, string>): Promise<T> {
 }
 
 const order = (extra: Record<string, string>) =>
-  call<PayOrderRecord>('/recharge/recharge', {
+  call<PayOrderRecord & { out_trade_no: string }>('/recharge/recharge', {
     meb_id: 'M1',
     route_id: 'R11',
     channel_id: 'C11',
@@ -33,8 +33,9 @@ const order = (extra: Record<string, string>) =>
 describe("the wallet's orders in the sandbox", () => {
   const app = Fastify()
   registerPayStandIn(app)
+  // The driver confirms in the provider's sheet; the provider sends its signed notice.
   const notify = (no: unknown) =>
-    app.inject({ method: 'POST', url: PAY_NOTIFY_PATH, payload: { out_trade_no: no } })
+    app.inject({ method: 'POST', url: PAY_CONFIRM_PATH, payload: { out_trade_no: no } })
   const total = async () => (await call<WalletBalanceRecord>('/wallet/get', {})).totalAmount
 
   beforeEach(() => resetState())
@@ -46,6 +47,58 @@ describe("the wallet's orders in the sandbox", () => {
     await notify(o.out_trade_no)
     expect(await total()).toBe('178.50')
     expect((await notify('T-unknown')).json()).toEqual({ ok: false })
+  })
+
+  it.each([
+    ['unsigned', (no: string) => ({ out_trade_no: no, total_fee: '50' })],
+    ['signed with another key', (no: string) => signedNotice(no, '50', 'not-the-providers-key')],
+    ['signed for a smaller sum', (no: string) => ({ ...signedNotice(no, '0.01'), total_fee: '50' })],
+    ['for a smaller sum', (no: string) => signedNotice(no, '0.01')],
+  ])('refuses a notice %s and credits nothing', async (_what, notice) => {
+    const o = await order({})
+    const res = await app.inject({ method: 'POST', url: PAY_NOTIFY_PATH, payload: notice(o.out_trade_no) })
+    expect(res.statusCode).toBe(403)
+    expect(await total()).toBe('128.50')
+  })
+
+  it("settles on the provider's signed notice only the provider's own orders", async () => {
+    const own = await order({})
+    expect(
+      (
+        await app.inject({
+          method: 'POST',
+          url: PAY_NOTIFY_PATH,
+          payload: signedNotice(own.out_trade_no, '50'),
+        })
+      ).json(),
+    ).toEqual({ ok: true })
+    const bank = await order({ route_id: 'R13', channel_id: 'C13' })
+    for (const res of [
+      await app.inject({
+        method: 'POST',
+        url: PAY_NOTIFY_PATH,
+        payload: signedNotice(bank.out_trade_no, '50'),
+      }),
+      await notify(bank.out_trade_no),
+    ])
+      expect(res.json()).toEqual({ ok: false })
+    expect(await total()).toBe('178.50')
+  })
+
+  it('takes no confirmation as a form post from another page', async () => {
+    const o = await order({})
+    const res = await app.inject({
+      method: 'POST',
+      url: PAY_CONFIRM_PATH,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `out_trade_no=${o.out_trade_no}`,
+    })
+    expect(res.statusCode).toBe(415)
+    expect(await total()).toBe('128.50')
+  })
+
+  it.each(['0', '-5', '10000', '99999999999', '50.001'])('refuses a top-up of %s', async (fee) => {
+    await expect(order({ recharge_fee: fee })).rejects.toThrow('充值金额有误')
   })
 
   it('charges a bag its own price, whatever the app sends, and gives it only when paid', async () => {

@@ -1,16 +1,20 @@
 /**
  * The wallet's operations: the balance kept per member, the pay channels, top-up orders and
- * the payment provider's notice that an order was paid. Only that notice (or a payment in the
- * bank's app stand-in) credits a wallet or gives a product, once per order.
+ * the payment provider's notice that an order was paid. Only that notice, signed with the
+ * provider's key, (or a payment in the bank's app stand-in) credits a wallet or gives a
+ * product, once per order.
  */
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type {
   CouponBagRecord,
   PayChannelRecord,
   PayOrderRecord,
   WalletBalanceRecord,
 } from '../../src/types/wallet'
-import { addDecimals } from '../../src/utils/money'
-import type { FastifyInstance } from 'fastify'
+import { balanceOf, creditTopUp, walletEntries, yuan } from '../data/ledger'
+import { pageOf } from './piles'
+import { publicBase } from '../address'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { WALLET } from './mine'
@@ -60,6 +64,8 @@ export const CHANNELS: PayChannelRecord[] = [
 
 interface PayOrder {
   member: string
+  /** The pay channel's kind ("alipay", "abc" ...): who may report it paid. */
+  channel: string
   fee: string
   /** "wallet" and "recharge_coupon" credit the wallet; "coupon_bag" issues a bag or card;
    * "recharge_activity" a rights package. */
@@ -69,16 +75,14 @@ interface PayOrder {
   paid: boolean
 }
 
-/** Top-up credits and bought products per member, and the pay orders by trade number. */
+/** Bought products per member, and the pay orders by trade number. */
 const state = {
-  credit: new Map<string, string>(),
   bought: new Map<string, { kind: string; ref: string; out_trade_no: string }[]>(),
   orders: new Map<string, PayOrder>(),
   seq: 0,
 }
 
 onReset(() => {
-  state.credit.clear()
   state.bought.clear()
   state.orders.clear()
   state.seq = 0
@@ -89,25 +93,64 @@ export function boughtBy(member: string): { kind: string; ref: string; out_trade
   return [...(state.bought.get(member) ?? [])]
 }
 
-function walletOf(member: string): WalletBalanceRecord {
-  const credit = state.credit.get(member) ?? '0'
+/** The member's wallet as its ledger stands. */
+export function walletOf(member: string): WalletBalanceRecord {
   const [top, gift] = WALLET.list!
+  const b = balanceOf(member)
   return {
     ...WALLET,
-    totalAmount: (addDecimals(WALLET.totalAmount, credit) ?? 0).toFixed(2),
-    list: [{ ...top, amount: (addDecimals(top.amount, credit) ?? 0).toFixed(2) }, { ...gift }],
+    totalAmount: yuan(b.totalFen),
+    list: [
+      { ...top, amount: yuan(b.topUpFen) },
+      { ...gift, amount: yuan(b.giftFen) },
+    ],
   }
 }
 
 defineOp('getWallet', ({ member }) => ok(walletOf(member!.meb_id)), SESSION)
 
-defineOp('getChannelList', () => ok({ list: CHANNELS.map((c) => ({ ...c })) }))
+const clockText = (ms: number) =>
+  new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Asia/Shanghai',
+    dateStyle: 'short',
+    timeStyle: 'medium',
+  }).format(ms)
+
+// The wallet's changes, newest first, paged as the platform pages them.
+defineOp(
+  'walletDetail',
+  ({ member, body }) =>
+    ok(
+      pageOf(
+        walletEntries(member!.meb_id).map((e) => ({
+          change_type_desc: e.title,
+          change_desc: e.fen > 0 ? '钱包充值' : '充电订单支付',
+          change_time: clockText(e.time),
+          rel_id: e.ref,
+          change_amount: (e.fen > 0 ? '+' : '') + yuan(e.fen),
+          after_total_amount: yuan(e.balanceFen),
+        })),
+        body,
+      ),
+    ),
+  SESSION,
+)
+
+/** A channel as handed out, with its logo under the address the sandbox is reached at now. */
+export const channelRecord = (c: PayChannelRecord): PayChannelRecord => ({
+  ...c,
+  define_logo: `${publicBase()}/api/static/charge_app_v2/pay_${c.define_type}.png`,
+})
+
+defineOp('getChannelList', () => ok({ list: CHANNELS.map(channelRecord) }))
 
 export function productBag(id: unknown): CouponBagRecord | undefined {
   return [...COUPON_BAGS, ...GIFT_CARDS].find((b) => b.bag_id === String(id ?? ''))
 }
 
 const FEE = /^(0|[1-9]\d*)(\.\d{1,2})?$/
+/** A typed top-up is at most four characters long: 9999 yuan at the most. */
+export const TOP_UP_MAX = 9999
 
 /** The server's own price of what an order buys, or an error text. */
 function priceOf(kind: string, ref: string, fee: string): string | { error: string } {
@@ -128,14 +171,23 @@ function priceOf(kind: string, ref: string, fee: string): string | { error: stri
 
 function placeOrder(member: string, body: Record<string, string | undefined>, kind: string, ref: string) {
   const fee = body.recharge_fee ?? ''
-  if (!FEE.test(fee) || (kind === 'wallet' && Number(fee) <= 0)) return fail('充值金额有误')
+  if (!FEE.test(fee) || (kind === 'wallet' && !(Number(fee) > 0 && Number(fee) <= TOP_UP_MAX)))
+    return fail('充值金额有误')
   const channel = CHANNELS.find((c) => c.route_id === body.route_id && c.channel_id === body.channel_id)
   if (!channel) return fail('请选择支付方式')
   const price = priceOf(kind, ref, fee)
   if (typeof price !== 'string') return fail(price.error)
-  // The server's price is what is paid, whatever the app sent.
-  const out_trade_no = `T${Date.now()}${++state.seq}`
-  state.orders.set(out_trade_no, { member, fee: price, kind, ref, paid: false })
+  // The server's price is what is paid, whatever the app sent. The number is not to be
+  // guessed: the provider settles an order by it.
+  const out_trade_no = `T${Date.now()}${++state.seq}${String(randomInt(1e8)).padStart(8, '0')}`
+  state.orders.set(out_trade_no, {
+    member,
+    channel: channel.define_type ?? '',
+    fee: price,
+    kind,
+    ref,
+    paid: false,
+  })
   const answer: PayOrderRecord = { out_trade_no, pay_info: payInfoFor(channel, out_trade_no, price) }
   return ok(answer)
 }
@@ -179,7 +231,7 @@ function settle(tradeNo: string): PayOrder | undefined {
   if (!order || order.paid) return order
   order.paid = true
   if (order.kind === 'wallet' || order.kind === 'recharge_coupon')
-    state.credit.set(order.member, String(addDecimals(state.credit.get(order.member) ?? '0', order.fee)))
+    creditTopUp(order.member, Math.round(Number(order.fee) * 100), tradeNo)
   if (order.kind !== 'wallet') {
     const list = state.bought.get(order.member) ?? []
     list.push({ kind: order.kind, ref: order.ref, out_trade_no: tradeNo })
@@ -190,6 +242,38 @@ function settle(tradeNo: string): PayOrder | undefined {
 
 /** The payment provider's stand-in tells the sandbox an order was paid; it credits its member once. */
 export const PAY_NOTIFY_PATH = '/__vendor/pay/notify'
+/** Where the phone's payment sheet stand-in reports that the driver confirmed a payment. */
+export const PAY_CONFIRM_PATH = '/__vendor/pay/confirm'
+/** The bank pays through its own app stand-in; every other channel through the provider's. */
+const PROVIDER_PAYS = (channel: string) => channel !== 'abc'
+
+/** The key the provider signs its notices with, shared with the sandbox and nobody else. */
+const PAY_NOTIFY_KEY = process.env.SANDBOX_PAY_NOTIFY_KEY || randomBytes(32).toString('hex')
+
+export interface PayNotice {
+  out_trade_no: string
+  total_fee: string
+  sign: string
+}
+
+const signatureOf = (no: string, fee: string, key = PAY_NOTIFY_KEY) =>
+  createHmac('sha256', key).update(`out_trade_no=${no}&total_fee=${fee}`).digest('hex')
+
+/** The provider's notice for a paid order, signed. */
+export function signedNotice(no: string, fee: string, key = PAY_NOTIFY_KEY): PayNotice {
+  return { out_trade_no: no, total_fee: fee, sign: signatureOf(no, fee, key) }
+}
+
+/** The order a notice settles: signed with the provider's key, for an order of the provider's
+ * own channels, for its full price. */
+function noticedOrder(n: Partial<Record<keyof PayNotice, unknown>>): string | undefined {
+  const [no, fee, sign] = [n.out_trade_no, n.total_fee, n.sign].map((v) => (typeof v === 'string' ? v : ''))
+  const want = Buffer.from(signatureOf(no, fee))
+  const given = Buffer.from(sign)
+  if (given.length !== want.length || !timingSafeEqual(given, want)) return undefined
+  const order = state.orders.get(no)
+  return order && PROVIDER_PAYS(order.channel) && order.fee === fee ? no : undefined
+}
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -226,10 +310,28 @@ function orderPage(no: string, order: PayOrder | undefined): string {
 <script src="/__vendor/abc-bank/order.js"></script></body></html>`
 }
 
+const sentAsJson = (req: FastifyRequest) =>
+  /^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''))
+
 export function registerPayStandIn(app: FastifyInstance): void {
-  app.post(PAY_NOTIFY_PATH, async (req) => {
-    const tradeNo = String((req.body as { out_trade_no?: unknown } | undefined)?.out_trade_no ?? '')
-    return { ok: !!settle(tradeNo) }
+  app.post(PAY_NOTIFY_PATH, async (req, reply) => {
+    const no = noticedOrder((req.body ?? {}) as Partial<PayNotice>)
+    if (!no) return reply.code(403).send({ ok: false })
+    return { ok: !!settle(no) }
+  })
+  // The driver confirmed in the provider's sheet: the provider sends its signed notice. JSON
+  // only, so a form on another site cannot confirm a payment.
+  app.post(PAY_CONFIRM_PATH, async (req, reply) => {
+    if (!sentAsJson(req)) return reply.code(415).send({ ok: false })
+    const no = String((req.body as { out_trade_no?: unknown } | undefined)?.out_trade_no ?? '')
+    const order = state.orders.get(no)
+    if (!order || !PROVIDER_PAYS(order.channel)) return reply.code(404).send({ ok: false })
+    const res = await app.inject({
+      method: 'POST',
+      url: PAY_NOTIFY_PATH,
+      payload: signedNotice(no, order.fee),
+    })
+    return reply.code(res.statusCode).send(res.json())
   })
   // The bank's app for the wallet's orders: paying settles the order, then the bank returns.
   const headers = securityHeaders()
@@ -241,10 +343,11 @@ export function registerPayStandIn(app: FastifyInstance): void {
       .send(orderPage(no, state.orders.get(no)))
   })
   app.get('/__vendor/abc-bank/order.js', async (_req, reply) => reply.type('text/javascript').send(ORDER_JS))
-  app.post(`${BANK_ORDER_PAGE}/pay`, async (req) => {
+  app.post(`${BANK_ORDER_PAGE}/pay`, async (req, reply) => {
+    if (!sentAsJson(req)) return reply.code(415).send({ ok: false })
     const no = String((req.body as { out_trade_no?: string } | undefined)?.out_trade_no ?? '')
     const order = state.orders.get(no)
-    if (!order) return { back: walletReturnAddress('') }
+    if (!order || order.channel !== 'abc') return { back: walletReturnAddress('') }
     settle(no)
     return { back: walletReturnAddress(`yuMarCharge://?STT=0000&out_trade_no=${encodeURIComponent(no)}`) }
   })

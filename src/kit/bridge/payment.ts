@@ -44,8 +44,9 @@ export const payment: PaymentBridge = {
 }
 
 /**
- * The provider tells the operator's server that the order was paid, as the real service does
- * behind the app's back; the app itself never reports a payment.
+ * The driver confirmed in the provider's sheet: the provider's stand-in then sends the
+ * operator's server its signed notice, as the real service does behind the app's back; the app
+ * itself never reports a payment.
  */
 async function notifyPaid(orderInfo: unknown): Promise<void> {
   let tradeNo: unknown
@@ -58,7 +59,7 @@ async function notifyPaid(orderInfo: unknown): Promise<void> {
     return
   }
   if (typeof tradeNo !== 'string') return
-  await fetch('/__vendor/pay/notify', {
+  await fetch('/__vendor/pay/confirm', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ out_trade_no: tradeNo }),

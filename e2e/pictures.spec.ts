@@ -1,0 +1,131 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import type { Page } from '@playwright/test'
+import { test, expect, topRoute, sandboxControls } from './fixtures'
+import { DEMO } from '../sandbox/accounts'
+import { startDemoCharge } from '../sandbox/data/charging'
+import { pileScanText } from '../sandbox/data/scan-codes'
+import { standInsServed } from '../sandbox/images'
+
+/** Every built page: a .vue file under src/pages that is not in a page's own components folder
+ * (src/pages/components/ holds pages of their own). */
+function builtPages(dir = 'src/pages'): string[] {
+  const out: string[] = []
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, e.name)
+    if (e.isDirectory()) {
+      if (e.name !== 'components' || dir === 'src/pages') out.push(...builtPages(full))
+    } else if (e.name.endsWith('.vue')) out.push('/' + path.relative('src', full).replace(/\.vue$/, ''))
+  }
+  return out.sort()
+}
+
+/** Pages whose pictures the sandbox draws, kept as screenshots to look at. */
+const LOOKED_AT = new Set([
+  '/pages/components/scan-code/index',
+  '/pages/config-charge/reserve',
+  '/pages/home/personal-center/owner-certification/index',
+  '/pages/scan-mp/index',
+  '/pages/site-list/index',
+])
+
+const NO_BANNER = { bannerPile1Time: Date.now() }
+const SCANNER = '/pages/components/scan-code/index'
+const PILE = '/pages/pile/nav-detail/index'
+const CHARGING = '/pages/pile/chargeing/index'
+
+/** The pictures of the page that failed to load or that the app drew as its grey stand-in. */
+async function brokenPictures(page: Page): Promise<string[]> {
+  // The page has drawn its pictures once every one of them has loaded or failed.
+  await page.waitForLoadState('load')
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete), null, {
+    timeout: 10_000,
+  })
+  return page.evaluate(() => {
+    const out: string[] = []
+    for (const img of Array.from(document.images))
+      if (img.getAttribute('src') && img.complete && img.naturalWidth === 0) out.push(`failed: ${img.src}`)
+    for (const el of Array.from(document.querySelectorAll('.van-image__error')))
+      out.push(`stand-in: ${(el.parentElement?.querySelector('img') as HTMLImageElement | null)?.src ?? ''}`)
+    return out
+  })
+}
+
+/** Nothing the page showed was missing: no failed picture, none from the sandbox's placeholder. */
+async function expectRealPictures(page: Page, where: string) {
+  expect(await brokenPictures(page), where).toEqual([])
+  expect(standInsServed(), where).toEqual([])
+}
+
+const feed = (page: Page, text: string) =>
+  page.evaluate((t) => (window as unknown as { __scanFeed(t: string): number }).__scanFeed(t), text)
+
+test.describe('every picture the app shows is a real one', () => {
+  test.use({ kit: { signedIn: true, storage: NO_BANNER } })
+
+  test('on every built page as it opens', async ({ page, openApp, sandboxUrl }) => {
+    test.setTimeout(300_000)
+    const problems: Record<string, string[]> = {}
+    await openApp()
+    for (const route of builtPages()) {
+      const before = standInsServed().length
+      // A page may hand over to another at once (the charging page with no charge): whichever
+      // page is shown is the one looked at.
+      await test.step(route, async () => {
+        await page.goto(`${sandboxUrl}/#${route}`)
+        await page.locator('.kit-page:visible, [data-testid=app-closed]').first().waitFor()
+      })
+      const found = [...(await brokenPictures(page)), ...standInsServed().slice(before)]
+      if (found.length) problems[route] = found
+      if (LOOKED_AT.has(route))
+        await page.screenshot({ path: `.test-results/pictures${route.replaceAll('/', '-')}.png` })
+      await page.goto('about:blank')
+    }
+    expect(problems).toEqual({})
+  })
+
+  test("on the scanner, the pile page's masks and the starting charge", async ({ page, openApp }) => {
+    await openApp(SCANNER)
+    await expect(page.getByTestId('scanner-page')).toBeVisible()
+    await expectRealPictures(page, 'scanner')
+    // A free pile: the plug-in hint.
+    await expect.poll(() => feed(page, pileScanText('8800101'))).toBe(1)
+    await expect.poll(() => topRoute(page)).toContain(PILE)
+    const pile = page.locator(`.kit-page[data-path="${PILE}"]`)
+    await pile.getByTestId('start-now').click()
+    await expect(pile.getByTestId('start-plug-in')).toBeVisible()
+    await expectRealPictures(page, 'plug-in mask')
+    await page.screenshot({ path: '.test-results/pictures-plug-in.png' })
+  })
+
+  test("on the starting charge's animation", async ({ page, openApp }) => {
+    sandboxControls.rig('/charge/applyCharge', { delayMs: 5000, times: 1 })
+    await openApp(SCANNER)
+    await expect.poll(() => feed(page, pileScanText('8800114'))).toBe(1)
+    await expect.poll(() => topRoute(page)).toContain(PILE)
+    const pile = page.locator(`.kit-page[data-path="${PILE}"]`)
+    await pile.getByTestId('start-now').click()
+    await pile.getByTestId('start-coupon-go').click()
+    await expect(pile.getByTestId('start-animation')).toBeVisible()
+    await expectRealPictures(page, 'starting')
+    await page.screenshot({ path: '.test-results/pictures-starting.png' })
+  })
+
+  test("on the wallet's pay channels and the soft charge's pictures", async ({ page, openApp }) => {
+    await openApp('/pages/home/wallet/index')
+    await expect(page.locator('.wallet__channel-logo').first()).toBeVisible()
+    await expectRealPictures(page, 'wallet')
+    await page.screenshot({ path: '.test-results/pictures-wallet.png', fullPage: true })
+    await openApp('/pages/home/soft-charge/index')
+    await expect(page.locator('.kit-page img').first()).toBeVisible()
+    await expectRealPictures(page, 'soft charge')
+  })
+
+  test('on the charging page of a running AC charge', async ({ page, openApp }) => {
+    startDemoCharge(DEMO.meb_id, { ago: 600_000, pile_code: '8800105' })
+    await openApp(`${CHARGING}?scene=0`)
+    await expect(page.getByTestId('charging-title')).toHaveText('充电中')
+    await expectRealPictures(page, 'charging')
+    await page.screenshot({ path: '.test-results/pictures-charging.png' })
+  })
+})
