@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { manualClock } from '../test-clock'
 import type { ChargingInfoRecord } from '@/types/charging'
-import { START_READ_MS, StartRoad, type StartApi, type StartContext, type StoredMode } from './start-road'
+import { StartRoad, type StartApi, type StartContext, type StoredMode } from './start-road'
 
 const PLUGGED = { pile_status: 2 }
 
@@ -90,11 +90,11 @@ describe('the immediate start', () => {
     expect(t.api.applyCharge).toHaveBeenCalledTimes(1)
     expect(t.road.state).toMatchObject({ isLoad: true, isSelectCoupon3: true })
     expect(t.api.getChargingInfo).toHaveBeenCalledTimes(1)
-    await t.advance(START_READ_MS - 1)
+    await t.advance(2999)
     expect(t.api.getChargingInfo).toHaveBeenCalledTimes(1)
     await t.advance(1)
     expect(t.api.getChargingInfo).toHaveBeenCalledTimes(2)
-    await t.advance(START_READ_MS)
+    await t.advance(3000)
     expect(t.hooks.handOver).toHaveBeenCalledTimes(1)
     expect(t.hooks.setCharging).toHaveBeenCalledWith(true)
     expect(t.road.state).toMatchObject({ isLoad: false, isSelectCoupon3: false })
