@@ -201,6 +201,21 @@ test.describe('starting', () => {
       await page.screenshot({ path: `.test-results/start-${r.code}.png` })
     })
 
+  test('an ended session answered to the start itself opens the sign-in page and reads no more', async ({
+    page,
+    openApp,
+  }) => {
+    const pile = await openPile(page, openApp, PLUGGED)
+    const before = reads().length
+    sandboxControls.rig('/charge/applyCharge', { envelope: { code: 422, message: '登录失效' } })
+    await startNow(pile)
+    await expect.poll(() => applies().length).toBe(1)
+    await page.clock.runFor(400)
+    await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+    await page.clock.runFor(3000)
+    expect(reads()).toHaveLength(before)
+  })
+
   test('a free pile shows the plug-in mask and sends nothing', async ({ page, openApp }) => {
     const pile = await openPile(page, openApp, FREE)
     await pile.getByTestId('start-now').click()
