@@ -74,7 +74,7 @@ test('a missing package says "更新失败", posts no "下载完成" and install
 
 test("a package whose SHA-256 differs from the offer's is not installed", async ({ page, openApp }) => {
   offerUpdate('forced')
-  versionOffer.file_sha256 = '0'.repeat(64)
+  Object.assign(versionOffer, { file_sha256: '0'.repeat(64) })
   let fetched = 0
   page.on('requestfinished', (r) => r.url().endsWith(PACKAGE.path) && fetched++)
   await openApp()
