@@ -43,6 +43,10 @@ async function withChat(page: Page, openApp: (hash?: string) => Promise<void>, u
     for (const [k, v] of Object.entries(keys))
       localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
   }, chat)
+  let posted = 0
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/')) posted++
+  })
   await openApp('/pages/community-chat/index')
   await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBeGreaterThan(0)
   // The launch's own reads start after the first page is drawn and may come after the chat has
@@ -52,6 +56,8 @@ async function withChat(page: Page, openApp: (hash?: string) => Promise<void>, u
   for (const path of LAUNCH_READS)
     await expect.poll(() => sandboxControls.requests(path).length).toBeGreaterThan(0)
   await expect.poll(() => stored(page, 'imToken')).not.toBeNull()
+  // ... and so has every other request the page has posted (the chat's own among them).
+  await expect.poll(() => sandboxControls.requests().length).toBeGreaterThanOrEqual(posted)
   await open(page, url)
 }
 
