@@ -338,7 +338,15 @@ test.describe('while the lists load', () => {
     page,
     openApp,
   }) => {
-    sandboxControls.rig('/couponBag/list', { status: 500, delayMs: 1500 })
+    // The bag lists are held until the test lets them fail.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let bagLoads = 0
+    await page.route('**/api/couponBag/list', async (route) => {
+      bagLoads++
+      await held
+      await route.fulfill({ status: 500, body: '' })
+    })
     await openWallet(page, openApp)
     await page
       .getByTestId('wallet-amount')
@@ -347,7 +355,8 @@ test.describe('while the lists load', () => {
     await page.getByTestId('wallet-pay').click()
     await expect(toast(page)).toHaveText('正在加载，请稍候')
     expect(sandboxControls.requests('/recharge/recharge')).toHaveLength(0)
-    await expect.poll(() => sandboxControls.requests('/couponBag/list').length).toBe(2)
+    await expect.poll(() => bagLoads).toBe(2)
+    release()
     await expect(page.getByTestId('wallet-bag')).toHaveCount(0)
     await expect
       .poll(async () => {
