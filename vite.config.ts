@@ -12,6 +12,13 @@ import { apiOrigins, cspMeta, ownIconFont } from './build/csp'
 import { precompress } from './build/precompress'
 import { startScript } from './build/start-script'
 
+/** The unit tests of local dates and times. */
+const DATE_TABLES = [
+  'src/utils/time.test.ts',
+  'src/pages/pile/nav-detail/smart-config.test.ts',
+  'src/services/im-common/messages.test.ts',
+]
+
 /**
  * Tags beginning with u- name the control kit's controls, tags beginning with my- the app's own
  * components in a directory of the same name; both resolve without being registered.
@@ -86,8 +93,29 @@ export default defineConfig(({ command, mode }) => {
     worker: { format: 'es' as const },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
+      // The app's zone, as the browser tests have it, whatever the machine's own is; the date and
+      // time tables run once more in a zone west of UTC with daylight saving, so a date read as
+      // UTC (or as Beijing time) cannot pass by the zone it happens to run in.
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            include: [
+              'src/**/*.test.ts',
+              'sandbox/**/*.test.ts',
+              'build/**/*.test.ts',
+              'scripts/**/*.test.ts',
+            ],
+            env: { TZ: 'Asia/Shanghai' },
+          },
+        },
+        {
+          extends: true,
+          test: { name: 'second-zone', include: DATE_TABLES, env: { TZ: 'America/New_York' } },
+        },
+      ],
     },
   }
 })

@@ -28,6 +28,9 @@ const open = (page: Page, url: string) =>
 
 test.use({ kit: { signedIn: true } })
 
+/** The reads the launch sends for a signed-in member besides the chat's credentials. */
+const LAUNCH_READS = ['/config/getPositionSwitch', '/config/getPileCodeLength', '/config/listCommunityType']
+
 /**
  * Starts where the member's chat connects, then opens `url` on top: each road that ends the
  * session must take the chat down with it.
@@ -40,8 +43,21 @@ async function withChat(page: Page, openApp: (hash?: string) => Promise<void>, u
     for (const [k, v] of Object.entries(keys))
       localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
   }, chat)
+  let posted = 0
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/')) posted++
+  })
   await openApp('/pages/community-chat/index')
   await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBeGreaterThan(0)
+  // The launch's own reads start after the first page is drawn and may come after the chat has
+  // connected; one reaching the sandbox after the session ended there would end it early.
+  const refreshed = () => sandboxControls.requests('/imApp/imLogin').some((r) => !r.body.pingpong)
+  await expect.poll(refreshed).toBe(true)
+  for (const path of LAUNCH_READS)
+    await expect.poll(() => sandboxControls.requests(path).length).toBeGreaterThan(0)
+  await expect.poll(() => stored(page, 'imToken')).not.toBeNull()
+  // ... and so has every other request the page has posted (the chat's own among them).
+  await expect.poll(() => sandboxControls.requests().length).toBeGreaterThanOrEqual(posted)
   await open(page, url)
 }
 
@@ -207,6 +223,8 @@ test.describe('cancellation', () => {
     await expect(page.getByTestId('cancel-list').locator('li')).toHaveCount(4)
     await page.getByTestId('cancel-open').click()
     await expect(page.getByTestId('cancel-confirm')).toContainText('注销提示')
+    // The page's own read has arrived before the account is gone.
+    await expect.poll(() => sandboxControls.requests('/article/get').length).toBe(1)
     await page.clock.pauseAt(Date.now() + 60_000)
     await page.getByTestId('cancel-now').click()
     await expect(toast(page)).toHaveText('注销成功')

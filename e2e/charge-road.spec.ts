@@ -26,15 +26,22 @@ const stops = () => sandboxControls.requests('/charge/stopCharge')
 
 /**
  * Counts requests to a path across the sandbox's bounded log: each new one is kept by its
- * stamp, so a long loop is counted whole.
+ * arrival number, so a long loop is counted whole.
  */
 function tally(path: string): () => number {
-  const seen = new Set<string>()
+  const seen = new Set<number>()
   return () => {
-    for (const r of sandboxControls.requests(path)) seen.add('random' in r.stamp ? r.stamp.random : r.url)
+    for (const r of sandboxControls.requests(path)) seen.add(r.seq)
     return seen.size
   }
 }
+/** How many timers of `ms` the page has armed so far. */
+const armed = (page: Page, ms: number) =>
+  page.evaluate(
+    (m) =>
+      ((window as unknown as { __kitTimers?: number[] }).__kitTimers ?? []).filter((t) => t === m).length,
+    ms,
+  )
 const shown = (page: Page, path: string) => page.locator(`.kit-page[data-path="${path}"]`)
 
 const feed = (page: Page, text: string) =>
@@ -85,6 +92,7 @@ test.describe('the road of one charge', () => {
     await script(request, { startReads: 1, aheadMs: 30 * 60_000, stopReads: 1 })
     const pile = await openPile(page, openApp, PLUGGED)
     const firstReads = reads().length
+    const readWaits = await armed(page, 3000)
 
     await startNow(pile)
     await expect(pile.getByTestId('start-animation')).toContainText('安全启动充电中')
@@ -97,6 +105,7 @@ test.describe('the road of one charge', () => {
     })
     // Still starting: read again 3000 ms later, then the order runs and the charging page takes over.
     await expect.poll(() => reads().length).toBe(firstReads + 1)
+    await expect.poll(() => armed(page, 3000)).toBe(readWaits + 1)
     await page.clock.runFor(2900)
     expect(reads()).toHaveLength(firstReads + 1)
     await page.clock.runFor(100)
@@ -283,6 +292,21 @@ test.describe('starting', () => {
       await page.screenshot({ path: `.test-results/start-${r.code}.png` })
     })
 
+  test('an ended session answered to the start itself opens the sign-in page and reads no more', async ({
+    page,
+    openApp,
+  }) => {
+    const pile = await openPile(page, openApp, PLUGGED)
+    const before = reads().length
+    sandboxControls.rig('/charge/applyCharge', { envelope: { code: 422, message: '登录失效' } })
+    await startNow(pile)
+    await expect.poll(() => applies().length).toBe(1)
+    await page.clock.runFor(400)
+    await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+    await page.clock.runFor(3000)
+    expect(reads()).toHaveLength(before)
+  })
+
   test('a free pile shows the plug-in mask and sends nothing', async ({ page, openApp }) => {
     const pile = await openPile(page, openApp, FREE)
     await pile.getByTestId('start-now').click()
@@ -370,9 +394,11 @@ test.describe('the charging page', () => {
     const confirm = charging.getByTestId('switch-confirm')
     await expect(confirm).toContainText('确认立即充电，则无法退回预约充电')
     const before = reads().length
+    const waits = await armed(page, 10_000)
     await confirm.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => sandboxControls.requests('/charge/startCharge').length).toBe(1)
-    // The button keeps its mark for 10,000 ms, then the page reads.
+    // The button keeps its mark for 10,000 ms from the answer, then the page reads.
+    await expect.poll(() => armed(page, 10_000)).toBe(waits + 1)
     await page.clock.runFor(9900)
     expect(reads()).toHaveLength(before)
     await page.clock.runFor(100)

@@ -1,5 +1,5 @@
 import { test, expect, topRoute, sandboxControls } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { DEMO } from '../sandbox/accounts'
 import { chargeScript } from '../sandbox/data/charging'
 import { pileScanText } from '../sandbox/data/scan-codes'
@@ -199,6 +199,66 @@ test.describe('reserved, off-peak and soft starts', () => {
     await expect.poll(() => topRoute(page)).toBe(`${CHARGING}?scene=0&enter_type=1&isPayInsure=true`)
     await expect(shown(page, CHARGING).getByTestId('charging-title')).toHaveText('预约中')
   })
+
+  const ENDED = { envelope: { code: 422, message: '登录失效' } }
+  for (const road of [
+    { name: 'the soft pre-check', path: '/charge/softChargePreCheck', defer: 0 },
+    { name: 'the deferred soft start', path: '/charge/softCharge', defer: 3_600_000 },
+  ])
+    test(`an ended session answered to ${road.name} opens the sign-in page and reads no more`, async ({
+      page,
+      openApp,
+    }) => {
+      chargeScript.softDeferMs = road.defer
+      const pile = await openPile(page, openApp, SMART_PILE, '?enterType=1')
+      const before = requests('/charge/getChargingInfo').length
+      sandboxControls.rig(road.path, ENDED)
+      await tap(page, pile.getByTestId('start-soft'))
+      await tap(page, pile.getByTestId('start-coupon-question').getByTestId('start-coupon-go'))
+      if (road.defer) await tap(page, pile.getByTestId('soft-confirm').getByTestId('soft-confirm-ok'))
+      await expect.poll(() => requests(road.path)).toHaveLength(1)
+      await page.clock.runFor(400)
+      await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+      await page.clock.runFor(3000)
+      expect(requests('/charge/getChargingInfo')).toHaveLength(before)
+    })
+
+  const smartRoads: { name: string; code: string; steps: (page: Page, pile: Locator) => Promise<void> }[] = [
+    {
+      name: 'reserved',
+      code: RESERVE_PILE,
+      steps: async (page, pile) => {
+        await tap(page, pile.getByTestId('menu-reserve'))
+        await tap(page, pile.getByTestId('smart-explain').getByTestId('smart-explain-go'))
+        await tap(page, pile.getByTestId('start-coupon-question2').getByTestId('start-coupon-go2'))
+      },
+    },
+    {
+      name: 'off-peak',
+      code: SMART_PILE,
+      steps: async (page, pile) => {
+        await tap(page, pile.getByTestId('menu-peak'))
+        await tap(page, pile.getByTestId('confirm-peak').getByTestId('confirm-peak-ok'))
+        await tap(page, pile.getByTestId('smart-reminder').getByTestId('smart-reminder-go'))
+      },
+    },
+  ]
+  for (const road of smartRoads)
+    test(`an ended session answered to the ${road.name} start opens the sign-in page and reads no more`, async ({
+      page,
+      openApp,
+    }) => {
+      const pile = await openPile(page, openApp, road.code)
+      const before = requests('/charge/getChargingInfo').length
+      sandboxControls.rig('/charge/applyCharge', ENDED)
+      await tap(page, pile.getByTestId('start-smart'))
+      await road.steps(page, pile)
+      await expect.poll(() => requests('/charge/applyCharge')).toHaveLength(1)
+      await page.clock.runFor(400)
+      await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+      await page.clock.runFor(3000)
+      expect(requests('/charge/getChargingInfo')).toHaveLength(before)
+    })
 
   test('"取消" of a deferred soft start sends nothing', async ({ page, openApp }) => {
     chargeScript.softDeferMs = 3_600_000

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { issueToken, revokeToken } from '../sandbox/session'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
-import { NEIGHBOUR, chatControls, imTokenFor } from '../sandbox/chat'
+import { NEIGHBOUR, STATION_GROUP, chatControls, imTokenFor } from '../sandbox/chat'
 
 /** The chat service as the browser tests reach it (installed when tracing is on). */
 type ChatWindow = {
@@ -157,6 +157,63 @@ test.describe('chat between two members', () => {
     await expect(own.getByTestId('conversation-last')).toHaveText('在吗')
     await expect(own.getByTestId('conversation-unread')).toHaveCount(0)
   })
+
+  for (const road of [
+    { name: 'a person', conversation: { targetId: A.meb_id, conversationType: 'PERSON', name: A.nickname } },
+    {
+      name: 'a group',
+      conversation: { targetId: STATION_GROUP.id, conversationType: 'GROUP', name: STATION_GROUP.name },
+    },
+  ])
+    test(`${road.name}'s conversation read on B's other phone up to its last message clears its badge here`, async ({
+      browser,
+      sandboxUrl,
+    }) => {
+      const a = await signIn(browser, sandboxUrl, A)
+      const phone = await signIn(browser, sandboxUrl, B)
+      const other = await signIn(browser, sandboxUrl, B)
+      members.push(a, phone, other)
+      // What B receives: A's text to B, or A's text in the group B is in.
+      const to = road.conversation.conversationType === 'PERSON' ? person(B) : road.conversation
+      await a.page.evaluate(
+        ({ c }) =>
+          (window as unknown as ChatWindow).__chat.chat.sendTextMsg(c, {
+            msgType: 'RC:TxtMsg',
+            content: '在吗',
+          }),
+        { c: to },
+      )
+      const key = `${road.conversation.conversationType}:${road.conversation.targetId}`
+      const badge = (m: Member) =>
+        m.page.locator(`[data-testid=conversation-row][data-key="${key}"]`).getByTestId('conversation-unread')
+      await expect(badge(phone)).toHaveText('1')
+      await expect(badge(other)).toHaveText('1')
+      // The other conversations' badges on this phone.
+      const others = (m: Member) =>
+        m.page
+          .getByTestId('conversation-row')
+          .evaluateAll(
+            (els, k) =>
+              els
+                .filter((e) => e.getAttribute('data-key') !== k)
+                .map((e) => e.querySelector('[data-testid=conversation-unread]')?.textContent ?? ''),
+            key,
+          )
+      const before = await others(phone)
+      // The other phone shows the conversation up to its newest message and reports it read.
+      await open(other.page, road.conversation)
+      await expect
+        .poll(async () => ((await state(other.page, 'curMsgList')) as unknown[]).length)
+        .toBeGreaterThan(0)
+      await other.page.evaluate(() => {
+        const w = window as unknown as ChatWindow
+        const list = w.__chat.store.state.curMsgList as unknown[]
+        w.__chat.chat.syncReadStatus(list[list.length - 1])
+      })
+      await expect(badge(phone)).toHaveCount(0)
+      // Only that conversation's badge: the others are as they were.
+      expect(await others(phone)).toEqual(before)
+    })
 
   test("B recalls its own recent message: A's row becomes the recall tip; A's message cannot be recalled by B", async ({
     browser,

@@ -307,11 +307,17 @@ test.describe('a short list', () => {
     await openApp()
     await expect(footer(page)).toHaveText('没有更多了')
     expect(listAsks()[0]).toMatchObject({ distance: '3000', apply_type: 'person' })
-    await scrollToEnd(page)
     // Scrolled to the end, the footer's text stands wholly above the tab bar and its raised middle.
-    const text = (await footer(page).locator('span').boundingBox())!
-    const bar = (await home(page).locator('.my-tabbar__bg').boundingBox())!
-    expect(text.y + text.height).toBeLessThanOrEqual(bar.y)
+    // The end is scrolled to again until the list's layout has settled (pictures still loading
+    // make it taller after a scroll).
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page)
+        const text = (await footer(page).locator('span').boundingBox())!
+        const bar = (await home(page).locator('.my-tabbar__bg').boundingBox())!
+        return bar.y - (text.y + text.height)
+      })
+      .toBeGreaterThanOrEqual(0)
   })
 })
 

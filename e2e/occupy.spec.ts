@@ -41,6 +41,16 @@ async function fillReport(page: Page) {
 test.beforeEach(() => homePopupControls.offer({ occupyPile: 1 }))
 
 test('a report with both photos is posted once and closes after "提交成功"', async ({ page, openApp }) => {
+  // Each upload's kind and the address it answered.
+  const uploads: { kind: string | null; url: string }[] = []
+  page.on('response', async (r) => {
+    if (!r.url().includes('/file/uploadFileByOss')) return
+    const answer = (await r.json().catch(() => null)) as { data?: { file_url?: string } } | null
+    uploads.push({
+      kind: new URL(r.url()).searchParams.get('type'),
+      url: String(answer?.data?.file_url ?? ''),
+    })
+  })
   await openApp()
   // A submit with nothing filled in names what is missing and sends nothing.
   await page.getByTestId('occupy-report').click()
@@ -64,6 +74,10 @@ test('a report with both photos is posted once and closes after "提交成功"',
     plate_number_pic: expect.stringMatching(/\/api\/static\/uploads\//),
     pile_code_pic: expect.stringMatching(/\/api\/static\/uploads\//),
   })
+  // Each picture went with its own kind, and each field holds its own picture.
+  expect(uploads.map((u) => u.kind)).toEqual(['license-plate', 'pile-img'])
+  expect(posted()[0].body.plate_number_pic).toBe(uploads[0].url)
+  expect(posted()[0].body.pile_code_pic).toBe(uploads[1].url)
   await page.clock.runFor(1400)
   await expect(form(page)).toBeVisible()
   await page.clock.runFor(200)

@@ -156,6 +156,38 @@ test('the favourite toggles once per tap with its toast and survives a reload', 
   expect(asks('/collection/save')).toHaveLength(2)
 })
 
+test('a double tap while a refused cancel is out leaves the star as the server has it', async ({
+  page,
+  openApp,
+}) => {
+  await page.clock.install()
+  const id = STATIONS[1].station_id
+  await openApp(`${DETAIL}?station_id=${id}&backRoute=1`)
+  const star = page.getByTestId('detail-favourite')
+  await expect(star).toHaveAttribute('data-collected', '0')
+  await star.click()
+  await expect(star).toHaveAttribute('data-collected', '1')
+  await page.clock.runFor(1500)
+
+  sandboxControls.rig('/collection/cancel', {
+    envelope: { code: 0, success: false, message: '取消收藏失败', data: null },
+    // Out long enough for the second tap, which comes after the throttle.
+    delayMs: 4000,
+    times: 1,
+  })
+  await star.click()
+  await expect.poll(() => asks('/collection/cancel').length).toBe(1)
+  await page.clock.runFor(1500)
+  await star.click()
+  await expect(toast(page)).toHaveText('取消收藏失败')
+  await expect(star).toHaveAttribute('data-collected', '1')
+  expect(asks('/collection/cancel')).toHaveLength(1)
+  expect(asks('/collection/save')).toHaveLength(1)
+
+  await page.reload()
+  await expect(page.getByTestId('detail-favourite')).toHaveAttribute('data-collected', '1')
+})
+
 test('the map sheet lists the map apps and opens the chosen one at the station', async ({
   page,
   openApp,

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { sandboxControls } from '../sandbox/controls'
 import { PACKAGE, packageUrl } from '../sandbox/ops/mine'
 import { offerUpdate } from '../sandbox/ops/update'
+import { versionOffer } from '../sandbox/ops/stations'
 
 test.use({ kit: { signedIn: true } })
 
@@ -66,6 +67,21 @@ test('a missing package says "更新失败", posts no "下载完成" and install
   await page.getByTestId('update-now').click()
   await expect(page.locator('.van-toast')).toHaveText('更新失败')
   // The buttons are back, so the member may try again.
+  await expect(page.getByTestId('update-now')).toBeVisible()
+  await expect(tray(page)).toHaveText([/正在下载\.\.\./])
+  expect(await installs(page)).toEqual([])
+})
+
+test("a package whose SHA-256 differs from the offer's is not installed", async ({ page, openApp }) => {
+  offerUpdate('forced')
+  Object.assign(versionOffer, { file_sha256: '0'.repeat(64) })
+  let fetched = 0
+  page.on('requestfinished', (r) => r.url().endsWith(PACKAGE.path) && fetched++)
+  await openApp()
+  await page.getByTestId('update-now').click()
+  await expect(page.locator('.van-toast')).toHaveText('更新失败')
+  // The whole package came, and was refused for its content alone.
+  await expect.poll(() => fetched).toBe(1)
   await expect(page.getByTestId('update-now')).toBeVisible()
   await expect(tray(page)).toHaveText([/正在下载\.\.\./])
   expect(await installs(page)).toEqual([])

@@ -338,9 +338,15 @@ test.describe('while the lists load', () => {
     page,
     openApp,
   }) => {
-    // Long enough that the taps below surely come while the lists are still out, however slow
-    // the machine is.
-    sandboxControls.rig('/couponBag/list', { status: 500, delayMs: 6000 })
+    // The bag lists are held until the test lets them fail.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let bagLoads = 0
+    await page.route('**/api/couponBag/list', async (route) => {
+      bagLoads++
+      await held
+      await route.fulfill({ status: 500, body: '' })
+    })
     await openWallet(page, openApp)
     await page
       .getByTestId('wallet-amount')
@@ -349,7 +355,8 @@ test.describe('while the lists load', () => {
     await page.getByTestId('wallet-pay').click()
     await expect(toast(page)).toHaveText('正在加载，请稍候')
     expect(sandboxControls.requests('/recharge/recharge')).toHaveLength(0)
-    await expect.poll(() => sandboxControls.requests('/couponBag/list').length).toBe(2)
+    await expect.poll(() => bagLoads).toBe(2)
+    release()
     await expect(page.getByTestId('wallet-bag')).toHaveCount(0)
     await expect
       .poll(async () => {
@@ -388,13 +395,29 @@ test.describe('the bank app cannot be opened', () => {
     test.describe(platform, () => {
       test.use({ kit: { signedIn: true, kitSettings: { platform, installedApps: [] } } })
 
-      test(`says "${shown}" and keeps the choice`, async ({ page, openApp }) => {
+      test(`says "${shown}" and keeps the choice; a forged "STT=0000" then grants nothing`, async ({
+        page,
+        openApp,
+        sandboxUrl,
+      }) => {
+        await page.clock.install()
         await openWallet(page, openApp)
         await page.getByTestId('wallet-bag').filter({ hasText: '农行专享' }).click()
         await page.getByTestId('wallet-tick-bag').click()
         await page.getByTestId('wallet-pay').click()
         await expect(toast(page)).toHaveText(shown)
         await expect(page.getByTestId('wallet-pay')).toHaveText('￥0.06立即支付')
+        // No payment is pending once the bank's app did not open.
+        expect(await page.evaluate(() => localStorage.getItem('kv:bankPayMarker'))).toBeNull()
+        const balances = sandboxControls.requests('/wallet/get').length
+        await page.goto(`${sandboxUrl}/?launch=${encodeURIComponent('yuMarCharge://?STT=0000')}#${WALLET}`)
+        await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
+        await page.clock.runFor(1000)
+        await expect(page.locator('.van-toast__text', { hasText: '支付成功！' })).toHaveCount(0)
+        // The show's own balance only: no result step followed.
+        expect(sandboxControls.requests('/wallet/get')).toHaveLength(balances + 1)
+        expect(await topRoute(page)).toBe(WALLET)
+        expect(boughtBy(DEMO.meb_id)).toEqual([])
       })
     })
   }
@@ -435,6 +458,24 @@ test.describe('taps that come early or twice', () => {
     await expect(page.getByTestId('wallet-channel')).toHaveCount(0)
     await page.getByTestId('wallet-bag').filter({ hasText: '农行专享' }).click()
     await expect(page.getByTestId('wallet-channel')).toHaveText([/农业银行/])
+  })
+
+  test('an empty channel list after channels were shown leaves none chosen: nothing is ordered', async ({
+    page,
+    openApp,
+  }) => {
+    await openWallet(page, openApp)
+    await expect(page.getByTestId('wallet-channel').first()).toBeVisible()
+    sandboxControls.rig('/pay/listChannel', { envelope: { code: 1, success: true, data: { list: [] } } })
+    const before = sandboxControls.requests('/pay/listChannel').length
+    await page.getByTestId('wallet-gift').first().click()
+    await expect.poll(() => sandboxControls.requests('/pay/listChannel').length).toBe(before + 1)
+    await expect(page.getByTestId('wallet-channel')).toHaveCount(0)
+    await page.getByTestId('wallet-tick-gift').click()
+    await page.getByTestId('wallet-pay').click()
+    await expect(toast(page)).toHaveText('请选择支付方式')
+    expect(sandboxControls.requests('/recharge/recharge')).toHaveLength(0)
+    expect(sandboxControls.requests('/activity/checkActivityStationInfo')).toHaveLength(0)
   })
 
   test('a second tap while the station check is out pays once', async ({ page, openApp }) => {

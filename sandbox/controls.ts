@@ -34,6 +34,8 @@ export interface Stamp {
 }
 
 export interface SeenRequest {
+  /** The request's place in the order of arrival, never reused: tells any two requests apart. */
+  seq: number
   path: string
   /** The address as it arrived, double slashes and all. */
   url: string
@@ -44,6 +46,7 @@ export interface SeenRequest {
 }
 
 const SEEN_MAX = 200
+let arrivals = 0
 const state = {
   release: false,
   rigs: new Map<string, Rig>(),
@@ -88,8 +91,8 @@ export const sandboxControls = {
   },
 }
 
-export function recordRequest(r: SeenRequest): void {
-  state.seen.push(r)
+export function recordRequest(r: Omit<SeenRequest, 'seq'>): void {
+  state.seen.push({ seq: ++arrivals, ...r })
   if (state.seen.length > SEEN_MAX) state.seen.shift()
 }
 

@@ -38,6 +38,7 @@ const PNG = hex('89504e470d0a1a0a')
 const JPEG = hex('ffd8ffe0')
 const GIF = Buffer.concat([Buffer.from('GIF89a'), hex('')])
 const WEBP = Buffer.concat([Buffer.from('RIFF'), hex('24000000', ''), Buffer.from('WEBPVP8 ')])
+const WAVE = Buffer.concat([Buffer.from('RIFF'), hex('24000000', ''), Buffer.from('WAVEfmt ')])
 
 describe('picture uploads', () => {
   it.each([
@@ -62,6 +63,7 @@ describe('picture uploads', () => {
     ['HTML labelled as a PNG', new Blob(['<html><script>x()</script>'], { type: 'image/png' })],
     ['a PNG labelled as a JPEG', new Blob([new Uint8Array(PNG)], { type: 'image/jpeg' })],
     ['a truncated PNG signature', new Blob([new Uint8Array(PNG.subarray(0, 4))], { type: 'image/png' })],
+    ['a RIFF sound labelled as a WebP', new Blob([new Uint8Array(WAVE)], { type: 'image/webp' })],
   ])('refuse %s, without a file_url', async (_what, file) => {
     expect((await upload(file, { name: 'x.png' })).json()).toMatchObject({ code: 0, data: null })
   })

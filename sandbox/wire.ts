@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { buildSettings } from '../build/sandbox-settings'
 import { fail, findOp, isEnvelope, ok, opOptions, type Envelope } from './ops'
 import { memberOfToken } from './session'
-import { recordRequest, sandboxControls, takeRig, type SeenRequest, type Stamp } from './controls'
+import { recordRequest, sandboxControls, takeRig, type Stamp } from './controls'
 import { decipherFromApp, encipherForApp } from './keys'
 import { onReset } from './state'
 
@@ -100,8 +100,7 @@ export async function answerApi(request: FastifyRequest, reply: FastifyReply): P
   >
   let stamp = readStamp(headers.kv_uid)
   if (!('error' in stamp) && replayedStamp(headers.kv_uid)) stamp = { error: 'replayed' }
-  const seen: SeenRequest = { path: opPath, url: request.url, headers, body, stamp }
-  recordRequest(seen)
+  recordRequest({ path: opPath, url: request.url, headers, body, stamp })
 
   const rig = takeRig(opPath)
   if (rig?.delayMs) await sleep(rig.delayMs)

@@ -11,9 +11,20 @@ import {
   type ApiShapes,
 } from './api'
 import type { AnswerEnvelope, ApiParams } from './types'
+import { OPERATOR_PATHS } from './operator-paths.fixture'
 
 describe('the server API table', () => {
   const paths = Object.values(api) as string[]
+
+  it("posts every operation to the operator's own path, and names no other", () => {
+    const operator = new Map(OPERATOR_PATHS.flatMap(([, ops]) => ops))
+    const table = Object.entries(api) as [string, string][]
+    expect(table.filter(([name, path]) => operator.get(name) !== path)).toEqual([])
+    expect([...operator.keys()].filter((name) => !(name in api))).toEqual([])
+    // Each resource's paths start with it (with or without the leading "/").
+    for (const [resource, ops] of OPERATOR_PATHS)
+      for (const [, path] of ops) expect('/' + path.replace(/^\//, '')).toMatch(new RegExp(`^${resource}`))
+  })
 
   it('has 216 methods over 215 paths, only the two version checks sharing one', () => {
     expect(paths).toHaveLength(216)

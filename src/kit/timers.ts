@@ -10,10 +10,25 @@ export interface Clock {
   clearTimeout(handle: unknown): void
 }
 
+/**
+ * With localStorage["kit:trace"] set, the wait of every timer armed on the browser's clock is
+ * recorded in window.__kitTimers (ms), so a test that holds the page's time moves it only once
+ * the page has armed what it waits for.
+ */
+const tracing = typeof localStorage !== 'undefined' && !!localStorage.getItem('kit:trace')
+
+function traceArmed(ms: number): void {
+  const w = window as unknown as { __kitTimers?: number[] }
+  ;(w.__kitTimers ||= []).push(ms)
+}
+
 /** The browser's clock, looked up at each call so that fake timers installed later apply. */
 export const systemClock: Clock = {
   now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  setTimeout: (fn, ms) => {
+    if (tracing) traceArmed(ms)
+    return setTimeout(fn, ms)
+  },
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 }
 

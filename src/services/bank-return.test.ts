@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
 import { runtime } from '@/kit/bridge/runtime'
-import { BANK_RETURN_WINDOW_MS, markBankPayment, takeBankReturn } from './bank-return'
+import { markBankPayment, takeBankReturn } from './bank-return'
 
 const T0 = 1_700_000_000_000
 
@@ -18,7 +18,8 @@ describe('the return from the bank app', () => {
     ['the JSON form', true, '{"from_bankabc_param":"STT=0000&TokenID=1"}', 1000, true],
     ['a failure', true, 'yuMarCharge://?STT=9999', 1000, false],
     ['a look-alike code', true, 'yuMarCharge://?STT=00001', 1000, false],
-    ['after the window', true, 'yuMarCharge://?STT=0000', BANK_RETURN_WINDOW_MS + 1, false],
+    ['at the end of the 15 minutes', true, 'yuMarCharge://?STT=0000&TokenID=1', 900_000, true],
+    ['after the window', true, 'yuMarCharge://?STT=0000', 900_001, false],
   ])('%s', (_name, pending, args, after, believed) => {
     if (pending) markBankPayment('T1', 'wallet', T0)
     runtime.arguments = args

@@ -163,6 +163,37 @@ describe('the event worker', () => {
     expect(store.state.converList[0].unReadMsg).toBe(unread)
   })
 
+  // The member's other phone read a conversation up to a time: the badge of that one clears.
+  it.each([
+    ['a person, at its last message', 'PERSON', 300, [0, '5', '2']],
+    ['a person, after its last message', 'PERSON', 301, [0, '5', '2']],
+    ['a person, before its last message', 'PERSON', 299, ['3', '5', '2']],
+    ['a group, at its last message', 'GROUP', 300, ['3', 0, '2']],
+    ['a group, before its last message', 'GROUP', 299, ['3', '5', '2']],
+  ])('read elsewhere: %s', async (_, type, timestamp, unread) => {
+    store.commit('updateConverList', {
+      operate: '=',
+      data: [
+        conv('a', 300, { unReadMsg: '3' }),
+        conv('a', 300, { conversationType: 'GROUP', unReadMsg: '5' }),
+        conv('b', 300, { conversationType: 'GROUP', unReadMsg: '2' }),
+      ],
+    })
+    store.commit('handleImCache', { operate: 'openImTimer' })
+    store.commit('handleImCache', {
+      operate: 'push',
+      data: { targetId: 'a', type, timestamp, readStatusType: 1 },
+    })
+    await tick()
+    const list = store.state.converList
+    const of = (id: string, t: string) => list.find((c) => c.targetId === id && c.conversationType === t)
+    expect([of('a', 'PERSON')?.unReadMsg, of('a', 'GROUP')?.unReadMsg, of('b', 'GROUP')?.unReadMsg]).toEqual(
+      unread,
+    )
+    const read = unread.includes(0) ? timestamp : undefined
+    expect(of('a', type)?.readStatusTimestamp).toBe(read)
+  })
+
   it('a recall counts only from the sender of the recalled message', async () => {
     const held = {
       msgUid: 'x',

@@ -293,7 +293,8 @@ async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
 function applyReadStatus(state: ChatState, e: { targetId: string; type: unknown; timestamp: number }): void {
   const c = state.converList.find((x) => sameConversation(x, e.targetId, e.type))
   if (!c) return
-  if (!c.lastMessage || Number(c.lastMessage.msgTimestamp) < Number(e.timestamp)) {
+  // The sender's own read report carries the last message's time: read up to it, it is read.
+  if (!c.lastMessage || Number(c.lastMessage.msgTimestamp) <= Number(e.timestamp)) {
     c.unReadMsg = 0
     c.readStatusTimestamp = Number(e.timestamp)
   }

@@ -24,6 +24,12 @@ describe('money', () => {
     [2.5, 0, '3'],
     [-2.5, 0, '-3'],
     [1.23456, 3, '1.235'],
+    [0.29, 2, '0.29'],
+    ['0.57', 2, '0.57'],
+    [1.13, 2, '1.13'],
+    [0.1 + 0.2, 2, '0.30'],
+    [0.285, 2, '0.28'], // a half fen whose double lies below it
+    [1.125, 2, '1.13'], // an exact half fen, away from zero
   ])('numberFormat(%j, %i) → %s', (v, d, text) => {
     expect(numberFormat(v, d)).toBe(text)
   })
@@ -64,7 +70,29 @@ describe('money', () => {
     expect(subtractDecimals('1.2', 'abc')).toBeNull()
   })
 
+  // Amounts whose doubles lie just below or above their decimals: a float sum, or floor for round,
+  // is off by a fen.
   it.each([
+    ['0.1 + 0.2', addDecimals(0.1, 0.2), 0.3],
+    ['0.29 + 0.57', addDecimals('0.29', 0.57), 0.86],
+    ['0.29 + 0.57 + 1.13', addDecimals(addDecimals(0.29, 0.57), '1.13'), 1.99],
+    ['1.13 − 0.57', subtractDecimals(1.13, '0.57'), 0.56],
+    ['0.57 − 0.29', subtractDecimals('0.57', 0.29), 0.28],
+    ['two half fen', addDecimals('0.005', '0.005'), 0.01],
+  ])('%s is exact', (_sum, got, want) => {
+    expect(got).toBe(want)
+  })
+
+  it.each([
+    [0.29, 0.29],
+    [0.57, 0.57],
+    [1.13, 1.13],
+    [0.1 + 0.2, 0.3],
+    [0.285, 0.29],
+    [0.565, 0.57],
+    [1.125, 1.13],
+    [1.135, 1.14],
+    [0.2849, 0.28],
     [1.005, 1.01],
     [0.435, 0.44],
     [2.675, 2.68],

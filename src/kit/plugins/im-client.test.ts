@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createImClient } from './im-client'
+import { createImClient, relayUrl } from './im-client'
 
 /** A socket the test opens, answers and drops by hand. */
 class FakeSocket {
@@ -35,6 +35,16 @@ function client() {
   })
   return { c, sockets }
 }
+
+describe('the relay address', () => {
+  it.each([
+    ['http://127.0.0.1:8080/api', 'ws://127.0.0.1:8080/im-relay'],
+    ['https://api.example.com/charge/api?x=1', 'wss://api.example.com/im-relay'],
+    ['HTTPS://Api.Example.com:8443/', 'wss://api.example.com:8443/im-relay'],
+  ])('of the platform at %s is %s', (base, url) => {
+    expect(relayUrl(base)).toBe(url)
+  })
+})
 
 describe('connecting the chat client', () => {
   it('a live or opening connection is kept, whatever token the second connect brings', async () => {

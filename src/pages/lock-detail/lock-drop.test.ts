@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageTimers } from '@/kit/timers'
 import type { LockRecord } from '@/types/lock'
 import {
-  DROP_READ_MS,
   LockDrop,
   feeRows,
   lockLookup,
@@ -115,11 +114,11 @@ describe('lowering a lock', () => {
     expect(r.state.loading).toBe(true)
     await lowering
     expect(r.calls).toMatchObject({ drops: 1, reads: 2 })
-    await runFor(DROP_READ_MS - 1)
+    await runFor(2999)
     expect(r.calls.reads).toBe(2)
     await runFor(1)
     expect(r.calls.reads).toBe(3)
-    await runFor(DROP_READ_MS)
+    await runFor(3000)
     expect(r.calls.reads).toBe(4)
     expect(r.state.lock?.lock_status).toBe(2)
     expect(r.state).toMatchObject({ loading: false, dropFailed: false })
@@ -133,14 +132,14 @@ describe('lowering a lock', () => {
     const r = rig()
     await r.drop.read()
     await r.drop.lower()
-    await runFor(DROP_READ_MS * 20)
+    await runFor(60_000)
     expect(r.calls.reads).toBe(1 + 10)
     expect(r.state).toMatchObject({ loading: false, dropFailed: true })
     expect(r.io.drop).toHaveBeenCalledWith('L1')
     // "重新降落" starts over with ten reads more.
     await r.drop.lower()
     expect(r.state.dropFailed).toBe(false)
-    await runFor(DROP_READ_MS * 20)
+    await runFor(60_000)
     expect(r.calls).toMatchObject({ drops: 2, reads: 21 })
   })
 
@@ -149,15 +148,15 @@ describe('lowering a lock', () => {
     await r.drop.read()
     await r.drop.lower()
     vi.mocked(r.io.read).mockRejectedValueOnce(new Error('offline'))
-    await runFor(DROP_READ_MS)
+    await runFor(3000)
     expect(r.state).toMatchObject({ loading: false, dropFailed: true })
     expect(r.timers.has('lockReread')).toBe(false)
     const settledBefore = r.calls.settled
-    await runFor(DROP_READ_MS * 5)
+    await runFor(15_000)
     expect(r.calls.reads).toBe(2)
     expect(r.calls.settled).toBe(settledBefore)
     await r.drop.lower()
-    await runFor(DROP_READ_MS * 2)
+    await runFor(6000)
     expect(r.state.lock?.lock_status).toBe(2)
     expect(r.state).toMatchObject({ loading: false, dropFailed: false })
   })
@@ -170,7 +169,7 @@ describe('lowering a lock', () => {
     await r.drop.read()
     vi.mocked(r.io.drop).mockImplementationOnce(answer)
     await r.drop.lower()
-    await runFor(DROP_READ_MS * 3)
+    await runFor(9000)
     expect(r.calls.reads).toBe(1)
     expect(r.state).toMatchObject({ loading: false, dropFailed: false })
   })
@@ -179,7 +178,7 @@ describe('lowering a lock', () => {
     const r = rig({ status: 3 })
     await r.drop.read()
     await r.drop.lower('L1')
-    await runFor(DROP_READ_MS * 3)
+    await runFor(9000)
     expect(r.calls.reads).toBe(1)
     expect(r.state.loading).toBe(false)
   })
@@ -188,14 +187,14 @@ describe('lowering a lock', () => {
     const r = rig()
     await r.drop.read()
     await r.drop.lower()
-    await runFor(DROP_READ_MS * 4)
+    await runFor(12_000)
     expect(r.drop.readCount).toBe(5)
     await r.drop.read()
     expect(r.drop.readCount).toBe(0)
     expect(r.timers.has('lockReread')).toBe(true)
-    await runFor(DROP_READ_MS * 9)
+    await runFor(27_000)
     expect(r.state.dropFailed).toBe(false)
-    await runFor(DROP_READ_MS)
+    await runFor(3000)
     expect(r.state.dropFailed).toBe(true)
     expect(r.calls.reads).toBe(1 + 5 + 1 + 10)
   })
@@ -213,7 +212,7 @@ describe('lowering a lock', () => {
     const lowering = r.drop.lower()
     r.timers.close()
     await lowering
-    await runFor(DROP_READ_MS * 3)
+    await runFor(9000)
     expect(r.calls.reads).toBe(2)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageTimers } from '@/kit/timers'
 import { getDurationFull } from '@/utils/time'
 import type { ParkOrderRecord } from '@/types/charging'
-import { PARK_REREAD_MS, ParkOrderFollow, feeText, parkState } from './park-clock'
+import { ParkOrderFollow, feeText, parkState } from './park-clock'
 
 describe('parking fee text', () => {
   it.each([
@@ -49,7 +49,7 @@ describe('running parking order', () => {
     expect(shown(r.state)).toBe('01:02:05')
     await vi.advanceTimersByTimeAsync(1000)
     expect(shown(r.state)).toBe('01:02:06')
-    await vi.advanceTimersByTimeAsync(PARK_REREAD_MS - 1000 - 1)
+    await vi.advanceTimersByTimeAsync(58_999)
     expect(r.read).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(r.read).toHaveBeenCalledTimes(2)
@@ -63,7 +63,7 @@ describe('running parking order', () => {
   it('an ended order shows its figures without ticking or re-reading', async () => {
     const r = rig([{ order_status: 2, duration: 60_000, total_fee: 4 }])
     await r.follow.read()
-    await vi.advanceTimersByTimeAsync(PARK_REREAD_MS * 2)
+    await vi.advanceTimersByTimeAsync(120_000)
     expect(r.state).toMatchObject({ parkTime: 60_000, loading: false })
     expect(r.read).toHaveBeenCalledTimes(1)
   })
@@ -72,9 +72,9 @@ describe('running parking order', () => {
     const order = { order_status: 1, duration: 10_000 }
     const r = rig([order, null])
     await r.follow.read()
-    await vi.advanceTimersByTimeAsync(PARK_REREAD_MS)
+    await vi.advanceTimersByTimeAsync(60_000)
     const stopped = r.state.parkTime
-    await vi.advanceTimersByTimeAsync(PARK_REREAD_MS * 2)
+    await vi.advanceTimersByTimeAsync(120_000)
     expect(r.state.parkTime).toBe(stopped)
     expect(r.state.parkInfo).toEqual(order)
     expect(r.read).toHaveBeenCalledTimes(2)
@@ -83,11 +83,11 @@ describe('running parking order', () => {
   it('a failed read stops the re-reads but not the clock, and clears the busy state', async () => {
     const r = rig([{ order_status: 1, duration: 0 }, new Error('offline')])
     await r.follow.read()
-    await vi.advanceTimersByTimeAsync(PARK_REREAD_MS)
+    await vi.advanceTimersByTimeAsync(60_000)
     expect(r.state.loading).toBe(false)
-    await vi.advanceTimersByTimeAsync(PARK_REREAD_MS * 2)
+    await vi.advanceTimersByTimeAsync(120_000)
     expect(r.read).toHaveBeenCalledTimes(2)
-    expect(r.state.parkTime).toBe(PARK_REREAD_MS * 3)
+    expect(r.state.parkTime).toBe(180_000)
     expect(r.settled).toHaveBeenCalledTimes(2)
   })
 
@@ -96,7 +96,7 @@ describe('running parking order', () => {
     await r.follow.read()
     await vi.advanceTimersByTimeAsync(30_000)
     await r.follow.read()
-    await vi.advanceTimersByTimeAsync(PARK_REREAD_MS)
+    await vi.advanceTimersByTimeAsync(60_000)
     expect(r.read).toHaveBeenCalledTimes(3)
   })
 })

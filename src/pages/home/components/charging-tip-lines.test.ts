@@ -115,6 +115,10 @@ describe('running-charge card', () => {
     ['abc', 0.8, null],
     [undefined, 0.8, null],
     [0.8, 1.2, null],
+    [1.13, '0.57', 0.56],
+    ['0.57', 0.29, 0.28],
+    [0.3, 0.1, 0.2],
+    ['0.29', '0.285', 0.005],
   ])('saving of %j over %j is %j', (a, b, want) => {
     expect(savingPerKwh(a, b)).toBe(want)
   })

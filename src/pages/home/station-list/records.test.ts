@@ -81,6 +81,10 @@ describe('station records', () => {
     ['0.8', '0.205', '1.01'],
     ['0.6523', '0.45', '1.10'],
     [1.2, '0.1249', '1.32'],
+    ['0.29', '0.57', '0.86'],
+    [1.13, 0.57, '1.70'],
+    ['0.1', '0.2', '0.30'],
+    ['0.28', '0.005', '0.29'],
   ])('rounds the price before reduction of %j + %j half up to %j', (charge, service, want) => {
     const item = toListItem(
       { current_rule: { charge_price: charge, original_service_price: service } },

@@ -52,6 +52,17 @@ describe('product records', () => {
     expect(rightsPackage({ activity_content: '' }, types).activity_contents).toBe('')
   })
 
+  it.each([
+    [0.29, '2.9折'],
+    [0.57, '5.7折'],
+    [0.113, '1.1折'],
+    [0.855, '8.6折'],
+    [0.9, '9.0折'],
+  ])('writes a rights value of %j as %s', (rights_value, desc) => {
+    const pkg = rightsPackage({ activity_content: JSON.stringify([{ rights_type: 1, rights_value }]) }, [])
+    expect(pkg.activity_contents).toMatchObject({ rights_value_desc: desc })
+  })
+
   it('reads broken or empty JSON as no tiers, and never lists a mutual-aid bag', () => {
     expect(parseTiers({ activity_content: '{not json' })).toEqual([])
     expect(parseTiers(null)).toEqual([])

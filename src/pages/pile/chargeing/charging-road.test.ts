@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { PageTimers } from '@/kit/timers'
 import { manualClock } from '../test-clock'
 import type { ChargingInfoRecord } from '@/types/charging'
-import { ChargingRoad, REREAD_MS, type ChargingApi } from './charging-road'
+import { ChargingRoad, type ChargingApi } from './charging-road'
 
 function setup(read: () => ChargingInfoRecord | null, stop: unknown = { stop: 1 }) {
   const { clock, advance } = manualClock()
@@ -24,13 +24,56 @@ function setup(read: () => ChargingInfoRecord | null, stop: unknown = { stop: 1 
 }
 
 describe('the charging page', () => {
+  type Setup = ReturnType<typeof setup>
+  // Each wait as a figure: nothing happens 1 ms before it, its step at it.
+  it.each<[string, ChargingInfoRecord, (t: Setup) => void | Promise<void>, number, (t: Setup) => unknown]>([
+    [
+      'the running order is read again',
+      { order_status: 1 },
+      () => undefined,
+      60_000,
+      (t) => t.api.getChargingInfo.mock.calls.length,
+    ],
+    [
+      'the charging time moves on',
+      { order_status: 1, duration: 0 },
+      () => undefined,
+      1000,
+      (t) => t.road.state.durationText,
+    ],
+    [
+      'a stop is sent again',
+      { order_status: 1 },
+      (t) => t.road.askStop(),
+      8000,
+      (t) => t.api.stopCharge.mock.calls.length,
+    ],
+    [
+      'a switched order is read',
+      { order_status: 7 },
+      (t) => t.road.switchNow(),
+      10_000,
+      (t) => t.api.getChargingInfo.mock.calls.length,
+    ],
+  ])('%s after %i ms', async (_name, record, act, ms, seen) => {
+    const t = setup(() => ({ order_id: 'O1', ...record }))
+    await t.road.show()
+    await act(t)
+    await t.advance(0)
+    const before = seen(t)
+    await t.advance(ms - 1)
+    expect(seen(t)).toEqual(before)
+    await t.advance(1)
+    expect(seen(t)).not.toEqual(before)
+  })
+
   it('an ended order keeps the re-read, so the finished order opens without a pull-down', async () => {
     let record: ChargingInfoRecord | null = { order_id: 'O1', order_status: 2 }
     const t = setup(() => record)
     await t.road.show()
     expect(t.road.state.pageTitle).toBe('已结束')
     record = null
-    await t.advance(REREAD_MS)
+    await t.advance(60_000)
     expect(t.hooks.toOrder).toHaveBeenCalledWith('O1')
     expect(t.hooks.setCharging).toHaveBeenCalledWith(false)
   })

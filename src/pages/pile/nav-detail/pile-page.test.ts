@@ -93,8 +93,14 @@ describe('chosen coupons', () => {
       expect(readCouponList(bad)).toEqual([])
   })
 
-  it('sums amounts exactly', () => {
-    expect(couponSum([{ total_amount: 0.1 }, { total_amount: '0.2' }, { total_amount: 'x' }])).toBe(0.3)
+  it.each([
+    [[0.1, '0.2', 'x'], 0.3],
+    [['0.29', 0.57], 0.86],
+    [[0.29, 0.57, '1.13'], 1.99],
+    [[1.13, 1.13, 1.13], 3.39],
+    [['0.005', '0.005'], 0.01],
+  ])('sums amounts %j exactly to %j', (amounts, sum) => {
+    expect(couponSum(amounts.map((total_amount) => ({ total_amount })))).toBe(sum)
   })
 
   it.each([

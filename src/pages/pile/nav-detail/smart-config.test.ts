@@ -1,6 +1,3 @@
-// Local dates are read in this zone whatever the machine's own is.
-process.env.TZ = 'Asia/Shanghai'
-
 import { describe, expect, it } from 'vitest'
 import {
   clockParts,
@@ -15,7 +12,7 @@ import { firstMode, modeTiles } from './charge-modes'
 describe('reservation times', () => {
   it('are local: 07:05 on a date is that local moment, and reads back as it was', () => {
     const ms = reserveMoment('2026/12/20', '07', '05')
-    expect(ms).toBe(Date.UTC(2026, 11, 19, 23, 5))
+    expect(ms).toBe(new Date('2026-12-20T07:05:00').getTime())
     expect(clockParts(ms)).toEqual({ date: '2026/12/20', hours: '07', minutes: '05' })
     expect(clockParts(String(ms))).toEqual(clockParts(ms))
     expect(clockParts('')).toBeNull()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { manualClock } from '../test-clock'
 import type { ChargingInfoRecord } from '@/types/charging'
-import { START_READ_MS, StartRoad, type StartApi, type StartContext, type StoredMode } from './start-road'
+import { StartRoad, type StartApi, type StartContext, type StoredMode } from './start-road'
 
 const PLUGGED = { pile_status: 2 }
 
@@ -90,11 +90,11 @@ describe('the immediate start', () => {
     expect(t.api.applyCharge).toHaveBeenCalledTimes(1)
     expect(t.road.state).toMatchObject({ isLoad: true, isSelectCoupon3: true })
     expect(t.api.getChargingInfo).toHaveBeenCalledTimes(1)
-    await t.advance(START_READ_MS - 1)
+    await t.advance(2999)
     expect(t.api.getChargingInfo).toHaveBeenCalledTimes(1)
     await t.advance(1)
     expect(t.api.getChargingInfo).toHaveBeenCalledTimes(2)
-    await t.advance(START_READ_MS)
+    await t.advance(3000)
     expect(t.hooks.handOver).toHaveBeenCalledTimes(1)
     expect(t.hooks.setCharging).toHaveBeenCalledWith(true)
     expect(t.road.state).toMatchObject({ isLoad: false, isSelectCoupon3: false })
@@ -157,6 +157,45 @@ describe('the immediate start', () => {
 
 describe('the reserved, off-peak and soft starts', () => {
   const SAVED = 1_767_222_300_000
+
+  // The client answers a code-422 answer with nothing: the start itself ended the session.
+  it.each([
+    ['immediate', 'applyCharge', (t: ReturnType<typeof setup>) => t.road.immediate()],
+    ['reserved', 'applyCharge', (t: ReturnType<typeof setup>) => t.road.reservationBefore(1)],
+    ['off-peak', 'applyCharge', (t: ReturnType<typeof setup>) => t.road.reservationBefore(2)],
+    ['soft, its pre-check', 'softChargePreCheck', (t: ReturnType<typeof setup>) => t.road.soft()],
+    [
+      'soft, its start',
+      'softCharge',
+      async (t: ReturnType<typeof setup>) => {
+        t.road.soft()
+        await flush()
+        await t.road.confirmSoft()
+      },
+    ],
+  ] as const)(
+    'an ended session answered to the %s start opens the sign-in and reads nothing',
+    async (_, op, start) => {
+      const t = setup(
+        [{ order_status: 0 }],
+        { order_id: 'A' },
+        {
+          getChargeConfig: { is_config: 1, reserve_time: String(SAVED) },
+          softChargePreCheck: { pile_sn: 'SN1', is_reserve: 1, charging_time: SAVED },
+        },
+      )
+      t.api[op].mockImplementation(() => Promise.resolve(undefined))
+      await start(t)
+      await flush()
+      expect(t.api[op]).toHaveBeenCalledTimes(1)
+      expect(t.hooks.signIn).toHaveBeenCalledTimes(1)
+      expect(t.api.getChargingInfo).not.toHaveBeenCalled()
+      expect(t.hooks.setCharging).not.toHaveBeenCalled()
+      expect(t.road.state).toMatchObject({ isLoad: false, isReverseLoad: false, isSelectCoupon3: false })
+      await t.advance(3000)
+      expect(t.api.getChargingInfo).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([
     ['a reserved start carries its time', 1, { reserve_type: 1, reserve_time: SAVED, charge_mode: 'amount' }],

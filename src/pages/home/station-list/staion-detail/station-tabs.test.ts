@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { LockListAnswer, PileListAnswer, PileRecord } from '@/types/station'
 import {
-  FIRST_LOAD_MS,
   PANEL_LOCKS,
   PANEL_PILES,
   PANEL_PRICES,
@@ -97,7 +96,7 @@ function rig(station: string | number = 'S1') {
     setOpenPile: (id: string) => (openPile = id),
     async start() {
       tabs.start()
-      await vi.advanceTimersByTimeAsync(FIRST_LOAD_MS)
+      await vi.advanceTimersByTimeAsync(500)
     },
   }
 }
@@ -111,7 +110,7 @@ describe('station tabs lists', () => {
     r.queue.pileList.push(piles(15, 20))
     r.queue.lockList.push(locks(3))
     r.tabs.start()
-    await vi.advanceTimersByTimeAsync(FIRST_LOAD_MS - 1)
+    await vi.advanceTimersByTimeAsync(499)
     expect(r.io.pileList).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(r.io.pileSummary).toHaveBeenCalledWith('S1')
@@ -225,7 +224,7 @@ describe('station tabs lists', () => {
     const g = rig()
     g.tabs.start()
     g.tabs.dispose()
-    await vi.advanceTimersByTimeAsync(FIRST_LOAD_MS)
+    await vi.advanceTimersByTimeAsync(500)
     expect(g.io.pileList).not.toHaveBeenCalled()
   })
 })

@@ -38,9 +38,47 @@ describe('savings of a finished order', () => {
     expect(readSavings(undefined, before)).toBe(before)
   })
 
-  it('sums the periods in whole fen, none for no periods', () => {
-    expect(periodTotal([{ total_fee: '0.1' }, { total_fee: '0.2' }])).toBe(0.3)
+  // Each amount counts as the fen it shows; a float sum, or floor for round, is off by a fen.
+  const AMOUNTS: [string, (string | number)[], number][] = [
+    ['0.1 + 0.2', [0.1, '0.2'], 0.3],
+    ['0.29 + 0.57 + 1.13', ['0.29', 0.57, '1.13'], 1.99],
+    ['1.13 + 1.13 + 1.13', [1.13, 1.13, 1.13], 3.39],
+    ['a half fen counts a whole one', ['0.005', '1.125'], 1.14],
+  ]
+
+  it.each(AMOUNTS)('sums the periods in whole fen: %s', (_sum, fees, want) => {
+    expect(periodTotal(fees.map((total_fee) => ({ total_fee })))).toBe(want)
+  })
+
+  it('sums no periods as none', () => {
     expect(periodTotal([])).toBeUndefined()
+  })
+
+  it.each(AMOUNTS.filter(([, fees]) => fees.length >= 2))(
+    'sums the savings in whole fen: %s',
+    (_s, fees, want) => {
+      const names = ['coupon', 'rights', 'pfv', 'immediate_deduction']
+      const saved = readSavings(
+        fees.map((fee, i) => ({ name: names[i], fee })),
+        saveData(),
+      )
+      expect(saved.feeTotal).toBe(want)
+      expect([saved.fee1, saved.fee2, saved.fee3, saved.fee4].slice(0, fees.length)).toEqual(
+        fees.map((f) => Math.round(Number(f) * 100) / 100),
+      )
+    },
+  )
+
+  it('adds off-peak and reserved savings in whole fen', () => {
+    const saved = readSavings(
+      [
+        { name: 'pfv', fee: '0.29' },
+        { name: 'reserve', fee: 0.57 },
+        { name: 'coupon', fee: '1.13' },
+      ],
+      saveData(),
+    )
+    expect(saved).toMatchObject({ fee3: 0.86, fee1: 1.13, feeTotal: 1.99 })
   })
 
   it.each([
