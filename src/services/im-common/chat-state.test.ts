@@ -196,7 +196,8 @@ describe('the event worker', () => {
     })
     await tick()
     const list = chatState.converList
-    const of = (id: string, t: string) => list.find((c: ConversationRecord) => c.targetId === id && c.conversationType === t)
+    const of = (id: string, t: string) =>
+      list.find((c: ConversationRecord) => c.targetId === id && c.conversationType === t)
     expect([of('a', 'PERSON')?.unReadMsg, of('a', 'GROUP')?.unReadMsg, of('b', 'GROUP')?.unReadMsg]).toEqual(
       unread,
     )
