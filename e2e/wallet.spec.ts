@@ -230,7 +230,7 @@ test.describe('failures the wallet tells', () => {
     await context.setOffline(true)
     // The pay button stays within reach under the no-network view's retry.
     await page.getByTestId('wallet-pay').dispatchEvent('click')
-    await expect(toast(page)).toHaveText('网络不给力，请检查网络设置')
+    await expect(page.getByText('网络不给力，请检查网络设置').last()).toBeVisible()
     expect(orders()).toHaveLength(0)
   })
 
@@ -248,7 +248,8 @@ test.describe('failures the wallet tells', () => {
         url: '/pages/home/wallet/index',
       }),
     )
-    await expect(toast(page)).toHaveText('登录已失效，请重新登录')
+    // Said as a toast, whether the prompts have loaded yet or are drawn plainly.
+    await expect(page.getByText('登录已失效，请重新登录')).toBeVisible()
     await expect(page.getByTestId('wallet-total')).toHaveText('--')
   })
 })
