@@ -230,7 +230,9 @@ test.describe('failures the wallet tells', () => {
     await context.setOffline(true)
     // The pay button stays within reach under the no-network view's retry.
     await page.getByTestId('wallet-pay').dispatchEvent('click')
-    await expect(page.getByText('网络不给力，请检查网络设置').last()).toBeVisible()
+    await expect(
+      page.locator('.van-toast__text, .kit-toast--plain').filter({ hasText: '网络不给力，请检查网络设置' }),
+    ).toBeVisible()
     expect(orders()).toHaveLength(0)
   })
 
@@ -249,7 +251,9 @@ test.describe('failures the wallet tells', () => {
       }),
     )
     // Said as a toast, whether the prompts have loaded yet or are drawn plainly.
-    await expect(page.getByText('登录已失效，请重新登录')).toBeVisible()
+    await expect(
+      page.locator('.van-toast__text, .kit-toast--plain').filter({ hasText: '登录已失效，请重新登录' }),
+    ).toBeVisible()
     await expect(page.getByTestId('wallet-total')).toHaveText('--')
   })
 })
