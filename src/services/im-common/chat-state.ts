@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue'
 import { getStorageSync } from '@/kit/storage'
-import { KEYS } from '@/store/session'
+import { KEYS, sessionToken } from '@/store/session'
 import type {
   ConversationRecord,
   ConversationTarget,
@@ -247,7 +247,13 @@ const profile = (userId: string) =>
 
 const store = (record: HeldMessage) => services?.handleMsgItem(storable(record)).catch(() => undefined)
 
-async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
+/**
+ * Applies one received message. Its handling waits on lookups; should the session that
+ * received it end meanwhile (the next member may already be signed in), nothing of it is
+ * applied or stored after that wait.
+ */
+async function applyMessage(state: ChatState, m: ImMessage, session = sessionToken()): Promise<void> {
+  const ours = () => sessionToken() === session
   const type = channelOf(m.conversationType)
   const recall = m.messageType === 8
   const sentTime = Number(m.sentTime)
@@ -273,7 +279,9 @@ async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
         ? Number(last.msgTimestamp) <= sentTime
         : Number(last.msgTimestamp) < sentTime && last.msgUid !== m.messageUId)
     const open = inOpen()
-    const record = transMsg(target, m, await profile(m.senderUserId ?? ''))
+    const sender = await profile(m.senderUserId ?? '')
+    if (!ours()) return
+    const record = transMsg(target, m, sender)
     if (newer) {
       conv.lastMessage = record
       conv.updateTime = sentTime
@@ -305,6 +313,7 @@ async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
         .getConverList(state.converKeyWord, 1, 1, undefined, m.targetId, type)
         .catch(() => undefined)
     : undefined
+  if (!ours()) return
   const found = answer?.list?.[0]
   if (found) {
     const list = state.converList
@@ -312,7 +321,9 @@ async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
       updateConverListIn(state, { operate: 'insert', data: heldConversation(found) })
     if (found.lastMessage) services?.handleMsgList([found.lastMessage])
   }
-  const record = transMsg(target, m, await profile(m.senderUserId ?? ''))
+  const sender = await profile(m.senderUserId ?? '')
+  if (!ours()) return
+  const record = transMsg(target, m, sender)
   if (inOpen()) updateMsgListIn(state, { operate: recall ? 'update' : 'insert', data: record })
   await store(record)
 }
@@ -326,18 +337,23 @@ function applyReadStatus(state: ChatState, e: { targetId: string; type: unknown;
   }
 }
 
-function eventStep(state: ChatState): void {
-  if (!state.isHandleImFlag || state.chatCheckedShow || state.isHandleCache || !state.imCache.length) return
-  state.isHandleCache = true
-  const event = state.imCache.shift() as Obj
-  if (event && 'message' in event && event.message) {
-    void applyMessage(state, event.message)
-      .catch(() => undefined)
-      .finally(() => (state.isHandleCache = false))
-    return
+const paused = (state: ChatState) => !state.isHandleImFlag || state.chatCheckedShow
+
+/** Every event queued, one after another in arrival order, until the queue is empty or paused. */
+async function drainEvents(state: ChatState): Promise<void> {
+  while (state.imCache.length && !paused(state)) {
+    const event = state.imCache.shift() as Obj
+    if (event && 'message' in event && event.message)
+      await applyMessage(state, event.message).catch(() => undefined)
+    else if (event && event.readStatusType === 1) applyReadStatus(state, event as any)
   }
-  if (event && event.readStatusType === 1) applyReadStatus(state, event as any)
-  state.isHandleCache = false
+}
+
+/** A tick applies what has queued up since the last one, however much a burst brought. */
+function eventStep(state: ChatState): void {
+  if (paused(state) || state.isHandleCache || !state.imCache.length) return
+  state.isHandleCache = true
+  void drainEvents(state).finally(() => (state.isHandleCache = false))
 }
 
 function forwardStep(state: ChatState): void {
