@@ -114,11 +114,16 @@ test.describe('app shell', () => {
     expect(await stack(page)).toEqual(['pages/home/index'])
   })
 
-  test('an unbuilt page shows the placeholder', async ({ page, openApp }) => {
+  test('an unbuilt page shows the placeholder with its title, and its back returns', async ({
+    page,
+    openApp,
+  }) => {
     await openApp()
-    await nav(page, 'navigateTo', { url: '/pages/feed-back/index' })
-    await expect(page.getByText('页面建设中')).toBeVisible()
-    await expect(page.getByText('/pages/feed-back/index')).toBeVisible()
+    await nav(page, 'navigateTo', { url: '/pages/mutual-aid/index' })
+    await expect(page.getByTestId('building-title')).toHaveText('互助广场')
+    await expect(page.getByText('/pages/mutual-aid/index')).toHaveCount(0)
+    await page.getByRole('button', { name: '返回' }).last().click()
+    await expect.poll(() => stack(page)).toEqual(['pages/home/index'])
   })
 
   test('a reload restores the top page with its query', async ({ page, openApp, hookTrace: trace }) => {
