@@ -108,6 +108,13 @@ test.describe('the mine tab signed in', () => {
     await expect(page.getByText('是否同意跳转“114移车”微信小程序进行呼叫车主移车')).toBeVisible()
     expect(sandboxControls.requests('/banner/click')).toHaveLength(0)
   })
+
+  test('"我的收藏" opens the saved stations', async ({ page, openApp }) => {
+    await openApp(MINE)
+    await page.getByTestId('mine-menu-entry').filter({ hasText: '我的收藏' }).click()
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/my-collection\/index/)
+    await expect(page.getByTestId('collection-tab')).toHaveText(['我的收藏', '常用站点'])
+  })
 })
 
 test.describe('the version row', () => {
