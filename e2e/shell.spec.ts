@@ -322,3 +322,29 @@ test('a page whose code cannot be fetched says so instead of leaving a blank scr
   await nav(page, 'navigateTo', { url: '/pages/order/index' })
   await expect(page.getByText('页面加载失败')).toBeVisible()
 })
+
+test.describe('the offline start', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('a reload without a network still starts the app from its kept files', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
+    // The worker keeps the page and the first screen's files once it is installed.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      if (!navigator.serviceWorker.controller)
+        await new Promise((r) =>
+          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+        )
+    })
+    await context.setOffline(true)
+    await page.reload()
+    await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
+    await expect(page.getByTestId('no-network')).toBeVisible()
+    await context.setOffline(false)
+  })
+})
