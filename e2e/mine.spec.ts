@@ -153,6 +153,16 @@ test.describe('the version row', () => {
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kit:installs') || '[]')))
       .toEqual([expect.objectContaining({ size: PACKAGE.bytes, url: packageUrl() })])
     expect(fetched).toBe(1)
+    // Restarted, the app starts at its first page, with a page stack that works.
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    expect(await stack(page)).toEqual(['pages/home/index'])
+  })
+
+  test('a page restored alone by a reload goes back to the home tab', async ({ page, openApp }) => {
+    await openApp(PROFILE)
+    await expect.poll(() => stack(page)).toEqual(['pages/home/personal-center/user-info/index'])
+    await page.getByTestId('profile-back').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
   })
 
   test('a package of another size, or from another host, is not installed', async ({ page, openApp }) => {
