@@ -2,7 +2,7 @@ import { watch } from 'vue'
 import type { ConversationTarget } from '@/types/chat'
 import { settled } from '@/kit/bridge/sqlite'
 import * as chat from './index'
-import { chatState, queueForward, setCurConverItem, updateMsgList } from './chat-state'
+import { chatState, queueForward, setCurConverItem, stored, updateMsgList } from './chat-state'
 
 /** What the chat room will do on opening a conversation. */
 async function openConversation(conversation: ConversationTarget): Promise<unknown> {
@@ -27,7 +27,9 @@ export function installTestHook(): void {
     /** Calls back synchronously whenever the watched value changes. */
     watch: (getter: () => unknown, cb: (v: unknown) => void) => watch(getter, cb, { flush: 'sync' }),
     /** Everything written so far is saved. */
-    saved: () => settled(chat.currentDbName()),
-    rows: (statement: string, values: unknown[] = []) => chat.selectSqlInfo(statement, values),
+    saved: () => stored().then(() => settled(chat.currentDbName())),
+    /** The rows of a statement, once every message handled so far is written. */
+    rows: (statement: string, values: unknown[] = []) =>
+      stored().then(() => chat.selectSqlInfo(statement, values)),
   }
 }
