@@ -11,6 +11,7 @@ import { buildSettings, ENV_NAMES, envNameOf, PER_ENV_SETTINGS } from './build/s
 import { apiOrigins, cspMeta, ownIconFont } from './build/csp'
 import { precompress } from './build/precompress'
 import { startScript } from './build/start-script'
+import { offlineShell } from './build/offline-shell'
 
 /** The unit tests of local dates and times. */
 const DATE_TABLES = [
@@ -67,6 +68,7 @@ export default defineConfig(({ command, mode }) => {
         resolvers: [VantResolver(), appComponents],
         dts: mode === 'test' ? false : 'components.d.ts',
       }),
+      offlineShell(),
       precompress(),
     ],
     resolve: {

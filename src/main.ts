@@ -37,6 +37,7 @@ async function start() {
   afterSplash(() => {
     loadPrompts()
     void import('./i18n').then(({ i18n }) => app.use(i18n))
+    keepOfflineShell()
   })
   await startRouter()
   // Tests drive the kit directly when tracing is on.
@@ -44,6 +45,12 @@ async function start() {
     ;(await import('./app-test-hook')).installAppTestHook()
     ;(window as unknown as { __kit: typeof kit }).__kit = kit
   }
+}
+
+/** A built app keeps its files for starts without a network (see build/offline-shell.ts). */
+function keepOfflineShell(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
+  navigator.serviceWorker.register('./sw.js').catch((e: unknown) => console.warn('[app] no offline shell', e))
 }
 
 void start()

@@ -59,6 +59,7 @@ addPictures({
   'menu_coupon.png': icon('#FF6B3D', '<path d="M20 28h40v8a5 5 0 0 0 0 10v8H20v-8a5 5 0 0 0 0-10Z"/>'),
   'menu_mutual.png': icon('#9B5CFF', '<circle cx="31" cy="33" r="7"/><circle cx="50" cy="33" r="7"/><path d="M18 58c2-9 8-13 13-13s11 4 13 13M37 58c2-9 8-13 13-13s11 4 13 13"/>'),
   'menu_service.png': icon('#2F7BFF', '<path d="M24 44v-6a16 16 0 0 1 32 0v6"/><rect x="20" y="42" width="8" height="12" rx="3"/><rect x="52" y="42" width="8" height="12" rx="3"/>'),
+  'menu_collect.png': icon('#FFB020', '<path d="M40 18l6.5 13.5 14.5 2-10.5 10 2.5 14.5L40 51l-13 7 2.5-14.5-10.5-10 14.5-2Z"/>'),
   'menu_move_car.png': icon('#FF6B3D', '<rect x="18" y="34" width="44" height="16" rx="5"/><circle cx="28" cy="54" r="4"/><circle cx="52" cy="54" r="4"/><path d="M26 34l5-9h18l5 9"/>'),
   'menu_activity.png': icon('#FFB03D', '<path d="M40 18l6 13 14 2-10 10 2 14-12-7-12 7 2-14-10-10 14-2Z"/>'),
   'menu_wallet.png': icon('#0BC5D9', '<rect x="20" y="26" width="40" height="30" rx="5"/><path d="M60 36H48a5 5 0 0 0 0 10h12"/>'),
@@ -183,6 +184,8 @@ const POSITIONS: Record<string, () => Banner[]> = {
     // Codes the mine tab handles itself.
     menu('mf3', '联系客服', 'menu_service.png', 'none', 'lianxikefu', '联系客服', 0),
     menu('mf4', '一键挪车', 'menu_move_car.png', 'none', 'yijiannuoche', '一键挪车', 1),
+    // The member's saved stations are reached by a link the operator configures.
+    menu('mf5', '我的收藏', 'menu_collect.png', 'navigateTo', '/pages/my-collection/index', '收藏列表', 1),
   ],
   conupon_banner: () => [
     {

@@ -158,6 +158,27 @@ describe('the response interceptor', () => {
     await expect(http.post('/test/mine')).resolves.toEqual({ meb_id: 'M7' })
   })
 
+  it.each([
+    ['signed out', ''],
+    ['another member signed in', 'next'],
+  ])('an answer that outlives its session (%s) is dropped; its late 422 ends nothing', async (_, next) => {
+    members.set('M7', { meb_id: 'M7', tel: '13800000000', nickname: '', avatar: '', operator_id: '1' })
+    setStorageSync('token', issueToken('M7'))
+    sandbox.rig('/test/mine', { delayMs: 50, times: 1 })
+    const late = http.post('/test/mine')
+    setStorageSync('token', next && issueToken('M7'))
+    await expect(late).resolves.toBeUndefined()
+
+    setStorageSync('token', 'expired')
+    sandbox.rig('/test/mine', { delayMs: 50, times: 1 })
+    const late422 = http.post('/test/mine')
+    const fresh = next && issueToken('M7')
+    setStorageSync('token', fresh)
+    await expect(late422).resolves.toBeUndefined()
+    expect(getStorageSync('token')).toBe(fresh)
+    expect(await toastText()).toEqual([])
+  })
+
   it.each([191012, 191013, 180001, 189000, 10086, 1004])(
     'hands the whole answer of code %i back, without a toast',
     async (code) => {

@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { RouteRecord } from '@/config/route-types'
-import { pageAddress, type PageTarget } from '@/config/pages'
+import { PAGES, pageAddress, type PageTarget } from '@/config/pages'
 import { APP_CONFIG } from '@/config/app-config'
 import { findRoute, loadPage } from './routes-index'
 import { closeSplashscreen } from './splash'
@@ -341,7 +341,13 @@ export function navigateBack(
 }
 
 function popPages(delta: number) {
-  if (state.stack.length <= 1) return
+  // A page that is all there is (restored by a reload, opened by a link or after a restart)
+  // has no opener to go back to: back leads to the home tab rather than nowhere.
+  if (state.stack.length <= 1) {
+    const top = topEntry()
+    if (top && !top.route.settings.tab) void relaunchHome()
+    return
+  }
   const n = Math.min(delta, state.stack.length - 1)
   for (let i = 0; i < n; i++) {
     const e = state.stack.pop()!
@@ -349,6 +355,10 @@ function popPages(delta: number) {
     else unload(e)
   }
   show(topEntry())
+}
+
+function relaunchHome(): Promise<void> {
+  return reLaunch({ url: PAGES.home }).catch(() => undefined)
 }
 
 export function getCurrentPages(): PageInfo[] {
@@ -360,7 +370,7 @@ export function pressBackKey(): Promise<void> {
   return run(async () => {
     const top = topEntry()
     if (top?.vm && callHook(top.vm, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) return
-    if (!top || top.route.settings.tab || state.stack.length <= 1) {
+    if (!top || top.route.settings.tab) {
       const handled = callHook(appVm, 'onBackPress').some((r) => r === true)
       if (!handled) quitApp()
       return

@@ -120,3 +120,25 @@ export function passwordDigest(password: string): string {
 export function gestureDigest(points: number[]): string {
   return md5(JSON.stringify(points.map(Number)))
 }
+
+/** A page of the stack as the router lists it. */
+export interface StackPage {
+  route: string
+  options: Record<string, string>
+}
+
+/**
+ * The page the driver came to the sign-in page from, to be opened again on top of the home tab
+ * once signed in, so the driver is back where the sign-in was asked (a station's star, the
+ * pile page). None when he came from a tab page, another sign-in page or nowhere.
+ */
+export function openerAfterSignIn(
+  stack: readonly StackPage[],
+  isTab: (path: string) => boolean,
+): { url: string; query: Record<string, string> } | null {
+  const below = stack.at(-2)
+  if (!below) return null
+  const path = '/' + below.route
+  if (isTab(path) || path.startsWith('/pages/login/')) return null
+  return { url: path, query: { ...below.options } }
+}
