@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { securityHeaders } from '../build/csp'
+import { builtScriptHashes, CSP_FILE } from '../build/start-script'
 import { setPublicBase } from './address'
 import { newControlsSecret, registerControlRoutes } from './controls'
 import { answerApi } from './wire'
@@ -51,14 +52,30 @@ export function cacheLifetime(file: string): string {
     : 'no-cache'
 }
 
+/** The headers of every answer, with the inline script hashes the built app names (read again
+ * when a new build writes them). */
+function policyOf(distDir: string): () => Record<string, string> {
+  let seen = -1
+  let headers = securityHeaders()
+  return () => {
+    const at = fs.statSync(path.join(distDir, CSP_FILE), { throwIfNoEntry: false })?.mtimeMs ?? 0
+    if (at !== seen) {
+      seen = at
+      headers = securityHeaders({ scriptHashes: builtScriptHashes(distDir) })
+    }
+    return headers
+  }
+}
+
 /** Builds the sandbox platform: the app's files, the server operations and the test controls. */
 export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   await app.register(formbody)
 
-  const headers = securityHeaders()
+  const distDir = opts.distDir ?? path.resolve(here, '../dist')
+  const headers = policyOf(distDir)
   app.addHook('onSend', async (_req, reply) => {
-    for (const [k, v] of Object.entries(headers)) if (!reply.hasHeader(k)) reply.header(k, v)
+    for (const [k, v] of Object.entries(headers())) if (!reply.hasHeader(k)) reply.header(k, v)
   })
 
   if (opts.publicUrl) setPublicBase(opts.publicUrl)
@@ -94,7 +111,6 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
 
   app.all('/api/*', answerApi)
 
-  const distDir = opts.distDir ?? path.resolve(here, '../dist')
   if (fs.existsSync(distDir)) {
     await app.register(fastifyStatic, {
       root: distDir,
