@@ -1,9 +1,10 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { securityHeaders } from '../build/csp'
 import { builtScriptHashes, CSP_FILE } from '../build/start-script'
@@ -67,6 +68,30 @@ function policyOf(distDir: string): () => Record<string, string> {
   }
 }
 
+/** API answers go compressed to a browser that accepts it, as the operator's server sends them
+ * (the app's files have their copies made by the build). */
+export async function compressApiAnswer(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (!req.url.startsWith('/api/') || reply.hasHeader('content-encoding')) return payload
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+  const raw = Buffer.from(payload)
+  if (raw.length < 1024) return payload
+  const accepts = String(req.headers['accept-encoding'] ?? '')
+  const coding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : ''
+  if (!coding) return payload
+  const packed =
+    coding === 'br'
+      ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : zlib.gzipSync(raw)
+  reply.header('content-encoding', coding)
+  reply.header('vary', 'accept-encoding')
+  reply.header('content-length', packed.length)
+  return packed
+}
+
 /** Builds the sandbox platform: the app's files, the server operations and the test controls. */
 export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
@@ -77,6 +102,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   app.addHook('onSend', async (_req, reply) => {
     for (const [k, v] of Object.entries(headers())) if (!reply.hasHeader(k)) reply.header(k, v)
   })
+  app.addHook('onSend', compressApiAnswer)
 
   if (opts.publicUrl) setPublicBase(opts.publicUrl)
   else
