@@ -276,30 +276,34 @@ async function tasksBeforeCard(ctx: BrowserContext, url: string, c: Conditions):
   await page.goto(url, { waitUntil: 'commit' })
   const visible = await pageNumber(cdp, 'window.__firstPaint', 'no card for the trace')
   const raw = await browser.stopTracing()
-  if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, raw)
   const events = (JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] }).traceEvents
   await page.close()
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  )
   const nav =
     events.find(
       (e) =>
         e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL,
     )?.ts ?? 0
+  return longestTasks(events, url, nav, nav + visible * 1000)
+}
+
+/** The main thread's longest tasks between `from` and `to` (trace time), each with what it
+ * spent its time on (scripts by file, parsing, style and layout, paint), times from `from`. */
+function longestTasks(events: TraceEvent[], url: string, from = 0, to = Infinity, count = 6): string[] {
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
   const on = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X')
-  const tasks = on.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 20_000)
-  const end = nav + visible * 1000
+  const tasks = on.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 20_000 && e.ts >= from && e.ts < to)
   const label = (e: TraceEvent) => {
     const file = e.args?.data?.url ? new URL(e.args.data.url, url).pathname.split('/').pop() : ''
     return e.name + (file ? ` ${file}` : '')
   }
+  const start = from || Math.min(...on.map((e) => e.ts))
   return tasks
-    .filter((t) => t.ts < end)
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-    .slice(0, 6)
+    .slice(0, count)
     .map((t) => {
       const inner = new Map<string, number>()
       for (const e of on)
@@ -307,13 +311,13 @@ async function tasksBeforeCard(ctx: BrowserContext, url: string, c: Conditions):
           e !== t &&
           e.ts >= t.ts &&
           e.ts < t.ts + (t.dur ?? 0) &&
-          /^(EvaluateScript|v8\.compile|FunctionCall|ParseHTML|UpdateLayoutTree|Layout|Paint|PrePaint|v8\.evaluateModule|TimerFire|FireAnimationFrame|EventDispatch)$/.test(
+          /^(EvaluateScript|v8\.compile|FunctionCall|ParseHTML|UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|v8\.evaluateModule|TimerFire|FireAnimationFrame|EventDispatch|MinorGC|MajorGC)$/.test(
             e.name,
           )
         )
           inner.set(label(e), (inner.get(label(e)) ?? 0) + (e.dur ?? 0) / 1000)
-      const parts = [...inner].sort((a, b) => b[1] - a[1]).slice(0, 4)
-      return `at ${ms((t.ts - nav) / 1000)} a task of ${ms((t.dur ?? 0) / 1000)}: ${parts.map(([n, d]) => `${n} ${ms(d)}`).join(', ')}`
+      const parts = [...inner].sort((a, b) => b[1] - a[1]).slice(0, 5)
+      return `at ${ms((t.ts - start) / 1000)} a task of ${ms((t.dur ?? 0) / 1000)}: ${parts.map(([n, d]) => `${n} ${ms(d)}`).join(', ')}`
     })
 }
 
@@ -438,17 +442,25 @@ async function scrolling(ctx: BrowserContext, url: string, c: Conditions) {
   const page = await ctx.newPage()
   await throttle(page, c)
   await page.goto(url)
-  await page.locator(CARD).first().waitFor()
+  await page.locator(`.kit-page ${CARD}`).first().waitFor()
   await page.locator('#splash').waitFor({ state: 'detached' })
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   })
   await scrollPages(page, PAGES)
-  const longest = longestMainTask(await browser.stopTracing())
+  const trace = await browser.stopTracing()
+  const longest = longestMainTask(trace)
+  const tasks = longestTasks(
+    (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents,
+    url,
+    0,
+    Infinity,
+    3,
+  )
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const cards = await page.locator(CARD).count()
   await page.close()
-  return { longest, nodes, cards, pagesAsked: highestPageAsked() }
+  return { longest, tasks, nodes, cards, pagesAsked: highestPageAsked() }
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -587,8 +599,9 @@ export async function benchHome(): Promise<void> {
       console.log(
         `home [${PHONE_CONDITIONS.label}]: scrolling to page ${s.pagesAsked} of the list:` +
           ` longest main-thread task ${s.longest.toFixed(1)} ms (target under 50 ms);` +
-          ` ${s.nodes} DOM nodes holding ${s.cards} cards (target under 1,500)`,
+          ` ${s.nodes} DOM nodes holding ${s.cards} cards (target under 1,500); its longest tasks:`,
       )
+      for (const t of s.tasks) console.log(`    ${t}`)
     } finally {
       await ctx.close()
     }
