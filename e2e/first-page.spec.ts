@@ -72,6 +72,15 @@ test.describe('the first page', () => {
       )
       .toBe('澜舟快充')
   })
+
+  test('asks for the home tab’s animated icon once', async ({ page, openApp }) => {
+    const icons: string[] = []
+    page.on('request', (r) => void (/home_hover@1x\.gif/.test(r.url()) && icons.push(r.url())))
+    await openApp()
+    await expect(page.locator('.kit-page [data-testid=station-card]').first()).toBeVisible()
+    await expect(page.locator('.my-tabbar__icon').first()).toHaveJSProperty('complete', true)
+    expect(icons).toHaveLength(1)
+  })
 })
 
 test.describe('the first station-list request', () => {

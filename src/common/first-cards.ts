@@ -40,6 +40,9 @@ export function earlyStations(answer: RequestResult): StationRecord[] {
  * length), as many as fill the window, unless the page has taken over already.
  */
 export function drawFirstCards(stations: StationRecord[], imageBase: string, top: string): void {
+  // An answer faster than the page itself: the cards go after the app's column once it is read.
+  if (document.readyState === 'loading')
+    return void document.addEventListener('DOMContentLoaded', () => drawFirstCards(stations, imageBase, top))
   const state = shared()
   if (state.taken || !stations.length || document.getElementById(FIRST_CARDS_ID)) return
   const box = document.createElement('div')
