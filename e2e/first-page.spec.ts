@@ -231,21 +231,26 @@ test.describe('the early cards', () => {
     openApp,
   }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { shifts: { at: number; value: number; what: string[] }[] }
+      type Source = { node?: Node; previousRect: DOMRect; currentRect: DOMRect }
+      const w = window as unknown as { shifts: { at: number; what: string[] }[] }
       w.shifts = []
       new PerformanceObserver((l) => {
-        for (const e of l.getEntries() as (PerformanceEntry & { value: number })[])
-          w.shifts.push({
-            at: e.startTime,
-            value: e.value,
-            what: (
-              (e as unknown as { sources?: { node?: Node; previousRect: DOMRect; currentRect: DOMRect }[] })
-                .sources ?? []
-            ).map(
-              (s) =>
-                `${(s.node as Element | undefined)?.className ?? s.node?.nodeName}: ${JSON.stringify(s.previousRect)} -> ${JSON.stringify(s.currentRect)}`,
-            ),
-          })
+        for (const e of l.getEntries()) {
+          // The city row says "正在定位" until the phone is located, which may happen in the
+          // same frames: only what the hand-over moves counts here.
+          const sources = ((e as unknown as { sources?: Source[] }).sources ?? []).filter(
+            (s) => !(s.node as Element | undefined)?.closest?.('.station-block__row'),
+          )
+          if (sources.length)
+            w.shifts.push({
+              at: e.startTime,
+              what: sources.map(
+                (s) =>
+                  `${(s.node as Element | undefined)?.className ?? s.node?.nodeName}: ` +
+                  `${JSON.stringify(s.previousRect)} -> ${JSON.stringify(s.currentRect)}`,
+              ),
+            })
+        }
       }).observe({ type: 'layout-shift', buffered: true })
     })
     // Banners and menus, asked once the cards are in, come late.
@@ -274,10 +279,8 @@ test.describe('the early cards', () => {
     expect(await largestDifference(page, shotBefore, shotAfter)).toBeLessThanOrEqual(24)
     const taken = await page.evaluate(() => performance.getEntriesByName('first-cards-taken')[0]?.startTime)
     expect(taken).toBeGreaterThan(0)
-    const shifts = await page.evaluate(
-      () => (window as unknown as { shifts: { at: number; value: number }[] }).shifts,
-    )
-    // Up to the frames around the hand-over (the city row changes later, once the phone is located).
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: { at: number }[] }).shifts)
+    // Up to the frames around the hand-over.
     expect(
       shifts.filter((s) => s.at < taken + 250),
       `taken at ${taken}`,
