@@ -43,10 +43,11 @@ const WATCH_FRAMES = `(() => {
   window.__stopFrames = () => { on = false; return longest }
 })()`
 
-async function memberContext(browser: Browser, token: string): Promise<BrowserContext> {
+async function memberContext(browser: Browser, token: string, ratio: number): Promise<BrowserContext> {
   const [longitude, latitude] = gcoord.transform(SHENZHEN, gcoord.GCJ02, gcoord.WGS84)
   const ctx = await browser.newContext({
     ...PHONE,
+    deviceScaleFactor: ratio,
     geolocation: { longitude, latitude },
     permissions: ['geolocation'],
   })
@@ -154,8 +155,13 @@ export async function benchMap(): Promise<void> {
       operator_id: 'OP001',
     })
     const token = issueToken('BENCH2')
-    for (const rate of [1, 4]) {
-      const ctx = await memberContext(browser, token)
+    // A phone draws at pixel ratio 2: four times the pixels of ratio 1 to paint.
+    for (const [rate, ratio] of [
+      [1, 1],
+      [4, 1],
+      [4, 2],
+    ]) {
+      const ctx = await memberContext(browser, token, ratio)
       await ctx.route(url + '/bench-reference.html', (r) =>
         r.fulfill({ contentType: 'text/html; charset=utf-8', body: PLAIN_PAGE }),
       )
@@ -190,7 +196,7 @@ export async function benchMap(): Promise<void> {
 
       const d = median(draws)
       const r = median(refDraws)
-      const cpu = rate === 1 ? 'unthrottled' : `CPU ${rate}x slower`
+      const cpu = (rate === 1 ? 'unthrottled' : `CPU ${rate}x slower`) + `, pixel ratio ${ratio}`
       console.log(
         `map (${cpu}): 100 station markers painted ${d.toFixed(1)} ms after their answer, plain page painting 100 pictures ${r.toFixed(1)} ms (${(d / r).toFixed(2)}x; median of ${RUNS}; ${STATIONS} stations in the sandbox)`,
       )
