@@ -1,3 +1,4 @@
+import { PAGES } from '@/config/pages'
 /**
  * The sign-in page's rules that need no view: the phone field's 3-4-4 form, the main button's
  * colour, the checks before each way of signing in and the digests that travel instead of
@@ -121,6 +122,14 @@ export function gestureDigest(points: number[]): string {
   return md5(JSON.stringify(points.map(Number)))
 }
 
+/** The sign-in road's own pages: none of them is where the driver is taken back to. */
+const SIGN_IN_PAGES: string[] = [
+  PAGES.login,
+  PAGES.loginFindPassword,
+  PAGES.loginFindPasswordResetPassword,
+  PAGES.loginAgreement,
+]
+
 /** A page of the stack as the router lists it. */
 export interface StackPage {
   route: string
@@ -139,6 +148,6 @@ export function openerAfterSignIn(
   const below = stack.at(-2)
   if (!below) return null
   const path = '/' + below.route
-  if (isTab(path) || path.startsWith('/pages/login/')) return null
+  if (isTab(path) || SIGN_IN_PAGES.includes(path)) return null
   return { url: path, query: { ...below.options } }
 }
