@@ -32,6 +32,12 @@ export function pictureType(claimed: string, bytes: Buffer): string | undefined 
 const stored = new Map<string, { type: string; bytes: Buffer }>()
 onReset(() => stored.clear())
 
+/** Whether an address is a picture uploaded here (and kept since the last reset). */
+export function isUploaded(url: string): boolean {
+  const prefix = `${publicBase()}/api/static/uploads/`
+  return url.startsWith(prefix) && stored.has(url.slice(prefix.length))
+}
+
 const UPLOAD_PATH = '/file/uploadFileByOss'
 
 export function registerUploads(app: FastifyInstance): void {

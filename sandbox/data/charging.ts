@@ -63,11 +63,14 @@ export const chargeScript: ChargeScript = { ...SCRIPT }
 /** Reads each order has had in its current status. */
 const readsInStatus = new Map<string, number>()
 const finished = new Map<string, ChargeOrderRecord>()
+/** Each member's settled orders by id, oldest first. */
+const finishedBy = new Map<string, string[]>()
 
 onReset(() => {
   charges.clear()
   readsInStatus.clear()
   finished.clear()
+  finishedBy.clear()
   Object.assign(chargeScript, SCRIPT)
   serial = 0
 })
@@ -165,6 +168,11 @@ export function finishedOrderOf(orderId: string): ChargeOrderRecord | null {
   return finished.get(String(orderId)) ?? null
 }
 
+/** A member's orders settled here, newest first. */
+export function finishedOrdersOf(mebId: string): ChargeOrderRecord[] {
+  return (finishedBy.get(mebId) ?? []).map((id) => finished.get(id)!).reverse()
+}
+
 function settle(mebId: string, now = Date.now()): void {
   const c = charges.get(mebId)
   const info = chargingInfoOf(mebId, now)
@@ -216,6 +224,7 @@ function settle(mebId: string, now = Date.now()): void {
     pay_list: [{ name: '钱包余额', fee: yuan(payFen) }],
     pay_way: 1,
   })
+  finishedBy.set(mebId, [...(finishedBy.get(mebId) ?? []), c.order_id])
   charges.delete(mebId)
   readsInStatus.delete(mebId)
 }
