@@ -116,9 +116,9 @@ test.describe('app shell', () => {
 
   test('an unbuilt page shows the placeholder', async ({ page, openApp }) => {
     await openApp()
-    await nav(page, 'navigateTo', { url: '/pages/feed-back/index' })
+    await nav(page, 'navigateTo', { url: '/pages/apply-refund/index' })
     await expect(page.getByText('页面建设中')).toBeVisible()
-    await expect(page.getByText('/pages/feed-back/index')).toBeVisible()
+    await expect(page.getByText('/pages/apply-refund/index')).toBeVisible()
   })
 
   test('a reload restores the top page with its query', async ({ page, openApp, hookTrace: trace }) => {

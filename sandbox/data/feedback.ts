@@ -21,27 +21,15 @@ export const FEEDBACK_TYPES = entries([
   ['is_withraw_new', '申请退款'],
 ])
 
+/** A description's key is its text: the history and the detail show the key that was sent. */
+const texts = (list: string[]): FeedbackDictEntry[] => list.map((t) => ({ dict_key: t, dict_value: t }))
+
 /** Each type's finer descriptions, under "feedback_" and the type key; a type may have none. */
 export const FEEDBACK_DESCS: Record<string, FeedbackDictEntry[]> = {
-  feedback_fault: entries([
-    ['no_start', '无法启动充电'],
-    ['interrupted', '充电中途断开'],
-    ['gun_damaged', '充电枪损坏'],
-    ['screen', '屏幕显示异常'],
-  ]),
-  feedback_charge_order: entries([
-    ['over_charged', '订单多扣费'],
-    ['not_ended', '订单未结束'],
-    ['coupon', '优惠未抵扣'],
-  ]),
-  feedback_mutual_order: entries([
-    ['no_show', '对方未到场'],
-    ['coupon_missing', '互助券未到账'],
-  ]),
-  feedback_app: entries([
-    ['crash', '闪退卡顿'],
-    ['sign_in', '无法登录'],
-  ]),
+  feedback_fault: texts(['无法启动充电', '充电中途断开', '充电枪损坏', '屏幕显示异常']),
+  feedback_charge_order: texts(['订单多扣费', '订单未结束', '优惠未抵扣']),
+  feedback_mutual_order: texts(['对方未到场', '互助券未到账']),
+  feedback_app: texts(['闪退卡顿', '无法登录']),
   feedback_suggest: [],
   feedback_is_withraw_new: [],
 }

@@ -7,6 +7,7 @@
 import type { FastifyInstance } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
+import { addPictures } from '../images'
 import { isUploaded } from '../uploads'
 import { STATIONS } from '../data/stations'
 import { pileByCode } from '../data/piles'
@@ -143,3 +144,40 @@ export function registerFeedbackControls(app: FastifyInstance): void {
     return { ok: true }
   })
 }
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+
+addPictures({
+  // the form's history icon: a clock with a turning arrow
+  'history260527.svg': svg(
+    24,
+    24,
+    '<g fill="none" stroke="#1D2129" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">' +
+      '<path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3"/><path d="M4 4.5v3.2h3.2"/><path d="M12 8v4.3l2.8 1.7"/></g>',
+  ),
+  // the result pop-up: a blue round tick with a soft halo
+  'success260417.svg': svg(
+    200,
+    160,
+    '<circle cx="100" cy="80" r="72" fill="#E8F1FF"/><circle cx="100" cy="80" r="50" fill="#2F7BFF"/>' +
+      '<path d="m78 81 15 15 30-32" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  // the customer-service headset
+  'kefu.png': svg(
+    44,
+    44,
+    '<g fill="none" stroke="#1D2129" stroke-width="3" stroke-linecap="round">' +
+      '<path d="M9 25v-4a13 13 0 0 1 26 0v4"/><rect x="6" y="24" width="7" height="11" rx="3"/>' +
+      '<rect x="31" y="24" width="7" height="11" rx="3"/><path d="M34 35c0 4-4 5-9 5"/></g>',
+  ),
+  // an empty list: an open tray
+  'blank_data@3x.png': svg(
+    320,
+    300,
+    '<ellipse cx="160" cy="250" rx="110" ry="14" fill="#EEF2F7"/>' +
+      '<path d="M70 170 100 90h120l30 80v60a10 10 0 0 1-10 10H80a10 10 0 0 1-10-10Z" fill="#DCE6F5"/>' +
+      '<path d="M70 170h60a30 30 0 0 0 60 0h60" fill="none" stroke="#9FB4D3" stroke-width="6" stroke-linejoin="round"/>' +
+      '<path d="M100 90h120" stroke="#9FB4D3" stroke-width="6" stroke-linecap="round"/>',
+  ),
+})
