@@ -1,4 +1,4 @@
-import { $u } from '@/kit/controls'
+import { api } from '@/common/server'
 import { getCurrentPages, navigateBack, reLaunch, redirectTo } from '@/kit/router'
 import { hideLoading, showLoading, showToast } from '@/kit/prompts'
 import { runtime } from '@/kit/bridge/runtime'
@@ -80,7 +80,7 @@ function claimCoupon(payShortNo: string): void {
       leaveJumpPage()
     }, 2500)
   }
-  $u.api.receiveCoupon({ pay_short_no: payShortNo }).then((res) => {
+  api.receiveCoupon({ pay_short_no: payShortNo }).then((res) => {
     if (!res) return failed()
     hideLoading()
     const link = activityLink(res)

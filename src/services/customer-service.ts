@@ -1,5 +1,5 @@
+import { api } from '@/common/server'
 import { defineComponent } from 'vue'
-import { $u } from '@/kit/controls'
 import { navigateTo } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -9,7 +9,7 @@ import { ISLOGIN, KEYS } from '@/store/session'
 import { isIOS } from '@/utils/phone'
 import { imageUrlV2 } from '@/utils/addresses'
 import { isEmpty } from '@/utils/format'
-import store from '@/store'
+import { updateMsgList } from '@/services/im-common/chat-state'
 import type { ServicePhoneRecord } from '@/types/station'
 import type { ImLoginRecord } from '@/types/account'
 
@@ -34,7 +34,7 @@ export function storeServiceProfile(res: Pick<ImLoginRecord, 'name' | 'targetAva
 export async function getImConfig(): Promise<string> {
   let id = ''
   try {
-    const res = await $u.api.imLogin()
+    const res = await api.imLogin()
     if (res?.im_service_id) {
       id = res.im_service_id
       storeServiceProfile(res)
@@ -81,7 +81,7 @@ export async function goToImService(
     targetAvatarUrl: String(getStorageSync(KEYS.imServiceTargetAvatarUrl) || ''),
     sqLastPa: '',
   }
-  store.commit('updateMsgList', { operate: 'clear' })
+  updateMsgList({ operate: 'clear' })
   chatInfo.sqLastPa = await chat.getMsgLastParam(targetId, 'PERSON', 'msgTimestamp').catch(() => '')
   await navigateTo({ url: chatRoomUrl(chatInfo) }).catch(() => undefined)
 }
@@ -121,7 +121,7 @@ export const contactMixin = defineComponent({
   },
   methods: {
     getServicePhone() {
-      $u.api
+      api
         .getServicePhoneNumber()
         .then((res) => {
           this.servicePhonInfo = res || {}

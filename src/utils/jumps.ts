@@ -8,7 +8,7 @@ import { apps } from '@/kit/bridge/apps'
 import { share } from '@/kit/bridge/share'
 import { $u, type ControlKit } from '@/kit/controls'
 import { setStorageSync } from '@/kit/storage'
-import type { ApiMethods } from '@/common/api'
+import { api, type ServerApi } from '@/common/server'
 import { request } from '@/common/request'
 import type { BannerRecord } from '@/types/banner'
 import {
@@ -80,9 +80,12 @@ type Route = ControlKit['route']
 type RouteOptions = Exclude<Parameters<Route>[0], string>
 
 export interface JumpKit {
-  api: Pick<ApiMethods, 'clickBanner'> & Partial<Pick<ApiMethods, 'getChargeConfig'>>
+  api: Pick<ServerApi, 'clickBanner'> & Partial<Pick<ServerApi, 'getChargeConfig'>>
   route: Route
 }
+
+/** The app's own: the server and the control kit's page moves. */
+export const appKit: JumpKit = { api, route: (opts) => $u.route(opts) }
 
 function move(kit: JumpKit, opts: RouteOptions): void {
   void kit.route(opts).catch(() => undefined)
@@ -127,7 +130,7 @@ async function report(kit: JumpKit, item: BannerRecord): Promise<{ answer: unkno
  */
 export async function clickBanner(
   item: BannerRecord,
-  kit: JumpKit = $u,
+  kit: JumpKit = appKit,
   noReport: number | string = 0,
   rawLink: number | string = 0,
 ): Promise<void> {
@@ -148,7 +151,7 @@ export async function clickBanner(
 }
 
 /** The swiper's jump: any answer of the report leads on; a sign-in banner names its activity. */
-export async function swiperJump(item: BannerRecord, kit: JumpKit = $u): Promise<void> {
+export async function swiperJump(item: BannerRecord, kit: JumpKit = appKit): Promise<void> {
   if (!item || item.target === 'none') return
   if (!(await report(kit, item))) return
   if (needsSignIn(item) && !ISLOGIN()) return move(kit, { url: SIGN_IN_PAGE })
@@ -170,7 +173,7 @@ export type PlainPost = (opts: { url: string; data: Record<string, unknown> }) =
  */
 export async function carouselJump(
   item: BannerRecord,
-  kit: JumpKit = $u,
+  kit: JumpKit = appKit,
   post: PlainPost = request,
 ): Promise<void> {
   if (!item || item.target === 'none') return
@@ -193,7 +196,7 @@ const RESERVE_PAGE = '/pages/config-charge/reserve'
 const SOFT_CHARGE_PAGE = '/pages/home/soft-charge/index'
 
 /** The home menu's jump: no report; sign-in entries to the charge settings ask the setting first. */
-export async function menuJump(item: BannerRecord, kit: JumpKit = $u): Promise<void> {
+export async function menuJump(item: BannerRecord, kit: JumpKit = appKit): Promise<void> {
   if (!item) return
   if (needsSignIn(item) && !ISLOGIN()) return move(kit, { url: SIGN_IN_PAGE })
   const link = String(item.link_url ?? '')
@@ -222,7 +225,7 @@ const MUTUAL_AID_PAGE = '/pages/mutual-aid/index'
 
 /** The reminder bar's jump: mutual-aid links go to the plaza; page links are reported and mark a
  * visit to the coupons; the title is the reminder's name. */
-export async function remindJump(item: BannerRecord, kit: JumpKit = $u): Promise<void> {
+export async function remindJump(item: BannerRecord, kit: JumpKit = appKit): Promise<void> {
   if (!item) return
   const link = String(item.link_url ?? '')
   const name = String(item.name ?? '')

@@ -1,9 +1,8 @@
 import { buildUrl } from '@/kit/router'
-import { $u } from '@/kit/controls'
 import { share } from '@/kit/bridge/share'
 import { ENV } from '@/config/env'
 import { ISLOGIN } from '@/store/session'
-import { SIGN_IN_PAGE, followTarget, type JumpKit } from '@/utils/jumps'
+import { SIGN_IN_PAGE, appKit, followTarget, type JumpKit } from '@/utils/jumps'
 import type { BannerRecord } from '@/types/banner'
 import type { WalletBalanceRecord } from '@/types/mine'
 
@@ -90,7 +89,7 @@ export interface MenuActions {
 export async function menuDispatch(
   item: BannerRecord,
   actions: MenuActions,
-  kit: JumpKit = $u,
+  kit: JumpKit = appKit,
 ): Promise<void> {
   if (Number(item.is_need_login) === 1 && !ISLOGIN()) {
     await kit.route({ url: SIGN_IN_PAGE }).catch(() => undefined)

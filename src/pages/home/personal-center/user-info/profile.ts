@@ -1,11 +1,12 @@
+import { keepAvatar } from '@/stores/member'
+import { api } from '@/common/server'
 import { $u } from '@/kit/controls'
 import { reLaunch } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { premissionCheck } from '@/kit/permission'
-import { setStorageSync } from '@/kit/storage'
 import { images, type ImageSource } from '@/kit/bridge/images'
 import { updater, type ExpectedSize, type UpdaterBridge } from '@/kit/bridge/updater'
-import { endSession, KEYS } from '@/store/session'
+import { endSession } from '@/store/session'
 import { uploadImage } from '@/utils/files'
 import { imageUrlV2 } from '@/utils/addresses'
 import type { AppProperties } from '@/kit/bridge/updater'
@@ -147,7 +148,7 @@ const avatarDeps: AvatarDeps = {
       () => undefined,
     ),
   upload: (path) => uploadImage(path, 'avatar'),
-  save: (url) => $u.api.updateAvatar({ avatar: url }),
+  save: (url) => api.updateAvatar({ avatar: url }),
   done: () => undefined,
 }
 
@@ -177,7 +178,7 @@ export async function changeAvatar(source: ImageSource, deps: Partial<AvatarDeps
   }
   // No answer: the session ended, the old avatar stays.
   if (saved === undefined) return false
-  setStorageSync(KEYS.avatar, url)
+  keepAvatar(url)
   showToast({ title: '头像更换成功', icon: 'none' })
   d.done(url)
   return true
