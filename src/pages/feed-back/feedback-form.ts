@@ -3,7 +3,7 @@
  * and order fixed by the opener or picked from the member's orders, a text and up to three
  * uploaded pictures, sent once and counted as saved only when the platform took it.
  */
-import type { ApiMethods } from '@/common/api'
+import type { ServerApi } from '@/common/server'
 import type { ImageSource } from '@/kit/bridge/images'
 import type { PageQuery } from '@/kit/router'
 import type { FeedbackChip, FeedbackDictAnswer, FeedbackForm } from '@/types/feedback'
@@ -49,7 +49,7 @@ export interface FormState {
 }
 
 export interface FormDeps {
-  api: Pick<ApiMethods, 'feedbackTypeList' | 'feedbackDescList' | 'feedbackSave'>
+  api: Pick<ServerApi, 'feedbackTypeList' | 'feedbackDescList' | 'feedbackSave'>
   permission(key: 'CAMERA' | 'EXTERNAL_STORAGE'): Promise<number>
   /** Up to `count` compressed pictures; a cancelled pick never settles. */
   pick(source: ImageSource, count: number): Promise<string[]>
