@@ -148,6 +148,11 @@ test('three pictures from the album with a fourth dropped, one deleted; the repo
   await page.getByTestId('fb-detail-preview').click()
   await expect(page.getByTestId('fb-detail-preview')).toHaveCount(0)
 
+  await page.getByTestId('fb-detail-call').click()
+  await expect
+    .poll(async () => (await bridgeCalls(page, 'makePhoneCall')).map((c) => c.args))
+    .toEqual([{ phoneNumber: '4008828888' }])
+
   const id = feedbackControls.reports()[0].feedback_id!
   feedbackControls.setStatus(id, 1)
   await page.reload()
@@ -195,6 +200,11 @@ test('the picker hands back an order that replaces the fixed order and pile', as
   const items = page.getByTestId('fb-picker-item')
   await expect(items).toHaveCount(15)
   await expect(page.getByTestId('fb-picker-confirm')).toBeDisabled()
+  // the end of the list brings the last three orders
+  await items.last().scrollIntoViewIfNeeded()
+  await expect(items).toHaveCount(18)
+  await expect(page.getByTestId('list-footer')).toHaveText('没有更多了')
+  expect(sandboxControls.requests('/orderHis/list').map((r) => r.body.pageNumber)).toEqual(['1', '2'])
   await items.nth(2).click()
   await page.getByTestId('fb-picker-confirm').click()
   await expect.poll(() => topRoute(page)).toContain(FORM)
@@ -224,4 +234,49 @@ test('a refused camera permission opens no picker and uploads nothing', async ({
   expect(chose).toBe(false)
   expect(sandboxControls.requests('/file/uploadFileByOss')).toHaveLength(0)
   await expect(page.getByTestId('fb-picture')).toHaveCount(0)
+})
+
+const ENTRIES: { name: string; open: string; tap: string; pile: string; locked: boolean; type: string }[] = [
+  {
+    name: 'the pile page',
+    open: `/pages/pile/nav-detail/index?code=8800101&code_type=2`,
+    tap: 'pile-feedback',
+    pile: '8800101',
+    locked: true,
+    type: '电桩故障',
+  },
+  {
+    name: "the scanner's repair button",
+    open: '/pages/components/scan-code/index',
+    tap: 'scan-repair',
+    pile: '',
+    locked: false,
+    type: '',
+  },
+  {
+    name: 'the station detail',
+    open: `/pages/home/station-list/staion-detail/index?station_id=${STATIONS[0].station_id}`,
+    tap: 'detail-feedback',
+    pile: '',
+    locked: false,
+    type: '',
+  },
+]
+
+test.describe('the entries', () => {
+  // the daily pop-up of the station and pile pages was shown a moment ago
+  test.use({ kit: { signedIn: true, storage: { bannerPile1Time: Date.now() } } })
+
+  for (const e of ENTRIES)
+    test(`${e.name} opens the working form`, async ({ page, openApp }) => {
+      await openApp(e.open)
+      await page.getByTestId(e.tap).click()
+      await expect.poll(() => topRoute(page)).toContain(FORM)
+      await expect(page.getByTestId('fb-types').getByRole('radio')).not.toHaveCount(0)
+      await expect(page.getByTestId('fb-pile')).toHaveValue(e.pile)
+      expect(await page.getByTestId('fb-pile').getAttribute('readonly')).toBe(e.locked ? '' : null)
+      const chosen = page.getByTestId('fb-types').locator('[aria-checked=true]')
+      if (e.type) await expect(chosen).toHaveText(e.type)
+      else await expect(chosen).toHaveCount(0)
+    })
 })

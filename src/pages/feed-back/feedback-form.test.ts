@@ -3,6 +3,7 @@ import {
   FEEDBACK_KEYS,
   addPictures,
   chooseType,
+  loadTypes,
   newFormState,
   openForm,
   submitForm,
@@ -93,6 +94,18 @@ describe('opening the form', () => {
     expect(d.api.feedbackDescList).not.toHaveBeenCalled()
     expect(s.ruleForm.feedback_type).toBe(query.feedback_type ?? query.withraw)
     expect(store.has(FEEDBACK_KEYS.typeList)).toBe(!!types)
+  })
+
+  it("asks a failed type list again, and then the opener's descriptions", async () => {
+    const s = newFormState()
+    const list = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(TYPES)
+    const { d } = deps({ api: { feedbackTypeList: list } })
+    await openForm(s, { feedback_type: 'fault' }, d)
+    expect([s.typesFailed, s.typeList]).toEqual([true, []])
+    await loadTypes(s, d)
+    expect(s.typesFailed).toBe(false)
+    expect(s.typeList).toHaveLength(3)
+    expect(d.api.feedbackDescList).toHaveBeenCalledWith({ dict_type: 'feedback_fault' })
   })
 })
 

@@ -43,6 +43,8 @@ export interface FormState {
   fileList: string[]
   disable_pile_code: boolean
   disable_abnormal_order_id: boolean
+  /** The type list did not come: the card offers to ask again. */
+  typesFailed: boolean
   /** A submission is out: the button takes no second tap. */
   submitting: boolean
   showSuccess: boolean
@@ -87,6 +89,7 @@ export function newFormState(operatorId = '', mebId = ''): FormState {
     fileList: [],
     disable_pile_code: false,
     disable_abnormal_order_id: false,
+    typesFailed: false,
     submitting: false,
     showSuccess: false,
   }
@@ -158,17 +161,36 @@ export async function openForm(s: FormState, query: PageQuery, deps: FormDeps): 
   const withdraw = text(query.withraw)
   if (withdraw) setType(s, withdraw)
 
-  let types: FeedbackChip[] = []
+  // A refund request asks no descriptions.
+  openerType.set(s, withdraw ? '' : queryType)
+  await loadTypes(s, deps)
+}
+
+const openerType = new WeakMap<FormState, string>()
+
+/**
+ * The type list; a type the opener chose gets its descriptions once the list shows it is one of
+ * the platform's and it is still the chosen one. A failed list can be asked again.
+ */
+export async function loadTypes(s: FormState, deps: FormDeps): Promise<void> {
+  s.typesFailed = false
+  let answer: FeedbackDictAnswer | undefined
   try {
-    types = chips(await deps.api.feedbackTypeList({ dict_type: TYPE_DICT }))
+    answer = await deps.api.feedbackTypeList({ dict_type: TYPE_DICT })
   } catch {
-    types = []
+    answer = undefined
   }
+  if (!answer) {
+    s.typesFailed = true
+    return
+  }
+  const types = chips(answer)
   if (types.length) {
     s.typeList = types
     deps.write(FEEDBACK_KEYS.typeList, types)
   }
-  if (queryType && !withdraw && s.ruleForm.feedback_type === queryType) await loadDescs(s, queryType, deps)
+  const opener = openerType.get(s) ?? ''
+  if (opener && s.ruleForm.feedback_type === opener) await loadDescs(s, opener, deps)
 }
 
 /** A type chip: its descriptions replace the former type's, and no description stays chosen. */
