@@ -1,3 +1,4 @@
+import { PAGES } from '@/config/pages'
 import { api } from '@/common/server'
 import { getCurrentPages, navigateBack, reLaunch, redirectTo } from '@/kit/router'
 import { hideLoading, showLoading, showToast } from '@/kit/prompts'
@@ -54,7 +55,7 @@ export function activityLink(res: ReceiveCouponRecord): string {
 /** Leaves the jump page; a return that reloaded the app has nothing below it but the home tab. */
 function leaveJumpPage(): void {
   if (getCurrentPages().length > 1) void navigateBack().catch(() => undefined)
-  else void reLaunch({ url: '/pages/home/index' }).catch(() => undefined)
+  else void reLaunch({ url: PAGES.home }).catch(() => undefined)
 }
 
 function bankReturn(): void {

@@ -1,3 +1,4 @@
+import { PAGES, type PageUrl } from '@/config/pages'
 import { api } from '@/common/server'
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/kit/router'
@@ -18,7 +19,7 @@ import type { ImLoginRecord } from '@/types/account'
  * service chat, both behind the contact sheet (components/contact-sheet).
  */
 
-export const CHAT_ROUTE = '/pages/community-chat/chat/index'
+export const CHAT_ROUTE = PAGES.chat
 export const SERVICE_BUSY = '人工客服忙线中，请稍后再试'
 
 /** Stores the name and avatar of the service account a chat credential answer names. */
@@ -47,7 +48,7 @@ export async function getImConfig(): Promise<string> {
 }
 
 /** The chat room's hand-over of the service conversation, as one query value. */
-export function chatRoomUrl(chatInfo: ChatInfo): string {
+export function chatRoomUrl(chatInfo: ChatInfo): PageUrl {
   return `${CHAT_ROUTE}?chatInfo=${encodeURIComponent(JSON.stringify(chatInfo))}&from=navigateBack`
 }
 
@@ -100,8 +101,8 @@ export function phoneEnabled(info: ServicePhoneRecord): boolean {
   return !isEmpty(v) && v !== 0 && v !== '0' && v !== false
 }
 
-export const FEEDBACK_ROUTE = '/pages/feed-back/index'
-export const LOGIN_ROUTE = '/pages/login/index'
+export const FEEDBACK_ROUTE = PAGES.feedback
+export const LOGIN_ROUTE = PAGES.login
 
 /** What each page with a contact sheet keeps and does for it. */
 export const contactMixin = defineComponent({

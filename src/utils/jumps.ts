@@ -4,6 +4,7 @@
  * `followTarget`, which holds the rules for links from outside the app: only the four page moves
  * to paths of the route table, web links only where the app may open them, anything else nothing.
  */
+import { PAGES } from '@/config/pages'
 import { apps } from '@/kit/bridge/apps'
 import { share } from '@/kit/bridge/share'
 import { $u, type ControlKit } from '@/kit/controls'
@@ -51,7 +52,7 @@ export function parseJumpConfig(text: unknown): JumpConfig {
 export type { BannerRecord }
 
 const JD_APP = { pname: 'com.jingdong.app.mall', action: 'openApp.jdMobile://' }
-export const SIGN_IN_PAGE = '/pages/login/index'
+export const SIGN_IN_PAGE = PAGES.login
 
 /** Opens the shopping app's coupon page, else the configured mini program, else nothing. */
 export async function openOtherApp(link: string): Promise<void> {
@@ -192,8 +193,8 @@ export async function carouselJump(
 }
 
 /** The two charge-setting pages a menu entry that needs sign-in is rewritten to. */
-const RESERVE_PAGE = '/pages/config-charge/reserve'
-const SOFT_CHARGE_PAGE = '/pages/home/soft-charge/index'
+const RESERVE_PAGE = PAGES.configChargeReserve
+const SOFT_CHARGE_PAGE = PAGES.softCharge
 
 /** The home menu's jump: no report; sign-in entries to the charge settings ask the setting first. */
 export async function menuJump(item: BannerRecord, kit: JumpKit = appKit): Promise<void> {
@@ -221,7 +222,7 @@ export async function menuJump(item: BannerRecord, kit: JumpKit = appKit): Promi
 }
 
 export const LOOK_OCCUPY_REWARD = 'lookOccupyReward'
-const MUTUAL_AID_PAGE = '/pages/mutual-aid/index'
+const MUTUAL_AID_PAGE = PAGES.mutualAid
 
 /** The reminder bar's jump: mutual-aid links go to the plaza; page links are reported and mark a
  * visit to the coupons; the title is the reminder's name. */

@@ -32,18 +32,8 @@ export const $u: ControlKit = {
   route(opts) {
     const o = typeof opts === 'string' ? { url: opts } : opts
     const url = withParams(o.url, o.params)
-    switch (o.type) {
-      case 'redirectTo':
-        return router.redirectTo({ url })
-      case 'reLaunch':
-        return router.reLaunch({ url })
-      case 'switchTab':
-        return router.switchTab({ url })
-      case 'navigateBack':
-        return router.navigateBack({ delta: o.delta })
-      default:
-        return router.navigateTo({ url })
-    }
+    if (o.type === 'navigateBack') return router.navigateBack({ delta: o.delta })
+    return router.moveToAddress(o.type ?? 'navigateTo', url)
   },
   toast(title, duration = 1500) {
     showToast({ title, icon: 'none', duration })

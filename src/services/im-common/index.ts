@@ -3,6 +3,7 @@
  * server's conversations and history (conversations.ts), the chat cache in the member's
  * database (chat-cache.ts, chat-db.ts) and the message kinds (messages.ts).
  */
+import { PAGES } from '@/config/pages'
 import { switchTab } from '@/kit/router'
 import { endSession, onSessionEnd } from '@/store/session'
 import {
@@ -63,7 +64,7 @@ onSessionEnd(() => void teardownChat())
 /** The platform withdrew the chat session and the session is gone: sign out to the home tab. */
 export async function endChatSession(): Promise<void> {
   endSession('chatForced')
-  await switchTab({ url: '/pages/home/index' }).catch(() => undefined)
+  await switchTab({ url: PAGES.home }).catch(() => undefined)
 }
 
 setWithdrawnHandler(() => void endChatSession())

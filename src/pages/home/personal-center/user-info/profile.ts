@@ -1,3 +1,4 @@
+import { PAGES } from '@/config/pages'
 import { keepAvatar } from '@/stores/member'
 import { api } from '@/common/server'
 import { $u } from '@/kit/controls'
@@ -53,7 +54,7 @@ export function packageSize(fileSize: unknown): ExpectedSize | undefined {
   return { bytes: Number(text) * mb, slack: Math.floor((0.5 * mb) / 10 ** decimals) }
 }
 
-export const UPDATE_PAGE = '/pages/home/update-version/index'
+export const UPDATE_PAGE = PAGES.updateVersion
 
 export interface UpdateState {
   loading: boolean
@@ -184,7 +185,7 @@ export async function changeAvatar(source: ImageSource, deps: Partial<AvatarDeps
   return true
 }
 
-export const HOME_PAGE = '/pages/home/index'
+export const HOME_PAGE = PAGES.home
 
 /** Signs out: the session module removes the keys and takes the chat down; then the app starts
  * again at the home tab. */
