@@ -17,13 +17,6 @@ export const FEEDBACK_KEYS = {
   picked: 'seleceFeedbackId',
 } as const
 
-export const FEEDBACK_ROUTES = {
-  history: '/pages/feed-back/list/index',
-  detail: '/pages/feed-back/list/detail/index',
-  picker: '/pages/feed-back/charge-order/index',
-  refundCentre: '/pages/refund-center/index',
-} as const
-
 export const TEXT_MAX = 100
 export const PICTURES_MAX = 3
 export const TYPE_DICT = 'feedback_type_extends'
