@@ -10,21 +10,22 @@ const SAVE = '/feedback/save'
 test.use({ kit: { signedIn: true } })
 
 const saved = () => sandboxControls.requests(SAVE)
-const png = (shade: number) => {
-  // a 1x1 PNG of a grey shade, so each picture is its own file
-  const base = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNgAAAAAgABSK+kcQAAAABJRU5ErkJggg==',
-    'base64',
-  )
-  return { name: `p${shade}.png`, mimeType: 'image/png', buffer: base }
-}
+// a 1x1 PNG; each pick names its files apart
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 /** Picks pictures from the album through the image-source sheet. */
 async function fromAlbum(page: Page, count: number) {
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('fb-add').click()
   await page.getByRole('button', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => png(i)))
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })),
+  )
 }
 
 async function chooseType(page: Page, name: string) {
