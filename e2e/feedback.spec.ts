@@ -82,7 +82,10 @@ test('opened from the charge order detail, the form keeps the order and pile fix
   })
 })
 
-test('the toasts name what is missing, and nothing is sent', async ({ page, openApp }) => {
+test('the toasts name what is missing, nothing is sent, and the text stops at its limit', async ({
+  page,
+  openApp,
+}) => {
   await openApp(FORM)
   await expect(page.getByTestId('fb-types').getByRole('radio')).not.toHaveCount(0)
   await page.getByTestId('fb-submit').click()
@@ -91,6 +94,10 @@ test('the toasts name what is missing, and nothing is sent', async ({ page, open
   await page.getByTestId('fb-submit').click()
   await expect(page.locator('.van-toast')).toHaveText('请输入问题描述')
   expect(saved()).toHaveLength(0)
+  // the text stops at 100 characters, and the counter says so
+  await page.getByTestId('fb-text').fill('桩'.repeat(101))
+  await expect(page.getByTestId('fb-text')).toHaveValue('桩'.repeat(100))
+  await expect(page.getByTestId('fb-count')).toHaveText('100/100')
 })
 
 test('three pictures from the album with a fourth dropped, one deleted; the report stands in the history and its detail follows it', async ({
