@@ -23,6 +23,7 @@ import { registerPushChannel, registerPushControls } from './push'
 import { registerBankStandIn } from './bank'
 import { registerPayStandIn } from './ops/wallet'
 import { registerChargeControls } from './ops/charge'
+import { registerFeedbackControls } from './ops/feedback'
 import { registerUpdatePackage } from './ops/mine'
 import './ops/index'
 
@@ -122,6 +123,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
       registerPushControls,
       registerChargeControls,
       registerChatControls,
+      registerFeedbackControls,
     ])
   }
 

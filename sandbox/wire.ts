@@ -72,7 +72,7 @@ export function replayedStamp(kvUid: string, now = Date.now()): boolean {
 
 /** Header values arrive as bytes read one per character; the app sends UTF-8 (a Chinese city
  * name in `area`), so they are read back as such. */
-function decodedHeaders(raw: FastifyRequest['headers']): Record<string, string> {
+export function decodedHeaders(raw: FastifyRequest['headers']): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(raw)) {
     const s = Array.isArray(v) ? v.join(', ') : (v ?? '')

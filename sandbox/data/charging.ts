@@ -67,12 +67,15 @@ export const chargeScript: ChargeScript = { ...SCRIPT }
 const readsInStatus = new Map<string, number>()
 const finished = new Map<string, ChargeOrderRecord>()
 const orderOwners = new Map<string, string>()
+/** Each member's settled orders by id, oldest first. */
+const finishedBy = new Map<string, string[]>()
 
 onReset(() => {
   charges.clear()
   readsInStatus.clear()
   finished.clear()
   orderOwners.clear()
+  finishedBy.clear()
   Object.assign(chargeScript, SCRIPT)
   serial = 0
 })
@@ -187,6 +190,11 @@ function billSoFar(c: DemoCharge, now: number): { bill: PeriodBill[]; kwh: numbe
   return { bill, kwh, fen, ms }
 }
 
+/** A member's orders settled here, newest first. */
+export function finishedOrdersOf(mebId: string): ChargeOrderRecord[] {
+  return (finishedBy.get(mebId) ?? []).map((id) => finished.get(id)!).reverse()
+}
+
 /** The order ends: billed by the station's periods and paid from the member's wallet. */
 function settle(mebId: string, now = Date.now()): void {
   const c = charges.get(mebId)
@@ -229,6 +237,7 @@ function settle(mebId: string, now = Date.now()): void {
     pay_way: 1,
   })
   orderOwners.set(c.order_id, mebId)
+  finishedBy.set(mebId, [...(finishedBy.get(mebId) ?? []), c.order_id])
   charges.delete(mebId)
   readsInStatus.delete(mebId)
 }

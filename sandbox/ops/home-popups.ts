@@ -7,6 +7,7 @@ import { defineOp, ok } from '../ops'
 import { addPictures } from '../images'
 import { onReset } from '../state'
 import { STATIONS } from '../data/stations'
+import { FEEDBACK_STATUS } from '../data/feedback'
 import type { CouponRecord, DictEntry, OccupyStation } from '../../src/types/home-popups'
 
 const SESSION = { session: true }
@@ -18,6 +19,7 @@ const DICTIONARIES: Record<string, DictEntry[]> = {
     { key: 'button1', value: '一键挪车' },
     { key: 'button2', value: '占位上报' },
   ],
+  feedback_status: FEEDBACK_STATUS,
 }
 
 export const DEMO_COUPONS: CouponRecord[] = [

@@ -18,6 +18,8 @@ import './search'
 import './wallet'
 import './wallet-products'
 import './charge'
+// problem reports and the orders they name
+import './feedback'
 import './home-popups'
 import './update'
 import './occupy'

@@ -73,6 +73,15 @@ import type {
 } from '../types/platform'
 import type { ReceiveCouponRecord } from '../types/wallet'
 import type {
+  ChargeOrderListAnswer,
+  FeedbackDictAnswer,
+  FeedbackForm,
+  FeedbackListAnswer,
+  FeedbackRecord,
+  FeedbackSaved,
+  MemberPageQuery,
+} from '../types/feedback'
+import type {
   CouponListAnswer,
   CouponListQuery,
   DictListAnswer,
@@ -504,6 +513,13 @@ export interface ApiShapes {
   getCarVerifyStatus: Op<{ meb_id?: string }, CarVerifyRecord>
   getCarVerifyInfo: Op<{ meb_id?: string }, CarVerifyInfoRecord>
   getServicePhoneNumber: Op<Record<string, never>, ServicePhoneRecord>
+  // problem reports
+  feedbackTypeList: Op<{ dict_type: 'feedback_type_extends' }, FeedbackDictAnswer>
+  feedbackDescList: Op<{ dict_type: string }, FeedbackDictAnswer>
+  feedbackSave: Op<FeedbackForm, FeedbackSaved | null>
+  feedbackList: Op<MemberPageQuery, FeedbackListAnswer>
+  feedbackGet: Op<{ feedback_id: string }, FeedbackRecord | null>
+  orderHisList: Op<MemberPageQuery, ChargeOrderListAnswer>
   chargeListChannel: Op<{ pile_id: string | number }, PayChannelListAnswer>
   getLastMebChargeModeHisOrder: Op<{ meb_id?: string; charge_mode: string }, { list?: ChargeModeSaving[] }>
   getChargeActivity: Op<StationIdQuery, ChargeActivityRecord | null>

@@ -29,6 +29,8 @@ export interface ImagesBridge {
    * the browser's download, so it fails when the picture cannot be read.
    */
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
+  /** A picture's size once it has been fetched; fails when it cannot be read as a picture. */
+  getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }>
 }
 
 const MAX_SIDE = 1600
@@ -107,5 +109,14 @@ export const images: ImagesBridge = {
     a.download = decodeURIComponent(new URL(filePath, location.href).pathname.split('/').pop() || 'image')
     a.click()
     setTimeout(() => URL.revokeObjectURL(url), 10_000)
+  },
+  getImageInfo({ src }) {
+    recordCall('images', 'getImageInfo', { src })
+    return new Promise((resolve, reject) => {
+      const img = new Image()
+      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+      img.onerror = () => reject(new Error('getImageInfo:fail'))
+      img.src = src
+    })
   },
 }
