@@ -20,6 +20,7 @@ import { registerPushChannel, registerPushControls } from './push'
 import { registerBankStandIn } from './bank'
 import { registerPayStandIn } from './ops/wallet'
 import { registerChargeControls } from './ops/charge'
+import { registerBillControls } from './ops/bill'
 import { registerUpdatePackage } from './ops/mine'
 import './ops/index'
 
@@ -77,6 +78,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
       registerAccountControls,
       registerPushControls,
       registerChargeControls,
+      registerBillControls,
     ])
   }
 

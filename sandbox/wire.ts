@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { buildSettings } from '../build/sandbox-settings'
 import { fail, findOp, isEnvelope, ok, opOptions, type Envelope } from './ops'
 import { memberOfToken } from './session'
-import { recordRequest, sandboxControls, takeRig, type SeenRequest, type Stamp } from './controls'
+import { recordRequest, sandboxControls, sandboxNow, takeRig, type SeenRequest, type Stamp } from './controls'
 import { decipherFromApp, encipherForApp } from './keys'
 
 // The same settings as the app build: the stamp's layout is shared with the app.
@@ -81,7 +81,7 @@ export async function answerApi(request: FastifyRequest, reply: FastifyReply): P
     string,
     string
   >
-  const stamp = readStamp(headers.kv_uid)
+  const stamp = readStamp(headers.kv_uid, sandboxNow())
   const seen: SeenRequest = { path: opPath, url: request.url, headers, body, stamp }
   recordRequest(seen)
 
