@@ -94,3 +94,19 @@ export function longestMainTask(trace: Buffer): number {
       longest = Math.max(longest, (e.dur ?? 0) / 1000)
   return longest
 }
+
+/**
+ * Waits for the recorded time. It is read by plain DevTools evaluations rather than Playwright's
+ * waiting helpers: those load Playwright's own script into the page, main-thread work that would
+ * land in the middle of the start-up being measured.
+ */
+export async function pageNumber(cdp: CDPSession, expression: string, what: string): Promise<number> {
+  for (let waited = 0; waited < 30_000; waited += 20) {
+    const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+      result: { value?: number }
+    }
+    if (typeof result.value === 'number') return result.value
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  throw new Error(`${what} within 30 s`)
+}

@@ -6,7 +6,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import {
   median,
   PHONE,
@@ -16,6 +16,7 @@ import {
   throttle,
   UNTHROTTLED,
   longestMainTask,
+  pageNumber,
   type Conditions,
 } from './browser'
 import { brotli, gzip, precompressDir } from '../build/precompress'
@@ -115,22 +116,6 @@ const WATCH_FIRST_CARD = `(() => {
   })
   obs.observe(document, { childList: true, subtree: true })
 })()`
-
-/**
- * Waits for the recorded time. It is read by plain DevTools evaluations rather than Playwright's
- * waiting helpers: those load Playwright's own script into the page, main-thread work that would
- * land in the middle of the start-up being measured.
- */
-async function pageNumber(cdp: CDPSession, expression: string, what: string): Promise<number> {
-  for (let waited = 0; waited < 30_000; waited += 20) {
-    const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
-      result: { value?: number }
-    }
-    if (typeof result.value === 'number') return result.value
-    await new Promise((r) => setTimeout(r, 20))
-  }
-  throw new Error(`${what} within 30 s`)
-}
 
 /** A phone that was located in Shenzhen before (its city known to the server), with a
  * signed-in member. */
