@@ -12,6 +12,10 @@ import {
   median,
   pageNumber,
   PHONE,
+  resendable,
+  resendScript,
+  storeOnPhone,
+  type SeenAppRequest,
   PHONE_CONDITIONS,
   repeat,
   startBench,
@@ -29,9 +33,6 @@ const RUNS = repeat(5)
 const BILL = '/#/pages/bill/month-bill/index'
 const PLAIN = '/bench/bill-plain.html'
 const BILL_API = '/api' + api.getMonthBill
-/** Headers the browser sets itself; a page script cannot send them. */
-const BROWSER_HEADERS =
-  /^(host|connection|content-length|origin|referer|user-agent|accept-encoding|accept-language|cookie|sec-.*)$/i
 /** Any of these in a script is chart code. */
 const CHART_MARKERS = ['doughnut', 'chartArea']
 
@@ -57,16 +58,9 @@ const WATCH_CHARTS = `(() => {
   requestAnimationFrame(tick)
 })()`
 
-interface BillRequest {
-  headers: Record<string, string>
-  body: Record<string, string>
-}
-
 /** The plain page: the same request, then two column charts and a ring drawn with the canvas's
  * own calls, at the app's sizes. */
-const plainScript = (r: BillRequest) => `const answer = fetch(${JSON.stringify(BILL_API)}, {
-  method: 'POST', headers: ${JSON.stringify(r.headers)},
-  body: new URLSearchParams(${JSON.stringify(r.body)}) }).then((r) => r.json())
+const plainScript = (r: SeenAppRequest) => `${resendScript('answer', BILL_API, r)}
 const dpr = devicePixelRatio || 1
 function canvas(h) {
   const c = document.createElement('canvas')
@@ -115,15 +109,7 @@ const plainHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"
 
 async function phoneContext(browser: Browser, token: string, watch = true): Promise<BrowserContext> {
   const ctx = await browser.newContext(PHONE)
-  const kv = (v: unknown) => JSON.stringify(JSON.stringify({ t: typeof v, v }))
-  const entries = { token, meb_id: DEMO.meb_id, nickname: DEMO.nickname }
-  await ctx.addInitScript({
-    content:
-      "localStorage.setItem('kit:privacyAccepted', '4.2.9');" +
-      Object.entries(entries)
-        .map(([k, v]) => `localStorage.setItem(${JSON.stringify('kv:' + k)}, ${kv(v)});`)
-        .join(''),
-  })
+  await storeOnPhone(ctx, { token, meb_id: DEMO.meb_id, nickname: DEMO.nickname })
   if (watch) await ctx.addInitScript({ content: WATCH_CHARTS })
   return ctx
 }
@@ -177,23 +163,6 @@ async function snapThrough(page: Page): Promise<void> {
   })()`)
 }
 
-/** The most thread (CPU) time one main-thread task of the trace took, in ms: on a machine shared
- * with other work a task's wall time also counts the time the thread was kept waiting. */
-function longestTaskThreadTime(trace: Buffer): number {
-  type Event = { name: string; ph: string; tdur?: number; pid: number; tid: number; args?: { name?: string } }
-  const events = (JSON.parse(trace.toString()) as { traceEvents: Event[] }).traceEvents
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  )
-  let longest = 0
-  for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.tdur ?? 0) / 1000)
-  return longest
-}
-
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const ownFiles = (site: string, url: string, names: string[]) =>
   [...new Set(names)]
@@ -216,13 +185,10 @@ export async function benchBill(): Promise<void> {
       const first = await openOnce(ctx, url + BILL, UNTHROTTLED)
       const seen = sandboxControls.requests(api.getMonthBill)[before]
       if (!seen) throw new Error('the bill page sent no bill request')
-      const headers = Object.fromEntries(
-        Object.entries(seen.headers).filter(([k]) => !BROWSER_HEADERS.test(k)),
-      )
       const dir = path.join(site, 'bench')
       fs.mkdirSync(dir, { recursive: true })
       fs.writeFileSync(path.join(dir, 'bill-plain.html'), plainHtml)
-      fs.writeFileSync(path.join(dir, 'bill-plain.js'), plainScript({ headers, body: seen.body }))
+      fs.writeFileSync(path.join(dir, 'bill-plain.js'), plainScript(resendable(seen)))
       precompressDir(dir)
 
       for (const c of [UNTHROTTLED, PHONE_CONDITIONS]) {
@@ -265,7 +231,7 @@ export async function benchBill(): Promise<void> {
             await snapThrough(page)
             const trace = await browser.stopTracing()
             longest.push(longestMainTask(trace))
-            cpu.push(longestTaskThreadTime(trace))
+            cpu.push(longestMainTask(trace, 'thread'))
           } finally {
             await page.close()
           }

@@ -17,7 +17,11 @@ import {
   UNTHROTTLED,
   longestMainTask,
   pageNumber,
+  resendable,
+  resendScript,
+  storeOnPhone,
   type Conditions,
+  type SeenAppRequest,
 } from './browser'
 import { brotli, gzip, precompressDir } from '../build/precompress'
 import { members, issueToken, revokeToken } from '../sandbox/session'
@@ -31,20 +35,10 @@ const CARD = '[data-testid=station-card]'
 const MEMBER = 'BENCH1'
 const LIST_PATH = '/api/station/list'
 
-/** Headers the browser sets itself; a page script cannot send them. */
-const BROWSER_HEADERS =
-  /^(host|connection|content-length|origin|referer|user-agent|accept-encoding|accept-language|cookie|sec-.*)$/i
-
-interface ListRequest {
-  headers: Record<string, string>
-  body: Record<string, string>
-}
+type ListRequest = SeenAppRequest
 
 /** The reference pages' own script: the app's list request, sent as the script starts. */
-const requestScript = (r: ListRequest) => `const firstPage = fetch(${JSON.stringify(LIST_PATH)}, {
-  method: 'POST', headers: ${JSON.stringify(r.headers)},
-  body: new URLSearchParams(${JSON.stringify(r.body)}) }).then((r) => r.json())
-`
+const requestScript = (r: ListRequest) => resendScript('firstPage', LIST_PATH, r)
 
 const htmlPage = (script: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>bench</title>
@@ -131,21 +125,13 @@ async function phoneContext(browser: Browser, token: string): Promise<BrowserCon
     geolocation: { longitude, latitude },
     permissions: ['geolocation'],
   })
-  const kv = (v: unknown) => JSON.stringify(JSON.stringify({ t: typeof v, v }))
-  const entries: Record<string, unknown> = {
+  await storeOnPhone(ctx, {
     token,
     meb_id: MEMBER,
     cityInfo: JSON.stringify({ area_name: '深圳市' }),
     currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
     locationInfo: JSON.stringify({ coords: SHENZHEN }),
     active_area: JSON.stringify({ city_id: '440300' }),
-  }
-  await ctx.addInitScript({
-    content:
-      "localStorage.setItem('kit:privacyAccepted', '4.2.9');" +
-      Object.entries(entries)
-        .map(([k, v]) => `localStorage.setItem(${JSON.stringify('kv:' + k)}, ${kv(v)});`)
-        .join(''),
   })
   await ctx.addInitScript({ content: WATCH_FIRST_CARD })
   return ctx
@@ -213,8 +199,7 @@ async function appListRequest(browser: Browser, url: string, token: string): Pro
   }
   const seen = sandboxControls.requests(LIST_PATH.slice(4))[before]
   if (!seen) throw new Error('the app sent no station list request')
-  const headers = Object.fromEntries(Object.entries(seen.headers).filter(([k]) => !BROWSER_HEADERS.test(k)))
-  return { headers, body: seen.body }
+  return resendable(seen)
 }
 
 interface Sizes {
