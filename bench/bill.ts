@@ -211,7 +211,7 @@ export async function benchBill(): Promise<void> {
       const ownOfPage = billFiles.filter((f) => !home.includes(f))
       const withCharts = home.filter((f) => CHART_MARKERS.some((m) => fs.readFileSync(f, 'utf8').includes(m)))
       console.log(
-        `bill: JS and CSS loaded opening the page ${kb(gzipBytes(billFiles))} gzip in ${billFiles.length} files,` +
+        `bill: JS and CSS loaded opening the page until its charts are drawn ${kb(gzipBytes(billFiles))} gzip in ${billFiles.length} files,` +
           ` of which the page's own (not loaded by the first page) ${kb(gzipBytes(ownOfPage))} gzip in` +
           ` ${ownOfPage.length} files; chart code in the first page's JS: ` +
           (withCharts.length ? `FOUND in ${withCharts.map((f) => path.basename(f)).join(', ')}` : 'none') +
@@ -227,6 +227,8 @@ export async function benchBill(): Promise<void> {
             await throttle(page, c)
             await page.goto(url + BILL)
             await page.locator('[data-testid=bill-cost]').getByText('286.4').waitFor()
+            // The app's own start-up work after the first page (chat, push, launch tasks) is over.
+            await page.waitForLoadState('networkidle')
             await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
             await snapThrough(page)
             const trace = await browser.stopTracing()
