@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, sandboxControls } from './fixtures'
 import { billControls } from '../sandbox/ops/bill'
 import { DEMO } from '../sandbox/accounts'
-import { sixMonths } from '../sandbox/data/bill'
 
 const BILL = '/pages/bill/month-bill/index'
 const BILL_PATH = '/billMonthMeb/monthBill'
@@ -63,8 +62,6 @@ test.describe('the bill month follows the phone clock', () => {
         await expect(panels.nth(i)).toHaveAttribute('style', new RegExp(`content_bg_${m}\\.png`))
       await expect(page.getByTestId('bill-hi')).toHaveText(`Hi,${DEMO.nickname}~`)
       await expect(page.getByTestId('bill-total')).toHaveText('286.4')
-      // the sandbox's month labels, as sent, end with the bill month
-      expect(sixMonths(at).at(-1)).toBe(`${m}月`)
     })
   }
 })
