@@ -145,6 +145,18 @@ async function firstPageFiles(browser: Browser, url: string, token: string): Pro
   }
 }
 
+/** Waits until the page has fetched nothing new for two seconds (at most 30 s). */
+async function quiet(page: Page): Promise<void> {
+  let count = -1
+  let still = 0
+  for (let waited = 0; waited < 30_000 && still < 2_000; waited += 250) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    still = now === count ? still + 250 : 0
+    count = now
+    await new Promise((r) => setTimeout(r, 250))
+  }
+}
+
 /** Snaps forwards through the five panels and back; each step waits for its panel. */
 async function snapThrough(page: Page): Promise<void> {
   await page.evaluate(`(async () => {
@@ -227,8 +239,10 @@ export async function benchBill(): Promise<void> {
             await throttle(page, c)
             await page.goto(url + BILL)
             await page.locator('[data-testid=bill-cost]').getByText('286.4').waitFor()
-            // The app's own start-up work after the first page (chat, push, launch tasks) is over.
+            // The app's own start-up work after the first page (chat, push, launch tasks, the
+            // chat database's worker) loads its modules late: the snapping is measured after it.
             await page.waitForLoadState('networkidle')
+            await quiet(page)
             await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
             await snapThrough(page)
             const trace = await browser.stopTracing()
