@@ -1,4 +1,4 @@
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium'
@@ -75,13 +75,18 @@ interface TraceEvent {
   name: string
   ph: string
   dur?: number
+  tdur?: number
   pid: number
   tid: number
   args?: { name?: string }
 }
 
-/** The longest task of the renderer's main thread in a trace, in ms. */
-export function longestMainTask(trace: Buffer): number {
+/**
+ * The longest task of the renderer's main thread in a trace, in ms: by the wall clock, or by the
+ * thread's own time (on a machine shared with other work a task's wall time also counts the
+ * time the thread was kept waiting).
+ */
+export function longestMainTask(trace: Buffer, clock: 'wall' | 'thread' = 'wall'): number {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
   const main = new Set(
     events
@@ -91,6 +96,60 @@ export function longestMainTask(trace: Buffer): number {
   let longest = 0
   for (const e of events)
     if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.dur ?? 0) / 1000)
+      longest = Math.max(longest, ((clock === 'wall' ? e.dur : e.tdur) ?? 0) / 1000)
   return longest
+}
+
+/**
+ * Waits for the recorded time. It is read by plain DevTools evaluations rather than Playwright's
+ * waiting helpers: those load Playwright's own script into the page, main-thread work that would
+ * land in the middle of the start-up being measured.
+ */
+export async function pageNumber(cdp: CDPSession, expression: string, what: string): Promise<number> {
+  for (let waited = 0; waited < 30_000; waited += 20) {
+    const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+      result: { value?: number }
+    }
+    if (typeof result.value === 'number') return result.value
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  throw new Error(`${what} within 30 s`)
+}
+
+/** Headers the browser sets itself; a page script cannot send them. */
+const BROWSER_HEADERS =
+  /^(host|connection|content-length|origin|referer|user-agent|accept-encoding|accept-language|cookie|sec-.*)$/i
+
+/** A request the app sent, as a reference page's script can send it again. */
+export interface SeenAppRequest {
+  headers: Record<string, string>
+  body: Record<string, string>
+}
+
+export function resendable(seen: SeenAppRequest): SeenAppRequest {
+  const headers = Object.fromEntries(Object.entries(seen.headers).filter(([k]) => !BROWSER_HEADERS.test(k)))
+  return { headers, body: seen.body }
+}
+
+/** A reference page's script line that sends the app's request again as it starts, into `name`. */
+export const resendScript = (name: string, path: string, r: SeenAppRequest) =>
+  `const ${name} = fetch(${JSON.stringify(path)}, {
+  method: 'POST', headers: ${JSON.stringify(r.headers)},
+  body: new URLSearchParams(${JSON.stringify(r.body)}) }).then((r) => r.json())
+`
+
+/** A page script for a phone past its privacy prompt that holds these key-value entries. */
+function phoneStorageScript(entries: Record<string, unknown>): string {
+  const kv = (v: unknown) => JSON.stringify(JSON.stringify({ t: typeof v, v }))
+  return (
+    "localStorage.setItem('kit:privacyAccepted', '4.2.9');" +
+    Object.entries(entries)
+      .map(([k, v]) => `localStorage.setItem(${JSON.stringify('kv:' + k)}, ${kv(v)});`)
+      .join('')
+  )
+}
+
+/** Stores the entries on the context's phone before each of its pages starts. */
+export async function storeOnPhone(ctx: BrowserContext, entries: Record<string, unknown>): Promise<void> {
+  await ctx.addInitScript({ content: phoneStorageScript(entries) })
 }

@@ -6,7 +6,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import {
   median,
   PHONE,
@@ -16,7 +16,12 @@ import {
   throttle,
   UNTHROTTLED,
   longestMainTask,
+  pageNumber,
+  resendable,
+  resendScript,
+  storeOnPhone,
   type Conditions,
+  type SeenAppRequest,
 } from './browser'
 import { brotli, gzip, precompressDir } from '../build/precompress'
 import { builtScriptHashes, CSP_FILE, scriptHash } from '../build/start-script'
@@ -31,20 +36,10 @@ const CARD = '[data-testid=station-card]'
 const MEMBER = 'BENCH1'
 const LIST_PATH = '/api/station/list'
 
-/** Headers the browser sets itself; a page script cannot send them. */
-const BROWSER_HEADERS =
-  /^(host|connection|content-length|origin|referer|user-agent|accept-encoding|accept-language|cookie|sec-.*)$/i
-
-interface ListRequest {
-  headers: Record<string, string>
-  body: Record<string, string>
-}
+type ListRequest = SeenAppRequest
 
 /** The reference pages' own script: the app's list request, sent as the script starts. */
-const requestScript = (r: ListRequest) => `const firstPage = fetch(${JSON.stringify(LIST_PATH)}, {
-  method: 'POST', headers: ${JSON.stringify(r.headers)},
-  body: new URLSearchParams(${JSON.stringify(r.body)}) }).then((r) => r.json())
-`
+const requestScript = (r: ListRequest) => resendScript('firstPage', LIST_PATH, r)
 
 const htmlPage = (script: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>bench</title>
@@ -138,22 +133,6 @@ const WATCH_FIRST_CARD = `(() => {
   obs.observe(document, { childList: true, subtree: true })
 })()`
 
-/**
- * Waits for the recorded time. It is read by plain DevTools evaluations rather than Playwright's
- * waiting helpers: those load Playwright's own script into the page, main-thread work that would
- * land in the middle of the start-up being measured.
- */
-async function pageNumber(cdp: CDPSession, expression: string, what: string): Promise<number> {
-  for (let waited = 0; waited < 30_000; waited += 20) {
-    const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
-      result: { value?: number }
-    }
-    if (typeof result.value === 'number') return result.value
-    await new Promise((r) => setTimeout(r, 20))
-  }
-  throw new Error(`${what} within 30 s`)
-}
-
 /** A phone that was located in Shenzhen before (its city known to the server), with a
  * signed-in member. */
 async function phoneContext(browser: Browser, token: string): Promise<BrowserContext> {
@@ -170,21 +149,13 @@ async function phoneContext(browser: Browser, token: string): Promise<BrowserCon
     geolocation: { longitude, latitude },
     permissions: ['geolocation'],
   })
-  const kv = (v: unknown) => JSON.stringify(JSON.stringify({ t: typeof v, v }))
-  const entries: Record<string, unknown> = {
+  await storeOnPhone(ctx, {
     token,
     meb_id: MEMBER,
     cityInfo: JSON.stringify({ area_name: '深圳市' }),
     currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
     locationInfo: JSON.stringify({ coords: SHENZHEN }),
     active_area: JSON.stringify({ city_id: '440300' }),
-  }
-  await ctx.addInitScript({
-    content:
-      "localStorage.setItem('kit:privacyAccepted', '4.2.9');" +
-      Object.entries(entries)
-        .map(([k, v]) => `localStorage.setItem(${JSON.stringify('kv:' + k)}, ${kv(v)});`)
-        .join(''),
   })
   await ctx.addInitScript({ content: WATCH_FIRST_CARD })
   return ctx
@@ -332,8 +303,7 @@ async function appListRequest(browser: Browser, url: string, token: string): Pro
   }
   const seen = sandboxControls.requests(LIST_PATH.slice(4))[before]
   if (!seen) throw new Error('the app sent no station list request')
-  const headers = Object.fromEntries(Object.entries(seen.headers).filter(([k]) => !BROWSER_HEADERS.test(k)))
-  return { headers, body: seen.body }
+  return resendable(seen)
 }
 
 interface Sizes {

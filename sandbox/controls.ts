@@ -51,9 +51,12 @@ const state = {
   release: false,
   rigs: new Map<string, Rig>(),
   seen: [] as SeenRequest[],
+  /** How far the sandbox's clock is set from the machine's. */
+  clockOffset: 0,
 }
 
 onReset(() => {
+  state.clockOffset = 0
   state.release = false
   state.rigs.clear()
   state.seen.length = 0
@@ -85,11 +88,19 @@ export const sandboxControls = {
   requests(path?: string): SeenRequest[] {
     return path ? state.seen.filter((r) => r.path === withSlash(path)) : [...state.seen]
   },
+  /** Sets the sandbox's clock to a time (`null`: the machine's again), for a phone whose clock a
+   * test has set to another day: its stamps are then on time, and dated answers follow it. */
+  setTime(at: Date | number | null): void {
+    state.clockOffset = at === null ? 0 : Number(at) - Date.now()
+  },
   /** Back to the demo data, no rigs, a new answer key. */
   reset(): void {
     resetState()
   },
 }
+
+/** The sandbox's clock, in epoch ms. */
+export const sandboxNow = (): number => Date.now() + state.clockOffset
 
 export function recordRequest(r: Omit<SeenRequest, 'seq'>): void {
   state.seen.push({ seq: ++arrivals, ...r })

@@ -24,6 +24,7 @@ import { registerBankStandIn } from './bank'
 import { registerPayStandIn } from './ops/wallet'
 import { registerChargeControls } from './ops/charge'
 import { registerFeedbackControls } from './ops/feedback'
+import { registerBillControls } from './ops/bill'
 import { registerUpdatePackage } from './ops/mine'
 import './ops/index'
 
@@ -124,6 +125,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
       registerChargeControls,
       registerChatControls,
       registerFeedbackControls,
+      registerBillControls,
     ])
   }
 

@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { buildSettings } from '../build/sandbox-settings'
 import { fail, findOp, isEnvelope, ok, opOptions, type Envelope } from './ops'
 import { memberOfToken } from './session'
-import { recordRequest, sandboxControls, takeRig, type Stamp } from './controls'
+import { recordRequest, sandboxControls, sandboxNow, takeRig, type Stamp } from './controls'
 import { decipherFromApp, encipherForApp } from './keys'
 import { onReset } from './state'
 
@@ -98,7 +98,7 @@ export async function answerApi(request: FastifyRequest, reply: FastifyReply): P
     string,
     string
   >
-  let stamp = readStamp(headers.kv_uid)
+  let stamp = readStamp(headers.kv_uid, sandboxNow())
   if (!('error' in stamp) && replayedStamp(headers.kv_uid)) stamp = { error: 'replayed' }
   recordRequest({ path: opPath, url: request.url, headers, body, stamp })
 

@@ -13,6 +13,10 @@ import './area'
 import './pile-page'
 import './launch'
 import './mine'
+
+// The monthly bill.
+import './bill'
+
 import './account-settings'
 import './search'
 import './wallet'

@@ -147,6 +147,7 @@ import type {
   UserConsumeRecord,
   WalletBalanceRecord,
 } from '../types/mine'
+import type { MonthBillRecord } from '../types/bill'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -555,6 +556,10 @@ export interface ApiShapes {
     StationCheckRecord | string | AnswerEnvelope<unknown> | null
   >
   getUserConsumeInfo: Op<Record<string, never>, UserConsumeRecord>
+
+  // The monthly bill: the request names no month.
+  getMonthBill: Op<{ meb_id: string }, MonthBillRecord | null>
+
   mebDetail: Op<{ meb_id?: string }, MemberDetailRecord | null>
   rightsList: Op<RightsQuery, RightsListAnswer>
   configGetPushConfig: Op<Record<string, never>, PushConfigRecord>
