@@ -48,7 +48,14 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     plugins: [
-      cspMeta(apiOrigins([settings.APP_PRO_ANDROID_BASE_URL, settings.APP_PRO_IOS_BASE_URL])),
+      cspMeta(
+        apiOrigins([
+          settings.APP_PRO_ANDROID_BASE_URL,
+          settings.APP_PRO_IOS_BASE_URL,
+          // The PDF viewer reads invoice files from the provider's hosts.
+          ...String(settings.APP_INVOICE_HOSTS ?? '').split(','),
+        ]),
+      ),
       ownIconFont(),
       rpxPlugin(),
       preloadEntryPage('src/pages/home/index.vue'),

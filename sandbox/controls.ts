@@ -126,10 +126,16 @@ export function controlsRefusal(req: FastifyRequest, secret: string): string | u
   return undefined
 }
 
+/** A buyer's tax number and bank data: the HTTP form of the request log shows only that they were sent. */
+const PRIVATE_FIELDS = ['buyer_no', 'buyer_bank_name', 'buyer_bank_account']
+
 /** Token values are sessions: the HTTP form of the request log shows only that one was sent. */
 function redacted(r: SeenRequest): SeenRequest {
-  if (!r.headers.token) return r
-  return { ...r, headers: { ...r.headers, token: '[redacted]' } }
+  const hidden = PRIVATE_FIELDS.filter((f) => r.body[f])
+  if (!r.headers.token && !hidden.length) return r
+  const body = { ...r.body }
+  for (const f of hidden) body[f] = '[redacted]'
+  return { ...r, body, headers: r.headers.token ? { ...r.headers, token: '[redacted]' } : r.headers }
 }
 
 /**

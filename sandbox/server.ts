@@ -21,6 +21,7 @@ import { registerBankStandIn } from './bank'
 import { registerPayStandIn } from './ops/wallet'
 import { registerChargeControls } from './ops/charge'
 import { registerUpdatePackage } from './ops/mine'
+import { registerInvoiceControls, registerInvoiceFiles } from './ops/invoice'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -77,6 +78,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
       registerAccountControls,
       registerPushControls,
       registerChargeControls,
+      registerInvoiceControls,
     ])
   }
 
@@ -91,6 +93,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerBankStandIn(app)
   registerPayStandIn(app)
   registerUpdatePackage(app)
+  registerInvoiceFiles(app)
 
   app.all('/api/*', answerApi)
 

@@ -17,6 +17,8 @@ import './account-settings'
 import './search'
 import './wallet'
 import './wallet-products'
+// invoices: orders to invoice, applications, voids, reissues and mailing
+import './invoice'
 import './charge'
 import './home-popups'
 import './update'
