@@ -11,6 +11,7 @@ import { buildSettings, ENV_NAMES, envNameOf, PER_ENV_SETTINGS } from './build/s
 import { apiOrigins, cspMeta, ownIconFont } from './build/csp'
 import { precompress } from './build/precompress'
 import { startScript } from './build/start-script'
+import { pdfViewer } from './build/pdf-viewer'
 
 /**
  * Tags beginning with u- name the control kit's controls, tags beginning with my- the app's own
@@ -45,21 +46,21 @@ export default defineConfig(({ command, mode }) => {
   // Settings the environment leaves unset point the build at the sandbox (its generated keys).
   const settings = buildSettings(loadEnv(mode, process.cwd(), 'APP_'))
   const build = command === 'build'
+  const origins = apiOrigins([
+    settings.APP_PRO_ANDROID_BASE_URL,
+    settings.APP_PRO_IOS_BASE_URL,
+    // The document viewer reads invoice files from the provider's hosts.
+    ...String(settings.APP_INVOICE_HOSTS ?? '').split(','),
+  ])
   return {
     base: './',
     plugins: [
-      cspMeta(
-        apiOrigins([
-          settings.APP_PRO_ANDROID_BASE_URL,
-          settings.APP_PRO_IOS_BASE_URL,
-          // The PDF viewer reads invoice files from the provider's hosts.
-          ...String(settings.APP_INVOICE_HOSTS ?? '').split(','),
-        ]),
-      ),
+      cspMeta(origins),
       ownIconFont(),
       rpxPlugin(),
       preloadEntryPage('src/pages/home/index.vue'),
       startScript('src/first-list-start.ts'),
+      pdfViewer('src/kit/pdf-viewer/viewer.ts', origins),
       vue(),
       // Unit tests compile only the components they mount: writing the types then would drop the rest.
       Components({

@@ -58,8 +58,11 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   await app.register(formbody)
 
   const headers = securityHeaders()
-  app.addHook('onSend', async (_req, reply) => {
-    for (const [k, v] of Object.entries(headers)) if (!reply.hasHeader(k)) reply.header(k, v)
+  // The app's local pages (the document viewer) are drawn inside the app's own web views.
+  const framable = securityHeaders({ frameAncestors: "'self'" })
+  app.addHook('onSend', async (req, reply) => {
+    const own = req.url.startsWith('/hybrid/html/') ? framable : headers
+    for (const [k, v] of Object.entries(own)) if (!reply.hasHeader(k)) reply.header(k, v)
   })
 
   if (opts.publicUrl) setPublicBase(opts.publicUrl)

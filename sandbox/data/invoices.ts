@@ -9,7 +9,13 @@ export const DAY = 24 * 3600 * 1000
 /** The demo's "now": orders and applications are dated before it. */
 export const DEMO_NOW = Date.UTC(2026, 10, 20, 4, 0, 0)
 
-const STATIONS = ['深圳湾科技园充电站', '南山大道超充站', '福田会展中心站', '宝安机场P4充电站', '龙华天虹超充站']
+const STATIONS = [
+  '深圳湾科技园充电站',
+  '南山大道超充站',
+  '福田会展中心站',
+  '宝安机场P4充电站',
+  '龙华天虹超充站',
+]
 const BAGS = ['周末畅充券包', '10元充电券', '夜间谷电券包']
 const CHANNELS = ['alipay', 'wxpay', 'abc']
 
@@ -60,7 +66,9 @@ function couponOrder(n: number, fen: number, available = 1): StoredOrder {
  * 0.20 yuan, whose sum a float addition gets wrong; the fifth and the eleventh may not be chosen.
  */
 export function demoOrders(): StoredOrder[] {
-  const fens = [10, 20, 2580, 4630, 1999, 7260, 3125, 888, 15600, 4210, 990, 6120, 2345, 5400, 3033, 1210, 8090, 460]
+  const fens = [
+    10, 20, 2580, 4630, 1999, 7260, 3125, 888, 15600, 4210, 990, 6120, 2345, 5400, 3033, 1210, 8090, 460,
+  ]
   const charge = fens.map((fen, i) => chargeOrder(i + 1, fen, i === 4 || i === 10 ? 0 : 1))
   const coupon = [990, 2990, 1000, 4990, 500].map((fen, i) => couponOrder(i + 1, fen, i === 3 ? 0 : 1))
   return [...charge, ...coupon]
@@ -74,7 +82,9 @@ export function manyOrders(count: number): StoredOrder[] {
 /** The orders an earlier application covers: invoiced already, so never listed as invoiceable. */
 export function coveredOrders(seq: number, type: string, count: number): StoredOrder[] {
   return Array.from({ length: count }, (_, i) =>
-    type === 'coupon' ? couponOrder(500 + seq * 10 + i, 990 + i * 100) : chargeOrder(500 + seq * 10 + i, 3150 + i * 745),
+    type === 'coupon'
+      ? couponOrder(500 + seq * 10 + i, 990 + i * 100)
+      : chargeOrder(500 + seq * 10 + i, 3150 + i * 745),
   )
 }
 
@@ -111,6 +121,10 @@ export const DEMO_APPLICATIONS: DemoApplication[] = [
   { status: 4, type: 'charge', daysAgo: 8 },
   { status: 2, type: 'charge', daysAgo: 9, noIssueDate: true, buyer: { buyer_type: 1, buyer_name: '张三' } },
   { status: 2, type: 'charge', daysAgo: 11, pendingVoid: true },
-  ...Array.from({ length: 12 }, (_, i): DemoApplication => ({ status: 2, type: 'charge', daysAgo: 15 + i * 6 })),
+  ...Array.from({ length: 14 }, (_, i): DemoApplication => ({
+    status: 2,
+    type: 'charge',
+    daysAgo: 15 + i * 6,
+  })),
   { status: 2, type: 'coupon', daysAgo: 6, files: true },
 ]

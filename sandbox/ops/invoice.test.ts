@@ -9,14 +9,28 @@ const M1 = { meb_id: 'M1' } as OpContext['member']
 const M2 = { meb_id: 'M2' } as OpContext['member']
 
 async function call<T>(path: string, body: Record<string, string>, member = M1): Promise<T> {
-  const answer = (await findOp(path)!({ body, member } as OpContext)) as { code?: number; data?: T; message?: string }
+  const answer = (await findOp(path)!({ body, member } as OpContext)) as {
+    code?: number
+    data?: T
+    message?: string
+  }
   if (answer.code !== 1) throw new Error(answer.message)
   return answer.data as T
 }
 
-const buyer = { buyer_type: '2', invoice_line: '3', buyer_name: '某公司', buyer_no: '91440300MA5EXAMPLE', buyer_email: 'a@b.cn' }
+const buyer = {
+  buyer_type: '2',
+  invoice_line: '3',
+  buyer_name: '某公司',
+  buyer_no: '91440300MA5EXAMPLE',
+  buyer_email: 'a@b.cn',
+}
 const apply = (ids: string, extra: Record<string, string> = {}, member = M1) =>
-  call('/invoice/applyInvoice', { business_order_type: 'charge', business_order_id: ids, ...buyer, ...extra }, member)
+  call(
+    '/invoice/applyInvoice',
+    { business_order_type: 'charge', business_order_id: ids, ...buyer, ...extra },
+    member,
+  )
 
 describe('the sandbox invoice road', () => {
   beforeEach(() => resetState())
@@ -51,33 +65,51 @@ describe('the sandbox invoice road', () => {
     expect([failed.invoice_status, failed.result_msg]).toEqual([3, '税号有误'])
     await call('/invoice/reopen', { order_id: String(failed.order_id), ...buyer })
     expect(invoiceControls.applications('M1')[0].invoice_status).toBe(0)
-    await expect(call('/invoice/reopen', { order_id: String(failed.order_id), ...buyer }, M2)).rejects.toThrow()
+    await expect(
+      call('/invoice/reopen', { order_id: String(failed.order_id), ...buyer }, M2),
+    ).rejects.toThrow()
   })
 
   it('spends the monthly allowance on voids and reissues, one at a time', async () => {
     const [issued] = invoiceControls.applications('M1')
     expect(issued.canInvalid).toBe(true)
-    await expect(call('/invoice/invalidInvoice', { order_id: String(issued.order_id) }, M2)).resolves.toBeNull()
+    await expect(
+      call('/invoice/invalidInvoice', { order_id: String(issued.order_id) }, M2),
+    ).resolves.toBeNull()
     // M2 voided its own copy of the demo: M1's allowance is untouched.
     expect(invoiceControls.applications('M1')[0].invalidInvoiceTimes).toBe(2)
     await call('/invoice/invalidInvoice', { order_id: String(issued.order_id) })
-    await expect(call('/invoice/againApplyInvoice', { order_id: String(issued.order_id), ...buyer })).rejects.toThrow(
-      '该发票已提交“发票作废”中',
-    )
-    const other = invoiceControls.applications('M1').find((a) => a.canAgain && a.order_id !== issued.order_id)!
+    await expect(
+      call('/invoice/againApplyInvoice', { order_id: String(issued.order_id), ...buyer }),
+    ).rejects.toThrow('该发票已提交“发票作废”中')
+    const free = (a: { canAgain?: boolean; toInvaliding?: boolean; toReoponning?: boolean }) =>
+      !!a.canAgain && !a.toInvaliding && !a.toReoponning
+    const other = invoiceControls.applications('M1').find(free)!
     await call('/invoice/againApplyInvoice', { order_id: String(other.order_id), ...buyer })
-    const third = invoiceControls.applications('M1').find((a) => a.canAgain)!
-    await expect(call('/invoice/invalidInvoice', { order_id: String(third.order_id) })).rejects.toThrow('本月作废机会已用完')
+    const third = invoiceControls.applications('M1').find(free)!
+    await expect(call('/invoice/invalidInvoice', { order_id: String(third.order_id) })).rejects.toThrow(
+      '本月作废机会已用完',
+    )
     invoiceControls.advance()
-    expect(invoiceControls.applications('M1').find((a) => a.order_id === issued.order_id)!.invoice_status).toBe(4)
+    expect(
+      invoiceControls.applications('M1').find((a) => a.order_id === issued.order_id)!.invoice_status,
+    ).toBe(4)
   })
 
   it('mails only formats the invoice has, records each mail, and lists a malformed order line', async () => {
     const [withFiles] = invoiceControls.applications('M1')
     const plain = invoiceControls.applications('M1').find((a) => a.invoice_status === 2 && !a.invoice_date)!
-    await call('/invoice/sendInvoiceInfo', { order_id: String(withFiles.order_id), file_type: 'ofd', buyer_email: 'a@b.cn' })
+    await call('/invoice/sendInvoiceInfo', {
+      order_id: String(withFiles.order_id),
+      file_type: 'ofd',
+      buyer_email: 'a@b.cn',
+    })
     await expect(
-      call('/invoice/sendInvoiceInfo', { order_id: String(plain.order_id), file_type: 'xml', buyer_email: 'a@b.cn' }),
+      call('/invoice/sendInvoiceInfo', {
+        order_id: String(plain.order_id),
+        file_type: 'xml',
+        buyer_email: 'a@b.cn',
+      }),
     ).rejects.toThrow('不支持的发票格式')
     expect(invoiceControls.mails()).toEqual([
       { member: 'M1', order_id: withFiles.order_id, file_type: 'ofd', buyer_email: 'a@b.cn' },
@@ -94,7 +126,11 @@ describe('the sandbox invoice road', () => {
     registerInvoiceFiles(app)
     const [issued] = invoiceControls.applications('M1')
     const r = await app.inject({ url: `/invoice-files/${issued.order_id}.pdf` })
-    expect([r.statusCode, r.headers['access-control-allow-origin'], r.body.slice(0, 8)]).toEqual([200, '*', '%PDF-1.4'])
+    expect([r.statusCode, r.headers['access-control-allow-origin'], r.body.slice(0, 8)]).toEqual([
+      200,
+      '*',
+      '%PDF-1.4',
+    ])
     expect((await app.inject({ url: '/invoice-files/../x.pdf' })).statusCode).toBe(404)
   })
 })

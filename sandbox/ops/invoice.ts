@@ -331,7 +331,8 @@ defineOp(
 const fileUrl = (app: Application, ext: string) => `${publicBase()}/invoice-files/${app.order_id}.${ext}`
 
 function recordOf(m: MemberInvoices, app: Application): InvoiceRecord {
-  const open = app.status === 2 && !app.toInvaliding && !app.toReoponning
+  // An issued invoice offers both; a request under way is refused when it is asked for.
+  const open = app.status === 2
   return {
     apply_id: app.apply_id,
     order_id: app.order_id,
@@ -377,7 +378,9 @@ defineOp(
       ...recordOf(m, app),
       buyer_email: app.buyer.buyer_email ?? '',
       ...(issued ? { invoice_jpg_url: `${publicBase()}/api/static/images_v4/invoice_sample.png` } : {}),
-      ...(issued && app.files ? { third_ofd_url: fileUrl(app, 'ofd'), third_xml_url: fileUrl(app, 'xml') } : {}),
+      ...(issued && app.files
+        ? { third_ofd_url: fileUrl(app, 'ofd'), third_xml_url: fileUrl(app, 'xml') }
+        : {}),
     })
   },
   SESSION,
@@ -389,9 +392,15 @@ defineOp(
     const app = ownApplication(member!.meb_id, body.order_id)
     if (!app || app.status !== 2) return fail('发票不存在')
     const type = String(body.file_type ?? '')
-    if (!(type === 'pdf' || ((type === 'ofd' || type === 'xml') && app.files))) return fail('不支持的发票格式')
+    if (!(type === 'pdf' || ((type === 'ofd' || type === 'xml') && app.files)))
+      return fail('不支持的发票格式')
     if (!valueTests.email(body.buyer_email)) return fail('邮箱地址格式错误，请重新输入')
-    state.mails.push({ member: member!.meb_id, order_id: app.order_id, file_type: type, buyer_email: body.buyer_email })
+    state.mails.push({
+      member: member!.meb_id,
+      order_id: app.order_id,
+      file_type: type,
+      buyer_email: body.buyer_email,
+    })
     return ok(null, '发送成功')
   },
   SESSION,
@@ -479,7 +488,10 @@ export const invoiceControls = {
   /** A member's applications as the history lists them, newest first. */
   applications(memberId: string): (InvoiceRecord & { orders: string[] })[] {
     const m = of(memberId)
-    return m.apps.map((a) => ({ ...recordOf(m, a), orders: a.orders.map((o) => String(o.record.invoice_order_id)) }))
+    return m.apps.map((a) => ({
+      ...recordOf(m, a),
+      orders: a.orders.map((o) => String(o.record.invoice_order_id)),
+    }))
   },
   invoiceable(memberId: string, type = 'charge'): InvoiceOrderRecord[] {
     return listed(of(memberId), type).map((o) => ({ ...o.record }))
@@ -543,7 +555,8 @@ export function registerInvoiceFiles(app: FastifyInstance): void {
     found ??= demoApplications().find((a) => a.order_id === m?.[1])
     if (!m || !found || found.status !== 2) return reply.code(404).send('not found')
     reply.header('access-control-allow-origin', '*')
-    if (m[2] === 'pdf') return reply.type('application/pdf').send(invoicePdf(found.invoice_no, fenToYuan(found.fen)))
+    if (m[2] === 'pdf')
+      return reply.type('application/pdf').send(invoicePdf(found.invoice_no, fenToYuan(found.fen)))
     if (m[2] === 'xml')
       return reply
         .type('application/xml; charset=utf-8')
@@ -552,8 +565,8 @@ export function registerInvoiceFiles(app: FastifyInstance): void {
   })
 }
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+const svg = (w: number, h: number, body: string, extra = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${extra}>${body}</svg>`
 
 addPictures({
   // The invoice's picture: a ruled form with a red seal.
@@ -583,6 +596,8 @@ addPictures({
     690,
     900,
     '<rect width="690" height="900" rx="24" fill="#fff"/><rect width="690" height="12" rx="6" fill="#2F7BFF"/>',
+    // The card stretches over its content.
+    ' preserveAspectRatio="none"',
   ),
   // The confirmation's picture: a document with a question mark.
   '03.png': svg(

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { isDocumentLink, type DocumentRules } from './document-links'
 
-const provider: DocumentRules = { hosts: ['h5.example.test', 'https://fp.provider.test'], allowHttp: false, origin: 'http://127.0.0.1:8080' }
+const provider: DocumentRules = {
+  hosts: ['h5.example.test', 'https://fp.provider.test'],
+  allowHttp: false,
+  origin: 'http://127.0.0.1:8080',
+}
 const sandbox: DocumentRules = { hosts: [], allowHttp: false, origin: 'http://127.0.0.1:8080' }
 
 describe('invoice document addresses', () => {

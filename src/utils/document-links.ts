@@ -21,7 +21,11 @@ export function documentRules(): DocumentRules {
   }
 }
 
-const hostOf = (h: string) => h.replace(/^https?:\/\//, '').replace(/\/.*$/, '').toLowerCase()
+const hostOf = (h: string) =>
+  h
+    .replace(/^https?:\/\//, '')
+    .replace(/\/.*$/, '')
+    .toLowerCase()
 
 export function isDocumentLink(link: unknown, rules: DocumentRules = documentRules()): link is string {
   if (typeof link !== 'string' || !link.trim()) return false

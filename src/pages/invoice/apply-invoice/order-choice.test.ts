@@ -25,7 +25,11 @@ function loaded(...orders: InvoiceOrderRecord[]): OrderChoice {
 }
 
 const pick = (c: OrderChoice, ...ids: string[]) => {
-  for (const id of ids) toggleOrder(c, c.orders.find((o) => o.key === id)!)
+  for (const id of ids)
+    toggleOrder(
+      c,
+      c.orders.find((o) => o.key === id)!,
+    )
 }
 
 describe('choosing orders to invoice', () => {

@@ -84,7 +84,10 @@ export function resetOrders(c: OrderChoice): void {
 }
 
 /** The limits in fen; a bound the answer lacks (or no answer) holds nothing back. */
-export function limitsOf(config: InvoiceConfigRecord | null | undefined): { min: number | null; max: number | null } {
+export function limitsOf(config: InvoiceConfigRecord | null | undefined): {
+  min: number | null
+  max: number | null
+} {
   return { min: toFen(config?.min_amount), max: toFen(config?.max_amount) }
 }
 

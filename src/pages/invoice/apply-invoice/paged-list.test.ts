@@ -19,7 +19,11 @@ const page = (from: number, n: number, total: number): PagedAnswer<Row> => ({
 function list() {
   const state = pagingState<Row>()
   let shown: Row[] = []
-  const l = new PagedList<Row, Row>(state, (r) => r, (rows, append) => (shown = append ? [...shown, ...rows] : rows))
+  const l = new PagedList<Row, Row>(
+    state,
+    (r) => r,
+    (rows, append) => (shown = append ? [...shown, ...rows] : rows),
+  )
   return { l, state, shown: () => shown.map((r) => r.id) }
 }
 
@@ -32,7 +36,11 @@ describe('an invoice list page by page', () => {
     let fail = true
     const second = l.start((p) => {
       asked.push(p)
-      return p === 1 ? Promise.resolve(page(1, 15, 20)) : fail ? Promise.reject(new Error('down')) : Promise.resolve(page(16, 5, 20))
+      return p === 1
+        ? Promise.resolve(page(1, 15, 20))
+        : fail
+          ? Promise.reject(new Error('down'))
+          : Promise.resolve(page(16, 5, 20))
     })
     old.resolve(page(100, 15, 15))
     await second

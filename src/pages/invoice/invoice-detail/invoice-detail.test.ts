@@ -4,7 +4,13 @@ import { detailParams, fileChoices, issueDate, mailRefusal, shownTime, startChan
 describe('the invoice detail', () => {
   it('takes only "true" as true', () => {
     const p = detailParams({ canInvalid: 'true', canAgain: 'false', toInvaliding: 'TRUE', order_id: '7' })
-    expect([p.canInvalid, p.canAgain, p.toInvaliding, p.toReoponning, p.order_id]).toEqual([true, false, false, false, '7'])
+    expect([p.canInvalid, p.canAgain, p.toInvaliding, p.toReoponning, p.order_id]).toEqual([
+      true,
+      false,
+      false,
+      false,
+      '7',
+    ])
   })
 
   it.each([
@@ -36,12 +42,20 @@ describe('the invoice detail', () => {
       '2026-11-01 09:05:03',
     ])
     expect(issueDate(String(Math.floor(t / 1000)))).toBe('2026-11-01 09:05:03')
-    expect([shownTime(undefined), shownTime('nonsense'), shownTime(t)]).toEqual(['--', '--', '2026-11-01 09:05:03'])
+    expect([shownTime(undefined), shownTime('nonsense'), shownTime(t)]).toEqual([
+      '--',
+      '--',
+      '2026-11-01 09:05:03',
+    ])
   })
 
   it('offers pdf, then ofd and xml where present; checks the address first', () => {
     expect(fileChoices(null).map((c) => c.value)).toEqual(['pdf'])
-    expect(fileChoices({ third_xml_url: 'x', third_ofd_url: 'o' }).map((c) => c.value)).toEqual(['pdf', 'ofd', 'xml'])
+    expect(fileChoices({ third_xml_url: 'x', third_ofd_url: 'o' }).map((c) => c.value)).toEqual([
+      'pdf',
+      'ofd',
+      'xml',
+    ])
     expect([mailRefusal(''), mailRefusal('a@b'), mailRefusal('a@b.cn')]).toEqual([
       '请输入邮箱地址',
       '邮箱地址格式错误，请重新输入',

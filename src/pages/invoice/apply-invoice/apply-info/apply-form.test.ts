@@ -20,20 +20,53 @@ const blank = (): SelectorTexts => ({ kind: '', buyer: '' })
 
 describe('the invoice application form', () => {
   it('starts from the query: a new application, a failed one again, an exchange', () => {
-    const q = { business_order_type: 'charge', business_order_type_name: '充电订单', orderList: 'a,b', actual_amount: '12.30' }
+    const q = {
+      business_order_type: 'charge',
+      business_order_type_name: '充电订单',
+      orderList: 'a,b',
+      actual_amount: '12.30',
+    }
     const f = newApplication(q, stored)
-    expect([f.business_order_id, f.actual_amount, f.buyer_type, f.invoice_line]).toEqual(['a,b', '12.30', 2, 3])
+    expect([f.business_order_id, f.actual_amount, f.buyer_type, f.invoice_line]).toEqual([
+      'a,b',
+      '12.30',
+      2,
+      3,
+    ])
     expect(newApplication({}, stored).actual_amount).toBe('0.00')
     expect([formMode(q), submissionOf('2', q)]).toEqual(['2', 'applyInvoice'])
     expect(submissionOf(formMode({ apply_id: 'I1' }), { apply_id: 'I1' })).toBe('reopen')
-    expect(submissionOf(formMode({ apply_id: 'I1', title: '1' }), { apply_id: 'I1', title: '1' })).toBe('againApplyInvoice')
+    expect(submissionOf(formMode({ apply_id: 'I1', title: '1' }), { apply_id: 'I1', title: '1' })).toBe(
+      'againApplyInvoice',
+    )
   })
 
   it.each([
     ['no stored data', null, blank(), 3, 2, 'none'],
-    ['a person', { buyer_name: '张三', buyer_no: null, invoice_line: 3 }, { kind: KIND_TEXT[3], buyer: BUYER_TEXT[1] }, 3, 1, 'personal'],
-    ['a company', { buyer_name: 'X', buyer_no: 'ab1', invoice_line: '3' }, { kind: KIND_TEXT[3], buyer: BUYER_TEXT[2] }, 3, 2, 'company'],
-    ['the special kind', { buyer_name: 'X', buyer_no: '', invoice_line: 4 }, { kind: KIND_TEXT[4], buyer: BUYER_TEXT[2] }, 4, 2, 'company'],
+    [
+      'a person',
+      { buyer_name: '张三', buyer_no: null, invoice_line: 3 },
+      { kind: KIND_TEXT[3], buyer: BUYER_TEXT[1] },
+      3,
+      1,
+      'personal',
+    ],
+    [
+      'a company',
+      { buyer_name: 'X', buyer_no: 'ab1', invoice_line: '3' },
+      { kind: KIND_TEXT[3], buyer: BUYER_TEXT[2] },
+      3,
+      2,
+      'company',
+    ],
+    [
+      'the special kind',
+      { buyer_name: 'X', buyer_no: '', invoice_line: 4 },
+      { kind: KIND_TEXT[4], buyer: BUYER_TEXT[2] },
+      4,
+      2,
+      'company',
+    ],
   ])('prefills %s', (_, answer, texts, line, buyer, group) => {
     const f = newApplication({}, stored)
     const t = blank()
@@ -65,7 +98,12 @@ describe('the invoice application form', () => {
   })
 
   it('sends a company tax number in upper case and a person none, without empty fields', () => {
-    const company = { ...newApplication({ orderList: 'a' }, stored), buyer_name: 'X', buyer_no: '91ab', buyer_email: 'a@b.cn' }
+    const company = {
+      ...newApplication({ orderList: 'a' }, stored),
+      buyer_name: 'X',
+      buyer_no: '91ab',
+      buyer_email: 'a@b.cn',
+    }
     expect(checkForm(company)).toBeNull()
     expect(requestOf(company)).toEqual({
       applicant_id: 'M1',

@@ -61,7 +61,11 @@ const is = (v: unknown, n: number) => String(v) === String(n)
 export const isCompany = (f: InvoiceApplication): boolean => is(f.buyer_type, 2) || is(f.invoice_line, 4)
 
 /** The member's last buyer data into the form; no answer changes nothing. */
-export function prefill(f: InvoiceApplication, t: SelectorTexts, answer: BuyerInfoRecord | null | undefined): void {
+export function prefill(
+  f: InvoiceApplication,
+  t: SelectorTexts,
+  answer: BuyerInfoRecord | null | undefined,
+): void {
   if (!answer || typeof answer !== 'object') return
   const a = filterNullString(answer as Record<string, unknown>, true) as Record<string, string>
   f.buyer_no = a.buyer_no ?? ''
