@@ -15,7 +15,9 @@ const scrollToEnd = (page: Page) =>
   page.locator('.kit-page:visible .kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
 async function openOrders(page: Page, openApp: (hash?: string) => Promise<void>) {
-  await openApp(`${LIST}?business_order_type=charge&business_order_type_name=${encodeURIComponent('充电订单')}`)
+  await openApp(
+    `${LIST}?business_order_type=charge&business_order_type_name=${encodeURIComponent('充电订单')}`,
+  )
   await expect(row(page, 'CO10001')).toBeVisible()
 }
 
@@ -80,7 +82,9 @@ test('a company application prefilled, checked and confirmed goes out once, in u
   await expect(page.getByText('电子邮箱格式错误')).toBeVisible()
   await page.getByTestId('field-email').fill('tax@example.com')
   await page.getByTestId('form-submit').click()
-  await expect(page.getByTestId('confirm-row').filter({ hasText: '发票税号' })).toContainText('91440300MA5NEW0001')
+  await expect(page.getByTestId('confirm-row').filter({ hasText: '发票税号' })).toContainText(
+    '91440300MA5NEW0001',
+  )
 
   sandboxControls.rig('/invoice/applyInvoice', { delayMs: 600, times: 1 })
   await page.getByTestId('confirm-submit').dblclick()
@@ -155,7 +159,10 @@ test('the history filter asks by state and keeps its choice for the following pa
   expect(sent('/invoice/listInvoice').at(-1)?.invoice_status).toBe('2')
 })
 
-test('a failed application is sent again with the record id and lands in review', async ({ page, openApp }) => {
+test('a failed application is sent again with the record id and lands in review', async ({
+  page,
+  openApp,
+}) => {
   await openApp(`${LIST}?current=1`)
   const failed = page.getByTestId('history-row').filter({ hasText: '开票失败' })
   await expect(failed.getByTestId('history-reason')).toContainText('购买方税号与名称不一致')
@@ -190,7 +197,10 @@ test('the detail refuses what the allowance or a pending request forbids, and a 
   await page.getByTestId('history-row').first().click()
   await expect(page.getByTestId('detail-date')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   // A refused void leaves the page as it was, without the flag.
-  sandboxControls.rig('/invoice/invalidInvoice', { envelope: { code: 0, message: '发票暂不可作废' }, times: 1 })
+  sandboxControls.rig('/invoice/invalidInvoice', {
+    envelope: { code: 0, message: '发票暂不可作废' },
+    times: 1,
+  })
   await page.getByTestId('detail-void').click()
   await expect(page.getByTestId('detail-confirm')).toContainText('请您确认是否申请【发票作废】')
   await page.getByTestId('detail-confirm-ok').click()
@@ -247,18 +257,23 @@ test('the viewer draws a sandbox PDF and loads nothing from a foreign or javascr
   await openApp('/pages/invoice-list/index')
   // Each address in a page load of its own.
   const preview = async (url: string) => {
-    await page.goto(`${sandboxUrl}/?at=${Date.now()}#/pages/preview-file/index?url=${encodeURIComponent(url)}&title=PDF`)
+    await page.goto(
+      `${sandboxUrl}/?at=${Date.now()}#/pages/preview-file/index?url=${encodeURIComponent(url)}&title=PDF`,
+    )
     await page.locator('.kit-page').first().waitFor()
   }
   await preview(`${sandboxUrl}/invoice-files/INV2001.pdf`)
   const viewer = page.frameLocator('[data-testid=doc-frame]')
   await expect(viewer.locator('body')).toHaveAttribute('data-state', 'drawn')
-  const inked = await viewer.locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-    let dark = 0
-    for (let i = 0; i < d.length; i += 4) if (d[i] < 128) dark++
-    return dark
-  })
+  const inked = await viewer
+    .locator('canvas')
+    .first()
+    .evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      let dark = 0
+      for (let i = 0; i < d.length; i += 4) if (d[i] < 128) dark++
+      return dark
+    })
   expect(inked).toBeGreaterThan(100)
 
   for (const refused of ['https://evil.example/invoice.pdf', 'javascript:alert(1)']) {
@@ -267,7 +282,9 @@ test('the viewer draws a sandbox PDF and loads nothing from a foreign or javascr
     await expect(page.getByTestId('doc-frame')).toHaveCount(0)
   }
   // The viewer itself refuses too, opened straight.
-  await page.goto(`${sandboxUrl}/hybrid/html/pdf.html?url=${encodeURIComponent('https://evil.example/x.pdf')}`)
+  await page.goto(
+    `${sandboxUrl}/hybrid/html/pdf.html?url=${encodeURIComponent('https://evil.example/x.pdf')}`,
+  )
   await expect(page.locator('body')).toHaveAttribute('data-state', 'refused')
   await expect(page.locator('canvas')).toHaveCount(0)
 })

@@ -1,5 +1,8 @@
 import type { InvoiceConfigRecord, InvoiceOrderRecord } from '@/types/invoice'
+import { formatType } from '@/utils/format'
 import { fenToYuan, toFen } from '@/utils/money'
+import { getDurationFulls } from '@/utils/time'
+import { shownTime } from '../invoice-detail/invoice-detail'
 
 /**
  * The choice of orders to invoice. Amounts are summed and held to the limits in whole fen, so a
@@ -11,8 +14,16 @@ export interface OrderRow extends InvoiceOrderRecord {
   key: string
   /** Chosen; always false when the order arrives. */
   is_check: boolean
+  /** What its card shows, written once: the list redraws cards as it scrolls. */
+  name: string
+  lines: string[]
 }
 
+/**
+ * The choice works on plain rows and replaces its lists instead of changing them in place, so a
+ * view may hold it shallowly reactive: one update per change, however many orders are loaded.
+ * `version` moves at every change of a row's `is_check`, for the rows the view draws.
+ */
 export interface OrderChoice {
   orders: OrderRow[]
   /** The chosen orders in the order of choice. */
@@ -21,22 +32,42 @@ export interface OrderChoice {
   checkedAll: boolean
   /** The count line stays blank until the choice first changes (coupon purchases). */
   countBlank: boolean
+  version: number
 }
 
 export function orderChoice(countBlank = false): OrderChoice {
-  return { orders: [], chosen: [], totalFen: 0, checkedAll: false, countBlank }
+  return { orders: [], chosen: [], totalFen: 0, checkedAll: false, countBlank, version: 0 }
 }
 
 export const isAvailable = (o: InvoiceOrderRecord): boolean => Number(o.invoice_available) === 1
 
+/** An arrived order as its card shows it: a coupon purchase by its bag, a charge by its station. */
 export function toOrderRow(o: InvoiceOrderRecord): OrderRow {
-  return { ...o, key: String(o.invoice_order_id ?? ''), is_check: false }
+  const coupon = o.business_order_type === 'coupon'
+  return {
+    ...o,
+    key: String(o.invoice_order_id ?? ''),
+    is_check: false,
+    name: String((coupon ? o.bag_name : o.station_name) ?? ''),
+    lines: coupon
+      ? [
+          `支付方式：${formatType(o.channel_type, 'channel_type')}`,
+          `支付时间：${shownTime(o.paid_time)}`,
+          `订单编号：${o.invoice_order_id ?? ''}`,
+        ]
+      : [
+          `充电时长：${getDurationFulls(o.duration, '小时', '分钟', '分钟')}`,
+          `充电电量：${o.order_count ?? ''}度`,
+          `结束时间：${shownTime(o.end_time)}`,
+        ],
+  }
 }
 
 const availableCount = (orders: OrderRow[]) => orders.reduce((n, o) => n + (isAvailable(o) ? 1 : 0), 0)
 
 /** The total and the select-all box after a change of the choice. */
 function settle(c: OrderChoice): void {
+  c.version++
   c.totalFen = c.chosen.reduce((sum, o) => sum + (toFen(o.actual_amount) ?? 0), 0)
   c.checkedAll = c.chosen.length > 0 && c.chosen.length === availableCount(c.orders)
   c.countBlank = false
@@ -46,8 +77,7 @@ function settle(c: OrderChoice): void {
 export function toggleOrder(c: OrderChoice, row: OrderRow): void {
   if (!isAvailable(row)) return
   row.is_check = !row.is_check
-  if (row.is_check) c.chosen.push(row)
-  else c.chosen = c.chosen.filter((o) => o.key !== row.key)
+  c.chosen = row.is_check ? [...c.chosen, row] : c.chosen.filter((o) => o.key !== row.key)
   settle(c)
 }
 
@@ -65,13 +95,14 @@ export function toggleAll(c: OrderChoice): void {
 
 /** A further page arrived: its orders come unchosen, so select-all no longer holds for all. */
 export function addOrders(c: OrderChoice, rows: OrderRow[]): void {
-  for (const r of rows) c.orders.push(r)
+  c.orders = [...c.orders, ...rows]
   if (availableCount(c.orders) !== c.chosen.length) c.checkedAll = false
 }
 
 /** Nothing chosen (the page hid, or its list starts again). */
 export function clearChoice(c: OrderChoice): void {
   for (const o of c.chosen) o.is_check = false
+  c.version++
   c.chosen = []
   c.totalFen = 0
   c.checkedAll = false
