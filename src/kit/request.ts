@@ -14,7 +14,7 @@ export interface RequestOptions {
   dataType?: 'json' | 'text'
 }
 
-export interface RequestResult<T = any> {
+export interface RequestResult<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
@@ -71,7 +71,24 @@ function bodyFor(data: unknown, header: Record<string, string>): BodyInit | unde
   return JSON.stringify(data)
 }
 
-export async function request<T = any>(opts: RequestOptions): Promise<RequestResult<T>> {
+type EarlyAnswers = (request: RequestOptions) => Promise<RequestResult> | undefined
+let earlyAnswers: EarlyAnswers | null = null
+
+/**
+ * Answers already on their way for equal requests (the app's start may ask before the page
+ * does), set once: the app's HTTP client and the geocoding bridge offer each request to it
+ * before sending it (`earlyAnswer(req) ?? request(req)`).
+ */
+export function adoptEarlyAnswers(fn: EarlyAnswers | null): void {
+  earlyAnswers = fn
+}
+
+/** The answer already on its way for this request, or undefined to send it. */
+export function earlyAnswer(req: RequestOptions): Promise<RequestResult> | undefined {
+  return earlyAnswers?.(req)
+}
+
+export async function request<T = unknown>(opts: RequestOptions): Promise<RequestResult<T>> {
   const method = opts.method || 'GET'
   const header = { ...(opts.header || {}) }
   let url = opts.url
@@ -92,7 +109,7 @@ export async function request<T = any>(opts: RequestOptions): Promise<RequestRes
   try {
     const res = await fetch(url, { method, headers: header, body, signal: t.signal })
     const text = await res.text()
-    let data: any = text
+    let data: unknown = text
     if (opts.dataType !== 'text') {
       try {
         data = text === '' ? '' : JSON.parse(text)
@@ -100,7 +117,8 @@ export async function request<T = any>(opts: RequestOptions): Promise<RequestRes
         data = text
       }
     }
-    return { statusCode: res.status, data, header: headersOf(res) }
+    // The body is what the caller asked for; it judges what came.
+    return { statusCode: res.status, data: data as T, header: headersOf(res) }
   } catch (e) {
     throw transportError(e, t.timedOut(), 'request')
   } finally {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
-import { KEYS } from '@/store/keys'
+import { KEYS } from '@/store/session'
 import { resetKitSettings } from '@/kit/settings'
 import { bridgeLog } from '@/kit/bridge/record'
 import {
@@ -14,7 +14,7 @@ import {
   TapGuard,
   type BannerRecord,
 } from './jumps'
-import { bannerPageUrl } from './links'
+import { bannerPageUrl } from '@/utils/links'
 
 beforeEach(() => {
   clearStorageSync()
