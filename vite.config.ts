@@ -60,7 +60,7 @@ export default defineConfig(({ command, mode }) => {
       rpxPlugin(),
       preloadEntryPage('src/pages/home/index.vue'),
       startScript('src/first-list-start.ts'),
-      pdfViewer('src/kit/pdf-viewer/viewer.ts', origins),
+      pdfViewer('src/pages/preview-file/viewer/pdf-viewer.ts', origins),
       vue(),
       // Unit tests compile only the components they mount: writing the types then would drop the rest.
       Components({

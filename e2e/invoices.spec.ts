@@ -1,4 +1,5 @@
-import { test, expect, sandboxControls, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, sandboxControls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { invoiceControls } from '../sandbox/ops/invoice'
 
@@ -12,7 +13,7 @@ const row = (page: Page, key: string) => page.locator(`[data-testid=order-row][d
 
 /** Scrolls the page on top to its end, as a driver reaching the bottom. */
 const scrollToEnd = (page: Page) =>
-  page.locator('.kit-page:visible .kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  page.locator('.kit-page:visible .kit-page__body').evaluate((el: Element) => el.scrollTo(0, el.scrollHeight))
 
 async function openOrders(page: Page, openApp: (hash?: string) => Promise<void>) {
   await openApp(
