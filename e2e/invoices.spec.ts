@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sandboxControls } from './fixtures'
+import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { invoiceControls } from '../sandbox/ops/invoice'
 
@@ -25,6 +25,7 @@ async function openOrders(page: Page, openApp: (hash?: string) => Promise<void>)
 test('applying is possible only within the limits, both bounds included, for a total floats get wrong', async ({
   page,
   openApp,
+  context,
 }) => {
   invoiceControls.setConfig({ min_amount: '0.20', max_amount: '0.30' })
   await openOrders(page, openApp)
@@ -48,6 +49,14 @@ test('applying is possible only within the limits, both bounds included, for a t
   await expect(row(page, 'CO10005').getByTestId('order-check')).toHaveAttribute('aria-checked', 'false')
   await page.getByTestId('select-all').click()
   await expect(count).toContainText('已选 13 个订单')
+
+  // The network coming back reloads the lists, with nothing chosen.
+  const asked = sent('/invoice/list').length
+  await context.setOffline(true)
+  await expect(page.getByTestId('no-network').first()).toBeVisible()
+  await context.setOffline(false)
+  await expect.poll(() => sent('/invoice/list').length).toBeGreaterThan(asked)
+  await expect(count).toHaveText('已选 0 个订单，共 ￥0.00')
 
   // A minimum of nothing: with no order chosen the button says so.
   invoiceControls.setConfig({ min_amount: '0', max_amount: '100' })
@@ -295,4 +304,16 @@ test('an order line whose parameters are no JSON hides no other', async ({ page,
   await expect(page.getByTestId('item-card')).toHaveCount(3)
   await expect(page.getByTestId('item-name')).toHaveText([/\S/, '', /\S/])
   await expect(page.getByTestId('item-card').nth(1)).toContainText('订单编号：')
+})
+
+test.describe('signed out', () => {
+  test.use({ kit: { signedIn: false } })
+
+  test('the invoice list asks for nothing and offers the sign-in instead', async ({ page, openApp }) => {
+    await openApp(LIST)
+    await expect(page.getByTestId('invoice-sign-in')).toContainText('登录后查看发票')
+    expect(sent('/invoice/list')).toEqual([])
+    await page.getByTestId('invoice-sign-in').getByRole('button', { name: '去登录' }).click()
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/login\/index/)
+  })
 })

@@ -1,8 +1,7 @@
 import type { InvoiceConfigRecord, InvoiceOrderRecord } from '@/types/invoice'
 import { formatType } from '@/utils/format'
 import { fenToYuan, toFen } from '@/utils/money'
-import { getDurationFulls } from '@/utils/time'
-import { shownTime } from '../invoice-detail/invoice-detail'
+import { shownDuration, shownTime } from '../invoice-detail/invoice-detail'
 
 /**
  * The choice of orders to invoice. Amounts are summed and held to the limits in whole fen, so a
@@ -56,7 +55,7 @@ export function toOrderRow(o: InvoiceOrderRecord): OrderRow {
           `订单编号：${o.invoice_order_id ?? ''}`,
         ]
       : [
-          `充电时长：${getDurationFulls(o.duration, '小时', '分钟', '分钟')}`,
+          `充电时长：${shownDuration(o.duration)}`,
           `充电电量：${o.order_count ?? ''}度`,
           `结束时间：${shownTime(o.end_time)}`,
         ],

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { detailParams, fileChoices, issueDate, mailRefusal, shownTime, startChange } from './invoice-detail'
+import {
+  detailParams,
+  fileChoices,
+  issueDate,
+  mailRefusal,
+  shownDuration,
+  shownTime,
+  startChange,
+} from './invoice-detail'
 
 describe('the invoice detail', () => {
   it('takes only "true" as true', () => {

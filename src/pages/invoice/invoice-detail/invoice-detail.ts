@@ -1,7 +1,7 @@
 import type { PageQuery } from '@/kit/router'
 import { valueTests } from '@/kit/controls/tests'
 import type { InvoiceFileType, InvoiceRecord } from '@/types/invoice'
-import { timeFormat } from '@/utils/time'
+import { getDurationFulls, timeFormat } from '@/utils/time'
 
 /**
  * The electronic invoice detail and the invoice view: the flags of the query, the refusals and
@@ -68,6 +68,14 @@ export function shownTime(v: unknown): string {
   const text = String(v ?? '').trim()
   if (text === '' || text === '0') return '--'
   return timeFormat(/^\d+$/.test(text) ? Number(text) : text, 'yyyy-mm-dd hh:MM:ss') || '--'
+}
+
+/** A charge duration (ms) in hours and minutes: "--" when it is missing or no number. */
+export function shownDuration(ms: unknown): string {
+  const text = String(ms ?? '').trim()
+  const n = Number(text)
+  if (text === '' || !Number.isFinite(n) || n < 0) return '--'
+  return getDurationFulls(n, '小时', '分钟', '分钟')
 }
 
 export interface FormatChoice {
