@@ -56,10 +56,14 @@ async function once(url: string, browser: Browser, c: Conditions) {
     await throttle(page, c)
     await page.goto(url + ROUTE)
     await page.locator(ROW).first().waitFor()
+    // The reference, in the same window: a tap on the tab already shown, which changes nothing.
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
+    await page.getByTestId('invoice-tab').first().click()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const tap = longestMainTask(await browser.stopTracing())
     await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
     await loadAll(page)
     const loading = longestMainTask(await browser.stopTracing())
-    const loaded = await page.locator('[data-testid=select-all]').count()
     await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
     await page.locator('[data-testid=select-all]').click()
     await page
@@ -69,7 +73,7 @@ async function once(url: string, browser: Browser, c: Conditions) {
     const selecting = longestMainTask(await browser.stopTracing())
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const total = (await page.getByTestId('count-line').textContent())?.trim() ?? ''
-    return { loading, selecting, nodes, total, loaded }
+    return { tap, loading, selecting, nodes, total }
   } finally {
     await ctx.close()
   }
@@ -82,12 +86,13 @@ export async function benchInvoices(): Promise<void> {
     for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
       const runs: Awaited<ReturnType<typeof once>>[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await once(url, browser, c))
-      const med = (k: 'loading' | 'selecting') => median(runs.map((r) => r[k]))
+      const med = (k: 'tap' | 'loading' | 'selecting') => median(runs.map((r) => r[k]))
       const last = runs[runs.length - 1]
       console.log(
         `invoices [${c.label}]: ${ORDERS} invoiceable orders loaded to the end, longest main-thread task` +
           ` ${med('loading').toFixed(1)} ms; select-all ("${last.total}") longest task` +
-          ` ${med('selecting').toFixed(1)} ms (targets under 50 ms); ${last.nodes} DOM nodes then (target under 1,500)`,
+          ` ${med('selecting').toFixed(1)} ms (targets under 50 ms); ${last.nodes} DOM nodes then (target under 1,500);` +
+          ` reference: a tap that changes nothing ${med('tap').toFixed(1)} ms`,
       )
     }
   } finally {

@@ -13,6 +13,9 @@ export interface OrderRow extends InvoiceOrderRecord {
   key: string
   /** Chosen; always false when the order arrives. */
   is_check: boolean
+  /** Its amount in fen (0 when unreadable) and whether it may be chosen, read once. */
+  fen: number
+  available: boolean
   /** What its card shows, written once: the list redraws cards as it scrolls. */
   name: string
   lines: string[]
@@ -38,7 +41,7 @@ export function orderChoice(countBlank = false): OrderChoice {
   return { orders: [], chosen: [], totalFen: 0, checkedAll: false, countBlank, version: 0 }
 }
 
-export const isAvailable = (o: InvoiceOrderRecord): boolean => Number(o.invoice_available) === 1
+const isAvailable = (o: InvoiceOrderRecord): boolean => Number(o.invoice_available) === 1
 
 /** An arrived order as its card shows it: a coupon purchase by its bag, a charge by its station. */
 export function toOrderRow(o: InvoiceOrderRecord): OrderRow {
@@ -47,6 +50,8 @@ export function toOrderRow(o: InvoiceOrderRecord): OrderRow {
     ...o,
     key: String(o.invoice_order_id ?? ''),
     is_check: false,
+    fen: toFen(o.actual_amount) ?? 0,
+    available: isAvailable(o),
     name: String((coupon ? o.bag_name : o.station_name) ?? ''),
     lines: coupon
       ? [
@@ -62,19 +67,19 @@ export function toOrderRow(o: InvoiceOrderRecord): OrderRow {
   }
 }
 
-const availableCount = (orders: OrderRow[]) => orders.reduce((n, o) => n + (isAvailable(o) ? 1 : 0), 0)
+const availableCount = (orders: OrderRow[]) => orders.reduce((n, o) => n + (o.available ? 1 : 0), 0)
 
 /** The total and the select-all box after a change of the choice. */
 function settle(c: OrderChoice): void {
   c.version++
-  c.totalFen = c.chosen.reduce((sum, o) => sum + (toFen(o.actual_amount) ?? 0), 0)
+  c.totalFen = c.chosen.reduce((sum, o) => sum + o.fen, 0)
   c.checkedAll = c.chosen.length > 0 && c.chosen.length === availableCount(c.orders)
   c.countBlank = false
 }
 
 /** A tap on an order's box: an order that may not be chosen stays as it is. */
 export function toggleOrder(c: OrderChoice, row: OrderRow): void {
-  if (!isAvailable(row)) return
+  if (!row.available) return
   row.is_check = !row.is_check
   c.chosen = row.is_check ? [...c.chosen, row] : c.chosen.filter((o) => o.key !== row.key)
   settle(c)
@@ -85,7 +90,7 @@ export function toggleAll(c: OrderChoice): void {
   const on = !c.checkedAll
   const chosen: OrderRow[] = []
   for (const o of c.orders) {
-    o.is_check = on && isAvailable(o)
+    o.is_check = on && o.available
     if (o.is_check) chosen.push(o)
   }
   c.chosen = chosen

@@ -55,6 +55,12 @@ describe('the invoice detail', () => {
       '--',
       '2026-11-01 09:05:03',
     ])
+    expect([
+      shownDuration(undefined),
+      shownDuration('x'),
+      shownDuration(3_900_000),
+      shownDuration(600_000),
+    ]).toEqual(['--', '--', '01小时05分钟', '10分钟'])
   })
 
   it('offers pdf, then ofd and xml where present; checks the address first', () => {
