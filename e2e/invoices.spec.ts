@@ -71,6 +71,8 @@ test('applying is possible only within the limits, both bounds included, for a t
 test('a company application prefilled, checked and confirmed goes out once, in upper case; the list then shows the history', async ({
   page,
   openApp,
+  request,
+  sandboxUrl,
 }) => {
   await openOrders(page, openApp)
   await row(page, 'CO10003').click()
@@ -111,6 +113,13 @@ test('a company application prefilled, checked and confirmed goes out once, in u
     buyer_email: 'tax@example.com',
   })
   expect(body).not.toHaveProperty('apply_remark')
+  // The request log that leaves the sandbox shows that tax and bank data came, not what they were.
+  const logged = (await (
+    await request.get(`${sandboxUrl}/__sandbox/requests?path=/invoice/applyInvoice`)
+  ).json()) as {
+    body: Record<string, string>
+  }[]
+  expect(logged[0].body).toMatchObject({ buyer_no: '[redacted]', buyer_bank_account: '[redacted]' })
   expect(invoiceControls.applications(ME)[0]).toMatchObject({ actual_amount: '25.90', invoice_status: 0 })
 
   await page.getByTestId('apply-done-ok').click()
