@@ -242,6 +242,32 @@ test('the detail refuses what the allowance or a pending request forbids, and a 
   await expect(page.getByText('本月换开机会已用完，请下月再提交')).toBeVisible()
 })
 
+test('a reissue within the allowance goes out for the issued invoice and returns past the detail to the history', async ({
+  page,
+  openApp,
+}) => {
+  await openApp(`${LIST}?current=1`)
+  await page.getByTestId('history-row').first().click()
+  await page.getByTestId('detail-again').click()
+  await expect(page.getByTestId('detail-confirm')).toContainText('请您确认是否【申请换开】发票')
+  await page.getByTestId('detail-confirm-ok').click()
+  await expect(page.getByTestId('form-submit')).toHaveText('提交换开申请')
+  await page.getByTestId('field-name').fill('深圳澜舟示例科技有限公司二部')
+  await page.getByTestId('form-submit').click()
+  await page.getByTestId('confirm-submit').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(page.getByTestId('invoice-tab').nth(1)).toHaveClass(/--on/)
+  await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/invoice\/apply-invoice\/index/)
+  const body = sent('/invoice/againApplyInvoice')[0]
+  expect(body).toMatchObject({
+    order_id: 'INV2001',
+    buyer_name: '深圳澜舟示例科技有限公司二部',
+    actual_amount: '116.85',
+  })
+  expect(body).not.toHaveProperty('business_order_id')
+  expect(invoiceControls.applications(ME)[0]).toMatchObject({ toReoponning: true, invalidInvoiceTimes: 1 })
+})
+
 test('an invoice is mailed in each format it offers', async ({ page, openApp }) => {
   await openApp('/pages/invoice/invoice-detail/view-invoice-detail/index?order_id=INV2001')
   const address = page.getByTestId('mail-address')
