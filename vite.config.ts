@@ -13,6 +13,7 @@ import { precompress } from './build/precompress'
 import { startScript } from './build/start-script'
 import { namedVueImports } from './build/named-vue-imports'
 import { offlineShell } from './build/offline-shell'
+import { pdfViewer } from './build/pdf-viewer'
 
 /** The unit tests of local dates and times. */
 const DATE_TABLES = [
@@ -56,6 +57,12 @@ export default defineConfig(({ command, mode }) => {
   const build = command === 'build'
   // The inline start script's hash, which the policy names.
   const scriptHashes: string[] = []
+  const origins = apiOrigins([
+    settings.APP_PRO_ANDROID_BASE_URL,
+    settings.APP_PRO_IOS_BASE_URL,
+    // The document viewer reads invoice files from the provider's hosts.
+    ...String(settings.APP_INVOICE_HOSTS ?? '').split(','),
+  ])
   return {
     base: './',
     plugins: [
@@ -64,7 +71,8 @@ export default defineConfig(({ command, mode }) => {
       rpxPlugin(),
       preloadEntryPage('src/pages/home/index.vue'),
       startScript('src/first-list-start.ts', scriptHashes),
-      cspMeta(apiOrigins([settings.APP_PRO_ANDROID_BASE_URL, settings.APP_PRO_IOS_BASE_URL]), scriptHashes),
+      cspMeta(origins, scriptHashes),
+      pdfViewer('src/pages/preview-file/viewer/pdf-viewer.ts', origins),
       vue(),
       // Unit tests compile only the components they mount: writing the types then would drop the rest.
       Components({

@@ -7,6 +7,7 @@ import { benchChat } from './chat'
 import { benchMap } from './map'
 import { benchLists } from './lists'
 import { benchBill } from './bill'
+import { benchInvoices } from './invoices'
 
 const steps = {
   startup: benchStartup,
@@ -16,6 +17,7 @@ const steps = {
   chat: benchChat,
   lists: benchLists,
   bill: benchBill,
+  invoices: benchInvoices,
 }
 const failed: string[] = []
 for (const [name, run] of Object.entries(steps)) {

@@ -142,9 +142,10 @@ export function controlsRefusal(req: FastifyRequest, secret: string): string | u
 
 /** Fields whose values are secrets: sessions, passwords and gestures (or their digests), the
  * codes sent by SMS, signatures. The names of things that are merely called codes (a pile's,
- * a coupon's, a version's) are not among them. */
+ * a coupon's, a version's) are not among them. A buyer's tax number and bank data are kept
+ * out of the log too. */
 const SECRET_FIELD =
-  /^(token|code|new_code|sms_code|verify_?code|validation_?code|auth_?code|sign|signature)$|pass|pwd|gesture|digest|md5/i
+  /^(token|code|new_code|sms_code|verify_?code|validation_?code|auth_?code|sign|signature|buyer_no|buyer_bank_name|buyer_bank_account)$|pass|pwd|gesture|digest|md5/i
 
 function redactedFields(fields: Record<string, string>): Record<string, string> {
   let out: Record<string, string> | undefined

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { securityHeaders } from '../build/csp'
+import { securityHeaders, type PolicyOptions } from '../build/csp'
 import { builtScriptHashes, CSP_FILE } from '../build/start-script'
 import { setPublicBase } from './address'
 import { newControlsSecret, registerControlRoutes } from './controls'
@@ -26,6 +26,7 @@ import { registerChargeControls } from './ops/charge'
 import { registerFeedbackControls } from './ops/feedback'
 import { registerBillControls } from './ops/bill'
 import { registerUpdatePackage } from './ops/mine'
+import { registerInvoiceControls, registerInvoiceFiles } from './ops/invoice'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -58,14 +59,14 @@ export function cacheLifetime(file: string): string {
 
 /** The headers of every answer, with the inline script hashes the built app names (read again
  * when a new build writes them). */
-function policyOf(distDir: string): () => Record<string, string> {
+function policyOf(distDir: string, extra: PolicyOptions = {}): () => Record<string, string> {
   let seen = -1
-  let headers = securityHeaders()
+  let headers = securityHeaders(extra)
   return () => {
     const at = fs.statSync(path.join(distDir, CSP_FILE), { throwIfNoEntry: false })?.mtimeMs ?? 0
     if (at !== seen) {
       seen = at
-      headers = securityHeaders({ scriptHashes: builtScriptHashes(distDir) })
+      headers = securityHeaders({ ...extra, scriptHashes: builtScriptHashes(distDir) })
     }
     return headers
   }
@@ -102,8 +103,11 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
 
   const distDir = opts.distDir ?? path.resolve(here, '../dist')
   const headers = policyOf(distDir)
-  app.addHook('onSend', async (_req, reply) => {
-    for (const [k, v] of Object.entries(headers())) if (!reply.hasHeader(k)) reply.header(k, v)
+  // The app's local pages (the document viewer) are drawn inside the app's own web views.
+  const framable = policyOf(distDir, { frameAncestors: "'self'" })
+  app.addHook('onSend', async (req, reply) => {
+    const own = req.url.startsWith('/hybrid/html/') ? framable() : headers()
+    for (const [k, v] of Object.entries(own)) if (!reply.hasHeader(k)) reply.header(k, v)
   })
   app.addHook('onSend', compressApiAnswer)
 
@@ -126,6 +130,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
       registerChatControls,
       registerFeedbackControls,
       registerBillControls,
+      registerInvoiceControls,
     ])
   }
 
@@ -140,6 +145,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerBankStandIn(app)
   registerPayStandIn(app)
   registerUpdatePackage(app)
+  registerInvoiceFiles(app)
 
   app.all('/api/*', answerApi)
 

@@ -21,6 +21,8 @@ import './account-settings'
 import './search'
 import './wallet'
 import './wallet-products'
+// invoices: orders to invoice, applications, voids, reissues and mailing
+import './invoice'
 import './charge'
 // problem reports and the orders they name
 import './feedback'

@@ -148,6 +148,20 @@ import type {
   WalletBalanceRecord,
 } from '../types/mine'
 import type { MonthBillRecord } from '../types/bill'
+import type {
+  BuyerInfoQuery,
+  BuyerInfoRecord,
+  InvoiceApplicationRequest,
+  InvoiceConfigRecord,
+  InvoiceItemListAnswer,
+  InvoiceMailRequest,
+  InvoiceOrderListAnswer,
+  InvoiceOrderQuery,
+  InvoiceRecord,
+  InvoiceRecordListAnswer,
+  InvoiceRecordQuery,
+  InvoiceTypeListAnswer,
+} from '../types/invoice'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -449,6 +463,20 @@ type UnwrittenOp = Op<ApiParams, unknown>
 export interface ApiShapes {
   stationList: Op<StationListQuery | StationSearchQuery | SiteListQuery, StationListAnswer>
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
+  // Invoices: the types, the invoiceable orders and limits, the applications and their invoices.
+  getInvoiceSupportTypeList: Op<Record<string, never>, InvoiceTypeListAnswer>
+  invoiceList: Op<InvoiceOrderQuery, InvoiceOrderListAnswer>
+  getInvoiceConfig: Op<Record<string, never>, InvoiceConfigRecord | null>
+  getMebInvoiceInfo: Op<BuyerInfoQuery, BuyerInfoRecord | null>
+  // The three submissions, the void and the mail are read only for whether they were taken.
+  applyInvoice: Op<InvoiceApplicationRequest, unknown>
+  reopen: Op<InvoiceApplicationRequest, unknown>
+  againApplyInvoice: Op<InvoiceApplicationRequest, unknown>
+  invoiceRecordList: Op<InvoiceRecordQuery, InvoiceRecordListAnswer>
+  invoiceRecordDetail: Op<{ order_id: string }, InvoiceRecord | null>
+  invalidInvoice: Op<{ order_id: string }, unknown>
+  sendEmails: Op<InvoiceMailRequest, unknown>
+  listInvoiceItems: Op<{ order_id: string }, InvoiceItemListAnswer>
   getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
   getByCode: Op<PileCodeQuery, PileRecord>
   lockDetail: Op<{ lock_id: string | number }, LockRecord>
