@@ -7,6 +7,7 @@ import { onReset } from '../state'
 import { STATIONS } from './stations'
 import { pileByCode } from './piles'
 import type { ChargeOrderRecord, ChargingInfoRecord } from '../../src/types/charging'
+import type { ChosenCouponEntry } from '../../src/types/coupon'
 
 export interface DemoCharge {
   order_id: string
@@ -26,6 +27,8 @@ export interface DemoCharge {
   current_charge_price?: number
   reserve_charge_price?: number
   vin?: string
+  /** The coupons chosen at the start or attached while it runs. */
+  coupon_list?: ChosenCouponEntry[]
 }
 
 const charges = new Map<string, DemoCharge>()
@@ -239,6 +242,14 @@ export function readDemoCharge(mebId: string, now = Date.now()): ChargingInfoRec
   return info
 }
 
+/** Puts coupons on the member's running order `orderId`; false when that order is not running. */
+export function setDemoChargeCoupons(mebId: string, orderId: string, list: ChosenCouponEntry[]): boolean {
+  const c = charges.get(mebId)
+  if (!c || c.order_id !== orderId) return false
+  c.coupon_list = list.map((e) => ({ ...e }))
+  return true
+}
+
 /** The order is settled and gone: the platform reports no running order any more. */
 export function endDemoCharge(mebId: string): void {
   charges.delete(mebId)
@@ -271,8 +282,9 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
     pay_way: 1,
     balance: 256.8,
     coupon_show_status: 1,
-    is_use_coupon: 0,
-    coupon_list: [],
+    // Coupons can be chosen for every demo order.
+    is_use_coupon: 1,
+    coupon_list: (c.coupon_list ?? []).map((e) => ({ ...e })),
     charging_data: {
       power: c.order_status === 1 ? c.power : 0,
       electricity: kwh.toFixed(3),

@@ -17,6 +17,8 @@ import './account-settings'
 import './search'
 import './wallet'
 import './wallet-products'
+// the member's coupons
+import './coupons'
 import './charge'
 import './home-popups'
 import './update'
