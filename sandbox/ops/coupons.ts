@@ -179,6 +179,7 @@ addPictures({
   'coup_selectbackground.png': ticket('#FFF6EA', '#F5A25D'),
   'coup_right.png': svg(24, 24, '<path d="M9 5l7 7-7 7" fill="none" stroke="#060B25" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>'),
   'coup_yes.png': svg(24, 24, '<path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'gray_right_arrow.png': svg(24, 24, '<path d="M9 5l7 7-7 7" fill="none" stroke="#C9CDD4" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>'),
   'search-arrow-down.png': svg(24, 24, '<path d="M6 9l6 6 6-6" fill="none" stroke="#060B25" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>'),
   'search-arrow-top.png': svg(24, 24, '<path d="M6 15l6-6 6 6" fill="none" stroke="#199EFB" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>'),
   'success@3x.png': svg(140, 140, '<circle cx="70" cy="70" r="66" fill="#19C37D"/><path d="M40 72l20 20 40-42" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>'),

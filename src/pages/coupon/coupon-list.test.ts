@@ -5,8 +5,8 @@ import type { CouponListAnswer, CouponListQuery } from '@/types/coupon'
 type Pending = {
   op: string
   q: CouponListQuery
-  answer: (a?: CouponListAnswer) => Promise<void>
-  fail: () => Promise<void>
+  answer: (a?: CouponListAnswer) => Promise<unknown>
+  fail: () => Promise<unknown>
 }
 
 /** A list whose requests answer only when the test says so. */
