@@ -11,11 +11,9 @@ import { getStorageSync } from './kit/storage'
 import { oneClickConfig } from './kit/plugins/one-click'
 import { resetKitSettings } from './kit/settings'
 import { runtime } from './kit/bridge/runtime'
-import { $u } from './kit/controls'
 import { ENV } from './config/env'
 import { installHttp } from './common/http.interceptor'
-import { installApi } from './common/api'
-import store from './store'
+import { chatState } from './services/im-common/chat-state'
 
 let sandbox: FastifyInstance
 
@@ -31,9 +29,7 @@ function launch(platform: string) {
   resetKitSettings()
   const app = createApp(App)
   installKit(app)
-  app.use(store)
   installHttp(app)
-  installApi($u)
   const vm = app.mount(document.createElement('div'))
   callHook(vm, 'onLaunch')
   return vm
@@ -68,7 +64,7 @@ describe('app launch and lifecycle', () => {
   })
 
   it('asks nothing of the member on a first launch with nothing stored, and clears the list and badge', async () => {
-    store.state.converList.push({ targetId: 'stale' } as never)
+    chatState.converList.push({ targetId: 'stale' } as never)
     runtime.setBadgeNumber(3)
     launch('android')
     await expect.poll(() => getStorageSync('appleMapFlag')).toBe(false)
@@ -76,7 +72,7 @@ describe('app launch and lifecycle', () => {
     const asked = sandboxControls.requests().map((r) => r.path)
     for (const path of ['/imApp/imLogin', '/config/listCommunityType', '/config/getPileCodeLength'])
       expect(asked).not.toContain(path)
-    expect(store.state.converList).toEqual([])
+    expect(chatState.converList).toEqual([])
     expect(runtime.badge).toBe(0)
   })
 

@@ -2,12 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox } from '../sandbox/server'
 import { sandboxControls } from '../sandbox/controls'
-import { $u } from '@/kit/controls'
 import { ENV } from '@/config/env'
 import { resetKitSettings } from '@/kit/settings'
 import { getStorageSync } from '@/kit/storage'
 import { installHttp } from '@/common/http.interceptor'
-import { installApi } from '@/common/api'
+import { api } from '@/common/server'
 import { setStorageSync } from '@/kit/storage'
 import { issueToken } from '../sandbox/session'
 import { DEMO } from '../sandbox/accounts'
@@ -69,7 +68,6 @@ describe('against the sandbox', () => {
     const origin = await app.listen({ host: '127.0.0.1', port: 0 })
     ENV.proAndroidBaseUrl = ENV.proIOSBaseUrl = origin + '/api'
     installHttp()
-    installApi($u)
   })
   afterAll(() => app.close())
   beforeEach(() => {
@@ -95,7 +93,7 @@ describe('against the sandbox', () => {
     const claim = (mebId: string) => {
       setStorageSync('token', issueToken(mebId))
       setStorageSync('meb_id', mebId)
-      return $u.api.receiveCoupon({ pay_short_no: DEMO_PURCHASE.pay_short_no })
+      return api.receiveCoupon({ pay_short_no: DEMO_PURCHASE.pay_short_no })
     }
     await expect(claim(DEMO.meb_id)).rejects.toBeTruthy()
     bankControls.pay(DEMO_PURCHASE.pay_short_no)

@@ -1,4 +1,4 @@
-import { $u } from '@/kit/controls'
+import { api } from '@/common/server'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
 import { runtime } from '@/kit/bridge/runtime'
@@ -7,9 +7,10 @@ import { requirePushPlugin } from '@/kit/plugins/push'
 import { requireNativePlugin } from '@/kit/plugins/one-click'
 import { ENV } from '@/config/env'
 import { ISLOGIN, KEYS, sessionToken } from '@/store/session'
-import store from '@/store'
+import { setPileCodeLength } from '@/stores/station'
+import { updateConverList } from '@/services/im-common/chat-state'
 import { storeServiceProfile } from '@/services/customer-service'
-import { clickBanner } from '@/utils/jumps'
+import { appKit, clickBanner } from '@/utils/jumps'
 import { isEmpty } from '@/utils/format'
 import type { BannerRecord } from '@/types/banner'
 
@@ -34,7 +35,7 @@ export function launchTasks(): void {
     preloadConversations()
     refreshImCredentials()
   } else {
-    store.commit('updateConverList', { operate: 'clear' })
+    updateConverList({ operate: 'clear' })
   }
   startPush()
   if (sessionToken()) connectIfCommunityFirst()
@@ -72,7 +73,7 @@ export function mapAppSwitch(): void {
   void getSystemInfo().then((info) => {
     const brand = info.brand || ''
     const fallback = () => setStorageSync(KEYS.appleMapFlag, brand.toLowerCase() === 'apple')
-    $u.api
+    api
       .getPosModel({ mobile_type: brand })
       .then((res) => {
         if (res) setStorageSync(KEYS.appleMapFlag, Number(res.switch) !== 1)
@@ -93,7 +94,7 @@ export function refreshImCredentials(): void {
   if (loadedChat) void loadedChat.disconnect()
   removeStorageSync(KEYS.imToken)
   removeStorageSync(KEYS.imAppKey)
-  $u.api
+  api
     .imLogin()
     .then((res) => {
       if (!res) return setStorageSync(KEYS.imServiceTargetId, '')
@@ -119,7 +120,7 @@ export function startSignInTasks(): void {
  * are already stored; otherwise the community tab connects when it is shown.
  */
 function connectIfCommunityFirst(): void {
-  $u.api
+  api
     .listCommunityType()
     .then((res) => {
       if (res?.list?.[0]?.name !== 'session' || !ISLOGIN()) return
@@ -153,7 +154,7 @@ function startPush(): void {
   plugin.addNotificationListener((e) => {
     // The extras follow the banners' link rules; the link is taken as sent, without a report.
     if (e.notificationEventType === 'notificationOpened')
-      void clickBanner(e.extras as BannerRecord, $u, 1, 1).catch(() => undefined)
+      void clickBanner(e.extras as BannerRecord, appKit, 1, 1).catch(() => undefined)
     clearBadges(plugin)
   })
   plugin.addCustomMessageListener(() => undefined)
@@ -173,10 +174,10 @@ function listenForUpdateTaps(): void {
 }
 
 function loadPileCodeLength(): void {
-  $u.api
+  api
     .getPileCodeLength()
     .then((res) => {
-      if (res && !isEmpty(res.pile_code_length)) store.commit('setPileCodeLength', res.pile_code_length)
+      if (res && !isEmpty(res.pile_code_length)) setPileCodeLength(Number(res.pile_code_length))
     })
     .catch((e: unknown) => console.log('[launch] pile code length not loaded', e))
 }

@@ -1,22 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installKit, kit } from './kit'
-import { $u, installControlKit } from './kit/controls'
+import { installControlKit } from './kit/controls'
 import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } from './kit/router'
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
 import { afterSplash } from './kit/splash'
 import { loadPrompts } from './kit/prompts'
-import { permision } from './kit/permission'
 import { registerGlobalComponents } from './components/global'
-import { phoneFormat } from './utils/format'
-import { formatDate } from './utils/time'
-import { typeDictionaries } from './utils/dictionaries'
-import { installCommon } from './utils/common'
-import { chatText } from './services/chat-text'
-import store from './store'
 import { installHttp } from './common/http.interceptor'
-import { installApi } from './common/api'
 import './static/app.css'
 import './kit/privacy.css'
 
@@ -33,22 +25,11 @@ async function start() {
   // 1. the control kit and its global mixins (the kit's page hooks come with it)
   installKit(app)
   installControlKit(app)
-  // 2. the phone-number filter
-  app.config.globalProperties.phoneFormat = phoneFormat
-  // 3. global components
+  // 2. global components
   registerGlobalComponents(app)
-  // 4. helpers on every component
-  app.config.globalProperties._type = typeDictionaries
-  app.config.globalProperties.$permision = permision
-  installCommon(app)
-  app.config.globalProperties.$fc = chatText
-  app.config.globalProperties.formatDate = formatDate
-  // 5-6. the global store; translation comes once the first screen is up (no page reads it to start)
-  app.use(store)
-  // 7. the HTTP client, then the server API table
+  // 3. the HTTP client; translation comes once the first screen is up (no page reads it to start)
   installHttp(app)
-  installApi($u)
-  // 8. mount; the launch handler runs once everything is available
+  // 4. mount; the launch handler runs once everything is available
   const vm = app.mount('#app')
   setAppInstance(vm)
   callHook(vm, 'onLaunch', { path: 'pages/home/index', query: {} })

@@ -600,9 +600,13 @@ export type ApiRequest<K extends ApiName> = ShapeOf<K>['params']
 /** The data of an operation's successful answer. */
 export type ApiAnswer<K extends ApiName> = ShapeOf<K>['answer']
 
-/** What a call resolves with: the answer, or nothing after a code-422 answer ended the session. */
+/** Nothing: a code-422 answer has just ended the session (its sign-out is already under way). */
+export type SessionEnded = undefined
+
+/** What a call resolves with: the answer, or nothing after a code-422 answer ended the session.
+ * Every other outcome is a thrown failure. */
 export type ApiResult<K extends ApiName> =
-  ShapeOf<K> extends { whole: true } ? ApiAnswer<K> : ApiAnswer<K> | undefined
+  ShapeOf<K> extends { whole: true } ? ApiAnswer<K> : ApiAnswer<K> | SessionEnded
 
 /** An operation whose fields may all be left out takes its parameter object optionally. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "no fields at all"
@@ -622,14 +626,4 @@ export function apiMethods(post: Post): ApiMethods {
   const methods: Record<string, (params?: object) => Promise<unknown>> = {}
   for (const [name, path] of Object.entries(api)) methods[name] = (params = {}) => post(path, { ...params })
   return methods as ApiMethods
-}
-
-/** Installs the server API table as the control kit's `api`, over the kit's `post`. */
-export function installApi(kit: { api: ApiMethods; post: Post }): void {
-  kit.api = apiMethods((url, data) => kit.post(url, data))
-}
-
-declare module '../kit/controls' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's methods, merged in
-  interface ServerApi extends ApiMethods {}
 }

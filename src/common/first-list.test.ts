@@ -11,7 +11,8 @@ vi.mock('@/kit/request', async (actual) => ({
   },
 }))
 const { adoptFirstList, firstListRequest, sendFirstList } = await import('./first-list')
-const { geocoding, geocodingHooks, geocodingRequest, REGEO_PATH } = await import('@/kit/bridge/geocoding')
+const { geocoding, geocodingRequest, REGEO_PATH } = await import('@/kit/bridge/geocoding')
+const { adoptEarlyAnswers } = await import('@/kit/request')
 
 const SZ = { longitude: 114.061037, latitude: 22.602399 }
 function phone(over: Record<string, unknown> = {}) {
@@ -75,7 +76,7 @@ describe('the early first station-list request', () => {
     phone()
     sendFirstList()
     expect(earlyTo(REGEO).data).toMatchObject({ location: `${SZ.longitude},${SZ.latitude}` })
-    geocodingHooks.early = adoptFirstList
+    adoptEarlyAnswers(adoptFirstList)
     try {
       // moved: asked anew; the early answer is then spent
       await geocoding.reverseGeocode(SZ.longitude + 0.01, SZ.latitude)
@@ -85,7 +86,7 @@ describe('the early first station-list request', () => {
       await geocoding.reverseGeocode(SZ.longitude, SZ.latitude)
       expect(sent).toEqual([])
     } finally {
-      geocodingHooks.early = null
+      adoptEarlyAnswers(null)
     }
     // a city chosen on the city list is kept without an address
     sent.length = 0

@@ -5,14 +5,13 @@ import { sandboxControls as sandbox } from '../../sandbox/controls'
 import { defineAtPath } from '../../sandbox/ops'
 import { issueToken, members } from '../../sandbox/session'
 import { goodStamp } from '../../sandbox/test-stamp'
-import { $u } from '@/kit/controls'
 import { hideLoading, hideToast, loadPrompts, showLoading } from '@/kit/prompts'
 import { TransportError } from '@/kit/request'
 import { resetKitSettings } from '@/kit/settings'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { loadKeyCache } from '@/utils/crypto'
 import { ENV } from '@/config/env'
-import { installApi } from './api'
+import { api } from './server'
 import { Http } from '@/kit/controls/http'
 import { EnvelopeError, http, installHttp } from './http.interceptor'
 import { request as plainRequest } from './request'
@@ -39,7 +38,6 @@ beforeEach(async () => {
   hideToast()
   await vi.waitFor(() => expect(shown('.van-toast')).toEqual([]), { timeout: 2000 })
   installHttp()
-  installApi($u)
 })
 
 const flush = () => new Promise((r) => setTimeout(r, 30))
@@ -70,7 +68,7 @@ describe('the request interceptor', () => {
     setStorageSync('active_area', '{"city_id":"620100","city_name":"兰州市"}')
     sandbox.rig('/wallet/detail', { envelope: { code: 1, message: 'ok', data: { balance: 1200 } } })
     const before = Date.now()
-    await expect($u.api.walletDetail({ meb_id: 'someone else', page: 2 })).resolves.toEqual({ balance: 1200 })
+    await expect(api.walletDetail({ meb_id: 'someone else', page: 2 })).resolves.toEqual({ balance: 1200 })
 
     const seen = lastSeen('/wallet/detail')
     expect(seen.headers).toMatchObject({
@@ -91,7 +89,7 @@ describe('the request interceptor', () => {
   })
 
   it('sends empty session fields when signed out, and only them for a call without fields', async () => {
-    await $u.api.noticeUnread().catch(() => undefined)
+    await api.noticeUnread().catch(() => undefined)
     const seen = lastSeen('/notice/unread')
     expect(seen.body).toEqual({ version: '20260419', meb_id: '' })
     expect([seen.headers.token, seen.headers.area]).toEqual(['', ''])
@@ -104,7 +102,7 @@ describe('the request interceptor', () => {
     resetKitSettings()
     try {
       installHttp()
-      await expect($u.api.noticeUnread()).resolves.toBeUndefined()
+      await expect(api.noticeUnread()).resolves.toBeUndefined()
       expect(lastSeen().path).toBe('/notice/unread')
     } finally {
       ENV.proAndroidBaseUrl = own
@@ -115,7 +113,7 @@ describe('the request interceptor', () => {
 
   it('tells iOS as the Android client too', async () => {
     localStorage.setItem('kit:settings', JSON.stringify({ platform: 'ios' }))
-    await $u.api.noticeUnread().catch(() => undefined)
+    await api.noticeUnread().catch(() => undefined)
     expect(lastSeen().headers.client_type).toBe('app_android')
   })
 
@@ -127,7 +125,7 @@ describe('the request interceptor', () => {
     ['getLatestVersionHome', '/api/appVersion/getLatestVersion'],
     ['getLatestVersion', '/api/appVersion/getLatestVersion'],
   ] as const)('%s reaches %s', async (name, url) => {
-    await ($u.api[name] as () => Promise<unknown>)().catch(() => undefined)
+    await (api[name] as () => Promise<unknown>)().catch(() => undefined)
     expect(lastSeen().url).toBe(url)
   })
 
@@ -153,7 +151,7 @@ describe('the response interceptor', () => {
     for (const [k, v] of Object.entries(keep)) setStorageSync(k, v)
 
     // an expired session answers 422 from the sandbox's session check
-    await expect($u.post('/test/mine')).resolves.toBeUndefined()
+    await expect(http.post('/test/mine')).resolves.toBeUndefined()
     for (const k of end) expect(getStorageSync(k)).toBe('')
     for (const [k, v] of Object.entries(keep)) expect(getStorageSync(k)).toBe(v)
     expect(await toastText()).toEqual([])
@@ -162,7 +160,7 @@ describe('the response interceptor', () => {
   it('gives a live session’s member to the operation', async () => {
     members.set('M7', { meb_id: 'M7', tel: '13800000000', nickname: '', avatar: '', operator_id: '1' })
     setStorageSync('token', issueToken('M7'))
-    await expect($u.post('/test/mine')).resolves.toEqual({ meb_id: 'M7' })
+    await expect(http.post('/test/mine')).resolves.toEqual({ meb_id: 'M7' })
   })
 
   it.each([191012, 191013, 180001, 189000, 10086, 1004])(
@@ -170,7 +168,7 @@ describe('the response interceptor', () => {
     async (code) => {
       const envelope = { code, message: '提示', data: { x: 1 }, success: false }
       sandbox.rig('/charge/startCharge', { envelope })
-      await expect($u.api.startCharge({ pile_code: 'P1' })).resolves.toEqual(envelope)
+      await expect(api.startCharge({ pile_code: 'P1' })).resolves.toEqual(envelope)
       expect(await toastText()).toEqual([])
     },
   )
@@ -181,14 +179,14 @@ describe('the response interceptor', () => {
       envelope: { code: 1, message: '注销成功', data: null, success: true },
       times: 1,
     })
-    await expect($u.api.cancel()).resolves.toEqual({
+    await expect(api.cancel()).resolves.toEqual({
       code: 189000,
       message: '注销成功',
       data: null,
       success: true,
     })
     sandbox.rig('/meb/cancel', { envelope: { code: 422, message: '登录失效', data: null, success: false } })
-    await expect($u.api.cancel()).resolves.toMatchObject({ code: 189000, success: false })
+    await expect(api.cancel()).resolves.toMatchObject({ code: 189000, success: false })
     expect(getStorageSync('token')).toBe('tok')
   })
 
@@ -207,7 +205,7 @@ describe('the response interceptor', () => {
   ])('fails code %i with the answer and shows its message', async (code, message) => {
     const envelope = { code, message, data: null }
     sandbox.rig('/coupon/exchange', { envelope })
-    const err = await failure($u.api.couponExchange({ code: 'X' }))
+    const err = await failure(api.couponExchange({ code: 'X' }))
     expect(err).toMatchObject({ code })
     // an absent message shows no empty toast
     expect(await toastText()).toEqual(message ? [message] : [])
@@ -223,7 +221,7 @@ describe('the response interceptor', () => {
     'fails HTTP status %i with the transport answer, whatever its body, without a toast',
     async (status, body, data) => {
       sandbox.rig('/pile/get', { status, body })
-      const err = await failure($u.api.pileDetail({ pile_id: 1 }))
+      const err = await failure(api.pileDetail({ pile_id: 1 }))
       expect(err).toMatchObject({ statusCode: status, data })
       expect(await toastText()).toEqual([])
     },
@@ -231,15 +229,15 @@ describe('the response interceptor', () => {
 
   it('fails a transport failure with its error, without a toast', async () => {
     http.setConfig({ baseUrl: 'http://127.0.0.1:9/api' })
-    expect(await failure($u.api.pileDetail({ pile_id: 1 }))).toBeInstanceOf(TransportError)
+    expect(await failure(api.pileDetail({ pile_id: 1 }))).toBeInstanceOf(TransportError)
     expect(await toastText()).toEqual([])
   })
 
   it('fails a body that is no envelope with a clear error, and the next answer still works', async () => {
     sandbox.rig('/pile/get', { body: '<html>gateway</html>', times: 1 })
-    expect(await failure($u.api.pileDetail({ pile_id: 1 }))).toBeInstanceOf(EnvelopeError)
+    expect(await failure(api.pileDetail({ pile_id: 1 }))).toBeInstanceOf(EnvelopeError)
     sandbox.rig('/pile/get', { envelope: { code: 1, message: '', data: 'next' } })
-    await expect($u.api.pileDetail({ pile_id: 1 })).resolves.toBe('next')
+    await expect(api.pileDetail({ pile_id: 1 })).resolves.toBe('next')
   })
 
   it('takes down a page’s own loading indicator when a request completes, whatever the outcome', async () => {
@@ -247,17 +245,17 @@ describe('the response interceptor', () => {
     await flush()
     expect(shown('.kit-loading')).toEqual(['加载中'])
     sandbox.rig('/pile/get', { status: 500 })
-    await failure($u.api.pileDetail({ pile_id: 1 }))
+    await failure(api.pileDetail({ pile_id: 1 }))
     await vi.waitFor(() => expect(shown('.kit-loading')).toEqual([]), { timeout: 2000 })
   })
   it('shows its own indicator, when switched on, only for a request slower than loadingTime', async () => {
     http.setConfig({ showLoading: true, loadingTime: 40, loadingText: '加载中...' })
     sandbox.rig('/pile/get', { envelope: { code: 1, message: '', data: 1 }, delayMs: 250, times: 1 })
-    const slow = $u.api.pileDetail({ pile_id: 1 })
+    const slow = api.pileDetail({ pile_id: 1 })
     await vi.waitFor(() => expect(shown('.kit-loading')).toEqual(['加载中...']), { timeout: 1000 })
     await slow
     await vi.waitFor(() => expect(shown('.kit-loading')).toEqual([]), { timeout: 2000 })
-    await $u.api.pileDetail({ pile_id: 1 }).catch(() => undefined)
+    await api.pileDetail({ pile_id: 1 }).catch(() => undefined)
     await new Promise((r) => setTimeout(r, 80))
     expect(shown('.kit-loading')).toEqual([])
   })
@@ -270,17 +268,17 @@ describe('release mode through the client', () => {
   it('deciphers data, unwraps once per key version and follows a rotation', async () => {
     sandbox.setRelease(true)
     sandbox.rig('/station/get', { envelope: { code: 1, message: '', data: record } })
-    await expect($u.api.stationDetail(detailAsk)).resolves.toEqual(record)
-    await expect($u.api.stationDetail(detailAsk)).resolves.toEqual(record)
+    await expect(api.stationDetail(detailAsk)).resolves.toEqual(record)
+    await expect(api.stationDetail(detailAsk)).resolves.toEqual(record)
     const { version } = sandbox.rotateKey({ bits: 128, nonceLength: 16 })
-    await expect($u.api.stationDetail(detailAsk)).resolves.toEqual(record)
+    await expect(api.stationDetail(detailAsk)).resolves.toEqual(record)
     expect(getStorageSync('cachedAesKeyVersion')).toBe(version)
   })
 
   it('hands back an empty release-mode data unchanged', async () => {
     sandbox.setRelease(true)
     sandbox.rig('/station/get', { envelope: { code: 1, message: '', data: '' } })
-    await expect($u.api.stationDetail(detailAsk)).resolves.toBe('')
+    await expect(api.stationDetail(detailAsk)).resolves.toBe('')
   })
 
   it('fails data that does not decipher, then opens the next good answer', async () => {
@@ -289,9 +287,9 @@ describe('release mode through the client', () => {
       envelope: { code: 1, message: '', data: 'AAAA', mode: 'release' },
       times: 1,
     })
-    expect(await failure($u.api.stationDetail(detailAsk))).toMatchObject({ name: 'CipherError' })
+    expect(await failure(api.stationDetail(detailAsk))).toMatchObject({ name: 'CipherError' })
     sandbox.rig('/station/get', { envelope: { code: 1, message: '', data: record } })
-    await expect($u.api.stationDetail(detailAsk)).resolves.toEqual(record)
+    await expect(api.stationDetail(detailAsk)).resolves.toEqual(record)
   })
 })
 

@@ -4,7 +4,6 @@
  */
 import type { App } from 'vue'
 import { requireUrl } from '@/config/env'
-import { $u } from '@/kit/controls'
 import { Http, type HttpConfig, type HttpOptions } from '@/kit/controls/http'
 import { showToast } from '@/kit/prompts'
 import { kitSettings } from '@/kit/settings'
@@ -12,7 +11,7 @@ import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
 import { RSAencrypt1, loadAnswerCipher } from '@/utils/crypto'
 import { endSession } from '@/store/session'
 import { CLIENT_HEADERS, sessionParts, stampOf } from './client-headers'
-import { geocodingHooks } from '@/kit/bridge/geocoding'
+import { adoptEarlyAnswers } from '@/kit/request'
 import { adoptFirstList } from './first-list'
 import type { AnswerEnvelope } from './types'
 
@@ -95,14 +94,10 @@ export function onAnswer(answer: unknown, request: HttpOptions = {}): unknown {
 /** The one client of the app. */
 export const http = new Http()
 
-/** Installs the HTTP client's defaults and interceptors on `$u.http`, and `$u.post`. */
+/** Sets the HTTP client's defaults and interceptors, and adopts the early answers. */
 export function installHttp(_app?: App): void {
   http.setConfig(httpDefaults())
   http.interceptor.request = onRequest
   http.interceptor.response = onAnswer
-  http.interceptor.early = adoptFirstList
-  geocodingHooks.early = adoptFirstList
-  $u.http = http
-  $u.post = (url: string, data?: Record<string, unknown>, header?: Record<string, string>) =>
-    http.post(url, data, header)
+  adoptEarlyAnswers(adoptFirstList)
 }

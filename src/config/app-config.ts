@@ -1,3 +1,4 @@
+import { PAGES } from '@/config/pages'
 import { ROUTES } from './routes'
 import { NETWORK_TIMEOUT } from './network'
 
@@ -46,31 +47,31 @@ const SHEET_STYLE = { bottom: '0rpx', width: '100%', height: '100%', background:
 
 export const SUB_WINDOWS: SubWindowConfig[] = [
   {
-    owner: '/pages/home/index',
+    owner: PAGES.home,
     id: 'noviceGuide',
     page: 'pages/home/novice-guide/index',
     style: { zindex: '998', background: 'rgba(0,0,0,0.6)' },
   },
   {
-    owner: '/pages/home/banner-link/index',
+    owner: PAGES.bannerLink,
     id: 'popShare2',
     page: 'pages/home/banner-link/pop-share/index',
     style: SHEET_STYLE,
   },
   {
-    owner: '/pages/home/banner-link/index',
+    owner: PAGES.bannerLink,
     id: 'popPostShare2',
     page: 'pages/home/banner-link/pop-post/index',
     style: SHEET_STYLE,
   },
   {
-    owner: '/pages/activity/article-detail/index',
+    owner: PAGES.activityArticleDetail,
     id: 'popShare',
     page: 'pages/activity/article-detail/pop-share/index',
     style: SHEET_STYLE,
   },
   {
-    owner: '/pages/activity/article-detail/index',
+    owner: PAGES.activityArticleDetail,
     id: 'popPostShare',
     page: 'pages/activity/article-detail/pop-post/index',
     style: SHEET_STYLE,

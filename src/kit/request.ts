@@ -71,6 +71,23 @@ function bodyFor(data: unknown, header: Record<string, string>): BodyInit | unde
   return JSON.stringify(data)
 }
 
+type EarlyAnswers = (request: RequestOptions) => Promise<RequestResult> | undefined
+let earlyAnswers: EarlyAnswers | null = null
+
+/**
+ * Answers already on their way for equal requests (the app's start may ask before the page
+ * does), set once: the app's HTTP client and the geocoding bridge offer each request to it
+ * before sending it (`earlyAnswer(req) ?? request(req)`).
+ */
+export function adoptEarlyAnswers(fn: EarlyAnswers | null): void {
+  earlyAnswers = fn
+}
+
+/** The answer already on its way for this request, or undefined to send it. */
+export function earlyAnswer(req: RequestOptions): Promise<RequestResult> | undefined {
+  return earlyAnswers?.(req)
+}
+
 export async function request<T = any>(opts: RequestOptions): Promise<RequestResult<T>> {
   const method = opts.method || 'GET'
   const header = { ...(opts.header || {}) }

@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/config/pages'
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
   buildUrl,
@@ -59,7 +60,7 @@ describe('page stack', () => {
   /** Starts at home with the given pages pushed on top, and clears the hook log. */
   async function openStack(...paths: string[]) {
     await host.step(() => reLaunch({ url: HOME }))
-    for (const url of paths) await host.step(() => navigateTo({ url }))
+    for (const url of paths) await host.step(() => navigateTo({ url: url as PageUrl }))
   }
   beforeEach(() => {
     kept = new Set()
@@ -96,7 +97,7 @@ describe('page stack', () => {
     ])
   })
 
-  const to = (url: string) => () => navigateTo({ url })
+  const to = (url: string) => () => navigateTo({ url: url as PageUrl })
   it.each([
     [
       'the back key',

@@ -1,8 +1,10 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { RouteRecord } from '@/config/route-types'
+import { pageAddress, type PageTarget } from '@/config/pages'
 import { APP_CONFIG } from '@/config/app-config'
 import { findRoute, loadPage } from './routes-index'
 import { closeSplashscreen } from './splash'
+import { registeredHandlers } from './page-hooks'
 
 /**
  * The app kit's page stack. Pages below the top stay mounted and hidden; the four tab pages
@@ -86,14 +88,17 @@ let appVm: ComponentPublicInstance | null = null
 /** Navigations run one at a time, in the order they were asked. */
 let queue: Promise<unknown> = Promise.resolve()
 
-/** Runs a page or app hook: every handler merged into the options, in order. */
+/** Runs a page or app hook: every handler merged into the options, in order, then those a
+ * `<script setup>` page registered (`page-hooks.ts`). */
 export function callHook(vm: ComponentPublicInstance | null, hook: string, arg?: unknown): unknown[] {
   if (!vm) return []
   trace(vm, hook)
-  const handlers = (vm.$options as any)[hook] as
+  const own = (vm.$options as Record<string, unknown>)[hook] as
     ((a?: unknown) => unknown) | ((a?: unknown) => unknown)[] | undefined
-  if (!handlers) return []
-  const list = Array.isArray(handlers) ? handlers : [handlers]
+  const list = [
+    ...(own ? (Array.isArray(own) ? own : [own]) : []),
+    ...(registeredHandlers(vm, hook) as ((a?: unknown) => unknown)[]),
+  ]
   return list.map((fn) => {
     try {
       return fn.call(vm, arg)
@@ -217,11 +222,13 @@ function run<T>(task: () => Promise<T>): Promise<T> {
   return next
 }
 
-interface NavOptions {
-  url: string
+interface NavCallbacks {
   success?: () => void
   fail?: (e: Error) => void
 }
+
+/** A page of the route table (`PAGES`), with its query. */
+type NavOptions = PageTarget & NavCallbacks
 
 function settle<T>(p: Promise<T>, opts: { success?: () => void; fail?: (e: Error) => void }): Promise<T> {
   p.then(
@@ -237,7 +244,7 @@ function settle<T>(p: Promise<T>, opts: { success?: () => void; fail?: (e: Error
 export function navigateTo(opts: NavOptions): Promise<void> {
   return settle(
     run(async () => {
-      const { route, query } = resolve(opts.url, 'navigateTo')
+      const { route, query } = resolve(pageAddress(opts), 'navigateTo')
       if (route.settings.tab) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page')
       const entry = await makeEntry(route, query)
       hide(topEntry())
@@ -251,7 +258,7 @@ export function navigateTo(opts: NavOptions): Promise<void> {
 export function redirectTo(opts: NavOptions): Promise<void> {
   return settle(
     run(async () => {
-      const { route, query } = resolve(opts.url, 'redirectTo')
+      const { route, query } = resolve(pageAddress(opts), 'redirectTo')
       if (route.settings.tab) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page')
       const entry = await makeEntry(route, query)
       const old = state.stack.pop()
@@ -269,7 +276,7 @@ export function redirectTo(opts: NavOptions): Promise<void> {
 export function reLaunch(opts: NavOptions): Promise<void> {
   return settle(
     run(async () => {
-      const { route, query } = resolve(opts.url, 'reLaunch')
+      const { route, query } = resolve(pageAddress(opts), 'reLaunch')
       const entry = await makeEntry(route, query)
       const all = [...state.stack.filter((e) => !e.route.settings.tab).reverse(), ...state.tabs]
       for (const e of all) unload(e)
@@ -284,7 +291,7 @@ export function reLaunch(opts: NavOptions): Promise<void> {
 export function switchTab(opts: NavOptions): Promise<void> {
   return settle(
     run(async () => {
-      const { route } = resolve(opts.url, 'switchTab')
+      const { route } = resolve(pageAddress(opts), 'switchTab')
       if (!route.settings.tab)
         throw new NavigationError('switchTab:fail can not switch to a page that is not a tab page')
       const current = topEntry()
@@ -304,6 +311,20 @@ export function switchTab(opts: NavOptions): Promise<void> {
     }),
     opts,
   )
+}
+
+export type PageMove = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+/**
+ * A page move to an address that arrives as text: a link of server data, a pushed or scanned
+ * route. It fails, as any move, when the address names no page of the route table.
+ */
+export function moveToAddress(type: PageMove, url: string, callbacks: NavCallbacks = {}): Promise<void> {
+  const target = { ...callbacks, url } as NavOptions
+  if (type === 'redirectTo') return redirectTo(target)
+  if (type === 'reLaunch') return reLaunch(target)
+  if (type === 'switchTab') return switchTab(target)
+  return navigateTo(target)
 }
 
 export function navigateBack(
@@ -495,7 +516,7 @@ export async function startRouter(): Promise<void> {
   if (hash && hash !== '/' && !findRoute(addressPath()))
     console.error(`[kit] page "${addressPath()}" is not found; opening the entry page`)
   const start = firstPageUrl()
-  await reLaunch({ url: start })
+  await moveToAddress('reLaunch', start)
   // The entry page closes the splash once it is ready; any other first page has it closed now.
   if (parseUrl(start).path !== '/' + APP_CONFIG.entryPage) closeSplashscreen()
   history.replaceState({ kit: 'base' }, '', currentHashUrl())
@@ -513,7 +534,7 @@ export async function startRouter(): Promise<void> {
     } else {
       // The address was edited by hand: open what it names.
       const path = addressPath()
-      if (findRoute(path) && path !== topEntry()?.path) void reLaunch({ url: location.hash.slice(1) })
+      if (findRoute(path) && path !== topEntry()?.path) void moveToAddress('reLaunch', location.hash.slice(1))
       else syncAddress()
     }
   })

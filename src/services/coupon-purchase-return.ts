@@ -1,4 +1,5 @@
-import { $u } from '@/kit/controls'
+import { PAGES } from '@/config/pages'
+import { api } from '@/common/server'
 import { getCurrentPages, navigateBack, reLaunch, redirectTo } from '@/kit/router'
 import { hideLoading, showLoading, showToast } from '@/kit/prompts'
 import { runtime } from '@/kit/bridge/runtime'
@@ -54,7 +55,7 @@ export function activityLink(res: ReceiveCouponRecord): string {
 /** Leaves the jump page; a return that reloaded the app has nothing below it but the home tab. */
 function leaveJumpPage(): void {
   if (getCurrentPages().length > 1) void navigateBack().catch(() => undefined)
-  else void reLaunch({ url: '/pages/home/index' }).catch(() => undefined)
+  else void reLaunch({ url: PAGES.home }).catch(() => undefined)
 }
 
 function bankReturn(): void {
@@ -80,7 +81,7 @@ function claimCoupon(payShortNo: string): void {
       leaveJumpPage()
     }, 2500)
   }
-  $u.api.receiveCoupon({ pay_short_no: payShortNo }).then((res) => {
+  api.receiveCoupon({ pay_short_no: payShortNo }).then((res) => {
     if (!res) return failed()
     hideLoading()
     const link = activityLink(res)

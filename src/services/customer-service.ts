@@ -1,5 +1,6 @@
+import { PAGES, type PageUrl } from '@/config/pages'
+import { api } from '@/common/server'
 import { defineComponent } from 'vue'
-import { $u } from '@/kit/controls'
 import { navigateTo } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -9,7 +10,7 @@ import { ISLOGIN, KEYS } from '@/store/session'
 import { isIOS } from '@/utils/phone'
 import { imageUrlV2 } from '@/utils/addresses'
 import { isEmpty } from '@/utils/format'
-import store from '@/store'
+import { updateMsgList } from '@/services/im-common/chat-state'
 import type { ServicePhoneRecord } from '@/types/station'
 import type { ImLoginRecord } from '@/types/account'
 
@@ -18,7 +19,7 @@ import type { ImLoginRecord } from '@/types/account'
  * service chat, both behind the contact sheet (components/contact-sheet).
  */
 
-export const CHAT_ROUTE = '/pages/community-chat/chat/index'
+export const CHAT_ROUTE = PAGES.chat
 export const SERVICE_BUSY = '人工客服忙线中，请稍后再试'
 
 /** Stores the name and avatar of the service account a chat credential answer names. */
@@ -34,7 +35,7 @@ export function storeServiceProfile(res: Pick<ImLoginRecord, 'name' | 'targetAva
 export async function getImConfig(): Promise<string> {
   let id = ''
   try {
-    const res = await $u.api.imLogin()
+    const res = await api.imLogin()
     if (res?.im_service_id) {
       id = res.im_service_id
       storeServiceProfile(res)
@@ -47,7 +48,7 @@ export async function getImConfig(): Promise<string> {
 }
 
 /** The chat room's hand-over of the service conversation, as one query value. */
-export function chatRoomUrl(chatInfo: ChatInfo): string {
+export function chatRoomUrl(chatInfo: ChatInfo): PageUrl {
   return `${CHAT_ROUTE}?chatInfo=${encodeURIComponent(JSON.stringify(chatInfo))}&from=navigateBack`
 }
 
@@ -81,7 +82,7 @@ export async function goToImService(
     targetAvatarUrl: String(getStorageSync(KEYS.imServiceTargetAvatarUrl) || ''),
     sqLastPa: '',
   }
-  store.commit('updateMsgList', { operate: 'clear' })
+  updateMsgList({ operate: 'clear' })
   chatInfo.sqLastPa = await chat.getMsgLastParam(targetId, 'PERSON', 'msgTimestamp').catch(() => '')
   await navigateTo({ url: chatRoomUrl(chatInfo) }).catch(() => undefined)
 }
@@ -100,8 +101,8 @@ export function phoneEnabled(info: ServicePhoneRecord): boolean {
   return !isEmpty(v) && v !== 0 && v !== '0' && v !== false
 }
 
-export const FEEDBACK_ROUTE = '/pages/feed-back/index'
-export const LOGIN_ROUTE = '/pages/login/index'
+export const FEEDBACK_ROUTE = PAGES.feedback
+export const LOGIN_ROUTE = PAGES.login
 
 /** What each page with a contact sheet keeps and does for it. */
 export const contactMixin = defineComponent({
@@ -121,7 +122,7 @@ export const contactMixin = defineComponent({
   },
   methods: {
     getServicePhone() {
-      $u.api
+      api
         .getServicePhoneNumber()
         .then((res) => {
           this.servicePhonInfo = res || {}

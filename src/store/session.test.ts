@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
-import store from './index'
+import * as member from '@/stores/member'
 import { endSession, ISLOGIN, KEYS, onSessionEnd, signIn, type SessionEnd } from './session'
 
 // The key names as the rest of the platform knows them, written out so a misspelt name shows.
@@ -71,7 +71,7 @@ describe('signing in', () => {
     area: '620102',
   }
 
-  it('stores every key of the answer and the store’s display fields, with no page', () => {
+  it('stores every key of the answer and the member’s display fields, with no page', () => {
     signIn(answer)
     const { token, meb_id, avatar, nickname, tel, operator_id, open_id, area } = answer
     expect(
@@ -81,13 +81,13 @@ describe('signing in', () => {
         ),
       ),
     ).toEqual({ token, meb_id, avatar, nickname, tel, operator_id, open_id, area, is_meb_id: meb_id })
-    expect([store.state.avatar, store.state.userName, store.state.tel]).toEqual([avatar, nickname, tel])
+    expect([member.avatar.value, member.userName.value, member.tel.value]).toEqual([avatar, nickname, tel])
   })
 
   it('names a member without a nickname by the last four digits; no open id or area store empty', () => {
     setStorageSync('area', 'old')
     signIn({ ...answer, nickname: '', open_id: undefined, area: undefined })
-    expect(store.state.userName).toBe('8000')
+    expect(member.userName.value).toBe('8000')
     expect([getStorageSync('open_id'), getStorageSync('area')]).toEqual(['', ''])
   })
 })

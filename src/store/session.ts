@@ -119,25 +119,26 @@ export function endSession(road: SessionEnd): void {
   }
 }
 
-type Commit = (mutation: string, payload?: unknown) => void
-let commit: Commit | null = null
+type SignInListener = (m: MemberRecord) => void
+const signInListeners = new Set<SignInListener>()
 
 /**
- * The global store hands over its commit when it is created: the store module reads the keys
- * named here, so this module cannot import it back.
+ * The member's display state follows each sign-in through this: it reads the keys named here,
+ * so this module cannot import it.
  */
-export function bindSessionStore(storeCommit: Commit): void {
-  commit = storeCommit
+export function onSignIn(fn: SignInListener): () => void {
+  signInListeners.add(fn)
+  return () => signInListeners.delete(fn)
 }
 
 /** The display name of a member with no nickname: the last four digits of the phone. */
-function displayName(m: Pick<MemberRecord, 'nickname' | 'tel'>): string {
+export function displayName(m: Pick<MemberRecord, 'nickname' | 'tel'>): string {
   return m.nickname || String(m.tel ?? '').slice(-4)
 }
 
 /**
  * Stores the session of a sign-in answer that carries a token: the keys in the order the app
- * has always written them, then the store's display fields, then the member-id flag. Needs no
+ * has always written them, then the member's display state, then the member-id flag. Needs no
  * page, so an answer that arrives after the sign-in page has gone still completes the session.
  */
 export function signIn(m: MemberRecord): void {
@@ -149,9 +150,7 @@ export function signIn(m: MemberRecord): void {
   setStorageSync(KEYS.operatorId, m.operator_id)
   setStorageSync(KEYS.openId, m.open_id || '')
   setStorageSync(KEYS.area, m.area || '')
-  commit?.('setAvatar', m.avatar)
-  commit?.('setUserName', displayName(m))
-  commit?.('setTel', m.tel)
+  for (const fn of [...signInListeners]) fn(m)
   setStorageSync(KEYS.isMebId, m.meb_id)
 }
 

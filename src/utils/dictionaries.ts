@@ -1,7 +1,6 @@
 /**
- * The app's fixed vocabulary: the station filters with the licence-plate pattern (every page
- * reaches them as `_type`) and the value lists that turn a stored code into its label (read
- * through `$.formatType`, and listed whole by views through the store's `nodeList`).
+ * The app's fixed vocabulary: the station filters with the licence-plate pattern and the value
+ * lists that turn a stored code into its label (read through `formatType`).
  */
 
 export interface FilterEntry {
@@ -206,9 +205,3 @@ for (const entries of [
   Object.freeze(entries)
 }
 Object.freeze(valueDictionaries)
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    _type: typeof typeDictionaries
-  }
-}

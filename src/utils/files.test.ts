@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadPrompts } from '@/kit/prompts'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
-import { KEYS } from '@/store/keys'
+import { KEYS } from '@/store/session'
 import { downloadFiles, uploadImage } from './files'
 
 // The prompts load after the first screen in the app; here they are loaded before the tests.

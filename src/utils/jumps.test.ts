@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
-import { KEYS } from '@/store/keys'
+import { KEYS } from '@/store/session'
 import { resetKitSettings } from '@/kit/settings'
 import { bridgeLog } from '@/kit/bridge/record'
 import {

@@ -4,11 +4,12 @@
  * `followTarget`, which holds the rules for links from outside the app: only the four page moves
  * to paths of the route table, web links only where the app may open them, anything else nothing.
  */
+import { PAGES } from '@/config/pages'
 import { apps } from '@/kit/bridge/apps'
 import { share } from '@/kit/bridge/share'
 import { $u, type ControlKit } from '@/kit/controls'
 import { setStorageSync } from '@/kit/storage'
-import type { ApiMethods } from '@/common/api'
+import { api, type ServerApi } from '@/common/server'
 import { request } from '@/common/request'
 import type { BannerRecord } from '@/types/banner'
 import {
@@ -51,7 +52,7 @@ export function parseJumpConfig(text: unknown): JumpConfig {
 export type { BannerRecord }
 
 const JD_APP = { pname: 'com.jingdong.app.mall', action: 'openApp.jdMobile://' }
-export const SIGN_IN_PAGE = '/pages/login/index'
+export const SIGN_IN_PAGE = PAGES.login
 
 /** Opens the shopping app's coupon page, else the configured mini program, else nothing. */
 export async function openOtherApp(link: string): Promise<void> {
@@ -80,9 +81,12 @@ type Route = ControlKit['route']
 type RouteOptions = Exclude<Parameters<Route>[0], string>
 
 export interface JumpKit {
-  api: Pick<ApiMethods, 'clickBanner'> & Partial<Pick<ApiMethods, 'getChargeConfig'>>
+  api: Pick<ServerApi, 'clickBanner'> & Partial<Pick<ServerApi, 'getChargeConfig'>>
   route: Route
 }
+
+/** The app's own: the server and the control kit's page moves. */
+export const appKit: JumpKit = { api, route: (opts) => $u.route(opts) }
 
 function move(kit: JumpKit, opts: RouteOptions): void {
   void kit.route(opts).catch(() => undefined)
@@ -127,7 +131,7 @@ async function report(kit: JumpKit, item: BannerRecord): Promise<{ answer: unkno
  */
 export async function clickBanner(
   item: BannerRecord,
-  kit: JumpKit = $u,
+  kit: JumpKit = appKit,
   noReport: number | string = 0,
   rawLink: number | string = 0,
 ): Promise<void> {
@@ -148,7 +152,7 @@ export async function clickBanner(
 }
 
 /** The swiper's jump: any answer of the report leads on; a sign-in banner names its activity. */
-export async function swiperJump(item: BannerRecord, kit: JumpKit = $u): Promise<void> {
+export async function swiperJump(item: BannerRecord, kit: JumpKit = appKit): Promise<void> {
   if (!item || item.target === 'none') return
   if (!(await report(kit, item))) return
   if (needsSignIn(item) && !ISLOGIN()) return move(kit, { url: SIGN_IN_PAGE })
@@ -170,7 +174,7 @@ export type PlainPost = (opts: { url: string; data: Record<string, unknown> }) =
  */
 export async function carouselJump(
   item: BannerRecord,
-  kit: JumpKit = $u,
+  kit: JumpKit = appKit,
   post: PlainPost = request,
 ): Promise<void> {
   if (!item || item.target === 'none') return
@@ -189,11 +193,11 @@ export async function carouselJump(
 }
 
 /** The two charge-setting pages a menu entry that needs sign-in is rewritten to. */
-const RESERVE_PAGE = '/pages/config-charge/reserve'
-const SOFT_CHARGE_PAGE = '/pages/home/soft-charge/index'
+const RESERVE_PAGE = PAGES.configChargeReserve
+const SOFT_CHARGE_PAGE = PAGES.softCharge
 
 /** The home menu's jump: no report; sign-in entries to the charge settings ask the setting first. */
-export async function menuJump(item: BannerRecord, kit: JumpKit = $u): Promise<void> {
+export async function menuJump(item: BannerRecord, kit: JumpKit = appKit): Promise<void> {
   if (!item) return
   if (needsSignIn(item) && !ISLOGIN()) return move(kit, { url: SIGN_IN_PAGE })
   const link = String(item.link_url ?? '')
@@ -218,11 +222,11 @@ export async function menuJump(item: BannerRecord, kit: JumpKit = $u): Promise<v
 }
 
 export const LOOK_OCCUPY_REWARD = 'lookOccupyReward'
-const MUTUAL_AID_PAGE = '/pages/mutual-aid/index'
+const MUTUAL_AID_PAGE = PAGES.mutualAid
 
 /** The reminder bar's jump: mutual-aid links go to the plaza; page links are reported and mark a
  * visit to the coupons; the title is the reminder's name. */
-export async function remindJump(item: BannerRecord, kit: JumpKit = $u): Promise<void> {
+export async function remindJump(item: BannerRecord, kit: JumpKit = appKit): Promise<void> {
   if (!item) return
   const link = String(item.link_url ?? '')
   const name = String(item.name ?? '')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
-import { KEYS } from '@/store/keys'
+import { KEYS } from '@/store/session'
 import { bannerPageUrl, followLink, isHttpsLink, isWebLink, withToken } from './links'
 
 // With no web hosts configured, the app's own origin is the own web host.

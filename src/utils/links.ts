@@ -1,3 +1,4 @@
+import { PAGES, type PageUrl } from '@/config/pages'
 import { findRoute } from '@/kit/routes-index'
 import { buildUrl, navigateTo, parseUrl, switchTab } from '@/kit/router'
 import { ENV, isOwnWebHost } from '@/config/env'
@@ -87,10 +88,10 @@ export function withToken(url: string): string {
   return addQuery(url, { token })
 }
 
-export const BANNER_PAGE = '/pages/home/banner-link/index'
+export const BANNER_PAGE = PAGES.bannerLink
 
 /** The banner web page showing a web link; the link travels as it is, without a token. */
-export function bannerPageUrl(link: string, title?: unknown, extra: Record<string, string> = {}): string {
+export function bannerPageUrl(link: string, title?: unknown, extra: Record<string, string> = {}): PageUrl {
   const titlePart = title === undefined ? '' : `&link_title=${encodeURIComponent(String(title ?? ''))}`
   const rest = Object.keys(extra).length ? '&' + new URLSearchParams(extra).toString() : ''
   return `${BANNER_PAGE}?link_url=${encodeURIComponent(link)}${titlePart}${rest}`

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
-import { KEYS } from '@/store/keys'
+import { KEYS } from '@/store/session'
 import { resetKitSettings } from '@/kit/settings'
 import { bridgeLog } from '@/kit/bridge/record'
 import { coordsTransform, gcFormatBd, getNaviBtnArr, mapLink, openMapV2 } from './map-apps'

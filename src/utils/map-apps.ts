@@ -2,7 +2,7 @@
  * Navigation to a station in one of the phone's map apps, the kit's own map view, and the
  * coordinate conversions between the Chinese map systems.
  */
-import { KEYS } from '@/store/keys'
+import { KEYS } from '@/store/session'
 import { getStorageSync } from '@/kit/storage'
 import { nativeActionSheet, nativeAlert } from '@/kit/prompts'
 import { apps } from '@/kit/bridge/apps'

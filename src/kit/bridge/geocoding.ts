@@ -1,5 +1,5 @@
 import { ENV } from '@/config/env'
-import { request, type RequestOptions, type RequestResult } from '../request'
+import { earlyAnswer, request, type RequestOptions } from '../request'
 
 /**
  * The map vendor's web geocoding: a city name to its point, and a point to its address text.
@@ -20,15 +20,10 @@ export function geocodingRequest(path: string, query: Record<string, string>): R
 
 export const REGEO_PATH = '/v3/geocode/regeo'
 
-/** An answer already on its way for an equal request (the app's start may ask before the page). */
-export const geocodingHooks: { early: ((r: RequestOptions) => Promise<RequestResult> | undefined) | null } = {
-  early: null,
-}
-
 async function get(path: string, query: Record<string, string>): Promise<Record<string, any> | null> {
   try {
     const req = geocodingRequest(path, query)
-    const res = await (geocodingHooks.early?.(req) ?? request(req))
+    const res = await (earlyAnswer(req) ?? request(req))
     return res.statusCode === 200 && res.data && typeof res.data === 'object' ? res.data : null
   } catch {
     return null

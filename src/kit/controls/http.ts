@@ -2,7 +2,7 @@
  * The control kit's request class: a configuration, a request and a response interceptor, and
  * `request` / `post` over the kit's fetch transport. Nothing is retried.
  */
-import { request as send, type RequestOptions, type RequestResult } from '../request'
+import { earlyAnswer, request as send, type RequestOptions, type RequestResult } from '../request'
 import { hideLoading, showLoading } from '../prompts'
 
 export interface HttpConfig {
@@ -36,9 +36,6 @@ export interface HttpInterceptor {
   /** Gets the answer body (of an HTTP 200) and the request as sent, and gives the caller's
    * result, or false for a failure (or a promise of either). */
   response: ((body: unknown, request: HttpOptions) => unknown) | null
-  /** An answer already asked for this exact request (sent before the client was ready), taken
-   * instead of sending it again; undefined sends it. */
-  early?: ((request: RequestOptions) => Promise<RequestResult> | undefined) | null
 }
 
 const isPlain = (v: unknown): v is Record<string, unknown> =>
@@ -111,7 +108,7 @@ export class Http {
         header,
         dataType: o.dataType ?? c.dataType,
       }
-      res = await (this.interceptor.early?.(req) ?? send(req))
+      res = await (earlyAnswer(req) ?? send(req))
     } finally {
       // Whoever showed the indicator, a finished request takes it down.
       hideLoading()

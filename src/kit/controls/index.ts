@@ -4,14 +4,7 @@ import { showToast } from '../prompts'
 import { timeFormat } from '@/utils/time'
 import { valueTests } from './tests'
 
-/** The server operations, one method each: the app's API table declares them. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
-export interface ServerApi {}
-
-/**
- * The control kit's global object `$u`: routing, toasts, value tests and the HTTP client. The
- * HTTP client and the server API table are put on it at start-up.
- */
+/** The control kit's global object `$u`: routing, toasts and value tests. */
 export interface ControlKit {
   route(
     opts:
@@ -24,12 +17,8 @@ export interface ControlKit {
         },
   ): Promise<void>
   toast(title: string, duration?: number): void
-  test: typeof valueTests & Record<string, (v: unknown) => boolean>
+  test: typeof valueTests
   timeFormat: typeof timeFormat
-  http: any
-  post: (...args: any[]) => Promise<any>
-  api: ServerApi
-  [k: string]: any
 }
 
 function withParams(url: string, params?: Record<string, unknown>): string {
@@ -43,31 +32,17 @@ export const $u: ControlKit = {
   route(opts) {
     const o = typeof opts === 'string' ? { url: opts } : opts
     const url = withParams(o.url, o.params)
-    switch (o.type) {
-      case 'redirectTo':
-        return router.redirectTo({ url })
-      case 'reLaunch':
-        return router.reLaunch({ url })
-      case 'switchTab':
-        return router.switchTab({ url })
-      case 'navigateBack':
-        return router.navigateBack({ delta: o.delta })
-      default:
-        return router.navigateTo({ url })
-    }
+    if (o.type === 'navigateBack') return router.navigateBack({ delta: o.delta })
+    return router.moveToAddress(o.type ?? 'navigateTo', url)
   },
   toast(title, duration = 1500) {
     showToast({ title, icon: 'none', duration })
   },
   test: valueTests,
   timeFormat,
-  http: null,
-  post: () => Promise.reject(new Error('the HTTP client is not installed')),
-  // Until start-up installs the table there are no operations.
-  api: {} as ServerApi,
 }
 
-/** Installs `$u` and the control kit's two global mixins (store access is added by the store). */
+/** Installs `$u` on every component. */
 export function installControlKit(app: App): void {
   app.config.globalProperties.$u = $u
 }

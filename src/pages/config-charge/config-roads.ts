@@ -1,11 +1,12 @@
 /** Where the charge settings pages lead. */
+import { PAGES } from '@/config/pages'
 import { navigateTo } from '@/kit/router'
 import { ISLOGIN } from '@/store/session'
 import { LOGIN_ROUTE } from '@/services/customer-service'
 
-export const EXPLAIN_ROUTE = '/pages/config-charge/index'
-export const RESERVE_ROUTE = '/pages/config-charge/reserve'
-export const SCANNER_ROUTE = '/pages/components/scan-code/index'
+export const EXPLAIN_ROUTE = PAGES.configCharge
+export const RESERVE_ROUTE = PAGES.configChargeReserve
+export const SCANNER_ROUTE = PAGES.scanCode
 
 /** The scanner with an entry kind, or the sign-in page for a signed-out member. */
 export function scanOrSignIn(query: Record<string, string>): void {

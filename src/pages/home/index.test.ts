@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import store from '@/store'
 import { callHook } from '@/kit/router'
 import { setStorageSync, clearStorageSync } from '@/kit/storage'
 import { installKit } from '@/kit'
-import { installCommon } from '@/utils/common'
 import HomePage from './index.vue'
+
+// The server as the component sees it: each test gives its own answers.
+const server = vi.hoisted(() => ({ api: {} as Record<string, unknown> }))
+vi.mock('@/common/server', () => server)
+const answerWith = (calls: Record<string, unknown>) => {
+  for (const k of Object.keys(server.api)) delete server.api[k]
+  Object.assign(server.api, calls)
+}
 
 /** A call that answers only when the test says so. */
 function deferred<T>() {
@@ -28,10 +34,10 @@ function mountHome(api: Record<string, unknown>) {
     getPosModel: vi.fn(idle),
     ...api,
   }
+  answerWith(calls)
   const wrapper = mount(HomePage, {
     global: {
-      plugins: [store, { install: (app) => (installKit(app), installCommon(app)) }],
-      mocks: { $u: { api: calls } },
+      plugins: [{ install: (app) => installKit(app) }],
       stubs: { MyTabbar: true, KitPagingList: { template: '<div><slot /></div>' } },
     },
   })

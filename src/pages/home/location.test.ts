@@ -1,3 +1,4 @@
+import * as place from '@/stores/place'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
 import { PageTimers } from '@/kit/timers'
@@ -36,7 +37,8 @@ function rig(opts: { signedIn?: boolean; switch?: number; permission?: number; b
     endPull: () => calls.push('endPull'),
     checkNewUser: () => calls.push('newUser'),
   }
-  const state: Record<string, any> = {}
+  for (const s of [place.cityInfo, place.currentCityInfo, place.locationInfo, place.selectLocationInfo])
+    s.mark(null)
   let position: () => Promise<LocationResult> = () => Promise.resolve({ ...SHENZHEN })
   const api = {
     getPosModel: vi.fn(() => Promise.resolve({ switch: opts.switch ?? 1 })),
@@ -53,7 +55,6 @@ function rig(opts: { signedIn?: boolean; switch?: number; permission?: number; b
   const permission = vi.fn(() => Promise.resolve(opts.permission ?? 1))
   const flow = new LocationFlow(host, {
     api: api as never,
-    store: { state, commit: (m, p) => (state[m.replace(/^set(.)/, (_, c: string) => c.toLowerCase())] = p) },
     location: {
       getLocation: () => position(),
       gpsEnabled: () => true,
@@ -71,7 +72,6 @@ function rig(opts: { signedIn?: boolean; switch?: number; permission?: number; b
     flow,
     view,
     calls,
-    state,
     api,
     geocoding,
     settings,
@@ -141,7 +141,7 @@ describe('a refresh', () => {
     const info = JSON.parse(getStorageSync('locationInfo'))
     expect(info).toMatchObject({ ...SHENZHEN, coords: { longitude: 114.05, latitude: 22.55 } })
     expect(getStorageSync('selectLocationInfo')).toBe(getStorageSync('locationInfo'))
-    expect(r.state.cityInfo).toEqual({ area_name: '深圳市' })
+    expect(place.cityInfo.value).toEqual({ area_name: '深圳市' })
     expect(r.api.setMebArea).toHaveBeenCalledWith({ area: '深圳市' })
     expect(r.view.isLocation).toBe(false)
     expect(r.calls).toContain('list')
@@ -155,7 +155,7 @@ describe('a refresh', () => {
   it("takes the service's own city when it gives one, replacing a chosen city", async () => {
     setStorageSync('cityInfo', '{"area_id":"440100","area_name":"广州市"}')
     const r = rig()
-    r.state.cityInfo = { area_id: '440100', area_name: '广州市' }
+    place.cityInfo.mark({ area_id: '440100', area_name: '广州市' })
     r.locateWith(() => Promise.resolve({ ...SHENZHEN, address: { city: '深圳市' } }))
     await r.flow.getLocations(false, 0)
     expect(r.geocoding.reverseGeocode).not.toHaveBeenCalled()
@@ -164,9 +164,9 @@ describe('a refresh', () => {
 
   it('keeps a chosen city when the reverse-geocoded one may not replace it', async () => {
     const r = rig()
-    r.state.cityInfo = { area_id: '440100', area_name: '广州市' }
+    place.cityInfo.mark({ area_id: '440100', area_name: '广州市' })
     await r.flow.getLocations(false, 0)
-    expect(r.state.cityInfo).toEqual({ area_id: '440100', area_name: '广州市' })
+    expect(place.cityInfo.value).toEqual({ area_id: '440100', area_name: '广州市' })
     expect(r.calls).toContain('list')
     // its address would change nothing, so the list does not wait for it
     expect(r.geocoding.reverseGeocode).not.toHaveBeenCalled()
@@ -255,7 +255,7 @@ describe('a city chosen on the city list', () => {
   it('"深圳市" is listed at its own point without geocoding, and the mark is cleared', () => {
     setStorageSync('cityInfo', JSON.stringify({ area_id: '440300', area_name: '深圳市', changeFlag: 1 }))
     const r = rig()
-    r.state.cityInfo = { area_id: '440300', area_name: '深圳市', changeFlag: 1 }
+    place.cityInfo.mark({ area_id: '440300', area_name: '深圳市', changeFlag: 1 })
     r.flow.cityOnShow()
     expect(r.geocoding.geocode).not.toHaveBeenCalled()
     expect(r.view.changeFlag).toBe(1)
@@ -266,7 +266,7 @@ describe('a city chosen on the city list', () => {
 
   it('another city is geocoded; without a geocode the list reloads at the previous point', async () => {
     const r = rig()
-    r.state.cityInfo = { area_id: '440100', area_name: '广州市' }
+    place.cityInfo.mark({ area_id: '440100', area_name: '广州市' })
     setStorageSync('cityInfo', JSON.stringify({ area_id: '440100', area_name: '广州市', changeFlag: 1 }))
     r.flow.cityOnShow()
     await settle()
@@ -274,7 +274,7 @@ describe('a city chosen on the city list', () => {
     expect(r.calls).toEqual(['reset', 'list', 'banners'])
 
     r.calls.length = 0
-    r.state.cityInfo = { area_id: '1', area_name: '无名市' }
+    place.cityInfo.mark({ area_id: '1', area_name: '无名市' })
     setStorageSync('cityInfo', JSON.stringify({ area_id: '1', area_name: '无名市', changeFlag: 1 }))
     r.flow.cityOnShow()
     await settle()
@@ -285,11 +285,11 @@ describe('a city chosen on the city list', () => {
   it('"重新定位" refreshes once and clears its mark in the store only', () => {
     setStorageSync('cityInfo', '{"area_name":"深圳市"}')
     const r = rig()
-    r.state.cityInfo = { area_name: '深圳市', changeFlag2: 1 }
+    place.cityInfo.mark({ area_name: '深圳市', changeFlag2: 1 })
     r.flow.cityOnShow()
     r.flow.cityOnShow()
     expect(r.calls).toEqual(['refresh'])
-    expect(r.state.cityInfo.changeFlag2).toBe(0)
+    expect(place.cityInfo.value?.changeFlag2).toBe(0)
     expect(getStorageSync('firstLogin')).toBe(true)
     expect(getStorageSync('cityInfo')).toBe('{"area_name":"深圳市"}')
   })

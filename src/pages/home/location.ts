@@ -4,13 +4,14 @@ import type { LocationBridge, LocationFailure, LocationResult } from '@/kit/brid
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { PageTimers } from '@/kit/timers'
 import { KEYS } from '@/store/session'
+import * as place from '@/stores/place'
 import { formatType } from '@/utils/format'
 
 /**
  * The home tab's location flow: whether a refresh locates or stays in manual mode, one
  * location attempt with its time-out, permission and failure paths, the city of a position,
  * and the city chosen on the city list. The page binds it to its view; everything it decides
- * lives in the key-value store and the global store, where the maps and the city list read it.
+ * lives in the place state (`src/stores/place.ts`), where the maps and the city list read it.
  */
 
 export const MANUAL_CITY = '手动定位'
@@ -59,7 +60,6 @@ export type LocationApi = Pick<ApiMethods, 'getPosModel' | 'getCityByLocation' |
 
 export interface LocationDeps {
   api: LocationApi
-  store: { state: Record<string, any>; commit(mutation: string, payload?: unknown): void }
   location: LocationBridge
   geocoding: GeocodingBridge
   permission(key: string): Promise<number>
@@ -156,22 +156,17 @@ export class LocationFlow {
     )
   }
 
-  private setBoth(key: string, mutation: string, value: unknown): void {
-    setStorageSync(key, JSON.stringify(value))
-    this.deps.store.commit(mutation, value)
-  }
-
   /** Manual mode, city values only. */
   manualCity(): void {
-    this.setBoth(KEYS.currentCityInfo, 'setCurrentCityInfo', { area_name: MANUAL_CITY })
-    this.setBoth(KEYS.cityInfo, 'setCityInfo', { area_name: MANUAL_CITY })
+    place.currentCityInfo.set({ area_name: MANUAL_CITY })
+    place.cityInfo.set({ area_name: MANUAL_CITY })
   }
 
   /** Manual mode with its point, as a refresh without location takes it. */
   fullManual(): void {
     this.manualCity()
     this.view.changeAreaInfo = { ...MANUAL_POINT }
-    this.setBoth(KEYS.selectLocationInfo, 'setSelectLocationInfo', { coords: { ...MANUAL_POINT } })
+    place.selectLocationInfo.set({ coords: { ...MANUAL_POINT } })
     this.host.bannerRefresh()
     this.host.endPull()
   }
@@ -223,7 +218,7 @@ export class LocationFlow {
     removeStorageSync('goSystem')
     if (getStorageSync('firstLogin')) void this.getLocations(false, 1)
     else if (mark === 100) {
-      const current = this.deps.store.state.currentCityInfo
+      const current = place.currentCityInfo.value
       if (current?.area_name && current.area_name !== MANUAL_CITY) {
         setStorageSync('firstLogin', true)
         void this.getLocations(false, 1)
@@ -331,9 +326,9 @@ export class LocationFlow {
   }
 
   private takeCity(city: string): void {
-    this.setBoth(KEYS.currentCityInfo, 'setCurrentCityInfo', { area_name: city })
+    place.currentCityInfo.set({ area_name: city })
     this.announceCity(city)
-    this.setBoth(KEYS.cityInfo, 'setCityInfo', { area_name: city })
+    place.cityInfo.set({ area_name: city })
   }
 
   private async located(res: LocationResult, cityFlag: number): Promise<void> {
@@ -351,14 +346,14 @@ export class LocationFlow {
     deps.timers.clear(LOCATION_TIMER)
     removeStorageSync('isShowLocationTime')
     if (res.address?.city) this.takeCity(res.address.city)
-    else if (!deps.store.state.cityInfo?.area_id || cityFlag === 1) {
+    else if (!place.cityInfo.value?.area_id || cityFlag === 1) {
       // A city chosen on the city list stays, so its address is not even asked for then.
       const city = cityOfAddress(await deps.geocoding.reverseGeocode(res.longitude, res.latitude))
       if (city) this.takeCity(city)
     }
     const info = { ...res, coords: { longitude: res.longitude, latitude: res.latitude } }
-    this.setBoth(KEYS.locationInfo, 'setLocationInfo', info)
-    this.setBoth(KEYS.selectLocationInfo, 'setSelectLocationInfo', info)
+    place.locationInfo.set(info)
+    place.selectLocationInfo.set(info)
     view.isLocation = false
     this.host.loadFirstPage()
     this.hideNoteLater()
@@ -383,7 +378,7 @@ export class LocationFlow {
   /** The city handling at each show: a city chosen on the city list, a new location asked there. */
   cityOnShow(): void {
     const { deps, view, host } = this
-    const reload = !!deps.store.state.cityInfo?.area_id
+    const reload = !!place.cityInfo.value?.area_id
     if (reload) host.resetList()
     const stored = readJson(KEYS.cityInfo)
     this.chosenAtShow = Number(stored?.changeFlag) === 1
@@ -402,9 +397,9 @@ export class LocationFlow {
           else if (reload) host.loadFirstPage()
         })
     } else if (reload) host.loadFirstPage()
-    const city = deps.store.state.cityInfo
+    const city = place.cityInfo.value
     if (city && Number(city.changeFlag2) === 1) {
-      deps.store.commit('setCityInfo', { ...city, changeFlag2: 0 })
+      place.cityInfo.mark({ ...city, changeFlag2: 0 })
       setStorageSync('firstLogin', true)
       host.refresh()
     }

@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/config/pages'
 import { showToast } from '@/kit/prompts'
 import { navigateTo } from '@/kit/router'
 import { notifications } from '@/kit/bridge/notifications'
@@ -35,7 +36,7 @@ export interface PromptDeps {
   /** The package may be installed from the notification too. */
   keepPackage(path: string): void
   toast(title: string): void
-  openPage(url: string): void
+  openPage(url: PageUrl): void
 }
 
 export const promptDeps = (): PromptDeps => ({

@@ -1,3 +1,4 @@
+import { PAGES, type PageUrl } from '@/config/pages'
 import type { PagingState } from '@/kit/paging'
 import type { StationListAnswer, StationRecord, StationSearchQuery } from '@/types/station'
 import { PagedRows } from './paged-rows'
@@ -53,9 +54,9 @@ export function distanceText(distance: unknown): string {
 }
 
 /** The station detail opened from a search: its back returns to the search. */
-export function couponDetailUrl(stationId: unknown): string {
+export function couponDetailUrl(stationId: unknown): PageUrl {
   const q = new URLSearchParams({ station_id: String(stationId ?? ''), isCoupon: '1' })
-  return '/pages/home/station-list/staion-detail/index?' + q.toString()
+  return `${PAGES.stationDetail}?${q.toString()}`
 }
 
 type Ask = (q: StationSearchQuery) => Promise<StationListAnswer | undefined>

@@ -1,3 +1,4 @@
+import { PAGES, type PageUrl } from '@/config/pages'
 import type { Clock } from '@/kit/timers'
 import { systemClock } from '@/kit/timers'
 import {
@@ -49,14 +50,14 @@ export function useStationTitle(keys: UseStationKeys, entries: readonly ScopeEnt
 }
 
 /** The searchable list of the same scope. */
-export function scopeSearchUrl(keys: UseStationKeys): string {
+export function scopeSearchUrl(keys: UseStationKeys): PageUrl {
   const q = new URLSearchParams()
   if (keys.activity_id) q.set('activity_id', keys.activity_id)
   else if (keys.coupon_bag_id) {
     q.set('coupon_bag_id', keys.coupon_bag_id)
     if (keys.type === 1) q.set('type', '1')
   }
-  return '/pages/site-search/station-search/station-search?' + q.toString()
+  return `${PAGES.siteSearchStationSearchStationSearch}?${q.toString()}`
 }
 
 /** Taps within this long of an opening open nothing. */

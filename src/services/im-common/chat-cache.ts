@@ -3,10 +3,11 @@
  * messages the chat has handled, so lists show names without asking the server each time and
  * an opened conversation shows its stored messages before the server answers.
  */
+import { api } from '@/common/server'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
-import { $u } from '@/kit/controls'
-import store from '@/store'
+import { avatar, userName } from '@/stores/member'
+import { updateMsgList } from './chat-state'
 import type {
   HeldMessage,
   ImUserAnswer,
@@ -41,11 +42,11 @@ export async function userRows(ids: string[]): Promise<Map<string, ImUserRow>> {
 
 export async function getUserInfo2(userId: string): Promise<UserProfile | undefined> {
   if (String(userId) === String(getStorageSync(KEYS.mebId)))
-    return { avatarUrl: store.state.avatar, userName: store.state.userName }
+    return { avatarUrl: avatar.value, userName: userName.value }
   const rows = await selectDataListInfo('im_user', { userId: String(userId) })
   if (rows?.[0]) return rows[0] as unknown as ImUserRow
   try {
-    const u = (await $u.api.getImUser({ user_id: userId })) as ImUserAnswer | undefined | false
+    const u = (await api.getImUser({ user_id: userId })) as ImUserAnswer | undefined | false
     if (!u) return undefined
     void addSaveDataInfo('im_user', {
       userId: u.meb_id,
@@ -87,7 +88,7 @@ export async function batchUpdateUserInfo(items: UserUpdateItem[]): Promise<void
   }
   if (Object.keys(updates).length) {
     await transActionFunc({ operate: 'update', tabName: 'im_user', setData: updates, setName: 'userId' })
-    store.commit('updateMsgList', { data: updates, operate: 'updateUser' })
+    updateMsgList({ data: updates, operate: 'updateUser' })
   }
   if (fresh.length) void transActionFunc({ operate: 'insert', tabName: 'im_user', setData: fresh })
 }

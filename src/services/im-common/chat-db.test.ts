@@ -152,10 +152,10 @@ describe('stored messages', () => {
     expect(await getMsgLastParam('p1', 'PERSON', 'msgTimestamp')).toBe(1)
   })
 
-  it("the member's own profile comes from the store, never the database", async () => {
+  it("the member's own profile comes from the member state, never the database", async () => {
     setStorageSync('meb_id', 'me')
-    const { default: store } = await import('@/store')
-    store.commit('setUserName', '我')
-    expect(await getUserInfo2('me')).toEqual({ avatarUrl: store.state.avatar, userName: '我' })
+    const member = await import('@/stores/member')
+    member.setUserName('我')
+    expect(await getUserInfo2('me')).toEqual({ avatarUrl: member.avatar.value, userName: '我' })
   })
 })

@@ -3,12 +3,12 @@
  * read positions to the store's event queue, sends and recalls messages, and reports read
  * positions to the member's other sessions.
  */
+import { api } from '@/common/server'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
 import { showToast } from '@/kit/prompts'
-import { $u } from '@/kit/controls'
 import { imClient, type ImEngine } from '@/kit/plugins/im-client'
-import store from '@/store'
+import { handleCommand, handleImCache, handleSendMsg, setHandleTranMsg, updateConverList } from './chat-state'
 import type {
   ConversationTarget,
   HeldMessage,
@@ -35,7 +35,7 @@ const toast = (title: string) => showToast({ title, icon: 'none', mask: false, d
 
 function sendFailed(): void {
   toast('发送失败')
-  store.commit('setIsHandleTranMsg', false)
+  setHandleTranMsg(false)
 }
 
 export const hasEngine = (): boolean => !!state.engine
@@ -64,19 +64,19 @@ export function ronglianOneInit(appKey: string): void {
 }
 
 function afterConnect(): void {
-  void $u.api.imLogin({ pingpong: 1 }).catch(() => undefined)
+  void api.imLogin({ pingpong: 1 }).catch(() => undefined)
   imClient.setOnMessageReceivedListener(onReceived)
   imClient.setOnRemoteMessageRecalledListener((e: ImMessageEvent) => {
-    if (e?.message) store.commit('handleImCache', { data: e, operate: 'push' })
+    if (e?.message) handleImCache({ data: e, operate: 'push' })
   })
   imClient.setOnConversationReadStatusSyncMessageReceivedListener((e: ImReadSyncEvent) => {
     if (!e) return
-    store.commit('handleImCache', {
+    handleImCache({
       data: { ...e, type: Number(e.type) === 1 ? 'PERSON' : 'GROUP', readStatusType: 1 },
       operate: 'push',
     })
   })
-  store.commit('handleImCache', { operate: 'openImTimer' })
+  handleImCache({ operate: 'openImTimer' })
 }
 
 export function onReceived(e: ImMessageEvent): void {
@@ -86,15 +86,15 @@ export function onReceived(e: ImMessageEvent): void {
     if (m.text === 'DISCONNECT_IM' && String(m.senderUserId) === '10000') void forcedSignOutCheck()
     return
   }
-  if (m.messageType === 10) store.commit('handleCommand', e)
-  else if ([2, 4, 9, 12].includes(m.messageType)) store.commit('handleImCache', { data: e, operate: 'push' })
+  if (m.messageType === 10) handleCommand(e)
+  else if ([2, 4, 9, 12].includes(m.messageType)) handleImCache({ data: e, operate: 'push' })
 }
 
 /** The platform withdrew the chat session: signs out only when the session is gone too. */
 export async function forcedSignOutCheck(): Promise<void> {
   let detail: unknown
   try {
-    detail = await $u.api.mebDetail({ meb_id: getStorageSync(KEYS.mebId) })
+    detail = await api.mebDetail({ meb_id: getStorageSync(KEYS.mebId) })
   } catch {
     return
   }
@@ -105,7 +105,7 @@ export async function forcedSignOutCheck(): Promise<void> {
 function onSent(conversation: ConversationTarget) {
   return (outcome: ImSentEvent) => {
     if (!outcome || outcome.code !== 0 || !outcome.message) return sendFailed()
-    store.commit('handleSendMsg', { message: outcome.message, curConver: conversation })
+    handleSendMsg({ message: outcome.message, curConver: conversation })
   }
 }
 
@@ -128,7 +128,7 @@ function quotedMessage(type: number, targetId: string, quoted: HeldMessage): Pro
 export async function sendTextMsg(conversation: ConversationTarget, req: SendRequest): Promise<void> {
   if (!state.engine) {
     // Nothing is sent; a forward waiting on this send goes on with the next one.
-    store.commit('setIsHandleTranMsg', false)
+    setHandleTranMsg(false)
     return
   }
   const type = clientTypeOf(conversation.conversationType)
@@ -159,7 +159,7 @@ export async function sendTextMsg(conversation: ConversationTarget, req: SendReq
         String(req.content ?? ''),
       )
     } else {
-      store.commit('setIsHandleTranMsg', false)
+      setHandleTranMsg(false)
       return
     }
     const keys = Object.keys(req.atData ?? {})
@@ -177,7 +177,7 @@ export async function sendTextMsg(conversation: ConversationTarget, req: SendReq
 
 export async function sendImgMsg(conversation: ConversationTarget, imageUri: string): Promise<void> {
   if (!state.engine) {
-    store.commit('setIsHandleTranMsg', false)
+    setHandleTranMsg(false)
     return
   }
   try {
@@ -222,7 +222,7 @@ export async function recallMsg(conversation: ConversationTarget, record: HeldMe
   message.sentTime = Date.now()
   const code = await imClient.recallMessage(message).catch(() => -1)
   if (code !== 0) return toast('撤回失败')
-  store.commit('handleSendMsg', { message: { ...message, sentTime: record.msgTimestamp, messageType: 8 } })
+  handleSendMsg({ message: { ...message, sentTime: record.msgTimestamp, messageType: 8 } })
 }
 
 export function syncReadStatus(record: HeldMessage): void {
@@ -233,7 +233,7 @@ export function syncReadStatus(record: HeldMessage): void {
     null,
     Number(record.msgTimestamp),
   )
-  store.commit('updateConverList', {
+  updateConverList({
     data: { unReadMsg: 0, unReadAtAllCnt: 0, unReadAtMeCnt: 0 },
     findData: record,
     operate: 'updateRead',
@@ -243,7 +243,7 @@ export function syncReadStatus(record: HeldMessage): void {
 export async function disconnect(): Promise<void> {
   if (!state.engine) return
   await imClient.disconnect(true).catch(() => undefined)
-  store.commit('handleImCache', { operate: 'clearImTimer' })
+  handleImCache({ operate: 'clearImTimer' })
 }
 
 export async function destroy(): Promise<void> {

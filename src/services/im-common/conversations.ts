@@ -2,10 +2,10 @@
  * Conversations, group members and message history from the platform's server, and the pin
  * and mute switches of a conversation.
  */
+import { api } from '@/common/server'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
-import { $u } from '@/kit/controls'
-import store from '@/store'
+import { chatState, updateConverList, updateMsgList } from './chat-state'
 import type {
   ChatMessageListAnswer,
   ConversationListAnswer,
@@ -38,7 +38,7 @@ export function getConverList(
   if (lastSort !== undefined && lastSort !== null && lastSort !== '') body.last_sort_id = String(lastSort)
   if (targetId !== undefined) body.target_id = targetId
   if (type !== undefined) body.conversation_type = type
-  return answerOrNothing($u.api.conversationList(body))
+  return answerOrNothing(api.conversationList(body))
 }
 
 export function getMemberList(
@@ -49,7 +49,7 @@ export function getMemberList(
 ): Promise<MemberListAnswer | undefined> {
   const body: Params = { group_id: groupId, pageSize, pageNumber: page }
   if (keyword) body.keyword = keyword
-  return answerOrNothing($u.api.memberList(body))
+  return answerOrNothing(api.memberList(body))
 }
 
 /** A quote from the server may carry its quoted fields as JSON text in `referMsg.extra`. */
@@ -102,15 +102,15 @@ export async function getMsgData(
   if (mode === 1 && operate === '=' && timestamp === undefined && !keyword) {
     void storedMessages(conversation.targetId, String(conversation.conversationType), pageSize).then(
       (list) => {
-        const cur = store.state.curConverItem
+        const cur = chatState.curConverItem
         if (answered || !list.length) return
         if (cur.targetId !== conversation.targetId || cur.conversationType !== conversation.conversationType)
           return
-        store.commit('updateMsgList', { data: list, operate: '=' })
+        updateMsgList({ data: list, operate: '=' })
       },
     )
   }
-  const answer = (await $u.api.chatMessageList(body)) as ChatMessageListAnswer | undefined | false
+  const answer = (await api.chatMessageList(body)) as ChatMessageListAnswer | undefined | false
   answered = true
   const page = answer && Array.isArray(answer.list) ? answer.list : []
   if (page.length) {
@@ -134,14 +134,14 @@ export async function getMsgData(
     }
   }
   if (page.length) {
-    store.commit('updateMsgList', { data: [...page].reverse().map(heldMessage), operate })
+    updateMsgList({ data: [...page].reverse().map(heldMessage), operate })
     handleMsgList(kept)
   }
   return lastPage
 }
 
 function listIndex(conv: ConversationRecord, ind: number): number {
-  return ind === -1 ? store.state.converList.findIndex((c) => c.id === conv.id) : ind
+  return ind === -1 ? chatState.converList.findIndex((c) => c.id === conv.id) : ind
 }
 
 const keyText = (word: string, name: unknown) => !word.trim() || String(name ?? '').includes(word)
@@ -151,7 +151,7 @@ export async function setConverTop(
   ind = -1,
   lastPage = 0,
 ): Promise<void> {
-  const answer = (await $u.api
+  const answer = (await api
     .conversationSetTop({
       id: String(conv.id ?? ''),
       fromUserId: getStorageSync(KEYS.mebId),
@@ -165,7 +165,7 @@ export async function setConverTop(
     conversationSort: orEmpty(answer.conversation_sort),
     conversationCustomSort: orEmpty(answer.conversation_custom_sort),
   }
-  const list = store.state.converList
+  const list = chatState.converList
   const at = listIndex(conv, ind)
   const last = list[list.length - 1]
   if (at >= 0 && at < list.length) {
@@ -174,17 +174,17 @@ export async function setConverTop(
       (lastPage === 0 || lastPage === 1) &&
       Number(values.conversationCustomSort) < Number(last.conversationCustomSort)
     )
-      store.commit('updateConverList', { operate: 'delete', ind: at })
-    else store.commit('updateConverList', { operate: 'updateAsort', ind: at, data: values })
+      updateConverList({ operate: 'delete', ind: at })
+    else updateConverList({ operate: 'updateAsort', ind: at, data: values })
     return
   }
   if (
     values.conversationTop === 1 &&
-    keyText(store.state.converKeyWord, conv.name) &&
+    keyText(chatState.converKeyWord, conv.name) &&
     (!list.length || Number(values.conversationCustomSort) >= Number(last.conversationCustomSort))
   ) {
     const held = heldConversation(conv as unknown as ServerConversation)
-    store.commit('updateConverList', { operate: 'insert', data: { ...held, ...values } })
+    updateConverList({ operate: 'insert', data: { ...held, ...values } })
   }
 }
 
@@ -192,7 +192,7 @@ export async function setConverMute(
   conv: ConversationRecord = {} as ConversationRecord,
   ind = -1,
 ): Promise<void> {
-  const answer = (await $u.api
+  const answer = (await api
     .conversationMute({
       id: String(conv.id ?? ''),
       conversation_notification: conv.conversationNotification ? 0 : 1,
@@ -200,8 +200,8 @@ export async function setConverMute(
     .catch(() => undefined)) as MuteAnswer | undefined | false
   if (!answer) return
   const at = listIndex(conv, ind)
-  if (at < 0 || at >= store.state.converList.length) return
-  store.commit('updateConverList', {
+  if (at < 0 || at >= chatState.converList.length) return
+  updateConverList({
     operate: 'updateMute',
     ind: at,
     data: {

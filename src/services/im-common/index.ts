@@ -3,10 +3,19 @@
  * server's conversations and history (conversations.ts), the chat cache in the member's
  * database (chat-cache.ts, chat-db.ts) and the message kinds (messages.ts).
  */
+import { PAGES } from '@/config/pages'
 import { switchTab } from '@/kit/router'
 import { endSession, onSessionEnd } from '@/store/session'
-import store from '@/store'
-import { registerChatServices } from '@/store/chat'
+import {
+  registerChatServices,
+  chatState,
+  handleImCache,
+  setConverLastPage,
+  setCurConverItem,
+  setHandleTranMsg,
+  updateConverList,
+  updateMsgList,
+} from './chat-state'
 import { closeDb, createCommunityDb } from './chat-db'
 import { getUserInfo2, handleConverList, handleMsgItem, handleMsgList } from './chat-cache'
 import { getConverList } from './conversations'
@@ -38,15 +47,15 @@ registerChatServices({ getUserInfo2, getConverList, handleMsgItem, handleMsgList
  */
 export async function teardownChat(): Promise<void> {
   await disconnect()
-  store.commit('handleImCache', { operate: 'clearImTimer' })
+  handleImCache({ operate: 'clearImTimer' })
   await closeDb()
-  store.commit('updateConverList', { operate: 'clear' })
-  store.commit('handleConverLastPage', 0)
-  store.commit('updateMsgList', { operate: 'clear' })
-  store.commit('updateCurConverItem', { operate: 'clear' })
-  store.state.imCache.splice(0)
-  store.state.zfCache.splice(0)
-  store.commit('setIsHandleTranMsg', false)
+  updateConverList({ operate: 'clear' })
+  setConverLastPage(0)
+  updateMsgList({ operate: 'clear' })
+  setCurConverItem(null)
+  chatState.imCache.splice(0)
+  chatState.zfCache.splice(0)
+  setHandleTranMsg(false)
 }
 
 // Whichever road ends the session takes the chat with it.
@@ -55,7 +64,7 @@ onSessionEnd(() => void teardownChat())
 /** The platform withdrew the chat session and the session is gone: sign out to the home tab. */
 export async function endChatSession(): Promise<void> {
   endSession('chatForced')
-  await switchTab({ url: '/pages/home/index' }).catch(() => undefined)
+  await switchTab({ url: PAGES.home }).catch(() => undefined)
 }
 
 setWithdrawnHandler(() => void endChatSession())
@@ -67,8 +76,8 @@ setWithdrawnHandler(() => void endChatSession())
 export async function preloadConversations(): Promise<void> {
   const [db, answer] = await Promise.all([createCommunityDb(), getConverList('', 1, 30)])
   if (!db || !answer) return
-  store.commit('updateConverList', { data: (answer.list ?? []).map(heldConversation), operate: '=' })
-  store.commit('handleConverLastPage', answer.lastPage ? 2 : 1)
+  updateConverList({ data: (answer.list ?? []).map(heldConversation), operate: '=' })
+  setConverLastPage(answer.lastPage ? 2 : 1)
   handleConverList(answer.list ?? [])
 }
 

@@ -1,14 +1,22 @@
 import { watch } from 'vue'
-import store from '@/store'
 import type { ConversationTarget } from '@/types/chat'
 import { settled } from '@/kit/bridge/sqlite'
 import * as chat from './index'
+import { chatState, queueForward, setCurConverItem, updateMsgList } from './chat-state'
 
 /** What the chat room will do on opening a conversation. */
 async function openConversation(conversation: ConversationTarget): Promise<unknown> {
-  store.commit('updateMsgList', { operate: 'clear' })
-  store.commit('updateCurConverItem', { operate: '=', data: conversation })
+  updateMsgList({ operate: 'clear' })
+  setCurConverItem(conversation)
   return chat.getMsgData(conversation, '=')
+}
+
+/** The chat state as the browser tests read it, and the one change they make. */
+const store = {
+  state: chatState,
+  commit(name: 'handleZfCache', job: Parameters<typeof queueForward>[0]) {
+    if (name === 'handleZfCache') queueForward(job)
+  },
 }
 
 export function installTestHook(): void {

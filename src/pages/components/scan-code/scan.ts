@@ -1,3 +1,4 @@
+import { PAGES, type PageUrl } from '@/config/pages'
 import type { Clock } from '@/kit/timers'
 import { systemClock } from '@/kit/timers'
 import type { PileCodeQuery, PileRecord } from '@/types/pile'
@@ -7,12 +8,12 @@ import type { PileCodeQuery, PileRecord } from '@/types/pile'
  * and where its answer leads, and the 2000 ms pause after each result.
  */
 
-export const PILE_ROUTE = '/pages/pile/nav-detail/index'
-export const LOCK_ROUTE = '/pages/lock-detail/index'
-export const PILE_NO_ROUTE = '/pages/pile/charging-pile-no/index'
-export const GUIDE_ROUTE = '/pages/charge-guide/index'
-export const FEEDBACK_ROUTE = '/pages/feed-back/index'
-export const LOGIN_ROUTE = '/pages/login/index'
+export const PILE_ROUTE = PAGES.pile
+export const LOCK_ROUTE = PAGES.lockDetail
+export const PILE_NO_ROUTE = PAGES.pileChargingPileNo
+export const GUIDE_ROUTE = PAGES.chargeGuide
+export const FEEDBACK_ROUTE = PAGES.feedback
+export const LOGIN_ROUTE = PAGES.login
 
 /**
  * The query of a scanned text as the shortcut reads it: only what lies between the first "?"
@@ -70,7 +71,7 @@ export const scanEntry = (query: Record<string, string | undefined>): ScanEntry 
 })
 
 /** Where a looked-up code leads: nowhere, the pile page pushed, or the lock page in place. */
-export type DeviceMove = { kind: 'none' } | { kind: 'pile'; url: string } | { kind: 'lock'; url: string }
+export type DeviceMove = { kind: 'none' } | { kind: 'pile'; url: PageUrl } | { kind: 'lock'; url: PageUrl }
 
 /** The camera road passes the second entry kind on; the album road does not. */
 export type ScanRoad = 'camera' | 'album' | 'tiles'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
-import { KEYS } from '@/store/keys'
+import { KEYS } from '@/store/session'
 import { articleIdOf, frameOf, parseShareJson, prepareLink, readShareContent } from './link-page'
 
 // With no web hosts configured, the app's own origin is the own web host.

@@ -3,12 +3,13 @@
  * the link is an article of the platform, how a frame of it is drawn, and which share data it
  * takes.
  */
+import { WEB_ACTIVITY_PATH } from '@/config/pages'
 import { isOwnWebHost } from '@/config/env'
 import { share } from '@/kit/bridge/share'
 import { addQuery, isOpenableWebLink, queryValue, safeDecode, withToken } from '@/utils/links'
 import type { ShareContentRecord } from '@/types/banner'
 
-export const ACTIVITY_PAGE = '/pages/common-h5/index'
+export const ACTIVITY_PAGE = WEB_ACTIVITY_PATH
 
 /** The link as the page loads it: the client type, then the token for the platform's own hosts. */
 export function prepareLink(link: string, platform: string): string {

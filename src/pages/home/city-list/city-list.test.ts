@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
+import { cityInfo } from '@/stores/place'
 import { askRelocation, chooseCity, readIndex } from './city-list'
 
 const GROUPS = [
@@ -8,14 +9,11 @@ const GROUPS = [
 ]
 
 function deps(signedIn = true) {
-  const commits: [string, unknown][] = []
   const setMebArea = vi.fn(() => Promise.resolve(null))
   return {
-    commits,
     setMebArea,
     deps: {
       api: { setMebArea },
-      commit: (m: string, p?: unknown) => commits.push([m, p]),
       signedIn: () => signedIn,
     },
   }
@@ -29,7 +27,7 @@ describe('choosing a city', () => {
     const chosen = chooseCity(GROUPS[0].data[0], GROUPS, d.deps)
     expect(getStorageSync('active_area')).toBe('{"latitude":"","longitude":"","city_id":"440100"}')
     expect(getStorageSync('cityInfo')).toBe('{"area_id":"440100","area_name":"广州市","changeFlag":1}')
-    expect(d.commits).toEqual([['setCityInfo', chosen]])
+    expect(cityInfo.value).toEqual(chosen)
     expect(d.setMebArea).toHaveBeenCalledWith({ area: '广州市' })
   })
 
@@ -58,11 +56,10 @@ describe('choosing a city', () => {
     expect(d.setMebArea).not.toHaveBeenCalled()
   })
 
-  it('"重新定位" marks the store only', () => {
+  it('"重新定位" marks the shown city only', () => {
     setStorageSync('cityInfo', '{"area_name":"深圳市"}')
-    const d = deps()
-    askRelocation(d.deps.commit)
-    expect(d.commits).toEqual([['setCityInfo', { area_name: '深圳市', changeFlag2: 1 }]])
+    askRelocation()
+    expect(cityInfo.value).toEqual({ area_name: '深圳市', changeFlag2: 1 })
     expect(getStorageSync('cityInfo')).toBe('{"area_name":"深圳市"}')
   })
 

@@ -1,7 +1,8 @@
 import type { AreaGroup, AreaRecord } from '@/types/area'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
-import type { ApiMethods } from '@/common/api'
+import type { ServerApi } from '@/common/server'
+import { cityInfo } from '@/stores/place'
 
 /**
  * The city list's choices: a picked city becomes the app's active city (the `area` header, the
@@ -12,8 +13,7 @@ import type { ApiMethods } from '@/common/api'
 export const MANUAL_CITY = '手动定位'
 
 export interface CityDeps {
-  api: Pick<ApiMethods, 'setMebArea'>
-  commit(mutation: string, payload?: unknown): void
+  api: Pick<ServerApi, 'setMebArea'>
   signedIn(): boolean
 }
 
@@ -60,12 +60,11 @@ export function chooseCity(entry: AreaRecord, groups: AreaGroup[], deps: CityDep
     if (!stored || stored.area_name !== entry.area_name)
       deps.api.setMebArea({ area: entry.area_name }).catch(() => undefined)
   }
-  setStorageSync(KEYS.cityInfo, JSON.stringify(record))
-  deps.commit('setCityInfo', record)
+  cityInfo.set(record)
   return record
 }
 
 /** "重新定位": the store's city asks the home page for a new fix; the key-value store keeps its text. */
-export function askRelocation(commit: CityDeps['commit']): void {
-  commit('setCityInfo', { ...(storedCity() ?? {}), changeFlag2: 1 })
+export function askRelocation(): void {
+  cityInfo.mark({ ...(storedCity() ?? {}), changeFlag2: 1 })
 }

@@ -4,9 +4,18 @@ import { clearStorageSync, setStorageSync } from '@/kit/storage'
 import type { ParkOrderRecord } from '@/types/charging'
 import ParkorderTip from './parkorder-tip.vue'
 
+// The server as the component sees it: each test gives its own answers.
+const server = vi.hoisted(() => ({ api: {} as Record<string, unknown> }))
+vi.mock('@/common/server', () => server)
+const answerWith = (calls: Record<string, unknown>) => {
+  for (const k of Object.keys(server.api)) delete server.api[k]
+  Object.assign(server.api, calls)
+}
+
 function mountTip(answers: (ParkOrderRecord | null)[]) {
   const getParkOrder = vi.fn(() => Promise.resolve(answers.length > 1 ? answers.shift()! : answers[0]))
-  const wrapper = mount(ParkorderTip, { global: { mocks: { $u: { api: { getParkOrder } } } } })
+  answerWith({ getParkOrder })
+  const wrapper = mount(ParkorderTip)
   const text = (id: string) => wrapper.find(`[data-testid="parkorder-${id}"]`).text()
   return { wrapper, getParkOrder, text, shown: () => wrapper.find('[data-testid="parkorder-tip"]').exists() }
 }

@@ -1,9 +1,8 @@
-import { buildUrl } from '@/kit/router'
-import { $u } from '@/kit/controls'
+import { PAGES, pageAddress, type PageUrl } from '@/config/pages'
 import { share } from '@/kit/bridge/share'
 import { ENV } from '@/config/env'
 import { ISLOGIN } from '@/store/session'
-import { SIGN_IN_PAGE, followTarget, type JumpKit } from '@/utils/jumps'
+import { SIGN_IN_PAGE, appKit, followTarget, type JumpKit } from '@/utils/jumps'
 import type { BannerRecord } from '@/types/banner'
 import type { WalletBalanceRecord } from '@/types/mine'
 
@@ -26,35 +25,33 @@ export const initialCounters = (): Counter[] => [
 export const countOf = (v: unknown): number | string =>
   v === undefined || v === null || v === '' || Number(v) === 0 ? 0 : (v as number | string)
 
-export const WALLET_RECORD_PAGE = '/pages/wallet-record/index'
+export const WALLET_RECORD_PAGE = PAGES.walletRecord
 
 /**
  * The balance records with the wallet's parts; missing parts give an empty name and 0. Before
  * the wallet has loaded there is nothing to show: "".
  */
-export function walletRecordUrl(wallet: WalletBalanceRecord | null): string {
+export function walletRecordUrl(wallet: WalletBalanceRecord | null): PageUrl | '' {
   if (!wallet) return ''
   const [record, give] = [0, 1].map((i) => wallet.list?.[i] ?? {})
   const amount = (v: unknown) => String(countOf(v))
-  return buildUrl(WALLET_RECORD_PAGE, {
-    'record-name': String(record.name ?? ''),
-    'give-name': String(give.name ?? ''),
-    'record-money': amount(record.amount),
-    'give-money': amount(give.amount),
-    'total-money': amount(wallet.totalAmount),
-    isRighsts: amount(wallet.isRighsts),
-    'rights-money': amount(wallet.rightsAmount),
-    'freeze-money': amount(wallet.freezeAmount),
-  })
+  return pageAddress({
+    url: WALLET_RECORD_PAGE,
+    query: {
+      'record-name': String(record.name ?? ''),
+      'give-name': String(give.name ?? ''),
+      'record-money': amount(record.amount),
+      'give-money': amount(give.amount),
+      'total-money': amount(wallet.totalAmount),
+      isRighsts: amount(wallet.isRighsts),
+      'rights-money': amount(wallet.rightsAmount),
+      'freeze-money': amount(wallet.freezeAmount),
+    },
+  }) as PageUrl
 }
 
 /** The counters' pages after the balance. */
-export const COUNTER_PAGES = [
-  '',
-  '/pages/activity/equity-list/index',
-  '/pages/coupon/index',
-  '/pages/order/index',
-]
+export const COUNTER_PAGES: (PageUrl | '')[] = ['', PAGES.activityEquityList, PAGES.coupon, PAGES.order]
 
 /** A certified plate as drawn: the province and letter, then the rest. */
 export function plateParts(plate: unknown): [string, string] {
@@ -90,7 +87,7 @@ export interface MenuActions {
 export async function menuDispatch(
   item: BannerRecord,
   actions: MenuActions,
-  kit: JumpKit = $u,
+  kit: JumpKit = appKit,
 ): Promise<void> {
   if (Number(item.is_need_login) === 1 && !ISLOGIN()) {
     await kit.route({ url: SIGN_IN_PAGE }).catch(() => undefined)

@@ -1,11 +1,13 @@
+import { PAGES } from '@/config/pages'
+import { keepAvatar } from '@/stores/member'
+import { api } from '@/common/server'
 import { $u } from '@/kit/controls'
 import { reLaunch } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { premissionCheck } from '@/kit/permission'
-import { setStorageSync } from '@/kit/storage'
 import { images, type ImageSource } from '@/kit/bridge/images'
 import { updater, type ExpectedSize, type UpdaterBridge } from '@/kit/bridge/updater'
-import { endSession, KEYS } from '@/store/session'
+import { endSession } from '@/store/session'
 import { uploadImage } from '@/utils/files'
 import { imageUrlV2 } from '@/utils/addresses'
 import type { AppProperties } from '@/kit/bridge/updater'
@@ -52,7 +54,7 @@ export function packageSize(fileSize: unknown): ExpectedSize | undefined {
   return { bytes: Number(text) * mb, slack: Math.floor((0.5 * mb) / 10 ** decimals) }
 }
 
-export const UPDATE_PAGE = '/pages/home/update-version/index'
+export const UPDATE_PAGE = PAGES.updateVersion
 
 export interface UpdateState {
   loading: boolean
@@ -147,7 +149,7 @@ const avatarDeps: AvatarDeps = {
       () => undefined,
     ),
   upload: (path) => uploadImage(path, 'avatar'),
-  save: (url) => $u.api.updateAvatar({ avatar: url }),
+  save: (url) => api.updateAvatar({ avatar: url }),
   done: () => undefined,
 }
 
@@ -177,13 +179,13 @@ export async function changeAvatar(source: ImageSource, deps: Partial<AvatarDeps
   }
   // No answer: the session ended, the old avatar stays.
   if (saved === undefined) return false
-  setStorageSync(KEYS.avatar, url)
+  keepAvatar(url)
   showToast({ title: '头像更换成功', icon: 'none' })
   d.done(url)
   return true
 }
 
-export const HOME_PAGE = '/pages/home/index'
+export const HOME_PAGE = PAGES.home
 
 /** Signs out: the session module removes the keys and takes the chat down; then the app starts
  * again at the home tab. */

@@ -1,3 +1,4 @@
+import { PAGES } from '@/config/pages'
 import { switchTab } from '@/kit/router'
 import { endSession, type SessionEnd } from '@/store/session'
 
@@ -14,7 +15,7 @@ export function signOutAfter(
 ): void {
   timer(() => {
     endSession(road)
-    void switchTab({ url: '/pages/home/index' }).catch(() => undefined)
+    void switchTab({ url: PAGES.home }).catch(() => undefined)
   }, ms)
 }
 

@@ -1,3 +1,4 @@
+import { PAGES } from '@/config/pages'
 import type { PageQuery } from '@/kit/router'
 import { systemClock, type Clock } from '@/kit/timers'
 import type { BannerRecord } from '@/types/banner'
@@ -17,11 +18,11 @@ import { handleWeek, readOccupyRule, toSiteInfo } from '../records'
  * 24-hour rule.
  */
 
-export const HOME_TAB = '/pages/home/index'
-export const COMMUNITY_TAB = '/pages/community-chat/index'
+export const HOME_TAB = PAGES.home
+export const COMMUNITY_TAB = PAGES.community
 
 /** Back goes one page back, or switches to a tab. */
-export type BackMove = { back: true } | { tab: string }
+export type BackMove = { back: true } | { tab: typeof HOME_TAB | typeof COMMUNITY_TAB }
 
 /**
  * Openers that want back to return to them say so; opened bare, back goes to a tab. With no

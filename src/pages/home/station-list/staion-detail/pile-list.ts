@@ -1,10 +1,11 @@
+import { PAGES, type PageUrl } from '@/config/pages'
 import { Paging, type PageTaken, type PagingState } from '@/kit/paging'
 import type { PileListAnswer, PileRecord, PileSummaryRecord } from '@/types/station'
 
 /** The pile list page: its status chips and its paging. */
 
 export const PILE_PAGE_SIZE = 15
-export const PILE_ROUTE = '/pages/pile/nav-detail/index'
+export const PILE_ROUTE = PAGES.pile
 
 export interface Chip {
   status: number
@@ -54,7 +55,7 @@ export function pilePaging(state: PagingState<PileRecord>, settled: () => void) 
 }
 
 /** The pile page of a row, asked by the pile's id. */
-export function pileUrl(row: PileRecord): string {
+export function pileUrl(row: PileRecord): PageUrl {
   const q = new URLSearchParams({
     pile_id: String(row.pile_id ?? ''),
     station_id: String(row.station_id ?? ''),

@@ -1,3 +1,4 @@
+import { PAGES, type PageUrl } from '@/config/pages'
 import { Paging, pagingState, type PagingState } from '@/kit/paging'
 import { PageTimers } from '@/kit/timers'
 import type {
@@ -27,7 +28,7 @@ export const SWIPE_MAX_DY = 50
 /** A swipe must move further sideways than this. */
 export const SWIPE_MIN_DX = 60
 
-export const LOCK_ROUTE = '/pages/lock-detail/index'
+export const LOCK_ROUTE = PAGES.lockDetail
 
 export interface TabEntry {
   name: string
@@ -82,7 +83,7 @@ export function socPercent(soc: unknown): number {
 }
 
 /** The lock page of a row, asked by the lock's id. */
-export function lockUrl(row: LockRecord): string {
+export function lockUrl(row: LockRecord): PageUrl {
   const q = new URLSearchParams({ id: String(row.lock_id ?? ''), code_type: '3' })
   return `${LOCK_ROUTE}?${q}`
 }

@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { buildStore } from '@/store'
+import { setSiteInfo } from '@/stores/station'
 import type { NoticeListAnswer } from '@/types/station'
 import PublicNotice from './index.vue'
 
+// The server as the component sees it: each test gives its own answers.
+const server = vi.hoisted(() => ({ api: {} as Record<string, unknown> }))
+vi.mock('@/common/server', () => server)
+const answerWith = (calls: Record<string, unknown>) => {
+  for (const k of Object.keys(server.api)) delete server.api[k]
+  Object.assign(server.api, calls)
+}
+
 function mountNotices(answer: NoticeListAnswer | undefined) {
-  const store = buildStore()
-  store.commit('setSiteInfo', { station_id: 'S1', charge_before: [] })
+  setSiteInfo({ station_id: 'S1', charge_before: [] })
   const noticeList = vi.fn(() => Promise.resolve(answer))
-  const wrapper = mount(PublicNotice, {
-    global: { plugins: [store], mocks: { $u: { api: { noticeList } } } },
-  })
+  answerWith({ noticeList })
+  const wrapper = mount(PublicNotice)
   return { wrapper, noticeList }
 }
 

@@ -1,15 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { buildStore } from '@/store'
+import { setSiteInfo } from '@/stores/station'
 import { installKit } from '@/kit'
 import { reLaunch } from '@/kit/router'
 import { fakePageHost } from '@/kit/fake-page-host'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
-import { installCommon } from '@/utils/common'
 import type { LockListAnswer, PileListAnswer } from '@/types/station'
 import Tabs from './index.vue'
 import ElectricPile from '../electric-pile/index.vue'
 import LockInfo from '../lock-info/index.vue'
+
+// The server as the component sees it: each test gives its own answers.
+const server = vi.hoisted(() => ({ api: {} as Record<string, unknown> }))
+vi.mock('@/common/server', () => server)
+const answerWith = (calls: Record<string, unknown>) => {
+  for (const k of Object.keys(server.api)) delete server.api[k]
+  Object.assign(server.api, calls)
+}
 
 const HOME = '/pages/home/index'
 
@@ -23,9 +30,8 @@ const PILES: PileListAnswer = {
 const LOCKS: LockListAnswer = { list: [{ lock_id: 'LK1', lock_no: '6600101', use_status: 3 }], totalRow: 1 }
 
 function plugins() {
-  const store = buildStore()
-  store.commit('setSiteInfo', { station_id: 'S1', charge_before: [] })
-  return [store, { install: (app: import('vue').App) => (installKit(app), installCommon(app)) }]
+  setSiteInfo({ station_id: 'S1', charge_before: [] })
+  return [{ install: (app: import('vue').App) => installKit(app) }]
 }
 
 function mountTabs(api: Record<string, unknown> = {}, props: Record<string, unknown> = {}) {
@@ -37,7 +43,8 @@ function mountTabs(api: Record<string, unknown> = {}, props: Record<string, unkn
     stationDetail: vi.fn(() => new Promise(() => undefined)),
     ...api,
   }
-  const wrapper = mount(Tabs, { props, global: { plugins: plugins(), mocks: { $u: { api: calls } } } })
+  answerWith(calls)
+  const wrapper = mount(Tabs, { props, global: { plugins: plugins() } })
   return { wrapper, calls }
 }
 

@@ -1,10 +1,11 @@
 /**
- * The chat's mutations of the global store: the conversation list and the open message list,
+ * The chat's state: the conversation list and the open message list,
  * the group command that bans speaking, and the event queue with its one 500 ms worker, which
  * applies at most one incoming event per tick in arrival order and sends forwarded messages one
- * at a time. The worker reaches the chat service through `registerChatServices`, so the store
+ * at a time. The worker reaches the chat service through `registerChatServices`, so this module
  * does not load the service.
  */
+import { reactive } from 'vue'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
 import type {
@@ -51,10 +52,8 @@ export function registerChatServices(s: ChatServices): void {
   services = s
 }
 
-/** The part of the root state the chat reads and writes. */
+/** What the chat reads and writes. */
 export interface ChatState {
-  avatar: string
-  userName: string
   converList: ConversationRecord[]
   converKeyWord: string
   curMsgList: HeldMessage[]
@@ -66,6 +65,34 @@ export interface ChatState {
   chatCheckedShow: boolean
   isHandleTranMsg: boolean
   zfCache: { selectData: Obj; operateData: Obj[] }[]
+  /** 0 not loaded, 1 more pages, 2 the last page is loaded. */
+  converLastPage: number
+}
+
+export function initialChatState(): ChatState {
+  return {
+    converList: [],
+    converKeyWord: '',
+    curMsgList: [],
+    imTimer: null,
+    imCache: [],
+    isHandleCache: false,
+    curConverItem: {},
+    isHandleImFlag: true,
+    chatCheckedShow: false,
+    isHandleTranMsg: false,
+    zfCache: [],
+    converLastPage: 0,
+  }
+}
+
+/** The one chat state of the app. */
+export const chatState = reactive<ChatState>(initialChatState())
+
+/** Back to a fresh state (the timer stops). */
+export function resetChatState(): void {
+  if (chatState.imTimer) clearInterval(chatState.imTimer)
+  Object.assign(chatState, initialChatState())
 }
 
 export const WORKER_TICK_MS = 500
@@ -107,7 +134,7 @@ export interface ConverListPayload {
   findData?: { toUserId?: string; channelType?: string }
 }
 
-export function updateConverList(state: ChatState, p?: ConverListPayload): void {
+function updateConverListIn(state: ChatState, p?: ConverListPayload): void {
   if (!p) return
   const list = state.converList
   const at = (i: unknown) => (typeof i === 'number' && i >= 0 && i < list.length ? list[i] : undefined)
@@ -148,7 +175,7 @@ export function updateConverList(state: ChatState, p?: ConverListPayload): void 
   }
 }
 
-export function updateMsgList(state: ChatState, p?: { operate?: string; data?: any }): void {
+function updateMsgListIn(state: ChatState, p?: { operate?: string; data?: any }): void {
   if (!p) return
   const list = state.curMsgList
   switch (p.operate) {
@@ -198,7 +225,7 @@ export function updateMsgList(state: ChatState, p?: { operate?: string; data?: a
 }
 
 /** A group's speaking ban for the member. Nothing tells who sent the command. */
-export function handleCommand(state: ChatState, event?: ImMessageEvent): void {
+function handleCommandIn(state: ChatState, event?: ImMessageEvent): void {
   const m = event?.message
   if (!m || typeof m.data !== 'string') return
   let cmd: { gagUserId?: unknown; type?: string; operation?: unknown }
@@ -268,7 +295,7 @@ async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
       conv.conversationCustomSort = sortKey(conv.conversationSort, sentTime)
       sortConversations(state.converList)
     }
-    if (open) updateMsgList(state, { operate: recall ? 'update' : 'insert', data: record })
+    if (open) updateMsgListIn(state, { operate: recall ? 'update' : 'insert', data: record })
     await store(record)
     return
   }
@@ -282,11 +309,11 @@ async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
   if (found) {
     const list = state.converList
     if (!list.length || keyOf(found) > keyOf(list[list.length - 1]))
-      updateConverList(state, { operate: 'insert', data: heldConversation(found) })
+      updateConverListIn(state, { operate: 'insert', data: heldConversation(found) })
     if (found.lastMessage) services?.handleMsgList([found.lastMessage])
   }
   const record = transMsg(target, m, await profile(m.senderUserId ?? ''))
-  if (inOpen()) updateMsgList(state, { operate: recall ? 'update' : 'insert', data: record })
+  if (inOpen()) updateMsgListIn(state, { operate: recall ? 'update' : 'insert', data: record })
   await store(record)
 }
 
@@ -346,7 +373,7 @@ function forwardStep(state: ChatState): void {
   sent.catch(() => (state.isHandleTranMsg = false))
 }
 
-export function handleImCache(state: ChatState, p?: { operate?: string; data?: ImQueueEvent }): void {
+function handleImCacheIn(state: ChatState, p?: { operate?: string; data?: ImQueueEvent }): void {
   switch (p?.operate) {
     case 'push':
       if (p.data) state.imCache.push(p.data)
@@ -410,7 +437,7 @@ async function applySent(
     message,
     await profile(message.senderUserId ?? ''),
   )
-  if (open) updateMsgList(state, { operate: recall ? 'update' : 'insert', data: record })
+  if (open) updateMsgListIn(state, { operate: recall ? 'update' : 'insert', data: record })
   const last = conv.lastMessage
   const takes =
     !listed ||
@@ -430,12 +457,12 @@ async function applySent(
       (!word || String(conv.name ?? '').includes(word)) &&
       (!list.length || keyOf(conv) > keyOf(list[list.length - 1]))
     )
-      updateConverList(state, { operate: 'insert', data: { ...conv } })
+      updateConverListIn(state, { operate: 'insert', data: { ...conv } })
   }
   await store(record)
 }
 
-export function handleSendMsg(
+function handleSendMsgIn(
   state: ChatState,
   p?: { message?: ImMessage; curConver?: ConversationTarget },
 ): void {
@@ -448,10 +475,36 @@ export function handleSendMsg(
     .finally(() => (state.isHandleTranMsg = false))
 }
 
-export const chatMutations = {
-  updateConverList,
-  updateMsgList,
-  handleCommand,
-  handleImCache,
-  handleSendMsg,
+type Payload<F> = F extends (state: ChatState, p?: infer P) => void ? P : never
+
+export const updateConverList = (p?: Payload<typeof updateConverListIn>) => updateConverListIn(chatState, p)
+export const updateMsgList = (p?: Payload<typeof updateMsgListIn>) => updateMsgListIn(chatState, p)
+export const handleCommand = (e?: ImMessageEvent) => handleCommandIn(chatState, e)
+export const handleImCache = (p?: Payload<typeof handleImCacheIn>) => handleImCacheIn(chatState, p)
+export const handleSendMsg = (p?: Payload<typeof handleSendMsgIn>) => handleSendMsgIn(chatState, p)
+
+/** The search word of the conversation list. */
+export function setConverKeyWord(word: string): void {
+  chatState.converKeyWord = word
+}
+/** The open conversation, or none. */
+export function setCurConverItem(conversation: Obj | null): void {
+  chatState.curConverItem = conversation ?? {}
+}
+/** The forward picker is open: incoming events wait, and the picked messages are dropped. */
+export function setCheckedShow(open: boolean): void {
+  chatState.chatCheckedShow = open
+}
+export function setHandleImFlag(on: boolean): void {
+  chatState.isHandleImFlag = on
+}
+export function setHandleTranMsg(on: boolean): void {
+  chatState.isHandleTranMsg = on
+}
+export function setConverLastPage(page: number): void {
+  chatState.converLastPage = page
+}
+/** Queues messages to forward to one conversation. */
+export function queueForward(job: ChatState['zfCache'][number]): void {
+  chatState.zfCache.push(job)
 }

@@ -1,10 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
-import { buildStore } from './index'
-import { registerChatServices, type ChatServices } from './chat'
+import {
+  chatState,
+  handleCommand,
+  handleImCache,
+  handleSendMsg,
+  queueForward,
+  registerChatServices,
+  resetChatState,
+  setCheckedShow,
+  setCurConverItem,
+  setHandleImFlag,
+  updateConverList,
+  updateMsgList,
+  type ChatServices,
+} from './chat-state'
 import type { ConversationRecord, HeldMessage, ImMessage } from '@/types/chat'
-
-type Store = ReturnType<typeof buildStore>
 
 const conv = (
   targetId: string,
@@ -34,7 +45,6 @@ const text = (targetId: string, uid: string, sentTime: number, over: Partial<ImM
 })
 
 let services: { [K in keyof ChatServices]: ReturnType<typeof vi.fn> }
-let store: Store
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -49,28 +59,28 @@ beforeEach(() => {
     sendImgMsg: vi.fn(async () => undefined),
   }
   registerChatServices(services as unknown as ChatServices)
-  store = buildStore()
+  resetChatState()
 })
 
 afterEach(() => {
-  store.commit('handleImCache', { operate: 'clearImTimer' })
+  handleImCache({ operate: 'clearImTimer' })
   vi.useRealTimers()
 })
 
 const tick = () => vi.advanceTimersByTimeAsync(500)
-const targets = () => store.state.converList.map((c) => c.targetId)
+const targets = () => chatState.converList.map((c) => c.targetId)
 
 describe('conversation and message lists', () => {
   it('insert puts a conversation before an equal key and a message after an equal time', () => {
-    store.commit('updateConverList', { operate: '=', data: [conv('a', 30), conv('b', 20)] })
-    store.commit('updateConverList', { operate: 'insert', data: conv('c', 20) })
-    store.commit('updateConverList', { operate: 'insert', data: conv('d', 5) })
+    updateConverList({ operate: '=', data: [conv('a', 30), conv('b', 20)] })
+    updateConverList({ operate: 'insert', data: conv('c', 20) })
+    updateConverList({ operate: 'insert', data: conv('d', 5) })
     expect(targets()).toEqual(['a', 'c', 'b', 'd'])
     const m = (msgUid: string, msgTimestamp: number) => ({ msgUid, msgTimestamp }) as HeldMessage
-    store.commit('updateMsgList', { operate: '=', data: [m('1', 10), m('2', 20)] })
-    store.commit('updateMsgList', { operate: 'insert', data: m('3', 10) })
-    store.commit('updateMsgList', { operate: 'insert', data: m('0', 1) })
-    expect(store.state.curMsgList.map((x) => x.msgUid)).toEqual(['0', '1', '3', '2'])
+    updateMsgList({ operate: '=', data: [m('1', 10), m('2', 20)] })
+    updateMsgList({ operate: 'insert', data: m('3', 10) })
+    updateMsgList({ operate: 'insert', data: m('0', 1) })
+    expect(chatState.curMsgList.map((x) => x.msgUid)).toEqual(['0', '1', '3', '2'])
   })
 
   it.each([
@@ -78,14 +88,14 @@ describe('conversation and message lists', () => {
     ['a page reaching the held messages is dropped', [9, 10], ['10']],
   ])('unshift: %s', (_, times, expected) => {
     const m = (t: number) => ({ msgUid: String(t), msgTimestamp: t }) as HeldMessage
-    store.commit('updateMsgList', { operate: '=', data: [m(10)] })
-    store.commit('updateMsgList', { operate: 'unshift', data: times.map(m) })
-    expect(store.state.curMsgList.map((x) => x.msgUid)).toEqual(expected)
+    updateMsgList({ operate: '=', data: [m(10)] })
+    updateMsgList({ operate: 'unshift', data: times.map(m) })
+    expect(chatState.curMsgList.map((x) => x.msgUid)).toEqual(expected)
   })
 
   it('a speaking ban applies to the member only, to the listed and the open group', () => {
-    store.commit('updateConverList', { operate: '=', data: [conv('g', 1, { conversationType: 'GROUP' })] })
-    store.commit('updateCurConverItem', { operate: '=', data: { targetId: 'g', conversationType: 'GROUP' } })
+    updateConverList({ operate: '=', data: [conv('g', 1, { conversationType: 'GROUP' })] })
+    setCurConverItem({ targetId: 'g', conversationType: 'GROUP' })
     const command = (gagUserId: string, operation: number) => ({
       message: {
         conversationType: 2,
@@ -94,61 +104,61 @@ describe('conversation and message lists', () => {
         data: JSON.stringify({ gagUserId, type: 'MUTE_MEMBER', operation }),
       },
     })
-    store.commit('handleCommand', command('other', 1))
-    expect(store.state.converList[0].conversationGag).toBeUndefined()
-    store.commit('handleCommand', command('me', 1))
-    expect([store.state.converList[0].conversationGag, store.state.curConverItem.conversationGag]).toEqual([
+    handleCommand(command('other', 1))
+    expect(chatState.converList[0].conversationGag).toBeUndefined()
+    handleCommand(command('me', 1))
+    expect([chatState.converList[0].conversationGag, chatState.curConverItem.conversationGag]).toEqual([
       true,
       true,
     ])
-    store.commit('handleCommand', {
+    handleCommand({
       message: { conversationType: 2, targetId: 'g', messageType: 10, data: 'not json' },
     })
-    store.commit('handleCommand', command('me', 0))
-    expect(store.state.converList[0].conversationGag).toBe(false)
+    handleCommand(command('me', 0))
+    expect(chatState.converList[0].conversationGag).toBe(false)
   })
 })
 
 describe('the event worker', () => {
   it('applies one event per tick in arrival order; starting twice and stopping once leaves none', async () => {
-    store.commit('updateConverList', { operate: '=', data: [conv('a', 100), conv('b', 200)] })
-    store.commit('updateCurConverItem', { operate: '=', data: { targetId: 'a', conversationType: 'PERSON' } })
-    store.commit('handleImCache', { operate: 'openImTimer' })
-    store.commit('handleImCache', { operate: 'openImTimer' })
+    updateConverList({ operate: '=', data: [conv('a', 100), conv('b', 200)] })
+    setCurConverItem({ targetId: 'a', conversationType: 'PERSON' })
+    handleImCache({ operate: 'openImTimer' })
+    handleImCache({ operate: 'openImTimer' })
     for (const [uid, t] of [
       ['x', 300],
       ['y', 400],
     ] as const)
-      store.commit('handleImCache', { operate: 'push', data: text('a', uid, t) })
+      handleImCache({ operate: 'push', data: text('a', uid, t) })
     await tick()
-    expect(store.state.curMsgList.map((m) => m.msgUid)).toEqual(['x'])
+    expect(chatState.curMsgList.map((m) => m.msgUid)).toEqual(['x'])
     expect(targets()).toEqual(['a', 'b'])
-    expect(store.state.converList[0].unReadMsg).toBe(1)
+    expect(chatState.converList[0].unReadMsg).toBe(1)
     await tick()
-    expect(store.state.curMsgList.map((m) => m.msgUid)).toEqual(['x', 'y'])
+    expect(chatState.curMsgList.map((m) => m.msgUid)).toEqual(['x', 'y'])
     expect(services.handleMsgItem.mock.calls.map(([r]) => [r.msgUid, typeof r.content])).toEqual([
       ['x', 'string'],
       ['y', 'string'],
     ])
 
-    store.commit('handleImCache', { operate: 'clearImTimer' })
-    store.commit('handleImCache', { operate: 'push', data: text('a', 'z', 500) })
+    handleImCache({ operate: 'clearImTimer' })
+    handleImCache({ operate: 'push', data: text('a', 'z', 500) })
     await vi.advanceTimersByTimeAsync(5000)
-    expect(store.state.imCache).toHaveLength(1)
+    expect(chatState.imCache).toHaveLength(1)
   })
 
   it('waits while a menu is open or multi-select is on', async () => {
-    store.commit('handleImCache', { operate: 'openImTimer' })
-    store.commit('handleImCache', { operate: 'push', data: text('a', 'x', 300) })
-    store.commit('handleImFlag', false)
+    handleImCache({ operate: 'openImTimer' })
+    handleImCache({ operate: 'push', data: text('a', 'x', 300) })
+    setHandleImFlag(false)
     await tick()
-    store.commit('handleImFlag', true)
-    store.commit('setCheckedshowstatus', true)
+    setHandleImFlag(true)
+    setCheckedShow(true)
     await tick()
-    expect(store.state.imCache).toHaveLength(1)
-    store.commit('setCheckedshowstatus', false)
+    expect(chatState.imCache).toHaveLength(1)
+    setCheckedShow(false)
     await tick()
-    expect(store.state.imCache).toHaveLength(0)
+    expect(chatState.imCache).toHaveLength(0)
   })
 
   it.each([
@@ -156,11 +166,11 @@ describe('the event worker', () => {
     ['a message not after the read position sets no count', {}, { readStatusTimestamp: 300 }, 0],
     ['a message of another member raises it', {}, { unReadMsg: '2' }, 3],
   ])('unread: %s', async (_, msg, over, unread) => {
-    store.commit('updateConverList', { operate: '=', data: [conv('a', 100, over)] })
-    store.commit('handleImCache', { operate: 'openImTimer' })
-    store.commit('handleImCache', { operate: 'push', data: text('a', 'x', 300, msg) })
+    updateConverList({ operate: '=', data: [conv('a', 100, over)] })
+    handleImCache({ operate: 'openImTimer' })
+    handleImCache({ operate: 'push', data: text('a', 'x', 300, msg) })
     await tick()
-    expect(store.state.converList[0].unReadMsg).toBe(unread)
+    expect(chatState.converList[0].unReadMsg).toBe(unread)
   })
 
   it('a recall counts only from the sender of the recalled message', async () => {
@@ -171,13 +181,13 @@ describe('the event worker', () => {
       objectName: 'RC:TxtMsg',
       content: { content: 'hi' },
     }
-    store.commit('updateConverList', {
+    updateConverList({
       operate: '=',
       data: [conv('a', 300, { lastMessage: held as HeldMessage })],
     })
-    store.commit('updateCurConverItem', { operate: '=', data: { targetId: 'a', conversationType: 'PERSON' } })
-    store.commit('updateMsgList', { operate: '=', data: [{ ...held }] })
-    store.commit('handleImCache', { operate: 'openImTimer' })
+    setCurConverItem({ targetId: 'a', conversationType: 'PERSON' })
+    updateMsgList({ operate: '=', data: [{ ...held }] })
+    handleImCache({ operate: 'openImTimer' })
     const recall = (senderUserId: string) => ({
       message: {
         conversationType: 1,
@@ -188,27 +198,24 @@ describe('the event worker', () => {
         sentTime: 300,
       },
     })
-    store.commit('handleImCache', { operate: 'push', data: recall('mallory') })
+    handleImCache({ operate: 'push', data: recall('mallory') })
     await tick()
-    expect(store.state.curMsgList[0].objectName).toBe('RC:TxtMsg')
-    store.commit('handleImCache', { operate: 'push', data: recall('a') })
+    expect(chatState.curMsgList[0].objectName).toBe('RC:TxtMsg')
+    handleImCache({ operate: 'push', data: recall('a') })
     await tick()
-    expect([store.state.curMsgList[0].objectName, store.state.curMsgList[0].msgStatus]).toEqual([
-      'RC:RcCmd',
-      '0',
-    ])
-    expect(store.state.converList[0].lastMessage?.objectName).toBe('RC:RcCmd')
+    expect([chatState.curMsgList[0].objectName, chatState.curMsgList[0].msgStatus]).toEqual(['RC:RcCmd', '0'])
+    expect(chatState.converList[0].lastMessage?.objectName).toBe('RC:RcCmd')
   })
 
   it('a message of an unlisted conversation is inserted only when it sorts above the last listed one', async () => {
-    store.commit('updateConverList', { operate: '=', data: [conv('a', 500)] })
+    updateConverList({ operate: '=', data: [conv('a', 500)] })
     services.getConverList.mockResolvedValueOnce({
       list: [{ ...conv('low', 100), lastMessage: { msgUid: 'l', content: '{}' } }],
     })
     services.getConverList.mockResolvedValueOnce({ list: [{ ...conv('high', 900), lastMessage: undefined }] })
-    store.commit('handleImCache', { operate: 'openImTimer' })
-    store.commit('handleImCache', { operate: 'push', data: text('low', 'x', 100) })
-    store.commit('handleImCache', { operate: 'push', data: text('high', 'y', 900) })
+    handleImCache({ operate: 'openImTimer' })
+    handleImCache({ operate: 'push', data: text('low', 'x', 100) })
+    handleImCache({ operate: 'push', data: text('high', 'y', 900) })
     await tick()
     await tick()
     expect(targets()).toEqual(['high', 'a'])
@@ -218,9 +225,9 @@ describe('the event worker', () => {
 
 describe('forwarding', () => {
   it('sends one message per tick, each after the previous outcome; the job leaves after the last', async () => {
-    store.commit('handleImCache', { operate: 'openImTimer' })
+    handleImCache({ operate: 'openImTimer' })
     const to = { targetId: 'b', conversationType: 'PERSON' }
-    store.commit('handleZfCache', {
+    queueForward({
       selectData: to,
       operateData: [
         { objectName: 'RC:TxtMsg', content: { content: '1' } },
@@ -233,7 +240,7 @@ describe('forwarding', () => {
     // No outcome yet: the second waits.
     expect(services.sendTextMsg).toHaveBeenCalledTimes(1)
     const outcome = (uid: string) =>
-      store.commit('handleSendMsg', {
+      handleSendMsg({
         message: {
           conversationType: 1,
           targetId: 'b',
@@ -252,6 +259,6 @@ describe('forwarding', () => {
     expect(services.sendTextMsg).toHaveBeenLastCalledWith(to, { content: '3', msgType: 'RC:TxtMsg' })
     outcome('3')
     await tick()
-    expect(store.state.zfCache).toEqual([])
+    expect(chatState.zfCache).toEqual([])
   })
 })

@@ -1,0 +1,174 @@
+// The app's page addresses by name. Kept equal to the route table's paths by a test; a page
+// that joins the route table gets its name here. Nothing is imported, so any module may use it.
+
+export const PAGES = {
+  home: '/pages/home/index',
+  launch: '/pages/index/index',
+  wallet: '/pages/home/wallet/index',
+  mine: '/pages/home/personal-center/index',
+  abcWebView: '/pages/abc-web-view/index',
+  walletWalletBalance: '/pages/home/wallet/wallet-balance/index',
+  walletWalletLink: '/pages/home/wallet/wallet-link/index',
+  login: '/pages/login/index',
+  loginFindPassword: '/pages/login/find-password/index',
+  loginFindPasswordResetPassword: '/pages/login/find-password/reset-password',
+  loginAgreement: '/pages/login/agreement/index',
+  walletPaySuccess: '/pages/home/wallet/pay-success',
+  stationDetail: '/pages/home/station-list/staion-detail/index',
+  pileDetail: '/pages/pile/detail/index',
+  pile: '/pages/pile/nav-detail/index',
+  pileChargingPileNo: '/pages/pile/charging-pile-no/index',
+  charging: '/pages/pile/chargeing/index',
+  mineOwnerCertification: '/pages/home/personal-center/owner-certification/index',
+  mineOwnerCertificationCertificSuccess: '/pages/home/personal-center/owner-certification/certific-success',
+  stationDetailComponentsUi20PileMask: '/pages/home/station-list/staion-detail/components-ui2.0/pile-mask',
+  stationDetailComponentsUi20PriceMask: '/pages/home/station-list/staion-detail/components-ui2.0/price-mask',
+  order: '/pages/order/index',
+  abcCodeRecord: '/pages/abc-code-record/index',
+  orderIndexOld: '/pages/order/index_old',
+  parkOrder: '/pages/park-order/index',
+  coupon: '/pages/coupon/index',
+  buyCoupon: '/pages/buy-coupon/index',
+  couponDetail: '/pages/coupon/detail/index',
+  couponStationList: '/pages/coupon/station-list/index',
+  buyCouponDetail: '/pages/buy-coupon/detail/index',
+  giftExchange: '/pages/gift-exchange/index',
+  giftExchangePaySuccess: '/pages/gift-exchange/pay-success',
+  buyCouponDetailPaySuccess: '/pages/buy-coupon/detail/pay-success',
+  invite: '/pages/invite/index',
+  chargeOrderDetail: '/pages/order/charge-order/detail/index',
+  parkOrderDetails: '/pages/park-order/details/index',
+  invoice: '/pages/invoice/index',
+  invoiceList: '/pages/invoice-list/index',
+  invoiceApplyInvoice: '/pages/invoice/apply-invoice/index',
+  invoiceApplyInvoiceApplyInfo: '/pages/invoice/apply-invoice/apply-info/index',
+  invoiceInvoiceDetails: '/pages/invoice/invoice-details/index',
+  invoiceInvoiceDetail: '/pages/invoice/invoice-detail/index',
+  invoiceInvoiceDetailViewInvoiceDetail: '/pages/invoice/invoice-detail/view-invoice-detail/index',
+  invoiceApplyList: '/pages/invoice/apply-list/index',
+  mineUserInfo: '/pages/home/personal-center/user-info/index',
+  profileUpdateUserName: '/pages/home/personal-center/user-info/update-user-name',
+  profileLoginPassword: '/pages/home/personal-center/user-info/login-password',
+  profileLoginGesture: '/pages/home/personal-center/user-info/login-gesture',
+  mineSmartChargingSetting: '/pages/home/personal-center/smart-charging-setting/index',
+  profileCancelUser: '/pages/home/personal-center/user-info/cancel-user',
+  profileCancelAccount: '/pages/home/personal-center/user-info/cancel-account',
+  componentsUAvatarCropperUAvatarCropper: '/pages/components/u-avatar-cropper/u-avatar-cropper',
+  vinCertification: '/pages/vin-certification/index',
+  cityList: '/pages/home/city-list/index',
+  scanCode: '/pages/components/scan-code/index',
+  chargeGuide: '/pages/charge-guide/index',
+  map: '/pages/home/map/index',
+  customMap: '/pages/custom-map/index',
+  chooseLocation: '/pages/choose-location/index',
+  renderMap: '/pages/home/render-map/index',
+  community: '/pages/community-chat/index',
+  chat: '/pages/community-chat/chat/index',
+  chatGroupInfoDetail: '/pages/community-chat/chat/chat-page/group-info/detail',
+  chatPersonInfoDetail: '/pages/community-chat/chat/chat-page/person-info/detail',
+  chatGroupInfoGroupMemberList: '/pages/community-chat/chat/chat-page/group-info/group_member_list',
+  chatGroupInfoGroupNotice: '/pages/community-chat/chat/chat-page/group-info/group-notice',
+  chatOperateList: '/pages/community-chat/chat/chat-page/operate-list/index',
+  chatShowText: '/pages/community-chat/chat/chat-page/show-text/index',
+  chatSearch: '/pages/community-chat/chat/chat-page/search/index',
+  taskCenter: '/pages/task-center/index',
+  taskCenterTaskDetail: '/pages/task-center/task-detail/index',
+  taskCenterTaskDesc: '/pages/task-center/task-desc/index',
+  taskCenterBrowsePicture: '/pages/task-center/browse-picture/index',
+  taskCenterWatchVideo: '/pages/task-center/watch-video/index',
+  siteList: '/pages/site-list/index',
+  walletRechargeRecords: '/pages/home/wallet/recharge-records/index',
+  walletRecord: '/pages/wallet-record/index',
+  notice: '/pages/notice/index',
+  bannerLink: '/pages/home/banner-link/index',
+  myCollection: '/pages/my-collection/index',
+  scanMp: '/pages/scan-mp/index',
+  feedback: '/pages/feed-back/index',
+  feedBackList: '/pages/feed-back/list/index',
+  feedBackListDetail: '/pages/feed-back/list/detail/index',
+  feedBackChargeOrder: '/pages/feed-back/charge-order/index',
+  updateVersion: '/pages/home/update-version/index',
+  siteSearch: '/pages/site-search/index',
+  lockDetail: '/pages/lock-detail/index',
+  locking: '/pages/locking/index',
+  activityDistrict: '/pages/activity-district/index',
+  configCharge: '/pages/config-charge/index',
+  configChargeReserve: '/pages/config-charge/reserve',
+  softCharge: '/pages/home/soft-charge/index',
+  activityEquityIntroduce: '/pages/activity/equity-introduce/index',
+  customModalCustomModal: '/pages/custom-modal/custom-modal',
+  activityEquityCard: '/pages/activity/equity-card/index',
+  couponPackage: '/pages/coupon-package/index',
+  activityRechargeActivity: '/pages/activity/recharge-activity/index',
+  activityEquityCardList: '/pages/activity/equity-card-list/index',
+  activityAgreement: '/pages/activity/agreement/index',
+  activityEquityList: '/pages/activity/equity-list/index',
+  activityEquityListOld: '/pages/activity/equity-list_old/index',
+  activityFailureEquity: '/pages/activity/failure-equity/index',
+  activityFailureEquityOld: '/pages/activity/failure-equity_old/index',
+  activityArticleList: '/pages/activity/article-list/index',
+  activityArticleDetail: '/pages/activity/article-detail/index',
+  activityArticleDetailShare: '/pages/activity/article-detail-share/index',
+  activityEquityListDetails: '/pages/activity/equity-list/details/index',
+  activityEquityListOldDetails: '/pages/activity/equity-list_old/details/index',
+  applyRefund: '/pages/apply-refund/index',
+  applyRefundApplyRecords: '/pages/apply-refund/apply-records/index',
+  refundCenter: '/pages/refund-center/index',
+  refundCenterRefundApply: '/pages/refund-center/refund-apply/index',
+  refundCenterFeedback: '/pages/refund-center/feedback/index',
+  refundCenterRefundApplyBankInfo: '/pages/refund-center/refund-apply/bank-info/index',
+  refundCenterRefundProgress: '/pages/refund-center/refund-progress/index',
+  refundCenterRefundRecord: '/pages/refund-center/refund-record/index',
+  previewFile: '/pages/preview-file/index',
+  mutualAid: '/pages/mutual-aid/index',
+  mutualAidMyOrder: '/pages/mutual-aid/my-order/index',
+  mutualAidMyOrderOrderDetail: '/pages/mutual-aid/my-order/order-detail/index',
+  mutualAidIssueOrder: '/pages/mutual-aid/issue-order/index',
+  mutualAidCouponMall: '/pages/mutual-aid/coupon-mall/index',
+  mutualAidMyOrderStationForm: '/pages/mutual-aid/my-order/station-form/index',
+  selectStation: '/pages/select-station/index',
+  billMonthBill: '/pages/bill/month-bill/index',
+  mineUserInfoCollect: '/pages/home/personal-center/user-info-collect/index',
+  mineUserInfoCollectDetail: '/pages/home/personal-center/user-info-collect/detail',
+  walletUseDesc: '/pages/home/wallet/use-desc',
+  useStationUseStation: '/pages/use-station/use-station',
+  siteSearchStationSearchStationSearch: '/pages/site-search/station-search/station-search',
+  refundCenterBankCardDetails: '/pages/refund-center/bankCard-details',
+  gaodeMap: '/pages/home/gaode-map/index',
+} as const
+
+/** Not an app page: the path of the activity page on the own web host, found inside banner links. */
+export const WEB_ACTIVITY_PATH = '/pages/common-h5/index'
+
+export type PagePath = (typeof PAGES)[keyof typeof PAGES]
+
+/** Query values as a page move takes them; each is encoded into the address. */
+export type QueryValues = Record<string, string | number | boolean | undefined>
+
+/** The query a page cannot open without, for the pages that declare one. */
+export interface PageQueries {
+  [PAGES.chargeOrderDetail]: { orderId: string | number; navigateUrl?: string }
+}
+
+type FreePath = Exclude<PagePath, keyof PageQueries>
+
+/** The address of a page that declares no query, with or without a query written after "?". */
+export type PageUrl = FreePath | `${FreePath}?${string}`
+
+/**
+ * Where a page move goes: a page of the route table, with its query as an object (encoded for
+ * you) or, for a page that declares no query, already written after "?". A page that declares
+ * its query takes it only as the object, with every required field.
+ */
+export type PageTarget =
+  | { url: PageUrl; query?: QueryValues }
+  | { [P in keyof PageQueries]: { url: P; query: PageQueries[P] } }[keyof PageQueries]
+
+/** The address of a target: its path with the query values encoded after it. */
+export function pageAddress(target: { url: string; query?: QueryValues }): string {
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(target.query ?? {})) if (v !== undefined) q.append(k, String(v))
+  const text = q.toString()
+  if (!text) return target.url
+  return target.url + (target.url.includes('?') ? '&' : '?') + text
+}

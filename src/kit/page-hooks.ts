@@ -1,0 +1,61 @@
+import { getCurrentInstance, type ComponentInternalInstance } from 'vue'
+import { PageTimers } from './timers'
+
+/**
+ * Page hooks for `<script setup>`: each registers a handler of the page the calling component
+ * belongs to (the page itself, or a component drawn inside it), called by the page stack just
+ * as the options' `onLoad`, `onShow` ... are, after them.
+ */
+
+type Query = Record<string, string>
+export type PageHook =
+  'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onBackPress' | 'onPullDownRefresh' | 'onReachBottom'
+/** Each hook passes its own argument (or none). */
+type Handler = (...args: never[]) => unknown
+
+const registered = new WeakMap<object, Map<PageHook, Handler[]>>()
+
+/** The page component an instance belongs to: the child of the page frame, or the root. */
+function pageOf(instance: ComponentInternalInstance): ComponentInternalInstance {
+  let at = instance
+  while (at.parent && !(at.parent.type as { __isPageFrame?: boolean }).__isPageFrame) at = at.parent
+  return at
+}
+
+function register(hook: PageHook, fn: Handler): void {
+  const instance = getCurrentInstance()
+  if (!instance) throw new Error(`${hook}: a page hook is registered in setup`)
+  const page = pageOf(instance).proxy
+  if (!page) return
+  let hooks = registered.get(page)
+  if (!hooks) registered.set(page, (hooks = new Map()))
+  const list = hooks.get(hook) ?? []
+  list.push(fn)
+  hooks.set(hook, list)
+}
+
+/** The handlers registered for a page's hook, in the order they were registered. */
+export function registeredHandlers(page: object, hook: string): Handler[] {
+  return registered.get(page)?.get(hook as PageHook) ?? []
+}
+
+/** The page's query, once, before it is first shown. */
+export const onPageLoad = (fn: (query: Query) => void) => register('onLoad', fn)
+export const onPageShow = (fn: () => void) => register('onShow', fn)
+export const onPageHide = (fn: () => void) => register('onHide', fn)
+export const onPageUnload = (fn: () => void) => register('onUnload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('onPullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('onReachBottom', fn)
+/** Returning true keeps the page: the back key or `navigateBack` then does nothing more. */
+export const onBackPress = (fn: (e: { from?: 'backbutton' | 'navigateBack' }) => boolean | void) =>
+  register('onBackPress', fn)
+
+/**
+ * The page's timers: cleared when the page hides, stopped for good when it unloads (so an
+ * answer arriving later starts none).
+ */
+export function usePageTimers(timers: PageTimers = new PageTimers()): PageTimers {
+  onPageHide(() => timers.clearAll())
+  onPageUnload(() => timers.close())
+  return timers
+}

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
+import type { MemberRecord } from '@/types/account'
+
+beforeEach(() => {
+  clearStorageSync()
+  vi.resetModules()
+})
+
+/** The state modules as a fresh start loads them, over what is stored then. */
+const fresh = async () => ({
+  place: await import('./place'),
+  member: await import('./member'),
+  app: await import('./app'),
+  session: await import('@/store/session'),
+})
+
+describe('state by domain', () => {
+  it('starts empty on a fresh install', async () => {
+    const { place, member, app } = await fresh()
+    expect([place.cityInfo.value, place.locationInfo.value, place.selectLocationInfo.value]).toEqual([
+      null,
+      null,
+      null,
+    ])
+    expect(place.searchHistory.value).toEqual([])
+    expect([member.avatar.value, member.userName.value, member.tel.value, member.openId.value]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ])
+    expect([app.timestampUpdate.value, app.sceneInfo.value]).toEqual([0, null])
+  })
+
+  it('reads its keys when it loads: JSON text or values, the phone as the name without a nickname', async () => {
+    setStorageSync('nickname', '')
+    setStorageSync('tel', '13800001234')
+    setStorageSync('cityInfo', JSON.stringify({ area_name: '杭州市' }))
+    setStorageSync('searchHistory', ['a', 'b'])
+    setStorageSync('timestampUpdate', 1700000000000)
+    setStorageSync('open_id', 'oid')
+    const { place, member, app } = await fresh()
+    expect(member.userName.value).toBe('13800001234')
+    expect(place.cityInfo.value).toEqual({ area_name: '杭州市' })
+    expect(place.searchHistory.value).toEqual(['a', 'b'])
+    expect(app.timestampUpdate.value).toBe(1700000000000)
+    expect(member.openId.value).toBe('oid')
+  })
+
+  it('starts with empty values when a stored JSON entry is damaged', async () => {
+    setStorageSync('locationInfo', '{"lat": 30.2')
+    setStorageSync('searchHistory', 'not json')
+    const { place } = await fresh()
+    expect(place.locationInfo.value).toBeNull()
+    expect(place.searchHistory.value).toEqual([])
+  })
+
+  it('set writes the key with the value, mark changes the value only, remove empties both', async () => {
+    const { place, app } = await fresh()
+    app.sceneInfo.set({ query: {}, scene: 1001 })
+    expect(getStorageSync('sceneInfo')).toBe('{"query":{},"scene":1001}')
+    place.cityInfo.set({ area_name: '深圳市' })
+    place.cityInfo.mark({ area_name: '深圳市', changeFlag2: 1 })
+    expect(place.cityInfo.value).toEqual({ area_name: '深圳市', changeFlag2: 1 })
+    expect(getStorageSync('cityInfo')).toBe('{"area_name":"深圳市"}')
+    place.searchHistory.set(['x'])
+    place.searchHistory.remove()
+    expect([place.searchHistory.value, getStorageSync('searchHistory')]).toEqual([[], ''])
+    // what a later start reads is what was set
+    expect((await fresh()).app.sceneInfo.value).toEqual({ query: {}, scene: 1001 })
+  })
+
+  it('a sign-in shows the member at once; a plain setter does not store', async () => {
+    const { member, session } = await fresh()
+    session.signIn({
+      token: 't',
+      meb_id: 'M1',
+      avatar: 'a.png',
+      nickname: '',
+      tel: '13900008000',
+    } as MemberRecord)
+    expect([member.avatar.value, member.userName.value, member.tel.value]).toEqual([
+      'a.png',
+      '8000',
+      '13900008000',
+    ])
+    member.setTel('13700000000')
+    expect(getStorageSync('tel')).toBe('13900008000')
+    member.keepNickname('小澜')
+    expect([member.userName.value, getStorageSync('nickname')]).toEqual(['小澜', '小澜'])
+    expect(member.memberId()).toBe('M1')
+  })
+})
+
+describe('the WeChat web sign-in', () => {
+  it('trades a code for the open id through the plain request and keeps it', async () => {
+    const sent: { url: string; body: string }[] = []
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      sent.push({ url, body: String(init.body) })
+      return new Response(JSON.stringify({ code: 1, message: '', data: { open_id: 'wx-9' } }))
+    })
+    try {
+      const { member } = await fresh()
+      await expect(member.wechatSignIn({ code: 'c1' })).resolves.toEqual({ open_id: 'wx-9' })
+      expect(sent[0].url).toBe('/api/weiXinApi/getOpenId')
+      expect(new URLSearchParams(sent[0].body).get('code')).toBe('c1')
+      expect(member.openId.value).toBe('wx-9')
+      expect(getStorageSync('open_id')).toBe('wx-9')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
