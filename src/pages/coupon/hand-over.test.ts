@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, getStorageSync } from '@/kit/storage'
+import { pageAddress } from '@/config/pages'
+import { parseUrl } from '@/kit/router'
 import {
-  detailUrl,
+  detailTarget,
   dropHandOver,
   handOverCoupon,
   pileAfterChoice,
@@ -9,7 +11,6 @@ import {
   readChosenList,
   readDetailKey,
 } from './hand-over'
-import { parseUrl } from '@/kit/router'
 
 const entry = { coupon_id: 'CP1', coupon_name: '满50减10%', discount_type: 'amount', total_amount: '10.00' }
 const q = {
@@ -35,7 +36,8 @@ describe('what the coupon pages hand over', () => {
   })
 
   it('send the pile page the choice once encoded, and the former choice without a start on leaving', () => {
-    const back = parseUrl(pileAfterChoice(q, [entry])).query
+    // Through the address and back: encoded once, decoded once.
+    const back = parseUrl(pageAddress(pileAfterChoice(q, [entry]))).query
     expect(back).toMatchObject({
       code_type: '3',
       type_coupon: 'coupon',
@@ -43,17 +45,15 @@ describe('what the coupon pages hand over', () => {
       isChargeMode: '0',
     })
     expect(JSON.parse(back.coupon_list)).toEqual([entry])
-    expect(parseUrl(pileAfterChoice({ ...q, hasChargeMode: false }, [])).query).not.toHaveProperty(
-      'isChargeMode',
-    )
-    const left = parseUrl(pileAfterLeaving(q, [])).query
+    expect(pileAfterChoice({ ...q, hasChargeMode: false }, []).query).not.toHaveProperty('isChargeMode')
+    const left = pileAfterLeaving(q, []).query
     expect(left.coupon_list).toBe('[]')
     expect(left).not.toHaveProperty('buttonStatus')
   })
 
   it('give the detail a key it reads back, and a broken key names no coupon', () => {
-    const url = detailUrl({ id: 'CP1', coupon_use_status: 2, coupon_type: 1 })
-    expect(readDetailKey(parseUrl(url).query.key)).toEqual({
+    const target = detailTarget({ id: 'CP1', coupon_use_status: 2, coupon_type: 1 })
+    expect(readDetailKey(parseUrl(pageAddress(target)).query.key)).toEqual({
       id: 'CP1',
       coupon_use_status: 2,
       coupon_type: '1',

@@ -1,3 +1,4 @@
+import { PAGES, type QueryValues } from '@/config/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
 import type { ChosenCouponEntry, CouponHandOver } from '@/types/coupon'
@@ -6,19 +7,15 @@ import { entryOf } from './choice'
 /**
  * What the coupon pages hand to other pages: the chosen list in the pile page's query, one
  * coupon through `conpon_info` to the scanner, and the detail's `key`. Each value is encoded
- * once (by URLSearchParams) and read defensively: as plain JSON first, then once decoded in
+ * once (by the page move) and read defensively: as plain JSON first, then once decoded in
  * case an opener encoded it twice; anything that does not parse is nothing.
  */
 
-export const PILE_PAGE = '/pages/pile/nav-detail/index'
-export const CHARGING_PAGE = '/pages/pile/chargeing/index'
-export const SCANNER = '/pages/components/scan-code/index'
-export const DETAIL_PAGE = '/pages/coupon/detail/index'
-export const STATION_SEARCH = '/pages/site-search/station-search/station-search'
-export const STATION_DETAIL = '/pages/home/station-list/staion-detail/index'
-export const WALLET_TAB = '/pages/home/wallet/index'
-export const GIFT_EXCHANGE = '/pages/gift-exchange/index'
-export const LOGIN = '/pages/login/index'
+/** A page move of these pages: a page of the route table with its query values. */
+export interface Target<P extends string = string> {
+  url: P
+  query?: QueryValues
+}
 
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string' || !text) return undefined
@@ -56,14 +53,14 @@ export interface DetailKey {
   coupon_type: string
 }
 
-/** The detail's query. */
-export function detailUrl(key: { id: unknown; coupon_use_status: number; coupon_type: unknown }): string {
+/** The detail of one coupon. */
+export function detailTarget(key: { id: unknown; coupon_use_status: number; coupon_type: unknown }) {
   const json = JSON.stringify({
     id: key.id ?? '',
     coupon_use_status: key.coupon_use_status,
     coupon_type: key.coupon_type ?? '',
   })
-  return `${DETAIL_PAGE}?${new URLSearchParams({ key: json })}`
+  return { url: PAGES.couponDetail, query: { key: json } } satisfies Target
 }
 
 /** The detail's `key`; a value that does not parse names no coupon. */
@@ -99,7 +96,7 @@ export function dropHandOver(): void {
 export const handedOver = (): unknown => getStorageSync(KEYS.conponInfo)
 
 /** The scanner, told that a coupon may wait in `conpon_info`. */
-export const scannerUrl = (): string => `${SCANNER}?coupon=1`
+export const scannerTarget = () => ({ url: PAGES.scanCode, query: { coupon: '1' } }) satisfies Target
 
 export interface SelectionQuery {
   pile_id: string
@@ -113,28 +110,24 @@ export interface SelectionQuery {
 }
 
 /** The pile page by id, with a chosen list. */
-function pileQuery(q: SelectionQuery, list: ChosenCouponEntry[]): URLSearchParams {
-  return new URLSearchParams({
+function pileQuery(q: SelectionQuery, list: ChosenCouponEntry[]): Record<string, string> {
+  return {
     code_type: '3',
     type_coupon: 'coupon',
     pile_id: q.pile_id,
     coupon_list: JSON.stringify(list.map(entryOf)),
     enter_type: q.enter_type,
-  })
+  }
 }
 
 /** The pile page after a confirmed choice: the new list and the start to resume. */
-export function pileAfterChoice(q: SelectionQuery, chosen: ChosenCouponEntry[]): string {
-  const p = pileQuery(q, chosen)
-  p.set('buttonStatus', q.buttonStatus)
-  if (q.hasChargeMode) {
-    p.set('isChargeMode', q.isChargeMode)
-    p.set('chargeM', q.chargeM)
-  }
-  p.set('pile_sn', q.pile_sn)
-  return `${PILE_PAGE}?${p}`
+export function pileAfterChoice(q: SelectionQuery, chosen: ChosenCouponEntry[]) {
+  const query: QueryValues = { ...pileQuery(q, chosen), buttonStatus: q.buttonStatus }
+  if (q.hasChargeMode) Object.assign(query, { isChargeMode: q.isChargeMode, chargeM: q.chargeM })
+  query.pile_sn = q.pile_sn
+  return { url: PAGES.pile, query } satisfies Target
 }
 
 /** The pile page after leaving without confirming: the choice it had, and no start resumed. */
-export const pileAfterLeaving = (q: SelectionQuery, former: ChosenCouponEntry[]): string =>
-  `${PILE_PAGE}?${pileQuery(q, former)}`
+export const pileAfterLeaving = (q: SelectionQuery, former: ChosenCouponEntry[]) =>
+  ({ url: PAGES.pile, query: pileQuery(q, former) }) satisfies Target

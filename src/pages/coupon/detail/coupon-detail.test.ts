@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateText, detailName, detailRows, detailValue, scopeOf, scopeUrl } from './coupon-detail'
-import { parseUrl } from '@/kit/router'
+import { dateText, detailName, detailRows, detailValue, scopeOf, scopeTarget } from './coupon-detail'
 import type { CouponDetailRecord } from '@/types/coupon'
 
 const D: CouponDetailRecord = {
@@ -72,7 +71,7 @@ describe('the coupon detail', () => {
     expect(detailName('一二三四五六七八九十一')).toBe('一二三四五六七八九十...')
     expect(scopeOf(0)).toEqual({ value: '全部', title: '', link: false })
     expect(scopeOf(1)).toEqual({ value: '查看可用站点', title: '可用电站列表', link: true })
-    expect(parseUrl(scopeUrl('CP104', 2)).query).toEqual({
+    expect(scopeTarget('CP104', 2).query).toEqual({
       titleLabel: '不可用电站列表',
       coupon_bag_id: 'CP104',
       type: '1',

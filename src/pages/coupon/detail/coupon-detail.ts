@@ -2,7 +2,7 @@ import type { ChosenCouponEntry, CouponDetailRecord } from '@/types/coupon'
 import { isEmpty } from '@/utils/format'
 import { timeFormat } from '@/utils/time'
 import { rateText } from '../coupon-card'
-import { STATION_SEARCH } from '../hand-over'
+import { PAGES } from '@/config/pages'
 
 /** The coupon detail's rows and texts, built once from the answer. */
 
@@ -51,13 +51,12 @@ export function scopeOf(scope: unknown): { value: string; title: string; link: b
   return { value: '查看不可用站点', title: s === 2 ? '不可用电站列表' : '', link: true }
 }
 
-export function scopeUrl(couponId: unknown, scope: unknown): string {
-  const q = new URLSearchParams({
-    titleLabel: scopeOf(scope).title,
-    coupon_bag_id: text(couponId),
-    type: '1',
-  })
-  return `${STATION_SEARCH}?${q}`
+/** The station search listing the coupon's stations. */
+export function scopeTarget(couponId: unknown, scope: unknown) {
+  return {
+    url: PAGES.siteSearchStationSearchStationSearch,
+    query: { titleLabel: scopeOf(scope).title, coupon_bag_id: text(couponId), type: '1' },
+  }
 }
 
 /** Rows 1 to 16 in their order; rows 8 to 10 only for their type and a count that is not 0. */
