@@ -80,7 +80,10 @@ interface TraceEvent {
   args?: { name?: string }
 }
 
-/** The longest task of the renderer's main thread in a trace, in ms. */
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
+
+/** The longest task of the renderer's main thread in a trace, in ms. A long trace can take the
+ * "toplevel" category only, whose tasks are named ThreadControllerImpl::RunTask. */
 export function longestMainTask(trace: Buffer): number {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
   const main = new Set(
@@ -90,7 +93,7 @@ export function longestMainTask(trace: Buffer): number {
   )
   let longest = 0
   for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    if (TASKS.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
       longest = Math.max(longest, (e.dur ?? 0) / 1000)
   return longest
 }
