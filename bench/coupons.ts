@@ -18,6 +18,8 @@ import {
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
 import { issueToken } from '../sandbox/session'
 import { couponControls } from '../sandbox/ops/coupons'
+import { sandboxControls } from '../sandbox/controls'
+import { api } from '../src/common/api'
 import { COUPON_2000_SCOPE } from '../sandbox/data/station-scopes'
 
 const COUPONS = 600
@@ -97,22 +99,16 @@ async function stations(url: string, browser: Browser, c: Conditions) {
     await page.goto(url + STATION_PAGE)
     const row = page.locator('[data-testid=station-row]')
     await row.first().waitFor()
-    const asked = () =>
-      page.evaluate(
-        () =>
-          performance.getEntriesByType('resource').filter((e) => e.name.includes('getCouponInfoUseScope'))
-            .length,
-      )
-    const before = await asked()
+    const seen = new Set(sandboxControls.requests(api.getCouponInfoUseScope))
+    const askedLast = () =>
+      sandboxControls
+        .requests(api.getCouponInfoUseScope)
+        .some((r) => !seen.has(r) && r.body.station_name === TYPED)
     await browser.startTracing(page, { categories: ['toplevel'] })
     await page.getByTestId('station-search').pressSequentially(TYPED, { delay: 120 })
-    // Every character's answer has come and the last one is drawn.
-    await page.waitForFunction(
-      (n) =>
-        performance.getEntriesByType('resource').filter((e) => e.name.includes('getCouponInfoUseScope'))
-          .length >= n,
-      before + TYPED.length,
-    )
+    // The last text has been asked for, and its rows are drawn.
+    for (const end = Date.now() + 30_000; !askedLast() && Date.now() < end;)
+      await new Promise((r) => setTimeout(r, 50))
     await page.locator('[data-testid=station-row]', { hasText: TYPED }).first().waitFor()
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const longest = longestMainTask(await browser.stopTracing())

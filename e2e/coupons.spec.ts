@@ -159,6 +159,19 @@ test.describe('coupons for a charge', () => {
     await expect(card(page, 'CP108')).toHaveCount(0)
   })
 
+  test("a coupon's detail and back keep the choice as the driver left it", async ({ page, openApp }) => {
+    await openApp(choiceUrl({ coupon_list: JSON.stringify([entry]) }))
+    await card(page, 'CP102').click()
+    await card(page, 'CP101').click()
+    await card(page, 'CP104').getByTestId('coupon-rules').click()
+    await expect.poll(() => topRoute(page)).toContain(DETAIL)
+    await shown(page, DETAIL).getByTestId('detail-back').click()
+    await expect.poll(() => sandboxControls.requests('/coupon/effective').length).toBe(2)
+    await expect(card(page, 'CP101')).toHaveClass(/coupon-card--chosen/)
+    await expect(card(page, 'CP102')).not.toHaveClass(/coupon-card--chosen/)
+    await expect(shown(page, COUPONS).getByTestId('coupon-chosen')).toContainText('已选择1张优惠券')
+  })
+
   test('the wallet check sums in whole fen, shows nothing while the balance is unknown, and 0 always falls short', async ({
     page,
     openApp,
