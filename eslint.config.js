@@ -32,5 +32,10 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
+  {
+    // The app's own code says what its values are.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
   prettier,
 )

@@ -10,7 +10,7 @@ import { ISLOGIN, KEYS, sessionToken } from '@/store/session'
 import { setPileCodeLength } from '@/stores/station'
 import { updateConverList } from '@/services/im-common/chat-state'
 import { storeServiceProfile } from '@/services/customer-service'
-import { appKit, clickBanner } from '@/utils/jumps'
+import { appKit, clickBanner } from '@/common/jumps'
 import { isEmpty } from '@/utils/format'
 import type { BannerRecord } from '@/types/banner'
 

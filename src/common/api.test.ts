@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import type { ControlKit } from '@/kit/controls'
+import type { ServerApi } from './server'
 import type { StationListAnswer } from '@/types/station'
 import {
   api,
@@ -64,9 +64,9 @@ describe('the server API table', () => {
 
 describe('the typed table', () => {
   // These lines are checked by the type check, not run: each error must stay an error.
-  function misuses(kit: ControlKit, methods: ApiMethods) {
-    // @ts-expect-error a misspelt operation on the pages' `$u.api`
-    void kit.api.stationLst({})
+  function misuses(server: ServerApi, methods: ApiMethods) {
+    // @ts-expect-error a misspelt operation on the pages' `api`
+    void server.stationLst({})
     // @ts-expect-error a misspelt operation on the table
     void methods.getChargingInfos()
     // @ts-expect-error a field the operation does not take

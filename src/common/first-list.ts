@@ -20,7 +20,7 @@ const FIRST_PAGE = 1
 const PAGE_SIZE = 15
 const FILTER_FIELDS = ['intelligent_sort', 'distance', 'apply_type'] as const
 
-type Obj = Record<string, any>
+type Obj = Record<string, unknown>
 
 /** A stored value that may be JSON text. */
 function readObject(key: string): Obj | null {

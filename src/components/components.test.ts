@@ -4,7 +4,6 @@ import { nextTick } from 'vue'
 import Nav from './nav/nav.vue'
 import NoviceGuide from './novice-guide/novice-guide.vue'
 import EmptyData from './empty-data/empty-data.vue'
-import EmptyDataRed from './empty-data-red/empty-data-red.vue'
 import BackTop from './back-top/back-top.vue'
 import LoadingPage from './loading-page/loading-page.vue'
 import MyTabbar from './my-tabbar/my-tabbar.vue'
@@ -99,8 +98,9 @@ describe('empty states', () => {
   })
 
   it('draws a single red line when the second is empty', () => {
-    const w = mount(EmptyDataRed, { props: { text: '暂无邀请记录' } })
-    expect(w.findAll('.empty-data-red__text').map((t) => t.text())).toEqual(['暂无邀请记录'])
+    const w = mount(EmptyData, { props: { text: '暂无邀请记录', tone: 'red' } })
+    expect(w.classes()).toContain('empty-data--red')
+    expect(w.findAll('.empty-data__text').map((t) => t.text())).toEqual(['暂无邀请记录'])
   })
 })
 

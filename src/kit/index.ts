@@ -37,7 +37,11 @@ export function installKit(app: App): void {
     created(this: ComponentPublicInstance) {
       const frame = this.$parent as
         (ComponentPublicInstance & { entry?: router.PageEntry; attachPage?: (vm: unknown) => void }) | null
-      if (frame && (frame.$options as any).__isPageFrame && frame.entry?.component === this.$.type)
+      if (
+        frame &&
+        (frame.$options as { __isPageFrame?: boolean }).__isPageFrame &&
+        frame.entry?.component === this.$.type
+      )
         frame.attachPage?.(this)
     },
   })

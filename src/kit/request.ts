@@ -14,7 +14,7 @@ export interface RequestOptions {
   dataType?: 'json' | 'text'
 }
 
-export interface RequestResult<T = any> {
+export interface RequestResult<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
@@ -88,7 +88,7 @@ export function earlyAnswer(req: RequestOptions): Promise<RequestResult> | undef
   return earlyAnswers?.(req)
 }
 
-export async function request<T = any>(opts: RequestOptions): Promise<RequestResult<T>> {
+export async function request<T = unknown>(opts: RequestOptions): Promise<RequestResult<T>> {
   const method = opts.method || 'GET'
   const header = { ...(opts.header || {}) }
   let url = opts.url
@@ -109,7 +109,7 @@ export async function request<T = any>(opts: RequestOptions): Promise<RequestRes
   try {
     const res = await fetch(url, { method, headers: header, body, signal: t.signal })
     const text = await res.text()
-    let data: any = text
+    let data: unknown = text
     if (opts.dataType !== 'text') {
       try {
         data = text === '' ? '' : JSON.parse(text)
@@ -117,7 +117,8 @@ export async function request<T = any>(opts: RequestOptions): Promise<RequestRes
         data = text
       }
     }
-    return { statusCode: res.status, data, header: headersOf(res) }
+    // The body is what the caller asked for; it judges what came.
+    return { statusCode: res.status, data: data as T, header: headersOf(res) }
   } catch (e) {
     throw transportError(e, t.timedOut(), 'request')
   } finally {

@@ -15,7 +15,7 @@ function encode(value: unknown): string {
   return JSON.stringify({ t, v: value } as Stored)
 }
 
-function decode(raw: string | null): any {
+function decode(raw: string | null): unknown {
   if (raw === null) return ''
   try {
     const s = JSON.parse(raw) as Stored
@@ -26,7 +26,7 @@ function decode(raw: string | null): any {
   return raw
 }
 
-export function getStorageSync<T = any>(key: string): T {
+export function getStorageSync<T = unknown>(key: string): T {
   return decode(localStorage.getItem(PREFIX + key)) as T
 }
 
@@ -50,7 +50,7 @@ export function getStorageInfoSync(): { keys: string[] } {
   }
 }
 
-export function getStorage<T = any>(opts: { key: string }): Promise<{ data: T }> {
+export function getStorage<T = unknown>(opts: { key: string }): Promise<{ data: T }> {
   return new Promise((resolve, reject) => {
     const raw = localStorage.getItem(PREFIX + opts.key)
     // The asynchronous form fails for a key that is not set, as the kit's does.

@@ -104,20 +104,25 @@ export function phoneEnabled(info: ServicePhoneRecord): boolean {
 export const FEEDBACK_ROUTE = PAGES.feedback
 export const LOGIN_ROUTE = PAGES.login
 
+/** What the customer-service sheet draws: bound whole to it (`v-bind="contact"`). */
+export interface ContactState {
+  show: boolean
+  servicePhonInfo: ServicePhoneRecord
+  imServiceTargetId: string
+  imAppKey: string
+}
+
 /** What each page with a contact sheet keeps and does for it. */
 export const contactMixin = defineComponent({
   data() {
     return {
-      servicePhonInfo: {} as ServicePhoneRecord,
-      imServiceTargetId: '',
-      imAppKey: '',
-      isShowImPopup: false,
+      contact: { show: false, servicePhonInfo: {}, imServiceTargetId: '', imAppKey: '' } as ContactState,
     }
   },
   computed: {
     /** The title-bar icon shows only when the sheet has an entry to offer. */
     showServiceIcon(): boolean {
-      return phoneEnabled(this.servicePhonInfo) || (ISLOGIN() && !!this.imServiceTargetId)
+      return phoneEnabled(this.contact.servicePhonInfo) || (ISLOGIN() && !!this.contact.imServiceTargetId)
     },
   },
   methods: {
@@ -125,14 +130,14 @@ export const contactMixin = defineComponent({
       api
         .getServicePhoneNumber()
         .then((res) => {
-          this.servicePhonInfo = res || {}
+          this.contact.servicePhonInfo = res || {}
         })
         .catch(() => undefined)
     },
     /** At every show: the chat key and, signed in, the service account. */
     refreshContact() {
-      this.imAppKey = String(getStorageSync(KEYS.imAppKey) || '')
-      if (ISLOGIN()) void getImConfig().then((id) => (this.imServiceTargetId = id))
+      this.contact.imAppKey = String(getStorageSync(KEYS.imAppKey) || '')
+      if (ISLOGIN()) void getImConfig().then((id) => (this.contact.imServiceTargetId = id))
     },
     toFeedBack() {
       void navigateTo({ url: ISLOGIN() ? FEEDBACK_ROUTE : LOGIN_ROUTE })

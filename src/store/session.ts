@@ -154,6 +154,12 @@ export function signIn(m: MemberRecord): void {
   setStorageSync(KEYS.isMebId, m.meb_id)
 }
 
+/** The signed-in member's id, or "" when signed out. */
+export function memberId(): string {
+  const id = getStorageSync(KEYS.mebId)
+  return id === undefined || id === null ? '' : String(id)
+}
+
 /** The stored session token, or "" without one. */
 export function sessionToken(): string {
   const token = getStorageSync(KEYS.token)

@@ -33,11 +33,6 @@ export function setTel(phone: string): void {
 /** The WeChat open id of a browser sign-in. */
 export const openId = stored<string>(KEYS.openId, plain(''))
 
-/** The stored member id, or "" when signed out. */
-export function memberId(): string {
-  return text(KEYS.mebId)
-}
-
 onSignIn((m) => {
   setAvatar(m.avatar ?? '')
   setUserName(displayName(m))

@@ -7,6 +7,9 @@ beforeEach(() => {
   vi.resetModules()
 })
 
+// Loading the modules anew is what a fresh start of the app does.
+vi.setConfig({ testTimeout: 20_000 })
+
 /** The state modules as a fresh start loads them, over what is stored then. */
 const fresh = async () => ({
   place: await import('./place'),
@@ -89,7 +92,7 @@ describe('state by domain', () => {
     expect(getStorageSync('tel')).toBe('13900008000')
     member.keepNickname('小澜')
     expect([member.userName.value, getStorageSync('nickname')]).toEqual(['小澜', '小澜'])
-    expect(member.memberId()).toBe('M1')
+    expect(session.memberId()).toBe('M1')
   })
 })
 

@@ -20,11 +20,19 @@ export function geocodingRequest(path: string, query: Record<string, string>): R
 
 export const REGEO_PATH = '/v3/geocode/regeo'
 
-async function get(path: string, query: Record<string, string>): Promise<Record<string, any> | null> {
+/** The fields of the vendor's answers the bridge reads. */
+interface GeocodingAnswer {
+  geocodes?: { location?: unknown }[]
+  regeocode?: { formatted_address?: unknown }
+}
+
+async function get(path: string, query: Record<string, string>): Promise<GeocodingAnswer | null> {
   try {
     const req = geocodingRequest(path, query)
     const res = await (earlyAnswer(req) ?? request(req))
-    return res.statusCode === 200 && res.data && typeof res.data === 'object' ? res.data : null
+    return res.statusCode === 200 && res.data && typeof res.data === 'object'
+      ? (res.data as GeocodingAnswer)
+      : null
   } catch {
     return null
   }

@@ -10,7 +10,6 @@ import ULoadmore from './u-loadmore.vue'
 import UButton from './u-button.vue'
 import USwiper from './u-swiper.vue'
 import UPopup from './u-popup.vue'
-import { $u } from './index'
 
 describe('lengths', () => {
   it.each([
@@ -40,10 +39,6 @@ describe('value tests', () => {
     ['enOrNum', 'LSVAB12', true],
     ['enOrNum', 'LS-1', false],
   ] as const)('%s(%j) → %s', (name, v, ok) => expect(valueTests[name](v)).toBe(ok))
-
-  it('formats times through $u', () => {
-    expect($u.timeFormat(new Date(2024, 0, 2).getTime(), 'yyyy.mm.dd')).toBe('2024.01.02')
-  })
 })
 
 describe('form rules', () => {

@@ -84,7 +84,7 @@ export class Http {
     this.config = deepMerge(this.config, config)
   }
 
-  async request<T = any>(options: HttpOptions = {}): Promise<T> {
+  async request<T = unknown>(options: HttpOptions = {}): Promise<T> {
     // The caller's objects are not changed: the interceptor works on copies.
     let o: HttpOptions = { ...options, header: { ...options.header }, data: { ...options.data } }
     if (this.interceptor.request) o = this.interceptor.request(o) || o
@@ -125,7 +125,11 @@ export class Http {
     return result as T
   }
 
-  post<T = any>(url: string, data?: Record<string, unknown>, header?: Record<string, string>): Promise<T> {
+  post<T = unknown>(
+    url: string,
+    data?: Record<string, unknown>,
+    header?: Record<string, string>,
+  ): Promise<T> {
     return this.request<T>({ url, data, header, method: 'POST' })
   }
 }

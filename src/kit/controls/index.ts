@@ -1,7 +1,6 @@
 import type { App } from 'vue'
 import * as router from '../router'
 import { showToast } from '../prompts'
-import { timeFormat } from '@/utils/time'
 import { valueTests } from './tests'
 
 /** The control kit's global object `$u`: routing, toasts and value tests. */
@@ -18,7 +17,6 @@ export interface ControlKit {
   ): Promise<void>
   toast(title: string, duration?: number): void
   test: typeof valueTests
-  timeFormat: typeof timeFormat
 }
 
 function withParams(url: string, params?: Record<string, unknown>): string {
@@ -39,7 +37,6 @@ export const $u: ControlKit = {
     showToast({ title, icon: 'none', duration })
   },
   test: valueTests,
-  timeFormat,
 }
 
 /** Installs `$u` on every component. */

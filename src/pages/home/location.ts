@@ -109,9 +109,9 @@ export function cityOfAddress(address: string): string {
   return parts[1] ?? ''
 }
 
-function readJson(key: string): Record<string, any> | null {
+function readJson(key: string): Record<string, unknown> | null {
   const v = getStorageSync(key)
-  if (v && typeof v === 'object') return v
+  if (v && typeof v === 'object') return v as Record<string, unknown>
   if (typeof v !== 'string' || !v) return null
   try {
     const parsed = JSON.parse(v)

@@ -3,7 +3,7 @@
  * web pages by the banner web page's rules, app pages only by a page move of the route table.
  */
 import { Paging, type PageTaken, type PagingState } from '@/kit/paging'
-import { followTarget, type JumpKit } from '@/utils/jumps'
+import { followTarget, type JumpKit } from '@/common/jumps'
 import { isPageMove } from '@/utils/links'
 import type { NoticePageAnswer, NoticeRecord } from '@/types/account-settings'
 import { readIntent } from './intent-url'

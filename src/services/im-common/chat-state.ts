@@ -28,6 +28,7 @@ import {
   transMsg,
 } from '@/services/im-common/messages'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the chat engine's loosely shaped records, typed with the chat room
 type Obj = Record<string, any>
 
 export interface ChatServices {
@@ -129,6 +130,7 @@ function insertMessage(list: HeldMessage[], m: HeldMessage): void {
 
 export interface ConverListPayload {
   operate?: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the chat engine's loosely shaped records, typed with the chat room
   data?: any
   ind?: number
   findData?: { toUserId?: string; channelType?: string }
@@ -175,6 +177,7 @@ function updateConverListIn(state: ChatState, p?: ConverListPayload): void {
   }
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the chat engine's loosely shaped records, typed with the chat room
 function updateMsgListIn(state: ChatState, p?: { operate?: string; data?: any }): void {
   if (!p) return
   const list = state.curMsgList
@@ -336,7 +339,8 @@ function eventStep(state: ChatState): void {
       .finally(() => (state.isHandleCache = false))
     return
   }
-  if (event && event.readStatusType === 1) applyReadStatus(state, event as any)
+  if (event && event.readStatusType === 1)
+    applyReadStatus(state, event as { targetId: string; type: unknown; timestamp: number })
   state.isHandleCache = false
 }
 

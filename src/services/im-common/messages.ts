@@ -71,7 +71,16 @@ export function referenceExtra(quoted: HeldMessage): string {
 
 /** The quoted message of a reference extra: location, image or text by the keys it has. */
 export function readReferenceExtra(extra: unknown): ReferMsg {
-  let x: Record<string, any> = {}
+  // The quote's fields as the sender wrote them.
+  type Quote = {
+    replyName?: string
+    poi?: string
+    latitude?: string | number
+    longitude?: string | number
+    imageUri?: string
+    content?: string
+  }
+  let x: Quote = {}
   if (typeof extra === 'string') {
     try {
       const parsed = JSON.parse(extra)

@@ -1,8 +1,16 @@
 import { watch } from 'vue'
 import type { ConversationTarget } from '@/types/chat'
 import { settled } from '@/kit/bridge/sqlite'
-import * as chat from './index'
+import * as connection from './connection'
+import * as conversations from './conversations'
+import * as chatCache from './chat-cache'
+import * as chatDb from './chat-db'
+import * as messages from './messages'
 import { chatState, queueForward, setCurConverItem, updateMsgList } from './chat-state'
+
+/** The chat service's operations as the browser tests call them (the service's own door,
+ * `index.ts`, loads this module, so it is not imported back). */
+const chat = { ...connection, ...conversations, ...chatCache, ...chatDb, ...messages }
 
 /** What the chat room will do on opening a conversation. */
 async function openConversation(conversation: ConversationTarget): Promise<unknown> {

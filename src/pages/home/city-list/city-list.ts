@@ -25,7 +25,7 @@ export function readIndex(list: unknown): AreaGroup[] | null {
 
 function storedCity(): Record<string, unknown> | null {
   const v = getStorageSync(KEYS.cityInfo)
-  if (v && typeof v === 'object') return v
+  if (v && typeof v === 'object') return v as Record<string, unknown>
   try {
     const parsed = typeof v === 'string' && v ? JSON.parse(v) : null
     return parsed && typeof parsed === 'object' ? parsed : null

@@ -2,7 +2,7 @@ import { PAGES, pageAddress, type PageUrl } from '@/config/pages'
 import { share } from '@/kit/bridge/share'
 import { ENV } from '@/config/env'
 import { ISLOGIN } from '@/store/session'
-import { SIGN_IN_PAGE, appKit, followTarget, type JumpKit } from '@/utils/jumps'
+import { SIGN_IN_PAGE, appKit, followTarget, type JumpKit } from '@/common/jumps'
 import type { BannerRecord } from '@/types/banner'
 import type { WalletBalanceRecord } from '@/types/mine'
 

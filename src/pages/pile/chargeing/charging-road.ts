@@ -3,8 +3,9 @@
  * ticker, the stop with its resends, the switch of a waiting order and the hand-over to the
  * finished order. Plain state over an injected API and timer set; the page binds it.
  */
+import type { ServerApi } from '@/common/server'
 import type { PageTimers } from '@/kit/timers'
-import type { ChargeOrderRecord, ChargingInfoRecord, StopRequest } from '@/types/charging'
+import type { ChargeOrderRecord, ChargingInfoRecord } from '@/types/charging'
 
 export const REREAD_MS = 60_000
 export const TICK_MS = 1000
@@ -13,15 +14,8 @@ export const STOP_RESEND_MS = 8000
 export const MAX_POLLING = 30
 export const SWITCH_WAIT_MS = 10_000
 
-/** As the start road: `null` empty, `undefined` the session ended, a rejection a failed call. */
-type Result<T> = Promise<T | null | undefined>
-
-export interface ChargingApi {
-  getChargingInfo(q: { meb_id?: string }): Result<ChargingInfoRecord>
-  stopCharge(req: StopRequest): Result<unknown>
-  startCharge(q: { order_id: string | number }): Result<unknown>
-  orderHisDetail(q: { order_id: string | number }): Result<ChargeOrderRecord>
-}
+/** The server operations the charging road calls. */
+export type ChargingApi = Pick<ServerApi, 'getChargingInfo' | 'stopCharge' | 'startCharge' | 'orderHisDetail'>
 
 export interface ChargingHooks {
   mebId(): string

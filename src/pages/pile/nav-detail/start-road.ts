@@ -6,6 +6,7 @@
  * Kinds as the controls pass them: 1 "智能充电", 2 "立即充电", 3 "启动柔充", 4 "预约充电",
  * 5 "错峰充电".
  */
+import type { ServerApi } from '@/common/server'
 import type { Clock } from '@/kit/timers'
 import type {
   ChargeConfigQuery,
@@ -41,17 +42,19 @@ const RESUME_MS = 1000
  */
 type Result<T> = Promise<T | null | undefined | false>
 
-export interface StartApi {
-  applyCharge(req: ChargeRequest): Result<StartAnswer>
-  getChargingInfo(q: { meb_id?: string; pile_id?: string | number }): Result<ChargingInfoRecord>
-  stopCharge(req: ChargeRequest): Result<unknown>
-  softChargePreCheck(q: SoftCheckQuery): Result<SoftCheckRecord>
-  softCharge(q: SoftCheckRecord): Result<StartAnswer>
-  getChargeConfig(q: ChargeConfigQuery): Result<ChargeConfigRecord>
-  setChargeConfig(q: ChargeConfigWrite): Result<unknown>
-  getInsuranceBag(q: { meb_id?: string }): Result<InsuranceBagRecord>
-  getMebConfig(q: { config_type: 1; meb_id?: string }): Result<{ is_config?: number | string }>
-}
+/** The server operations the start road calls. */
+export type StartApi = Pick<
+  ServerApi,
+  | 'applyCharge'
+  | 'getChargingInfo'
+  | 'stopCharge'
+  | 'softChargePreCheck'
+  | 'softCharge'
+  | 'getChargeConfig'
+  | 'setChargeConfig'
+  | 'getInsuranceBag'
+  | 'getMebConfig'
+>
 
 /** What the page holds when a step runs: the pile, its flags, the coupons, the price rules. */
 export interface StartContext {

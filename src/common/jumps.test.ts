@@ -14,7 +14,7 @@ import {
   TapGuard,
   type BannerRecord,
 } from './jumps'
-import { bannerPageUrl } from './links'
+import { bannerPageUrl } from '@/utils/links'
 
 beforeEach(() => {
   clearStorageSync()

@@ -21,7 +21,7 @@ import {
   isPageMove,
   queryValue,
   safeDecode,
-} from './links'
+} from '@/utils/links'
 import { ISLOGIN, sessionToken } from '@/store/session'
 
 export interface JumpConfig {

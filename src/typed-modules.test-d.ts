@@ -1,0 +1,48 @@
+/**
+ * What the type check refuses in a page: each line below must stay an error (vue-tsc fails on
+ * an unused `@ts-expect-error`). Checked by the type check only; nothing here runs.
+ */
+import { api } from '@/common/server'
+import { PAGES } from '@/config/pages'
+import { navigateTo, redirectTo } from '@/kit/router'
+import * as member from '@/stores/member'
+import * as place from '@/stores/place'
+import { setIsChargeing } from '@/stores/charging'
+import { setPileCodeLength } from '@/stores/station'
+
+export function scratchPage(): void {
+  // @ts-expect-error a misspelt operation on the server object
+  void api.stationLst({ pageNumber: 1 })
+
+  // @ts-expect-error a misspelt state function
+  member.setUsername('澜舟')
+
+  // @ts-expect-error a wrong payload type to a state setter
+  setIsChargeing('yes')
+  // @ts-expect-error a wrong payload type to a state setter
+  setPileCodeLength('7')
+  // @ts-expect-error the search history is a list of texts
+  place.searchHistory.set('充电站')
+
+  // @ts-expect-error a number assigned from a text state value
+  const tel: number = member.tel.value
+  void tel
+
+  // @ts-expect-error a misspelt page path
+  void navigateTo({ url: PAGES.chargeOrderDetial })
+  // @ts-expect-error a page address that is not in the route table
+  void navigateTo({ url: '/pages/home/indx' })
+
+  // @ts-expect-error the order page declares its query: the order id is required
+  void navigateTo({ url: PAGES.chargeOrderDetail, query: { navigateUrl: 'home' } })
+  // @ts-expect-error a page that declares its query takes it only as the query object
+  void redirectTo({ url: `${PAGES.chargeOrderDetail}?orderId=1` })
+
+  // What the same page may write.
+  void navigateTo({ url: PAGES.chargeOrderDetail, query: { orderId: 'o1', navigateUrl: 'home' } })
+  void navigateTo({ url: PAGES.coupon, query: { title: '优惠券' } })
+  void navigateTo({ url: `${PAGES.coupon}?title=1` })
+  member.setUserName('澜舟')
+  const name: string = member.userName.value
+  void name
+}
