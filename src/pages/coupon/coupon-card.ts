@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { CouponRecord } from '@/types/coupon'
 import { isEmpty } from '@/utils/format'
 
@@ -11,6 +12,15 @@ export interface CouponCondition {
 export interface CouponCard extends Omit<CouponRecord, 'discount_condition'> {
   discount_condition: CouponCondition[]
   isChecked: boolean
+  /** What the card draws of the record, kept out of the reactive state. */
+  texts?: CardTexts
+}
+
+export interface CardTexts {
+  value: ValueText
+  condition: string
+  name: string
+  tags: string[]
 }
 
 /** The condition list from its JSON text; text that is no list counts as no condition. */
@@ -26,7 +36,19 @@ export function parseCondition(text: unknown): CouponCondition[] {
 }
 
 export function toCard(r: CouponRecord): CouponCard {
-  return { ...r, discount_condition: parseCondition(r.discount_condition), isChecked: false }
+  const card: CouponCard = {
+    ...r,
+    discount_condition: parseCondition(r.discount_condition),
+    isChecked: false,
+  }
+  // Drawn texts are worked out once: a card refilled while scrolling only patches them in.
+  card.texts = markRaw({
+    value: valueText(card),
+    condition: conditionText(card.discount_condition),
+    name: handleName(card.coupon_name, 12),
+    tags: cardTags(card),
+  })
+  return card
 }
 
 const num = (v: unknown) => {
