@@ -7,7 +7,7 @@ import {
   PHONE,
   PHONE_CONDITIONS,
   SHORT,
-  longestMainTask,
+  longestMainTasks,
   median,
   repeat,
   startBench,
@@ -84,7 +84,7 @@ async function coupons(url: string, browser: Browser, c: Conditions) {
     await page.locator('[data-testid=coupon-card]').first().waitFor()
     await browser.startTracing(page, { categories: ['toplevel'] })
     const pages = await pageToEnd(page)
-    const longest = longestMainTask(await browser.stopTracing())
+    const longest = longestMainTasks(await browser.stopTracing())
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const label = await page.locator('[data-testid=coupon-tab]').first().textContent()
     return { longest, nodes, pages, label }
@@ -111,13 +111,17 @@ async function stations(url: string, browser: Browser, c: Conditions) {
       await new Promise((r) => setTimeout(r, 50))
     await page.locator('[data-testid=station-row]', { hasText: TYPED }).first().waitFor()
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    const longest = longestMainTask(await browser.stopTracing())
+    const longest = longestMainTasks(await browser.stopTracing())
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     return { longest, nodes, rows: await row.count() }
   } finally {
     await close()
   }
 }
+
+/** The median longest task by the clock, and its thread's own running time. */
+const task = (runs: { wall: number; cpu: number }[]) =>
+  `${median(runs.map((r) => r.wall)).toFixed(1)} ms (thread time ${median(runs.map((r) => r.cpu)).toFixed(1)} ms)`
 
 export async function benchCoupons(): Promise<void> {
   const { url, browser, close } = await startBench()
@@ -135,12 +139,12 @@ export async function benchCoupons(): Promise<void> {
       const s = search[search.length - 1]
       console.log(
         `coupons [${c.label}]: ${COUPONS} coupons paged to the end (${l.pages} pages, tab "${l.label}"):` +
-          ` longest main-thread task ${median(list.map((r) => r.longest)).toFixed(1)} ms (target under 50 ms),` +
+          ` longest main-thread task ${task(list.map((r) => r.longest))} (target under 50 ms),` +
           ` ${l.nodes} DOM nodes (target under 1,500)`,
       )
       console.log(
         `coupons [${c.label}]: "${TYPED}" typed into a ${STATIONS}-station list:` +
-          ` longest main-thread task ${median(search.map((r) => r.longest)).toFixed(1)} ms (target under 50 ms),` +
+          ` longest main-thread task ${task(search.map((r) => r.longest))} (target under 50 ms),` +
           ` ${s.nodes} DOM nodes holding ${s.rows} rows (target under 1,500)`,
       )
     }
