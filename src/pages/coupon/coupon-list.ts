@@ -106,7 +106,8 @@ export class CouponList {
     this.view.paging.status = 'loading'
     this.timers.set(NEXT, NEXT_PAGE_DELAY_MS, () => {
       this.deps.beforeNext?.()
-      void this.load()
+      // Each request takes its own task: building one (its enciphered stamp) is not cheap.
+      this.timers.set(NEXT, 0, () => void this.load())
     })
   }
 
