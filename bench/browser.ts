@@ -75,11 +75,14 @@ interface TraceEvent {
   name: string
   ph: string
   dur?: number
+  /** The thread's own running time within the event. */
   tdur?: number
   pid: number
   tid: number
   args?: { name?: string }
 }
+
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
 
 /**
  * The longest task of the renderer's main thread in a trace, in ms: by the wall clock, or by the
@@ -87,17 +90,32 @@ interface TraceEvent {
  * time the thread was kept waiting).
  */
 export function longestMainTask(trace: Buffer, clock: 'wall' | 'thread' = 'wall'): number {
+  const both = longestMainTasks(trace)
+  return clock === 'wall' ? both.wall : both.cpu
+}
+
+/**
+ * The longest main-thread task by the clock (`wall`), and by the thread's own running time
+ * (`cpu`, without the time the thread waited for a processor: on a busy machine the clock
+ * also counts other programs' turns; CPU throttling pauses the thread, so it counts there too).
+ * A long trace can take the "toplevel" category only, whose tasks are named
+ * ThreadControllerImpl::RunTask.
+ */
+export function longestMainTasks(trace: Buffer): { wall: number; cpu: number } {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
   const main = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   )
-  let longest = 0
+  let wall = 0
+  let cpu = 0
   for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, ((clock === 'wall' ? e.dur : e.tdur) ?? 0) / 1000)
-  return longest
+    if (TASKS.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) {
+      wall = Math.max(wall, (e.dur ?? 0) / 1000)
+      cpu = Math.max(cpu, (e.tdur ?? 0) / 1000)
+    }
+  return { wall, cpu }
 }
 
 /**

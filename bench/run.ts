@@ -8,6 +8,7 @@ import { benchMap } from './map'
 import { benchLists } from './lists'
 import { benchBill } from './bill'
 import { benchInvoices } from './invoices'
+import { benchCoupons } from './coupons'
 
 const steps = {
   startup: benchStartup,
@@ -18,6 +19,7 @@ const steps = {
   lists: benchLists,
   bill: benchBill,
   invoices: benchInvoices,
+  coupons: benchCoupons,
 }
 const failed: string[] = []
 for (const [name, run] of Object.entries(steps)) {

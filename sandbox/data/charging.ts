@@ -8,6 +8,7 @@ import { STATIONS } from './stations'
 import { pileByCode } from './piles'
 import { balanceOf, billOf, payOrder, yuan, type PeriodBill } from './ledger'
 import type { ChargeOrderRecord, ChargingInfoRecord } from '../../src/types/charging'
+import type { ChosenCouponEntry } from '../../src/types/coupon'
 
 export interface DemoCharge {
   order_id: string
@@ -29,6 +30,8 @@ export interface DemoCharge {
   current_charge_price?: number
   reserve_charge_price?: number
   vin?: string
+  /** The coupons chosen at the start or attached while it runs. */
+  coupon_list?: ChosenCouponEntry[]
 }
 
 const charges = new Map<string, DemoCharge>()
@@ -261,6 +264,14 @@ export function readDemoCharge(mebId: string, now = Date.now()): ChargingInfoRec
   return info
 }
 
+/** Puts coupons on the member's running order `orderId`; false when that order is not running. */
+export function setDemoChargeCoupons(mebId: string, orderId: string, list: ChosenCouponEntry[]): boolean {
+  const c = charges.get(mebId)
+  if (!c || c.order_id !== orderId) return false
+  c.coupon_list = list.map((e) => ({ ...e }))
+  return true
+}
+
 /** The order is settled and gone: the platform reports no running order any more. */
 export function endDemoCharge(mebId: string): void {
   charges.delete(mebId)
@@ -292,8 +303,9 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
     // What the wallet holds now; the charge is paid from it when it ends.
     balance: Number(yuan(balanceOf(mebId).totalFen)),
     coupon_show_status: 1,
-    is_use_coupon: 0,
-    coupon_list: [],
+    // Coupons can be chosen for every demo order.
+    is_use_coupon: 1,
+    coupon_list: (c.coupon_list ?? []).map((e) => ({ ...e })),
     charging_data: {
       power: running ? c.power : 0,
       electricity: kwh.toFixed(3),

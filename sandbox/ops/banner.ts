@@ -53,7 +53,8 @@ addPictures({
   'station_strip.png': poster(670, 103, '#2F7BFF', '#5CC8FF', '本站新客专享', '首单服务费5折'),
   'station_popup.png': poster(600, 800, '#0BB07B', '#2FD5A0', '新站开业', '领取本站专属优惠券'),
   'mine_poster.png': poster(750, 103, '#6A5CFF', '#A35CFF', '邀请好友得奖励', '每邀请1位好友得10元券'),
-  'coupon_banner.png': poster(686, 220, '#FF4D6A', '#FF8A3D', '限时抢券', '满30减5 数量有限'),
+  // The coupon page draws its position as the slim strip of a station's carousel.
+  'coupon_banner.png': poster(650, 103, '#FF4D6A', '#FF8A3D', '限时抢券', '满30减5 数量有限'),
   'menu_reserve.png': icon('#2F7BFF', '<circle cx="40" cy="40" r="18"/><path d="M40 30v11l7 5"/>'),
   'menu_soft.png': icon('#0BB07B', '<path d="M44 18 28 43h12l-4 19 16-25H40Z"/>'),
   'menu_coupon.png': icon('#FF6B3D', '<path d="M20 28h40v8a5 5 0 0 0 0 10v8H20v-8a5 5 0 0 0 0-10Z"/>'),

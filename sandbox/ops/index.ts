@@ -23,6 +23,8 @@ import './wallet'
 import './wallet-products'
 // invoices: orders to invoice, applications, voids, reissues and mailing
 import './invoice'
+// the member's coupons
+import './coupons'
 import './charge'
 // problem reports and the orders they name
 import './feedback'

@@ -82,8 +82,15 @@ import type {
   MemberPageQuery,
 } from '../types/feedback'
 import type {
+  CouponDetailQuery,
+  CouponDetailRecord,
+  CouponGiftForm,
+  CouponJudgeRecord,
   CouponListAnswer,
   CouponListQuery,
+  OrderCouponUpdate,
+} from '../types/coupon'
+import type {
   DictListAnswer,
   HomePopUpRecord,
   OccupyComplaint,
@@ -555,6 +562,17 @@ export interface ApiShapes {
   getCouponConfig: Op<StationIdQuery, { coupon_show_status?: number | string }>
   effectiveCount: Op<StationIdQuery & { discount_scene: 'charge_consume' }, { is_support_num?: number }>
   getRightsConfig: Op<Record<string, never>, { is_rights_config?: number | boolean | string } | null>
+  // the member's coupons by state, a coupon's terms, activation and gifts
+  getCouponEffective: Op<CouponListQuery, CouponListAnswer>
+  getCouponUsed: Op<CouponListQuery, CouponListAnswer>
+  getCouponExpired: Op<CouponListQuery, CouponListAnswer>
+  getCouponFreeze: Op<CouponListQuery, CouponListAnswer>
+  getCouponDetail: Op<CouponDetailQuery, CouponDetailRecord | null>
+  getCouponJudge: Op<Record<string, never>, CouponJudgeRecord | null>
+  // Only whether the gift was taken counts.
+  couponGift: Op<CouponGiftForm, unknown>
+  // Only whether the choice was taken counts.
+  updateOrderCouponInfo: Op<OrderCouponUpdate, unknown>
   // A wallet notice, "" when there is nothing to say.
   inspectUserWallet: Op<{ meb_id?: string }, string | null>
   getInsuranceBag: Op<{ meb_id?: string }, InsuranceBagRecord | null>
@@ -610,7 +628,6 @@ export interface ApiShapes {
   occupyPileList: Op<Record<string, never>, OccupyStationAnswer>
   // True on the member's first sign-in.
   isFirstLoginForNewUser: Op<Record<string, never>, boolean | null>
-  getCouponEffective: Op<CouponListQuery, CouponListAnswer>
   // Any answer that is not empty means the report was taken.
   complaint: Op<OccupyComplaint, unknown>
   addCarVerify: Op<CarVerifyForm, unknown>
