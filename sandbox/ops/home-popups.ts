@@ -18,6 +18,11 @@ const DICTIONARIES: Record<string, DictEntry[]> = {
     { key: 'button1', value: '一键挪车' },
     { key: 'button2', value: '占位上报' },
   ],
+  pay_channel_type: [
+    { key: 'alipay', value: '支付宝' },
+    { key: 'wxpay', value: '微信支付' },
+    { key: 'abc', value: '农业银行' },
+  ],
 }
 
 export const DEMO_COUPONS: CouponRecord[] = [
