@@ -65,8 +65,8 @@ test.describe('the wallet records', () => {
     const taken = page.getByTestId('wallet-change').filter({ hasText: 'W20261230999962' })
     await expect(taken.getByTestId('wallet-change-amount')).toHaveClass(/is-taken/)
     await expect(taken.getByTestId('wallet-change-amount')).toHaveText(/^-\d+\.\d{2}$/)
-    const added = page.getByTestId('wallet-change').filter({ hasText: '钱包充值' }).first()
-    await expect(added.getByTestId('wallet-change-amount')).toHaveClass(/is-added/)
+    await expect(last).toContainText('退款')
+    await expect(last.getByTestId('wallet-change-amount')).toHaveClass(/is-added/)
     expect(pages('/wallet/detail')).toEqual([1, 2, 2, 3])
 
     await page.getByTestId('record-wallet').click()

@@ -6,6 +6,7 @@ import type { TopUpRecord, WalletChangeRecord } from '../../src/types/wallet-rec
 import { defineOp, ok } from '../ops'
 import { onReset } from '../state'
 import { addPictures } from '../images'
+import { WALLET } from './mine'
 
 export const DEMO_CHANGES = 1000
 export const DEMO_TOP_UPS = 1000
@@ -36,21 +37,30 @@ const KINDS = [
 /** Whole fen, so every total adds up. */
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 
+/**
+ * The changes, newest first, ending at the demo wallet's total: walked back in time, a
+ * charge was paid out of a larger total and a top-up came into a smaller one, so every row's
+ * total after it adds up with the next one and none is below 0.
+ */
 function changes(): WalletChangeRecord[] {
   const list: WalletChangeRecord[] = []
-  let total = 1285000
+  let total = Math.round(Number(WALLET.totalAmount) * 100)
   for (let i = 0; i < counts.changes; i++) {
-    const kind = KINDS[i % 7 === 0 ? 1 : i % 11 === 0 ? 2 : i % 13 === 0 ? 3 : 0]
-    const fen = kind.sign * (((i * 37) % 4000) + 150)
+    const topUp = i % 7 === 0 && total >= 20000
+    const kind = topUp ? KINDS[1] : i % 11 === 0 ? KINDS[2] : i % 13 === 0 ? KINDS[3] : KINDS[0]
+    const size = topUp ? 20000 : ((i * 37) % 4000) + 150
+    // Additions other than top-ups stay small enough to have come into the total before them.
+    const fen = kind.sign > 0 && !topUp ? Math.min(size, total) : size
+    const signed = kind.sign * fen
     list.push({
       change_type_desc: kind.desc,
       change_desc: kind.text,
       change_time: NEWEST - i * STEP,
       rel_id: `W${String(20261231000000 - i)}`,
-      change_amount: yuan(fen),
+      change_amount: yuan(signed),
       after_total_amount: yuan(total),
     })
-    total -= fen
+    total -= signed
   }
   return list
 }

@@ -24,10 +24,10 @@ describe('a top-up card', () => {
     [{ recharge_fee: '', gift_fee: undefined }, '赠送金额', '--'],
     [{}, '赠送金额', '--'],
   ])('%j shows %s %s', (r, label, amount) => {
-    expect(topUpRow(r, [])).toMatchObject({ amountLabel: label, amount })
+    expect(topUpRow(r)).toMatchObject({ amountLabel: label, amount })
   })
 
-  it('a missing time reads "--"', () => expect(topUpRow({}, []).time).toBe('--'))
+  it('a missing time reads "--"', () => expect(topUpRow({}).time).toBe('--'))
 
   it('sends open bounds as empty text', () => {
     expect(rangeBounds(undefined)).toEqual({ start_time: '', end_time: '' })

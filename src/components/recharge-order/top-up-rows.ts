@@ -14,19 +14,20 @@ export interface TopUpRow {
   label: string
   time: string
   id: string
-  channel: string
+  /** The channel's key as sent; its name comes from the host's dictionary (`formatPayType`). */
+  channelType: unknown
   /** "充值金额" for a paid amount, else "赠送金额" for the given one. */
   amountLabel: string
   amount: string
 }
 
-export function topUpRow(r: TopUpRecord, dictionary: readonly DictEntry[]): TopUpRow {
+export function topUpRow(r: TopUpRecord): TopUpRow {
   const paid = !isZeroAmount(r.recharge_fee)
   return {
     label: r.recharge_label ?? '',
     time: timeOrDash(r.paid_time),
     id: r.recharge_id === undefined || r.recharge_id === null ? '' : String(r.recharge_id),
-    channel: formatPayType(r.channel_type, dictionary),
+    channelType: r.channel_type,
     amountLabel: paid ? '充值金额' : '赠送金额',
     amount: amountOrDash(paid ? r.recharge_fee : r.gift_fee),
   }
