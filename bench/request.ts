@@ -30,14 +30,11 @@ function bigAnswer(bytes = 100 * 1024): unknown[] {
 
 type StampedPost = (path: string) => Promise<{ data: unknown }>
 
-/** Puts the app's `$u` on the window, and `stampedPost`: a bare POST with the headers the client
+/** Puts the app's server object and HTTP client on the window as `$u`, and `stampedPost`: a bare POST with the headers the client
  * would send (the sandbox answers operations only to stamped requests). */
 async function appU(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const root = document.querySelector('#app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $u: U } } }
-    }
-    const $u = root.__vue_app__.config.globalProperties.$u
+    const $u = (window as unknown as { __app: U }).__app
     const http = $u.http as unknown as {
       config: { header: Record<string, string> }
       interceptor: {
@@ -59,12 +56,17 @@ export async function benchRequest(): Promise<void> {
   const rigged = ['/plat/detail', '/bench/big', '/bench/small']
   try {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    await ctx.addInitScript(() => localStorage.setItem('kit:privacyAccepted', '4.2.9'))
+    await ctx.addInitScript(() => {
+      localStorage.setItem('kit:privacyAccepted', '4.2.9')
+      // the app's test door: the server object and the HTTP client
+      localStorage.setItem('kit:trace', '1')
+    })
     // tsx names inner functions with a helper that the page does not have
     await ctx.addInitScript('window.__name = (f) => f')
     const page = await ctx.newPage()
     await page.goto(url + '/')
     await page.locator('.kit-page').first().waitFor()
+    await page.waitForFunction(() => '__app' in window)
     await appU(page)
 
     // 1. client calls against bare fetches of the same path, in alternating batches so both see

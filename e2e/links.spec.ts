@@ -53,10 +53,8 @@ test.describe('banner web links', () => {
       },
     })
     await page.evaluate(async () => {
-      const g = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config
-        .globalProperties
-      for (const b of (await g.$u.api.bannerList({ position: 'home_popup' })).list)
-        await g.$.clickBanner(b, g.$u)
+      const g = (window as unknown as { __app: any }).__app
+      for (const b of (await g.api.bannerList({ position: 'home_popup' })).list) await g.clickBanner(b)
     })
     // The banner web page frames the link; the own page answers here.
     await expect(page.getByTestId('banner-link-frame')).toBeVisible()

@@ -203,9 +203,7 @@ test.describe('sign-in by SMS code', () => {
     await signedInAtHome(page, NEW_TEL, watch)
     expect(await stored(page, 'nickname')).toBe('')
     const userName = await page.evaluate(
-      () =>
-        (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config
-          .globalProperties.$store.state.userName,
+      () => (window as unknown as { __app: any }).__app.member.userName.value,
     )
     expect(userName).toBe('5678')
   })

@@ -6,16 +6,13 @@ type AppWindow = {
   __kit: { showModal(o: { title: string; content: string }): Promise<unknown> }
 }
 
-/** Calls a server operation through the app's own `$u.api` and shows its answer in a modal. */
+/** Calls a server operation through the app's own `api` and shows its answer in a modal. */
 function callAndShow(page: Page, method: string, params: Record<string, unknown>) {
   return page.evaluate(
     async ([method, params]) => {
-      const root = document.querySelector('#app') as unknown as {
-        __vue_app__: {
-          config: { globalProperties: { $u: { api: Record<string, (p: unknown) => Promise<any>> } } }
-        }
-      }
-      const data = await root.__vue_app__.config.globalProperties.$u.api[method as string](params)
+      const app = (window as unknown as { __app: { api: Record<string, (p: unknown) => Promise<any>> } })
+        .__app
+      const data = await app.api[method as string](params)
       void (window as unknown as AppWindow).__kit.showModal({ title: data.plat_name, content: data.notice })
       return data
     },

@@ -120,10 +120,9 @@ test.describe('server banners', () => {
   /** Fetches banners through the app's API table and follows each with the banner jump. */
   async function followServerBanners(page: Page) {
     return page.evaluate(async () => {
-      const g = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config
-        .globalProperties
-      const { list } = await g.$u.api.bannerList({ position: 'home_popup' })
-      for (const b of list) await g.$.clickBanner(b, g.$u)
+      const g = (window as unknown as { __app: any }).__app
+      const { list } = await g.api.bannerList({ position: 'home_popup' })
+      for (const b of list) await g.clickBanner(b)
       return list.length
     })
   }

@@ -1,17 +1,16 @@
 import { test, expect, sandboxControls } from './fixtures'
 import type { Page } from '@playwright/test'
 
-/** Uploads a small generated PNG through `$.uploadImage`; the outcome as data. */
+/** Uploads a small generated PNG through the app's `uploadImage`; the outcome as data. */
 function uploadPicture(page: Page) {
   return page.evaluate(async () => {
     const canvas = document.createElement('canvas')
     canvas.width = canvas.height = 8
     canvas.getContext('2d')!.fillRect(0, 0, 8, 8)
     const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'))
-    const g = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config
-      .globalProperties
+    const g = (window as unknown as { __app: any }).__app
     try {
-      return { ok: await g.$.uploadImage(URL.createObjectURL(blob) + '#a.png', 'avatar') }
+      return { ok: await g.uploadImage(URL.createObjectURL(blob) + '#a.png', 'avatar') }
     } catch (e) {
       return { failed: String(e) }
     }

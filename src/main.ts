@@ -40,7 +40,10 @@ async function start() {
   })
   await startRouter()
   // Tests drive the kit directly when tracing is on.
-  if (localStorage.getItem('kit:trace')) (window as unknown as { __kit: typeof kit }).__kit = kit
+  if (localStorage.getItem('kit:trace')) {
+    ;(await import('./app-test-hook')).installAppTestHook()
+    ;(window as unknown as { __kit: typeof kit }).__kit = kit
+  }
 }
 
 void start()
