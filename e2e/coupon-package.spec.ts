@@ -151,6 +151,36 @@ test.describe('the coupon-package page', () => {
     expect(asked('/couponBag/freeReceive')).toEqual([expect.objectContaining({ bag_id: 'P5' })])
   })
 
+  test('"hzpay" launches the mini program with the encoded order and the token, and posts nothing', async ({
+    page,
+    openApp,
+  }) => {
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
+    await openPackage(page, openApp)
+    await bag(page, '超值充电券包').getByTestId('package-button').click()
+    await page.getByTestId('package-channel').filter({ hasText: '惠州支付' }).click()
+    await page.getByTestId('package-tick').click()
+    await page.getByTestId('package-pay-go').click()
+    await expect.poll(() => bridge(page, 'launchMiniProgram')).toHaveLength(1)
+    const [launch] = await bridge(page, 'launchMiniProgram')
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token')!).v as string)
+    expect(launch).toEqual({
+      id: 'gh_lanzhou_pay',
+      type: 0,
+      path:
+        '/rootA/pages/app-buy/index?req=recharge%2Frecharge&define_type=hzpay' +
+        `&token=${encodeURIComponent(token)}&meb_id=${DEMO.meb_id}&recharge_type=coupon_bag` +
+        '&route_id=R14&channel_id=C14&activity_id=&bag_id=P6&recharge_fee=9.9',
+    })
+    expect(asked('/recharge/recharge')).toEqual([])
+    expect(logs.filter((l) => l.includes(token))).toEqual([])
+    // The sheet closed and the page is free for another bag.
+    await expect(page.getByTestId('package-pay')).toBeHidden()
+    await bag(page, '农行专享券包').getByTestId('package-button').click()
+    await expect(page.getByTestId('package-channel')).toHaveText([/农业银行/])
+  })
+
   test('with no channel "确认支付" says "请选择支付方式" and sends nothing', async ({ page, openApp }) => {
     sandboxControls.rig('/pay/listChannel', { envelope: { code: 1, message: 'ok', data: { list: [] } } })
     await openPackage(page, openApp)
