@@ -9,6 +9,7 @@ import { benchLists } from './lists'
 import { benchBill } from './bill'
 import { benchInvoices } from './invoices'
 import { benchCoupons } from './coupons'
+import { benchWalletRecords } from './wallet-records'
 
 const steps = {
   startup: benchStartup,
@@ -20,6 +21,7 @@ const steps = {
   bill: benchBill,
   invoices: benchInvoices,
   coupons: benchCoupons,
+  walletRecords: benchWalletRecords,
 }
 const failed: string[] = []
 for (const [name, run] of Object.entries(steps)) {

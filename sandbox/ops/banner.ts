@@ -9,6 +9,8 @@ import { defineOp } from '../ops'
 import { onReset } from '../state'
 import { ARTICLE, articleUrl } from './agreements'
 import { stationById } from '../data/station-details'
+import { packagePage } from './coupon-package'
+import { inviteActivity } from './invite'
 
 /** Banner click reports: the platform counts taps on its banners. */
 export const bannerClicks = new Map<string, number>()
@@ -261,6 +263,8 @@ const ACTIVITIES: Record<string, { title: string; summary: string }> = {
 
 defineOp('inviteActivityInfo', ({ body }) => {
   const id = String(body.activity_id ?? '')
+  const invite = inviteActivity(id)
+  if (invite) return { ...invite }
   const a = ACTIVITIES[id]
   if (!a) return { activity_id: id, share_content: '' }
   return {
@@ -275,8 +279,9 @@ defineOp('inviteActivityInfo', ({ body }) => {
   }
 })
 
-/** Activity page templates; "2" may not be shared. */
-defineOp('activityPageManage', ({ body }) => ({
+/** Activity page templates; "2" may not be shared; the coupon-package template lists its bags. */
+defineOp('activityPageManage', ({ body, member }) => ({
   template_id: String(body.template_id ?? ''),
   is_share: String(body.template_id ?? '') === '2' ? 0 : 1,
+  ...packagePage(String(body.template_id ?? ''), member?.meb_id),
 }))

@@ -20,6 +20,11 @@ const DICTIONARIES: Record<string, DictEntry[]> = {
     { key: 'button2', value: '占位上报' },
   ],
   feedback_status: FEEDBACK_STATUS,
+  pay_channel_type: [
+    { key: 'alipay', value: '支付宝' },
+    { key: 'wxpay', value: '微信支付' },
+    { key: 'abc', value: '农业银行' },
+  ],
 }
 
 const state = {

@@ -25,6 +25,10 @@ import './wallet-products'
 import './invoice'
 // the member's coupons
 import './coupons'
+// The coupon-package page, the wallet's histories and the invitations.
+import './coupon-package'
+import './wallet-records'
+import './invite'
 import './charge'
 // problem reports and the orders they name
 import './feedback'

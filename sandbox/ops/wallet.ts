@@ -21,6 +21,8 @@ import { WALLET } from './mine'
 import { securityHeaders } from '../../build/csp'
 import { buildSettings } from '../../build/sandbox-settings'
 import { COUPON_BAGS, GIFT_CARDS, RECHARGE_COUPON_ACTIVITY, RIGHTS_PACKAGES } from '../data/wallet-products'
+import { PACKAGE_BAGS } from '../data/coupon-package'
+import { packageRefusal } from './coupon-package'
 
 const SESSION = { session: true }
 
@@ -145,7 +147,7 @@ export const channelRecord = (c: PayChannelRecord): PayChannelRecord => ({
 defineOp('getChannelList', () => ok({ list: CHANNELS.map(channelRecord) }))
 
 export function productBag(id: unknown): CouponBagRecord | undefined {
-  return [...COUPON_BAGS, ...GIFT_CARDS].find((b) => b.bag_id === String(id ?? ''))
+  return [...COUPON_BAGS, ...GIFT_CARDS, ...PACKAGE_BAGS].find((b) => b.bag_id === String(id ?? ''))
 }
 
 const FEE = /^(0|[1-9]\d*)(\.\d{1,2})?$/
@@ -214,6 +216,9 @@ defineOp(
     const kind = String(body.recharge_type ?? '')
     if (!['wallet', 'recharge_coupon', 'coupon_bag'].includes(kind)) return fail('该商品暂不可购买')
     const ref = kind === 'coupon_bag' ? String(body.bag_id ?? '') : String(body.activity_id ?? '')
+    // A coupon-package bag sold out, at the member's limit or not on sale yet is not sold.
+    const refusal = kind === 'coupon_bag' ? packageRefusal(member!.meb_id, ref) : ''
+    if (refusal) return fail(refusal)
     return placeOrder(member!.meb_id, body, kind, kind === 'wallet' ? '' : ref)
   },
   SESSION,

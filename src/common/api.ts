@@ -28,6 +28,13 @@ import type {
 } from '../types/account-settings'
 import type { LockRecord } from '../types/lock'
 import type {
+  InviteListAnswer,
+  PagedQuery,
+  TopUpListAnswer,
+  TopUpListQuery,
+  WalletChangeListAnswer,
+} from '../types/wallet-records'
+import type {
   ChatMessageListAnswer,
   ConversationListAnswer,
   ImUserAnswer,
@@ -504,7 +511,7 @@ export interface ApiShapes {
   listAmountMode: Op<Record<string, never>, AmountModeAnswer>
   getMebConfig: Op<{ config_type: 1; meb_id?: string }, { is_config?: number | string } | null>
   inviteActivityInfo: Op<{ activity_id: string }, ActivityShareRecord>
-  activityPageManage: Op<{ template_id: string }, ActivityPageRecord>
+  activityPageManage: Op<{ template_id: string; tel?: string }, ActivityPageRecord>
   // The banner jump reads nothing of the click report but that it came.
   clickBanner: Op<{ banner_id?: string | number }, unknown>
   platDetail: Op<Record<string, never>, PlatformRecord>
@@ -601,6 +608,11 @@ export interface ApiShapes {
     ProductScopeQuery,
     StationCheckRecord | string | AnswerEnvelope<unknown> | null
   >
+  // The wallet's histories and the coupon-package and invitation pages.
+  freeReceive: Op<{ bag_id: string }, string | null>
+  walletDetail: Op<PagedQuery, WalletChangeListAnswer>
+  rechargeList: Op<TopUpListQuery, TopUpListAnswer>
+  inviteActivityList: Op<{ activity_id: string; is_page: 0 }, InviteListAnswer>
   getUserConsumeInfo: Op<Record<string, never>, UserConsumeRecord>
 
   // The monthly bill: the request names no month.

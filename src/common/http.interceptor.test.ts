@@ -68,7 +68,9 @@ describe('the request interceptor', () => {
     setStorageSync('active_area', '{"city_id":"620100","city_name":"兰州市"}')
     sandbox.rig('/wallet/detail', { envelope: { code: 1, message: 'ok', data: { balance: 1200 } } })
     const before = Date.now()
-    await expect(api.walletDetail({ meb_id: 'someone else', page: 2 })).resolves.toEqual({ balance: 1200 })
+    await expect(api.walletDetail({ meb_id: 'someone else', pageNumber: 2, pageSize: 15 })).resolves.toEqual({
+      balance: 1200,
+    })
 
     const seen = lastSeen('/wallet/detail')
     expect(seen.headers).toMatchObject({
@@ -81,7 +83,7 @@ describe('the request interceptor', () => {
       token: 'tok-1',
       area: '{"city_id":"620100","city_name":"兰州市"}',
     })
-    expect(seen.body).toEqual({ page: '2', version: '20260419', meb_id: 'M100' })
+    expect(seen.body).toEqual({ pageNumber: '2', pageSize: '15', version: '20260419', meb_id: 'M100' })
     expect(seen.stamp).toMatchObject({ version: '20260419', model: 'M2012K11AC' })
     const stamp = seen.stamp as { time: number; random: string }
     expect(stamp.time).toBeGreaterThanOrEqual(before)

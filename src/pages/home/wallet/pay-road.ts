@@ -1,4 +1,6 @@
 import { share } from '@/kit/bridge/share'
+import { apps } from '@/kit/bridge/apps'
+import { getSystemInfoSync } from '@/kit/system'
 import { ENV } from '@/config/env'
 import { imageUrl } from '@/utils/addresses'
 import { addQuery, isOpenableWebLink, safeDecode } from '@/utils/links'
@@ -89,6 +91,24 @@ export function readBankPayInfo(
       action.toLowerCase().startsWith(bank.scheme.toLowerCase()))
   if (!okName || !okAction || (!pname && !action)) return null
   return { pname, extra, action }
+}
+
+/** What the bank's app reported: paid, or the message to show ("" for none). */
+export type BankOutcome = { paid: true } | { paid: false; message: string }
+
+/**
+ * Opens the bank's app with its launch data: by package name on Android, by address on iOS.
+ * Settles only when the phone reports on the launch.
+ */
+export async function launchBankApp(info: BankPayInfo): Promise<BankOutcome> {
+  const android = getSystemInfoSync().platform === 'android'
+  const report = await apps
+    .launch(android ? { pname: info.pname, extra: info.extra } : { action: info.action })
+    .catch(() => null)
+  if (report && report.code === 1) return { paid: true }
+  if (!report) return { paid: false, message: '支付失败' }
+  if (android) return { paid: false, message: report.code === -99 ? '请先下载安装中国农业银行APP！' : '' }
+  return { paid: false, message: report.message ?? '' }
 }
 
 /**
