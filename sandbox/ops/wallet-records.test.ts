@@ -4,10 +4,11 @@ import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { setRecordCounts } from './wallet-records'
 import { WALLET } from './mine'
+import { DEMO } from '../accounts'
 import type { TopUpListAnswer, WalletChangeListAnswer } from '../../src/types/wallet-records'
 
 async function data<T>(path: string, body: Record<string, string>): Promise<T> {
-  const answer = (await findOp(path)!({ body, member: { meb_id: 'M1' } } as OpContext)) as { data: T }
+  const answer = (await findOp(path)!({ body, member: { meb_id: DEMO.meb_id } } as OpContext)) as { data: T }
   return answer.data
 }
 

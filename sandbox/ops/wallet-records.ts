@@ -7,6 +7,8 @@ import { defineOp, ok } from '../ops'
 import { onReset } from '../state'
 import { addPictures } from '../images'
 import { WALLET } from './mine'
+import { DEMO } from '../accounts'
+import { walletEntries } from '../data/ledger'
 
 export const DEMO_CHANGES = 1000
 export const DEMO_TOP_UPS = 1000
@@ -92,7 +94,26 @@ function page<T>(rows: T[], body: Record<string, string>) {
 /** An epoch-ms bound, or none for empty text (anything else bounds nothing either). */
 const bound = (v: string | undefined): number | null => (v && /^\d+$/.test(v) ? Number(v) : null)
 
-defineOp('walletDetail', ({ body }) => ok(page(changes(), body)), { session: true })
+/** The member's own changes on the ledger (charges paid, top-ups), newest first. */
+function ledgerChanges(mebId: string): WalletChangeRecord[] {
+  return walletEntries(mebId).map((e) => ({
+    change_type_desc: e.fen > 0 ? '钱包充值' : '充电消费',
+    change_desc: e.fen > 0 ? '钱包充值' : '充电订单支付',
+    change_time: e.time,
+    rel_id: e.ref,
+    change_amount: yuan(e.fen),
+    after_total_amount: yuan(e.balanceFen),
+  }))
+}
+
+// The ledger's changes first; the demo member's wallet also has its history from before them,
+// which ends at the total the ledger starts from.
+defineOp(
+  'walletDetail',
+  ({ member, body }) =>
+    ok(page([...ledgerChanges(member!.meb_id), ...(member!.meb_id === DEMO.meb_id ? changes() : [])], body)),
+  { session: true },
+)
 
 defineOp(
   'rechargeList',

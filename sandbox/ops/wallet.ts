@@ -11,8 +11,7 @@ import type {
   PayOrderRecord,
   WalletBalanceRecord,
 } from '../../src/types/wallet'
-import { balanceOf, creditTopUp, walletEntries, yuan } from '../data/ledger'
-import { pageOf } from './piles'
+import { balanceOf, creditTopUp, yuan } from '../data/ledger'
 import { publicBase } from '../address'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
@@ -110,33 +109,6 @@ export function walletOf(member: string): WalletBalanceRecord {
 }
 
 defineOp('getWallet', ({ member }) => ok(walletOf(member!.meb_id)), SESSION)
-
-const clockText = (ms: number) =>
-  new Intl.DateTimeFormat('sv-SE', {
-    timeZone: 'Asia/Shanghai',
-    dateStyle: 'short',
-    timeStyle: 'medium',
-  }).format(ms)
-
-// The wallet's changes, newest first, paged as the platform pages them.
-defineOp(
-  'walletDetail',
-  ({ member, body }) =>
-    ok(
-      pageOf(
-        walletEntries(member!.meb_id).map((e) => ({
-          change_type_desc: e.title,
-          change_desc: e.fen > 0 ? '钱包充值' : '充电订单支付',
-          change_time: clockText(e.time),
-          rel_id: e.ref,
-          change_amount: (e.fen > 0 ? '+' : '') + yuan(e.fen),
-          after_total_amount: yuan(e.balanceFen),
-        })),
-        body,
-      ),
-    ),
-  SESSION,
-)
 
 /** A channel as handed out, with its logo under the address the sandbox is reached at now. */
 export const channelRecord = (c: PayChannelRecord): PayChannelRecord => ({
