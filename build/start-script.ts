@@ -67,7 +67,7 @@ export function startScript(entry: string, hashes: string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace('<head>', `<head><script>${code}</script>`),
+      handler: (html) => html.replace('<head>', `<head><script id="first-list-start">${code}</script>`),
     },
     writeBundle(opts) {
       const dir = opts.dir ?? path.resolve(config.root, config.build.outDir)
