@@ -65,6 +65,9 @@ export const ENV = {
   /** Hosts the app downloads its update packages from. Empty: only the app's own origin (the
    * sandbox). */
   updateHosts: list(import.meta.env.APP_UPDATE_HOSTS),
+  /** Hosts of the platform's storage that serve the pictures members send (https only). Empty:
+   * the app's own origin (the sandbox, plain http on loopback). */
+  chatImageHosts: list(import.meta.env.APP_CHAT_IMAGE_HOSTS),
   /** The WeChat id of the move-car service's mini program; empty: the mine tab opens nothing. */
   moveCarMiniId: text(import.meta.env.APP_MOVE_CAR_MINI_ID),
   /** The WeChat id of the operator's own mini program that takes "hzpay" and "psdpay" orders. */
