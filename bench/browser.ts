@@ -90,7 +90,12 @@ export function longestMainTask(trace: Buffer): number {
   )
   let longest = 0
   for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    // "RunTask" in the timeline category, "ThreadControllerImpl::RunTask" in the smaller toplevel one.
+    if (
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      e.ph === 'X' &&
+      main.has(`${e.pid}:${e.tid}`)
+    )
       longest = Math.max(longest, (e.dur ?? 0) / 1000)
   return longest
 }

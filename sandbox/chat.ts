@@ -502,6 +502,10 @@ onReset(() => {
     t0 + 60_000,
   )
   for (const id of [DEMO.meb_id, NEIGHBOUR.meb_id]) conv(id, 'PERSON', SERVICE.id, t0 - 60_000)
-  // The history is read.
-  for (const c of chat.convs.values()) c.unread = 0
+  markAllRead()
 })
+
+/** The demo history is read. */
+export function markAllRead(): void {
+  for (const c of chat.convs.values()) Object.assign(c, { unread: 0, atAll: 0, atMe: 0 })
+}

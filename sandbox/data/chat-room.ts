@@ -7,7 +7,7 @@ import { publicBase } from '../address'
 import { addPictures, pictureFor } from '../images'
 import { onReset } from '../state'
 import { addMember, DEMO } from '../accounts'
-import { STATION_GROUP, markRecalled, setGroupNotice, storeMessage } from '../chat'
+import { STATION_GROUP, markAllRead, markRecalled, setGroupNotice, storeMessage } from '../chat'
 import type { ImMessage } from '../../src/types/chat'
 
 export const PEER = { meb_id: '100102', tel: '13800138002', nickname: '小A·100%满电' }
@@ -182,4 +182,5 @@ onReset(() => {
       longStart + i * 60_000,
     )
   }
+  markAllRead()
 })

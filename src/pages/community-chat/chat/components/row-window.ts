@@ -20,7 +20,7 @@ export class RowWindow {
   }
 
   setHeight(index: number, h: number): boolean {
-    if (index < 0 || index >= this.heights.length || Math.abs(this.heights[index] - h) < 0.5) return false
+    if (index < 0 || index >= this.heights.length || Math.abs(this.heights[index] - h) < 0.01) return false
     this.heights[index] = h
     this.dirty = true
     return true
