@@ -237,6 +237,8 @@ test.describe('the chat room', () => {
     await expect(p.getByTestId('chat-mutual')).toBeVisible()
     await p.getByTestId('chat-notice').click()
     await expect(p.getByTestId('modal-popup-content')).toHaveText(GROUP_NOTICE)
+    // The popup has slid in.
+    await expect.poll(() => p.locator('.van-popup--top').evaluate((el) => el.getAnimations().length)).toBe(0)
     await p.screenshot({ path: 'test-results/chat-group-notice.png' })
     await p.getByTestId('modal-popup-ok').click()
     await expect(p.getByTestId('modal-popup')).toBeHidden()
