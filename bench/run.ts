@@ -4,6 +4,7 @@ import { benchStartup } from './startup'
 import { benchRequest } from './request'
 import { benchHome } from './home'
 import { benchChat } from './chat'
+import { benchChatRoom } from './chat-room'
 import { benchMap } from './map'
 import { benchLists } from './lists'
 import { benchBill } from './bill'
@@ -17,6 +18,7 @@ const steps = {
   home: benchHome,
   map: benchMap,
   chat: benchChat,
+  chatRoom: benchChatRoom,
   lists: benchLists,
   bill: benchBill,
   invoices: benchInvoices,

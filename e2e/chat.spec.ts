@@ -261,7 +261,7 @@ test.describe('chat between two members', () => {
     expect(
       chatControls
         .storedMessages()
-        .filter((m) => m.fromUserId === '100001')
+        .filter((m) => m.fromUserId === '100001' && m.toUserId === B.meb_id)
         .map((m) => m.msgStatus),
     ).toEqual([1])
   })

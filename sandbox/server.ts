@@ -19,6 +19,7 @@ import { registerArticlePages } from './ops/agreements'
 import { registerQrDecode } from './ops/pile-page'
 import { registerChatControls, registerChatRelay } from './chat'
 import { registerGeocoding } from './ops/area'
+import { registerStaticMap } from './ops/chat-room'
 import { registerPushChannel, registerPushControls } from './push'
 import { registerBankStandIn } from './bank'
 import { registerPayStandIn } from './ops/wallet'
@@ -141,6 +142,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerArticlePages(app)
   registerChatRelay(app)
   registerGeocoding(app)
+  registerStaticMap(app)
   registerPushChannel(app)
   registerBankStandIn(app)
   registerPayStandIn(app)

@@ -5,6 +5,9 @@ import './account'
 import './agreements'
 import './login-images'
 import './chat'
+// The chat room's demo history and stand-ins.
+import './chat-room'
+
 import './lock'
 import './station-detail'
 import './piles'

@@ -37,6 +37,8 @@ import type {
 import type {
   ChatMessageListAnswer,
   ConversationListAnswer,
+  GroupInfoRecord,
+  ServerConversation,
   ImUserAnswer,
   MemberListAnswer,
   MuteAnswer,
@@ -543,6 +545,13 @@ export interface ApiShapes {
   conversationSetTop: Op<ApiParams, SetTopAnswer>
   conversationMute: Op<ApiParams, MuteAnswer>
   getImUser: Op<ApiParams, ImUserAnswer>
+
+  // The chat room: a station group's information by its id; a conversation by its id or target.
+  converItem: Op<
+    { group_id?: string; id?: string | number; target_id?: string; conversation_type?: string },
+    GroupInfoRecord | ServerConversation
+  >
+
   stationDetail: Op<StationDetailQuery, StationDetailRecord>
   getRule: Op<StationIdQuery & { pile_id?: string | number }, PriceRuleRecord>
   pileSummary: Op<StationIdQuery, PileSummaryRecord>

@@ -86,6 +86,9 @@ export const ENV = /* @__PURE__ */ (() => ({
   /** Hosts of the invoice provider's files (PDF, OFD, XML), beside the platform's web hosts.
    * Both empty: only the app's own origin (the sandbox). */
   invoiceHosts: list(import.meta.env.APP_INVOICE_HOSTS),
+  /** Hosts of the platform's storage that serve the pictures members send (https only). Empty:
+   * the app's own origin (the sandbox, plain http on loopback). */
+  chatImageHosts: list(import.meta.env.APP_CHAT_IMAGE_HOSTS),
   /** The WeChat id of the move-car service's mini program; empty: the mine tab opens nothing. */
   moveCarMiniId: text(import.meta.env.APP_MOVE_CAR_MINI_ID),
   /** The WeChat id of the operator's own mini program that takes "hzpay" and "psdpay" orders. */
