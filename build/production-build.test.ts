@@ -86,7 +86,7 @@ describe('a production build', () => {
     const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8')
     const scripts = [...html.matchAll(/<script[^>]*>/g)].map((m) => m[0])
     expect(scripts).toHaveLength(2)
-    expect(scripts[0]).toBe('<script>')
+    expect(scripts[0]).toBe('<script id="first-list-start">')
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf(scripts[0]))
     const inline = html.match(/<script>([\s\S]*?)<\/script>/)![1]
     const hash = scriptHash(inline)
