@@ -88,7 +88,7 @@ describe('a production build', () => {
     expect(scripts).toHaveLength(2)
     expect(scripts[0]).toBe('<script id="first-list-start">')
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf(scripts[0]))
-    const inline = html.match(/<script>([\s\S]*?)<\/script>/)![1]
+    const inline = html.match(/<script id="first-list-start">([\s\S]*?)<\/script>/)![1]
     const hash = scriptHash(inline)
     expect(builtScriptHashes(out)).toEqual([hash])
     expect(html).toContain(hash.replaceAll("'", '&#39;'))
