@@ -17,6 +17,8 @@ import './account-settings'
 import './search'
 import './wallet'
 import './wallet-products'
+// The task centre.
+import './missions'
 import './charge'
 import './home-popups'
 import './update'

@@ -73,6 +73,13 @@ import type {
 } from '../types/platform'
 import type { ReceiveCouponRecord } from '../types/wallet'
 import type {
+  ArticleListQuery,
+  MissionListAnswer,
+  MissionQuery,
+  MissionRecordAnswer,
+  MissionRecordQuery,
+} from '../types/mission'
+import type {
   CouponListAnswer,
   CouponListQuery,
   DictListAnswer,
@@ -517,6 +524,14 @@ export interface ApiShapes {
   collectionList: Op<CollectionListQuery, StationListAnswer>
   batchSaveCollection: Op<BatchCollectionQuery, unknown>
   getCityByStation: Op<Record<string, never>, StationCitiesAnswer>
+  // The task centre, its timed missions, records and rules.
+  missionList: Op<{ meb_id: string }, MissionListAnswer>
+  // Only whether the receive or the completion was taken counts.
+  receiveMission: Op<MissionQuery, unknown>
+  completeMission: Op<MissionQuery, unknown>
+  missionRecordList: Op<MissionRecordQuery, MissionRecordAnswer>
+  articleList: Op<ArticleListQuery, { list: ArticleRecord[] }>
+
   getStationByCityName: Op<StationByCityQuery, StationListAnswer>
   getActivityStationInfo: Op<ActivityScopeQuery | ProductScopeQuery, ScopeStationsAnswer | null>
   getCouponInfoUseScope: Op<CouponScopeQuery, ScopeStationsAnswer>
