@@ -179,7 +179,8 @@ const text = (d: Date) =>
 function rewards(now: Date): { at: number; record: MissionRewardRecord }[] {
   const out: { at: number; record: MissionRewardRecord }[] = []
   const first = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
-  const span = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime() - first
+  // Granted between the month's start and now, never later.
+  const span = Math.max(now.getTime() - first, 3_600_000)
   for (let i = 0; i < monthRecords; i++) {
     const at = first + Math.floor(((monthRecords - i - 0.5) / monthRecords) * span)
     const activity = i % 3 !== 2
