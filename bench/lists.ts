@@ -106,6 +106,9 @@ async function recordsOnce(
       const frame = () => new Promise((r) => requestAnimationFrame(r))
       const footer = () => document.querySelector('[data-testid=list-footer]')?.textContent ?? ''
       for (let guard = 0; !footer().includes('没有更多了') && guard < 20000; guard++) {
+        // A thumb comes to the end from above it: the page sees it leave the end and reach it.
+        body.scrollTo(0, Math.max(0, body.scrollHeight - body.clientHeight - 200))
+        await frame()
         body.scrollTo(0, body.scrollHeight)
         await frame()
       }

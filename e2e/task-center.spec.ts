@@ -51,6 +51,16 @@ test.describe('the task centre', () => {
     expect(asked(CHECK)).toEqual([expect.objectContaining({ task_id: 'm-again' })])
   })
 
+  test('a list that fails to load offers a retry, not an empty state', async ({ page, openApp }) => {
+    sandboxControls.rig(LIST, { status: 500, times: 1 })
+    await openApp(CENTRE)
+    const failed = page.getByTestId('missions-failed')
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(card(page, 'm-share-h5')).toBeVisible()
+    await expect(failed).toHaveCount(0)
+    expect(asked(LIST)).toHaveLength(2)
+  })
+
   test('a new mission is checked, received and started at once; its share reports completion', async ({
     page,
     openApp,
@@ -395,6 +405,33 @@ test.describe('records and rules', () => {
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(rows.last()).toContainText(/抽奖红包|充电折扣券/)
     expect(asked(RECORDS)).toHaveLength(3)
+  })
+
+  test('a range from the calendar runs to the end of its last day and starts again at page 1', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/pages/task-center/task-detail/index')
+    await expect(page.getByTestId('record-row').first()).toBeVisible()
+    await page.getByTestId('records-range').click()
+    const month = page.locator('.van-calendar__month').last()
+    await month.locator('.van-calendar__day', { hasText: /^3$/ }).click()
+    await month.locator('.van-calendar__day', { hasText: /^5$/ }).click()
+    await page.locator('.van-calendar__confirm').click()
+    await expect.poll(() => asked(RECORDS).length).toBe(2)
+    const want = await page.evaluate(() => {
+      const now = new Date()
+      return {
+        start: new Date(now.getFullYear(), now.getMonth(), 3).getTime(),
+        end: new Date(now.getFullYear(), now.getMonth(), 6).getTime() - 1,
+      }
+    })
+    expect(asked(RECORDS)[1]).toMatchObject({
+      complete_start_time: String(want.start),
+      complete_end_time: String(want.end),
+      pageNumber: '1',
+    })
+    await expect(page.getByTestId('records-end')).toHaveText(/-05$/)
   })
 
   test('the rules show the sanitised article', async ({ page, openApp }) => {
