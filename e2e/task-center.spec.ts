@@ -443,8 +443,10 @@ test.describe('records and rules', () => {
   })
 })
 
-test('signed out, the task centre opens sign-in and sends nothing', async ({ page, openApp }) => {
-  await openApp(CENTRE)
+test('signed out, the task centre opens sign-in and sends nothing', async ({ page, openApp, sandboxUrl }) => {
+  // The centre hides under the sign-in page at once, so the wait for a shown page is our own.
+  void openApp
+  await page.goto(`${sandboxUrl}/#${CENTRE}`)
   await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
   expect(asked(LIST)).toEqual([])
 })
