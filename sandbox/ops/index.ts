@@ -32,6 +32,8 @@ import './coupons'
 import './coupon-package'
 import './wallet-records'
 import './invite'
+// The task centre.
+import './missions'
 import './charge'
 // problem reports and the orders they name
 import './feedback'

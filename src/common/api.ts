@@ -91,6 +91,13 @@ import type {
   MemberPageQuery,
 } from '../types/feedback'
 import type {
+  ArticleListQuery,
+  MissionListAnswer,
+  MissionQuery,
+  MissionRecordAnswer,
+  MissionRecordQuery,
+} from '../types/mission'
+import type {
   CouponDetailQuery,
   CouponDetailRecord,
   CouponGiftForm,
@@ -596,6 +603,14 @@ export interface ApiShapes {
   collectionList: Op<CollectionListQuery, StationListAnswer>
   batchSaveCollection: Op<BatchCollectionQuery, unknown>
   getCityByStation: Op<Record<string, never>, StationCitiesAnswer>
+  // The task centre, its timed missions, records and rules.
+  missionList: Op<{ meb_id: string }, MissionListAnswer>
+  // Only whether the receive or the completion was taken counts.
+  receiveMission: Op<MissionQuery, unknown>
+  completeMission: Op<MissionQuery, unknown>
+  missionRecordList: Op<MissionRecordQuery, MissionRecordAnswer>
+  articleList: Op<ArticleListQuery, { list: ArticleRecord[] }>
+
   getStationByCityName: Op<StationByCityQuery, StationListAnswer>
   getActivityStationInfo: Op<ActivityScopeQuery | ProductScopeQuery, ScopeStationsAnswer | null>
   getCouponInfoUseScope: Op<CouponScopeQuery, ScopeStationsAnswer>

@@ -96,6 +96,9 @@ export const ENV = /* @__PURE__ */ (() => ({
   /** The bank's app that takes "abc" payments: its Android package name and its iOS URL scheme. */
   abcPackage: text(import.meta.env.APP_ABC_PACKAGE),
   abcScheme: text(import.meta.env.APP_ABC_SCHEME),
+  /** The shopping app of coupon links: its Android package name and its iOS URL scheme. */
+  jdPackage: text(import.meta.env.APP_JD_PACKAGE),
+  jdScheme: text(import.meta.env.APP_JD_SCHEME),
   /** The payment provider's authorisation page for car charging, and the app's id there. */
   alipayAuthPage: text(import.meta.env.APP_ALIPAY_AUTH_PAGE),
   alipayAuthAppId: text(import.meta.env.APP_ALIPAY_AUTH_APP_ID),
