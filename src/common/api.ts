@@ -106,6 +106,7 @@ import type {
   StationListAnswer,
   StationListQuery,
   StationSearchQuery,
+  MapStationQuery,
 } from '../types/station'
 import type {
   ChargeActivityRecord,
@@ -437,7 +438,14 @@ type UnwrittenOp = Op<ApiParams, unknown>
 
 /** The request fields and answer record of each operation whose records are written. */
 export interface ApiShapes {
-  stationList: Op<StationListQuery | StationSearchQuery | SiteListQuery, StationListAnswer>
+  stationList: Op<
+    | StationListQuery
+    | StationSearchQuery
+    | SiteListQuery
+    // the full-screen map's markers and list
+    | MapStationQuery,
+    StationListAnswer
+  >
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
   getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
   getByCode: Op<PileCodeQuery, PileRecord>
