@@ -133,5 +133,138 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(card).toHaveCount(0)
       await expect(page.getByTestId('tap-box')).toHaveAttribute('data-top', String(Math.round(844 * 0.7)))
     })
+
+    test('a count tap moves there, then zooms a level in after a second', async ({ page, openApp }) => {
+      await open(page, openApp)
+      await zoomTo(page, 5)
+      const province = stationCounts().city_type_1![0]
+      const at = gcoord.transform([Number(province.longitude), Number(province.latitude)], gcoord.BD09, gcoord.GCJ02) as [
+        number,
+        number,
+      ]
+      await expect(map(page)).toHaveAttribute('data-counts', '1')
+      const p = await (await kit(page)).evaluate((m, pair) => m.pointOf(pair), at)
+      const r = platform === 'ios' ? 20 : 16
+      const box = (await map(page).boundingBox())!
+      // The bubble's left part: the driver's own marker stands near its middle.
+      await page.mouse.click(box.x + p.x - r * 0.7, box.y + p.y - r)
+      // Leaflet rounds a low zoom's centre to whole pixels.
+      await expect.poll(async () => (await centreOf(page))[0]).toBeCloseTo(at[0], 1)
+      const moved = Date.now()
+      expect(await (await kit(page)).evaluate((m) => m.getZoom())).toBe(5)
+      await expect.poll(async () => (await kit(page)).evaluate((m) => m.getZoom())).toBe(8)
+      expect(Date.now() - moved).toBeGreaterThan(700)
+      await expect(map(page)).toHaveAttribute('data-counts', String(stationCounts().city_type_2!.length))
+    })
+
+    test('the sheet snaps only beyond 100 px', async ({ page, openApp }) => {
+      await open(page, openApp)
+      const sheet = page.getByTestId('tap-box')
+      const low = String(Math.round(844 * 0.7))
+      const cdp = await page.context().newCDPSession(page)
+      // A finger's swipe, as the phone's touch events.
+      const swipe = async (from: number, to: number) => {
+        const at = (y: number) => [{ x: 195, y }]
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+        for (let i = 1; i <= 5; i++)
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 5) })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      }
+      await expect(sheet).toHaveAttribute('data-top', low)
+      await swipe(640, 540)
+      // A swipe of 100 px leaves it; the rule runs 30 ms after the touch ends.
+      await expect(sheet).toHaveAttribute('data-top', low)
+      await swipe(640, 539)
+      await expect(sheet).toHaveAttribute('data-top', String(Math.round(844 * 0.12)))
+      await expect.poll(async () => Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(844 * 0.12))
+      await page.screenshot({ path: `.test-results/custom-map-sheet-${platform}.png` })
+      await swipe(300, 450)
+      await expect(sheet).toHaveAttribute('data-top', low)
+    })
+
+    test('a filter asks page 1 again and renames its button; a late answer of the old filter is dropped', async ({
+      page,
+      openApp,
+      request,
+      sandboxUrl,
+    }) => {
+      await open(page, openApp)
+      await expect(page.getByTestId('custom-map-row').first()).toBeVisible()
+      const asked = listAsks().length
+      await page.getByTestId('custom-map-drop-1').click()
+      await page.getByTestId('custom-map-option').filter({ hasText: '附近5公里' }).click()
+      await expect.poll(() => listAsks().length).toBe(asked + 1)
+      expect(listAsks().at(-1)).toMatchObject({ distance: '5000', pageNumber: '1', pageSize: '15' })
+      await expect(page.getByTestId('custom-map-drop-1')).toHaveText('附近5公里')
+      expect(markerAsks()).toHaveLength(1)
+
+      // The kind filter's first choice answers late; the second one's rows stay.
+      await request.post(`${sandboxUrl}/__sandbox/rig`, { data: { path: '/station/list', delayMs: 1200, times: 1 } })
+      const late = page.waitForResponse((r) => r.url().includes('/station/list') && /person/.test(r.request().postData() ?? ''))
+      await page.getByTestId('custom-map-drop-3').click()
+      await page.getByTestId('custom-map-option').filter({ hasText: '个人站' }).click()
+      await page.getByTestId('custom-map-drop-3').click()
+      await page.getByTestId('custom-map-option').filter({ hasText: '充电站' }).click()
+      await late
+      const expected = queryStations(listAsks().at(-1)!).list!.map((s) => s.station_name)
+      await expect(page.getByTestId('custom-map-row-name').first()).toHaveText(expected[0]!)
+      await expect(page.getByTestId('custom-map-drop-3')).toHaveText('充电站')
+      const shown = await page.getByTestId('custom-map-row-name').allTextContents()
+      expect(shown).toEqual(expected.slice(0, shown.length))
+    })
+
+    test('back from the detail recentres the map and reloads the list', async ({ page, openApp }) => {
+      await open(page, openApp)
+      await drag(page, 150, 0)
+      await expect.poll(() => markerAsks().length).toBe(2)
+      const lists = listAsks().length
+      await page.getByTestId('custom-map-row').first().click()
+      await expect
+        .poll(() => topRoute(page))
+        .toMatch(/^\/pages\/home\/station-list\/staion-detail\/index\?station_id=\d+&backRoute=1$/)
+      await page.goBack()
+      await expect.poll(() => listAsks().length).toBe(lists + 1)
+      expect(listAsks().at(-1)).toMatchObject({ pageNumber: '1', city_name: '深圳市' })
+      // On iOS the recentring move's own region change reloads the stations too.
+      await expect.poll(() => markerAsks().length).toBe(platform === 'ios' ? 4 : 3)
+      const [lng] = await centreOf(page)
+      expect(lng).toBeCloseTo(CENTRE.longitude, 5)
+    })
   })
 }
+
+test.describe('full-screen map with a city not located', () => {
+  test.use({ kit: { signedIn: true, storage: { ...stored, cityInfo: JSON.stringify({ area_name: '手动定位' }) } } })
+  test('"手动定位" sends no city_name', async ({ page, openApp }) => {
+    await openApp('/pages/custom-map/index')
+    await expect.poll(() => listAsks().length).toBe(1)
+    expect(listAsks()[0].city_name).toBeUndefined()
+    expect(listAsks()[0]).toMatchObject({ longitude: String(CENTRE.longitude), scale: '15', map_type: 'amap' })
+  })
+})
+
+test.describe('the older map page', () => {
+  test.use({ kit: { signedIn: true } })
+  test('its route alone shows the failure text', async ({ page, openApp }) => {
+    await openApp('/pages/home/render-map/index')
+    await expect(page.getByTestId('render-map-failed')).toContainText('地图定位失败，请在设置-应用-澜舟快充-权限中开启定位权限')
+    await expect(page.getByTestId('render-map')).toHaveCount(0)
+    await page.screenshot({ path: '.test-results/render-map-route.png' })
+  })
+})
+
+test.describe('choosing a point on the map', () => {
+  test.use({ kit: { signedIn: true, storage: stored } })
+  test('the pin follows the map as the driver drags it', async ({ page, openApp }) => {
+    await openApp('/pages/choose-location/index')
+    const point = page.getByTestId('choose-point')
+    await expect(point).toHaveText(`${CENTRE.longitude.toFixed(6)}, ${CENTRE.latitude.toFixed(6)}`)
+    await drag(page, 120, 0)
+    await expect(point).not.toHaveText(`${CENTRE.longitude.toFixed(6)}, ${CENTRE.latitude.toFixed(6)}`)
+    const [lng] = await page
+      .getByTestId('choose-map')
+      .evaluate((el) => (el as HTMLElement & { kitMap: KitMap }).kitMap.getCenter())
+    await expect(point).toContainText(lng.toFixed(6))
+    await page.screenshot({ path: '.test-results/choose-location.png' })
+  })
+})
