@@ -8,7 +8,9 @@ import type { MapView as KitMap } from '../src/kit/map/map-view'
 // The stored search centre (GCJ-02) the page centres on.
 const CENTRE = { longitude: 114.057, latitude: 22.543 }
 const stored = {
-  selectLocationInfo: JSON.stringify({ coords: { longitude: String(CENTRE.longitude), latitude: String(CENTRE.latitude) } }),
+  selectLocationInfo: JSON.stringify({
+    coords: { longitude: String(CENTRE.longitude), latitude: String(CENTRE.latitude) },
+  }),
   locationInfo: JSON.stringify({ longitude: CENTRE.longitude, latitude: CENTRE.latitude }),
   cityInfo: JSON.stringify({ area_name: '深圳市', area_id: '440300' }),
 }
@@ -16,12 +18,17 @@ const stored = {
 const map = (page: Page) => page.getByTestId('custom-map')
 const stationIcons = (page: Page) => map(page).locator('.kit-map__icon:not([src*="location@2x"])')
 const listAsks = () =>
-  sandboxControls.requests('/station/list').map((r) => r.body).filter((b) => b.pageSize === '15')
+  sandboxControls
+    .requests('/station/list')
+    .map((r) => r.body)
+    .filter((b) => b.pageSize === '15')
 const markerAsks = () =>
-  sandboxControls.requests('/station/list').map((r) => r.body).filter((b) => b.pageSize === '1000')
+  sandboxControls
+    .requests('/station/list')
+    .map((r) => r.body)
+    .filter((b) => b.pageSize === '1000')
 
-const kit = (page: Page) =>
-  map(page).evaluateHandle((el) => (el as HTMLElement & { kitMap: KitMap }).kitMap)
+const kit = (page: Page) => map(page).evaluateHandle((el) => (el as HTMLElement & { kitMap: KitMap }).kitMap)
 async function zoomTo(page: Page, z: number) {
   await (await kit(page)).evaluate((m, zoom) => m.setZoom(zoom), z)
 }
@@ -47,7 +54,10 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(stationIcons(page).first()).toBeVisible()
     }
 
-    test('centres on the stored centre, shows counts by level and stations from 12', async ({ page, openApp }) => {
+    test('centres on the stored centre, shows counts by level and stations from 12', async ({
+      page,
+      openApp,
+    }) => {
       await open(page, openApp)
       expect(markerAsks()[0]).toMatchObject({
         distance: '2000',
@@ -104,10 +114,17 @@ for (const platform of ['android', 'ios'] as const) {
       await expect.poll(() => markerAsks().length).toBe(3)
     })
 
-    test('a late station answer after zooming out is dropped', async ({ page, openApp, request, sandboxUrl }) => {
+    test('a late station answer after zooming out is dropped', async ({
+      page,
+      openApp,
+      request,
+      sandboxUrl,
+    }) => {
       await open(page, openApp)
       await zoomTo(page, 11)
-      await request.post(`${sandboxUrl}/__sandbox/rig`, { data: { path: '/station/list', delayMs: 1200, times: 1 } })
+      await request.post(`${sandboxUrl}/__sandbox/rig`, {
+        data: { path: '/station/list', delayMs: 1200, times: 1 },
+      })
       const late = page.waitForResponse((r) => r.url().includes('/station/list'))
       await zoomTo(page, 13)
       await expect.poll(() => markerAsks().length).toBe(2)
@@ -138,10 +155,11 @@ for (const platform of ['android', 'ios'] as const) {
       await open(page, openApp)
       await zoomTo(page, 5)
       const province = stationCounts().city_type_1![0]
-      const at = gcoord.transform([Number(province.longitude), Number(province.latitude)], gcoord.BD09, gcoord.GCJ02) as [
-        number,
-        number,
-      ]
+      const at = gcoord.transform(
+        [Number(province.longitude), Number(province.latitude)],
+        gcoord.BD09,
+        gcoord.GCJ02,
+      ) as [number, number]
       await expect(map(page)).toHaveAttribute('data-counts', '1')
       const p = await (await kit(page)).evaluate((m, pair) => m.pointOf(pair), at)
       const r = platform === 'ios' ? 20 : 16
@@ -167,7 +185,10 @@ for (const platform of ['android', 'ios'] as const) {
         const at = (y: number) => [{ x: 195, y }]
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
         for (let i = 1; i <= 5; i++)
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 5) })
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: at(from + ((to - from) * i) / 5),
+          })
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
       }
       await expect(sheet).toHaveAttribute('data-top', low)
@@ -199,8 +220,12 @@ for (const platform of ['android', 'ios'] as const) {
       expect(markerAsks()).toHaveLength(1)
 
       // The kind filter's first choice answers late; the second one's rows stay.
-      await request.post(`${sandboxUrl}/__sandbox/rig`, { data: { path: '/station/list', delayMs: 1200, times: 1 } })
-      const late = page.waitForResponse((r) => r.url().includes('/station/list') && /person/.test(r.request().postData() ?? ''))
+      await request.post(`${sandboxUrl}/__sandbox/rig`, {
+        data: { path: '/station/list', delayMs: 1200, times: 1 },
+      })
+      const late = page.waitForResponse(
+        (r) => r.url().includes('/station/list') && /person/.test(r.request().postData() ?? ''),
+      )
       await page.getByTestId('custom-map-drop-3').click()
       await page.getByTestId('custom-map-option').filter({ hasText: '个人站' }).click()
       await page.getByTestId('custom-map-drop-3').click()
@@ -234,12 +259,18 @@ for (const platform of ['android', 'ios'] as const) {
 }
 
 test.describe('full-screen map with a city not located', () => {
-  test.use({ kit: { signedIn: true, storage: { ...stored, cityInfo: JSON.stringify({ area_name: '手动定位' }) } } })
-  test('"手动定位" sends no city_name', async ({ page, openApp }) => {
+  test.use({
+    kit: { signedIn: true, storage: { ...stored, cityInfo: JSON.stringify({ area_name: '手动定位' }) } },
+  })
+  test('"手动定位" sends no city_name', async ({ openApp }) => {
     await openApp('/pages/custom-map/index')
     await expect.poll(() => listAsks().length).toBe(1)
     expect(listAsks()[0].city_name).toBeUndefined()
-    expect(listAsks()[0]).toMatchObject({ longitude: String(CENTRE.longitude), scale: '15', map_type: 'amap' })
+    expect(listAsks()[0]).toMatchObject({
+      longitude: String(CENTRE.longitude),
+      scale: '15',
+      map_type: 'amap',
+    })
   })
 })
 
@@ -247,7 +278,9 @@ test.describe('the older map page', () => {
   test.use({ kit: { signedIn: true } })
   test('its route alone shows the failure text', async ({ page, openApp }) => {
     await openApp('/pages/home/render-map/index')
-    await expect(page.getByTestId('render-map-failed')).toContainText('地图定位失败，请在设置-应用-澜舟快充-权限中开启定位权限')
+    await expect(page.getByTestId('render-map-failed')).toContainText(
+      '地图定位失败，请在设置-应用-澜舟快充-权限中开启定位权限',
+    )
     await expect(page.getByTestId('render-map')).toHaveCount(0)
     await page.screenshot({ path: '.test-results/render-map-route.png' })
   })

@@ -21,9 +21,21 @@ addPictures({
     80,
     `<circle cx="40" cy="36" r="32" fill="#0096FF" stroke="#fff" stroke-width="4"/><path d="M30 64h20l-10 12Z" fill="#0096FF"/>`,
   ),
-  'arrow_down.png': svg(24, 24, `<path d="m6 9 6 6 6-6" fill="none" stroke="${INK}" stroke-width="2.4" stroke-linecap="round"/>`),
-  'arrow_up.png': svg(24, 24, `<path d="m6 15 6-6 6 6" fill="none" stroke="#0096FF" stroke-width="2.4" stroke-linecap="round"/>`),
-  'choose_hover.png': svg(32, 32, `<path d="m6 16 7 7 13-14" fill="none" stroke="#0096FF" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'arrow_down.png': svg(
+    24,
+    24,
+    `<path d="m6 9 6 6 6-6" fill="none" stroke="${INK}" stroke-width="2.4" stroke-linecap="round"/>`,
+  ),
+  'arrow_up.png': svg(
+    24,
+    24,
+    `<path d="m6 15 6-6 6 6" fill="none" stroke="#0096FF" stroke-width="2.4" stroke-linecap="round"/>`,
+  ),
+  'choose_hover.png': svg(
+    32,
+    32,
+    `<path d="m6 16 7 7 13-14" fill="none" stroke="#0096FF" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
   'insure@3x.png': svg(
     120,
     40,

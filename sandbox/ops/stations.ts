@@ -49,9 +49,9 @@ export function queryStations(
   const maxKm = num(q.distance) !== null ? num(q.distance)! / 1000 : null
   const kind = q.apply_type || ''
 
-  let rows: { s: DemoStation; km: number | null }[] = source.filter(
-    (s) => (!city || s.city_id === city.area_id) && s.station_name.includes(name),
-  ).map((s) => ({ s, km: point ? distanceKm(point, s.gcj) : null }))
+  let rows: { s: DemoStation; km: number | null }[] = source
+    .filter((s) => (!city || s.city_id === city.area_id) && s.station_name.includes(name))
+    .map((s) => ({ s, km: point ? distanceKm(point, s.gcj) : null }))
   if (maxKm !== null && maxKm > 0) rows = rows.filter((r) => r.km !== null && r.km <= maxKm)
   if (kind === 'person') rows = rows.filter((r) => r.s.apply_type === 'SC')
   else if (kind === 'custom') rows = rows.filter((r) => r.s.apply_type !== 'SC')

@@ -271,7 +271,11 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
   map.on('moveend', () => {
     const zoomed = map.getZoom() !== zoomAtStart
     if (!zoomed) emit('moveend')
-    const cause: RegionChange['cause'] = zoomed ? 'scale' : causeAtStart === 'update' && !dragging ? 'update' : 'drag'
+    const cause: RegionChange['cause'] = zoomed
+      ? 'scale'
+      : causeAtStart === 'update' && !dragging
+        ? 'update'
+        : 'drag'
     dragging = false
     zoomAtStart = map.getZoom()
     emit('regionchange', { phase: 'end', cause })
@@ -342,6 +346,7 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
       counts = bubbles.length ? new CountCanvas(bubbles) : null
       layer = L.layerGroup(counts ? [counts, ...icons] : icons).addTo(map)
       container.dataset.markers = String(markers.length)
+      container.dataset.draws = String(Number(container.dataset.draws ?? 0) + 1)
       container.dataset.counts = String(bubbles.length)
     },
     openCallout(pair, text, offsetY) {

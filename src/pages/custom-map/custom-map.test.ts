@@ -56,7 +56,12 @@ describe('station markers', () => {
       ],
       images,
     )
-    expect(a).toMatchObject({ id: 0, iconPath: 'v.png', bd09: [114.07, 22.61], callout: { display: 'BYCLICK' } })
+    expect(a).toMatchObject({
+      id: 0,
+      iconPath: 'v.png',
+      bd09: [114.07, 22.61],
+      callout: { display: 'BYCLICK' },
+    })
     expect(a.longitude).not.toBe(114.07)
     expect(b.iconPath).toBe('own.png')
   })
@@ -105,10 +110,30 @@ describe('the list query', () => {
 describe('region changes', () => {
   const android = { ios: false, tempFlag: true, currentScale: 13 }
   it.each([
-    ['a drag at 13 reloads', { phase: 'end', cause: 'drag' }, android, { reloadStations: true, readZoom: false }],
-    ['a drag at 11 does not', { phase: 'end', cause: 'drag' }, { ...android, currentScale: 11 }, { reloadStations: false }],
-    ['a pinch reads the zoom only', { phase: 'end', cause: 'scale' }, android, { reloadStations: false, readZoom: true }],
-    ['an update off iOS does not reload', { phase: 'end', cause: 'update' }, android, { reloadStations: false }],
+    [
+      'a drag at 13 reloads',
+      { phase: 'end', cause: 'drag' },
+      android,
+      { reloadStations: true, readZoom: false },
+    ],
+    [
+      'a drag at 11 does not',
+      { phase: 'end', cause: 'drag' },
+      { ...android, currentScale: 11 },
+      { reloadStations: false },
+    ],
+    [
+      'a pinch reads the zoom only',
+      { phase: 'end', cause: 'scale' },
+      android,
+      { reloadStations: false, readZoom: true },
+    ],
+    [
+      'an update off iOS does not reload',
+      { phase: 'end', cause: 'update' },
+      android,
+      { reloadStations: false },
+    ],
     [
       'an update on iOS reloads while the flag is set',
       { phase: 'end', cause: 'update' },

@@ -68,7 +68,15 @@ export interface MapImages {
 }
 
 export function ownMarker(pair: LngLat, images: MapImages): PageMarker {
-  return { id: -1, kind: 'own', longitude: pair[0], latitude: pair[1], iconPath: images.own, width: 19, height: 35 }
+  return {
+    id: -1,
+    kind: 'own',
+    longitude: pair[0],
+    latitude: pair[1],
+    iconPath: images.own,
+    width: 19,
+    height: 35,
+  }
 }
 
 /** One marker per station of the answer, by its index; a station without a position is left out. */
@@ -259,7 +267,10 @@ export function regionRule(e: RegionEvent, s: RegionState): RegionOutcome {
   }
   if (phase === 'end') {
     if (cause === 'scale') out.readZoom = true
-    else if ((cause === 'drag' || (s.ios && cause === 'update' && s.tempFlag)) && s.currentScale >= AREA_SCALE)
+    else if (
+      (cause === 'drag' || (s.ios && cause === 'update' && s.tempFlag)) &&
+      s.currentScale >= AREA_SCALE
+    )
       out.reloadStations = true
     if (s.ios) out.tempFlag = true
   }
