@@ -16,6 +16,7 @@ import { registerArticlePages } from './ops/agreements'
 import { registerQrDecode } from './ops/pile-page'
 import { registerChatRelay } from './chat'
 import { registerGeocoding } from './ops/area'
+import { registerMapTiles } from './map-tiles'
 import { registerPushChannel, registerPushControls } from './push'
 import { registerBankStandIn } from './bank'
 import { registerPayStandIn } from './ops/wallet'
@@ -87,6 +88,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerArticlePages(app)
   registerChatRelay(app)
   registerGeocoding(app)
+  registerMapTiles(app)
   registerPushChannel(app)
   registerBankStandIn(app)
   registerPayStandIn(app)

@@ -81,8 +81,9 @@ export const ENV = {
   /** The map vendor's web services: their origin (empty: the page's own) and key. */
   amapWebHost: text(import.meta.env.APP_AMAP_WEB_HOST).replace(/\/+$/, ''),
   amapWebKey: text(import.meta.env.APP_AMAP_WEB_KEY),
-  /** Map tiles ({z}/{x}/{y}); empty: no tiles. */
-  mapTileUrl: text(import.meta.env.APP_MAP_TILE_URL),
+  /** Map tiles ({z}/{x}/{y}): the operator's map vendor; empty: the page's own origin's tiles
+   * (the sandbox draws its demo cities). */
+  mapTileUrl: text(import.meta.env.APP_MAP_TILE_URL) || '/map-tiles/{z}/{x}/{y}.svg',
   oneClickCredentialIos: text(import.meta.env.APP_ONECLICK_IOS),
   /** The client stamp's layout, shared with the platform's stamp check. */
   stamp: {
