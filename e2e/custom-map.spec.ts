@@ -301,3 +301,23 @@ test.describe('choosing a point on the map', () => {
     await page.screenshot({ path: '.test-results/choose-location.png' })
   })
 })
+
+test.describe('full-screen map and the network', () => {
+  test.use({ kit: { signedIn: true, storage: stored } })
+  test('the return of the network reloads the counts and the stations around the centre', async ({
+    context,
+    openApp,
+  }) => {
+    await openApp('/pages/custom-map/index')
+    await expect.poll(() => markerAsks().length).toBe(1)
+    const counts = () => sandboxControls.requests('/station/getStationCountByArea').length
+    await expect.poll(counts).toBe(1)
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect.poll(counts).toBe(2)
+    await expect.poll(() => markerAsks().length).toBe(2)
+    expect(sandboxControls.requests('/station/getStationCountByArea')[1].body).toMatchObject({
+      city_type: '0',
+    })
+  })
+})
