@@ -20,6 +20,7 @@ import { registerQrDecode } from './ops/pile-page'
 import { registerChatControls, registerChatRelay } from './chat'
 import { registerGeocoding } from './ops/area'
 import { registerStaticMap } from './ops/chat-room'
+import { registerMapTiles } from './map-tiles'
 import { registerPushChannel, registerPushControls } from './push'
 import { registerBankStandIn } from './bank'
 import { registerPayStandIn } from './ops/wallet'
@@ -143,6 +144,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerChatRelay(app)
   registerGeocoding(app)
   registerStaticMap(app)
+  registerMapTiles(app)
   registerPushChannel(app)
   registerBankStandIn(app)
   registerPayStandIn(app)

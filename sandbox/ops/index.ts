@@ -13,6 +13,8 @@ import './station-detail'
 import './piles'
 import './station-tabs'
 import './area'
+// The full-screen map page's pictures.
+import './custom-map'
 import './pile-page'
 import './launch'
 import './mine'

@@ -138,6 +138,7 @@ import type {
   StationListAnswer,
   StationListQuery,
   StationSearchQuery,
+  MapStationQuery,
 } from '../types/station'
 import type {
   ChargeActivityRecord,
@@ -484,7 +485,14 @@ type UnwrittenOp = Op<ApiParams, unknown>
 
 /** The request fields and answer record of each operation whose records are written. */
 export interface ApiShapes {
-  stationList: Op<StationListQuery | StationSearchQuery | SiteListQuery, StationListAnswer>
+  stationList: Op<
+    | StationListQuery
+    | StationSearchQuery
+    | SiteListQuery
+    // the full-screen map's markers and list
+    | MapStationQuery,
+    StationListAnswer
+  >
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
   // Invoices: the types, the invoiceable orders and limits, the applications and their invoices.
   getInvoiceSupportTypeList: Op<Record<string, never>, InvoiceTypeListAnswer>
