@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium'
+import { sandboxControls } from '../sandbox/controls'
 import { createSandbox } from '../sandbox/server'
 
 /** `npm run bench -- --short` (CI): one repetition of everything, to show the benches still run. */
@@ -22,10 +23,13 @@ export async function startBench(
   const app = await createSandbox({ distDir })
   const url = await app.listen({ host: '127.0.0.1', port: 0 })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  // The reference pages send the app's own request again, stamp and all.
+  sandboxControls.allowReplays(true)
   return {
     url,
     browser,
     close: async () => {
+      sandboxControls.allowReplays(false)
       await browser.close()
       await app.close()
     },

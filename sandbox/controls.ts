@@ -53,10 +53,13 @@ const state = {
   seen: [] as SeenRequest[],
   /** How far the sandbox's clock is set from the machine's. */
   clockOffset: 0,
+  /** Whether a stamp seen before is taken again (benches replay the app's own request). */
+  replays: false,
 }
 
 onReset(() => {
   state.clockOffset = 0
+  state.replays = false
   state.release = false
   state.rigs.clear()
   state.seen.length = 0
@@ -92,6 +95,14 @@ export const sandboxControls = {
    * test has set to another day: its stamps are then on time, and dated answers follow it. */
   setTime(at: Date | number | null): void {
     state.clockOffset = at === null ? 0 : Number(at) - Date.now()
+  },
+  /** Lets a stamp seen before through (a bench's reference page sends the app's request again,
+   * stamp and all); the operator's server refuses it, and so does the sandbox otherwise. */
+  allowReplays(on: boolean): void {
+    state.replays = on
+  },
+  replaysAllowed(): boolean {
+    return state.replays
   },
   /** Back to the demo data, no rigs, a new answer key. */
   reset(): void {

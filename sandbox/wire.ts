@@ -99,7 +99,8 @@ export async function answerApi(request: FastifyRequest, reply: FastifyReply): P
     string
   >
   let stamp = readStamp(headers.kv_uid, sandboxNow())
-  if (!('error' in stamp) && replayedStamp(headers.kv_uid)) stamp = { error: 'replayed' }
+  if (!('error' in stamp) && replayedStamp(headers.kv_uid) && !sandboxControls.replaysAllowed())
+    stamp = { error: 'replayed' }
   recordRequest({ path: opPath, url: request.url, headers, body, stamp })
 
   const rig = takeRig(opPath)
