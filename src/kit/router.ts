@@ -538,7 +538,8 @@ export async function startRouter(): Promise<void> {
     } else {
       // The address was edited by hand: open what it names.
       const path = addressPath()
-      if (isPagePath(path) && path !== topEntry()?.path) void moveToAddress('reLaunch', location.hash.slice(1))
+      if (isPagePath(path) && path !== topEntry()?.path)
+        void moveToAddress('reLaunch', location.hash.slice(1))
       else syncAddress()
     }
   })
