@@ -6,6 +6,7 @@ import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } fro
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
 import { afterSplash } from './kit/splash'
+import { preloadRouteTable } from './kit/routes-index'
 import { loadPrompts } from './kit/prompts'
 import { registerGlobalComponents } from './components/global'
 import { installHttp } from './common/http.interceptor'
@@ -35,6 +36,7 @@ async function start() {
   callHook(vm, 'onLaunch', { path: 'pages/home/index', query: {} })
   callHook(vm, 'onShow', { path: 'pages/home/index', query: {}, scene: 1001 })
   afterSplash(() => {
+    preloadRouteTable()
     loadPrompts()
     void import('./i18n').then(({ i18n }) => app.use(i18n))
     keepOfflineShell()
