@@ -18,6 +18,11 @@ const DICTIONARIES: Record<string, DictEntry[]> = {
     { key: 'button1', value: '一键挪车' },
     { key: 'button2', value: '占位上报' },
   ],
+  pay_channel_type: [
+    { key: 'wxpay', value: '微信支付' },
+    { key: 'alipay', value: '支付宝' },
+    { key: 'wallet', value: '钱包余额' },
+  ],
 }
 
 export const DEMO_COUPONS: CouponRecord[] = [

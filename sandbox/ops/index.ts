@@ -18,6 +18,10 @@ import './search'
 import './wallet'
 import './wallet-products'
 import './charge'
+
+// The order lists.
+import './orders'
+
 import './home-popups'
 import './update'
 import './occupy'

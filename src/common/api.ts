@@ -138,6 +138,15 @@ import type {
   UserConsumeRecord,
   WalletBalanceRecord,
 } from '../types/mine'
+import type {
+  ChargeOrderListAnswer,
+  CouponPayListAnswer,
+  OrderSummaryRecord,
+  ParkOrderListAnswer,
+  PeriodPageQuery,
+  OrderPageQuery,
+  OrderPeriod,
+} from '../types/orders'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -573,6 +582,14 @@ export interface ApiShapes {
   getInsuranceOrderInfo: Op<{ order_id: string | number }, { bag_type?: number } | null>
   getOrderAuth: Op<{ phone_number: string }, AuthAnswer | null>
   orderHisDetail: Op<{ order_id: string | number }, ChargeOrderRecord | null>
+
+  // The order lists: charge orders and their figures by period, park orders, coupon purchases.
+  orderHisList: Op<OrderPageQuery & Partial<OrderPeriod>, ChargeOrderListAnswer>
+  orderHisSummary: Op<PeriodPageQuery, OrderSummaryRecord>
+  couponPayList: Op<PeriodPageQuery, CouponPayListAnswer>
+  lockParkOrderHisList: Op<OrderPageQuery & Partial<PeriodPageQuery>, ParkOrderListAnswer>
+  lockParkOrderList: Op<OrderPageQuery, ParkOrderListAnswer>
+  lockParkOrderDetail: Op<{ park_order_id: string }, ParkOrderRecord | null>
 }
 
 type ShapeOf<K extends ApiName> = K extends keyof ApiShapes ? ApiShapes[K] : UnwrittenOp
