@@ -6,6 +6,7 @@ import { benchHome } from './home'
 import { benchChat } from './chat'
 import { benchMap } from './map'
 import { benchLists } from './lists'
+import { benchOrders } from './orders'
 
 const steps = {
   startup: benchStartup,
@@ -14,6 +15,7 @@ const steps = {
   map: benchMap,
   chat: benchChat,
   lists: benchLists,
+  orders: benchOrders,
 }
 const failed: string[] = []
 for (const [name, run] of Object.entries(steps)) {
