@@ -11,6 +11,7 @@ import { benchBill } from './bill'
 import { benchInvoices } from './invoices'
 import { benchCoupons } from './coupons'
 import { benchWalletRecords } from './wallet-records'
+import { benchOrders } from './orders'
 
 const steps = {
   startup: benchStartup,
@@ -24,6 +25,7 @@ const steps = {
   invoices: benchInvoices,
   coupons: benchCoupons,
   walletRecords: benchWalletRecords,
+  orders: benchOrders,
 }
 const failed: string[] = []
 for (const [name, run] of Object.entries(steps)) {

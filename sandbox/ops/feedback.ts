@@ -11,10 +11,8 @@ import { addPictures } from '../images'
 import { isUploaded } from '../uploads'
 import { STATIONS } from '../data/stations'
 import { pileByCode } from '../data/piles'
-import { finishedOrdersOf } from '../data/charging'
-import { FEEDBACK_DESCS, FEEDBACK_TYPES, demoChargeHistory } from '../data/feedback'
+import { FEEDBACK_DESCS, FEEDBACK_TYPES } from '../data/feedback'
 import type { FeedbackRecord } from '../../src/types/feedback'
-import type { ChargeOrderRecord } from '../../src/types/charging'
 
 const SESSION = { session: true }
 const TEXT_MAX = 100
@@ -29,21 +27,12 @@ interface StoredReport extends FeedbackRecord {
 const state = {
   reports: [] as StoredReport[],
   serial: 0,
-  /** The demo history, dated from the last reset so that its pages stay put between reads. */
-  history: new Map<string, ChargeOrderRecord[]>(),
 }
 
 onReset(() => {
   state.reports = []
   state.serial = 0
-  state.history.clear()
 })
-
-function historyOf(mebId: string): ChargeOrderRecord[] {
-  let demo = state.history.get(mebId)
-  if (!demo) state.history.set(mebId, (demo = demoChargeHistory(mebId)))
-  return [...finishedOrdersOf(mebId), ...demo]
-}
 
 function page<T>(rows: T[], body: Record<string, string>) {
   const size = Math.max(1, Number(body.pageSize) || 15)
@@ -134,7 +123,6 @@ defineOp(
   SESSION,
 )
 
-defineOp('orderHisList', ({ body, member }) => ok(page(historyOf(member!.meb_id), body)), SESSION)
 
 export function registerFeedbackControls(app: FastifyInstance): void {
   app.post('/__sandbox/feedback-status', async (req, reply) => {

@@ -24,6 +24,7 @@ const DICTIONARIES: Record<string, DictEntry[]> = {
     { key: 'alipay', value: '支付宝' },
     { key: 'wxpay', value: '微信支付' },
     { key: 'abc', value: '农业银行' },
+    { key: 'wallet', value: '钱包余额' },
   ],
 }
 

@@ -39,6 +39,10 @@ import './missions'
 import './charge'
 // problem reports and the orders they name
 import './feedback'
+
+// The order lists.
+import './orders'
+
 import './home-popups'
 import './update'
 import './occupy'

@@ -82,7 +82,6 @@ import type {
 } from '../types/platform'
 import type { ReceiveCouponRecord } from '../types/wallet'
 import type {
-  ChargeOrderListAnswer,
   FeedbackDictAnswer,
   FeedbackForm,
   FeedbackListAnswer,
@@ -186,6 +185,15 @@ import type {
   InvoiceRecordQuery,
   InvoiceTypeListAnswer,
 } from '../types/invoice'
+import type {
+  ChargeOrderListAnswer,
+  CouponPayListAnswer,
+  OrderSummaryRecord,
+  ParkOrderListAnswer,
+  PeriodPageQuery,
+  OrderPageQuery,
+  OrderPeriod,
+} from '../types/orders'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -586,7 +594,6 @@ export interface ApiShapes {
   feedbackSave: Op<FeedbackForm, FeedbackSaved | null>
   feedbackList: Op<MemberPageQuery, FeedbackListAnswer>
   feedbackGet: Op<{ feedback_id: string }, FeedbackRecord | null>
-  orderHisList: Op<MemberPageQuery, ChargeOrderListAnswer>
   chargeListChannel: Op<{ pile_id: string | number }, PayChannelListAnswer>
   getLastMebChargeModeHisOrder: Op<{ meb_id?: string; charge_mode: string }, { list?: ChargeModeSaving[] }>
   getChargeActivity: Op<StationIdQuery, ChargeActivityRecord | null>
@@ -683,6 +690,14 @@ export interface ApiShapes {
   getInsuranceOrderInfo: Op<{ order_id: string | number }, { bag_type?: number } | null>
   getOrderAuth: Op<{ phone_number: string }, AuthAnswer | null>
   orderHisDetail: Op<{ order_id: string | number }, ChargeOrderRecord | null>
+
+  // The order lists: charge orders and their figures by period, park orders, coupon purchases.
+  orderHisList: Op<OrderPageQuery & Partial<OrderPeriod>, ChargeOrderListAnswer>
+  orderHisSummary: Op<PeriodPageQuery, OrderSummaryRecord>
+  couponPayList: Op<PeriodPageQuery, CouponPayListAnswer>
+  lockParkOrderHisList: Op<OrderPageQuery & Partial<PeriodPageQuery>, ParkOrderListAnswer>
+  lockParkOrderList: Op<OrderPageQuery, ParkOrderListAnswer>
+  lockParkOrderDetail: Op<{ park_order_id: string }, ParkOrderRecord | null>
 }
 
 type ShapeOf<K extends ApiName> = K extends keyof ApiShapes ? ApiShapes[K] : UnwrittenOp

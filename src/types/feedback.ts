@@ -1,5 +1,4 @@
 /** Records of problem reports: the form's dictionaries, the report sent, and the reports kept. */
-import type { ChargeOrderRecord } from './charging'
 
 /** One entry of the report dictionaries (the problem types and each type's descriptions). */
 export interface FeedbackDictEntry {
@@ -72,7 +71,5 @@ export interface FeedbackListAnswer {
   totalRow?: number | string
 }
 
-export interface ChargeOrderListAnswer {
-  list?: ChargeOrderRecord[]
-  totalRow?: number | string
-}
+/** The order history the picker pages through is the order page's. */
+export type { ChargeOrderListAnswer } from './orders'
