@@ -123,7 +123,6 @@ defineOp(
   SESSION,
 )
 
-
 export function registerFeedbackControls(app: FastifyInstance): void {
   app.post('/__sandbox/feedback-status', async (req, reply) => {
     const b = (req.body ?? {}) as { feedback_id?: string; status?: number; desc?: string }
