@@ -551,7 +551,9 @@ export async function benchHome(): Promise<void> {
     // What the first card waits for: the start script inline in index.html; the app's own card
     // waits for the app's code as well (above, the JS before the first card and before its own).
     const inline = [
-      ...fs.readFileSync(path.join(site, 'index.html'), 'utf8').matchAll(/<script id="first-list-start">([\s\S]*?)<\/script>/g),
+      ...fs
+        .readFileSync(path.join(site, 'index.html'), 'utf8')
+        .matchAll(/<script id="first-list-start">([\s\S]*?)<\/script>/g),
     ]
     const startJs = inline.reduce((n, m) => n + gzip(Buffer.from(m[1])).length, 0)
     console.log(
