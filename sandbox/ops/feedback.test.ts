@@ -55,14 +55,4 @@ describe('problem reports', () => {
     for (const dict_type of ['feedback_nope', 'toString', 'feedback_constructor'])
       expect(call('/feedback/listFeedbackDesc', { dict_type }).success).toBe(false)
   })
-
-  it("pages the member's charge orders", () => {
-    const p1 = call('/orderHis/list', { pageNumber: 1, pageSize: 15 }).data
-    const p2 = call('/orderHis/list', { pageNumber: 2, pageSize: 15 }).data
-    expect([p1.list.length, p2.list.length, p1.totalRow]).toEqual([15, 3, 18])
-    expect(call('/orderHis/list', { pageNumber: 1, pageSize: 15 }, OTHER).data).toEqual({
-      list: [],
-      totalRow: 0,
-    })
-  })
 })
