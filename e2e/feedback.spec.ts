@@ -1,3 +1,5 @@
+import { chargeOrdersOf } from '../sandbox/data/orders'
+import { DEMO } from '../sandbox/accounts'
 import { test, expect, bridgeCalls, sandboxControls, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 import { feedbackControls } from '../sandbox/ops/feedback'
@@ -208,24 +210,24 @@ test('the picker hands back an order that replaces the fixed order and pile', as
   const items = page.getByTestId('fb-picker-item')
   await expect(items).toHaveCount(15)
   await expect(page.getByTestId('fb-picker-confirm')).toBeDisabled()
-  // the end of the list brings the last three orders
+  // the end of the list brings the next page
   await items.last().scrollIntoViewIfNeeded()
-  await expect(items).toHaveCount(18)
-  await expect(page.getByTestId('list-footer')).toHaveText('没有更多了')
+  await expect(items).toHaveCount(30)
   expect(sandboxControls.requests('/orderHis/list').map((r) => r.body.pageNumber)).toEqual(['1', '2'])
+  const picked = chargeOrdersOf(DEMO.meb_id)[2]
   await items.nth(2).click()
   await page.getByTestId('fb-picker-confirm').click()
   await expect.poll(() => topRoute(page)).toContain(FORM)
-  await expect(page.getByTestId('fb-order')).toHaveValue('CH20261200016')
-  await expect(page.getByTestId('fb-pile')).toHaveValue('8800112')
+  await expect(page.getByTestId('fb-order')).toHaveValue(String(picked.order_id))
+  await expect(page.getByTestId('fb-pile')).toHaveValue(String(picked.pile_code))
   await chooseType(page, '电桩故障')
   await page.getByTestId('fb-text').fill('这一单没结束')
   await page.getByTestId('fb-submit').click()
   await expect(page.getByTestId('my-popup')).toBeVisible()
   expect(saved()[0].body).toMatchObject({
-    abnormal_order_id: 'CH20261200016',
-    pile_code: '8800112',
-    station_id: STATIONS[2].station_id,
+    abnormal_order_id: String(picked.order_id),
+    pile_code: String(picked.pile_code),
+    station_id: String(picked.station_id),
   })
 })
 

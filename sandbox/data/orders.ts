@@ -4,6 +4,7 @@
  * Money in whole fen, written as yuan only in the records.
  */
 import { STATIONS } from './stations'
+import { stationPiles } from './piles'
 import { DEMO } from '../accounts'
 import { settledOrderIds, yuan } from './ledger'
 import { finishedOrderOf } from './charging'
@@ -31,6 +32,8 @@ function demoOrder(i: number): ChargeOrderRecord {
     order_id: `CH${String(100000 + i)}`,
     station_id: station.station_id,
     station_name: station.station_name,
+    // The pile it charged at, which a problem report about the order names.
+    pile_code: stationPiles(station.station_id)[0]?.pile_code,
     order_type: TAGS[i % TAGS.length] ? 3 : 1,
     order_occupy_tag: TAGS[i % TAGS.length],
     start_time: end - duration,
