@@ -102,7 +102,12 @@ describe('the test controls', () => {
   })
 
   it('show the requests seen without any session, password, gesture or code', async () => {
-    const secrets = { password: 'd1g35t', gesture_password: 'g35tur3', code: '123456', old_password: 'o1d-pa55w0rd' }
+    const secrets = {
+      password: 'd1g35t',
+      gesture_password: 'g35tur3',
+      code: '123456',
+      old_password: 'o1d-pa55w0rd',
+    }
     await app.inject({
       method: 'POST',
       url: '/api/login/login',
