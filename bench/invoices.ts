@@ -14,6 +14,7 @@ import {
   startBench,
   throttle,
   type Conditions,
+  storeOnPhone,
 } from './browser'
 import { DEMO } from '../sandbox/accounts'
 import { issueToken } from '../sandbox/session'
@@ -42,15 +43,7 @@ function loadAll(page: Page): Promise<void> {
 
 async function once(url: string, browser: Browser, c: Conditions) {
   const ctx = await browser.newContext(PHONE)
-  const kv = (v: unknown) => JSON.stringify(JSON.stringify({ t: typeof v, v }))
-  const entries = { token: issueToken(DEMO.meb_id), meb_id: DEMO.meb_id, tel: DEMO.tel }
-  await ctx.addInitScript({
-    content:
-      "localStorage.setItem('kit:privacyAccepted', '4.2.9');" +
-      Object.entries(entries)
-        .map(([k, v]) => `localStorage.setItem(${JSON.stringify('kv:' + k)}, ${kv(v)});`)
-        .join(''),
-  })
+  await storeOnPhone(ctx, { token: issueToken(DEMO.meb_id), meb_id: DEMO.meb_id, tel: DEMO.tel })
   const page = await ctx.newPage()
   try {
     await throttle(page, c)

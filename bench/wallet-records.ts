@@ -13,6 +13,7 @@ import {
   startBench,
   throttle,
   type Conditions,
+  storeOnPhone,
 } from './browser'
 import { DEMO } from '../sandbox/accounts'
 import { issueToken } from '../sandbox/session'
@@ -44,15 +45,7 @@ const SCROLL_TO_END = `(async () => {
 
 async function once(url: string, browser: Browser, list: (typeof LISTS)[number], c: Conditions) {
   const ctx = await browser.newContext(PHONE)
-  const kv = (v: unknown) => JSON.stringify(JSON.stringify({ t: typeof v, v }))
-  const session = { token: issueToken(DEMO.meb_id), meb_id: DEMO.meb_id, tel: DEMO.tel }
-  await ctx.addInitScript({
-    content:
-      "localStorage.setItem('kit:privacyAccepted', '4.2.9');" +
-      Object.entries(session)
-        .map(([k, v]) => `localStorage.setItem(${JSON.stringify('kv:' + k)}, ${kv(v)});`)
-        .join(''),
-  })
+  await storeOnPhone(ctx, { token: issueToken(DEMO.meb_id), meb_id: DEMO.meb_id, tel: DEMO.tel })
   const page = await ctx.newPage()
   try {
     await throttle(page, c)
