@@ -73,13 +73,19 @@ test.describe('the first page', () => {
       .toBe('澜舟快充')
   })
 
-  test('asks for the home tab’s animated icon once', async ({ page, openApp }) => {
-    const icons: string[] = []
-    page.on('request', (r) => void (/home_hover@1x\.gif/.test(r.url()) && icons.push(r.url())))
+  test('draws the tab bar from its own files, asking the picture base for none of it', async ({
+    page,
+    openApp,
+  }) => {
+    const asked: string[] = []
+    page.on(
+      'request',
+      (r) => void (/\/static\/.*(@1x|tabbar_bg|scancode)/.test(r.url()) && asked.push(r.url())),
+    )
     await openApp()
     await expect(page.locator('.kit-page [data-testid=station-card]').first()).toBeVisible()
     await expect(page.locator('.my-tabbar__icon').first()).toHaveJSProperty('complete', true)
-    expect(icons).toHaveLength(1)
+    expect(asked).toEqual([])
   })
 })
 

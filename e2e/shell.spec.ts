@@ -345,6 +345,11 @@ test.describe('the offline start', () => {
     await page.reload()
     await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
     await expect(page.getByTestId('no-network')).toBeVisible()
+    // The tab bar's pictures are built files too, kept with the rest.
+    const bar = page.locator('.kit-page[data-path="/pages/home/index"] .my-tabbar img')
+    await expect
+      .poll(() => bar.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
     await context.setOffline(false)
   })
 })

@@ -13,11 +13,6 @@ const stack = (page: Page) =>
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('kv:' + k) || 'null')?.v ?? null, key)
 
-const iconSources = (page: Page, path: string) =>
-  bar(page, path)
-    .locator('.my-tabbar__icon')
-    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src') || ''))
-
 test.describe('custom tab bar', () => {
   test('sits at the bottom on its own pictures, the page’s tab animated', async ({ page, openApp }) => {
     await openApp()
@@ -28,14 +23,13 @@ test.describe('custom tab bar', () => {
     expect(box.height).toBeCloseTo((204 * 390) / 750, 0)
     await expect(home.locator('.my-tabbar__label')).toHaveText(['首页', '邻里', '钱包', '我的'])
 
-    const [first, ...others] = await iconSources(page, '/pages/home/index')
-    expect(first).toMatch(/\/static\/charge_app_v2\/home_hover@1x\.gif\?\d{13}$/)
-    expect(others.map((s) => s.split('/').pop())).toEqual([
-      'community@1x.png',
-      'wallet@1x.png',
-      'user@1x.png',
-    ])
-    // Every picture of the bar comes from the image base and draws.
+    // The page's own tab is the current one; every picture is a built file (no time query
+    // the offline shell could not answer) and draws.
+    await expect(home.locator('.my-tabbar__icon--current')).toHaveAttribute('alt', '首页')
+    const sources = await home
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src') || ''))
+    for (const src of sources) expect(src).not.toMatch(/\/api\/static\/|\?\d+$/)
     await expect
       .poll(() =>
         home
@@ -77,31 +71,29 @@ test.describe('custom tab bar', () => {
     })
   })
 
-  test('the current tab’s icon restarts at every show', async ({ page, openApp }) => {
+  test('the current tab’s icon pops anew at every show', async ({ page, openApp }) => {
     await openApp()
-    const first = (await iconSources(page, '/pages/home/index'))[0]
+    const current = (path: string) => bar(page, path).locator('.my-tabbar__icon--current')
+    await current('/pages/home/index').evaluate((el) => el.setAttribute('data-old', '1'))
     await bar(page, '/pages/home/index').getByText('我的').click()
     await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/index')
-    const mine = await iconSources(page, '/pages/home/personal-center/index')
-    expect(mine[3]).toMatch(/user_hover@1x\.gif\?\d{13}$/)
-    expect(mine[0]).toMatch(/home@1x\.png$/)
+    await expect(current('/pages/home/personal-center/index')).toHaveAttribute('alt', '我的')
 
     await bar(page, '/pages/home/personal-center/index').getByText('首页').click()
     await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
-    await expect.poll(async () => (await iconSources(page, '/pages/home/index'))[0]).not.toBe(first)
-    expect((await iconSources(page, '/pages/home/index'))[0]).toMatch(/home_hover@1x\.gif\?\d{13}$/)
+    // A new element: its animation plays from the start.
+    await expect(current('/pages/home/index')).toHaveAttribute('alt', '首页')
+    await expect(current('/pages/home/index').and(page.locator('[data-old]'))).toHaveCount(0)
   })
 
   test('the home tab draws a new bar when the network comes back', async ({ page, context, openApp }) => {
     await openApp()
     const home = bar(page, '/pages/home/index')
     await home.evaluate((el) => el.setAttribute('data-old', '1'))
-    const before = (await iconSources(page, '/pages/home/index'))[0]
     await context.setOffline(true)
     await context.setOffline(false)
     await expect(bar(page, '/pages/home/index').and(page.locator('[data-old]'))).toHaveCount(0)
     await expect(home).toBeVisible()
-    await expect.poll(async () => (await iconSources(page, '/pages/home/index'))[0]).not.toBe(before)
   })
 })
 

@@ -25,9 +25,9 @@ describe('image base', () => {
   const get = (url: string) => app.inject({ method: 'GET', url })
 
   it('draws its own pictures and a placeholder for any other name', async () => {
-    const tab = await get('/api/static/charge_app_v2/home_hover@1x.gif?1700000000000')
-    expect(tab.headers['content-type']).toContain('image/svg+xml')
-    expect(tab.body).toContain('<animateTransform')
+    const avatar = await get('/api/static/images_v4/default_avatar-icon.jpg?1700000000000')
+    expect(avatar.headers['content-type']).toContain('image/svg+xml')
+    expect(avatar.body).toContain('<circle')
     expect((await get('/api/static/images_v4/anything.png')).body).toContain('<svg')
     addPictures({ 'mine.png': '<svg id="mine"/>' })
     expect((await get('/api/static/charge_app_v2/mine.png')).body).toBe('<svg id="mine"/>')

@@ -7,6 +7,7 @@ import EmptyData from './empty-data/empty-data.vue'
 import BackTop from './back-top/back-top.vue'
 import LoadingPage from './loading-page/loading-page.vue'
 import MyTabbar from './my-tabbar/my-tabbar.vue'
+import walletCurrent from './my-tabbar/icons/wallet-current.svg'
 import EasyCacheimage from './easy-cacheimage/easy-cacheimage.vue'
 
 const global = { components: { 'easy-cacheimage': EasyCacheimage } }
@@ -120,30 +121,26 @@ describe('BackTop and LoadingPage', () => {
 })
 
 describe('MyTabbar', () => {
-  afterEach(() => vi.useRealTimers())
-
-  it('without pages behaves as the home tab’s bar and renews the animated icon at each later update', async () => {
-    vi.useFakeTimers({ now: 1_700_000_000_000 })
-    const w = mount(MyTabbar)
+  it('draws its pictures from the build and pops the current icon anew at each show', async () => {
+    const w = mount(MyTabbar, { props: { pages: 2 } })
     await nextTick()
-    const srcs = () => w.findAll('.my-tabbar__icon').map((i) => i.attributes('src'))
-    expect(srcs()).toEqual([
-      '/api/static/charge_app_v2/home_hover@1x.gif?1700000000000',
-      '/api/static/charge_app_v2/community@1x.png',
-      '/api/static/charge_app_v2/wallet@1x.png',
-      '/api/static/charge_app_v2/user@1x.png',
+    const icons = () => w.findAll('.my-tabbar__icon')
+    const srcs = icons().map((i) => i.attributes('src'))
+    expect(srcs).toHaveLength(4)
+    // Nothing from the platform's picture base, and no time query that would miss offline.
+    for (const src of [
+      ...srcs,
+      w.find('.my-tabbar__scan-img').attributes('src'),
+      w.find('.my-tabbar__bg').attributes('src'),
     ])
-    // The page's show right after the mount: the same address, fetched once.
-    const update = () => (w.vm as unknown as { updatePage(): void }).updatePage()
-    update()
+      expect(src).not.toMatch(/\/api\/static\/|\?\d+$/)
+    expect(srcs[2]).toBe(walletCurrent)
+    expect(icons().filter((i) => i.classes('my-tabbar__icon--current'))).toHaveLength(1)
+    const first = icons()[2].element
+    ;(w.vm as unknown as { updatePage(): void }).updatePage()
     await nextTick()
-    expect(srcs()[0]).toBe('/api/static/charge_app_v2/home_hover@1x.gif?1700000000000')
-    vi.advanceTimersByTime(500)
-    update()
-    await nextTick()
-    expect(srcs()[0]).toBe('/api/static/charge_app_v2/home_hover@1x.gif?1700000000500')
-    expect(w.find('.my-tabbar__scan-img').attributes('src')).toBe(
-      '/api/static/charge_app_v2/images_v5/scancode.gif',
-    )
+    // A new element, so its animation starts again; the others stay as they were.
+    expect(icons()[2].element).not.toBe(first)
+    expect(icons()[2].attributes('src')).toBe(srcs[2])
   })
 })
