@@ -4,15 +4,36 @@ import { navigateTo } from '@/kit/router'
 import { ISLOGIN } from '@/store/session'
 import { LOGIN_ROUTE } from '@/services/customer-service'
 
-export const EXPLAIN_ROUTE = PAGES.configCharge
-export const RESERVE_ROUTE = PAGES.configChargeReserve
-export const SCANNER_ROUTE = PAGES.scanCode
+/** The two settings pages: the reservation time and the off-peak periods. */
+export type SettingKind = 'reserve' | 'peak'
 
 /** The scanner with an entry kind, or the sign-in page for a signed-out member. */
 export function scanOrSignIn(query: Record<string, string>): void {
   if (!ISLOGIN()) return void navigateTo({ url: LOGIN_ROUTE })
-  const q = new URLSearchParams(query).toString()
-  void navigateTo({ url: q ? `${SCANNER_ROUTE}?${q}` : SCANNER_ROUTE })
+  void navigateTo({ url: PAGES.scanCode, query })
+}
+
+/**
+ * Where a settings page leads: its explanation (the title bar's "?"), and from its success
+ * dialog, which `close` hides, the explanation or the scanner to start a charge in that mode.
+ */
+export function settingRoads(kind: SettingKind, close: () => void) {
+  const explain = () =>
+    void navigateTo({
+      url: PAGES.configCharge,
+      query: kind === 'reserve' ? { isReserve: '1' } : { isPeak: '1' },
+    })
+  return {
+    explain,
+    learn() {
+      close()
+      explain()
+    },
+    scan() {
+      close()
+      scanOrSignIn({ enterType: '3', enter_type2: kind === 'reserve' ? '1' : '2' })
+    },
+  }
 }
 
 /**

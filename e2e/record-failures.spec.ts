@@ -1,0 +1,111 @@
+import { test, expect, sandboxControls } from './fixtures'
+import { INVITE_ACTIVITY } from '../sandbox/ops/invite'
+
+/**
+ * Pages that show one record: a failed read says so with "重试" instead of empty figures or an
+ * empty state, and the network's return reads it again.
+ */
+const PAGES: { name: string; path: string; fails: string; failure: string; ready: string }[] = [
+  {
+    name: 'the wallet balance',
+    path: '/pages/home/wallet/wallet-balance/index',
+    fails: '/wallet/get',
+    failure: '余额读取失败',
+    ready: '[data-testid=balance-total]',
+  },
+  {
+    name: 'an issued invoice',
+    path: '/pages/invoice/invoice-detail/view-invoice-detail/index?order_id=INV2001',
+    fails: '/invoice/get',
+    failure: '发票读取失败',
+    ready: '[data-testid=mail-send]',
+  },
+  {
+    name: 'the invoice types',
+    path: '/pages/invoice-list/index',
+    fails: '/config/getInvoiceSupportTypeList',
+    failure: '开票类型读取失败',
+    ready: '[data-testid=invoice-type]',
+  },
+  {
+    name: 'an invoice’s orders',
+    path: '/pages/invoice/apply-list/index?order_id=INV2001',
+    fails: '/invoice/listInvoiceItems',
+    failure: '订单读取失败',
+    ready: '[data-testid=item-card]',
+  },
+  {
+    name: 'the invite activity',
+    path: `/pages/invite/index?activity_id=${INVITE_ACTIVITY}`,
+    fails: '/activity/get',
+    failure: '活动读取失败',
+    ready: '[data-testid=invite-rules]',
+  },
+  {
+    name: 'the invitations',
+    path: `/pages/invite/index?activity_id=${INVITE_ACTIVITY}`,
+    fails: '/activityRecord/list',
+    failure: '记录读取失败',
+    ready: '[data-testid=invite-table]',
+  },
+  {
+    name: 'the task rules',
+    path: '/pages/task-center/task-desc/index',
+    fails: '/article/list',
+    failure: '规则读取失败',
+    ready: '[data-testid=task-rules-content]',
+  },
+  {
+    name: 'the owner certification',
+    path: '/pages/home/personal-center/owner-certification/index',
+    fails: '/mebCarVerify/getCarVerifyStatus',
+    failure: '认证信息读取失败',
+    ready: '[data-testid=certify-submit]',
+  },
+  {
+    name: 'a collected car item',
+    path: '/pages/home/personal-center/user-info-collect/detail?detailType=plateNumber',
+    fails: '/mebCarVerify/getCarVerifyInfo',
+    failure: '信息读取失败',
+    ready: '[data-testid=collect-value]',
+  },
+  {
+    name: 'the reservation time',
+    path: '/pages/config-charge/reserve',
+    fails: '/charge/getChargeConfig',
+    failure: '设置读取失败',
+    ready: '[data-testid=reserve-submit]',
+  },
+  {
+    name: 'the off-peak periods',
+    path: '/pages/home/personal-center/smart-charging-setting/index',
+    fails: '/charge/getChargeConfig',
+    failure: '设置读取失败',
+    ready: '[data-testid=peak-submit]',
+  },
+]
+
+test.describe('a record that cannot be read', () => {
+  test.use({ kit: { signedIn: true, storage: { showPeakGuide: 1 } } })
+
+  for (const p of PAGES)
+    test(`${p.name}: "重试" in its place, read again when the network returns`, async ({
+      page,
+      context,
+      openApp,
+    }) => {
+      sandboxControls.rig(p.fails, { status: 500 })
+      await openApp(p.path)
+      const top = page.locator('.kit-page').last()
+      const failed = top.getByTestId('retry-state')
+      await expect(failed).toContainText(p.failure)
+      await expect(failed.getByRole('button', { name: '重试' })).toBeVisible()
+      await expect(top.locator(p.ready)).toBeHidden()
+
+      sandboxControls.rig(p.fails, null)
+      await context.setOffline(true)
+      await context.setOffline(false)
+      await expect(top.locator(p.ready).first()).toBeVisible()
+      await expect(failed).toBeHidden()
+    })
+})
