@@ -13,7 +13,6 @@ declare module 'vue' {
   export interface GlobalComponents {
     MyOverlay: typeof import('@/components/my-overlay/my-overlay.vue')['default']
     MyTabbar: typeof import('@/components/my-tabbar/my-tabbar.vue')['default']
-    MyToast: typeof import('@/components/my-toast/my-toast.vue')['default']
     UBackTop: typeof import('@/kit/controls/u-back-top.vue')['default']
     UButton: typeof import('@/kit/controls/u-button.vue')['default']
     UForm: typeof import('@/kit/controls/u-form.vue')['default']

@@ -1,4 +1,5 @@
-import { defineComponent } from 'vue'
+import { defineComponent, onUnmounted, reactive } from 'vue'
+import { onPageHide, onPageShow } from '@/kit/page-hooks'
 
 /** Seconds before another SMS code may be asked for. */
 export const RESEND_SECONDS = 60
@@ -12,54 +13,90 @@ export const RESEND_SECONDS = 60
  * hidden (the driver reading the SMS in another app, say) and, on the next show, the countdown
  * goes on from where the clock says it is.
  */
+export interface CountdownState {
+  sendCodeIng: boolean
+  timerMs: number
+  timer: ReturnType<typeof setTimeout> | null
+  /** When the running countdown started (epoch ms); 0 when none runs. */
+  countdownFrom: number
+}
+
+const atRest = (): CountdownState => ({
+  sendCodeIng: false,
+  timerMs: RESEND_SECONDS,
+  timer: null,
+  countdownFrom: 0,
+})
+
+function tick(s: CountdownState): void {
+  s.timer = null
+  const elapsed = Math.max(0, Date.now() - s.countdownFrom)
+  const left = RESEND_SECONDS - 1 - Math.floor(elapsed / 1000)
+  if (left <= 0) {
+    s.countdownFrom = 0
+    s.sendCodeIng = false
+    s.timerMs = RESEND_SECONDS
+    return
+  }
+  s.timerMs = left
+  // The next whole second after the start, so the text never lags behind the clock.
+  s.timer = setTimeout(() => tick(s), 1000 - (elapsed % 1000))
+}
+
+function pause(s: CountdownState): void {
+  if (s.timer) clearTimeout(s.timer)
+  s.timer = null
+}
+
+function start(s: CountdownState): void {
+  pause(s)
+  s.sendCodeIng = true
+  s.countdownFrom = Date.now()
+  tick(s)
+}
+
+function resume(s: CountdownState): void {
+  if (s.countdownFrom && !s.timer) tick(s)
+}
+
+/** Ends the countdown for good (a sign-in that succeeded, a page that leaves). */
+function stop(s: CountdownState): void {
+  pause(s)
+  s.countdownFrom = 0
+}
+
+/** The countdown for a `<script setup>` page: paused while the page hides, ended with it. */
+export function useResendCountdown() {
+  const state = reactive(atRest())
+  onPageShow(() => resume(state))
+  onPageHide(() => pause(state))
+  onUnmounted(() => stop(state))
+  return {
+    state,
+    /** Starts the countdown once a code was sent. */
+    cutDown: () => start(state),
+    stopCountdown: () => stop(state),
+  }
+}
+
+/** The same countdown for pages written with options. */
 export const countdownMixin = defineComponent({
-  data() {
-    return {
-      sendCodeIng: false,
-      timerMs: RESEND_SECONDS,
-      timer: null as ReturnType<typeof setTimeout> | null,
-      /** When the running countdown started (epoch ms); 0 when none runs. */
-      countdownFrom: 0,
-    }
-  },
+  data: atRest,
   onShow() {
-    if (this.countdownFrom && !this.timer) this.countdownTick()
+    resume(this)
   },
   onHide() {
-    this.pauseCountdown()
+    pause(this)
   },
   unmounted() {
-    this.stopCountdown()
+    stop(this)
   },
   methods: {
     cutDown() {
-      this.pauseCountdown()
-      this.sendCodeIng = true
-      this.countdownFrom = Date.now()
-      this.countdownTick()
+      start(this)
     },
-    countdownTick() {
-      this.timer = null
-      const elapsed = Math.max(0, Date.now() - this.countdownFrom)
-      const left = RESEND_SECONDS - 1 - Math.floor(elapsed / 1000)
-      if (left <= 0) {
-        this.countdownFrom = 0
-        this.sendCodeIng = false
-        this.timerMs = RESEND_SECONDS
-        return
-      }
-      this.timerMs = left
-      // The next whole second after the start, so the text never lags behind the clock.
-      this.timer = setTimeout(() => this.countdownTick(), 1000 - (elapsed % 1000))
-    },
-    pauseCountdown() {
-      if (this.timer) clearTimeout(this.timer)
-      this.timer = null
-    },
-    /** Ends the countdown for good (a sign-in that succeeded, a page that leaves). */
     stopCountdown() {
-      this.pauseCountdown()
-      this.countdownFrom = 0
+      stop(this)
     },
   },
 })
