@@ -11,7 +11,6 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    MyOverlay: typeof import('@/components/my-overlay/my-overlay.vue')['default']
     MyTabbar: typeof import('@/components/my-tabbar/my-tabbar.vue')['default']
     UBackTop: typeof import('@/kit/controls/u-back-top.vue')['default']
     UButton: typeof import('@/kit/controls/u-button.vue')['default']

@@ -89,11 +89,7 @@ test.describe('a record that cannot be read', () => {
   test.use({ kit: { signedIn: true, storage: { showPeakGuide: 1 } } })
 
   for (const p of PAGES)
-    test(`${p.name}: "重试" in its place, read again when the network returns`, async ({
-      page,
-      context,
-      openApp,
-    }) => {
+    test(`${p.name}: "重试" in its place, read again when the network returns`, async ({ page, openApp }) => {
       sandboxControls.rig(p.fails, { status: 500 })
       await openApp(p.path)
       const top = page.locator('.kit-page').last()
@@ -102,9 +98,10 @@ test.describe('a record that cannot be read', () => {
       await expect(failed.getByRole('button', { name: '重试' })).toBeVisible()
       await expect(top.locator(p.ready)).toBeHidden()
 
+      // The network's return as the page hears it (toggling the browser's network emulation
+      // lets the event arrive before requests go through again).
       sandboxControls.rig(p.fails, null)
-      await context.setOffline(true)
-      await context.setOffline(false)
+      await page.evaluate(() => window.dispatchEvent(new Event('online')))
       await expect(top.locator(p.ready).first()).toBeVisible()
       await expect(failed).toBeHidden()
     })

@@ -41,7 +41,8 @@ function mountHome(api: Record<string, unknown>) {
       stubs: { MyTabbar: true, KitPagingList: { template: '<div><slot /></div>' } },
     },
   })
-  return { vm: wrapper.vm, calls, unmount: () => wrapper.unmount() }
+  // The page's hooks belong to the page at the top of its tree: here the test's root.
+  return { vm: wrapper.vm.$root!, calls, unmount: () => wrapper.unmount() }
 }
 
 describe('home page lifetime', () => {

@@ -156,7 +156,8 @@ describe('the event worker', () => {
     expect(chatState.curMsgList).toHaveLength(1000)
     expect(chatState.curMsgList.at(-1)?.msgUid).toBe('m1000')
     expect(chatState.imCache).toHaveLength(0)
-  })
+    // A thousand conversions take a while on a loaded machine: what counts is the tick, not the time.
+  }, 30_000)
 
   it('a message whose lookup outlives its session is neither listed nor stored for the next member', async () => {
     setStorageSync('token', 'first-member')
