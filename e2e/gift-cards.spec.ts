@@ -138,6 +138,43 @@ test.describe('buying a gift card', () => {
   })
 })
 
+test.describe('a purchase that cannot go on', () => {
+  test.use({
+    kit: { signedIn: true, kitSettings: { platform: 'android', installedApps: ['com.android.bankabc'] } },
+  })
+
+  test('a pay order naming another app says "支付失败" and launches nothing', async ({ page, openApp }) => {
+    sandboxControls.rig('/couponBag/exchange', {
+      envelope: {
+        code: 1,
+        data: { out_trade_no: 'T1', pay_info: { pname: 'com.evil.app', action: 'evil://pay' } },
+      },
+    })
+    await openApp(`${BUY}?bag_id=GC03`)
+    await expect(shown(page, BUY).getByTestId('card-buy-chosen')).toHaveCount(1)
+    await confirmPurchase(page)
+    await expect(toast(page)).toHaveText('支付失败')
+    expect(await args(page, 'launch')).toEqual([])
+  })
+
+  test('without a channel it says "请选择支付方式" and sends nothing', async ({ page, openApp }) => {
+    sandboxControls.rig('/pay/listChannel', { envelope: { code: 1, data: { list: [] } } })
+    await openApp(`${BUY}?bag_id=GC01`)
+    await expect(shown(page, BUY).getByTestId('card-buy-fee')).toHaveText('￥45.00')
+    await confirmPurchase(page)
+    await expect(toast(page)).toHaveText('请选择支付方式')
+    expect(asked('/couponBag/exchange')).toEqual([])
+  })
+})
+
+test('signed out, "确认" leads to the sign-in page and orders nothing', async ({ page, openApp }) => {
+  await openApp(`${BUY}?bag_id=GC01`)
+  await expect(shown(page, BUY).getByTestId('card-buy-fee')).toHaveText('￥45.00')
+  await confirmPurchase(page)
+  await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+  expect(asked('/couponBag/exchange')).toEqual([])
+})
+
 test.describe("a gift card paid in the bank's app", () => {
   test.use({
     kit: { signedIn: true, kitSettings: { platform: 'android', installedApps: ['com.android.bankabc'] } },
