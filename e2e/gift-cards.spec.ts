@@ -97,10 +97,10 @@ test.describe('buying a gift card', () => {
     const code = codeOfOrder(no)
     expect(code).not.toBe('')
     const result = shown(page, RESULT)
-    await expect(result.getByTestId('card-result-title')).toHaveText('购买成功！')
-    await expect(result.getByTestId('card-result-code')).toHaveText(`礼品卡券码：${code}`)
+    await expect(result.getByTestId('result-title')).toHaveText('购买成功！')
+    await expect(result.getByTestId('result-line')).toHaveText(`礼品卡券码：${code}`)
     await page.screenshot({ path: '.test-results/gift-card-result.png' })
-    await result.getByTestId('card-result-copy').click()
+    await result.getByTestId('result-button').click()
     await expect(toast(page)).toHaveText('复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
     expect(await topRoute(page)).toContain(RESULT)
@@ -167,6 +167,33 @@ test.describe('a purchase that cannot go on', () => {
   })
 })
 
+test.describe("a coupon bag's result", () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('says its coupons are in the card bag, with no code; "查看优惠券" opens them', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(`${RESULT}?out_trade_no=`)
+    const result = shown(page, RESULT)
+    await expect(result.getByTestId('result-title')).toHaveText('购买成功！')
+    await expect(result.getByTestId('result-line')).toHaveText('优惠券已经放入到您的卡包')
+    await result.getByTestId('result-button').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index?current=1')
+    expect(asked('/coupon/getByIssueId')).toEqual([])
+  })
+})
+
+test('signed out, a bag\'s "查看优惠券" stays put', async ({ page, openApp }) => {
+  await openApp(`${RESULT}?titles=${encodeURIComponent('领取成功')}`)
+  const result = shown(page, RESULT)
+  await expect(result.getByTestId('result-title')).toHaveText('领取成功')
+  await result.getByTestId('result-button').click()
+  // The tap has been handled once the next frame is drawn; no move was asked.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  expect(await topRoute(page)).toBe(`${RESULT}?titles=领取成功`)
+})
+
 test('signed out, "确认" leads to the sign-in page and orders nothing', async ({ page, openApp }) => {
   await openApp(`${BUY}?bag_id=GC01`)
   await expect(shown(page, BUY).getByTestId('card-buy-fee')).toHaveText('￥45.00')
@@ -199,7 +226,7 @@ test.describe("a gift card paid in the bank's app", () => {
     await page.waitForURL((u) => u.hash.startsWith(`#${BUY}`))
     await expect(toast(page)).toHaveText('购买成功！')
     await expect.poll(() => topRoute(page)).toMatch(new RegExp(`^${RESULT}\\?out_trade_no=T`))
-    await expect(shown(page, RESULT).getByTestId('card-result-code')).toHaveText(/礼品卡券码：GK[0-9A-F]{10}/)
+    await expect(shown(page, RESULT).getByTestId('result-line')).toHaveText(/礼品卡券码：GK[0-9A-F]{10}/)
   })
 
   test('a forged "STT=0000" without a pending payment shows nothing', async ({
@@ -228,11 +255,9 @@ test.describe('redeeming a code', () => {
     await form.getByTestId('exchange-code').fill('CASH100')
     await form.getByTestId('exchange-confirm').click()
     await expect.poll(() => topRoute(page)).toBe(`${CASH_RESULT}?totalAmount=228.50`)
-    await expect(shown(page, CASH_RESULT).getByTestId('exchange-result-balance')).toHaveText(
-      '钱包余额：￥228.50',
-    )
+    await expect(shown(page, CASH_RESULT).getByTestId('result-line')).toHaveText('钱包余额：￥228.50')
     await page.screenshot({ path: '.test-results/gift-exchange-cash.png' })
-    await shown(page, CASH_RESULT).getByTestId('exchange-result-wallet').click()
+    await shown(page, CASH_RESULT).getByTestId('result-button').click()
     await expect(page.getByTestId('wallet-total')).toHaveText('228.50')
   })
 
