@@ -15,6 +15,8 @@ export interface Purchase {
   /** The member who claimed its coupon; empty until then. */
   claimedBy: string
   coupon_code: string
+  /** The partner's mini-program page the claim opens; the launch's default when absent. */
+  third_url?: string
 }
 
 /** The demo purchase a campaign page would have created. */
@@ -31,6 +33,11 @@ onReset(() => {
     coupon_code: 'CP' + DEMO_PURCHASE.pay_short_no.slice(-6),
   })
 })
+
+/** A purchase made elsewhere (a presale code), waiting to be claimed. */
+export function addPurchase(p: Purchase): void {
+  purchases.set(p.pay_short_no, { ...p })
+}
 
 export function purchaseOf(payShortNo: string): Purchase | undefined {
   return purchases.get(payShortNo)

@@ -23,6 +23,7 @@ import { registerStaticMap } from './ops/chat-room'
 import { registerMapTiles } from './map-tiles'
 import { registerPushChannel, registerPushControls } from './push'
 import { registerBankStandIn } from './bank'
+import { registerCampaignPage } from './campaign'
 import { registerPayStandIn } from './ops/wallet'
 import { registerChargeControls } from './ops/charge'
 import { registerFeedbackControls } from './ops/feedback'
@@ -147,6 +148,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerMapTiles(app)
   registerPushChannel(app)
   registerBankStandIn(app)
+  registerCampaignPage(app)
   registerPayStandIn(app)
   registerUpdatePackage(app)
   registerInvoiceFiles(app)

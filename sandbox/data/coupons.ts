@@ -58,6 +58,9 @@ const base = (id: string, state: CouponState, extra: Partial<DemoCoupon>): DemoC
   ...extra,
 })
 
+/** A coupon of the demo's defaults with these fields. */
+export const couponOf = base
+
 /** The demo member's coupons; the first three usable ones are the new-user pop-up's. */
 export function demoCoupons(): DemoCoupon[] {
   const usable: DemoCoupon[] = [

@@ -67,6 +67,13 @@ export function creditTopUp(mebId: string, fen: number, ref: string, now = Date.
   l.entries.push({ title: '充值', fen, balanceFen: l.topUpFen + l.giftFen, time: now, ref })
 }
 
+/** A redeemed cash code credits the wallet's gift part. */
+export function creditGift(mebId: string, fen: number, ref: string, now = Date.now()): void {
+  const l = ledgerOf(mebId)
+  l.giftFen += fen
+  l.entries.push({ title: '礼品卡兑换', fen, balanceFen: l.topUpFen + l.giftFen, time: now, ref })
+}
+
 /** Pays a finished charge from the wallet, the top-up part first; gives what was paid (never
  * more than the wallet holds). */
 export function payOrder(mebId: string, orderId: string, fen: number, now = Date.now()): number {

@@ -54,6 +54,10 @@ export const couponControls = {
     state.judge.set(member, answer)
   },
   gifts: () => state.gifts.map((g) => ({ ...g })),
+  /** A redeemed code or a gift card puts these usable coupons into the member's card bag. */
+  give(member: string, list: DemoCoupon[]): void {
+    state.coupons.set(member, [...list, ...own(member)])
+  },
   restore,
 }
 

@@ -34,6 +34,8 @@ import './coupons'
 import './coupon-package'
 import './wallet-records'
 import './invite'
+// Gift cards, typed codes and the bank's presale codes.
+import './gift-cards'
 // The task centre.
 import './missions'
 import './charge'

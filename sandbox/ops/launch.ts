@@ -27,7 +27,7 @@ defineOp(
     return ok({
       activity_h5_url: ACTIVITY_H5_URL,
       coupon_code: p.coupon_code,
-      third_url: THIRD_URL,
+      third_url: p.third_url ?? THIRD_URL,
       link_title: p.title,
     })
   },

@@ -14,6 +14,7 @@ import {
   RIGHTS_TYPES,
   TIER_ARTICLE,
 } from '../data/wallet-products'
+import { shelfPage } from './gift-cards'
 
 // The gift cards' pictures: a coloured card with its value; the app's default for a card without one.
 addPictures({
@@ -57,6 +58,8 @@ defineOp('configListRightsType', () => ok({ list: RIGHTS_TYPES.map((t) => ({ ...
 defineOp(
   'couponBagList',
   ({ body }) => {
+    // The gift-card list asks page by page for the whole shelf; the wallet asks for its own few.
+    if (Number(body.bag_type) === 1 && body.pageNumber !== undefined) return shelfPage(body)
     const list = Number(body.bag_type) === 1 ? GIFT_CARDS : COUPON_BAGS
     return ok({ list: list.map((b) => ({ ...b })) })
   },

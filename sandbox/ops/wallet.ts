@@ -22,6 +22,7 @@ import { buildSettings } from '../../build/sandbox-settings'
 import { COUPON_BAGS, GIFT_CARDS, RECHARGE_COUPON_ACTIVITY, RIGHTS_PACKAGES } from '../data/wallet-products'
 import { PACKAGE_BAGS } from '../data/coupon-package'
 import { packageRefusal } from './coupon-package'
+import { GIFT_CARD_SHELF } from '../data/gift-cards'
 
 const SESSION = { session: true }
 
@@ -74,6 +75,8 @@ interface PayOrder {
   /** The bag, card, tier activity or rights package bought. */
   ref: string
   paid: boolean
+  /** The app page the bank's app returns to (a hash route); the wallet tab when empty. */
+  back?: string
 }
 
 /** Bought products per member, and the pay orders by trade number. */
@@ -119,7 +122,9 @@ export const channelRecord = (c: PayChannelRecord): PayChannelRecord => ({
 defineOp('getChannelList', () => ok({ list: CHANNELS.map(channelRecord) }))
 
 export function productBag(id: unknown): CouponBagRecord | undefined {
-  return [...COUPON_BAGS, ...GIFT_CARDS, ...PACKAGE_BAGS].find((b) => b.bag_id === String(id ?? ''))
+  return [...COUPON_BAGS, ...GIFT_CARDS, ...PACKAGE_BAGS, ...GIFT_CARD_SHELF].find(
+    (b) => b.bag_id === String(id ?? ''),
+  )
 }
 
 const FEE = /^(0|[1-9]\d*)(\.\d{1,2})?$/
@@ -143,7 +148,13 @@ function priceOf(kind: string, ref: string, fee: string): string | { error: stri
   return String((JSON.parse(pkg.activity_content!) as { recharge_fee: number }[])[0].recharge_fee)
 }
 
-function placeOrder(member: string, body: Record<string, string | undefined>, kind: string, ref: string) {
+export function placeOrder(
+  member: string,
+  body: Record<string, string | undefined>,
+  kind: string,
+  ref: string,
+  back = '',
+) {
   const fee = body.recharge_fee ?? ''
   if (!FEE.test(fee) || (kind === 'wallet' && !(Number(fee) > 0 && Number(fee) <= TOP_UP_MAX)))
     return fail('充值金额有误')
@@ -161,6 +172,7 @@ function placeOrder(member: string, body: Record<string, string | undefined>, ki
     kind,
     ref,
     paid: false,
+    back,
   })
   const answer: PayOrderRecord = { out_trade_no, pay_info: payInfoFor(channel, out_trade_no, price) }
   return ok(answer)
@@ -202,6 +214,14 @@ defineOp(
   SESSION,
 )
 
+type SettleListener = (order: { member: string; kind: string; ref: string; out_trade_no: string }) => void
+const settleListeners: SettleListener[] = []
+
+/** Runs for every order when it is settled (a gift card's code is issued then). */
+export function onSettled(fn: SettleListener): void {
+  settleListeners.push(fn)
+}
+
 /** Settles an order once: a top-up credits its member, a purchase gives the product. */
 function settle(tradeNo: string): PayOrder | undefined {
   const order = state.orders.get(tradeNo)
@@ -214,6 +234,8 @@ function settle(tradeNo: string): PayOrder | undefined {
     list.push({ kind: order.kind, ref: order.ref, out_trade_no: tradeNo })
     state.bought.set(order.member, list)
   }
+  for (const fn of settleListeners)
+    fn({ member: order.member, kind: order.kind, ref: order.ref, out_trade_no: tradeNo })
   return order
 }
 
@@ -255,8 +277,8 @@ function noticedOrder(n: Partial<Record<keyof PayNotice, unknown>>): string | un
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** Where the bank's app returns: the wallet tab, with the bank's launch arguments. */
-export function walletReturnAddress(args: string): string {
-  return `/?launch=${encodeURIComponent(args)}#/pages/home/wallet/index`
+export function walletReturnAddress(args: string, back = ''): string {
+  return `/?launch=${encodeURIComponent(args)}#${back || '/pages/home/wallet/index'}`
 }
 
 const ORDER_JS = `for (const id of ['pay', 'cancel']) {
@@ -326,10 +348,15 @@ export function registerPayStandIn(app: FastifyInstance): void {
     const order = state.orders.get(no)
     if (!order || order.channel !== 'abc') return { back: walletReturnAddress('') }
     settle(no)
-    return { back: walletReturnAddress(`yuMarCharge://?STT=0000&out_trade_no=${encodeURIComponent(no)}`) }
+    return {
+      back: walletReturnAddress(`yuMarCharge://?STT=0000&out_trade_no=${encodeURIComponent(no)}`, order.back),
+    }
   })
   app.post(`${BANK_ORDER_PAGE}/cancel`, async (req) => {
     const no = String((req.body as { out_trade_no?: string } | undefined)?.out_trade_no ?? '')
-    return { back: walletReturnAddress(`yuMarCharge://?STT=9999&out_trade_no=${encodeURIComponent(no)}`) }
+    const back = state.orders.get(no)?.back
+    return {
+      back: walletReturnAddress(`yuMarCharge://?STT=9999&out_trade_no=${encodeURIComponent(no)}`, back),
+    }
   })
 }

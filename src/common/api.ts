@@ -172,6 +172,15 @@ import type {
 } from '../types/mine'
 import type { MonthBillRecord } from '../types/bill'
 import type {
+  CodeExchangeRecord,
+  ExchangeDescRecord,
+  GiftCardOrderQuery,
+  GiftCardPageQuery,
+  IssuedCodeRecord,
+  PresaleDescRecord,
+  PresaleListAnswer,
+} from '../types/gift-card'
+import type {
   BuyerInfoQuery,
   BuyerInfoRecord,
   InvoiceApplicationRequest,
@@ -640,7 +649,10 @@ export interface ApiShapes {
   getActivity: Op<{ position: string; template_type: string }, RechargeActivityRecord | null>
   listActivity: Op<{ position: string; template_type: string; is_page: 0 }, RechargeActivityListAnswer>
   configListRightsType: Op<Record<string, never>, RightsTypeListAnswer>
-  couponBagList: Op<{ meb_id: string; is_page: 0; bag_type: 1 | 3; show_in_wallet?: 1 }, CouponBagListAnswer>
+  couponBagList: Op<
+    { meb_id: string; is_page: 0; bag_type: 1 | 3; show_in_wallet?: 1 } | GiftCardPageQuery,
+    CouponBagListAnswer & { totalRow?: number }
+  >
   getCouponBag: Op<{ bag_id: string }, CouponBagRecord>
   /** Code 10086 reaches the page as the whole envelope. */
   checkActivityStationInfo: Op<
@@ -653,6 +665,14 @@ export interface ApiShapes {
   rechargeList: Op<TopUpListQuery, TopUpListAnswer>
   inviteActivityList: Op<{ activity_id: string; is_page: 0 }, InviteListAnswer>
   getUserConsumeInfo: Op<Record<string, never>, UserConsumeRecord>
+
+  // Gift cards bought and their codes, typed codes redeemed, the bank's presale codes.
+  integralExchange: Op<GiftCardOrderQuery, PayOrderRecord>
+  getByIssueId: Op<{ issue_id: string }, IssuedCodeRecord | null>
+  getCouponExchangeDesc: Op<Record<string, never>, ExchangeDescRecord | null>
+  couponExchange: Op<{ coupon_code: string }, CodeExchangeRecord | null>
+  couponPresellList: Op<PagedQuery, PresaleListAnswer>
+  getAbcCouponPresellDesc: Op<Record<string, never>, PresaleDescRecord | null>
 
   // The monthly bill: the request names no month.
   getMonthBill: Op<{ meb_id: string }, MonthBillRecord | null>

@@ -223,7 +223,7 @@ describe('the response interceptor', () => {
   ])('fails code %i with the answer and shows its message', async (code, message) => {
     const envelope = { code, message, data: null }
     sandbox.rig('/coupon/exchange', { envelope })
-    const err = await failure(api.couponExchange({ code: 'X' }))
+    const err = await failure(api.couponExchange({ coupon_code: 'X' }))
     expect(err).toMatchObject({ code })
     // an absent message shows no empty toast
     expect(await toastText()).toEqual(message ? [message] : [])

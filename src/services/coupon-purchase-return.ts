@@ -53,7 +53,7 @@ export function activityLink(res: ReceiveCouponRecord): string {
 }
 
 /** Leaves the jump page; a return that reloaded the app has nothing below it but the home tab. */
-function leaveJumpPage(): void {
+export function leaveJumpPage(): void {
   if (getCurrentPages().length > 1) void navigateBack().catch(() => undefined)
   else void reLaunch({ url: PAGES.home }).catch(() => undefined)
 }

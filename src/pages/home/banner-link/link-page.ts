@@ -118,3 +118,33 @@ export async function shareToWeixin(
     })
     .catch(() => undefined)
 }
+
+/** The query fields a campaign page may hand to the jump page. */
+const JUMP_FIELDS = [
+  'abc_type',
+  'pay_info',
+  'appid',
+  'thirdUrl',
+  'share_scene',
+  'type',
+  'share_url',
+  'share_title',
+  'share_summary',
+  'share_imageUrl',
+] as const
+
+/**
+ * The jump page's query of an own page's message {type: "abcWebView", query}: only its known
+ * text fields, at most 4000 characters each; null for any other message.
+ */
+export function jumpQuery(data: unknown): Record<string, string> | null {
+  if (!data || typeof data !== 'object' || (data as { type?: unknown }).type !== 'abcWebView') return null
+  const q = (data as { query?: unknown }).query
+  if (!q || typeof q !== 'object' || Array.isArray(q)) return null
+  const out: Record<string, string> = {}
+  for (const k of JUMP_FIELDS) {
+    const v = (q as Record<string, unknown>)[k]
+    if (typeof v === 'string' && v.length <= 4000) out[k] = v
+  }
+  return out
+}
