@@ -1,60 +1,16 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
-import { issueToken } from '../sandbox/session'
-import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
-import { SERVICE, STATION_GROUP, conversationsOf, imTokenFor } from '../sandbox/chat'
+import { DEMO } from '../sandbox/accounts'
+import { SERVICE, STATION_GROUP, conversationsOf } from '../sandbox/chat'
+import { signInPhone, type ChatPhone, type ChatWindow } from './chat-phones'
 import { FOREIGN_PICTURE, GROUP_NOTICE, PEER } from '../sandbox/data/chat-room'
 import { staticMapRequests } from '../sandbox/ops/chat-room'
 
-type KitWindow = {
-  __kit: {
-    navigateTo(o: { url: string; query?: Record<string, string> }): Promise<void>
-    pressBackKey(): Promise<void>
-    getCurrentPages(): { route: string }[]
-  }
-  __chat: {
-    store: { state: Record<string, any> }
-    chat: Record<string, (...args: any[]) => any>
-  }
-}
-
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+type KitWindow = ChatWindow
 const M = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
 const A = PEER
-
-interface Member {
-  page: Page
-  context: BrowserContext
-}
-
-async function signIn(browser: Browser, base: string, who: typeof M): Promise<Member> {
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  const storage = {
-    token: issueToken(who.meb_id),
-    meb_id: who.meb_id,
-    tel: who.tel,
-    nickname: who.nickname,
-    operator_id: OPERATOR_ID,
-    imToken: imTokenFor(who.meb_id),
-    imAppKey: 'sandbox-im-app-key',
-    imServiceTargetId: SERVICE.id,
-  }
-  await page.addInitScript((storage) => {
-    if (sessionStorage.getItem('e2e:init')) return
-    sessionStorage.setItem('e2e:init', '1')
-    localStorage.setItem('kit:trace', '1')
-    localStorage.setItem('kit:privacyAccepted', '4.2.9')
-    for (const [k, v] of Object.entries(storage))
-      localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
-  }, storage)
-  await page.goto(`${base}/#/pages/community-chat/index`)
-  await expect(page.getByTestId('conversation-row').first()).toBeVisible()
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as KitWindow).__chat?.store.state.imTimer))
-    .not.toBeNull()
-  return { page, context }
-}
+type Member = ChatPhone
+const signIn = signInPhone
 
 const row = (page: Page, key: string) => page.locator(`[data-testid="conversation-row"][data-key="${key}"]`)
 const items = (page: Page) => page.getByTestId('chat-item')

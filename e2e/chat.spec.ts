@@ -1,81 +1,16 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
-import { issueToken, revokeToken } from '../sandbox/session'
-import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
-import { NEIGHBOUR, STATION_GROUP, chatControls, imTokenFor } from '../sandbox/chat'
-
-/** The chat service as the browser tests reach it (installed when tracing is on). */
-type ChatWindow = {
-  __chat: {
-    store: { state: Record<string, any>; commit(name: string, payload?: unknown): void }
-    chat: Record<string, (...args: any[]) => any>
-    openConversation(c: object): Promise<unknown>
-    saved(): Promise<void>
-    rows(statement: string, values?: unknown[]): Promise<Record<string, unknown>[]>
-  }
-}
-
-interface Member {
-  page: Page
-  context: BrowserContext
-  token: string
-  mebId: string
-}
+import { revokeToken } from '../sandbox/session'
+import { DEMO } from '../sandbox/accounts'
+import { NEIGHBOUR, STATION_GROUP, chatControls } from '../sandbox/chat'
+import { chatConnected, chatStateOf, signInPhone, type ChatPhone, type ChatWindow } from './chat-phones'
 
 const A = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
 const B = NEIGHBOUR
-
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
-/** A member signed in on a phone of its own, on the community tab with the chat connected. */
-async function signIn(
-  browser: Browser,
-  base: string,
-  who: typeof A,
-  opts: { clock?: boolean } = {},
-): Promise<Member> {
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  if (opts.clock) await page.clock.install()
-  const token = issueToken(who.meb_id)
-  const storage = {
-    token,
-    meb_id: who.meb_id,
-    tel: who.tel,
-    nickname: who.nickname,
-    operator_id: OPERATOR_ID,
-    imToken: imTokenFor(who.meb_id),
-    imAppKey: 'sandbox-im-app-key',
-  }
-  await page.addInitScript((storage) => {
-    if (sessionStorage.getItem('e2e:init')) return
-    sessionStorage.setItem('e2e:init', '1')
-    localStorage.setItem('kit:trace', '1')
-    localStorage.setItem('kit:privacyAccepted', '4.2.9')
-    for (const [k, v] of Object.entries(storage))
-      localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
-  }, storage)
-  await page.goto(`${base}/#/pages/community-chat/index`)
-  await connected(page, who.meb_id)
-  return { page, context, token, mebId: who.meb_id }
-}
-
-/** The chat is connected, its worker runs, and the launch's fresh chat credentials are stored. */
-async function connected(page: Page, mebId: string) {
-  await expect(page.getByTestId('conversation-row').first()).toBeVisible()
-  await expect.poll(() => chatControls.sessionsOf(mebId)).toBeGreaterThan(0)
-  await expect.poll(() => state(page, 'imTimer')).not.toBeNull()
-  const refreshed = () =>
-    sandboxControls.requests('/imApp/imLogin').some((r) => r.body.meb_id === mebId && !r.body.pingpong)
-  await expect.poll(refreshed).toBe(true)
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:imToken'))).not.toBeNull()
-}
-
-const state = (page: Page, field: string) =>
-  page.evaluate(
-    (f) => JSON.parse(JSON.stringify((window as unknown as ChatWindow).__chat.store.state[f])),
-    field,
-  )
+type Member = ChatPhone
+const signIn = signInPhone
+const connected = chatConnected
+const state = chatStateOf
 
 const person = (who: typeof A) => ({ targetId: who.meb_id, conversationType: 'PERSON', name: who.nickname })
 
