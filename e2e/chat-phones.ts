@@ -33,11 +33,19 @@ export interface ChatMember {
   nickname: string
 }
 
+/** A relay frame the phone sent or received, in the order the socket saw them. */
+export interface RelayLog {
+  dir: 'out' | 'in'
+  frame: Record<string, any>
+}
+
 export interface ChatPhone {
   page: Page
   context: BrowserContext
   token: string
   mebId: string
+  /** Every frame on the phone's relay sockets. */
+  relay: RelayLog[]
 }
 
 export interface PhoneOptions {
@@ -58,6 +66,19 @@ export async function signInPhone(
 ): Promise<ChatPhone> {
   const context = await browser.newContext({ ...PHONE, permissions: opts.permissions ?? [] })
   const page = await context.newPage()
+  const relay: RelayLog[] = []
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/im-relay')) return
+    const log = (dir: RelayLog['dir']) => (f: { payload: string | Buffer }) => {
+      try {
+        relay.push({ dir, frame: JSON.parse(String(f.payload)) })
+      } catch {
+        // Not a relay frame.
+      }
+    }
+    ws.on('framesent', log('out'))
+    ws.on('framereceived', log('in'))
+  })
   if (opts.clock) await page.clock.install()
   const token = issueToken(who.meb_id)
   const storage = {
@@ -84,7 +105,7 @@ export async function signInPhone(
   )
   await page.goto(`${base}/#/pages/community-chat/index`)
   await chatConnected(page, who.meb_id)
-  return { page, context, token, mebId: who.meb_id }
+  return { page, context, token, mebId: who.meb_id, relay }
 }
 
 /** The chat is connected, its worker runs, and the launch's fresh chat credentials are stored. */
@@ -104,3 +125,16 @@ export const chatStateOf = (page: Page, field: string) =>
     (f) => JSON.parse(JSON.stringify((window as unknown as ChatWindow).__chat.store.state[f] ?? null)),
     field,
   )
+
+/** Holds a touch on an element for a long press (the viewer counts it when the touch lifts). */
+export async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  const start = await page.evaluate(() => performance.now())
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+  // The gesture is defined by its length: held past the viewer's 500 ms.
+  await page.waitForFunction((t) => performance.now() - t > 700, start)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { SERVICE, STATION_GROUP, conversationsOf } from '../sandbox/chat'
-import { signInPhone, type ChatPhone, type ChatWindow } from './chat-phones'
+import { longPress, signInPhone, type ChatPhone, type ChatWindow } from './chat-phones'
 import { FOREIGN_PICTURE, GROUP_NOTICE, PEER } from '../sandbox/data/chat-room'
 import { staticMapRequests } from '../sandbox/ops/chat-room'
 
@@ -25,18 +25,6 @@ async function openFromTab(page: Page, key: string) {
 
 async function toTop(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }))
-}
-
-/** Holds a touch on an element for a long press (the viewer counts it when the touch lifts). */
-async function longPress(page: Page, target: ReturnType<Page['locator']>) {
-  const box = (await target.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
-  const start = await page.evaluate(() => performance.now())
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
-  // The gesture is defined by its length: held past the viewer's 500 ms.
-  await page.waitForFunction((t) => performance.now() - t > 700, start)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test.describe('the chat room', () => {

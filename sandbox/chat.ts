@@ -174,7 +174,8 @@ export function storeMessage(
   const sender = nameOf(from)
   const stored: StoredMsg = {
     msgUid: uid(),
-    rongcloudMsgId: '',
+    rongcloudMsgId:
+      String(sentTime).padStart(15, '0') + String(randomBytes(4).readUInt32BE() % 1e9).padStart(9, '0'),
     fromUserId: from,
     fromUserName: sender.name,
     fromUserAvatar: sender.avatar,
@@ -521,6 +522,11 @@ export const chatControls = {
     return [...sessions].filter((s) => s.mebId === mebId).length
   },
   storedMessages: (): readonly StoredMessage[] => chat.messages,
+  /** Dates a stored message `ms` earlier, as if the relay's clock had moved on. */
+  ageMessage(msgUid: string, ms: number): void {
+    const m = chat.messages.find((x) => x.msgUid === msgUid)
+    if (m) m.msgTimestamp = Number(m.msgTimestamp) - ms
+  },
 }
 
 // Built last: the demo history goes through the same steps as a message sent.
