@@ -522,6 +522,24 @@ export const chatControls = {
     return [...sessions].filter((s) => s.mebId === mebId).length
   },
   storedMessages: (): readonly StoredMessage[] => chat.messages,
+  /** `count` more drivers, each with a private conversation with the member (benches). */
+  manyConversations(mebId: string, count: number): void {
+    const now = Date.now()
+    for (let i = 1; i <= count; i++) {
+      const who = addMember({
+        meb_id: String(300000 + i),
+        tel: `137${String(i).padStart(8, '0')}`,
+        nickname: `车主${i}`,
+      })
+      storeMessage(
+        who.meb_id,
+        'PERSON',
+        mebId,
+        { conversationType: 1, targetId: mebId, messageType: 2, text: '你好' },
+        now - i * 1000,
+      )
+    }
+  },
   /** Dates a stored message `ms` earlier, as if the relay's clock had moved on. */
   ageMessage(msgUid: string, ms: number): void {
     const m = chat.messages.find((x) => x.msgUid === msgUid)
