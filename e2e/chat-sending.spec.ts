@@ -4,7 +4,14 @@ import { DEMO } from '../sandbox/accounts'
 import { NEIGHBOUR, SERVICE, STATION_GROUP, chatControls } from '../sandbox/chat'
 import { PEER } from '../sandbox/data/chat-room'
 import { BIG_GROUP, bigGroupMember } from '../sandbox/data/chat-groups'
-import { longPress, signInPhone, type ChatPhone, type ChatWindow, type PhoneOptions } from './chat-phones'
+import {
+  chatStateOf,
+  longPress,
+  signInPhone,
+  type ChatPhone,
+  type ChatWindow,
+  type PhoneOptions,
+} from './chat-phones'
 
 const M = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
 const A = PEER
@@ -119,6 +126,15 @@ test.describe('sending in the chat room', () => {
     await expect(m.page.getByText('复制成功')).toBeVisible()
     expect(await m.page.evaluate(() => navigator.clipboard.readText())).toBe(text)
 
+    // While the menu is open, A's next message waits in the queue; it shows once the menu closes.
+    await openMenu(m.page, '到了')
+    await typeText(a.page, '收到')
+    await tapSend(a.page)
+    await expect.poll(() => chatStateOf(m.page, 'imCache').then((q) => q.length)).toBe(1)
+    expect(await texts(m.page).then((t) => t.at(-1))).toBe(text)
+    await m.page.mouse.click(195, 300)
+    await expect.poll(() => texts(m.page).then((t) => t.at(-1))).toBe('收到')
+
     // Two minutes on, the recall is gone; another's picture offers forward, multi-select, quote.
     await m.page.clock.fastForward(120_000)
     await openMenu(m.page, '到了')
@@ -172,6 +188,12 @@ test.describe('sending in the chat room', () => {
         ),
       )
       .toEqual(['RC:ImgMsg', 'RC:ImgMsg'])
+
+    // An answer without the stored file's address sends nothing and says so.
+    sandboxControls.rig('/file/uploadFileByOss', { envelope: { code: 1, message: '', data: {} } })
+    await pick('相册', [{ name: 'c.png', mimeType: 'image/png', buffer: PNG }])
+    await expect(m.page.getByText('发送失败')).toBeVisible()
+    expect(sends(m)).toHaveLength(2)
 
     // A place: the chooser answers its centre with the address there.
     await bar.getByTestId('bottom-tool-位置').click()
