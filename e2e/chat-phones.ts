@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { expect, sandboxControls } from './fixtures'
+import { test as base, expect, sandboxControls } from './fixtures'
 import { issueToken } from '../sandbox/session'
 import { OPERATOR_ID } from '../sandbox/accounts'
 import { SERVICE, chatControls, imTokenFor } from '../sandbox/chat'
@@ -138,3 +138,19 @@ export async function longPress(page: Page, target: ReturnType<Page['locator']>)
   await page.waitForFunction((t) => performance.now() - t > 700, start)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/**
+ * The browser tests' `signIn(member, options)`: each call a phone of its own, signed in with the
+ * chat connected; the phones close when the test ends.
+ */
+export const test = base.extend<{ signIn: (who: ChatMember, opts?: PhoneOptions) => Promise<ChatPhone> }>({
+  signIn: async ({ browser, sandboxUrl }, use) => {
+    const phones: ChatPhone[] = []
+    await use(async (who, opts) => {
+      const p = await signInPhone(browser, sandboxUrl, who, opts)
+      phones.push(p)
+      return p
+    })
+    for (const p of phones) await p.context.close()
+  },
+})

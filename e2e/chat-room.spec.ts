@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
+import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { SERVICE, STATION_GROUP, conversationsOf } from '../sandbox/chat'
-import { longPress, signInPhone, type ChatPhone, type ChatWindow } from './chat-phones'
+import { longPress, test, type ChatWindow } from './chat-phones'
 import { FOREIGN_PICTURE, GROUP_NOTICE, PEER } from '../sandbox/data/chat-room'
 import { staticMapRequests } from '../sandbox/ops/chat-room'
 
 type KitWindow = ChatWindow
 const M = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
 const A = PEER
-type Member = ChatPhone
-const signIn = signInPhone
 
 const row = (page: Page, key: string) => page.locator(`[data-testid="conversation-row"][data-key="${key}"]`)
 const items = (page: Page) => page.getByTestId('chat-item')
@@ -28,18 +26,10 @@ async function toTop(page: Page) {
 }
 
 test.describe('the chat room', () => {
-  let members: Member[] = []
-  test.afterEach(async () => {
-    for (const m of members) await m.context.close()
-    members = []
-  })
-
   test('shows the newest page at the bottom and prepends older pages without moving what is read', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    members.push(m)
+    const m = await signIn(M)
     await openFromTab(m.page, `PERSON:${A.meb_id}`)
     const last = items(m.page).filter({ hasText: '就在这儿见' })
     await expect(last).toBeVisible()
@@ -74,12 +64,10 @@ test.describe('the chat room', () => {
   })
 
   test("A's message joins M's open room and M reports it read; a covered room reports nothing until shown", async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    const a = await signIn(browser, sandboxUrl, A)
-    members.push(m, a)
+    const m = await signIn(M)
+    const a = await signIn(A)
     await openFromTab(m.page, `PERSON:${A.meb_id}`)
     const unread = () => conversationsOf(M.meb_id).find((c) => c.targetId === A.meb_id)?.unReadMsg
     const send = (text: string) =>
@@ -114,11 +102,9 @@ test.describe('the chat room', () => {
   })
 
   test('draws every kind; quotes open the preview, the location view or the full text; 保存 keeps the picture', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    members.push(m)
+    const m = await signIn(M)
     await openFromTab(m.page, `PERSON:${A.meb_id}`)
     const p = m.page
     await expect(p.getByTestId('msg-tips').filter({ hasText: /^您撤回了一条消息$/ })).toBeVisible()
@@ -165,11 +151,9 @@ test.describe('the chat room', () => {
   })
 
   test('the group shows 站点, its notice and the mutual-aid button; the service room none of them', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    members.push(m)
+    const m = await signIn(M)
     const p = m.page
     const foreign: string[] = []
     p.on('request', (r) => {
@@ -237,11 +221,9 @@ test.describe('the chat room', () => {
   })
 
   test('back: the back key in multi-select only ends it; then back from the tab leads to the tab', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    members.push(m)
+    const m = await signIn(M)
     const p = m.page
     await openFromTab(p, `PERSON:${A.meb_id}`)
     await p.evaluate(() => ((window as unknown as KitWindow).__chat.store.state.chatCheckedShow = true))
@@ -258,12 +240,8 @@ test.describe('the chat room', () => {
     )
   })
 
-  test('a hand-over that does not parse or names no conversation opens no room', async ({
-    browser,
-    sandboxUrl,
-  }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    members.push(m)
+  test('a hand-over that does not parse or names no conversation opens no room', async ({ signIn }) => {
+    const m = await signIn(M)
     const asked = historyAsks().length
     for (const chatInfo of [
       '%7B%22targetId',

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
+import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { NEIGHBOUR, SERVICE, STATION_GROUP, chatControls } from '../sandbox/chat'
 import { PEER } from '../sandbox/data/chat-room'
 import { BIG_GROUP, bigGroupMember } from '../sandbox/data/chat-groups'
-import {
-  chatStateOf,
-  longPress,
-  signInPhone,
-  type ChatPhone,
-  type ChatWindow,
-  type PhoneOptions,
-} from './chat-phones'
+import { chatStateOf, longPress, test, type ChatPhone, type ChatWindow } from './chat-phones'
 
 const M = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
 const A = PEER
@@ -69,31 +62,14 @@ async function openMenu(page: Page, text: string) {
 }
 
 test.describe('sending in the chat room', () => {
-  let phones: ChatPhone[] = []
-  const phone = async (
-    browser: Parameters<typeof signInPhone>[0],
-    base: string,
-    who: typeof M,
-    opts?: PhoneOptions,
-  ) => {
-    const p = await signInPhone(browser, base, who, opts)
-    phones.push(p)
-    return p
-  }
-  test.afterEach(async () => {
-    for (const p of phones) await p.context.close()
-    phones = []
-  })
-
   test('a text with emoji reaches the other member untrimmed; the menu follows kind, owner and the two minutes', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await phone(browser, sandboxUrl, M, {
+    const m = await signIn(M, {
       clock: true,
       permissions: ['clipboard-read', 'clipboard-write'],
     })
-    const a = await phone(browser, sandboxUrl, A)
+    const a = await signIn(A)
     await openRoom(m.page, `PERSON:${A.meb_id}`)
     await openRoom(a.page, `PERSON:${M.meb_id}`)
     const bar = room(m.page).getByTestId('bottom-menu')
@@ -151,11 +127,10 @@ test.describe('sending in the chat room', () => {
   })
 
   test('album and camera pictures arrive as images, a place as a location; 一键报障 opens the feedback form', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await phone(browser, sandboxUrl, M, { permissions: ['camera', 'geolocation'] })
-    const a = await phone(browser, sandboxUrl, A)
+    const m = await signIn(M, { permissions: ['camera', 'geolocation'] })
+    const a = await signIn(A)
     await openRoom(m.page, `PERSON:${A.meb_id}`)
     await openRoom(a.page, `PERSON:${M.meb_id}`)
     const bar = room(m.page).getByTestId('bottom-menu')
@@ -210,8 +185,8 @@ test.describe('sending in the chat room', () => {
     await expect.poll(() => topRoute(m.page)).toBe('/pages/feed-back/index')
   })
 
-  test('a refused permission or a cancelled place sends nothing', async ({ browser, sandboxUrl }) => {
-    const m = await phone(browser, sandboxUrl, M, {
+  test('a refused permission or a cancelled place sends nothing', async ({ signIn }) => {
+    const m = await signIn(M, {
       kitSettings: { permissions: { EXTERNAL_STORAGE: 0, CAMERA: 0 } },
       permissions: ['geolocation'],
     })
@@ -238,10 +213,9 @@ test.describe('sending in the chat room', () => {
   })
 
   test('in a group "@" opens the picker; picked members and 所有人 go out as mentions; a deleted one leaves', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await phone(browser, sandboxUrl, M)
+    const m = await signIn(M)
     await openRoom(m.page, `GROUP:${BIG_GROUP.id}`)
     const picker = m.page.getByTestId('operate-list')
     const pickerRows = picker.getByTestId('picker-row')
@@ -298,8 +272,8 @@ test.describe('sending in the chat room', () => {
     await expect(field(m.page)).toHaveValue(`@${NEIGHBOUR.nickname} `)
   })
 
-  test('in a private chat "@" opens nothing', async ({ browser, sandboxUrl }) => {
-    const m = await phone(browser, sandboxUrl, M)
+  test('in a private chat "@" opens nothing', async ({ signIn }) => {
+    const m = await signIn(M)
     await openRoom(m.page, `PERSON:${A.meb_id}`)
     await typeText(m.page, '@')
     await tapSend(m.page)
@@ -309,10 +283,9 @@ test.describe('sending in the chat room', () => {
   })
 
   test('a quoted reply goes as a quote and the bar clears; a picture sent meanwhile leaves it pending', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await phone(browser, sandboxUrl, M)
+    const m = await signIn(M)
     await openRoom(m.page, `PERSON:${A.meb_id}`)
     const quote = room(m.page).getByTestId('bottom-quote')
     await openMenu(m.page, '这张拍得清楚')
@@ -348,11 +321,10 @@ test.describe('sending in the chat room', () => {
   })
 
   test('a recall turns both rooms’ rows into notices; one the relay finds late is refused', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await phone(browser, sandboxUrl, M)
-    const a = await phone(browser, sandboxUrl, A)
+    const m = await signIn(M)
+    const a = await signIn(A)
     await openRoom(m.page, `PERSON:${A.meb_id}`)
     await openRoom(a.page, `PERSON:${M.meb_id}`)
     for (const t of ['发错了', '这条也发错了']) {
@@ -379,10 +351,9 @@ test.describe('sending in the chat room', () => {
   })
 
   test('ticked messages reach another conversation oldest first, one after another, "%" intact', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await phone(browser, sandboxUrl, M)
+    const m = await signIn(M)
     await openRoom(m.page, `PERSON:${A.meb_id}`)
     await openMenu(m.page, '就在这儿见')
     await menuOf(m.page).getByTestId('open-tool-多选').click()
@@ -433,8 +404,8 @@ test.describe('sending in the chat room', () => {
     expect(sends(m)[4]).toMatchObject({ targetId: NEIGHBOUR.meb_id, text: '电量100%了%25' })
   })
 
-  test('a link to the forward picker that names messages sends nothing', async ({ browser, sandboxUrl }) => {
-    const m = await phone(browser, sandboxUrl, M)
+  test('a link to the forward picker that names messages sends nothing', async ({ signIn }) => {
+    const m = await signIn(M)
     const forged = [{ objectName: 'RC:TxtMsg', content: { content: '替你说的话' }, msgTimestamp: 1 }]
     await m.page.evaluate(
       (operateData) =>
@@ -456,10 +427,9 @@ test.describe('sending in the chat room', () => {
   })
 
   test('the admin mute empties text and quote, locks the bar and closes the menu; a member’s mute frame changes nothing', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await phone(browser, sandboxUrl, M)
+    const m = await signIn(M)
     await openRoom(m.page, `GROUP:${STATION_GROUP.id}`)
     const bar = room(m.page).getByTestId('bottom-menu')
     await openMenu(m.page, '今天站里快充桩都空着')
@@ -484,8 +454,8 @@ test.describe('sending in the chat room', () => {
     await m.page.screenshot({ path: 'test-results/chat-read-only.png' })
   })
 
-  test('the customer-service room offers no forward or multi-select', async ({ browser, sandboxUrl }) => {
-    const m = await phone(browser, sandboxUrl, M)
+  test('the customer-service room offers no forward or multi-select', async ({ signIn }) => {
+    const m = await signIn(M)
     await openRoom(m.page, `PERSON:${A.meb_id}`)
     await m.page.evaluate(
       ({ id }) =>

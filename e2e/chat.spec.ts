@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { expect, sandboxControls, topRoute } from './fixtures'
 import { revokeToken } from '../sandbox/session'
 import { DEMO } from '../sandbox/accounts'
 import { NEIGHBOUR, STATION_GROUP, chatControls } from '../sandbox/chat'
-import { chatConnected, chatStateOf, signInPhone, type ChatPhone, type ChatWindow } from './chat-phones'
+import { chatConnected, chatStateOf, test, type ChatPhone, type ChatWindow } from './chat-phones'
 
 const A = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
 const B = NEIGHBOUR
-type Member = ChatPhone
-const signIn = signInPhone
 const connected = chatConnected
 const state = chatStateOf
 
@@ -32,19 +30,9 @@ async function sendText(page: Page, to: typeof A, content: string) {
 }
 
 test.describe('chat between two members', () => {
-  let members: Member[] = []
-  test.afterEach(async () => {
-    for (const m of members) await m.context.close()
-    members = []
-  })
-
-  test("A's three texts reach B's open conversation by the next tick, oldest first", async ({
-    browser,
-    sandboxUrl,
-  }) => {
-    const a = await signIn(browser, sandboxUrl, A)
-    const b = await signIn(browser, sandboxUrl, B, { clock: true })
-    members.push(a, b)
+  test("A's three texts reach B's open conversation by the next tick, oldest first", async ({ signIn }) => {
+    const a = await signIn(A)
+    const b = await signIn(B, { clock: true })
     await open(b.page, person(A))
     await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主'])
     await b.page.clock.pauseAt(Date.now() + 60_000)
@@ -70,13 +58,9 @@ test.describe('chat between two members', () => {
     ])
   })
 
-  test('a conversation not open gets its unread count raised and moves to the top', async ({
-    browser,
-    sandboxUrl,
-  }) => {
-    const a = await signIn(browser, sandboxUrl, A)
-    const b = await signIn(browser, sandboxUrl, B)
-    members.push(a, b)
+  test('a conversation not open gets its unread count raised and moves to the top', async ({ signIn }) => {
+    const a = await signIn(A)
+    const b = await signIn(B)
     const rows = b.page.getByTestId('conversation-row')
     await expect(rows.first()).not.toHaveAttribute('data-key', 'PERSON:' + A.meb_id)
     await expect(b.page.getByTestId('conversation-unread')).toHaveCount(0)
@@ -100,13 +84,11 @@ test.describe('chat between two members', () => {
     },
   ])
     test(`${road.name}'s conversation read on B's other phone up to its last message clears its badge here`, async ({
-      browser,
-      sandboxUrl,
+      signIn,
     }) => {
-      const a = await signIn(browser, sandboxUrl, A)
-      const phone = await signIn(browser, sandboxUrl, B)
-      const other = await signIn(browser, sandboxUrl, B)
-      members.push(a, phone, other)
+      const a = await signIn(A)
+      const phone = await signIn(B)
+      const other = await signIn(B)
       // What B receives: A's text to B, or A's text in the group B is in.
       const to = road.conversation.conversationType === 'PERSON' ? person(B) : road.conversation
       await a.page.evaluate(
@@ -118,12 +100,12 @@ test.describe('chat between two members', () => {
         { c: to },
       )
       const key = `${road.conversation.conversationType}:${road.conversation.targetId}`
-      const badge = (m: Member) =>
+      const badge = (m: ChatPhone) =>
         m.page.locator(`[data-testid=conversation-row][data-key="${key}"]`).getByTestId('conversation-unread')
       await expect(badge(phone)).toHaveText('1')
       await expect(badge(other)).toHaveText('1')
       // The other conversations' badges on this phone.
-      const others = (m: Member) =>
+      const others = (m: ChatPhone) =>
         m.page
           .getByTestId('conversation-row')
           .evaluateAll(
@@ -150,12 +132,10 @@ test.describe('chat between two members', () => {
     })
 
   test("B recalls its own recent message: A's row becomes the recall tip; A's message cannot be recalled by B", async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const a = await signIn(browser, sandboxUrl, A)
-    const b = await signIn(browser, sandboxUrl, B)
-    members.push(a, b)
+    const a = await signIn(A)
+    const b = await signIn(B)
     await open(a.page, person(B))
     await open(b.page, person(A))
     await sendText(b.page, A, '发错了')
@@ -201,10 +181,9 @@ test.describe('chat between two members', () => {
     ).toEqual([1])
   })
 
-  test('a forwarded batch is sent one at a time and arrives in order', async ({ browser, sandboxUrl }) => {
-    const a = await signIn(browser, sandboxUrl, A)
-    const b = await signIn(browser, sandboxUrl, B)
-    members.push(a, b)
+  test('a forwarded batch is sent one at a time and arrives in order', async ({ signIn }) => {
+    const a = await signIn(A)
+    const b = await signIn(B)
     await open(b.page, person(A))
     await a.page.evaluate((to) => {
       const text = (content: string) => ({ objectName: 'RC:TxtMsg', content: { content } })
@@ -235,13 +214,9 @@ test.describe('chat between two members', () => {
     expect(await state(a.page, 'isHandleTranMsg')).toBe(false)
   })
 
-  test("after a reload B's messages come from its database before the server answers", async ({
-    browser,
-    sandboxUrl,
-  }) => {
-    const a = await signIn(browser, sandboxUrl, A)
-    const b = await signIn(browser, sandboxUrl, B)
-    members.push(a, b)
+  test("after a reload B's messages come from its database before the server answers", async ({ signIn }) => {
+    const a = await signIn(A)
+    const b = await signIn(B)
     await open(b.page, person(A))
     await sendText(a.page, B, '明天见')
     await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', '明天见'])
@@ -262,11 +237,9 @@ test.describe('chat between two members', () => {
   })
 
   test('"DISCONNECT_IM" from the platform signs B out to the home tab once its session is gone', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const b = await signIn(browser, sandboxUrl, B)
-    members.push(b)
+    const b = await signIn(B)
     // Another sender is ignored; a live session survives the check.
     chatControls.systemMessage(B.meb_id, 'DISCONNECT_IM', '10001')
     chatControls.systemMessage(B.meb_id, 'DISCONNECT_IM')
