@@ -7,7 +7,7 @@ import { longestMainTask, PHONE, SHORT, startBench } from './browser'
 import { sandboxControls } from '../sandbox/controls'
 import { issueToken } from '../sandbox/session'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
-import { imTokenFor } from '../sandbox/chat'
+import { chatControls, imTokenFor } from '../sandbox/chat'
 import { LONG_COUNT, LONG_PEER } from '../sandbox/data/chat-room'
 
 const ROOM = '[data-testid="pull-scroll"]'
@@ -80,9 +80,58 @@ async function prependDrift(page: Page): Promise<number> {
   })`)
 }
 
+const PICKER_CONVERSATIONS = 1000
+const PICKER = '[data-testid="operate-list"]'
+
+/**
+ * The forward picker over the member's conversations: scrolled a screen at a frame until the
+ * last page is in. The longest main-thread task meanwhile, the rows in the DOM, and how many
+ * avatars were loaded of those drawn (lazily: only the rows near the view).
+ */
+async function forwardPicker(
+  page: Page,
+  browser: Awaited<ReturnType<typeof startBench>>['browser'],
+): Promise<{ longest: number; rows: number; loaded: number; lazy: boolean; listed: number }> {
+  await page.evaluate(
+    `window.__kit.navigateTo({ url: '/pages/community-chat/chat/chat-page/operate-list/index', query: { operateType: 'zf' } })`,
+  )
+  await until(page, `document.querySelectorAll('${PICKER} [data-testid="picker-row"]').length > 0`)
+  await browser.startTracing(page, { categories: ['toplevel'] })
+  await page.evaluate(`new Promise((resolve) => {
+    const body = document.querySelector('${PICKER}').closest('.kit-page__body')
+    const step = () => {
+      const foot = document.querySelector('${PICKER} [data-testid="picker-foot"]')
+      if (foot && foot.textContent.includes('没有更多了') && body.scrollTop + body.clientHeight >= body.scrollHeight - 1)
+        return requestAnimationFrame(() => requestAnimationFrame(resolve))
+      body.scrollBy(0, body.clientHeight)
+      requestAnimationFrame(step)
+    }
+    step()
+  })`)
+  const longest = longestMainTask(await browser.stopTracing())
+  const rows = Number(
+    await page.evaluate(`document.querySelectorAll('${PICKER} [data-testid="picker-row"]').length`),
+  )
+  const lazy = Boolean(
+    await page.evaluate(
+      `[...document.querySelectorAll('${PICKER} [data-testid="picker-row"] img')].every((i) => i.loading === 'lazy')`,
+    ),
+  )
+  const listed = Number(
+    await page.evaluate(`document.querySelector('${PICKER} .virtual-rows').offsetHeight / 64`),
+  )
+  const loaded = Number(
+    await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.name.includes('default_avatar-icon')).length`,
+    ),
+  )
+  return { longest, rows, loaded, lazy, listed }
+}
+
 export async function benchChatRoom(): Promise<void> {
   const { url, browser, close } = await startBench()
   try {
+    chatControls.manyConversations(DEMO.meb_id, PICKER_CONVERSATIONS)
     for (const cpu of SHORT ? [1] : [1, 4]) {
       const context = await browser.newContext(PHONE)
       const page = await context.newPage()
@@ -133,6 +182,12 @@ export async function benchChatRoom(): Promise<void> {
         `  reading position moved when 30 older are put in front: ${Number(drift).toFixed(1)} px (target 0 px)`,
       )
       console.log(`  list DOM nodes: ${nodes} (target < 1,500)`)
+      const picker = await forwardPicker(page, browser)
+      console.log(`forward picker over ${picker.listed} conversations (${label}):`)
+      console.log(
+        `  longest main-thread task scrolling to the end: ${picker.longest.toFixed(1)} ms (target < 50 ms)`,
+      )
+      console.log(`  rows in the DOM: ${picker.rows}; avatars lazy: ${picker.lazy ? 'yes' : 'no'}`)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await context.close()
     }

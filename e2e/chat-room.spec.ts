@@ -1,60 +1,14 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { test, expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
-import { issueToken } from '../sandbox/session'
-import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
-import { SERVICE, STATION_GROUP, conversationsOf, imTokenFor } from '../sandbox/chat'
+import type { Page } from '@playwright/test'
+import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
+import { DEMO } from '../sandbox/accounts'
+import { SERVICE, STATION_GROUP, conversationsOf } from '../sandbox/chat'
+import { longPress, test, type ChatWindow } from './chat-phones'
 import { FOREIGN_PICTURE, GROUP_NOTICE, PEER } from '../sandbox/data/chat-room'
 import { staticMapRequests } from '../sandbox/ops/chat-room'
 
-type KitWindow = {
-  __kit: {
-    navigateTo(o: { url: string; query?: Record<string, string> }): Promise<void>
-    pressBackKey(): Promise<void>
-    getCurrentPages(): { route: string }[]
-  }
-  __chat: {
-    store: { state: Record<string, any> }
-    chat: Record<string, (...args: any[]) => any>
-  }
-}
-
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+type KitWindow = ChatWindow
 const M = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
 const A = PEER
-
-interface Member {
-  page: Page
-  context: BrowserContext
-}
-
-async function signIn(browser: Browser, base: string, who: typeof M): Promise<Member> {
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  const storage = {
-    token: issueToken(who.meb_id),
-    meb_id: who.meb_id,
-    tel: who.tel,
-    nickname: who.nickname,
-    operator_id: OPERATOR_ID,
-    imToken: imTokenFor(who.meb_id),
-    imAppKey: 'sandbox-im-app-key',
-    imServiceTargetId: SERVICE.id,
-  }
-  await page.addInitScript((storage) => {
-    if (sessionStorage.getItem('e2e:init')) return
-    sessionStorage.setItem('e2e:init', '1')
-    localStorage.setItem('kit:trace', '1')
-    localStorage.setItem('kit:privacyAccepted', '4.2.9')
-    for (const [k, v] of Object.entries(storage))
-      localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
-  }, storage)
-  await page.goto(`${base}/#/pages/community-chat/index`)
-  await expect(page.getByTestId('conversation-row').first()).toBeVisible()
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as KitWindow).__chat?.store.state.imTimer))
-    .not.toBeNull()
-  return { page, context }
-}
 
 const row = (page: Page, key: string) => page.locator(`[data-testid="conversation-row"][data-key="${key}"]`)
 const items = (page: Page) => page.getByTestId('chat-item')
@@ -71,31 +25,11 @@ async function toTop(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }))
 }
 
-/** Holds a touch on an element for a long press (the viewer counts it when the touch lifts). */
-async function longPress(page: Page, target: ReturnType<Page['locator']>) {
-  const box = (await target.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
-  const start = await page.evaluate(() => performance.now())
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
-  // The gesture is defined by its length: held past the viewer's 500 ms.
-  await page.waitForFunction((t) => performance.now() - t > 700, start)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 test.describe('the chat room', () => {
-  let members: Member[] = []
-  test.afterEach(async () => {
-    for (const m of members) await m.context.close()
-    members = []
-  })
-
   test('shows the newest page at the bottom and prepends older pages without moving what is read', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    members.push(m)
+    const m = await signIn(M)
     await openFromTab(m.page, `PERSON:${A.meb_id}`)
     const last = items(m.page).filter({ hasText: '就在这儿见' })
     await expect(last).toBeVisible()
@@ -130,12 +64,10 @@ test.describe('the chat room', () => {
   })
 
   test("A's message joins M's open room and M reports it read; a covered room reports nothing until shown", async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    const a = await signIn(browser, sandboxUrl, A)
-    members.push(m, a)
+    const m = await signIn(M)
+    const a = await signIn(A)
     await openFromTab(m.page, `PERSON:${A.meb_id}`)
     const unread = () => conversationsOf(M.meb_id).find((c) => c.targetId === A.meb_id)?.unReadMsg
     const send = (text: string) =>
@@ -170,11 +102,9 @@ test.describe('the chat room', () => {
   })
 
   test('draws every kind; quotes open the preview, the location view or the full text; 保存 keeps the picture', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    members.push(m)
+    const m = await signIn(M)
     await openFromTab(m.page, `PERSON:${A.meb_id}`)
     const p = m.page
     await expect(p.getByTestId('msg-tips').filter({ hasText: /^您撤回了一条消息$/ })).toBeVisible()
@@ -221,11 +151,9 @@ test.describe('the chat room', () => {
   })
 
   test('the group shows 站点, its notice and the mutual-aid button; the service room none of them', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    members.push(m)
+    const m = await signIn(M)
     const p = m.page
     const foreign: string[] = []
     p.on('request', (r) => {
@@ -293,11 +221,9 @@ test.describe('the chat room', () => {
   })
 
   test('back: the back key in multi-select only ends it; then back from the tab leads to the tab', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    members.push(m)
+    const m = await signIn(M)
     const p = m.page
     await openFromTab(p, `PERSON:${A.meb_id}`)
     await p.evaluate(() => ((window as unknown as KitWindow).__chat.store.state.chatCheckedShow = true))
@@ -314,12 +240,8 @@ test.describe('the chat room', () => {
     )
   })
 
-  test('a hand-over that does not parse or names no conversation opens no room', async ({
-    browser,
-    sandboxUrl,
-  }) => {
-    const m = await signIn(browser, sandboxUrl, M)
-    members.push(m)
+  test('a hand-over that does not parse or names no conversation opens no room', async ({ signIn }) => {
+    const m = await signIn(M)
     const asked = historyAsks().length
     for (const chatInfo of [
       '%7B%22targetId',

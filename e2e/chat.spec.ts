@@ -1,81 +1,14 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { test, expect, sandboxControls, topRoute } from './fixtures'
-import { issueToken, revokeToken } from '../sandbox/session'
-import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
-import { NEIGHBOUR, STATION_GROUP, chatControls, imTokenFor } from '../sandbox/chat'
-
-/** The chat service as the browser tests reach it (installed when tracing is on). */
-type ChatWindow = {
-  __chat: {
-    store: { state: Record<string, any>; commit(name: string, payload?: unknown): void }
-    chat: Record<string, (...args: any[]) => any>
-    openConversation(c: object): Promise<unknown>
-    saved(): Promise<void>
-    rows(statement: string, values?: unknown[]): Promise<Record<string, unknown>[]>
-  }
-}
-
-interface Member {
-  page: Page
-  context: BrowserContext
-  token: string
-  mebId: string
-}
+import type { Page } from '@playwright/test'
+import { expect, sandboxControls, topRoute } from './fixtures'
+import { revokeToken } from '../sandbox/session'
+import { DEMO } from '../sandbox/accounts'
+import { NEIGHBOUR, STATION_GROUP, chatControls } from '../sandbox/chat'
+import { chatConnected, chatStateOf, test, type ChatPhone, type ChatWindow } from './chat-phones'
 
 const A = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
 const B = NEIGHBOUR
-
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
-/** A member signed in on a phone of its own, on the community tab with the chat connected. */
-async function signIn(
-  browser: Browser,
-  base: string,
-  who: typeof A,
-  opts: { clock?: boolean } = {},
-): Promise<Member> {
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  if (opts.clock) await page.clock.install()
-  const token = issueToken(who.meb_id)
-  const storage = {
-    token,
-    meb_id: who.meb_id,
-    tel: who.tel,
-    nickname: who.nickname,
-    operator_id: OPERATOR_ID,
-    imToken: imTokenFor(who.meb_id),
-    imAppKey: 'sandbox-im-app-key',
-  }
-  await page.addInitScript((storage) => {
-    if (sessionStorage.getItem('e2e:init')) return
-    sessionStorage.setItem('e2e:init', '1')
-    localStorage.setItem('kit:trace', '1')
-    localStorage.setItem('kit:privacyAccepted', '4.2.9')
-    for (const [k, v] of Object.entries(storage))
-      localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
-  }, storage)
-  await page.goto(`${base}/#/pages/community-chat/index`)
-  await connected(page, who.meb_id)
-  return { page, context, token, mebId: who.meb_id }
-}
-
-/** The chat is connected, its worker runs, and the launch's fresh chat credentials are stored. */
-async function connected(page: Page, mebId: string) {
-  await expect(page.getByTestId('conversation-row').first()).toBeVisible()
-  await expect.poll(() => chatControls.sessionsOf(mebId)).toBeGreaterThan(0)
-  await expect.poll(() => state(page, 'imTimer')).not.toBeNull()
-  const refreshed = () =>
-    sandboxControls.requests('/imApp/imLogin').some((r) => r.body.meb_id === mebId && !r.body.pingpong)
-  await expect.poll(refreshed).toBe(true)
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:imToken'))).not.toBeNull()
-}
-
-const state = (page: Page, field: string) =>
-  page.evaluate(
-    (f) => JSON.parse(JSON.stringify((window as unknown as ChatWindow).__chat.store.state[f])),
-    field,
-  )
+const connected = chatConnected
+const state = chatStateOf
 
 const person = (who: typeof A) => ({ targetId: who.meb_id, conversationType: 'PERSON', name: who.nickname })
 
@@ -97,19 +30,9 @@ async function sendText(page: Page, to: typeof A, content: string) {
 }
 
 test.describe('chat between two members', () => {
-  let members: Member[] = []
-  test.afterEach(async () => {
-    for (const m of members) await m.context.close()
-    members = []
-  })
-
-  test("A's three texts reach B's open conversation by the next tick, oldest first", async ({
-    browser,
-    sandboxUrl,
-  }) => {
-    const a = await signIn(browser, sandboxUrl, A)
-    const b = await signIn(browser, sandboxUrl, B, { clock: true })
-    members.push(a, b)
+  test("A's three texts reach B's open conversation by the next tick, oldest first", async ({ signIn }) => {
+    const a = await signIn(A)
+    const b = await signIn(B, { clock: true })
     await open(b.page, person(A))
     await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主'])
     await b.page.clock.pauseAt(Date.now() + 60_000)
@@ -135,13 +58,9 @@ test.describe('chat between two members', () => {
     ])
   })
 
-  test('a conversation not open gets its unread count raised and moves to the top', async ({
-    browser,
-    sandboxUrl,
-  }) => {
-    const a = await signIn(browser, sandboxUrl, A)
-    const b = await signIn(browser, sandboxUrl, B)
-    members.push(a, b)
+  test('a conversation not open gets its unread count raised and moves to the top', async ({ signIn }) => {
+    const a = await signIn(A)
+    const b = await signIn(B)
     const rows = b.page.getByTestId('conversation-row')
     await expect(rows.first()).not.toHaveAttribute('data-key', 'PERSON:' + A.meb_id)
     await expect(b.page.getByTestId('conversation-unread')).toHaveCount(0)
@@ -165,13 +84,11 @@ test.describe('chat between two members', () => {
     },
   ])
     test(`${road.name}'s conversation read on B's other phone up to its last message clears its badge here`, async ({
-      browser,
-      sandboxUrl,
+      signIn,
     }) => {
-      const a = await signIn(browser, sandboxUrl, A)
-      const phone = await signIn(browser, sandboxUrl, B)
-      const other = await signIn(browser, sandboxUrl, B)
-      members.push(a, phone, other)
+      const a = await signIn(A)
+      const phone = await signIn(B)
+      const other = await signIn(B)
       // What B receives: A's text to B, or A's text in the group B is in.
       const to = road.conversation.conversationType === 'PERSON' ? person(B) : road.conversation
       await a.page.evaluate(
@@ -183,12 +100,12 @@ test.describe('chat between two members', () => {
         { c: to },
       )
       const key = `${road.conversation.conversationType}:${road.conversation.targetId}`
-      const badge = (m: Member) =>
+      const badge = (m: ChatPhone) =>
         m.page.locator(`[data-testid=conversation-row][data-key="${key}"]`).getByTestId('conversation-unread')
       await expect(badge(phone)).toHaveText('1')
       await expect(badge(other)).toHaveText('1')
       // The other conversations' badges on this phone.
-      const others = (m: Member) =>
+      const others = (m: ChatPhone) =>
         m.page
           .getByTestId('conversation-row')
           .evaluateAll(
@@ -215,12 +132,10 @@ test.describe('chat between two members', () => {
     })
 
   test("B recalls its own recent message: A's row becomes the recall tip; A's message cannot be recalled by B", async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const a = await signIn(browser, sandboxUrl, A)
-    const b = await signIn(browser, sandboxUrl, B)
-    members.push(a, b)
+    const a = await signIn(A)
+    const b = await signIn(B)
     await open(a.page, person(B))
     await open(b.page, person(A))
     await sendText(b.page, A, '发错了')
@@ -266,10 +181,9 @@ test.describe('chat between two members', () => {
     ).toEqual([1])
   })
 
-  test('a forwarded batch is sent one at a time and arrives in order', async ({ browser, sandboxUrl }) => {
-    const a = await signIn(browser, sandboxUrl, A)
-    const b = await signIn(browser, sandboxUrl, B)
-    members.push(a, b)
+  test('a forwarded batch is sent one at a time and arrives in order', async ({ signIn }) => {
+    const a = await signIn(A)
+    const b = await signIn(B)
     await open(b.page, person(A))
     await a.page.evaluate((to) => {
       const text = (content: string) => ({ objectName: 'RC:TxtMsg', content: { content } })
@@ -300,13 +214,9 @@ test.describe('chat between two members', () => {
     expect(await state(a.page, 'isHandleTranMsg')).toBe(false)
   })
 
-  test("after a reload B's messages come from its database before the server answers", async ({
-    browser,
-    sandboxUrl,
-  }) => {
-    const a = await signIn(browser, sandboxUrl, A)
-    const b = await signIn(browser, sandboxUrl, B)
-    members.push(a, b)
+  test("after a reload B's messages come from its database before the server answers", async ({ signIn }) => {
+    const a = await signIn(A)
+    const b = await signIn(B)
     await open(b.page, person(A))
     await sendText(a.page, B, '明天见')
     await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', '明天见'])
@@ -327,11 +237,9 @@ test.describe('chat between two members', () => {
   })
 
   test('"DISCONNECT_IM" from the platform signs B out to the home tab once its session is gone', async ({
-    browser,
-    sandboxUrl,
+    signIn,
   }) => {
-    const b = await signIn(browser, sandboxUrl, B)
-    members.push(b)
+    const b = await signIn(B)
     // Another sender is ignored; a live session survives the check.
     chatControls.systemMessage(B.meb_id, 'DISCONNECT_IM', '10001')
     chatControls.systemMessage(B.meb_id, 'DISCONNECT_IM')

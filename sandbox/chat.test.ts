@@ -114,8 +114,29 @@ describe('chat relay', () => {
       .poll(() => a2.frames.filter((f) => f.op === 'readStatus'))
       .toEqual([{ op: 'readStatus', type: 1, targetId: NEIGHBOUR.meb_id, timestamp: 5 }])
     expect(a1.frames.filter((f) => f.op === 'readStatus')).toEqual([])
-    chatControls.groupCommand(STATION_GROUP.id, DEMO.meb_id, 1)
+    // A forged command reaches the members but bans nobody; the platform's own does.
+    chatControls.groupCommand(STATION_GROUP.id, DEMO.meb_id, 1, NEIGHBOUR.meb_id)
     await expect.poll(() => received(a1).length).toBe(1)
+    expect(await a1.ask({ op: 'send', message: text(STATION_GROUP.id, 'x', 2) })).toBe(0)
+    chatControls.groupCommand(STATION_GROUP.id, DEMO.meb_id, 1)
+    await expect.poll(() => received(a1).length).toBe(2)
     expect(await a1.ask({ op: 'send', message: text(STATION_GROUP.id, 'x', 2) })).toBe(RELAY_CODES.gagged)
+  })
+
+  it('takes no command from a member and no image from outside the storage', async () => {
+    const a = await relay(imTokenFor(DEMO.meb_id))
+    const b = await relay(imTokenFor(NEIGHBOUR.meb_id))
+    const command = {
+      conversationType: 2,
+      targetId: STATION_GROUP.id,
+      messageType: 10,
+      data: JSON.stringify({ gagUserId: NEIGHBOUR.meb_id, type: 'MUTE_MEMBER', operation: 1 }),
+    }
+    const image = { conversationType: 1, targetId: NEIGHBOUR.meb_id, messageType: 4 }
+    expect(await a.ask({ op: 'send', message: command })).toBe(RELAY_CODES.noTarget)
+    expect(
+      await a.ask({ op: 'send', message: { ...image, remote: 'https://pictures.example.net/x.png' } }),
+    ).toBe(RELAY_CODES.noTarget)
+    expect(received(b)).toEqual([])
   })
 })

@@ -12,6 +12,8 @@ import { chatSessionLive, members, onSessionEnd } from './session'
 import { onReset } from './state'
 import { STATIONS } from './data/stations'
 import { addMember, DEMO } from './accounts'
+import { publicBase } from './address'
+import { isUploaded } from './uploads'
 import { RELAY_CODES, type ImMessage, type RelayFrame, type StoredMessage } from '../src/types/chat'
 
 export const RELAY_PATH = '/im-relay'
@@ -172,7 +174,8 @@ export function storeMessage(
   const sender = nameOf(from)
   const stored: StoredMsg = {
     msgUid: uid(),
-    rongcloudMsgId: '',
+    rongcloudMsgId:
+      String(sentTime).padStart(15, '0') + String(randomBytes(4).readUInt32BE() % 1e9).padStart(9, '0'),
     fromUserId: from,
     fromUserName: sender.name,
     fromUserAvatar: sender.avatar,
@@ -299,6 +302,11 @@ export function groupInfo(groupId: string) {
   return { group_name: g.name, group_notice: groupNotices.get(groupId) ?? '', update_time: Date.now() }
 }
 
+/** Sets up a group of members (demo data). */
+export function addGroup(id: string, name: string, memberIds: string[]): void {
+  chat.groups.set(id, { name, members: new Set(memberIds), gagged: new Set() })
+}
+
 export function groupMembers(groupId: string): string[] {
   return [...(chat.groups.get(groupId)?.members ?? [])]
 }
@@ -327,12 +335,18 @@ function clientMessage(viewer: string, m: StoredMsg, sent: ImMessage): ImMessage
   }
 }
 
+/** An image names a picture of the platform's storage: uploaded here, or one of its own. */
+function isChatPicture(remote: string): boolean {
+  return isUploaded(remote) || remote.startsWith(`${publicBase()}/api/static/`)
+}
+
 function onSend(s: Session, seq: number, m: ImMessage): void {
   const from = s.mebId!
   const type: Channel = Number(m?.conversationType) === 1 ? 'PERSON' : 'GROUP'
   const to = String(m?.targetId ?? '')
   let code: number = RELAY_CODES.ok
   if (![2, 4, 9, 12].includes(Number(m?.messageType))) code = RELAY_CODES.noTarget
+  else if (Number(m.messageType) === 4 && !isChatPicture(String(m.remote ?? ''))) code = RELAY_CODES.noTarget
   else if (type === 'PERSON' && !members.has(to) && to !== SERVICE.id) code = RELAY_CODES.noTarget
   else if (type === 'GROUP') {
     const g = chat.groups.get(to)
@@ -443,11 +457,17 @@ export function registerChatControls(app: FastifyInstance): void {
     return chatControls.systemMessage(String(b.mebId ?? ''), String(b.text ?? ''))
   })
   app.post('/__sandbox/chat/command', async (req) => {
-    const b = (req.body ?? {}) as { groupId?: string; gagUserId?: string; operation?: number }
+    const b = (req.body ?? {}) as {
+      groupId?: string
+      gagUserId?: string
+      operation?: number
+      sender?: string
+    }
     return chatControls.groupCommand(
       String(b.groupId ?? ''),
       String(b.gagUserId ?? ''),
       Number(b.operation ?? 1),
+      b.sender === undefined ? undefined : String(b.sender),
     )
   })
 }
@@ -468,12 +488,18 @@ export const chatControls = {
     deliver(mebId, { op: 'message', message })
     return { ok: true }
   },
-  /** The group command that makes a member read-only (operation 1) or lets them speak again. */
-  groupCommand(groupId: string, gagUserId: string, operation: number) {
+  /**
+   * The group command that makes a member read-only (operation 1) or lets them speak again.
+   * With another `sender` the frame is a forgery that changes nothing here: what the members'
+   * apps make of it is what a test looks at.
+   */
+  groupCommand(groupId: string, gagUserId: string, operation: number, sender = SYSTEM_SENDER) {
     const g = chat.groups.get(groupId)
     if (!g) return { ok: false }
-    if (operation === 1) g.gagged.add(gagUserId)
-    else g.gagged.delete(gagUserId)
+    if (sender === SYSTEM_SENDER) {
+      if (operation === 1) g.gagged.add(gagUserId)
+      else g.gagged.delete(gagUserId)
+    }
     const data = JSON.stringify({ gagUserId, type: 'MUTE_MEMBER', operation })
     for (const p of g.members)
       deliver(p, {
@@ -483,7 +509,7 @@ export const chatControls = {
           targetId: groupId,
           messageType: 10,
           objectName: 'RC:CmdMsg',
-          senderUserId: SYSTEM_SENDER,
+          senderUserId: sender,
           messageUId: uid(),
           sentTime: Date.now(),
           data,
@@ -496,6 +522,29 @@ export const chatControls = {
     return [...sessions].filter((s) => s.mebId === mebId).length
   },
   storedMessages: (): readonly StoredMessage[] => chat.messages,
+  /** `count` more drivers, each with a private conversation with the member (benches). */
+  manyConversations(mebId: string, count: number): void {
+    const now = Date.now()
+    for (let i = 1; i <= count; i++) {
+      const who = addMember({
+        meb_id: String(300000 + i),
+        tel: `137${String(i).padStart(8, '0')}`,
+        nickname: `车主${i}`,
+      })
+      storeMessage(
+        who.meb_id,
+        'PERSON',
+        mebId,
+        { conversationType: 1, targetId: mebId, messageType: 2, text: '你好' },
+        now - i * 1000,
+      )
+    }
+  },
+  /** Dates a stored message `ms` earlier, as if the relay's clock had moved on. */
+  ageMessage(msgUid: string, ms: number): void {
+    const m = chat.messages.find((x) => x.msgUid === msgUid)
+    if (m) m.msgTimestamp = Number(m.msgTimestamp) - ms
+  },
 }
 
 // Built last: the demo history goes through the same steps as a message sent.

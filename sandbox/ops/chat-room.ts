@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { deflateSync } from 'node:zlib'
 import { onReset } from '../state'
 import '../data/chat-room'
+import '../data/chat-groups'
 import { pngChunk } from '../data/scan-codes'
 
 /** Static maps asked, for the browser tests: the query as it came. */

@@ -89,6 +89,8 @@ export const ENV = /* @__PURE__ */ (() => ({
   /** Hosts of the platform's storage that serve the pictures members send (https only). Empty:
    * the app's own origin (the sandbox, plain http on loopback). */
   chatImageHosts: list(import.meta.env.APP_CHAT_IMAGE_HOSTS),
+  /** The chat id the platform sends its own messages and group commands from. */
+  imSystemSender: text(import.meta.env.APP_IM_SYSTEM_SENDER),
   /** The WeChat id of the move-car service's mini program; empty: the mine tab opens nothing. */
   moveCarMiniId: text(import.meta.env.APP_MOVE_CAR_MINI_ID),
   /** The WeChat id of the operator's own mini program that takes "hzpay" and "psdpay" orders. */

@@ -1,4 +1,5 @@
 import { recordCall } from './bridge/record'
+import { kitSettings } from './settings'
 
 /**
  * Asks the browser for the phone permission a key names. Resolves 1 when it is granted and -1
@@ -44,7 +45,8 @@ function askLocation(): Promise<number> {
 }
 
 export async function premissionCheck(key: PermissionKey): Promise<number> {
-  const result = await askFor(key)
+  const forced = kitSettings().permissions?.[key]
+  const result = typeof forced === 'number' ? forced : await askFor(key)
   recordCall('permission', 'premissionCheck', { key, result })
   return result
 }

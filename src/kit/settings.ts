@@ -19,6 +19,8 @@ export interface KitSettings {
   payment?: 'confirm' | 'success' | 'cancel' | 'fail'
   /** Whether the phone's GPS provider is on (on unless set false). */
   gpsEnabled?: boolean
+  /** Fixed answers of the permission check by permission name (a refusal is any answer but 1). */
+  permissions?: Record<string, number>
 }
 
 const DEFAULTS: KitSettings = {

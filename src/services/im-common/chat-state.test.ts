@@ -96,16 +96,20 @@ describe('conversation and message lists', () => {
   it('a speaking ban applies to the member only, to the listed and the open group', () => {
     updateConverList({ operate: '=', data: [conv('g', 1, { conversationType: 'GROUP' })] })
     setCurConverItem({ targetId: 'g', conversationType: 'GROUP' })
-    const command = (gagUserId: string, operation: number) => ({
+    const command = (gagUserId: string, operation: number, senderUserId = '10000', conversationType = 2) => ({
       message: {
-        conversationType: 2,
+        conversationType,
         targetId: 'g',
         messageType: 10,
+        senderUserId,
         data: JSON.stringify({ gagUserId, type: 'MUTE_MEMBER', operation }),
       },
     })
-    handleCommand(command('other', 1))
+    // Another member's ban, a ban sent by a member, a ban outside a group: none changes anything.
+    for (const c of [command('other', 1), command('me', 1, 'me'), command('me', 1, '10000', 1)])
+      handleCommand(c)
     expect(chatState.converList[0].conversationGag).toBeUndefined()
+    expect(chatState.curConverItem.conversationGag).toBeUndefined()
     handleCommand(command('me', 1))
     expect([chatState.converList[0].conversationGag, chatState.curConverItem.conversationGag]).toEqual([
       true,

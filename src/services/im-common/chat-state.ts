@@ -6,6 +6,7 @@
  * does not load the service.
  */
 import { reactive } from 'vue'
+import { ENV } from '@/config/env'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS, sessionToken } from '@/store/session'
 import type {
@@ -68,6 +69,8 @@ export interface ChatState {
   zfCache: { selectData: Obj; operateData: Obj[] }[]
   /** 0 not loaded, 1 more pages, 2 the last page is loaded. */
   converLastPage: number
+  /** 1 asks the open chat room to scroll to its newest message. */
+  isToBottom: number
 }
 
 export function initialChatState(): ChatState {
@@ -84,6 +87,7 @@ export function initialChatState(): ChatState {
     isHandleTranMsg: false,
     zfCache: [],
     converLastPage: 0,
+    isToBottom: 0,
   }
 }
 
@@ -227,10 +231,18 @@ function updateMsgListIn(state: ChatState, p?: { operate?: string; data?: any })
   }
 }
 
-/** A group's speaking ban for the member. Nothing tells who sent the command. */
+/** The platform's own sender of system messages and group commands. */
+export const systemSender = (): string => ENV.imSystemSender
+
+/**
+ * A group's speaking ban for the member. Only the platform's own sender bans, and only in a
+ * group: a command that any member could have sent changes nothing.
+ */
 function handleCommandIn(state: ChatState, event?: ImMessageEvent): void {
   const m = event?.message
   if (!m || typeof m.data !== 'string') return
+  if (!systemSender() || String(m.senderUserId ?? '') !== systemSender()) return
+  if (Number(m.conversationType) !== 2) return
   let cmd: { gagUserId?: unknown; type?: string; operation?: unknown }
   try {
     cmd = JSON.parse(m.data)
@@ -549,6 +561,9 @@ export function setHandleTranMsg(on: boolean): void {
 }
 export function setConverLastPage(page: number): void {
   chatState.converLastPage = page
+}
+export function handleIsToBottom(v: number): void {
+  chatState.isToBottom = v
 }
 /** Queues messages to forward to one conversation. */
 export function queueForward(job: ChatState['zfCache'][number]): void {

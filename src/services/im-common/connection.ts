@@ -8,7 +8,14 @@ import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
 import { showToast } from '@/kit/prompts'
 import { imClient, type ImEngine } from '@/kit/plugins/im-client'
-import { handleCommand, handleImCache, handleSendMsg, setHandleTranMsg, updateConverList } from './chat-state'
+import {
+  handleCommand,
+  handleImCache,
+  handleSendMsg,
+  setHandleTranMsg,
+  systemSender,
+  updateConverList,
+} from './chat-state'
 import type {
   ConversationTarget,
   HeldMessage,
@@ -83,7 +90,7 @@ export function onReceived(e: ImMessageEvent): void {
   const m = e?.message
   if (!m) return
   if (m.conversationType === 4) {
-    if (m.text === 'DISCONNECT_IM' && String(m.senderUserId) === '10000') void forcedSignOutCheck()
+    if (m.text === 'DISCONNECT_IM' && String(m.senderUserId) === systemSender()) void forcedSignOutCheck()
     return
   }
   if (m.messageType === 10) handleCommand(e)

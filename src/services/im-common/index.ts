@@ -17,6 +17,7 @@ import {
   updateMsgList,
 } from './chat-state'
 import { closeDb, createCommunityDb } from './chat-db'
+import { dropHandOver } from './chat-selection'
 import { getUserInfo2, handleConverList, handleMsgItem, handleMsgList } from './chat-cache'
 import { getConverList } from './conversations'
 import { disconnect, sendImgMsg, sendTextMsg, setWithdrawnHandler } from './connection'
@@ -56,6 +57,7 @@ export async function teardownChat(): Promise<void> {
   chatState.imCache.splice(0)
   chatState.zfCache.splice(0)
   setHandleTranMsg(false)
+  dropHandOver()
 }
 
 // Whichever road ends the session takes the chat with it.

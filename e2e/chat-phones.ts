@@ -1,0 +1,156 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { test as base, expect, sandboxControls } from './fixtures'
+import { issueToken } from '../sandbox/session'
+import { OPERATOR_ID } from '../sandbox/accounts'
+import { SERVICE, chatControls, imTokenFor } from '../sandbox/chat'
+
+/** The chat service and the page stack as the browser tests reach them (tracing on). */
+export type ChatWindow = {
+  __kit: {
+    navigateTo(o: { url: string; query?: Record<string, string> }): Promise<void>
+    pressBackKey(): Promise<void>
+    getCurrentPages(): { route: string }[]
+  }
+  __chat: {
+    store: { state: Record<string, any>; commit(name: string, payload?: unknown): void }
+    chat: Record<string, (...args: any[]) => any>
+    openConversation(c: object): Promise<unknown>
+    saved(): Promise<void>
+    rows(statement: string, values?: unknown[]): Promise<Record<string, unknown>[]>
+  }
+}
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
+export interface ChatMember {
+  meb_id: string
+  tel: string
+  nickname: string
+}
+
+/** A relay frame the phone sent or received, in the order the socket saw them. */
+export interface RelayLog {
+  dir: 'out' | 'in'
+  frame: Record<string, any>
+}
+
+export interface ChatPhone {
+  page: Page
+  context: BrowserContext
+  token: string
+  mebId: string
+  /** Every frame on the phone's relay sockets. */
+  relay: RelayLog[]
+}
+
+export interface PhoneOptions {
+  /** Install the page clock before the app starts. */
+  clock?: boolean
+  /** Kit settings of this phone (forced permission answers ...). */
+  kitSettings?: Record<string, unknown>
+  /** Browser permissions granted to this phone. */
+  permissions?: string[]
+}
+
+/** A member signed in on a phone of its own, on the community tab with the chat connected. */
+export async function signInPhone(
+  browser: Browser,
+  base: string,
+  who: ChatMember,
+  opts: PhoneOptions = {},
+): Promise<ChatPhone> {
+  const context = await browser.newContext({ ...PHONE, permissions: opts.permissions ?? [] })
+  const page = await context.newPage()
+  const relay: RelayLog[] = []
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/im-relay')) return
+    const log = (dir: RelayLog['dir']) => (f: { payload: string | Buffer }) => {
+      try {
+        relay.push({ dir, frame: JSON.parse(String(f.payload)) })
+      } catch {
+        // Not a relay frame.
+      }
+    }
+    ws.on('framesent', log('out'))
+    ws.on('framereceived', log('in'))
+  })
+  if (opts.clock) await page.clock.install()
+  const token = issueToken(who.meb_id)
+  const storage = {
+    token,
+    meb_id: who.meb_id,
+    tel: who.tel,
+    nickname: who.nickname,
+    operator_id: OPERATOR_ID,
+    imToken: imTokenFor(who.meb_id),
+    imAppKey: 'sandbox-im-app-key',
+    imServiceTargetId: SERVICE.id,
+  }
+  await page.addInitScript(
+    ({ storage, settings }) => {
+      if (sessionStorage.getItem('e2e:init')) return
+      sessionStorage.setItem('e2e:init', '1')
+      localStorage.setItem('kit:trace', '1')
+      localStorage.setItem('kit:privacyAccepted', '4.2.9')
+      localStorage.setItem('kit:settings', JSON.stringify(settings))
+      for (const [k, v] of Object.entries(storage))
+        localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
+    },
+    { storage, settings: opts.kitSettings ?? {} },
+  )
+  await page.goto(`${base}/#/pages/community-chat/index`)
+  await chatConnected(page, who.meb_id)
+  return { page, context, token, mebId: who.meb_id, relay }
+}
+
+/** The chat is connected, its worker runs, and the launch's fresh chat credentials are stored. */
+export async function chatConnected(page: Page, mebId: string): Promise<void> {
+  await expect(page.getByTestId('conversation-row').first()).toBeVisible()
+  await expect.poll(() => chatControls.sessionsOf(mebId)).toBeGreaterThan(0)
+  await expect.poll(() => chatStateOf(page, 'imTimer')).not.toBeNull()
+  const refreshed = () =>
+    sandboxControls.requests('/imApp/imLogin').some((r) => r.body.meb_id === mebId && !r.body.pingpong)
+  await expect.poll(refreshed).toBe(true)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:imToken'))).not.toBeNull()
+}
+
+/** A copy of one field of the page's chat state. */
+export const chatStateOf = (page: Page, field: string) =>
+  page.evaluate(
+    (f) => JSON.parse(JSON.stringify((window as unknown as ChatWindow).__chat.store.state[f] ?? null)),
+    field,
+  )
+
+/** Holds a touch on an element for a long press (the viewer counts it when the touch lifts). */
+export async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  const start = await page.evaluate(() => performance.now())
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+  // The gesture is defined by its length: held past the viewer's 500 ms.
+  await page.waitForFunction((t) => performance.now() - t > 700, start)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
+ * The browser tests' `signIn(member, options)`: each call a phone of its own, signed in with the
+ * chat connected; the phones close when the test ends.
+ */
+export const test = base.extend<{ signIn: (who: ChatMember, opts?: PhoneOptions) => Promise<ChatPhone> }>({
+  signIn: async ({ browser, sandboxUrl }, use) => {
+    const phones: ChatPhone[] = []
+    await use(async (who, opts) => {
+      const p = await signInPhone(browser, sandboxUrl, who, opts)
+      phones.push(p)
+      return p
+    })
+    for (const p of phones) await p.context.close()
+  },
+})
