@@ -1,0 +1,355 @@
+import type { Page } from '@playwright/test'
+import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { DEMO } from '../sandbox/accounts'
+import { refundControls } from '../sandbox/ops/refunds'
+import { SAVED_CARD } from '../sandbox/data/refunds'
+
+type KitWindow = {
+  __kit: { navigateTo(o: { url: string }): Promise<void>; getCurrentPages(): { route: string }[] }
+}
+
+const CENTRE = '/pages/refund-center/index'
+const REFUND = '/mebRefund/refund'
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test.use({ kit: { signedIn: true } })
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as KitWindow).__kit.getCurrentPages().map((p) => p.route))
+const open = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as KitWindow).__kit.navigateTo({ url: u }), url)
+const refunds = () => sandboxControls.requests(REFUND).map((r) => r.body)
+const toast = (page: Page) => page.locator('.van-toast__text').last()
+
+/** Every address the page has been at, to be sure no card data ever stood in one. */
+function watchAddresses(page: Page): string[] {
+  const seen: string[] = []
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) seen.push(decodeURIComponent(f.url()))
+  })
+  return seen
+}
+
+/** The refund centre over a plain page, so that going back from it has somewhere to go. */
+async function openCentre(page: Page, openApp: (hash?: string) => Promise<void>) {
+  await openApp('/pages/home/wallet/use-desc')
+  await open(page, CENTRE)
+  await expect(page.getByTestId('refund-item').first()).toBeVisible()
+}
+
+const item = (page: Page, id: string) => page.getByTestId('refund-item').filter({ hasText: id })
+
+async function chooseReason(page: Page, text: string) {
+  await page.getByTestId('reason-card').click()
+  await page.locator('.van-picker-column__item', { hasText: text }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.getByTestId('reason-card')).toContainText(text)
+}
+
+test.describe('the refund centre', () => {
+  test('lists each tab, pages on, keeps one details panel open and ignores tabs while loading', async ({
+    page,
+    openApp,
+  }) => {
+    await openCentre(page, openApp)
+    await expect(page.getByTestId('refund-item')).toHaveCount(15)
+    const first = item(page, 'RC202612200001')
+    await expect(first).toContainText('充值金额￥100.00')
+    await expect(first).toContainText('支付渠道微信支付')
+    await expect(first.getByTestId('refund-fee')).toHaveText('¥74.50')
+
+    await first.getByTestId('refund-toggle').click()
+    await expect(first.getByTestId('refund-details')).toContainText('已消耗金额-￥25.50')
+    await item(page, 'RC202612010002').getByTestId('refund-toggle').click()
+    await expect(page.getByTestId('refund-details')).toHaveCount(1)
+    await expect(item(page, 'RC202612010002').getByTestId('refund-details')).toContainText(
+      '已抵扣总金额-￥5.00',
+    )
+
+    // The second page comes a second after the end is reached.
+    await page.mouse.wheel(0, 20_000)
+    await expect(page.getByTestId('refund-item')).toHaveCount(17)
+    await expect.poll(() => sandboxControls.requests('/mebRefund/listRecharge').length).toBe(2)
+
+    // A tab tapped while the first page is awaited changes nothing.
+    sandboxControls.rig('/mebRefund/listRights', { delayMs: 800, times: 1 })
+    await page.getByTestId('refund-tab').nth(1).click()
+    await page.getByTestId('refund-tab').nth(2).click()
+    await expect(item(page, 'CP1001')).toContainText('权益面额￥100.00')
+    expect(sandboxControls.requests('/mebRefund/listBag')).toHaveLength(0)
+
+    await page.getByTestId('refund-tab').nth(2).click()
+    const bag = item(page, 'CB2026112002')
+    await bag.getByTestId('refund-toggle').click()
+    await expect(bag.getByTestId('refund-details')).toContainText('已使用优惠券0张')
+    await expect(bag.getByTestId('refund-details')).toContainText('已抵扣费用-￥0.00')
+  })
+
+  test('an application under review opens its progress; nothing refundable says so and opens nothing', async ({
+    page,
+    openApp,
+  }) => {
+    await openCentre(page, openApp)
+    await item(page, 'RC202611150004').getByTestId('refund-button').click()
+    await expect(toast(page)).toHaveText(/可退金额为0\s*无法申请退款/)
+    expect(await topRoute(page)).toBe(CENTRE)
+
+    await item(page, 'RC202611010005').getByRole('button', { name: '退款审核中' }).click()
+    await expect
+      .poll(() => topRoute(page))
+      .toBe('/pages/refund-center/refund-progress/index?refund_apply_id=RA20270100')
+    await expect(page.getByTestId('progress-step')).toHaveCount(2)
+    expect(refunds()).toEqual([])
+  })
+
+  test('automatic: a reason is required, the request goes out once and the pop-up returns to the centre', async ({
+    page,
+    openApp,
+  }) => {
+    await openCentre(page, openApp)
+    await item(page, 'RC202612200001').getByTestId('refund-button').click()
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/refund-center\/refund-apply\/index\?/)
+    await expect(page.getByTestId('refund-basics')).toContainText('剩余金额：￥74.50')
+    await expect(page.getByTestId('refund-basics')).toContainText('订单类型：钱包余额')
+
+    await page.getByTestId('refund-submit').click()
+    await expect(toast(page)).toHaveText('请选择理由！')
+    await chooseReason(page, '误购买')
+
+    // A second tap while the request is out sends nothing.
+    sandboxControls.rig(REFUND, { delayMs: 600, times: 1 })
+    await page.getByTestId('refund-submit').dblclick()
+    await expect(page.getByTestId('apply-success')).toBeVisible()
+    expect(refunds()).toEqual([
+      expect.objectContaining({
+        ref_id: 'RC202612200001',
+        refund_type: 'recharge',
+        refund_reason: 'bought_wrong',
+      }),
+    ])
+    await page.getByTestId('apply-success-confirm').click()
+    await expect.poll(() => topRoute(page)).toBe(CENTRE)
+    await expect(item(page, 'RC202612200001').getByRole('button', { name: '退款审核中' })).toBeVisible()
+  })
+
+  test('manual: sends no bank details and goes back to the one centre below it', async ({
+    page,
+    openApp,
+  }) => {
+    await openCentre(page, openApp)
+    await item(page, 'RC202612010002').getByTestId('refund-button').click()
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/refund-center\/feedback\/index\?/)
+    await chooseReason(page, '不再需要')
+    await page.getByTestId('refund-submit').click()
+    await expect(page.getByTestId('my-toast')).toContainText('反馈提交成功')
+    await expect.poll(() => topRoute(page)).toBe(CENTRE)
+    expect(await stack(page)).toEqual(['pages/home/wallet/use-desc', 'pages/refund-center/index'])
+    const [sent] = refunds()
+    expect(sent).toMatchObject({
+      ref_id: 'RC202612010002',
+      refund_type: 'recharge',
+      refund_reason: 'no_need',
+    })
+    expect(sent.acc_no ?? '').toBe('')
+    expect(sent.acc_name ?? '').toBe('')
+  })
+
+  test('overdue: the warning, the prefilled card masked, the manual page, one centre; no card data in an address', async ({
+    page,
+    openApp,
+  }) => {
+    const addresses = watchAddresses(page)
+    await openCentre(page, openApp)
+    await item(page, 'RC202510100003').getByTestId('refund-button').click()
+    const warning = page.getByTestId('overdue-warning')
+    await expect(warning).toContainText('已超过12个月期限')
+    await warning.getByRole('button', { name: '取消' }).click()
+    await expect(warning).toBeHidden()
+    await item(page, 'RC202510100003').getByTestId('refund-button').click()
+    await warning.getByRole('button', { name: '补充信息' }).click()
+
+    await expect
+      .poll(() => topRoute(page))
+      .toBe('/pages/refund-center/bankCard-details?ref_id=RC202510100003&refund_type=recharge')
+    expect(await stack(page)).toEqual(['pages/home/wallet/use-desc', 'pages/refund-center/bankCard-details'])
+    const number = page.getByTestId('card-number')
+    await expect(number).toHaveValue('**** **** **** 3445')
+    await expect(page.getByTestId('card-bank').locator('input')).toHaveValue(SAVED_CARD.bank_name)
+    await expect(page.getByTestId('card-holder')).toHaveValue(SAVED_CARD.bank_account_name)
+    await expect(page.getByTestId('card-picture')).toBeVisible()
+    await page.getByTestId('card-next').click()
+
+    await expect
+      .poll(() => topRoute(page))
+      .toBe('/pages/refund-center/feedback/index?ref_id=RC202510100003&refund_type=recharge')
+    await chooseReason(page, '常用电站变更')
+    await page.getByTestId('refund-submit').click()
+    await expect.poll(() => topRoute(page)).toBe(CENTRE)
+    expect(await stack(page)).toEqual(['pages/home/wallet/use-desc', 'pages/refund-center/index'])
+    expect(refunds()).toEqual([
+      expect.objectContaining({
+        ref_id: 'RC202510100003',
+        refund_type: 'recharge',
+        refund_reason: 'moved',
+        acc_no: SAVED_CARD.bank_account_no,
+        acc_name: SAVED_CARD.bank_account_name,
+        acc_dept: SAVED_CARD.bank_name,
+        acc_img: expect.stringContaining(SAVED_CARD.picture),
+      }),
+    ])
+    expect(refundControls.applications(DEMO.meb_id)[0].bank?.acc_no).toBe(SAVED_CARD.bank_account_no)
+    for (const a of addresses) {
+      expect(a).not.toContain(SAVED_CARD.bank_account_no)
+      expect(a).not.toContain(SAVED_CARD.bank_account_name)
+      expect(a).not.toContain(SAVED_CARD.picture)
+    }
+    expect(addresses.length).toBeGreaterThan(3)
+  })
+
+  test('the manual page of the bank road, reloaded, has lost the card and returns to the centre', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/pages/refund-center/feedback/index?ref_id=RC202510100003&refund_type=recharge')
+    await expect.poll(() => topRoute(page)).toBe(CENTRE)
+    expect(refunds()).toEqual([])
+  })
+})
+
+test.describe('the bank card page', () => {
+  const BANK_PAGE = '/pages/refund-center/bankCard-details?ref_id=RC202510100003&refund_type=recharge'
+
+  async function pickPicture(page: Page, name: string) {
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('card-photo').click()
+    await page.getByRole('button', { name: '从相册选择' }).click()
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  }
+
+  test('reads a card photo, refuses a HEIC one before any upload, and enforces its checks', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(BANK_PAGE)
+    await expect(page.getByTestId('card-number')).toHaveValue('**** **** **** 3445')
+
+    await pickPicture(page, 'IMG_0001.HEIC')
+    await expect(toast(page)).toHaveText('暂不支持上传 .heic 格式的附件')
+    expect(sandboxControls.requests('/file/uploadFileByOss')).toHaveLength(0)
+
+    await pickPicture(page, 'card.png')
+    await expect(toast(page)).toHaveText('银行卡识别成功')
+    await expect(page.getByTestId('card-number')).toHaveValue('6217 0000 1234 5678')
+    await expect(page.getByTestId('card-bank').locator('input')).toHaveValue('建设银行')
+    const upload = sandboxControls.requests('/file/uploadFileByOss')
+    expect(upload).toHaveLength(1)
+    expect(upload[0].headers.token).toBeTruthy()
+    const ocr = sandboxControls.requests('/sys/queryOrcInfo')
+    expect(ocr.map((r) => r.body.type)).toEqual(['bank_card'])
+
+    const cases: [number: string, holder: string, message: string][] = [
+      ['', '张三', '请输入银行卡号'],
+      ['62170000a2345678', '张三', '银行卡号格式不正确'],
+      ['621700001234567', '张三', '银行卡号长度应为16-19位'],
+      ['6217000012345678', '张', '开户名长度应为2-10个字符'],
+      ['6217000012345678', '张3', '开户名格式不正确'],
+    ]
+    for (const [number, holder, message] of cases) {
+      await page.getByTestId('card-number').fill(number)
+      await page.getByTestId('card-holder').fill(holder)
+      await page.getByTestId('card-next').click()
+      await expect(toast(page)).toHaveText(message)
+    }
+    // A run of sixteen digits shows in groups of four once the field is left.
+    await page.getByTestId('card-number').fill('6217000012345678')
+    await page.getByTestId('card-holder').fill('李四')
+    await expect(page.getByTestId('card-number')).toHaveValue('6217 0000 1234 5678')
+    expect(await topRoute(page)).toBe(BANK_PAGE)
+
+    // The bank picker takes the chosen bank.
+    await page.getByTestId('card-bank').click()
+    await page.locator('.van-picker-column__item', { hasText: '招商银行' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(page.getByTestId('card-bank').locator('input')).toHaveValue('招商银行')
+    await page.getByTestId('card-next').click()
+    await expect
+      .poll(() => topRoute(page))
+      .toBe('/pages/refund-center/feedback/index?ref_id=RC202510100003&refund_type=recharge')
+  })
+
+  test('without a bank list it says so, and asks again when the bank field is tapped', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/partnerInfo/queryPersonalBanks', {
+      envelope: { code: 0, message: '服务繁忙' },
+      times: 1,
+    })
+    await openApp(BANK_PAGE)
+    await expect(page.getByText('获取银行列表失败，请稍后重试')).toBeVisible()
+    await page.getByTestId('card-bank').click()
+    await expect(page.locator('.van-picker-column__item', { hasText: '中国银行' })).toBeVisible()
+    expect(sandboxControls.requests('/partnerInfo/queryPersonalBanks')).toHaveLength(2)
+  })
+})
+
+test.describe('the bank details page of the automatic road', () => {
+  test('an overdue automatic refund collects the bank details; rules start on the first submit', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(
+      '/pages/refund-center/refund-apply/index?refund_type=rights&refund_type_desc=%E6%9D%83%E7%9B%8A%E5%8C%85&ref_id=CP1002&residue_fee=30.00&refund_fee=30.00&is_overdue=1&is_refund=true&is_auto=true',
+    )
+    await chooseReason(page, '其他原因')
+    await page.getByTestId('refund-submit').click()
+    await expect
+      .poll(() => topRoute(page))
+      .toBe(
+        '/pages/refund-center/refund-apply/bank-info/index?ref_id=CP1002&refund_type=rights&refund_reason=other',
+      )
+    expect(refunds()).toEqual([])
+    const messages = page.locator('.u-form-item__message')
+    await page.getByTestId('bank-info-acc_no').fill('x')
+    await page.getByTestId('bank-info-acc_no').fill('')
+    await expect(messages).toHaveCount(0)
+    await page.getByTestId('bank-info-submit').click()
+    await expect(messages).toHaveText(['请输入银行卡号', '请输入开户银行名称', '请输入银行卡开户姓名'])
+    await page.getByTestId('bank-info-acc_no').fill('6222 0000')
+    await expect(messages).toHaveText(['请输入开户银行名称', '请输入银行卡开户姓名'])
+    await page.getByTestId('bank-info-acc_dept').fill('任意银行')
+    await page.getByTestId('bank-info-acc_name').fill('王五')
+    await page.getByTestId('bank-info-submit').click()
+    await expect(page.getByTestId('apply-success')).toBeVisible()
+    expect(refunds()).toEqual([
+      expect.objectContaining({
+        ref_id: 'CP1002',
+        refund_type: 'rights',
+        refund_reason: 'other',
+        acc_no: '6222 0000',
+        acc_dept: '任意银行',
+        acc_name: '王五',
+      }),
+    ])
+  })
+})
+
+test.describe('an ended session', () => {
+  test('keeps the manual form and opens the sign-in page; nothing counts as sent', async ({
+    page,
+    openApp,
+  }) => {
+    await openCentre(page, openApp)
+    await item(page, 'RC202612010002').getByTestId('refund-button').click()
+    await chooseReason(page, '不再需要')
+    sandboxControls.rig(REFUND, { envelope: { code: 422, message: '登录已失效' }, times: 1 })
+    await page.getByTestId('refund-submit').click()
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/login\/index/)
+    await expect(page.getByTestId('my-toast')).toHaveCount(0)
+    await page.goBack()
+    await expect(page.getByTestId('reason-card')).toContainText('不再需要')
+  })
+})
