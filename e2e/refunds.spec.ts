@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { test, expect, bridgeCalls, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { refundControls } from '../sandbox/ops/refunds'
 import { SAVED_CARD } from '../sandbox/data/refunds'
@@ -351,5 +351,79 @@ test.describe('an ended session', () => {
     await expect(page.getByTestId('my-toast')).toHaveCount(0)
     await page.goBack()
     await expect(page.getByTestId('reason-card')).toContainText('不再需要')
+  })
+})
+
+test.describe('refund records and progress', () => {
+  const PROGRESS = '/pages/refund-center/refund-progress/index?refund_apply_id='
+  // id, steps shown, circle into the last, completed card, reminder, contact button
+  const cases: [
+    id: string,
+    steps: string[],
+    circle: boolean,
+    done: boolean,
+    reminder: boolean,
+    contact: boolean,
+  ][] = [
+    ['RA20270101', ['提交申请', '平台待处理'], true, false, false, false],
+    ['RA20270100', ['提交申请', '平台审核中'], true, false, false, false],
+    ['RA20270102', ['提交申请', '平台审核中', '退款成功'], false, true, false, false],
+    ['RA20270103', ['提交申请', '平台审核中', '退款成功'], false, false, false, false],
+    ['RA20270104', ['提交申请', '审核未通过'], false, false, true, true],
+    ['RA20270105', ['提交申请', '已撤销'], false, false, false, false],
+    ['RA20270106', ['提交申请', '退款处理中'], true, false, false, false],
+    ['RA20270107', ['提交申请', '退款处理中', '退款失败'], false, false, false, true],
+    ['RA20270108', ['提交申请', '退款处理中', '退款成功'], false, true, false, false],
+  ]
+  for (const [id, steps, circle, done, reminder, contact] of cases)
+    test(`the time line of ${id}`, async ({ page, openApp }) => {
+      await openApp(PROGRESS + id)
+      await expect(page.getByTestId('progress-step')).toHaveCount(steps.length)
+      await expect(page.getByTestId('progress-step').locator('.refund-step__name')).toHaveText(steps)
+      await expect(page.getByTestId('step-circle')).toHaveCount(circle ? 1 : 0)
+      await expect(page.getByTestId('progress-done')).toHaveCount(done ? 1 : 0)
+      await expect(page.getByTestId('progress-reminder')).toHaveCount(reminder ? 1 : 0)
+      // The contact button waits for the service phone.
+      await expect.poll(() => sandboxControls.requests('/config/getServicePhoneNumber').length).toBe(1)
+      await expect(page.getByTestId('progress-contact')).toHaveCount(contact ? 1 : 0)
+    })
+
+  test('remarks, a failure reason, the "null" texts and the contact sheet', async ({ page, openApp }) => {
+    await openApp(PROGRESS + 'RA20270107')
+    await expect(page.getByTestId('progress-type')).toHaveText('钱包余额退款')
+    await expect(page.getByTestId('step-remark')).toHaveText(['财务打款中', '失败原因：银行卡户名不一致'])
+    await page.getByTestId('progress-contact').click()
+    await page.getByRole('button', { name: /^呼叫 / }).click()
+    await expect
+      .poll(async () => (await bridgeCalls(page, 'makePhoneCall')).map((c) => c.args.phoneNumber))
+      .toEqual(['4008828888'])
+
+    await page.goto('about:blank')
+    await openApp(PROGRESS + 'RA20270106')
+    await expect(page.getByTestId('progress-step')).toHaveCount(2)
+    await expect(page.getByTestId('step-remark')).toHaveText(['财务打款中'])
+  })
+
+  test('the records list every application, newest first, and open their progress', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/pages/home/wallet/use-desc')
+    await open(page, '/pages/refund-center/refund-record/index')
+    const cards = page.getByTestId('refund-record')
+    await expect(cards).toHaveCount(10)
+    await expect(cards.first()).toContainText('退款编号RA20270100')
+    await expect(cards.filter({ hasText: 'RA20270105' }).getByTestId('record-chip')).toHaveClass(
+      /refund-chip--grey/,
+    )
+    await expect(cards.filter({ hasText: 'RA20270101' }).getByTestId('record-chip')).toHaveClass(
+      /refund-chip--orange/,
+    )
+    await cards.filter({ hasText: 'RA20270104' }).click()
+    await expect.poll(() => topRoute(page)).toBe(PROGRESS + 'RA20270104')
+    await page.goBack()
+    // Each show starts again from page 1.
+    await expect.poll(() => sandboxControls.requests('/mebRefund/listRefundApply').length).toBe(2)
+    await expect(cards).toHaveCount(10)
   })
 })
