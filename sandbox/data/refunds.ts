@@ -241,7 +241,7 @@ const app = (
   o: Partial<DemoApplication> = {},
 ): DemoApplication => ({
   id,
-  ref: o.ref ?? '',
+  ref: o.ref ?? 'RC2026' + id.slice(-6),
   refund_type: o.refund_type ?? 'recharge',
   refund_type_desc: o.refund_type_desc ?? '钱包余额',
   apply_status,
