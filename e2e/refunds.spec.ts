@@ -160,8 +160,12 @@ test.describe('the refund centre', () => {
   test('overdue: the warning, the prefilled card masked, the manual page, one centre; no card data in an address', async ({
     page,
     openApp,
+    request,
+    sandboxUrl,
   }) => {
     const addresses = watchAddresses(page)
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
     await openCentre(page, openApp)
     await item(page, 'RC202510100003').getByTestId('refund-button').click()
     const warning = page.getByTestId('overdue-warning')
@@ -207,6 +211,18 @@ test.describe('the refund centre', () => {
       expect(a).not.toContain(SAVED_CARD.picture)
     }
     expect(addresses.length).toBeGreaterThan(3)
+    expect(
+      logs.filter((l) => l.includes(SAVED_CARD.bank_account_no) || l.includes(SAVED_CARD.picture)),
+    ).toEqual([])
+    // The request log that leaves the sandbox shows that card data came, not what it was.
+    const logged = (await (await request.get(`${sandboxUrl}/__sandbox/requests?path=${REFUND}`)).json()) as {
+      body: Record<string, string>
+    }[]
+    expect(logged[0].body).toMatchObject({
+      acc_no: '[redacted]',
+      acc_name: '[redacted]',
+      acc_img: '[redacted]',
+    })
   })
 
   test('the manual page of the bank road, reloaded, has lost the card and returns to the centre', async ({

@@ -94,6 +94,7 @@ test.describe('the wallet records', () => {
     await expect(page.getByTestId('balance-total')).toHaveText('￥2,500.00')
     await page.getByTestId('balance-refund').click()
     await expect.poll(() => topRoute(page)).toBe('/pages/apply-refund/index')
+    await expect(page.getByTestId('withdraw-amount')).toHaveText('￥100.00')
     // Back on the balance page it loads again, and its changes start again at page 1.
     await page.goBack()
     await expect(page.getByTestId('balance-total')).toHaveText('￥2,500.00')
