@@ -13,7 +13,9 @@ test('a withdrawal asks for the whole amount after its checks, then its records 
   page,
   openApp,
 }) => {
-  await openApp('/pages/apply-refund/index')
+  // The demo wallet's top-up part can be withdrawn: the balance page offers "我要退".
+  await openApp('/pages/home/wallet/wallet-balance/index')
+  await page.getByTestId('balance-refund').click()
   await expect(page.getByTestId('withdraw-amount')).toHaveText('￥100.00')
   await page.getByTestId('withdraw-submit').click()
   await expect(toast(page)).toHaveText('请输入提现原因')
