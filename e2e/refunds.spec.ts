@@ -442,4 +442,11 @@ test.describe('refund records and progress', () => {
     await expect.poll(() => sandboxControls.requests('/mebRefund/listRefundApply').length).toBe(2)
     await expect(cards).toHaveCount(10)
   })
+
+  test('a failed first page of records offers a retry', async ({ page, openApp }) => {
+    sandboxControls.rig('/mebRefund/listRefundApply', { status: 500, times: 1 })
+    await openApp('/pages/refund-center/refund-record/index')
+    await page.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
+    await expect(page.getByTestId('refund-record')).toHaveCount(10)
+  })
 })
