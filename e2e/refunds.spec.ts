@@ -294,6 +294,18 @@ test.describe('the bank card page', () => {
     await expect
       .poll(() => topRoute(page))
       .toBe('/pages/refund-center/feedback/index?ref_id=RC202510100003&refund_type=recharge')
+    await chooseReason(page, '不再需要')
+    await page.getByTestId('refund-submit').click()
+    await expect.poll(() => topRoute(page)).toBe(CENTRE)
+    // The number goes without its blanks, with the uploaded photo and the chosen bank.
+    expect(refunds()).toEqual([
+      expect.objectContaining({
+        acc_no: '6217000012345678',
+        acc_name: '李四',
+        acc_dept: '招商银行',
+        acc_img: expect.stringContaining('/api/static/uploads/'),
+      }),
+    ])
   })
 
   test('without a bank list it says so, and asks again when the bank field is tapped', async ({
