@@ -200,6 +200,7 @@ test('"申请退款" opens the refund centre and sends nothing', async ({ page, 
   await expect(page.getByTestId('fb-submit')).toHaveCount(0)
   await page.getByTestId('fb-refund').click()
   await expect.poll(() => topRoute(page)).toBe('/pages/refund-center/index')
+  await expect(page.getByTestId('refund-item').first()).toBeVisible()
   expect(saved()).toHaveLength(0)
 })
 

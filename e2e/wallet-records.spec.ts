@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { setRecordCounts } from '../sandbox/ops/wallet-records'
+import { walletOf } from '../sandbox/ops/wallet'
 import { INVITE_ACTIVITY, QUIET_INVITE_ACTIVITY } from '../sandbox/ops/invite'
 
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
@@ -78,6 +79,10 @@ test.describe('the wallet records', () => {
     openApp,
   }) => {
     setRecordCounts(3, 0)
+    sandboxControls.rig('/wallet/get', {
+      envelope: { code: 1, message: 'ok', data: { ...walletOf(DEMO.meb_id), isWithdraw: 0 } },
+      times: 1,
+    })
     await openApp('/pages/home/wallet/wallet-balance/index')
     await expect(page.getByTestId('balance-total')).toHaveText('￥128.50')
     await expect(page.getByTestId('balance-part')).toHaveText([/充值余额\s*￥100\.00/, /赠送余额\s*￥28\.50/])
@@ -94,6 +99,7 @@ test.describe('the wallet records', () => {
     await expect(page.getByTestId('balance-total')).toHaveText('￥2,500.00')
     await page.getByTestId('balance-refund').click()
     await expect.poll(() => topRoute(page)).toBe('/pages/apply-refund/index')
+    await expect(page.getByTestId('withdraw-amount')).toHaveText('￥100.00')
     // Back on the balance page it loads again, and its changes start again at page 1.
     await page.goBack()
     await expect(page.getByTestId('balance-total')).toHaveText('￥2,500.00')

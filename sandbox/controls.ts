@@ -156,7 +156,7 @@ export function controlsRefusal(req: FastifyRequest, secret: string): string | u
  * a coupon's, a version's) are not among them. A buyer's tax number and bank data are kept
  * out of the log too. */
 const SECRET_FIELD =
-  /^(token|code|new_code|sms_code|verify_?code|validation_?code|auth_?code|sign|signature|buyer_no|buyer_bank_name|buyer_bank_account)$|pass|pwd|gesture|digest|md5/i
+  /^(token|code|new_code|sms_code|verify_?code|validation_?code|auth_?code|sign|signature|buyer_no|buyer_bank_name|buyer_bank_account|acc_no|acc_name|acc_img|imageUrl)$|pass|pwd|gesture|digest|md5/i
 
 function redactedFields(fields: Record<string, string>): Record<string, string> {
   let out: Record<string, string> | undefined

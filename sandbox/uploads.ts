@@ -29,13 +29,19 @@ export function pictureType(claimed: string, bytes: Buffer): string | undefined 
   return PICTURES[claimed]?.is(bytes) ? claimed : undefined
 }
 
-const stored = new Map<string, { type: string; bytes: Buffer }>()
+const stored = new Map<string, { type: string; bytes: Buffer; owner: string }>()
 onReset(() => stored.clear())
 
 /** Whether an address is a picture uploaded here (and kept since the last reset). */
 export function isUploaded(url: string): boolean {
   const prefix = `${publicBase()}/api/static/uploads/`
   return url.startsWith(prefix) && stored.has(url.slice(prefix.length))
+}
+
+/** Whether an address is a picture this member uploaded (a card photo is read for no one else). */
+export function isUploadedBy(url: string, mebId: string): boolean {
+  const prefix = `${publicBase()}/api/static/uploads/`
+  return url.startsWith(prefix) && stored.get(url.slice(prefix.length))?.owner === mebId
 }
 
 const UPLOAD_PATH = '/file/uploadFileByOss'
@@ -59,8 +65,8 @@ export function registerUploads(app: FastifyInstance): void {
     if (rig?.body !== undefined) return reply.type('text/plain').send(rig.body)
     if (rig?.envelope) return rig.envelope
     const token = request.headers.token
-    if (!memberOfToken(typeof token === 'string' ? token : undefined))
-      return fail('登录已失效，请重新登录', SESSION_ENDED)
+    const member = memberOfToken(typeof token === 'string' ? token : undefined)
+    if (!member) return fail('登录已失效，请重新登录', SESSION_ENDED)
 
     let file: FormDataEntryValue | null = null
     try {
@@ -77,7 +83,7 @@ export function registerUploads(app: FastifyInstance): void {
     const type = pictureType(file.type, bytes)
     if (!type) return { code: 0, message: '文件格式不支持', data: null }
     const name = `${randomUUID()}.${PICTURES[type].ext}`
-    stored.set(name, { type, bytes })
+    stored.set(name, { type, bytes, owner: member.meb_id })
     const file_url = `${publicBase()}/api/static/uploads/${name}`
     return { code: 1, message: '上传成功', data: { file_url }, success: true }
   })

@@ -74,6 +74,19 @@ export function creditGift(mebId: string, fen: number, ref: string, now = Date.n
   l.entries.push({ title: '礼品卡兑换', fen, balanceFen: l.topUpFen + l.giftFen, time: now, ref })
 }
 
+/** A withdrawal takes the top-up part (a failed part comes back with a negative `fen`). */
+export function withdrawTopUp(mebId: string, fen: number, ref: string, now = Date.now()): void {
+  const l = ledgerOf(mebId)
+  l.topUpFen -= fen
+  l.entries.push({
+    title: fen >= 0 ? '提现' : '提现退回',
+    fen: -fen,
+    balanceFen: l.topUpFen + l.giftFen,
+    time: now,
+    ref,
+  })
+}
+
 /** Pays a finished charge from the wallet, the top-up part first; gives what was paid (never
  * more than the wallet holds). */
 export function payOrder(mebId: string, orderId: string, fen: number, now = Date.now()): number {

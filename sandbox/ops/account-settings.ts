@@ -10,6 +10,7 @@ import { members, revokeToken, type SandboxMember } from '../session'
 import { checkCode, memberByTel, type AccountMember } from '../accounts'
 import { ARTICLES } from './agreements'
 import { setCarVerify } from './station-detail'
+import { readBankCard } from './refunds'
 import { demoNotices } from '../data/notices'
 import type { CarVerifyInfoRecord, CategoryRecord } from '../../src/types/account-settings'
 
@@ -165,10 +166,11 @@ defineOp('listTreeCategory', () => ok({ list: BRANDS }), SESSION)
 
 defineOp(
   'queryOrcInfo',
-  ({ body }) => {
+  ({ body, member }) => {
     const url = String(body.imageUrl ?? '')
-    // The driving licence and the plate photo ("car_no") read the same plate.
     const type = body.type
+    if (type === 'bank_card') return readBankCard(url, member!.meb_id)
+    // The driving licence and the plate photo ("car_no") read the same plate.
     if (
       (type !== 'vehicle_license' && type !== 'car_no') ||
       !url.startsWith(`${publicBase()}/api/static/uploads/`)

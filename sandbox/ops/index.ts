@@ -42,6 +42,10 @@ import './charge'
 // problem reports and the orders they name
 import './feedback'
 
+// Refunds of purchases and withdrawals of the wallet.
+import './refunds'
+import './withdrawals'
+
 // The order lists.
 import './orders'
 

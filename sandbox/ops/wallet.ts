@@ -104,6 +104,8 @@ export function walletOf(member: string): WalletBalanceRecord {
   return {
     ...WALLET,
     totalAmount: yuan(b.totalFen),
+    // The top-up part can be withdrawn ("我要退").
+    isWithdraw: b.topUpFen > 0 ? 1 : 0,
     list: [
       { ...top, amount: yuan(b.topUpFen) },
       { ...gift, amount: yuan(b.giftFen) },

@@ -28,6 +28,20 @@ import type {
 } from '../types/account-settings'
 import type { LockRecord } from '../types/lock'
 import type {
+  MemberKeys,
+  PersonalBankListAnswer,
+  RefundApplyListAnswer,
+  RefundApplyRecord,
+  RefundBankRecord,
+  RefundListQuery,
+  RefundReasonAnswer,
+  RefundRequest,
+  RefundableListAnswer,
+  WithdrawFeeRecord,
+  WithdrawListAnswer,
+  WithdrawRequest,
+} from '../types/refund'
+import type {
   InviteListAnswer,
   PagedQuery,
   TopUpListAnswer,
@@ -526,6 +540,22 @@ export interface ApiShapes {
   sendEmails: Op<InvoiceMailRequest, unknown>
   listInvoiceItems: Op<{ order_id: string }, InvoiceItemListAnswer>
   getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
+  // Refunds: the refundable purchases, the reasons, the request, the applications and their
+  // steps, the saved card and the banks; withdrawals of the wallet.
+  listRecharge: Op<RefundListQuery, RefundableListAnswer>
+  listRights: Op<RefundListQuery, RefundableListAnswer>
+  listBag: Op<RefundListQuery, RefundableListAnswer>
+  getRefundReason: Op<Record<string, never>, RefundReasonAnswer | null>
+  // Only whether the request was taken counts.
+  refund: Op<RefundRequest, unknown>
+  listRefundApply: Op<RefundListQuery, RefundApplyListAnswer>
+  listRefundApplyLog: Op<{ refund_apply_id: string }, RefundApplyRecord | null>
+  getRefundBank: Op<Record<string, never>, RefundBankRecord | null>
+  queryPersonalBanks: Op<Record<string, never>, PersonalBankListAnswer | null>
+  getMebWithdrawFee: Op<MemberKeys, WithdrawFeeRecord | null>
+  // Only whether the request was taken counts.
+  mebWithdraw: Op<WithdrawRequest, unknown>
+  listWithdraw: Op<MemberKeys & { pageNumber: number; pageSize: number }, WithdrawListAnswer>
   getByCode: Op<PileCodeQuery, PileRecord>
   lockDetail: Op<{ lock_id: string | number }, LockRecord>
   lockGetByCode: Op<DeviceQuery, LockRecord>

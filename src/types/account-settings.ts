@@ -82,11 +82,15 @@ export interface CategoryTreeAnswer {
 }
 
 export interface OcrQuery {
-  /** "vehicle_license" a driving licence, "car_no" a plate photo. */
-  type: 'vehicle_license' | 'car_no'
+  /** "vehicle_license" a driving licence, "car_no" a plate photo, "bank_card" a bank card. */
+  type: 'vehicle_license' | 'car_no' | 'bank_card'
   imageUrl: string
 }
 
 export interface OcrAnswer {
   plateNumber?: string
+  /** A bank card's number, perhaps with blanks. */
+  bankCardNumber?: string
+  /** A bank card's bank. */
+  bank?: string
 }

@@ -1,0 +1,101 @@
+/**
+ * Withdrawing the wallet's withdrawable balance: the server says how much, the request always
+ * asks for all of it, one request at a time; an answer without data (an ended session) is no
+ * success.
+ */
+import type { ServerApi } from '@/common/server'
+import type { MemberKeys, WithdrawFeeRecord, WithdrawRecord } from '@/types/refund'
+import { moneyFormat, toFen } from '@/utils/money'
+import { formatType } from '@/utils/format'
+
+export const NOTHING_TO_WITHDRAW = '提现金额不能小于等于0'
+export const REASON_NEEDED = '请输入提现原因'
+
+export interface WithdrawState {
+  fee: WithdrawFeeRecord | null
+  reason: string
+  /** A fee read or a request is out: the button spins and takes no taps. */
+  busy: boolean
+  /** The confirmation is open. */
+  asking: boolean
+  done: boolean
+}
+
+export const withdrawState = (): WithdrawState => ({
+  fee: null,
+  reason: '',
+  busy: false,
+  asking: false,
+  done: false,
+})
+
+export interface WithdrawDeps {
+  api: Pick<ServerApi, 'getMebWithdrawFee' | 'mebWithdraw'>
+  keys: () => MemberKeys
+  toast: (text: string) => void
+  confirm: () => Promise<boolean>
+  toSignIn: () => void
+}
+
+/** The amount shown: "0.00" until an answer names one. */
+export const amountText = (fee: WithdrawFeeRecord | null): string =>
+  fee?.recharge_amount === undefined ? '0.00' : moneyFormat(fee.recharge_amount)
+
+/** Reads the withdrawable amount; a failure keeps the last one. */
+export async function readFee(s: WithdrawState, deps: WithdrawDeps): Promise<void> {
+  s.busy = true
+  try {
+    const fee = await deps.api.getMebWithdrawFee(deps.keys())
+    if (fee) s.fee = fee
+  } catch {
+    // The client has shown the message.
+  } finally {
+    s.busy = false
+  }
+}
+
+/** "确定提现": the checks, the confirmation, then the request for the whole amount. */
+export async function askToWithdraw(s: WithdrawState, deps: WithdrawDeps): Promise<void> {
+  if (s.busy || s.asking) return
+  const fen = toFen(s.fee?.recharge_amount)
+  if (fen === null || fen <= 0) return deps.toast(NOTHING_TO_WITHDRAW)
+  if (!s.reason) return deps.toast(REASON_NEEDED)
+  s.asking = true
+  let go = false
+  try {
+    go = await deps.confirm()
+  } finally {
+    s.asking = false
+  }
+  if (go) await submit(s, deps)
+}
+
+async function submit(s: WithdrawState, deps: WithdrawDeps): Promise<void> {
+  if (s.busy) return
+  s.busy = true
+  let answer: unknown
+  try {
+    answer = await deps.api.mebWithdraw({
+      ...deps.keys(),
+      withdraw_lable: s.reason,
+      total_fee: s.fee?.recharge_amount ?? 0,
+    })
+  } catch {
+    s.busy = false
+    return
+  }
+  s.busy = false
+  if (answer === undefined) return deps.toSignIn()
+  s.done = true
+  await readFee(s, deps)
+}
+
+export const STATUS_TONE: Record<string, string> = { 1: 'blue', 2: 'grey', 3: 'red' }
+
+export const statusText = (r: WithdrawRecord): string => formatType(r.status, 'applyStatus')
+
+/** A failed request's paid and returned parts. */
+export function failedParts(r: WithdrawRecord): string {
+  if (String(r.status) !== '3') return ''
+  return `成功提现￥${moneyFormat(r.success_fee ?? 0)}，提现失败￥${moneyFormat(r.fail_fee ?? 0)}（已退回至钱包）`
+}
