@@ -37,6 +37,8 @@ import './invite'
 // The task centre.
 import './missions'
 import './charge'
+// Prepaid starts and their payments.
+import './prepay'
 // problem reports and the orders they name
 import './feedback'
 

@@ -1,8 +1,10 @@
 import { recordCall } from './bridge/record'
+import { kitSettings } from './settings'
 
 /**
- * Asks the browser for the phone permission a key names. Resolves 1 when it is granted and -1
- * otherwise; a browser without such a permission grants it (dialling, storage).
+ * Asks the browser for the phone permission a key names. Resolves 1 when it is granted, 0 when
+ * it is refused this time and -1 when it is refused for good; a browser without such a
+ * permission grants it (storage). Dialling answers as the kit's `callPermission` stand-in says.
  */
 export type PermissionKey =
   | 'CALL_PHONE'
@@ -64,6 +66,10 @@ async function askFor(key: PermissionKey): Promise<number> {
       if (s === 'granted') return 1
       if (s === 'denied') return -1
       return askLocation()
+    }
+    case 'CALL_PHONE': {
+      const v = kitSettings().callPermission
+      return v === 'refusedForGood' ? -1 : v === 'refused' ? 0 : 1
     }
     default:
       return 1

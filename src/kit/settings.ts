@@ -19,6 +19,8 @@ export interface KitSettings {
   payment?: 'confirm' | 'success' | 'cancel' | 'fail'
   /** Whether the phone's GPS provider is on (on unless set false). */
   gpsEnabled?: boolean
+  /** The phone-call permission stand-in: granted (the default), refused this time, or refused for good. */
+  callPermission?: 'granted' | 'refused' | 'refusedForGood'
 }
 
 const DEFAULTS: KitSettings = {
