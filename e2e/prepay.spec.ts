@@ -332,6 +332,14 @@ test.describe('the older pile page', () => {
     expect(bodies('/charge/applyCharge')).toHaveLength(0)
   })
 
+  test('opened by a typed number, its back returns to the number page', async ({ page, openApp }) => {
+    await openApp(`${OLDER}?code_type=2&code=${PLAIN_PILE}`)
+    const older = shown(page, OLDER)
+    await expect(older.getByTestId('older-station')).not.toHaveText('--')
+    await older.locator('.u-navbar__back').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/pile/charging-pile-no/index')
+  })
+
   test('"启动失败" after 30 reads; "重新启动" reads once more by the member alone', async ({
     page,
     openApp,
@@ -361,6 +369,49 @@ test.describe('the older pile page', () => {
     expect(retry).not.toHaveProperty('pile_id')
     expect(retry.meb_id).toBe(DEMO.meb_id)
     await expect(older.getByTestId('older-failed')).toBeHidden()
+  })
+})
+
+test.describe('the equipment panel on a host', () => {
+  test.use({ kit: { signedIn: true, storage: NO_BANNER } })
+
+  test('an empty record keeps the units; a full one shows each value', async ({ page, openApp }) => {
+    await openApp()
+    await page.waitForFunction(() => !!(window as unknown as { __app?: { host?: unknown } }).__app?.host)
+    type Hook = { host(n: string, p: unknown): Promise<void>; updateHost(p: unknown): void }
+    await page.evaluate(() =>
+      (window as unknown as { __app: Hook }).__app.host('EquipmentInfo', { equipmentInfo: {} }),
+    )
+    const items = page.getByTestId('test-host').getByTestId('equipment-item')
+    await expect(items).toHaveText([
+      'A最大电流',
+      'V最大电压',
+      '电流类型',
+      '电桩编号',
+      '#位置编号',
+      '￥--钱包余额',
+    ])
+    await page.evaluate(() =>
+      (window as unknown as { __app: Hook }).__app.updateHost({
+        equipmentInfo: {
+          output_current: 32,
+          output_voltage: 220,
+          current_type: 1,
+          pile_code: '8800105',
+          order_num: 5,
+          totalAmount: '12.3',
+          temperature: 40,
+        },
+      }),
+    )
+    await expect(items).toHaveText([
+      '32A最大电流',
+      '220V最大电压',
+      '交流电流类型',
+      '8800105电桩编号',
+      '5#位置编号',
+      '￥12.30钱包余额',
+    ])
   })
 })
 
