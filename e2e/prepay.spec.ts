@@ -188,10 +188,10 @@ test.describe('the prepay sheet on the pile page', () => {
     const sheet = await openSheet(page, shown(page, PILE).getByTestId('start-now'))
     await sheet.getByTestId('prepay-channel').filter({ hasText: '云闪付' }).click()
     await expect(sheet.getByTestId('prepay-channels')).toHaveCount(0)
-    const before = reads()
+    const before = await mark(page)
     await tap(page, sheet.getByTestId('prepay-pay'))
     await expect(sheet).toBeHidden()
-    await expect.poll(reads).toBe(before + 1)
+    await expect.poll(reads).toBe(before.reads + 1)
     await expect.poll(async () => (await bridgeCalls(page, 'launchMiniProgram')).length).toBe(1)
     const launch = (await bridgeCalls(page, 'launchMiniProgram'))[0].args
     const payId = new URLSearchParams(String(launch.path).split('?')[1]).get('pay_id')!
@@ -200,15 +200,20 @@ test.describe('the prepay sheet on the pile page', () => {
       type: 0,
       path: `/external/payment/trade/create/index?pay_id=${encodeURIComponent(payId)}`,
     })
+    /** The next read, once the page has armed it. */
+    const nextRead = async (n: number) => {
+      await expect.poll(() => armed(page, 3000)).toBe(before.waits + n)
+      await page.clock.runFor(3000)
+      await expect.poll(reads).toBe(before.reads + n + 1)
+    }
     // Unpaid, the order stays starting and the page keeps reading.
-    await page.clock.runFor(3000)
-    await expect.poll(reads).toBe(before + 2)
+    await nextRead(1)
     expect(await topRoute(page)).toContain(PILE)
     // The provider completes the payment in its mini program.
     const paid = await request.post('/__vendor/pay/confirm', { data: { out_trade_no: payId } })
     expect(paid.ok()).toBe(true)
-    await page.clock.runFor(3000)
-    await expect.poll(reads).toBe(before + 3)
+    await nextRead(2)
+    await expect.poll(() => armed(page, 3000)).toBe(before.waits + 3)
     await page.clock.runFor(3000)
     await expect.poll(() => topRoute(page)).toContain(CHARGING)
   })
@@ -264,6 +269,26 @@ test.describe('the prepay sheet on the pile page', () => {
     await expect(sheet).toBeHidden()
     await expect(shown(page, PILE).getByTestId('start-plug-in')).toBeVisible()
     expect(await bridgeCalls(page, 'requestPayment')).toHaveLength(0)
+  })
+})
+
+test.describe('a payment refused in the phone', () => {
+  test.use({ kit: { signedIn: true, storage: NO_BANNER, kitSettings: { payment: 'cancel' } } })
+
+  test('says "支付失败" and keeps the sheet with its amount and channel', async ({ page, openApp }) => {
+    await openStill(page, openApp, `${PILE}?code=${PREPAID_PILE}&code_type=2`)
+    const sheet = await openSheet(page, shown(page, PILE).getByTestId('start-now'))
+    await sheet.getByTestId('prepay-channel').filter({ hasText: '微信支付' }).click()
+    await sheet.getByTestId('prepay-preset').nth(2).click()
+    const before = reads()
+    await sheet.getByTestId('prepay-pay').click()
+    await expect(toast(page)).toHaveText('支付失败')
+    expect((await bridgeCalls(page, 'requestPayment'))[0].args.provider).toBe('wxpay')
+    await expect(sheet).toBeVisible()
+    await expect(sheet.getByTestId('prepay-pay')).toHaveText('立即支付 ￥100.00')
+    await expect(sheet.locator('.prepay__radio.is-active')).toHaveCount(1)
+    await page.clock.runFor(3000)
+    expect(reads()).toBe(before)
   })
 })
 

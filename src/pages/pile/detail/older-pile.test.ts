@@ -35,6 +35,7 @@ function setup(
     setPileInfo: vi.fn(),
     pileDone: vi.fn(),
     toast: vi.fn(),
+    signIn: vi.fn(),
   }
   const page = new OlderPile(api, hooks, c.clock)
   return { page, api, hooks, ...c }
@@ -142,6 +143,19 @@ describe('the start', () => {
     await flush()
     expect(t.page.state).toMatchObject({ ...marks, isLoad: false })
     expect(t.api.getChargingInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it('signed out, "启动充电" opens the sign-in page; a session ended under the start does too', async () => {
+    const t = await opened([null])
+    t.hooks.signedIn.mockReturnValue(false)
+    t.page.applyType()
+    expect(t.hooks.signIn).toHaveBeenCalledTimes(1)
+    expect(t.api.applyCharge).not.toHaveBeenCalled()
+    const ended = await opened([null], { applyCharge: undefined })
+    await ended.page.applyCharge()
+    expect(ended.hooks.signIn).toHaveBeenCalledTimes(1)
+    expect(ended.api.getChargingInfo).not.toHaveBeenCalled()
+    expect(ended.page.state.isLoad).toBe(false)
   })
 
   it('a failed start reads nothing', async () => {

@@ -39,6 +39,8 @@ export interface OlderHooks {
   /** A pile read ended: the pull-down indicator stops. */
   pileDone(): void
   toast(text: string): void
+  /** The member is not signed in, or the session ended under a call: the sign-in page opens. */
+  signIn(): void
 }
 
 export interface OlderState {
@@ -219,6 +221,7 @@ export class OlderPile {
 
   /** "启动充电" and the plug mask's "已连接成功": the sheet at a prepaid pile, else the start. */
   applyType(): void {
+    if (!this.hooks.signedIn()) return this.hooks.signIn()
     if (Number(this.state.pile.pay_type) === 1) {
       this.state.isShowPopup = true
       return
@@ -242,7 +245,7 @@ export class OlderPile {
     if (this.closed) return
     if (res === undefined) {
       s.isLoad = false
-      return
+      return this.hooks.signIn()
     }
     if (!res || res.success !== true) {
       s.isLoad = false
