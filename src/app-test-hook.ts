@@ -3,12 +3,60 @@
  * object, the HTTP client, the banner jump, the picture upload and the member's state. Loaded
  * only then, after the first page.
  */
+import { h, reactive, render, type App, type Component } from 'vue'
 import { api } from './common/server'
 import { http } from './common/http.interceptor'
 import { clickBanner } from './common/jumps'
 import { uploadImage } from './utils/files'
 import * as member from './stores/member'
 
-export function installAppTestHook(): void {
-  ;(window as unknown as { __app: unknown }).__app = { api, http, clickBanner, uploadImage, member }
+/** Components that no screen draws on its own: a test shows them on the test host. */
+const HOSTED: Record<string, () => Promise<{ default: Component }>> = {
+  OrderDetail: () => import('./pages/pile/chargeing/components/order-detail.vue'),
+  EquipmentInfo: () => import('./pages/pile/detail/components/equipment-info.vue'),
+}
+
+/**
+ * Draws one of them over the app with the given props, in the app's own context (its global
+ * controls); `update` changes the props, and the events it emits are kept in `events`.
+ */
+async function host(app: App, name: string, props: Record<string, unknown>) {
+  const load = HOSTED[name]
+  if (!load) throw new Error(`no hosted component ${name}`)
+  const comp = (await load()).default
+  let el = document.querySelector<HTMLElement>('[data-testid=test-host]')
+  if (!el) {
+    el = document.createElement('div')
+    el.dataset.testid = 'test-host'
+    document.body.appendChild(el)
+  }
+  const state = reactive({ ...props })
+  const events: string[] = []
+  const Host = {
+    render: () =>
+      h(comp, { ...state, onClose: () => events.push('close'), onApply: () => events.push('apply') }),
+  }
+  const vnode = h(Host)
+  vnode.appContext = app._context
+  render(vnode, el)
+  return {
+    update: (next: Record<string, unknown>) => Object.assign(state, next),
+    events,
+  }
+}
+
+export function installAppTestHook(app: App): void {
+  let hosted: Awaited<ReturnType<typeof host>> | null = null
+  ;(window as unknown as { __app: unknown }).__app = {
+    api,
+    http,
+    clickBanner,
+    uploadImage,
+    member,
+    async host(name: string, props: Record<string, unknown>) {
+      hosted = await host(app, name, props)
+    },
+    updateHost: (props: Record<string, unknown>) => hosted?.update(props),
+    hostEvents: () => [...(hosted?.events ?? [])],
+  }
 }

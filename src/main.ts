@@ -44,7 +44,7 @@ async function start() {
   await startRouter()
   // Tests drive the kit directly when tracing is on.
   if (localStorage.getItem('kit:trace')) {
-    ;(await import('./app-test-hook')).installAppTestHook()
+    ;(await import('./app-test-hook')).installAppTestHook(app)
     ;(window as unknown as { __kit: typeof kit }).__kit = kit
   }
 }

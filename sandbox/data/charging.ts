@@ -32,6 +32,8 @@ export interface DemoCharge {
   vin?: string
   /** The coupons chosen at the start or attached while it runs. */
   coupon_list?: ChosenCouponEntry[]
+  /** A prepaid start whose payment has not arrived: it stays starting (status 0) until then. */
+  unpaid?: boolean
 }
 
 const charges = new Map<string, DemoCharge>()
@@ -127,9 +129,10 @@ export function applyDemoCharge(
   mebId: string,
   pile_code: string,
   station_id: string,
-  wait: { until?: number; charge_mode?: string; is_soft_charge?: number } = {},
+  wait: { until?: number; charge_mode?: string; is_soft_charge?: number; unpaid?: boolean } = {},
 ): DemoCharge | string {
-  if (charges.has(mebId)) return '您有正在进行中的订单'
+  // A prepaid start left unpaid gives way to the member's next start.
+  if (charges.has(mebId) && !charges.get(mebId)!.unpaid) return '您有正在进行中的订单'
   const { until, ...rest } = wait
   if (until)
     return startDemoCharge(mebId, { order_status: 7, reserve_time: until, pile_code, station_id, ...rest })
@@ -151,6 +154,21 @@ export function nextValley(now = Date.now()): number {
   const zone = 8 * 3_600_000
   const at23 = Math.floor((now + zone) / DAY) * DAY + 23 * 3_600_000 - zone
   return at23 > now ? at23 : at23 + DAY
+}
+
+/** The prepayment of a member's starting order arrived: it starts as any other does. */
+export function payDemoCharge(mebId: string, orderId: string): boolean {
+  const c = charges.get(mebId)
+  if (!c || c.order_id !== orderId || !c.unpaid) return false
+  c.unpaid = false
+  readsInStatus.set(mebId, 0)
+  return true
+}
+
+/** Whether a member has an order under way that is not a prepaid start waiting for its payment. */
+export function hasRunningCharge(mebId: string): boolean {
+  const c = charges.get(mebId)
+  return !!c && !c.unpaid
 }
 
 /** A waiting order (status 7) starts at once. */
@@ -251,7 +269,7 @@ export function readDemoCharge(mebId: string, now = Date.now()): ChargingInfoRec
   if (!c) return null
   const reads = (readsInStatus.get(mebId) ?? 0) + 1
   readsInStatus.set(mebId, reads)
-  if (c.order_status === 0 && !chargeScript.failTips && reads > chargeScript.startReads)
+  if (c.order_status === 0 && !c.unpaid && !chargeScript.failTips && reads > chargeScript.startReads)
     setDemoChargeStatus(mebId, 1)
   else if (c.order_status === 7 && (c.reserve_time ?? 0) <= now) setDemoChargeStatus(mebId, 1)
   else if (c.order_status === 2 && reads > chargeScript.stopReads) {

@@ -21,10 +21,15 @@ import {
 const SESSION = { session: true }
 
 /** Why a pile takes no start: no gun plugged in, or another car charging there. */
-function pileRefusal(status: unknown) {
+export function pileRefusal(status: unknown) {
   if (Number(status) === 1) return fail('未检测到插枪', 191012)
   if (Number(status) === 3) return fail('该电桩正在充电中，请更换电桩')
   return undefined
+}
+
+const pileOfSn = (sn: unknown) => {
+  const m = /^SN(\d+)$/.exec(String(sn ?? ''))
+  return m ? pileById(m[1]) : undefined
 }
 
 /**
@@ -34,7 +39,8 @@ function pileRefusal(status: unknown) {
 defineOp(
   'applyCharge',
   ({ member, body }) => {
-    const pile = pileById(String(body.pile_id ?? ''))
+    // The older pile page names its pile by the serial number alone.
+    const pile = body.pile_id ? pileById(String(body.pile_id)) : pileOfSn(body.pile_sn)
     if (!pile) return fail('未找到该电桩')
     const refused = pileRefusal(pile.pile_status)
     if (refused) return refused
@@ -54,11 +60,6 @@ defineOp(
   },
   SESSION,
 )
-
-const pileOfSn = (sn: unknown) => {
-  const m = /^SN(\d+)$/.exec(String(sn ?? ''))
-  return m ? pileById(m[1]) : undefined
-}
 
 /** The soft start's pre-check: deferred by the script's `softDeferMs`, else at once. */
 defineOp(

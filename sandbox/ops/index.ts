@@ -39,6 +39,8 @@ import './gift-cards'
 // The task centre.
 import './missions'
 import './charge'
+// Prepaid starts and their payments.
+import './prepay'
 // problem reports and the orders they name
 import './feedback'
 

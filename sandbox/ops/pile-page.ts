@@ -10,6 +10,8 @@ import { onReset } from '../state'
 import { recordRequest, takeRig } from '../controls'
 import { STATIONS } from '../data/stations'
 import { pileByCode } from '../data/piles'
+import { PILE_CHANNELS, pileFor } from '../data/prepay'
+import { channelRecord } from './wallet'
 import { decodePicture, deviceOfScan } from '../data/scan-codes'
 
 const SESSION = { session: true }
@@ -29,22 +31,15 @@ const stationIndex = (id: unknown) => STATIONS.findIndex((s) => s.station_id ===
 
 defineOp(
   'getByCode',
-  ({ body }) => {
+  ({ body, member }) => {
     const code = String(body.code ?? '')
     const pile = String(body.code_type) === '2' ? pileByCode(code.trim()) : deviceOfScan(code)
-    return pile ? ok(pile) : fail(NO_DEVICE)
+    return pile ? ok(pileFor(pile, member?.meb_id)) : fail(NO_DEVICE)
   },
   SESSION,
 )
 
-defineOp('chargeListChannel', () =>
-  ok({
-    list: [
-      { route_id: 'R01', channel_id: 'C01', define_type: 'wxpay', channel_name: '微信支付' },
-      { route_id: 'R02', channel_id: 'C02', define_type: 'alipay', channel_name: '支付宝' },
-    ],
-  }),
-)
+defineOp('chargeListChannel', () => ok({ list: PILE_CHANNELS.map(channelRecord) }))
 
 // The demo member saved 3.5 yuan on the last reserved charge and 2.8 on the last off-peak one.
 defineOp(

@@ -1,6 +1,7 @@
 /** A station's piles: the counts by status and the list, filtered by status and paged. */
 import { defineOp, fail, ok } from '../ops'
 import { pileById, pileSummary, stationPiles } from '../data/piles'
+import { pileFor } from '../data/prepay'
 
 function whole(v: unknown, fallback: number): number {
   const n = Math.floor(Number(v))
@@ -24,7 +25,7 @@ defineOp('pileList', ({ body }) => {
   return ok(pageOf(all, body))
 })
 
-defineOp('pileDetail', ({ body }) => {
+defineOp('pileDetail', ({ body, member }) => {
   const pile = pileById(String(body.pile_id ?? ''))
-  return pile ? ok(pile) : fail('电桩不存在')
+  return pile ? ok(pileFor(pile, member?.meb_id)) : fail('电桩不存在')
 })

@@ -150,6 +150,29 @@ function priceOf(kind: string, ref: string, fee: string): string | { error: stri
   return String((JSON.parse(pkg.activity_content!) as { recharge_fee: number }[])[0].recharge_fee)
 }
 
+/** What settles a pay order of another feature's kind (a prepaid charge), by kind. */
+const paidHandlers = new Map<string, (member: string, ref: string) => void>()
+
+export function onOrderPaid(kind: string, fn: (member: string, ref: string) => void): void {
+  paidHandlers.set(kind, fn)
+}
+
+/**
+ * A pay order of another feature for a price the server has fixed; its trade number. Paying it
+ * through the provider's stand-in runs the kind's `onOrderPaid` handler once.
+ */
+export function openPayOrder(
+  member: string,
+  channel: string,
+  fee: string,
+  kind: string,
+  ref: string,
+): string {
+  const out_trade_no = `T${Date.now()}${++state.seq}${String(randomInt(1e8)).padStart(8, '0')}`
+  state.orders.set(out_trade_no, { member, channel, fee, kind, ref, paid: false })
+  return out_trade_no
+}
+
 export function placeOrder(
   member: string,
   body: Record<string, string | undefined>,
@@ -229,6 +252,11 @@ function settle(tradeNo: string): PayOrder | undefined {
   const order = state.orders.get(tradeNo)
   if (!order || order.paid) return order
   order.paid = true
+  const handler = paidHandlers.get(order.kind)
+  if (handler) {
+    handler(order.member, order.ref)
+    return order
+  }
   if (order.kind === 'wallet' || order.kind === 'recharge_coupon')
     creditTopUp(order.member, Math.round(Number(order.fee) * 100), tradeNo)
   if (order.kind !== 'wallet') {

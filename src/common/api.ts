@@ -83,6 +83,9 @@ import type {
   SoftCheckRecord,
   MemberOrderQuery,
   ParkOrderRecord,
+  PlainStartRequest,
+  PrePayAnswer,
+  PrePayQuery,
 } from '../types/charging'
 import type {
   ArticleRecord,
@@ -116,6 +119,7 @@ import type {
   CouponGiftForm,
   CouponJudgeRecord,
   CouponListAnswer,
+  CouponCountQuery,
   CouponListQuery,
   OrderCouponUpdate,
 } from '../types/coupon'
@@ -634,13 +638,15 @@ export interface ApiShapes {
   feedbackList: Op<MemberPageQuery, FeedbackListAnswer>
   feedbackGet: Op<{ feedback_id: string }, FeedbackRecord | null>
   chargeListChannel: Op<{ pile_id: string | number }, PayChannelListAnswer>
+  // Prepaid starts: the pay order of a start, answered whole for the codes pages branch on.
+  chargePrePay: Op<PrePayQuery, PrePayAnswer>
   getLastMebChargeModeHisOrder: Op<{ meb_id?: string; charge_mode: string }, { list?: ChargeModeSaving[] }>
   getChargeActivity: Op<StationIdQuery, ChargeActivityRecord | null>
   getCouponConfig: Op<StationIdQuery, { coupon_show_status?: number | string }>
   effectiveCount: Op<StationIdQuery & { discount_scene: 'charge_consume' }, { is_support_num?: number }>
   getRightsConfig: Op<Record<string, never>, { is_rights_config?: number | boolean | string } | null>
   // the member's coupons by state, a coupon's terms, activation and gifts
-  getCouponEffective: Op<CouponListQuery, CouponListAnswer>
+  getCouponEffective: Op<CouponListQuery | CouponCountQuery, CouponListAnswer>
   getCouponUsed: Op<CouponListQuery, CouponListAnswer>
   getCouponExpired: Op<CouponListQuery, CouponListAnswer>
   getCouponFreeze: Op<CouponListQuery, CouponListAnswer>
@@ -733,7 +739,7 @@ export interface ApiShapes {
   complaint: Op<OccupyComplaint, unknown>
   addCarVerify: Op<CarVerifyForm, unknown>
   // Refused starts reach the page whole; a taken one carries nothing the page reads.
-  applyCharge: Op<ChargeRequest, StartAnswer | null>
+  applyCharge: Op<ChargeRequest | PlainStartRequest, StartAnswer | null>
   // Only an empty answer is told from another one.
   stopCharge: Op<StopRequest | ChargeRequest, unknown>
   getStrategyPlanCount: Op<{ order_id: string | number }, { protectTip?: string } | null>

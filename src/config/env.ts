@@ -97,6 +97,8 @@ export const ENV = /* @__PURE__ */ (() => ({
   payMiniId: text(import.meta.env.APP_PAY_MINI_ID),
   /** The WeChat id of the bank partner's mini program, where presale codes are claimed. */
   abcPartnerMiniId: text(import.meta.env.APP_ABC_PARTNER_MINI_ID),
+  /** The WeChat id of the payment provider's mini program that completes "ppPay" prepayments. */
+  providerPayMiniId: text(import.meta.env.APP_PROVIDER_PAY_MINI_ID),
   /** The bank's app that takes "abc" payments: its Android package name and its iOS URL scheme. */
   abcPackage: text(import.meta.env.APP_ABC_PACKAGE),
   abcScheme: text(import.meta.env.APP_ABC_SCHEME),

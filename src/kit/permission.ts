@@ -2,8 +2,9 @@ import { recordCall } from './bridge/record'
 import { kitSettings } from './settings'
 
 /**
- * Asks the browser for the phone permission a key names. Resolves 1 when it is granted and -1
- * otherwise; a browser without such a permission grants it (dialling, storage).
+ * Asks the browser for the phone permission a key names. Resolves 1 when it is granted, 0 when
+ * it is refused this time and -1 when it is refused for good; a browser without such a
+ * permission grants it (storage, dialling). The kit's `permissions` setting fixes an answer by key.
  */
 export type PermissionKey =
   | 'CALL_PHONE'

@@ -99,6 +99,10 @@ export async function makePhoneCall(info: ServicePhoneRecord): Promise<void> {
   await phone.makePhoneCall({ phoneNumber: number }).catch(() => undefined)
 }
 
+/** The service number the dialler gets: the server's own, reduced to digits, "+" and "-". */
+export const dialNumber = (info: ServicePhoneRecord | null | undefined): string =>
+  String(info?.service_phone_number ?? '').replace(/[^\d+-]/g, '')
+
 /** Whether the phone entry shows. */
 export function phoneEnabled(info: ServicePhoneRecord): boolean {
   const v = info.service_phone_number_enable

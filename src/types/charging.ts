@@ -117,6 +117,9 @@ export interface MemberOrderQuery {
   meb_id?: string
   /** The pile pages ask about their own pile. */
   pile_id?: string | number
+  /** The older pile page asks by the code it was opened with. */
+  code?: string
+  code_type?: string | number
 }
 
 /** A scanned or typed device code. */
@@ -228,6 +231,33 @@ export interface StartAnswer {
   success?: boolean
   message?: string
   [k: string]: unknown
+}
+
+/** The older pile page's start: the member, the pile's serial number and the start mode only. */
+export interface PlainStartRequest {
+  meb_id: string
+  pile_sn: string
+  startup_mode: 1
+}
+
+/** A prepaid start: the amount is paid online in full, nothing from the wallet. */
+export interface PrePayQuery {
+  meb_id: string
+  pile_id: string | number
+  startup_mode: 1
+  route_id: string | number
+  channel_id: string | number
+  /** Yuan with two decimals; "0" for a privileged member's free start. */
+  total_fee: string
+  wallet_fee: 0
+  online_fee: string
+  open_code: ''
+}
+
+/** The prepayment's answer: what the phone's payment service takes, or none when nothing is due. */
+export interface PrePayAnswer extends StartAnswer {
+  /** The provider's order text, or for "ppPay" a record with the provider's `payId`. */
+  pay_info?: unknown
 }
 
 /** The stop of the charging page. */

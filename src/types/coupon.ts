@@ -55,6 +55,13 @@ export interface CouponListQuery {
   station_id?: string
 }
 
+/** The number of a member's usable coupons at a pile, without a page of them. */
+export interface CouponCountQuery {
+  is_page: 0
+  station_id: string | number
+  pile_id: string | number
+}
+
 export interface CouponListAnswer {
   list?: CouponRecord[]
   totalRow?: number | string

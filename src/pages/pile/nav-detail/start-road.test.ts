@@ -29,6 +29,7 @@ function setup(
     setChargeConfig: answer('setChargeConfig', {}),
     getInsuranceBag: answer('getInsuranceBag', null),
     getMebConfig: answer('getMebConfig', { is_config: 0 }),
+    chargePrePay: answer('chargePrePay', { success: true }),
   } as unknown as StartApi & Record<keyof StartApi, ReturnType<typeof vi.fn>>
   const ctx: StartContext = {
     pile: { ...PLUGGED, station_id: 'S1' },
@@ -37,6 +38,7 @@ function setup(
     chosen: [],
     rules: {},
     enterType: '0',
+    channel: { route_id: 'R1', channel_id: 'C1' },
   }
   let stored: StoredMode | null = null
   const hooks = {
@@ -388,5 +390,88 @@ describe('the reserved, off-peak and soft starts', () => {
     await flush()
     expect(t.api.applyCharge.mock.calls[0][0]).toMatchObject({ charge_mode: 'electricity', mode_value: 20 })
     expect(t.hooks.storedMode(false)).toBeNull()
+  })
+})
+
+describe('a prepaid pile', () => {
+  const PREPAID = { ...PLUGGED, pay_type: 1, pile_id: 'P1' }
+
+  it('opens the sheet without the coupon question or the charge mode, and follows its apply', async () => {
+    const t = setup([{ order_status: 0 }, { order_status: 1 }])
+    t.ctx.pile = { ...PREPAID, is_charge_mode: 1 }
+    t.ctx.usableCoupons = 3
+    t.road.immediate()
+    expect(t.road.state.isShowPopup).toBe(true)
+    expect(t.road.state.isSelectCoupon).toBe(false)
+    expect(t.api.applyCharge).not.toHaveBeenCalled()
+    t.road.prepaidApplied()
+    expect(t.road.state.isShowPopup).toBe(false)
+    await flush()
+    expect(t.api.getChargingInfo).toHaveBeenCalledTimes(1)
+    t.advance(3000)
+    await flush()
+    expect(t.hooks.handOver).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['1004 ends silently', { code: 1004, success: false }, { isConnection: false }, ''],
+    ['191012 shows the plug-in mask', { code: 191012, success: false }, { isConnection: true }, ''],
+    ['191013 toasts the message', { code: 191013, success: false, message: '余额不足' }, {}, '余额不足'],
+    ['a refusal without a code', { success: false, message: 'x' }, {}, ''],
+  ])('the check of an answer: %s, the sheet closes and pays nothing', (_n, res, marks, toast) => {
+    const t = setup([null])
+    t.road.state.isShowPopup = true
+    t.road.state.isLoad = true
+    expect(t.road.checkPrepay(res)).toBe(true)
+    expect(t.road.state).toMatchObject({
+      isShowPopup: false,
+      isLoad: false,
+      isSelectCoupon3: false,
+      ...marks,
+    })
+    if (toast) expect(t.hooks.toast).toHaveBeenCalledWith(toast)
+    else expect(t.hooks.toast).not.toHaveBeenCalled()
+  })
+
+  it('lets a successful answer go on to the payment', () => {
+    const t = setup([null])
+    t.road.state.isShowPopup = true
+    expect(t.road.checkPrepay({ success: true, pay_info: 'x' })).toBe(false)
+    expect(t.road.state.isShowPopup).toBe(true)
+  })
+
+  it('a member who charges for free starts without the sheet, all amounts 0, on the first channel', async () => {
+    const t = setup([{ order_status: 1 }])
+    t.ctx.pile = { ...PREPAID, whitelistAllFree: 1 }
+    t.road.immediate()
+    await flush()
+    expect(t.road.state.isShowPopup).toBe(false)
+    expect(t.api.chargePrePay).toHaveBeenCalledWith(
+      expect.objectContaining({
+        pile_id: 'P1',
+        route_id: 'R1',
+        channel_id: 'C1',
+        total_fee: '0',
+        online_fee: '0',
+        wallet_fee: 0,
+      }),
+    )
+    expect(t.api.getChargingInfo).toHaveBeenCalledTimes(1)
+    expect(t.hooks.handOver).toHaveBeenCalled()
+  })
+
+  it('a free start answered 1004 reads nothing', async () => {
+    const t = setup([null], undefined, { chargePrePay: { code: 1004, success: false } })
+    t.ctx.pile = { ...PREPAID, whitelistAllFree: 1 }
+    t.road.immediate()
+    await flush()
+    expect(t.api.getChargingInfo).not.toHaveBeenCalled()
+  })
+
+  it('unload closes the sheet', () => {
+    const t = setup([null])
+    t.road.state.isShowPopup = true
+    t.road.close()
+    expect(t.road.state.isShowPopup).toBe(false)
   })
 })

@@ -54,6 +54,7 @@ export type StartApi = Pick<
   | 'setChargeConfig'
   | 'getInsuranceBag'
   | 'getMebConfig'
+  | 'chargePrePay'
 >
 
 /** What the page holds when a step runs: the pile, its flags, the coupons, the price rules. */
@@ -65,6 +66,8 @@ export interface StartContext {
   rules: PriceRuleRecord
   /** "1": the page was entered for soft charging. */
   enterType: string
+  /** The pile's first payment channel, which a privileged member's free start names. */
+  channel: { route_id?: string | number; channel_id?: string | number }
 }
 
 /** The charge-mode picker's stored choice. */
@@ -139,6 +142,8 @@ export interface StartState {
   insureInfo: InsuranceBagRecord | null
   isPayInsure: boolean
   isAgree: boolean
+  /** The prepay sheet of a prepaid pile. */
+  isShowPopup: boolean
 }
 
 export function startState(): StartState {
@@ -179,6 +184,7 @@ export function startState(): StartState {
     insureInfo: null,
     isPayInsure: false,
     isAgree: false,
+    isShowPopup: false,
   }
 }
 
@@ -315,6 +321,7 @@ export class StartRoad {
   proceed(): void {
     this.state.buttonStatus = 1
     this.state.type = 1
+    if (Number(this.ctx.pile.pay_type) === 1) return this.prepaid()
     if (this.asksCoupons) {
       this.state.isSelectCoupon = true
       return
@@ -453,6 +460,77 @@ export class StartRoad {
       }
     }
     void this.read(false, kind)
+  }
+
+  /**
+   * A prepaid pile: no coupon question and no charge mode. A member who charges here for free
+   * starts at once with nothing to pay; everyone else pays in the prepay sheet.
+   */
+  private prepaid(): void {
+    const free = this.ctx.pile.whitelistAllFree
+    if (free === true || on(free)) void this.freePrepay()
+    else this.state.isShowPopup = true
+  }
+
+  private async freePrepay(): Promise<void> {
+    if (this.sending) return
+    const c = this.ctx
+    const res = await this.sendStart(() =>
+      this.api.chargePrePay({
+        meb_id: this.request.meb_id,
+        pile_id: c.pile.pile_id ?? '',
+        startup_mode: 1,
+        route_id: c.channel.route_id ?? '',
+        channel_id: c.channel.channel_id ?? '',
+        total_fee: '0',
+        wallet_fee: 0,
+        online_fee: '0',
+        open_code: '',
+      }),
+    )
+    if (res === undefined || !isAnswer(res) || typeof res !== 'object') return
+    if (this.prepayRefusal(res, false) === 'ended') return
+    this.state.isShowPopup = false
+    void this.read(false, 1)
+  }
+
+  /**
+   * The prepay sheet's answer check: true when the answer is dealt with here (the sheet closes
+   * and pays nothing), false when the sheet goes on to pay.
+   */
+  checkPrepay(res: StartAnswer): boolean {
+    if (!this.prepayRefusal(res, true)) return false
+    this.state.isShowPopup = false
+    return true
+  }
+
+  /**
+   * A prepayment's refusal: 1004 ends the start silently ("ended"); another unsuccessful answer
+   * clears the start marks and shows the plug-in mask or, when `balanceToast`, the balance text
+   * ("refused"); null for an answer that goes on.
+   */
+  private prepayRefusal(res: StartAnswer, balanceToast: boolean): 'ended' | 'refused' | null {
+    const s = this.state
+    if (res.code === 1004) {
+      s.isSelectCoupon = false
+      s.isSelectCoupon44 = false
+      this.endMarks()
+      return 'ended'
+    }
+    if (!('success' in res) || res.success === true) return null
+    s.isLoad = false
+    s.isSelectCoupon3 = false
+    if (res.code === 191012) {
+      s.isReverseLoad = false
+      s.isConnection = true
+    } else if (res.code === 191013 && balanceToast) this.hooks.toast(String(res.message ?? ''))
+    return 'refused'
+  }
+
+  /** The sheet has the charge paid (or its pay order placed): follow the start. */
+  prepaidApplied(): void {
+    this.state.isShowPopup = false
+    void this.read(false, 1)
   }
 
   /** Control 3: the soft start, after the coupon question. */
@@ -790,6 +868,7 @@ export class StartRoad {
   close(): void {
     this.closed = true
     this.cancelRead()
+    this.state.isShowPopup = false
     this.state.isLoad = false
     this.state.isSelectCoupon3 = false
   }

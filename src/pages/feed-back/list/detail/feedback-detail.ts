@@ -1,6 +1,5 @@
 /** One report as its detail shows it: the handling time line, the fields sent and the reply. */
 import { timeFormat } from '@/utils/time'
-import type { ServicePhoneRecord } from '@/types/station'
 import type { FeedbackChip, FeedbackRecord } from '@/types/feedback'
 import { WITHDRAW } from '../../feedback-form'
 import { isRefundRequest } from '../feedback-history'
@@ -60,6 +59,4 @@ export const pictures = (r: FeedbackRecord | null): string[] =>
     .map((a) => String(a?.attachment_url ?? ''))
     .filter(Boolean)
 
-/** The service number the dialler gets: the server's own, reduced to digits, "+" and "-". */
-export const dialNumber = (info: ServicePhoneRecord | null | undefined): string =>
-  String(info?.service_phone_number ?? '').replace(/[^\d+-]/g, '')
+export { dialNumber } from '@/services/customer-service'

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { findOp, type OpContext } from '../ops'
+import { resetState } from '../state'
+import { api } from '../../src/common/api'
+import { pileByCode } from '../data/piles'
+import { PREPAID_PILE, PREPAID_UNPLUGGED, PRIVILEGED_PILE } from '../data/prepay'
+import { readDemoCharge, startDemoCharge } from '../data/charging'
+import { DEMO } from '../accounts'
+import { createSandbox } from '../server'
+import './prepay'
+
+const M = DEMO.meb_id
+
+async function prepay(code: string, fields: Record<string, string> = {}) {
+  const body = {
+    pile_id: pileByCode(code)!.pile_id,
+    route_id: 'R21',
+    channel_id: 'C21',
+    total_fee: '30.00',
+    online_fee: '30.00',
+    wallet_fee: '0',
+    ...fields,
+  }
+  return findOp(api.chargePrePay)!({ body, member: { meb_id: M } } as unknown as OpContext) as Promise<{
+    code: number
+    data: { success?: boolean; pay_info?: unknown }
+  }>
+}
+
+describe('prepaid starts', () => {
+  beforeEach(() => resetState())
+
+  it.each([
+    ['no gun plugged in', PREPAID_UNPLUGGED, {}, 191012],
+    [
+      'a free start of a member without the privilege',
+      PREPAID_PILE,
+      { total_fee: '0', online_fee: '0' },
+      191013,
+    ],
+    ['an amount of three decimals', PREPAID_PILE, { total_fee: '1.005', online_fee: '1.005' }, 0],
+    ['an online part that is not the whole amount', PREPAID_PILE, { online_fee: '1.00' }, 0],
+    ['a mini-program channel', PREPAID_PILE, { route_id: 'R23', channel_id: 'C23' }, 0],
+  ])('%s is refused with code %s', async (_n, code, fields, answer) => {
+    expect(await prepay(code, fields)).toMatchObject({ code: answer, success: false })
+  })
+
+  it('a running order answers 1004', async () => {
+    startDemoCharge(M)
+    expect(await prepay(PREPAID_PILE)).toMatchObject({ code: 1004 })
+  })
+
+  it('an order paid by the provider starts; unpaid it stays starting', async () => {
+    const res = await prepay(PREPAID_PILE)
+    expect(res.data.pay_info).toEqual(expect.stringContaining('"total_fee":"30.00"'))
+    for (let i = 0; i < 5; i++) expect(readDemoCharge(M)?.order_status).toBe(0)
+    const { out_trade_no } = JSON.parse(String(res.data.pay_info)) as { out_trade_no: string }
+    const app = await createSandbox({})
+    const paid = await app.inject({ method: 'POST', url: '/__vendor/pay/confirm', payload: { out_trade_no } })
+    expect(paid.statusCode).toBe(200)
+    expect(readDemoCharge(M)?.order_status).toBe(0)
+    expect(readDemoCharge(M)?.order_status).toBe(1)
+    await app.close()
+  })
+
+  it('"ppPay" answers the provider\'s order id', async () => {
+    const res = await prepay(PREPAID_PILE, { route_id: 'R24', channel_id: 'C24' })
+    expect(res.data).toEqual({ success: true, pay_info: { payId: expect.any(String) } })
+  })
+
+  it('the free amount covers what it can, without a payment', async () => {
+    const covered = await prepay(PRIVILEGED_PILE)
+    expect(covered.data).toMatchObject({ success: true })
+    expect(covered.data.pay_info).toBeUndefined()
+    expect(readDemoCharge(M)?.order_status).toBe(0)
+    expect(readDemoCharge(M)?.order_status).toBe(1)
+  })
+})
