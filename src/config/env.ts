@@ -89,6 +89,10 @@ export const ENV = /* @__PURE__ */ (() => ({
   /** Hosts of the platform's storage that serve the pictures members send (https only). Empty:
    * the app's own origin (the sandbox, plain http on loopback). */
   chatImageHosts: list(import.meta.env.APP_CHAT_IMAGE_HOSTS),
+  /** The platform's image storage and file server: their avatars are asked as small copies
+   * (host names; empty: none is). */
+  imageStorageHost: text(import.meta.env.APP_IMAGE_STORAGE_HOST),
+  fileServerHost: text(import.meta.env.APP_FILE_SERVER_HOST),
   /** The WeChat id of the move-car service's mini program; empty: the mine tab opens nothing. */
   moveCarMiniId: text(import.meta.env.APP_MOVE_CAR_MINI_ID),
   /** The WeChat id of the operator's own mini program that takes "hzpay" and "psdpay" orders. */

@@ -60,6 +60,8 @@ export interface NoticeUnreadRecord {
 /** One tab of the community; the first one's `name` "session" is the conversation list. */
 export interface CommunityTypeRecord {
   name?: string
+  /** The tab's text. */
+  label?: string
   title?: string
 }
 

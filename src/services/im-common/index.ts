@@ -76,6 +76,8 @@ setWithdrawnHandler(() => void endChatSession())
 export async function preloadConversations(): Promise<void> {
   const [db, answer] = await Promise.all([createCommunityDb(), getConverList('', 1, 30)])
   if (!db || !answer) return
+  // The community tab may have listed its own first page, or a search, in the meantime.
+  if (chatState.converLastPage !== 0 || chatState.converKeyWord) return
   updateConverList({ data: (answer.list ?? []).map(heldConversation), operate: '=' })
   setConverLastPage(answer.lastPage ? 2 : 1)
   handleConverList(answer.list ?? [])
