@@ -563,6 +563,11 @@ export const chatControls = {
     markAllRead()
   },
 
+  /** Pins (1) or unpins (0) a member's conversation. */
+  setTop(mebId: string, type: Channel, target: string, top: number): void {
+    conv(mebId, type, target).top = top
+  },
+
   /** A member's new name, as his profile then says, with the time of the change. */
   renameMember(mebId: string, nickname: string): void {
     const m = members.get(mebId)
