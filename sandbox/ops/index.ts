@@ -36,6 +36,10 @@ import './wallet-records'
 import './invite'
 // The task centre.
 import './missions'
+
+// The article lists and their pictures.
+import './articles'
+
 import './charge'
 // problem reports and the orders they name
 import './feedback'
