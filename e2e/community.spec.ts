@@ -39,9 +39,10 @@ test.describe('the community tab', () => {
     phones.push(a)
     await expect(rows(a.page)).toHaveCount(30)
     await expect(a.page.getByTestId('list-footer')).toHaveText('正在加载')
-    const first = asked('/imApp/conversationList').at(-1)!
-    expect(first).toMatchObject({ pageSize: '30', pageNumber: '1' })
-    expect(first.last_sort_id).toBeUndefined()
+    for (const first of asked('/imApp/conversationList')) {
+      expect(first).toMatchObject({ pageSize: '30', pageNumber: '1' })
+      expect(first.last_sort_id).toBeUndefined()
+    }
     const lastSort = await a.page.evaluate(
       () =>
         (
@@ -53,7 +54,9 @@ test.describe('the community tab', () => {
     await rows(a.page).last().scrollIntoViewIfNeeded()
     await a.page.mouse.wheel(0, 2000)
     await expect(rows(a.page)).toHaveCount(40 + base)
-    expect(asked('/imApp/conversationList').at(-1)!.last_sort_id).toBe(String(lastSort))
+    // The launch's own first page may come at any time; the cursor page is the one with a cursor.
+    const cursors = () => asked('/imApp/conversationList').filter((b) => b.last_sort_id)
+    expect(cursors().map((b) => b.last_sort_id)).toEqual([String(lastSort)])
     await expect(a.page.getByTestId('list-footer')).toHaveText('没有更多了')
   })
 
@@ -81,10 +84,11 @@ test.describe('the community tab', () => {
     const a = await phoneOf(browser, sandboxUrl, A)
     phones.push(a)
     await expect(rows(a.page)).toHaveCount(conversationsOf(A.meb_id).length)
-    const before = asked('/imApp/conversationList').length
+    // Searches are the requests with a keyword (the launch's own first page has none).
+    const searches = () => asked('/imApp/conversationList').filter((b) => b.keyword)
     let answered = 0
     a.page.on('response', (r) => {
-      if (r.url().endsWith('/imApp/conversationList')) answered++
+      if (r.url().endsWith('/imApp/conversationList') && r.request().postData()?.includes('keyword')) answered++
     })
     await a.page.getByTestId('community-search-toggle').click()
     const input = a.page.getByTestId('community-search').locator('input')
@@ -92,14 +96,10 @@ test.describe('the community tab', () => {
     // "车" answers late and would list every neighbour; "车友1" answers at once.
     sandboxControls.rig('/imApp/conversationList', { delayMs: 1500, times: 1 })
     await input.pressSequentially('车')
-    await expect.poll(() => asked('/imApp/conversationList').length).toBe(before + 1)
+    await expect.poll(() => searches().length).toBe(1)
     await input.pressSequentially('友1')
-    await expect.poll(() => asked('/imApp/conversationList').length).toBe(before + 3)
-    expect(
-      asked('/imApp/conversationList')
-        .slice(before)
-        .map((b) => b.keyword),
-    ).toEqual(['车', '车友', '车友1'])
+    await expect.poll(() => searches().length).toBe(3)
+    expect(searches().map((b) => b.keyword)).toEqual(['车', '车友', '车友1'])
     await expect.poll(() => answered).toBe(3)
     // 车友1, 车友10, 车友11, 车友12
     await expect(rows(a.page)).toHaveCount(4)
@@ -147,7 +147,7 @@ test.describe('the community tab', () => {
     const order = await keys(b.page)
     const key = 'PERSON:' + A.meb_id
     expect(order[0]).not.toBe(key)
-    await longPress(b.page, order[1], true)
+    await longPress(b.page, order[1]!, true)
     expect(await chatState(b.page, 'isHandleImFlag')).toBe(false)
 
     await sendText(a.page, person(B), '在吗')
@@ -272,10 +272,10 @@ test.describe('the community tab', () => {
     const a = await phoneOf(browser, sandboxUrl, A)
     phones.push(a)
     await a.page.getByTestId('community-tab-circle').click()
-    await expect(a.page.getByTestId('community-articles')).toBeVisible()
+    await expect(a.page.getByTestId('article-row').first()).toBeVisible()
     await expect(a.page.getByTestId('community-search-toggle')).toHaveCount(0)
     await a.page.reload()
-    await expect(a.page.getByTestId('community-articles')).toBeVisible()
+    await expect(a.page.getByTestId('article-row').first()).toBeVisible()
     await expect(a.page.getByTestId('community-tab-circle')).toHaveClass(/community__tab--active/)
     await a.page.getByTestId('community-tab-session').click()
     await expect(rows(a.page).first()).toBeVisible()
