@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { toBottom } from './scrolling'
 import { A, B, asked, chatState, connected, person, phoneOf, sendText, type Phone } from './chat-phones'
 import { STATION_GROUP, chatControls, conversationsOf } from '../sandbox/chat'
 
@@ -60,6 +61,35 @@ test.describe('the community tab', () => {
     await expect(a.page.getByTestId('list-footer')).toHaveText('没有更多了')
   })
 
+  test('from 200 conversations the rows scroll in a box of their own, whose end loads the next page', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    chatControls.seedConversations(A.meb_id, 260)
+    const a = await phoneOf(browser, sandboxUrl, A)
+    phones.push(a)
+    const held = async () => ((await chatState(a.page, 'converList')) as unknown[]).length
+    await expect(rows(a.page)).toHaveCount(30)
+    // Below 200 the rows are in the page's own scroll.
+    while ((await held()) < 200) {
+      const before = await held()
+      expect(await a.page.getByTestId('conversation-box').count()).toBe(0)
+      await toBottom(a.page)
+      await expect.poll(held).toBeGreaterThan(before)
+    }
+    const box = a.page.getByTestId('conversation-box')
+    await expect(box).toBeVisible()
+    expect(await rows(a.page).count()).toBeLessThan(40)
+    const cursors = () => asked('/imApp/conversationList').filter((b) => b.last_sort_id).length
+    const asks = cursors()
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(cursors).toBe(asks + 1)
+    await expect.poll(held).toBe(240)
+    // Each row keeps its place in the whole list.
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows(a.page).last().getByTestId('conversation-name')).toHaveText(/车友\d+/)
+  })
+
   for (const [count, footer] of [
     [7, null],
     [8, '没有更多了'],
@@ -88,7 +118,8 @@ test.describe('the community tab', () => {
     const searches = () => asked('/imApp/conversationList').filter((b) => b.keyword)
     let answered = 0
     a.page.on('response', (r) => {
-      if (r.url().endsWith('/imApp/conversationList') && r.request().postData()?.includes('keyword')) answered++
+      if (r.url().endsWith('/imApp/conversationList') && r.request().postData()?.includes('keyword'))
+        answered++
     })
     await a.page.getByTestId('community-search-toggle').click()
     const input = a.page.getByTestId('community-search').locator('input')
