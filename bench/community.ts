@@ -5,7 +5,7 @@
 // 5,000 after 50 pages: the longest task scrolling it and its DOM nodes.
 import { WebSocket } from 'ws'
 import type { Browser, Page } from 'playwright-core'
-import { longestMainTask, PHONE, SHORT, startBench } from './browser'
+import { longestMainTasks, PHONE, SHORT, startBench } from './browser'
 import { sandboxControls } from '../sandbox/controls'
 import { issueToken } from '../sandbox/session'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
@@ -49,8 +49,16 @@ async function phone(browser: Browser, url: string, hash: string): Promise<Page>
   return page
 }
 
+/** The longest main-thread task by the clock and by the thread's own time, as printed. */
+const taskText = (t: { wall: number; cpu: number }) =>
+  `${t.wall.toFixed(1)} ms (thread time ${t.cpu.toFixed(1)} ms)`
+
 /** Scrolls an element from top to bottom in steps of a screen, one step a frame, traced. */
-async function tracedScroll(browser: Browser, page: Page, selector: string): Promise<number> {
+async function tracedScroll(
+  browser: Browser,
+  page: Page,
+  selector: string,
+): Promise<{ wall: number; cpu: number }> {
   await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).scrollTo(0, 0)`)
   await browser.startTracing(page, { categories: ['toplevel'] })
   await page.evaluate(`(async () => {
@@ -62,7 +70,7 @@ async function tracedScroll(browser: Browser, page: Page, selector: string): Pro
     }
     await frame()
   })()`)
-  return longestMainTask(await browser.stopTracing())
+  return longestMainTasks(await browser.stopTracing())
 }
 
 const domNodes = (page: Page, selector: string) =>
@@ -119,16 +127,16 @@ async function communityTab(browser: Browser, url: string): Promise<void> {
       }),
     )
   await until(page, `window.__chat.drain.done > 0 && window.__chat.store.state.imCache.length === 0`)
-  const longestTick = longestMainTask(await browser.stopTracing())
+  const longestTick = longestMainTasks(await browser.stopTracing())
   const drain = (await page.evaluate('window.__chat.drain')) as { first: number; done: number; ticks: number }
   ws.close()
 
   console.log(`community tab (${held.toLocaleString('en')} conversations held):`)
   console.log(`  tab drawn (first row) ${drawn.toFixed(0)} ms after the start`)
-  console.log(`  longest main-thread task scrolling the whole box: ${scroll.toFixed(1)} ms (target < 50 ms)`)
+  console.log(`  longest main-thread task scrolling the whole box: ${taskText(scroll)} (target < 50 ms)`)
   console.log(`  list DOM nodes: ${nodes} (target < 1,500)`)
   console.log(
-    `  a burst of ${BURST} messages: queue drained in ${(drain.done - drain.first).toFixed(0)} ms over ${drain.ticks} worker tick(s) (one tick every 500 ms; a tick applies every event queued by then); longest task ${longestTick.toFixed(1)} ms (target < 16 ms)`,
+    `  a burst of ${BURST} messages: queue drained in ${(drain.done - drain.first).toFixed(0)} ms over ${drain.ticks} worker tick(s) (one tick every 500 ms; a tick applies every event queued by then); longest task ${taskText(longestTick)} (target < 16 ms)`,
   )
   await page.context().close()
 }
@@ -163,7 +171,7 @@ async function memberList(browser: Browser, url: string): Promise<void> {
   const scroll = await tracedScroll(browser, page, '.kit-page:last-of-type .kit-page__body')
   const nodes = await domNodes(page, '[data-testid=member-list]')
   console.log(`member list (${loaded.toLocaleString('en')} of ${GROUP.toLocaleString('en')} members loaded):`)
-  console.log(`  longest main-thread task scrolling it: ${scroll.toFixed(1)} ms (target < 50 ms)`)
+  console.log(`  longest main-thread task scrolling it: ${taskText(scroll)} (target < 50 ms)`)
   console.log(`  list DOM nodes: ${nodes} (bounded: rows near the view only, avatars lazy)`)
   await page.context().close()
 }

@@ -28,6 +28,12 @@ addPictures({
     '<circle cx="48" cy="48" r="48" fill="#FFE3C2"/><circle cx="48" cy="40" r="17" fill="#F2A65A"/>' +
       '<path d="M20 84c4-15 15-22 28-22s24 7 28 22a48 48 0 0 1-56 0Z" fill="#F2A65A"/>',
   ),
+  // The arrow of the all-members row.
+  'rightArrow.png': svg(
+    24,
+    24,
+    '<path d="m9 5 7 7-7 7" fill="none" stroke="#A9AEB8" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
   // The empty conversation list: two speech bubbles.
   'chat_empty@3x.png': svg(
     320,
