@@ -148,6 +148,7 @@ test.describe('the community tab', () => {
     await connected(a)
     await connected(b)
     await b.page.clock.pauseAt(Date.now() + 60_000)
+    await expect(rows(b.page)).toHaveCount(conversationsOf(B.meb_id).length)
     expect((await keys(b.page))[0]).not.toBe(GROUP_KEY)
     await expect(badge(b.page, GROUP_KEY)).toHaveCount(0)
 
@@ -175,6 +176,7 @@ test.describe('the community tab', () => {
     await connected(a)
     await connected(b)
     await b.page.clock.pauseAt(Date.now() + 60_000)
+    await expect(rows(b.page)).toHaveCount(conversationsOf(B.meb_id).length)
     const order = await keys(b.page)
     const key = 'PERSON:' + A.meb_id
     expect(order[0]).not.toBe(key)
