@@ -197,6 +197,33 @@ test.describe('the community tab', () => {
     await expect(badge(b.page, key)).toHaveText('1')
   })
 
+  test('leaving the tab closes an open row menu and lets the worker go on; a new show keeps one worker', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const a = await phoneOf(browser, sandboxUrl, A)
+    phones.push(a)
+    await connected(a)
+    await longPress(a.page, 'PERSON:' + B.meb_id)
+    expect(await chatState(a.page, 'isHandleImFlag')).toBe(false)
+    await a.page.evaluate(() =>
+      (window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }).__kit.switchTab({
+        url: '/pages/home/personal-center/index',
+      }),
+    )
+    await expect.poll(() => topRoute(a.page)).toBe('/pages/home/personal-center/index')
+    await expect(a.page.getByTestId('conver-tool')).toHaveCount(0)
+    expect(await chatState(a.page, 'isHandleImFlag')).toBe(true)
+    await a.page.evaluate(() =>
+      (window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }).__kit.switchTab({
+        url: '/pages/community-chat/index',
+      }),
+    )
+    await expect.poll(() => topRoute(a.page)).toBe('/pages/community-chat/index')
+    await expect.poll(() => chatState(a.page, 'imTimer')).not.toBeNull()
+    await expect.poll(() => chatControls.sessionsOf(A.meb_id)).toBe(1)
+  })
+
   test('pin, unpin, mute and unmute send their requests and reorder or remove rows as the answers say', async ({
     browser,
     sandboxUrl,
