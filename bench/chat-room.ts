@@ -131,7 +131,7 @@ async function forwardPicker(
 export async function benchChatRoom(): Promise<void> {
   const { url, browser, close } = await startBench()
   try {
-    chatControls.manyConversations(DEMO.meb_id, PICKER_CONVERSATIONS)
+    chatControls.seedConversations(DEMO.meb_id, PICKER_CONVERSATIONS)
     for (const cpu of SHORT ? [1] : [1, 4]) {
       const context = await browser.newContext(PHONE)
       const page = await context.newPage()

@@ -27,7 +27,7 @@ async function insertTimes(page: Page): Promise<number[]> {
     const rows = ${ROWS}
     const out = []
     for (let run = 0; run < ${RUNS}; run++) {
-      await chat.createCommunityDb('bench-insert-' + run + '-' + Math.random())
+      await chat.createCommunityDb('benchinsert' + run + String(Math.random()).slice(2))
       const batch = rows(0, 10000, 'p')
       const t = performance.now()
       await chat.transActionFunc({ operate: 'insert', tabName: 'im_msg', setData: batch })
@@ -42,7 +42,7 @@ async function newestPageTimes(page: Page): Promise<{ times: number[]; count: nu
   return page.evaluate(`(async () => {
     const chat = window.__chat.chat
     const rows = ${ROWS}
-    await chat.createCommunityDb('bench-page-' + Math.random())
+    await chat.createCommunityDb('benchpage' + String(Math.random()).slice(2))
     // 100,000 rows of one conversation, beside 10,000 of another.
     for (let i = 0; i < 10; i++) await chat.transActionFunc({ operate: 'insert', tabName: 'im_msg', setData: rows(i * 10000, 10000, 'p') })
     await chat.transActionFunc({ operate: 'insert', tabName: 'im_msg', setData: rows(0, 10000, 'q') })

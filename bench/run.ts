@@ -5,6 +5,7 @@ import { benchRequest } from './request'
 import { benchHome } from './home'
 import { benchChat } from './chat'
 import { benchChatRoom } from './chat-room'
+import { benchCommunity } from './community'
 import { benchMap } from './map'
 import { benchLists } from './lists'
 import { benchBill } from './bill'
@@ -20,6 +21,7 @@ const steps = {
   map: benchMap,
   chat: benchChat,
   chatRoom: benchChatRoom,
+  community: benchCommunity,
   lists: benchLists,
   bill: benchBill,
   invoices: benchInvoices,

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { test as base, expect, sandboxControls } from './fixtures'
 import { issueToken } from '../sandbox/session'
-import { OPERATOR_ID } from '../sandbox/accounts'
-import { SERVICE, chatControls, imTokenFor } from '../sandbox/chat'
+import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
+import { NEIGHBOUR, SERVICE, chatControls, imTokenFor } from '../sandbox/chat'
 
 /** The chat service and the page stack as the browser tests reach them (tracing on). */
 export type ChatWindow = {
@@ -22,10 +22,17 @@ export type ChatWindow = {
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  serviceWorkers: 'block' as const,
 }
+
+/** The demo member and the neighbour the sandbox's chat knows. */
+export const A = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
+export const B = NEIGHBOUR
 
 export interface ChatMember {
   meb_id: string
@@ -55,10 +62,17 @@ export interface PhoneOptions {
   kitSettings?: Record<string, unknown>
   /** Browser permissions granted to this phone. */
   permissions?: string[]
+  /** Where the phone opens: the community tab unless told. */
+  hash?: string
+  /** Further keys on the phone. */
+  storage?: Record<string, unknown>
 }
 
-/** A member signed in on a phone of its own, on the community tab with the chat connected. */
-export async function signInPhone(
+/**
+ * A member's own phone with the session and chat keys stored, opened at `hash` (the community
+ * tab unless told); with `clock` the page's timers wait for the test.
+ */
+export async function phoneOf(
   browser: Browser,
   base: string,
   who: ChatMember,
@@ -90,6 +104,7 @@ export async function signInPhone(
     imToken: imTokenFor(who.meb_id),
     imAppKey: 'sandbox-im-app-key',
     imServiceTargetId: SERVICE.id,
+    ...opts.storage,
   }
   await page.addInitScript(
     ({ storage, settings }) => {
@@ -98,24 +113,43 @@ export async function signInPhone(
       localStorage.setItem('kit:trace', '1')
       localStorage.setItem('kit:privacyAccepted', '4.2.9')
       localStorage.setItem('kit:settings', JSON.stringify(settings))
-      for (const [k, v] of Object.entries(storage))
-        localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
+      for (const [k, v] of Object.entries(storage)) {
+        const t = v === null ? 'null' : typeof v
+        localStorage.setItem('kv:' + k, JSON.stringify({ t, v }))
+      }
     },
     { storage, settings: opts.kitSettings ?? {} },
   )
-  await page.goto(`${base}/#/pages/community-chat/index`)
-  await chatConnected(page, who.meb_id)
+  await page.goto(`${base}/#${opts.hash ?? '/pages/community-chat/index'}`)
   return { page, context, token, mebId: who.meb_id, relay }
 }
 
-/** The chat is connected, its worker runs, and the launch's fresh chat credentials are stored. */
+/** A member signed in on a phone of its own, on the community tab with the chat connected. */
+export async function signInPhone(
+  browser: Browser,
+  base: string,
+  who: ChatMember,
+  opts: PhoneOptions = {},
+): Promise<ChatPhone> {
+  const phone = await phoneOf(browser, base, who, opts)
+  await chatConnected(phone.page, who.meb_id)
+  return phone
+}
+
+/** The chat is connected and its worker runs. */
+export async function connected(p: { page: Page; mebId: string }): Promise<void> {
+  await expect.poll(() => chatControls.sessionsOf(p.mebId)).toBeGreaterThan(0)
+  await expect.poll(() => chatStateOf(p.page, 'imTimer')).not.toBeNull()
+  const refreshed = () =>
+    sandboxControls.requests('/imApp/imLogin').some((r) => r.body.meb_id === p.mebId && !r.body.pingpong)
+  await expect.poll(refreshed).toBe(true)
+}
+
+/** On the community tab: its rows drawn, the chat connected and the launch's fresh chat
+ * credentials stored. */
 export async function chatConnected(page: Page, mebId: string): Promise<void> {
   await expect(page.getByTestId('conversation-row').first()).toBeVisible()
-  await expect.poll(() => chatControls.sessionsOf(mebId)).toBeGreaterThan(0)
-  await expect.poll(() => chatStateOf(page, 'imTimer')).not.toBeNull()
-  const refreshed = () =>
-    sandboxControls.requests('/imApp/imLogin').some((r) => r.body.meb_id === mebId && !r.body.pingpong)
-  await expect.poll(refreshed).toBe(true)
+  await connected({ page, mebId })
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:imToken'))).not.toBeNull()
 }
 
@@ -154,3 +188,31 @@ export const test = base.extend<{ signIn: (who: ChatMember, opts?: PhoneOptions)
     for (const p of phones) await p.context.close()
   },
 })
+
+/** Sends a text through the page's chat service, with mentions when given. */
+export async function sendText(
+  page: Page,
+  to: { targetId: string; conversationType: string },
+  content: string,
+  atData?: Record<string, string>,
+): Promise<void> {
+  await page.evaluate(
+    ({ to, content, atData }) =>
+      (window as unknown as ChatWindow).__chat.chat.sendTextMsg(to, {
+        msgType: 'RC:TxtMsg',
+        content,
+        atData,
+      }),
+    { to, content, atData },
+  )
+}
+
+export const person = (who: ChatMember) => ({
+  targetId: who.meb_id,
+  conversationType: 'PERSON',
+  name: who.nickname,
+})
+
+/** The bodies the sandbox saw on an operation's path. */
+export const asked = (path: string): Record<string, string>[] =>
+  sandboxControls.requests(path).map((r) => r.body)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { toBottom } from './scrolling'
 import { DEMO } from '../sandbox/accounts'
 import { setRecordCounts } from '../sandbox/ops/wallet-records'
 import { walletOf } from '../sandbox/ops/wallet'
@@ -8,17 +9,6 @@ import { INVITE_ACTIVITY, QUIET_INVITE_ACTIVITY } from '../sandbox/ops/invite'
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const pages = (path: string) => asked(path).map((b) => Number(b.pageNumber))
 const footer = (page: Page) => page.getByTestId('list-footer')
-
-/** Scrolls the page to its end as a driver does: through the rows above it, then to the end. */
-const toBottom = (page: Page) =>
-  page.evaluate(async () => {
-    const el = [...document.querySelectorAll<HTMLElement>('.kit-page__body')].pop()!
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 600))
-    await frame()
-    el.scrollTo(0, el.scrollHeight)
-    await frame()
-  })
 
 test.describe('the wallet records', () => {
   test.use({ kit: { signedIn: true } })

@@ -522,30 +522,97 @@ export const chatControls = {
     return [...sessions].filter((s) => s.mebId === mebId).length
   },
   storedMessages: (): readonly StoredMessage[] => chat.messages,
-  /** `count` more drivers, each with a private conversation with the member (benches). */
-  manyConversations(mebId: string, count: number): void {
-    const now = Date.now()
-    for (let i = 1; i <= count; i++) {
-      const who = addMember({
-        meb_id: String(300000 + i),
-        tel: `137${String(i).padStart(8, '0')}`,
-        nickname: `车主${i}`,
-      })
-      storeMessage(
-        who.meb_id,
-        'PERSON',
-        mebId,
-        { conversationType: 1, targetId: mebId, messageType: 2, text: '你好' },
-        now - i * 1000,
-      )
-    }
-  },
   /** Dates a stored message `ms` earlier, as if the relay's clock had moved on. */
   ageMessage(msgUid: string, ms: number): void {
     const m = chat.messages.find((x) => x.msgUid === msgUid)
     if (m) m.msgTimestamp = Number(m.msgTimestamp) - ms
   },
+
+  /**
+   * `count` further members, each with one message to `mebId` a minute apart, newest first from
+   * `newest`; every conversation is read.
+   */
+  seedConversations(mebId: string, count: number, newest = Date.now() - 60_000): string[] {
+    const ids: string[] = []
+    for (let i = 0; i < count; i++) {
+      const id = String(300000 + i)
+      addMember({ meb_id: id, tel: `139${String(i).padStart(8, '0')}`, nickname: `车友${i + 1}` })
+      storeMessage(
+        id,
+        'PERSON',
+        mebId,
+        { conversationType: 1, targetId: mebId, messageType: 2, text: `车友${i + 1}的第一条消息` },
+        newest - i * 60_000,
+      )
+      ids.push(id)
+    }
+    markAllRead()
+    return ids
+  },
+
+  /**
+   * A station group of `size` members: the given ones first, then made-up members (every third
+   * without a portrait, some names with "%" and quotes). Every member holds the conversation.
+   */
+  seedGroup(
+    groupId: string,
+    name: string,
+    size: number,
+    opts: { include?: string[]; notice?: string; portraitBase?: string } = {},
+  ): string[] {
+    const ids = [...(opts.include ?? [])]
+    for (let i = 0; ids.length < size; i++) {
+      const id = String(400000 + seeded++)
+      const nickname = i % 7 === 3 ? `百分%车主${i}` : i % 7 === 5 ? `"引号'车主${i}` : `群友${i + 1}`
+      const m = addMember({ meb_id: id, tel: `137${String(i).padStart(8, '0')}`, nickname })
+      if (i % 3 !== 0 && opts.portraitBase) m.avatar = `${opts.portraitBase}member_avatar.png`
+      ids.push(id)
+    }
+    chat.groups.set(groupId, { name, members: new Set(ids), gagged: new Set() })
+    if (opts.notice !== undefined) groupNotices.set(groupId, opts.notice)
+    for (const id of ids) conv(id, 'GROUP', groupId)
+    return ids
+  },
+
+  /** `count` texts between two members (or in a group), a minute apart, oldest first, all read. */
+  seedTexts(
+    from: string,
+    type: Channel,
+    to: string,
+    count: number,
+    text: (i: number) => string,
+    start: number,
+  ) {
+    for (let i = 0; i < count; i++)
+      storeMessage(
+        from,
+        type,
+        to,
+        { conversationType: type === 'PERSON' ? 1 : 2, targetId: to, messageType: 2, text: text(i) },
+        start + i * 60_000,
+      )
+    markAllRead()
+  },
+
+  /** Pins (1) or unpins (0) a member's conversation. */
+  setTop(mebId: string, type: Channel, target: string, top: number): void {
+    conv(mebId, type, target).top = top
+  },
+
+  /** A member's new name, as his profile then says, with the time of the change. */
+  renameMember(mebId: string, nickname: string): void {
+    const m = members.get(mebId)
+    if (m) m.nickname = nickname
+    profileTimes.set(mebId, Date.now())
+  },
 }
+
+/** Made-up members so far (their ids follow on). */
+let seeded = 0
+
+/** When a member's profile last changed (0 for the demo's own). */
+const profileTimes = new Map<string, number>()
+export const profileTime = (mebId: string): number => profileTimes.get(mebId) ?? 0
 
 // Built last: the demo history goes through the same steps as a message sent.
 onReset(() => {
@@ -554,6 +621,8 @@ onReset(() => {
   chat.convs.clear()
   chat.groups.clear()
   groupNotices.clear()
+  profileTimes.clear()
+  seeded = 0
   chat.nextConvId = 1
   addMember(NEIGHBOUR)
   chat.groups.set(STATION_GROUP.id, {

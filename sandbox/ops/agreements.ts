@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { securityHeaders } from '../../build/csp'
 import { publicBase } from '../address'
 import { defineOp, fail } from '../ops'
+import { demoArticle } from '../data/articles'
 
 export const ARTICLE = {
   userAgreement: '201119192628322271340095',
@@ -123,8 +124,20 @@ defineOp('platDetail', () => ({
 }))
 
 defineOp('articleDetail', ({ body }) => {
-  const a = ARTICLES[String(body.article_id ?? '')]
-  return a ? { article_id: body.article_id, ...a } : fail('文章不存在')
+  const id = String(body.article_id ?? '')
+  const a = ARTICLES[id]
+  if (a) return { article_id: id, ...a }
+  const listed = demoArticle(id)
+  if (!listed) return fail('文章不存在')
+  const { share, content, title, is_out, out_url } = listed
+  return {
+    article_id: id,
+    title,
+    content,
+    is_out,
+    out_url: out_url && out_url.startsWith('/') ? `${publicBase()}${out_url}` : (out_url ?? ''),
+    share_content: share ? share() : '',
+  }
 })
 
 const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -143,7 +156,8 @@ h1{font-size:19px;text-align:center;margin:0 0 16px}h3{font-size:16px;margin:20p
 export function registerArticlePages(app: FastifyInstance): void {
   const headers = securityHeaders({ frameAncestors: "'self'" })
   app.get('/api/article/:id', async (req, reply) => {
-    const a = ARTICLES[(req.params as { id: string }).id]
+    const id = (req.params as { id: string }).id
+    const a = ARTICLES[id] ?? demoArticle(id)
     if (!a) return reply.code(404).type('text/plain; charset=utf-8').send('')
     return reply.headers(headers).type('text/html; charset=utf-8').send(page(a))
   })

@@ -3,6 +3,7 @@
  * and mute switches, message history, group members, chat users and the member detail.
  */
 import { defineOp, fail } from '../ops'
+import { addPictures } from '../images'
 import { members } from '../session'
 import {
   SERVICE,
@@ -13,7 +14,35 @@ import {
   imTokenFor,
   sortKey,
   groupInfo,
+  profileTime,
 } from '../chat'
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+
+addPictures({
+  // A member's own portrait: a warm face on a round tile.
+  'member_avatar.png': svg(
+    96,
+    96,
+    '<circle cx="48" cy="48" r="48" fill="#FFE3C2"/><circle cx="48" cy="40" r="17" fill="#F2A65A"/>' +
+      '<path d="M20 84c4-15 15-22 28-22s24 7 28 22a48 48 0 0 1-56 0Z" fill="#F2A65A"/>',
+  ),
+  // The arrow of the all-members row.
+  'rightArrow.png': svg(
+    24,
+    24,
+    '<path d="m9 5 7 7-7 7" fill="none" stroke="#A9AEB8" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  // The empty conversation list: two speech bubbles.
+  'chat_empty@3x.png': svg(
+    320,
+    300,
+    '<rect x="40" y="60" width="170" height="110" rx="28" fill="#E8F0FE"/><path d="M80 170v36l36-36Z" fill="#E8F0FE"/>' +
+      '<rect x="130" y="120" width="150" height="96" rx="26" fill="#C9DAF8"/><path d="M240 216v32l-32-32Z" fill="#C9DAF8"/>' +
+      '<circle cx="90" cy="115" r="9" fill="#9FB4D3"/><circle cx="125" cy="115" r="9" fill="#9FB4D3"/><circle cx="160" cy="115" r="9" fill="#9FB4D3"/>',
+  ),
+})
 
 const page = <T>(list: T[], body: Record<string, string>) => {
   const size = Math.max(1, Number(body.pageSize) || 30)
@@ -128,7 +157,7 @@ defineOp(
         name: m.nickname || m.tel,
         portrait: m.avatar,
         createTime: 0,
-        updateTime: 0,
+        updateTime: profileTime(m.meb_id),
       }))
     if (body.keyword) list = list.filter((m) => m.name.includes(body.keyword))
     return page(list, body)
@@ -149,7 +178,7 @@ defineOp(
       nickname: m.nickname || m.tel,
       avatar: m.avatar,
       create_time: 0,
-      update_time: 0,
+      update_time: profileTime(m.meb_id),
     }
   },
   { session: true },

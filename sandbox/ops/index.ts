@@ -38,6 +38,10 @@ import './invite'
 import './gift-cards'
 // The task centre.
 import './missions'
+
+// The article lists and their pictures.
+import './articles'
+
 import './charge'
 // Prepaid starts and their payments.
 import './prepay'

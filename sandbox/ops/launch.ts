@@ -6,8 +6,8 @@ import { defineOp, fail, ok } from '../ops'
 import { purchaseOf } from '../bank'
 
 export const COMMUNITY_TYPES = [
-  { name: 'session', title: '消息' },
-  { name: 'circle', title: '车友圈' },
+  { name: 'session', label: '消息', title: '消息' },
+  { name: 'circle', label: '车友圈', title: '车友圈' },
 ]
 
 /** The activity page a claimed coupon opens, on the platform's web host. */

@@ -4,7 +4,7 @@ import { publicBase } from '../address'
 import { addPictures } from '../images'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
-import { demoMissions, TASK_RULES } from '../data/missions'
+import { demoMissions } from '../data/missions'
 
 const SESSION = { session: true }
 
@@ -236,7 +236,3 @@ export function setMonthRecords(n: number): void {
 export function restoreMonthRecords(): void {
   monthRecords = 16
 }
-
-defineOp('articleList', ({ body }) =>
-  body.article_type === 'taskDesc' ? ok({ list: [{ ...TASK_RULES }] }) : ok({ list: [] }),
-)

@@ -89,6 +89,8 @@ import type {
 } from '../types/charging'
 import type {
   ArticleRecord,
+  ArticleListAnswer,
+  ArticlePageQuery,
   CommunityTypeListAnswer,
   NoticeUnreadRecord,
   PileCodeLengthRecord,
@@ -584,6 +586,8 @@ export interface ApiShapes {
   clickBanner: Op<{ banner_id?: string | number }, unknown>
   platDetail: Op<Record<string, never>, PlatformRecord>
   articleDetail: Op<{ article_id: string }, ArticleRecord>
+  // The articles of a type: all at once (the task rules), or page by page (the article lists).
+  articleList: Op<ArticleListQuery | ArticlePageQuery, ArticleListAnswer>
   getPileCodeLength: Op<Record<string, never>, PileCodeLengthRecord>
   getPosModel: Op<{ mobile_type: string }, PositionSwitchRecord>
   getCityByLocation: Op<
@@ -669,7 +673,6 @@ export interface ApiShapes {
   receiveMission: Op<MissionQuery, unknown>
   completeMission: Op<MissionQuery, unknown>
   missionRecordList: Op<MissionRecordQuery, MissionRecordAnswer>
-  articleList: Op<ArticleListQuery, { list: ArticleRecord[] }>
 
   getStationByCityName: Op<StationByCityQuery, StationListAnswer>
   getActivityStationInfo: Op<ActivityScopeQuery | ProductScopeQuery, ScopeStationsAnswer | null>

@@ -91,6 +91,10 @@ export const ENV = /* @__PURE__ */ (() => ({
   chatImageHosts: list(import.meta.env.APP_CHAT_IMAGE_HOSTS),
   /** The chat id the platform sends its own messages and group commands from. */
   imSystemSender: text(import.meta.env.APP_IM_SYSTEM_SENDER),
+  /** The platform's image storage and file server: their avatars are asked as small copies
+   * (host names; empty: none is). */
+  imageStorageHost: text(import.meta.env.APP_IMAGE_STORAGE_HOST),
+  fileServerHost: text(import.meta.env.APP_FILE_SERVER_HOST),
   /** The WeChat id of the move-car service's mini program; empty: the mine tab opens nothing. */
   moveCarMiniId: text(import.meta.env.APP_MOVE_CAR_MINI_ID),
   /** The WeChat id of the operator's own mini program that takes "hzpay" and "psdpay" orders. */

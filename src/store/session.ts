@@ -59,6 +59,8 @@ export const KEYS = {
   bankPayMarker: 'bankPayMarker',
   /** The tab last tapped on the tab bar (1 home ... 4 mine). */
   scanRoute: 'scanRoute',
+  /** 2 while the community tab's article list is the chosen tab. */
+  articleCurrent: 'articleCurrent',
 } as const
 
 /** What every road that ends a session removes: the member's keys and his chat credentials,

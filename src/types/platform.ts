@@ -15,6 +15,10 @@ export interface PlatformRecord {
 export interface ArticleRecord {
   article_id?: string
   title?: string
+  /** The summary a list shows under the title. */
+  excerpt?: string
+  /** Picture address; may be empty. */
+  img?: string
   /** Server HTML: sanitised before it is drawn. */
   content?: string
   /** 1: the article is an outside page at `out_url`. */
@@ -22,6 +26,18 @@ export interface ArticleRecord {
   out_url?: string
   /** JSON text of a share record, or empty. */
   share_content?: string
+}
+
+/** One page of the articles of a type ("recharge_gift", "invoice_article" ...). */
+export interface ArticlePageQuery {
+  article_type: string
+  pageNumber: number
+  pageSize: number
+}
+
+export interface ArticleListAnswer {
+  list?: ArticleRecord[]
+  totalRow?: number
 }
 
 export interface VersionQuery {
@@ -60,6 +76,8 @@ export interface NoticeUnreadRecord {
 /** One tab of the community; the first one's `name` "session" is the conversation list. */
 export interface CommunityTypeRecord {
   name?: string
+  /** The tab's text. */
+  label?: string
   title?: string
 }
 

@@ -159,3 +159,9 @@ describe('stored messages', () => {
     expect(await getUserInfo2('me')).toEqual({ avatarUrl: member.avatar.value, userName: '我' })
   })
 })
+
+describe('the database name', () => {
+  it.each(['', '1/../x', 'a b', "1' OR 1", null])('refuses the member id %j', async (id) => {
+    expect(await createCommunityDb(id)).toBeUndefined()
+  })
+})

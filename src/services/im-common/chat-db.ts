@@ -85,6 +85,8 @@ async function prepareTable(table: TableName): Promise<unknown> {
 
 /** Names the database for the member and makes sure both tables exist. */
 export async function createCommunityDb(mebId: unknown = getStorageSync(KEYS.mebId)): Promise<unknown> {
+  // The id names a database: only letters and digits may do so.
+  if (!/^[A-Za-z0-9]+$/.test(String(mebId ?? ''))) return undefined
   dbName = 'db_' + String(mebId)
   try {
     const msg = await prepareTable('im_msg')

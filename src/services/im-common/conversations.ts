@@ -146,11 +146,12 @@ function listIndex(conv: ConversationRecord, ind: number): number {
 
 const keyText = (word: string, name: unknown) => !word.trim() || String(name ?? '').includes(word)
 
+/** Resolves whether the server took the change. */
 export async function setConverTop(
   conv: ConversationRecord = {} as ConversationRecord,
   ind = -1,
   lastPage = 0,
-): Promise<void> {
+): Promise<boolean> {
   const answer = (await api
     .conversationSetTop({
       id: String(conv.id ?? ''),
@@ -158,7 +159,7 @@ export async function setConverTop(
       conversation_top: Number(conv.conversationTop) === 1 ? 0 : 1,
     })
     .catch(() => undefined)) as SetTopAnswer | undefined | false
-  if (!answer) return
+  if (!answer) return false
   const values = {
     updateTime: orEmpty(answer.update_time),
     conversationTop: Number(answer.conversation_top) === 1 ? 1 : 0,
@@ -176,7 +177,7 @@ export async function setConverTop(
     )
       updateConverList({ operate: 'delete', ind: at })
     else updateConverList({ operate: 'updateAsort', ind: at, data: values })
-    return
+    return true
   }
   if (
     values.conversationTop === 1 &&
@@ -186,21 +187,23 @@ export async function setConverTop(
     const held = heldConversation(conv as unknown as ServerConversation)
     updateConverList({ operate: 'insert', data: { ...held, ...values } })
   }
+  return true
 }
 
+/** Resolves whether the server took the change. */
 export async function setConverMute(
   conv: ConversationRecord = {} as ConversationRecord,
   ind = -1,
-): Promise<void> {
+): Promise<boolean> {
   const answer = (await api
     .conversationMute({
       id: String(conv.id ?? ''),
       conversation_notification: conv.conversationNotification ? 0 : 1,
     })
     .catch(() => undefined)) as MuteAnswer | undefined | false
-  if (!answer) return
+  if (!answer) return false
   const at = listIndex(conv, ind)
-  if (at < 0 || at >= chatState.converList.length) return
+  if (at < 0 || at >= chatState.converList.length) return true
   updateConverList({
     operate: 'updateMute',
     ind: at,
@@ -209,4 +212,5 @@ export async function setConverMute(
       conversationNotification: Number(answer.conversation_notification) === 1 ? 1 : 0,
     },
   })
+  return true
 }

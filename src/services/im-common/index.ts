@@ -4,8 +4,10 @@
  * database (chat-cache.ts, chat-db.ts) and the message kinds (messages.ts).
  */
 import { PAGES } from '@/config/pages'
+import { getStorageSync } from '@/kit/storage'
+import type { ConversationListAnswer } from '@/types/chat'
 import { switchTab } from '@/kit/router'
-import { endSession, onSessionEnd } from '@/store/session'
+import { KEYS, endSession, onSessionEnd } from '@/store/session'
 import {
   registerChatServices,
   chatState,
@@ -49,6 +51,7 @@ registerChatServices({ getUserInfo2, getConverList, handleMsgItem, handleMsgList
 export async function teardownChat(): Promise<void> {
   await disconnect()
   handleImCache({ operate: 'clearImTimer' })
+  opened = null
   await closeDb()
   updateConverList({ operate: 'clear' })
   setConverLastPage(0)
@@ -71,13 +74,44 @@ export async function endChatSession(): Promise<void> {
 
 setWithdrawnHandler(() => void endChatSession())
 
+let opened: { mebId: string; ready: Promise<unknown> } | null = null
+
+/** The member's database, opened once for the signed-in member (undefined when it fails). */
+export function memberDb(): Promise<unknown> {
+  const mebId = String(getStorageSync(KEYS.mebId) ?? '')
+  if (!opened || opened.mebId !== mebId) {
+    const ready = createCommunityDb(mebId)
+    opened = { mebId, ready }
+    // A failed opening is tried again by the next caller.
+    void ready.then((db) => {
+      if (!db && opened?.ready === ready) opened = null
+    })
+  }
+  return opened.ready
+}
+
+/**
+ * A page of conversations once the member's database is open too, so the senders it caches and
+ * a room opened from it find the database; nothing when either fails.
+ */
+export async function conversationsPage(
+  keyword: string,
+  pageSize: number,
+  lastSort?: unknown,
+): Promise<ConversationListAnswer | undefined> {
+  const [db, answer] = await Promise.all([memberDb(), getConverList(keyword, 1, pageSize, lastSort)])
+  return db ? answer : undefined
+}
+
 /**
  * The member's database and the first page of conversations; the list is loaded only when
  * both have succeeded.
  */
 export async function preloadConversations(): Promise<void> {
-  const [db, answer] = await Promise.all([createCommunityDb(), getConverList('', 1, 30)])
+  const [db, answer] = await Promise.all([memberDb(), getConverList('', 1, 30)])
   if (!db || !answer) return
+  // The community tab may have listed its own first page, or a search, in the meantime.
+  if (chatState.converLastPage !== 0 || chatState.converKeyWord) return
   updateConverList({ data: (answer.list ?? []).map(heldConversation), operate: '=' })
   setConverLastPage(answer.lastPage ? 2 : 1)
   handleConverList(answer.list ?? [])
