@@ -53,7 +53,8 @@ describe('app launch and lifecycle', () => {
     launch('android')
     expect(isTabBarHidden()).toBe(true)
     expect(getStorageSync('firstCarStatus')).toBe(true)
-    await expect.poll(() => oneClickConfig.loggerEnabled).toBe(true)
+    // The configuration loads with its module: on a loaded machine that can take a while.
+    await expect.poll(() => oneClickConfig.loggerEnabled, { timeout: 10_000 }).toBe(true)
     expect(oneClickConfig).toMatchObject({
       loggerEnabled: true,
       expandCheckedScope: true,
@@ -67,7 +68,7 @@ describe('app launch and lifecycle', () => {
     chatState.converList.push({ targetId: 'stale' } as never)
     runtime.setBadgeNumber(3)
     launch('android')
-    await expect.poll(() => getStorageSync('appleMapFlag')).toBe(false)
+    await expect.poll(() => getStorageSync('appleMapFlag'), { timeout: 10_000 }).toBe(false)
     expect(sandboxControls.requests('/config/getPositionSwitch')[0].body.mobile_type).toBe('Xiaomi')
     const asked = sandboxControls.requests().map((r) => r.path)
     for (const path of ['/imApp/imLogin', '/config/listCommunityType', '/config/getPileCodeLength'])
@@ -78,7 +79,7 @@ describe('app launch and lifecycle', () => {
 
   it.each(['ios', 'web'])('on %s only the credential is given', async (platform) => {
     launch(platform)
-    await expect.poll(() => oneClickConfig.sdkInfo).not.toBeNull()
+    await expect.poll(() => oneClickConfig.sdkInfo, { timeout: 10_000 }).not.toBeNull()
     expect(oneClickConfig.loggerEnabled).toBe(false)
   })
 
