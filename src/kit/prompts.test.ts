@@ -94,5 +94,11 @@ describe('action sheet', () => {
     await vi.waitFor(() => expect(cancels().length).toBeGreaterThan(before))
     cancels().at(-1)!.click()
     await expect(cancelled).rejects.toThrow('cancel')
+    // The sheets' closing transitions end before the test does: torn down halfway, they throw.
+    const open = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].filter(
+        (el) => el.style.display !== 'none',
+      )
+    await vi.waitFor(() => expect(open()).toEqual([]), { timeout: 5000 })
   })
 })
