@@ -37,8 +37,9 @@ import './invite'
 // The task centre.
 import './missions'
 
-// The article lists and their pictures.
+// The article lists and their pictures, and the activity district.
 import './articles'
+import './district'
 
 import './charge'
 // problem reports and the orders they name

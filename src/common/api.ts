@@ -70,6 +70,7 @@ import type {
   MemberOrderQuery,
   ParkOrderRecord,
 } from '../types/charging'
+import type { DistrictListAnswer, DistrictListQuery } from '../types/district'
 import type {
   ArticleRecord,
   ArticleListAnswer,
@@ -655,6 +656,9 @@ export interface ApiShapes {
   walletDetail: Op<PagedQuery, WalletChangeListAnswer>
   rechargeList: Op<TopUpListQuery, TopUpListAnswer>
   inviteActivityList: Op<{ activity_id: string; is_page: 0 }, InviteListAnswer>
+
+  // The activity district.
+  activityListArea: Op<DistrictListQuery, DistrictListAnswer>
   getUserConsumeInfo: Op<Record<string, never>, UserConsumeRecord>
 
   // The monthly bill: the request names no month.
