@@ -258,3 +258,58 @@ test.describe('the share sheet page', () => {
     expect(asked('/article/get')).toEqual([])
   })
 })
+
+type HostWindow = Window & {
+  __app?: { hostArticleList(p: object): Promise<unknown> }
+  __host: { props: { isPullDownRefreshs: boolean; isReachBottom: number }; refreshData(): Promise<void> }
+}
+
+/** The article list in a host page of its own, over the app's first page. */
+async function hostList(page: Page, props: object) {
+  await expect.poll(() => page.evaluate(() => !!(window as unknown as HostWindow).__app)).toBe(true)
+  await page.evaluate(async (p) => {
+    const w = window as unknown as HostWindow
+    w.__host = (await w.__app!.hostArticleList(p)) as HostWindow['__host']
+  }, props)
+  return page.getByTestId('article-host')
+}
+
+test.describe('the article list in a host page', () => {
+  test('the short form shows the first ten under its heading, and never pages on', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    const host = await hostList(page, { isNeedMore: false })
+    await expect(host.getByTestId('article-list-head')).toBeVisible()
+    await expect(host.getByTestId('article-row').first()).toContainText('快充和慢充有什么区别')
+    await expect(host.getByTestId('list-footer')).toHaveCount(0)
+    await page.evaluate(() => (window as unknown as HostWindow).__host.props.isReachBottom++)
+    await page.evaluate(() => (window as unknown as HostWindow).__host.refreshData())
+    await expect.poll(() => pages().length).toBe(2)
+    expect(pages()).toEqual([
+      ['recharge_gift', 1, 10],
+      ['recharge_gift', 1, 10],
+    ])
+  })
+
+  test('the parent-driven form loads once when asked at creation, pages by its counter and reloads', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    const host = await hostList(page, { isPullDownRefreshs: true })
+    await expect(host.getByTestId('list-footer')).toHaveText('加载更多')
+    expect(pages()).toEqual([['recharge_gift', 1, 10]])
+    await page.evaluate(() => (window as unknown as HostWindow).__host.props.isReachBottom++)
+    await expect.poll(() => pages().length).toBe(2)
+    await expect(host.getByTestId('list-footer')).toHaveText('加载更多')
+    await page.evaluate(() => {
+      const p = (window as unknown as HostWindow).__host.props
+      p.isPullDownRefreshs = false
+    })
+    await page.evaluate(() => ((window as unknown as HostWindow).__host.props.isPullDownRefreshs = true))
+    await expect.poll(() => pages().map((p) => p[1])).toEqual([1, 2, 1])
+    await expect(host.getByTestId('list-footer')).toHaveText('加载更多')
+  })
+})

@@ -1,5 +1,4 @@
 import { TEST_WEB } from '@/config/test-pages'
-import { addQuery } from '@/utils/links'
 
 export const TEST_LINK_TITLE = '测试充电抽奖'
 
@@ -10,5 +9,7 @@ export const TEST_LINK_TITLE = '测试充电抽奖'
  */
 export function testLotteryLink(origin: string, web = TEST_WEB): string {
   const base = web.base || origin
-  return addQuery(`${base}/#/pages/invite/index`, { activity_id: web.activityId, title: TEST_LINK_TITLE })
+  // The test server's pages route by the hash: their query follows the page's path there.
+  const query = new URLSearchParams({ activity_id: web.activityId, title: TEST_LINK_TITLE })
+  return `${base}/#/pages/invite/index?${query}`
 }
