@@ -9,6 +9,8 @@ export interface ShareTarget {
 
 const FRIEND: ShareTarget = { kind: 1, label: '微信好友', icon: 'share_chat.png' }
 const MOMENTS: ShareTarget = { kind: 2, label: '朋友圈', icon: 'share_moment.png' }
+/** A chat friend and the moments. */
+export const CHAT_TARGETS: readonly ShareTarget[] = [FRIEND, MOMENTS]
 const COPY: ShareTarget = { kind: 3, label: '复制链接', icon: 'share_copy.png' }
 
 /** What a share list offers: a link shares (and, unless it shares the poster, copies); the

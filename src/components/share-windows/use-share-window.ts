@@ -1,9 +1,9 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { appEvents, onceEvent } from '@/utils/app-events'
-import { readShareContent, shareToWeixin } from '@/pages/home/banner-link/link-page'
+import { readShareContent, shareToWeixin } from '@/common/share-content'
 import type { ShareContentRecord } from '@/types/banner'
 
-/** The events one of the article's share windows listens to and answers with. */
+/** The events a share window listens to and answers with. */
 export interface ShareWindowEvents {
   /** Brings the share record; only its first emission is taken. */
   data: string
@@ -14,8 +14,9 @@ export interface ShareWindowEvents {
 }
 
 /**
- * A share window of the article detail: it listens from its mounting, keeps the first record
- * that reaches it, and stops listening when it is left by its own controls or unloads.
+ * A share window over a page (the article detail's, the web link page's): it listens from its
+ * mounting, keeps the first record that reaches it, and stops listening when it is left by its
+ * own controls or unloads.
  */
 export function useShareWindow(events: ShareWindowEvents, as: 'page' | 'poster') {
   const record = ref<ShareContentRecord>({})
