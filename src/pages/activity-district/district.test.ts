@@ -85,6 +85,18 @@ describe('the district list', () => {
     expect(s.pages()).toEqual([1, 2])
   })
 
+  it('a failed first page asks for a retry, not the empty state', async () => {
+    const { s, list } = make(40)
+    void list.restart()
+    s.asked[0].reject()
+    await flush()
+    expect(list.view).toMatchObject({ failed: true, settled: true, status: 'loadmore', cards: [] })
+    void list.restart()
+    s.answer(1)
+    await flush()
+    expect(list.view.failed).toBe(false)
+  })
+
   it('after a failed page reads "加载更多" and asks the same page again', async () => {
     const { clock, s, list } = make(40)
     void list.restart()

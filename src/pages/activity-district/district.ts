@@ -53,6 +53,8 @@ export interface DistrictView {
   status: LoadMoreStatus
   /** Some answer of the current list (or its failure) came. */
   settled: boolean
+  /** The first page failed: a retry instead of the empty state. */
+  failed: boolean
 }
 
 const NEXT = 'next-page'
@@ -73,6 +75,9 @@ export function districtList(opts: {
     settled: false,
     get status() {
       return state.status
+    },
+    get failed() {
+      return state.failed
     },
   }) as DistrictView
   const timers = new PageTimers(opts.clock)
