@@ -13,8 +13,11 @@ import {
   throttle,
   UNTHROTTLED,
   longestMainTask,
+  storeOnPhone,
   type Conditions,
 } from './browser'
+import { restoreArticles, setSchoolArticles } from '../sandbox/data/articles'
+import { ARTICLE_PAGE_SIZE } from '../src/components/article-list/article-paging'
 import { COUPON_SCOPE } from '../sandbox/data/station-scopes'
 import { restoreScopeSize, setScopeSize } from '../sandbox/ops/station-scope'
 import { BATCH_DELAY_MS, BATCH_SIZE } from '../src/pages/site-search/scope'
@@ -152,11 +155,84 @@ async function benchRecords(url: string, browser: Awaited<ReturnType<typeof star
   }
 }
 
+// The article list after 30 pages: the page scrolls to its end until the last page has come,
+// then back through every article, traced; its pictures load only near the view.
+const ARTICLE_PAGES = 30
+const ARTICLES = ARTICLE_PAGES * ARTICLE_PAGE_SIZE
+const ARTICLE_ROW = '[data-testid=article-row]'
+
+async function articlesOnce(
+  url: string,
+  browser: Awaited<ReturnType<typeof startBench>>['browser'],
+  c: Conditions,
+) {
+  const ctx = await browser.newContext(PHONE)
+  await storeOnPhone(ctx, {})
+  const page = await ctx.newPage()
+  try {
+    await throttle(page, c)
+    await page.goto(url + '/#/pages/activity/article-list/index')
+    await page.locator(ARTICLE_ROW).first().waitFor()
+    await page.evaluate(`(async () => {
+      const body = [...document.querySelectorAll('.kit-page__body')].pop()
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      const footer = () => document.querySelector('[data-testid=list-footer]')?.textContent ?? ''
+      for (let guard = 0; !footer().includes('没有更多了') && guard < 20000; guard++) {
+        body.scrollTo(0, Math.max(0, body.scrollHeight - body.clientHeight - 200))
+        await frame()
+        body.scrollTo(0, body.scrollHeight)
+        await frame()
+      }
+      body.scrollTo(0, 0)
+      await frame()
+    })()`)
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
+    await page.evaluate(`(async () => {
+      const body = [...document.querySelectorAll('.kit-page__body')].pop()
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      while (body.scrollTop + body.clientHeight < body.scrollHeight - 2) {
+        body.scrollBy(0, 120)
+        await frame()
+      }
+    })()`)
+    const longest = longestMainTask(await browser.stopTracing())
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const rows = await page.locator(ARTICLE_ROW).count()
+    const pictures = await page.evaluate(() => {
+      const imgs = [...document.querySelectorAll('[data-testid=article-row] img')]
+      return { drawn: imgs.length, lazy: imgs.filter((i) => i.getAttribute('loading') === 'lazy').length }
+    })
+    return { longest, nodes, rows, pictures }
+  } finally {
+    await ctx.close()
+  }
+}
+
+export async function benchArticles(url: string, browser: Awaited<ReturnType<typeof startBench>>['browser']) {
+  setSchoolArticles(ARTICLES)
+  try {
+    for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
+      const runs: Awaited<ReturnType<typeof articlesOnce>>[] = []
+      for (let i = 0; i < RUNS; i++) runs.push(await articlesOnce(url, browser, c))
+      const last = runs[runs.length - 1]
+      console.log(
+        `lists [${c.label}]: article list after ${ARTICLE_PAGES} pages,` +
+          ` longest main-thread task while scrolling ${median(runs.map((r) => r.longest)).toFixed(1)} ms` +
+          ` (target under 50 ms); ${last.nodes} DOM nodes drawing ${last.rows} of ${ARTICLES} articles;` +
+          ` ${last.pictures.lazy} of ${last.pictures.drawn} pictures drawn load lazily`,
+      )
+    }
+  } finally {
+    restoreArticles()
+  }
+}
+
 export async function benchLists(): Promise<void> {
   const { url, browser, close } = await startBench()
   setScopeSize(COUPON_SCOPE, STATIONS)
   try {
     await benchRecords(url, browser)
+    await benchArticles(url, browser)
     const pauses = (Math.ceil(STATIONS / BATCH_SIZE) - 1) * BATCH_DELAY_MS
     // Every batch waits its pause, so one pass takes a minute: the short run keeps the phone's.
     for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {

@@ -1,7 +1,7 @@
 /**
  * What browser tests and benches reach in the running app when tracing is on: the server
- * object, the HTTP client, the banner jump, the picture upload and the member's state. Loaded
- * only then, after the first page.
+ * object, the HTTP client, the banner jump, the picture upload, the member's state and a host
+ * page for the article list. Loaded only then, after the first page.
  */
 import { h, reactive, render, type App, type Component } from 'vue'
 import { api } from './common/server'
@@ -58,5 +58,8 @@ export function installAppTestHook(app: App): void {
     },
     updateHost: (props: Record<string, unknown>) => hosted?.update(props),
     hostEvents: () => [...(hosted?.events ?? [])],
+    // The article list in a host page of its own.
+    hostArticleList: async (props: object) =>
+      (await import('./components/article-list/test-host')).mountArticleHost(props),
   }
 }

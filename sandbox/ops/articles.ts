@@ -44,6 +44,8 @@ addPictures({
   'cover_route.png': cover('#B18CFF', '#7B4DFF', '<circle cx="90" cy="210" r="18"/><circle cx="210" cy="90" r="18"/><path d="M108 210h60a30 30 0 0 0 0-60h-40a30 30 0 0 1 0-60h64"/>'),
   'poster_0.png': poster('#3D8BFF', '#1F5FD6'),
   'poster_1.png': poster('#19C39A', '#0A8F6E'),
+  // The share list's copy target.
+  'share_copy.png': svg(96, 96, '<circle cx="48" cy="48" r="48" fill="#2F7BFF"/><g fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round"><rect x="34" y="24" width="32" height="38" rx="5"/><path d="M28 34v32a5 5 0 0 0 5 5h23"/></g>'),
   // The short article list's heading.
   'equity-content-icon.png': svg(750, 110, '<rect width="750" height="110" fill="#EAF2FF"/><rect x="32" y="34" width="8" height="42" rx="4" fill="#2F7BFF"/><text x="56" y="68" font-size="32" font-weight="600" fill="#1D2129" font-family="sans-serif">充电小课堂</text><circle cx="690" cy="55" r="26" fill="#2F7BFF" opacity="0.15"/><path d="M694 38l-14 20h12l-4 16 14-20h-12Z" fill="#2F7BFF"/>'),
   // The article lists' empty state.

@@ -39,8 +39,9 @@ import './gift-cards'
 // The task centre.
 import './missions'
 
-// The article lists and their pictures.
+// The article lists and their pictures, and the activity district.
 import './articles'
+import './district'
 
 import './charge'
 // Prepaid starts and their payments.

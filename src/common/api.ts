@@ -87,6 +87,7 @@ import type {
   PrePayAnswer,
   PrePayQuery,
 } from '../types/charging'
+import type { DistrictListAnswer, DistrictListQuery } from '../types/district'
 import type {
   ArticleRecord,
   ArticleListAnswer,
@@ -703,6 +704,9 @@ export interface ApiShapes {
   walletDetail: Op<PagedQuery, WalletChangeListAnswer>
   rechargeList: Op<TopUpListQuery, TopUpListAnswer>
   inviteActivityList: Op<{ activity_id: string; is_page: 0 }, InviteListAnswer>
+
+  // The activity district.
+  activityListArea: Op<DistrictListQuery, DistrictListAnswer>
   getUserConsumeInfo: Op<Record<string, never>, UserConsumeRecord>
 
   // Gift cards bought and their codes, typed codes redeemed, the bank's presale codes.

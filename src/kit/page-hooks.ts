@@ -17,6 +17,7 @@ export type PageHook =
   | 'onPullDownRefresh'
   | 'onReachBottom'
   | 'onPageScroll'
+  | 'onNavigationBarButtonTap'
 /** Each hook passes its own argument (or none). */
 type Handler = (...args: never[]) => unknown
 
@@ -55,6 +56,9 @@ export const onPullDownRefresh = (fn: () => void) => register('onPullDownRefresh
 export const onReachBottom = (fn: () => void) => register('onReachBottom', fn)
 /** The page's scroll offset, as it scrolls. */
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('onPageScroll', fn)
+/** A title-bar button of the page's route (its share or filter button) was tapped. */
+export const onNavigationBarButtonTap = (fn: (e: { index: number }) => void) =>
+  register('onNavigationBarButtonTap', fn)
 /** Returning true keeps the page: the back key or `navigateBack` then does nothing more. */
 export const onBackPress = (fn: (e: { from?: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('onBackPress', fn)

@@ -1,18 +1,28 @@
 import type { Component } from 'vue'
 import { ROUTES } from '@/config/routes'
 import type { RouteRecord } from '@/config/route-types'
+import { TEST_ONLY_PAGES, TEST_PAGES_BUILT } from '@/config/test-pages'
 
 /**
  * Page modules by route path; each page loads when first opened. The components a page keeps
  * in its own components/ folder are not pages: left out here, they go into their page's code
  * instead of being fetched one by one before it can start.
  */
-export const modules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/**/*/components/**',
-])
+export const modules: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>([
+    '../pages/**/*.vue',
+    '!../pages/**/*/components/**',
+    '!../pages/custom-modal/**',
+  ]),
+  // The test pages are no part of a release build.
+  ...(import.meta.env.APP_TEST_PAGES === '1'
+    ? import.meta.glob<{ default: Component }>('../pages/custom-modal/*.vue')
+    : {}),
+}
 
-export const byPath = new Map<string, RouteRecord>(ROUTES.map((r) => [r.path, r]))
+export const byPath = new Map<string, RouteRecord>(
+  ROUTES.filter((r) => TEST_PAGES_BUILT || !TEST_ONLY_PAGES.includes(r.path)).map((r) => [r.path, r]),
+)
 
 export function isBuilt(path: string): boolean {
   return `..${path}.vue` in modules

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/config/routes'
+import { TEST_ONLY_PAGES } from '@/config/test-pages'
 import { isBuilt } from './route-table'
 import { findRoute, isPagePath, isTabPage } from './routes-index'
 
@@ -14,14 +15,16 @@ describe('page modules', () => {
 
 describe('the first screen’s route index', () => {
   it('answers page, tab and record for every path as the whole table does', async () => {
-    for (const r of ROUTES) {
+    for (const r of ROUTES.filter((r) => !TEST_ONLY_PAGES.includes(r.path))) {
       expect(isPagePath(r.path)).toBe(true)
       expect(isTabPage(r.path)).toBe(!!r.settings.tab)
       expect(await findRoute(r.path)).toEqual(r)
     }
-    for (const p of ['/pages/nope/index', '/pages/home/components/new-list', '']) {
+    // A build without the test pages (this one) has no route to them, nor their code.
+    for (const p of ['/pages/nope/index', '/pages/home/components/new-list', '', ...TEST_ONLY_PAGES]) {
       expect(isPagePath(p)).toBe(false)
       expect(await findRoute(p)).toBeUndefined()
+      expect(isBuilt(p)).toBe(false)
     }
   })
 })

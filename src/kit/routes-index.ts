@@ -3,6 +3,7 @@ import { ENTRY_ROUTE } from '@/config/entry-route'
 import type { RouteRecord } from '@/config/route-types'
 import { PAGES } from '@/config/pages'
 import { TAB_PAGES } from '@/config/app-config'
+import { TEST_ONLY_PAGES, TEST_PAGES_BUILT } from '@/config/test-pages'
 import LoadErrorPage from './load-error-page.vue'
 
 /**
@@ -11,7 +12,9 @@ import LoadErrorPage from './load-error-page.vue'
  * whole table and the map of page modules load on the first move elsewhere, or once the first
  * screen is drawn (`preloadRouteTable`).
  */
-const pagePaths = new Set<string>(Object.values(PAGES))
+const pagePaths = new Set<string>(
+  Object.values(PAGES).filter((p) => TEST_PAGES_BUILT || !TEST_ONLY_PAGES.includes(p)),
+)
 const tabPaths = new Set<string>(TAB_PAGES)
 
 let table: Promise<typeof import('./route-table')> | null = null

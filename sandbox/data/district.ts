@@ -1,0 +1,57 @@
+/**
+ * The activity district's demo activities: sixteen, so the list takes two pages, with every badge
+ * status and every kind of link.
+ */
+import type { DistrictActivityRecord } from '../../src/types/district'
+import { publicBase } from '../address'
+
+const STATUS: [number, string][] = [
+  [0, '未开始'],
+  [1, '进行中'],
+  [2, '已结束'],
+]
+
+/** Links by kind: the web link page (an own page, a foreign one), other apps, app pages. */
+const LINKS = (): [string, string][] => [
+  ['redirectH5', `${publicBase()}/pages/common-h5/index?activity_id=1001`],
+  ['redirectH5', 'https://partner.example/act?id=9'],
+  ['toMpApp', '京东APPPATH:https://pro.m.jd.com/mall/active/coupon/index.html?a=1;微信小程序ID:gh_jd_coupon;微信小程序PATH:pages/coupon/index?from=district'],
+  ['toMpApp', '微信小程序ID:gh_lanzhou_mini;微信小程序PATH:pages/activity/index?id=5'],
+  ['navigateTo', '/pages/activity/recharge-activity/index'],
+  ['navigateTo', '/pages/activity/equity-card/index'],
+  ['switchTab', '/pages/home/wallet/index'],
+  ['redirectH5', 'javascript:alert(1)'],
+] // prettier-ignore
+
+const TITLES = [
+  '充值送好礼',
+  '新人充电立减',
+  '京东充电券',
+  '澜舟小程序签到',
+  '充值活动专享',
+  '权益包限时购',
+  '钱包充值返现',
+  '夜间充电半价',
+]
+
+const COVERS = ['cover_charge', 'cover_safety', 'cover_winter', 'cover_battery', 'cover_route']
+
+export function districtActivities(): DistrictActivityRecord[] {
+  const links = LINKS()
+  return Array.from({ length: 16 }, (_, n) => {
+    const [status, desc] = STATUS[n % 3]
+    const [target, url] = links[n % links.length]
+    return {
+      activity_id: String(3001 + n),
+      area_title: `${TITLES[n % TITLES.length]}${n >= TITLES.length ? '（二期）' : ''}`,
+      area_pic: `${publicBase()}/api/static/charge_app_v2/article/${COVERS[n % COVERS.length]}.png`,
+      activity_desc: `<p>活动期间参与即可获得<b>充电优惠</b>，名额有限，先到先得。</p>`,
+      start_time: `2026-${String((n % 12) + 1).padStart(2, '0')}-01 00:00:00`,
+      end_time: `2027-${String((n % 12) + 1).padStart(2, '0')}-28 23:59:59`,
+      activity_effective_status: status,
+      activity_effective_status_desc: desc,
+      area_url: url,
+      area_target: target,
+    }
+  })
+}
