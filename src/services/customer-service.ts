@@ -1,7 +1,7 @@
 import { PAGES, pageAddress, type PageUrl } from '@/config/pages'
 import { encodeRecord } from '@/utils/record-query'
 import { api } from '@/common/server'
-import { defineComponent } from 'vue'
+import { computed, defineComponent, reactive } from 'vue'
 import { navigateTo } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -120,32 +120,59 @@ export interface ContactState {
   imAppKey: string
 }
 
+const emptyContact = (): ContactState => ({
+  show: false,
+  servicePhonInfo: {},
+  imServiceTargetId: '',
+  imAppKey: '',
+})
+
+/** The title-bar icon shows only when the sheet has an entry to offer. */
+const serviceIconShown = (c: ContactState): boolean =>
+  phoneEnabled(c.servicePhonInfo) || (ISLOGIN() && !!c.imServiceTargetId)
+
+function loadServicePhone(c: ContactState): void {
+  api
+    .getServicePhoneNumber()
+    .then((res) => {
+      c.servicePhonInfo = res || {}
+    })
+    .catch(() => undefined)
+}
+
+/** At every show: the chat key and, signed in, the service account. */
+function refreshContactOf(c: ContactState): void {
+  c.imAppKey = String(getStorageSync(KEYS.imAppKey) || '')
+  if (ISLOGIN()) void getImConfig().then((id) => (c.imServiceTargetId = id))
+}
+
+/** The contact sheet's state for a `<script setup>` page, with the same loads as the mixin. */
+export function useContact() {
+  const contact = reactive(emptyContact())
+  return {
+    contact,
+    showServiceIcon: computed(() => serviceIconShown(contact)),
+    getServicePhone: () => loadServicePhone(contact),
+    refreshContact: () => refreshContactOf(contact),
+  }
+}
+
 /** What each page with a contact sheet keeps and does for it. */
 export const contactMixin = defineComponent({
   data() {
-    return {
-      contact: { show: false, servicePhonInfo: {}, imServiceTargetId: '', imAppKey: '' } as ContactState,
-    }
+    return { contact: emptyContact() }
   },
   computed: {
-    /** The title-bar icon shows only when the sheet has an entry to offer. */
     showServiceIcon(): boolean {
-      return phoneEnabled(this.contact.servicePhonInfo) || (ISLOGIN() && !!this.contact.imServiceTargetId)
+      return serviceIconShown(this.contact)
     },
   },
   methods: {
     getServicePhone() {
-      api
-        .getServicePhoneNumber()
-        .then((res) => {
-          this.contact.servicePhonInfo = res || {}
-        })
-        .catch(() => undefined)
+      loadServicePhone(this.contact)
     },
-    /** At every show: the chat key and, signed in, the service account. */
     refreshContact() {
-      this.contact.imAppKey = String(getStorageSync(KEYS.imAppKey) || '')
-      if (ISLOGIN()) void getImConfig().then((id) => (this.contact.imServiceTargetId = id))
+      refreshContactOf(this.contact)
     },
     toFeedBack() {
       void navigateTo({ url: ISLOGIN() ? FEEDBACK_ROUTE : LOGIN_ROUTE })
