@@ -43,6 +43,9 @@ import './feedback'
 // The order lists.
 import './orders'
 
+// Mutual-aid orders and their transitions.
+import './mutual-aid'
+
 import './home-popups'
 import './update'
 import './occupy'

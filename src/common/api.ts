@@ -194,6 +194,13 @@ import type {
   OrderPageQuery,
   OrderPeriod,
 } from '../types/orders'
+import type {
+  MutualOrderListAnswer,
+  MutualOrderListQuery,
+  MutualOrderQuery,
+  MutualOrderRecord,
+  OrderStatusRequest,
+} from '../types/mutual'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -502,6 +509,14 @@ export interface ApiShapes {
     StationListAnswer
   >
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
+
+  // Mutual aid: one order, the cue text, the status requests and the member's own orders.
+  getMutualOrder: Op<MutualOrderQuery, MutualOrderRecord | null>
+  getTips: Op<Record<string, never>, string | null>
+  // Only whether the request was taken counts.
+  updateOrderStatus: Op<OrderStatusRequest, unknown>
+  mutualOrderList: Op<MutualOrderListQuery, MutualOrderListAnswer>
+
   // Invoices: the types, the invoiceable orders and limits, the applications and their invoices.
   getInvoiceSupportTypeList: Op<Record<string, never>, InvoiceTypeListAnswer>
   invoiceList: Op<InvoiceOrderQuery, InvoiceOrderListAnswer>

@@ -39,6 +39,8 @@ export const KEYS = {
   locationInfo: 'locationInfo',
   selectLocationInfo: 'selectLocationInfo',
   searchHistory: 'searchHistory',
+  /** The mutual-aid plaza's last position of the member, as JSON text {longitude, latitude}. */
+  locationStatiuon: 'locationStatiuon',
   // cross-part flags and hand-overs
   appleMapFlag: 'appleMapFlag',
   jgRegisterId: 'jgRegister_id',
