@@ -11,6 +11,8 @@ export const MEMBER_M = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nic
 export const MEMBER_A = { meb_id: '200101', tel: '13900139001', nickname: '互助小蓝' }
 export const MEMBER_C = { meb_id: '200102', tel: '13900139002', nickname: '路过的车主' }
 
+type Member = { meb_id: string; tel: string; nickname: string }
+
 /** A pile of the first demo station: the pile page finds it by this code. */
 export const DEMO_PILE_CODE = '8800101'
 
@@ -58,8 +60,8 @@ const totalOf = (list: MutualCouponEntry[]) =>
 interface Made {
   id: string
   state: number
-  publisher: typeof MEMBER_M
-  taker?: typeof MEMBER_A
+  publisher: Member
+  taker?: Member
   stationIndex: number
   created: number
 }
@@ -101,7 +103,8 @@ function make({ id, state, publisher, taker, stationIndex, created }: Made): Mut
 
 const LATER_STATES = [6, 7, 8, 5, 4]
 
-/** M's orders (`count` of them, 25 by default) and one of C's, all but the open ones taken by A. */
+/** M's orders (`count` of them, 25 by default) and two of C's, all but the open ones taken by A;
+ * 25 of A's orders taken by M. */
 export function demoMutualOrders(now: number, count = 25): MutualOrderRecord[] {
   const out: MutualOrderRecord[] = []
   for (let i = 0; i < count; i++) {
@@ -134,5 +137,17 @@ export function demoMutualOrders(now: number, count = 25): MutualOrderRecord[] {
       created: now - 41 * HOUR,
     }),
   )
+  // A's orders that M took: his taken tab, and A's published one.
+  for (let i = 0; i < 25; i++)
+    out.push(
+      make({
+        id: `MB2027010${String(i).padStart(6, '0')}`,
+        state: LATER_STATES[i % LATER_STATES.length],
+        publisher: MEMBER_A,
+        taker: MEMBER_M,
+        stationIndex: 10 + i,
+        created: now - (50 + i) * HOUR,
+      }),
+    )
   return out
 }

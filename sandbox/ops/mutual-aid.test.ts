@@ -144,7 +144,8 @@ describe('mutual-aid orders', () => {
       call('/mutualOrder/list', { order_tab: tab, pageNumber: page, pageSize: 10 }, m).data
     expect(list(MEMBER_M, 0, 1)).toMatchObject({ totalRow: 25 })
     expect(list(MEMBER_A, 1, 3).list).toHaveLength(5)
-    expect(list(MEMBER_A, 0, 1).totalRow).toBe(0)
+    expect(list(MEMBER_A, 0, 1).totalRow).toBe(25)
+    expect(list(MEMBER_C, 1, 1).totalRow).toBe(0)
     const first = list(MEMBER_M, 0, 1).list.map((o: { create_time: number }) => o.create_time)
     expect([...first].sort((a, b) => b - a)).toEqual(first)
   })

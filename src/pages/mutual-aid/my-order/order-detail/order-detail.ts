@@ -64,10 +64,11 @@ export const roleIn = (s: DetailState): Role => (s.order ? roleOf(s.order, s.meb
 
 const isOrder = (v: unknown): v is MutualOrderRecord => !!v && typeof v === 'object' && 'order_id' in v
 
-/** Loads the order; a failure keeps what was shown. */
-export async function loadOrder(s: DetailState, deps: DetailDeps): Promise<void> {
+/** Loads the order; a failure keeps what was shown. A reload after an action shows no loading
+ * indicator, which would take the place of the action's toast. */
+export async function loadOrder(s: DetailState, deps: DetailDeps, indicator = true): Promise<void> {
   s.loading = true
-  deps.showLoading()
+  if (indicator) deps.showLoading()
   const p = deps.position()
   const place =
     p && p.longitude !== undefined && p.latitude !== undefined
@@ -80,7 +81,7 @@ export async function loadOrder(s: DetailState, deps: DetailDeps): Promise<void>
     // the client has said why; the page keeps what it showed
   } finally {
     s.loading = false
-    deps.hideLoading()
+    if (indicator) deps.hideLoading()
   }
 }
 
@@ -104,14 +105,14 @@ export async function askStatus(req: OrderStatusRequest, deps: DetailDeps): Prom
 }
 
 export async function takeOrder(s: DetailState, deps: DetailDeps): Promise<void> {
-  if (await askStatus(takeRequest(s.orderId, s.mebId, s.tel), deps)) await loadOrder(s, deps)
+  if (await askStatus(takeRequest(s.orderId, s.mebId, s.tel), deps)) await loadOrder(s, deps, false)
 }
 
 /** Finish: on success the go-charge dialog opens and the order reloads. */
 export async function finishOrder(s: DetailState, deps: DetailDeps): Promise<void> {
   if (!(await askStatus({ order_id: s.orderId, order_status: 6 }, deps))) return
   s.goCharge = true
-  await loadOrder(s, deps)
+  await loadOrder(s, deps, false)
 }
 
 /** Urge: the order is not reloaded. */
@@ -132,5 +133,5 @@ export async function cancelOrder(s: DetailState, deps: DetailDeps): Promise<voi
   s.cancelSheet = false
   if (!(await askStatus(cancelRequest(s.orderId, state, s.reason), deps))) return
   deps.toast('取消成功')
-  await loadOrder(s, deps)
+  await loadOrder(s, deps, false)
 }
