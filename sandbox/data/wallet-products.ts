@@ -33,8 +33,16 @@ export const RIGHTS_PACKAGES: RechargeActivityRecord[] = [
     activity_desc: '<p>购买后30天内有效，<b>每日限用3次</b>。</p>',
     activity_protocol_url: `https://example.invalid/article/${RIGHTS_ARTICLE}`,
     activity_content: JSON.stringify([
-      { recharge_fee: 19.9, rights_type: 1, rights_value: 0.85, rights_title: '月享权益包' },
+      {
+        recharge_fee: 19.9,
+        rights_type: 1,
+        rights_value: 0.85,
+        rights_title: '月享权益包',
+        rights_content: '30天内充电服务费折扣',
+      },
     ]),
+    is_show: 1,
+    is_effective: 1,
   },
   {
     activity_id: 'R201',
@@ -42,8 +50,16 @@ export const RIGHTS_PACKAGES: RechargeActivityRecord[] = [
     activity_desc: '<p>购买后90天内有效。</p>',
     activity_protocol_url: `https://example.invalid/article/${RIGHTS_ARTICLE}/`,
     activity_content: JSON.stringify([
-      { recharge_fee: 49.9, rights_type: 2, rights_value: 0.9, rights_title: '季享权益包' },
+      {
+        recharge_fee: 49.9,
+        rights_type: 2,
+        rights_value: 0.9,
+        rights_title: '季享权益包',
+        rights_content: '90天内电费折扣',
+      },
     ]),
+    is_show: 1,
+    is_effective: 1,
   },
 ]
 
@@ -100,3 +116,6 @@ export const GIFT_CARDS: CouponBagRecord[] = [
     bottom_desc: '礼品卡可转赠好友',
   },
 ]
+
+/** Packages whose pay order asks the member to confirm before paying, with what it says. */
+export const TIP_PACKAGES: Record<string, string> = { R201: '本权益包仅限电费，确认购买吗？' }

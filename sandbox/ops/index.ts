@@ -17,6 +17,10 @@ import './account-settings'
 import './search'
 import './wallet'
 import './wallet-products'
+
+// The member's rights packages and their order.
+import './rights'
+
 import './charge'
 import './home-popups'
 import './update'

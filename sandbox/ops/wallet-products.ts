@@ -44,11 +44,16 @@ Object.assign(ARTICLES, {
   [RIGHTS_ARTICLE]: { title: '权益福利包参与协议', content: '<p>权益包在有效期内可叠加优惠券使用。</p>' },
 })
 
-defineOp('getActivity', ({ body }) =>
-  body.position === 'wallet_recharge' && body.template_type === 'recharge_coupon'
-    ? ok({ ...RECHARGE_COUPON_ACTIVITY })
-    : ok(null),
-)
+defineOp('getActivity', ({ body }) => {
+  if ('position' in body && body.position === 'wallet_recharge' && body.template_type === 'recharge_coupon')
+    return ok({ ...RECHARGE_COUPON_ACTIVITY })
+  const id = String(('activity_id' in body && body.activity_id) || '')
+  if (body.template_type === 'recharge_rights') {
+    const pkg = RIGHTS_PACKAGES.find((p) => String(p.activity_id) === id)
+    return pkg ? ok({ ...pkg }) : fail('活动不存在')
+  }
+  return ok(null)
+})
 
 defineOp('listActivity', () => ok({ list: RIGHTS_PACKAGES.map((p) => ({ ...p })) }), SESSION)
 
@@ -68,10 +73,8 @@ defineOp('getCouponBag', ({ body }) => {
   return bag ? ok({ ...bag }) : fail('券包不存在')
 })
 
-// The rights packages' own channel list: no mini-program channels.
-defineOp('activityPayChannel', () =>
-  ok({ list: CHANNELS.filter((c) => !['hzpay', 'psdpay'].includes(c.define_type!)).map(channelRecord) }),
-)
+// The activities' channel list: every channel, the mini programs' and the bank's included.
+defineOp('activityPayChannel', () => ok({ list: CHANNELS.map(channelRecord) }))
 
 /** Where each product applies: a list (support 1 applies, 0 does not), or empty for all. */
 const SCOPES: Record<string, ActivityStationAnswer | null> = {

@@ -20,7 +20,13 @@ import { onReset } from '../state'
 import { WALLET } from './mine'
 import { securityHeaders } from '../../build/csp'
 import { buildSettings } from '../../build/sandbox-settings'
-import { COUPON_BAGS, GIFT_CARDS, RECHARGE_COUPON_ACTIVITY, RIGHTS_PACKAGES } from '../data/wallet-products'
+import {
+  COUPON_BAGS,
+  GIFT_CARDS,
+  RECHARGE_COUPON_ACTIVITY,
+  RIGHTS_PACKAGES,
+  TIP_PACKAGES,
+} from '../data/wallet-products'
 
 const SESSION = { session: true }
 
@@ -221,7 +227,12 @@ defineOp(
 
 defineOp(
   'rechargeActivity',
-  ({ body, member }) => placeOrder(member!.meb_id, body, 'recharge_activity', String(body.activity_id ?? '')),
+  ({ body, member }) => {
+    const id = String(body.activity_id ?? '')
+    const answer = placeOrder(member!.meb_id, body, 'recharge_activity', id)
+    const tip = TIP_PACKAGES[id]
+    return tip && answer.code === 1 ? ok({ ...(answer.data as object), is_tip: 1, tip_message: tip }) : answer
+  },
   SESSION,
 )
 
