@@ -267,3 +267,73 @@ test.describe('my rights packages', () => {
     await expect(page.getByTestId('equity-detail-badge')).toHaveCount(0)
   })
 })
+
+test.describe('a recharge activity', () => {
+  test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
+  const RECHARGE = '/pages/activity/recharge-activity/index'
+
+  test('collapses its channels, refuses to pay while they load, and ends at the coupon dialog', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/rechargeActivity/listChannel', { delayMs: 1500, times: 1 })
+    await openApp(`${RECHARGE}?activity_id=G500`)
+    await expect(page.getByTestId('recharge-tier')).toHaveCount(2)
+    await page.getByTestId('recharge-tick').click()
+    await page.getByTestId('recharge-pay').click()
+    await expect(toast(page)).toHaveText('正在加载，请稍候')
+    expect(asked('/rechargeActivity/recharge')).toEqual([])
+
+    // Four channels but the bank's: one shows, three as logos under "更多支付方式".
+    await expect(page.getByTestId('recharge-channel')).toHaveCount(1)
+    await expect(page.getByTestId('recharge-more')).toContainText('更多支付方式')
+    await expect(page.getByTestId('recharge-scope')).toHaveText('可用站点适用')
+    await page.getByTestId('recharge-more').click()
+    await expect(page.getByTestId('recharge-channel')).toHaveCount(4)
+    await expect(page.getByTestId('recharge-more')).toHaveCount(0)
+
+    await page.getByTestId('recharge-tier').nth(1).click()
+    await page.getByTestId('recharge-pay').click()
+    await expect(modal(page)).toContainText('已向您赠送25元充电券，请在「我的」-「优惠券」中查看')
+    expect(asked('/rechargeActivity/recharge')).toEqual([
+      expect.objectContaining({ activity_id: 'G500', recharge_fee: '200', route_id: 'R11' }),
+    ])
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index')
+  })
+
+  test('an activity without coupons ends at the wallet tab', async ({ page, openApp }) => {
+    await openApp(`${RECHARGE}?activity_id=G501`)
+    await expect(page.getByTestId('recharge-scope')).toHaveText('查看不可用站点')
+    await expect(page.getByTestId('recharge-more')).toBeVisible()
+    await page.getByTestId('recharge-tick').click()
+    await page.getByTestId('recharge-pay').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+    expect(boughtBy(DEMO.meb_id).map((b) => b.ref)).toEqual(['G501'])
+  })
+})
+
+test.describe('the earlier rights pages', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('show their texts, plain notes, and the used-up page opens the current detail', async ({
+    page,
+    openApp,
+    sandboxUrl,
+  }) => {
+    await openApp('/pages/activity/equity-list_old/index')
+    await expect(page.getByTestId('rights-old-desc')).toHaveText('充电服务费折扣9.0折')
+    await expect(page.getByTestId('rights-old-saved')).toHaveText('已为您节省了￥6.00')
+    await page.getByTestId('rights-old-card').click()
+    await expect(page.getByTestId('right-old-desc')).toHaveText('充电服务费折扣9.0折')
+    await expect(page.getByTestId('right-old-end')).toContainText('所充值100.00元使用完毕即失效')
+    // The notes are text: their markup is shown, not drawn.
+    await expect(page.getByTestId('right-old-notes')).toContainText('<b>不可退款</b>')
+
+    await page.goto(`${sandboxUrl}/?again=1#/pages/activity/failure-equity_old/index`)
+    await expect(page.getByTestId('used-up-card')).toHaveCount(15)
+    await page.getByTestId('used-up-card').first().click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/activity/equity-list/details/index?id=RU01')
+    await expect(page.getByTestId('equity-detail-name')).toHaveText('已用完权益包1')
+  })
+})

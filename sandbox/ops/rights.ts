@@ -6,6 +6,7 @@ import { defineOp, fail, ok } from '../ops'
 import { addPictures } from '../images'
 import { onReset } from '../state'
 import { boughtBy } from './wallet'
+import { RIGHTS_PACKAGES } from '../data/wallet-products'
 
 const SESSION = { session: true }
 
@@ -29,7 +30,9 @@ onReset(() => orders.clear())
 /** The packages a member holds: the demo ones and those his paid activities issued, in his order. */
 export function heldRights(member: string): OwnedRightsRecord[] {
   const bought = boughtBy(member)
-    .filter((b) => b.kind === 'recharge_activity')
+    .filter(
+      (b) => b.kind === 'recharge_activity' && RIGHTS_PACKAGES.some((p) => String(p.activity_id) === b.ref),
+    )
     .map((b, i) => issuedRights(b.ref, i + 1))
   const all = [...HELD_RIGHTS, ...bought].map((r) => ({ ...r }))
   const order = orders.get(member)

@@ -7,6 +7,7 @@ import { CHANNELS, channelRecord, productBag } from './wallet'
 import {
   BAG_ARTICLE,
   COUPON_BAGS,
+  GIFT_ACTIVITIES,
   GIFT_CARDS,
   RECHARGE_COUPON_ACTIVITY,
   RIGHTS_ARTICLE,
@@ -52,6 +53,10 @@ defineOp('getActivity', ({ body }) => {
     const pkg = RIGHTS_PACKAGES.find((p) => String(p.activity_id) === id)
     return pkg ? ok({ ...pkg }) : fail('活动不存在')
   }
+  if (body.template_type === 'recharge_gift') {
+    const gift = GIFT_ACTIVITIES.find((a) => String(a.activity_id) === id)
+    return gift ? ok({ ...gift }) : fail('活动不存在')
+  }
   return ok(null)
 })
 
@@ -85,6 +90,9 @@ const SCOPES: Record<string, ActivityStationAnswer | null> = {
   G401: null,
   R200: null,
   R201: { list: [{ support: 1, station_name: '兰州新区充电站' }] },
+  G500: null,
+  G501: { list: [{ support: 0, station_name: '兰州西站充电站' }] },
+  G502: { list: [{ support: 1, station_name: '兰州新区充电站' }] },
 }
 
 /** A product's scope for `getActivityStationInfo` (answered with the station lists' scopes). */
