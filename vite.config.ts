@@ -11,6 +11,9 @@ import { buildSettings, ENV_NAMES, envNameOf, PER_ENV_SETTINGS } from './build/s
 import { apiOrigins, cspMeta, ownIconFont } from './build/csp'
 import { precompress } from './build/precompress'
 import { startScript } from './build/start-script'
+import { namedVueImports } from './build/named-vue-imports'
+import { offlineShell } from './build/offline-shell'
+import { pdfViewer } from './build/pdf-viewer'
 
 /** The unit tests of local dates and times. */
 const DATE_TABLES = [
@@ -52,14 +55,24 @@ export default defineConfig(({ command, mode }) => {
   // Settings the environment leaves unset point the build at the sandbox (its generated keys).
   const settings = buildSettings(loadEnv(mode, process.cwd(), 'APP_'))
   const build = command === 'build'
+  // The inline start script's hash, which the policy names.
+  const scriptHashes: string[] = []
+  const origins = apiOrigins([
+    settings.APP_PRO_ANDROID_BASE_URL,
+    settings.APP_PRO_IOS_BASE_URL,
+    // The document viewer reads invoice files from the provider's hosts.
+    ...String(settings.APP_INVOICE_HOSTS ?? '').split(','),
+  ])
   return {
     base: './',
     plugins: [
-      cspMeta(apiOrigins([settings.APP_PRO_ANDROID_BASE_URL, settings.APP_PRO_IOS_BASE_URL])),
       ownIconFont(),
+      namedVueImports(),
       rpxPlugin(),
       preloadEntryPage('src/pages/home/index.vue'),
-      startScript('src/first-list-start.ts'),
+      startScript('src/first-list-start.ts', scriptHashes),
+      cspMeta(origins, scriptHashes),
+      pdfViewer('src/pages/preview-file/viewer/pdf-viewer.ts', origins),
       vue(),
       // Unit tests compile only the components they mount: writing the types then would drop the rest.
       Components({
@@ -67,6 +80,7 @@ export default defineConfig(({ command, mode }) => {
         resolvers: [VantResolver(), appComponents],
         dts: mode === 'test' ? false : 'components.d.ts',
       }),
+      offlineShell(),
       precompress(),
     ],
     resolve: {

@@ -1,7 +1,8 @@
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium'
+import { sandboxControls } from '../sandbox/controls'
 import { createSandbox } from '../sandbox/server'
 
 /** `npm run bench -- --short` (CI): one repetition of everything, to show the benches still run. */
@@ -22,10 +23,13 @@ export async function startBench(
   const app = await createSandbox({ distDir })
   const url = await app.listen({ host: '127.0.0.1', port: 0 })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  // The reference pages send the app's own request again, stamp and all.
+  sandboxControls.allowReplays(true)
   return {
     url,
     browser,
     close: async () => {
+      sandboxControls.allowReplays(false)
       await browser.close()
       await app.close()
     },
@@ -75,22 +79,99 @@ interface TraceEvent {
   name: string
   ph: string
   dur?: number
+  /** The thread's own running time within the event. */
+  tdur?: number
   pid: number
   tid: number
   args?: { name?: string }
 }
 
-/** The longest task of the renderer's main thread in a trace, in ms. */
-export function longestMainTask(trace: Buffer): number {
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
+
+/**
+ * The longest task of the renderer's main thread in a trace, in ms: by the wall clock, or by the
+ * thread's own time (on a machine shared with other work a task's wall time also counts the
+ * time the thread was kept waiting).
+ */
+export function longestMainTask(trace: Buffer, clock: 'wall' | 'thread' = 'wall'): number {
+  const both = longestMainTasks(trace)
+  return clock === 'wall' ? both.wall : both.cpu
+}
+
+/**
+ * The longest main-thread task by the clock (`wall`), and by the thread's own running time
+ * (`cpu`, without the time the thread waited for a processor: on a busy machine the clock
+ * also counts other programs' turns; CPU throttling pauses the thread, so it counts there too).
+ * A long trace can take the "toplevel" category only, whose tasks are named
+ * ThreadControllerImpl::RunTask.
+ */
+export function longestMainTasks(trace: Buffer): { wall: number; cpu: number } {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
   const main = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   )
-  let longest = 0
+  let wall = 0
+  let cpu = 0
   for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.dur ?? 0) / 1000)
-  return longest
+    if (TASKS.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) {
+      wall = Math.max(wall, (e.dur ?? 0) / 1000)
+      cpu = Math.max(cpu, (e.tdur ?? 0) / 1000)
+    }
+  return { wall, cpu }
+}
+
+/**
+ * Waits for the recorded time. It is read by plain DevTools evaluations rather than Playwright's
+ * waiting helpers: those load Playwright's own script into the page, main-thread work that would
+ * land in the middle of the start-up being measured.
+ */
+export async function pageNumber(cdp: CDPSession, expression: string, what: string): Promise<number> {
+  for (let waited = 0; waited < 30_000; waited += 20) {
+    const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+      result: { value?: number }
+    }
+    if (typeof result.value === 'number') return result.value
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  throw new Error(`${what} within 30 s`)
+}
+
+/** Headers the browser sets itself; a page script cannot send them. */
+const BROWSER_HEADERS =
+  /^(host|connection|content-length|origin|referer|user-agent|accept-encoding|accept-language|cookie|sec-.*)$/i
+
+/** A request the app sent, as a reference page's script can send it again. */
+export interface SeenAppRequest {
+  headers: Record<string, string>
+  body: Record<string, string>
+}
+
+export function resendable(seen: SeenAppRequest): SeenAppRequest {
+  const headers = Object.fromEntries(Object.entries(seen.headers).filter(([k]) => !BROWSER_HEADERS.test(k)))
+  return { headers, body: seen.body }
+}
+
+/** A reference page's script line that sends the app's request again as it starts, into `name`. */
+export const resendScript = (name: string, path: string, r: SeenAppRequest) =>
+  `const ${name} = fetch(${JSON.stringify(path)}, {
+  method: 'POST', headers: ${JSON.stringify(r.headers)},
+  body: new URLSearchParams(${JSON.stringify(r.body)}) }).then((r) => r.json())
+`
+
+/** A page script for a phone past its privacy prompt that holds these key-value entries. */
+function phoneStorageScript(entries: Record<string, unknown>): string {
+  const kv = (v: unknown) => JSON.stringify(JSON.stringify({ t: typeof v, v }))
+  return (
+    "localStorage.setItem('kit:privacyAccepted', '4.2.9');" +
+    Object.entries(entries)
+      .map(([k, v]) => `localStorage.setItem(${JSON.stringify('kv:' + k)}, ${kv(v)});`)
+      .join('')
+  )
+}
+
+/** Stores the entries on the context's phone before each of its pages starts. */
+export async function storeOnPhone(ctx: BrowserContext, entries: Record<string, unknown>): Promise<void> {
+  await ctx.addInitScript({ content: phoneStorageScript(entries) })
 }

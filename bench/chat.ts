@@ -105,6 +105,37 @@ async function frameTimes(page: Page, base: string): Promise<number[]> {
   return page.evaluate('window.__chat.samples')
 }
 
+const BURST = 1000
+
+/** The time from the first of a burst of messages to the newest of them shown in the open list. */
+async function burstTime(page: Page, base: string): Promise<number> {
+  await page.evaluate(`(() => {
+    const w = window.__chat
+    w.burst = { first: 0, done: 0 }
+    window.__frame = () => { if (!w.burst.first) w.burst.first = performance.now() }
+    w.watch(() => w.store.state.curMsgList.length, () => {
+      const list = w.store.state.curMsgList
+      const last = list[list.length - 1]
+      if (!w.burst.done && last && JSON.stringify(last.content).includes('burst ${BURST}'))
+        w.burst.done = performance.now()
+    })
+  })()`)
+  const a = new WebSocket(base.replace('http', 'ws') + '/im-relay')
+  await new Promise((r) => a.once('open', r))
+  a.send(JSON.stringify({ op: 'connect', seq: 0, token: imTokenFor(DEMO.meb_id) }))
+  for (let i = 1; i <= BURST; i++)
+    a.send(
+      JSON.stringify({
+        op: 'send',
+        seq: i,
+        message: { conversationType: 1, targetId: NEIGHBOUR.meb_id, messageType: 2, text: 'burst ' + i },
+      }),
+    )
+  await until(page, 'window.__chat.burst.done > 0')
+  a.close()
+  return page.evaluate('window.__chat.burst.done - window.__chat.burst.first')
+}
+
 /** Marks each frame's arrival before the app's own handler runs. */
 const FRAME_MARK = `(() => {
   const Native = window.WebSocket
@@ -149,6 +180,7 @@ export async function benchChat(): Promise<void> {
       // Back to the member's own database for the live messages.
       await page.evaluate(`window.__chat.chat.createCommunityDb('${NEIGHBOUR.meb_id}')`)
       const frames = await frameTimes(page, url)
+      const burst = await burstTime(page, url)
       console.log(`chat (${label}):`)
       console.log(
         `  insert 10,000 messages in one transaction: ${median(insert).toFixed(1)} ms (target < 200 ms)`,
@@ -158,6 +190,9 @@ export async function benchChat(): Promise<void> {
       )
       console.log(
         `  relay frame to store update, tick wait excluded: ${median(frames).toFixed(2)} ms (median of ${frames.length})`,
+      )
+      console.log(
+        `  a burst of ${BURST.toLocaleString('en')} messages, first frame to the newest shown: ${burst.toFixed(0)} ms (target < 2000 ms at CPU 4x)`,
       )
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await context.close()

@@ -6,7 +6,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import {
   median,
   PHONE,
@@ -16,9 +16,15 @@ import {
   throttle,
   UNTHROTTLED,
   longestMainTask,
+  pageNumber,
+  resendable,
+  resendScript,
+  storeOnPhone,
   type Conditions,
+  type SeenAppRequest,
 } from './browser'
 import { brotli, gzip, precompressDir } from '../build/precompress'
+import { builtScriptHashes, CSP_FILE, scriptHash } from '../build/start-script'
 import { members, issueToken, revokeToken } from '../sandbox/session'
 import { sandboxControls } from '../sandbox/controls'
 import gcoord from 'gcoord'
@@ -30,24 +36,16 @@ const CARD = '[data-testid=station-card]'
 const MEMBER = 'BENCH1'
 const LIST_PATH = '/api/station/list'
 
-/** Headers the browser sets itself; a page script cannot send them. */
-const BROWSER_HEADERS =
-  /^(host|connection|content-length|origin|referer|user-agent|accept-encoding|accept-language|cookie|sec-.*)$/i
-
-interface ListRequest {
-  headers: Record<string, string>
-  body: Record<string, string>
-}
+type ListRequest = SeenAppRequest
 
 /** The reference pages' own script: the app's list request, sent as the script starts. */
-const requestScript = (r: ListRequest) => `const firstPage = fetch(${JSON.stringify(LIST_PATH)}, {
-  method: 'POST', headers: ${JSON.stringify(r.headers)},
-  body: new URLSearchParams(${JSON.stringify(r.body)}) }).then((r) => r.json())
-`
+const requestScript = (r: ListRequest) => resendScript('firstPage', LIST_PATH, r)
 
 const htmlPage = (script: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>bench</title>
-<script type="module" src="./${script}"></script></head><body><ul id="list"></ul></body></html>`
+${script}</head><body><ul id="list"></ul></body></html>`
+
+const scriptFile = (file: string) => `<script type="module" src="./${file}"></script>`
 
 /** A plain page: one script file that asks for the first page and draws it as a list of names. */
 const plainScript = (r: ListRequest) => `${requestScript(r)}
@@ -80,17 +78,24 @@ const PAGES_COMPARED = [
 ] as const
 type PageName = (typeof PAGES_COMPARED)[number]['name']
 
-/** Writes the reference pages into the served folder, carrying the app's own list request. */
+/** Writes the reference pages into the served folder, carrying the app's own list request. The
+ * plain page carries its script inline, as a plain page would; the served policy allows it by
+ * its hash beside the app's own. */
 function writeReferencePages(site: string, request: ListRequest): void {
   const dir = path.join(site, 'bench')
   fs.rmSync(dir, { recursive: true, force: true })
   fs.mkdirSync(dir)
-  fs.writeFileSync(path.join(dir, 'plain.html'), htmlPage('plain.js'))
-  fs.writeFileSync(path.join(dir, 'plain.js'), plainScript(request))
-  fs.writeFileSync(path.join(dir, 'bare-vue.html'), htmlPage('bare-vue.js'))
+  const plain = plainScript(request).trim()
+  fs.writeFileSync(path.join(dir, 'plain.html'), htmlPage(`<script>${plain}</script>`))
+  fs.writeFileSync(path.join(dir, 'bare-vue.html'), htmlPage(scriptFile('bare-vue.js')))
   fs.writeFileSync(path.join(dir, 'bare-vue.js'), bareVueScript(request))
   precompressDir(dir)
+  const own = builtScriptHashes(site).filter((h) => !benchHashes.has(h))
+  benchHashes.clear()
+  benchHashes.add(scriptHash(plain))
+  fs.writeFileSync(path.join(site, CSP_FILE), JSON.stringify({ scriptHashes: [...own, ...benchHashes] }))
 }
+const benchHashes = new Set<string>()
 
 /**
  * Records, in the page, when the first station card is painted (`__cardPaint`) and when it is
@@ -102,35 +107,31 @@ function writeReferencePages(site: string, request: ListRequest): void {
 const WATCH_FIRST_CARD = `(() => {
   const w = window
   const later = (f) => requestAnimationFrame(() => requestAnimationFrame(f))
+  w.__shift = 0
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) w.__shift += e.value })
+    .observe({ type: 'layout-shift', buffered: true })
+  const own = ${JSON.stringify(`${CARD}:not(#first-cards *)`)}
   const obs = new MutationObserver(() => {
     if (!document.querySelector(${JSON.stringify(CARD)})) return
     if (!w.__cardSeen) { w.__cardSeen = true; later(() => (w.__cardPaint = performance.now())) }
     if (document.getElementById('splash')) return
+    if (!w.__visibleAt) {
+      w.__visibleAt = performance.now()
+      later(() => {
+        w.__firstPaint = performance.now()
+        if (w.__pauseAtCard) debugger
+      })
+    }
+    if (!document.querySelector(own)) return
     obs.disconnect()
-    w.__visibleAt = performance.now()
+    w.__appVisibleAt = performance.now()
     later(() => {
-      w.__firstPaint = performance.now()
-      if (w.__pauseAtCard) debugger
+      w.__appPaint = performance.now()
+      w.__shiftAtApp = w.__shift
     })
   })
   obs.observe(document, { childList: true, subtree: true })
 })()`
-
-/**
- * Waits for the recorded time. It is read by plain DevTools evaluations rather than Playwright's
- * waiting helpers: those load Playwright's own script into the page, main-thread work that would
- * land in the middle of the start-up being measured.
- */
-async function pageNumber(cdp: CDPSession, expression: string, what: string): Promise<number> {
-  for (let waited = 0; waited < 30_000; waited += 20) {
-    const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
-      result: { value?: number }
-    }
-    if (typeof result.value === 'number') return result.value
-    await new Promise((r) => setTimeout(r, 20))
-  }
-  throw new Error(`${what} within 30 s`)
-}
 
 /** A phone that was located in Shenzhen before (its city known to the server), with a
  * signed-in member. */
@@ -143,24 +144,18 @@ async function phoneContext(browser: Browser, token: string): Promise<BrowserCon
   )
   const ctx = await browser.newContext({
     ...PHONE,
+    // A phone's pixel ratio: four times the pixels of ratio 1 to paint.
+    deviceScaleFactor: 2,
     geolocation: { longitude, latitude },
     permissions: ['geolocation'],
   })
-  const kv = (v: unknown) => JSON.stringify(JSON.stringify({ t: typeof v, v }))
-  const entries: Record<string, unknown> = {
+  await storeOnPhone(ctx, {
     token,
     meb_id: MEMBER,
     cityInfo: JSON.stringify({ area_name: '深圳市' }),
     currentCityInfo: JSON.stringify({ area_name: '深圳市' }),
     locationInfo: JSON.stringify({ coords: SHENZHEN }),
     active_area: JSON.stringify({ city_id: '440300' }),
-  }
-  await ctx.addInitScript({
-    content:
-      "localStorage.setItem('kit:privacyAccepted', '4.2.9');" +
-      Object.entries(entries)
-        .map(([k, v]) => `localStorage.setItem(${JSON.stringify('kv:' + k)}, ${kv(v)});`)
-        .join(''),
   })
   await ctx.addInitScript({ content: WATCH_FIRST_CARD })
   return ctx
@@ -176,10 +171,15 @@ interface Resource {
 }
 
 interface Load {
+  /** The first card visible: the start script's early card on the app. */
   visible: number
+  /** The first card of the page's own drawing visible (the app's list); the layout shift until then. */
+  appVisible: number
+  shift: number
   cardPaint: number
-  /** Everything asked for before the card was visible. */
+  /** Everything asked for before the first card was visible, and before the page's own. */
   resources: Resource[]
+  ownResources: Resource[]
   /** Main-thread time before the card (ms): script, style and layout, all tasks. */
   cpu: { script: number; layout: number; tasks: number }
 }
@@ -191,30 +191,105 @@ async function loadOnce(ctx: BrowserContext, url: string, c: Conditions): Promis
   await cdp.send('Performance.enable')
   await page.goto(url, { waitUntil: 'commit' })
   const visible = await pageNumber(cdp, 'window.__firstPaint', `no station card was visible at ${url}`)
+  const appVisible = await pageNumber(cdp, 'window.__appPaint', `the page drew no card of its own at ${url}`)
+  const shift = await pageNumber(cdp, 'window.__shiftAtApp', `no layout shift reading at ${url}`)
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[]
   }
   const metric = (n: string) => (metrics.find((m) => m.name === n)?.value ?? 0) * 1000
   const { result } = (await cdp.send('Runtime.evaluate', {
-    expression: `JSON.stringify({ cardPaint: window.__cardPaint,
-      resources: performance.getEntriesByType('resource').filter((e) => e.startTime < window.__visibleAt)
+    expression: `JSON.stringify({ cardPaint: window.__cardPaint, visibleAt: window.__visibleAt,
+      resources: performance.getEntriesByType('resource').filter((e) => e.startTime < window.__appVisibleAt)
         .map((e) => ({ name: e.name, initiatorType: e.initiatorType, startTime: e.startTime,
           responseEnd: e.responseEnd, renderBlockingStatus: e.renderBlockingStatus,
           encodedBodySize: e.encodedBodySize })) })`,
     returnByValue: true,
   })) as { result: { value: string } }
-  const { cardPaint, resources } = JSON.parse(result.value) as Pick<Load, 'cardPaint' | 'resources'>
+  const { cardPaint, resources, visibleAt } = JSON.parse(result.value) as Pick<Load, 'cardPaint'> & {
+    resources: Resource[]
+    visibleAt: number
+  }
   await page.close()
   return {
     visible,
+    appVisible,
+    shift,
     cardPaint,
-    resources,
+    resources: resources.filter((r) => r.startTime < visibleAt),
+    ownResources: resources,
     cpu: {
       script: metric('ScriptDuration'),
       layout: metric('LayoutDuration') + metric('RecalcStyleDuration'),
       tasks: metric('TaskDuration'),
     },
   }
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string; data?: { url?: string; documentLoaderURL?: string; isLoadingMainFrame?: boolean } }
+}
+
+/** One traced load: the main thread's longest tasks before the first card was visible, each
+ * with what it spent its time on (scripts by file, parsing, style and layout, paint). */
+async function tasksBeforeCard(ctx: BrowserContext, url: string, c: Conditions): Promise<string[]> {
+  const browser = ctx.browser()!
+  const page = await ctx.newPage()
+  const cdp = await throttle(page, c)
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  })
+  await page.goto(url, { waitUntil: 'commit' })
+  const visible = await pageNumber(cdp, 'window.__firstPaint', 'no card for the trace')
+  const raw = await browser.stopTracing()
+  const events = (JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] }).traceEvents
+  await page.close()
+  const nav =
+    events.find(
+      (e) =>
+        e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL,
+    )?.ts ?? 0
+  return longestTasks(events, url, nav, nav + visible * 1000)
+}
+
+/** The main thread's longest tasks between `from` and `to` (trace time), each with what it
+ * spent its time on (scripts by file, parsing, style and layout, paint), times from `from`. */
+function longestTasks(events: TraceEvent[], url: string, from = 0, to = Infinity, count = 6): string[] {
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  const on = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X')
+  const tasks = on.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 20_000 && e.ts >= from && e.ts < to)
+  const label = (e: TraceEvent) => {
+    const file = e.args?.data?.url ? new URL(e.args.data.url, url).pathname.split('/').pop() : ''
+    return e.name + (file ? ` ${file}` : '')
+  }
+  const start = from || Math.min(...on.map((e) => e.ts))
+  return tasks
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, count)
+    .map((t) => {
+      const inner = new Map<string, number>()
+      for (const e of on)
+        if (
+          e !== t &&
+          e.ts >= t.ts &&
+          e.ts < t.ts + (t.dur ?? 0) &&
+          /^(EvaluateScript|v8\.compile|FunctionCall|ParseHTML|UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|v8\.evaluateModule|TimerFire|FireAnimationFrame|EventDispatch|MinorGC|MajorGC)$/.test(
+            e.name,
+          )
+        )
+          inner.set(label(e), (inner.get(label(e)) ?? 0) + (e.dur ?? 0) / 1000)
+      const parts = [...inner].sort((a, b) => b[1] - a[1]).slice(0, 5)
+      return `at ${ms((t.ts - start) / 1000)} a task of ${ms((t.dur ?? 0) / 1000)}: ${parts.map(([n, d]) => `${n} ${ms(d)}`).join(', ')}`
+    })
 }
 
 /** The list request the app sends for its first page, as the sandbox saw it. */
@@ -228,8 +303,7 @@ async function appListRequest(browser: Browser, url: string, token: string): Pro
   }
   const seen = sandboxControls.requests(LIST_PATH.slice(4))[before]
   if (!seen) throw new Error('the app sent no station list request')
-  const headers = Object.fromEntries(Object.entries(seen.headers).filter(([k]) => !BROWSER_HEADERS.test(k)))
-  return { headers, body: seen.body }
+  return resendable(seen)
 }
 
 interface Sizes {
@@ -338,17 +412,25 @@ async function scrolling(ctx: BrowserContext, url: string, c: Conditions) {
   const page = await ctx.newPage()
   await throttle(page, c)
   await page.goto(url)
-  await page.locator(CARD).first().waitFor()
+  await page.locator(`.kit-page ${CARD}`).first().waitFor()
   await page.locator('#splash').waitFor({ state: 'detached' })
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   })
   await scrollPages(page, PAGES)
-  const longest = longestMainTask(await browser.stopTracing())
+  const trace = await browser.stopTracing()
+  const longest = longestMainTask(trace)
+  const tasks = longestTasks(
+    (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents,
+    url,
+    0,
+    Infinity,
+    3,
+  )
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const cards = await page.locator(CARD).count()
   await page.close()
-  return { longest, nodes, cards, pagesAsked: highestPageAsked() }
+  return { longest, tasks, nodes, cards, pagesAsked: highestPageAsked() }
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -373,6 +455,7 @@ function milestones(load: Load): string {
     list ? `list request sent ${ms(list.startTime)}, answered ${ms(list.responseEnd)}` : 'no list request',
     `card drawn ${ms(load.cardPaint)}`,
     `visible ${ms(load.visible)}`,
+    `own card visible ${ms(load.appVisible)}`,
     `main thread busy ${ms(load.cpu.tasks)} (script ${ms(load.cpu.script)}, style and layout ${ms(load.cpu.layout)})`,
   ].join('; ')
 }
@@ -394,13 +477,21 @@ async function compare(browser: Browser, url: string, site: string, token: strin
   const app = med('app')
   const plain = med('plain')
   const bare = med('bare Vue')
-  const [plainTarget, bareTarget] = c.cpu > 1 ? ['2.0x', '1.4x'] : ['2.5x', undefined]
-  console.log(`home [${c.label}], first station card visible, median of ${RUNS}:`)
+  const own = median(loads.app.map((l) => l.appVisible))
+  const shift = Math.max(...loads.app.map((l) => l.shift))
+  const [plainTarget, bareTarget] = c.cpu > 1 ? ['1.25x', '0.8x'] : ['1.5x', undefined]
+  console.log(`home [${c.label}, pixel ratio 2], first station card visible, median of ${RUNS}:`)
   console.log(
-    `  app ${ms(app)}, plain page ${ms(plain)}: ${(app / plain).toFixed(2)}x (target at most ${plainTarget});` +
+    `  app (the start script's early card) ${ms(app)}, plain page (script inline) ${ms(plain)}:` +
+      ` ${(app / plain).toFixed(2)}x (target at most ${plainTarget});` +
       ` bare Vue page ${ms(bare)}: app ${(app / bare).toFixed(2)}x it` +
       (bareTarget ? ` (target at most ${bareTarget})` : '') +
       `, bare Vue ${(bare / plain).toFixed(2)}x the plain page`,
+  )
+  console.log(
+    `  the app's own first card (its list, taking the early cards over) ${ms(own)}: ${(own / plain).toFixed(2)}x` +
+      ` the plain page, ${(own / bare).toFixed(2)}x the bare Vue page; layout shift until then at most` +
+      ` ${shift.toFixed(4)} in ${RUNS} loads (target 0)`,
   )
   // The load nearest the median shows where the time goes.
   const typical = (name: PageName) =>
@@ -420,7 +511,22 @@ async function compare(browser: Browser, url: string, site: string, token: strin
         ` JS ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli in ${js.files} files (${kb(js.wire)} sent);` +
         ` CSS ${kb(css.gzip)} gzip, ${kb(css.brotli)} brotli, render-blocking ${kb(blocking.gzip)} gzip`,
     )
+    if (p.name === 'app') {
+      const ownJs = sizesOf(site, url, l.ownResources.filter(isJs))
+      console.log(
+        `  app's own first card: ${l.ownResources.length + 1} requests before it;` +
+          ` JS ${kb(ownJs.gzip)} gzip, ${kb(ownJs.brotli)} brotli in ${ownJs.files} files`,
+      )
+    }
     console.log(`    ${milestones(l)}`)
+  }
+  const ctx = await phoneContext(browser, token)
+  try {
+    const tasks = await tasksBeforeCard(ctx, url + '/', c)
+    console.log(`  app, where the main thread's time goes before the first card (one traced load):`)
+    for (const t of tasks) console.log(`    ${t}`)
+  } finally {
+    await ctx.close()
   }
   return loads
 }
@@ -442,6 +548,18 @@ export async function benchHome(): Promise<void> {
   try {
     for (const c of [UNTHROTTLED, PHONE_CONDITIONS]) await compare(browser, url, site, token, c)
 
+    // What the first card waits for: the start script inline in index.html; the app's own card
+    // waits for the app's code as well (above, the JS before the first card and before its own).
+    const inline = [
+      ...fs
+        .readFileSync(path.join(site, 'index.html'), 'utf8')
+        .matchAll(/<script id="first-list-start">([\s\S]*?)<\/script>/g),
+    ]
+    const startJs = inline.reduce((n, m) => n + gzip(Buffer.from(m[1])).length, 0)
+    console.log(
+      `home: JavaScript the first card waits for: the start script, ${kb(startJs)} gzip inline in index.html` +
+        ` (target at most 5 KB)`,
+    )
     const ctx = await phoneContext(browser, token)
     try {
       const js = await coverageBeforeCard(ctx, url + '/', url)
@@ -453,8 +571,9 @@ export async function benchHome(): Promise<void> {
       console.log(
         `home [${PHONE_CONDITIONS.label}]: scrolling to page ${s.pagesAsked} of the list:` +
           ` longest main-thread task ${s.longest.toFixed(1)} ms (target under 50 ms);` +
-          ` ${s.nodes} DOM nodes holding ${s.cards} cards (target under 1,500)`,
+          ` ${s.nodes} DOM nodes holding ${s.cards} cards (target under 1,500); its longest tasks:`,
       )
+      for (const t of s.tasks) console.log(`    ${t}`)
     } finally {
       await ctx.close()
     }

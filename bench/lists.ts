@@ -18,6 +18,9 @@ import {
 import { COUPON_SCOPE } from '../sandbox/data/station-scopes'
 import { restoreScopeSize, setScopeSize } from '../sandbox/ops/station-scope'
 import { BATCH_DELAY_MS, BATCH_SIZE } from '../src/pages/site-search/scope'
+import { restoreMonthRecords, setMonthRecords } from '../sandbox/ops/missions'
+import { issueToken } from '../sandbox/session'
+import { DEMO } from '../sandbox/accounts'
 
 const STATIONS = 5000
 const RUNS = repeat(3)
@@ -70,10 +73,90 @@ async function once(url: string, browser: Awaited<ReturnType<typeof startBench>>
   }
 }
 
+// The task records after 30 pages: the member's month holds them, the page scrolls to its end
+// until the last page has come, then scrolls back through every row, traced.
+const RECORD_PAGES = 30
+/** The records page's page size. */
+const RECORD_PAGE = 15
+const RECORDS = RECORD_PAGES * RECORD_PAGE
+const RECORD_ROW = '[data-testid=record-row]'
+
+async function recordsOnce(
+  url: string,
+  browser: Awaited<ReturnType<typeof startBench>>['browser'],
+  c: Conditions,
+) {
+  const ctx = await browser.newContext(PHONE)
+  const session = { token: issueToken(DEMO.meb_id), meb_id: DEMO.meb_id }
+  const storage = Object.entries(session)
+    .map(
+      ([k, v]) =>
+        `localStorage.setItem(${JSON.stringify('kv:' + k)}, ${JSON.stringify(JSON.stringify({ t: 'string', v }))});`,
+    )
+    .join('')
+  await ctx.addInitScript({ content: `localStorage.setItem('kit:privacyAccepted', '4.2.9');${storage}` })
+  const page = await ctx.newPage()
+  try {
+    await throttle(page, c)
+    await page.goto(url + '/#/pages/task-center/task-detail/index')
+    await page.locator(RECORD_ROW).first().waitFor()
+    // Every page asked by reaching the end, as a driver's thumb would.
+    await page.evaluate(`(async () => {
+      const body = [...document.querySelectorAll('.kit-page__body')].pop()
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      const footer = () => document.querySelector('[data-testid=list-footer]')?.textContent ?? ''
+      for (let guard = 0; !footer().includes('没有更多了') && guard < 20000; guard++) {
+        // A thumb comes to the end from above it: the page sees it leave the end and reach it.
+        body.scrollTo(0, Math.max(0, body.scrollHeight - body.clientHeight - 200))
+        await frame()
+        body.scrollTo(0, body.scrollHeight)
+        await frame()
+      }
+      body.scrollTo(0, 0)
+      await frame()
+    })()`)
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
+    const held = (await page.evaluate(`(async () => {
+      const body = [...document.querySelectorAll('.kit-page__body')].pop()
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      while (body.scrollTop + body.clientHeight < body.scrollHeight - 2) {
+        body.scrollBy(0, 120)
+        await frame()
+      }
+      return Math.round(document.querySelector('.task-records__list').offsetHeight / 76)
+    })()`)) as number
+    const longest = longestMainTask(await browser.stopTracing())
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const rows = await page.locator(RECORD_ROW).count()
+    return { longest, nodes, rows, held }
+  } finally {
+    await ctx.close()
+  }
+}
+
+async function benchRecords(url: string, browser: Awaited<ReturnType<typeof startBench>>['browser']) {
+  setMonthRecords(RECORDS)
+  try {
+    for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
+      const runs: Awaited<ReturnType<typeof recordsOnce>>[] = []
+      for (let i = 0; i < RUNS; i++) runs.push(await recordsOnce(url, browser, c))
+      const last = runs[runs.length - 1]
+      console.log(
+        `lists [${c.label}]: task records after ${RECORD_PAGES} pages (${last.held} held),` +
+          ` longest main-thread task while scrolling ${median(runs.map((r) => r.longest)).toFixed(1)} ms` +
+          ` (target under 50 ms); ${last.nodes} DOM nodes drawing ${last.rows} of ${RECORDS} rows`,
+      )
+    }
+  } finally {
+    restoreMonthRecords()
+  }
+}
+
 export async function benchLists(): Promise<void> {
   const { url, browser, close } = await startBench()
   setScopeSize(COUPON_SCOPE, STATIONS)
   try {
+    await benchRecords(url, browser)
     const pauses = (Math.ceil(STATIONS / BATCH_SIZE) - 1) * BATCH_DELAY_MS
     // Every batch waits its pause, so one pass takes a minute: the short run keeps the phone's.
     for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {

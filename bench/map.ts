@@ -43,10 +43,11 @@ const WATCH_FRAMES = `(() => {
   window.__stopFrames = () => { on = false; return longest }
 })()`
 
-async function memberContext(browser: Browser, token: string): Promise<BrowserContext> {
+async function memberContext(browser: Browser, token: string, ratio: number): Promise<BrowserContext> {
   const [longitude, latitude] = gcoord.transform(SHENZHEN, gcoord.GCJ02, gcoord.WGS84)
   const ctx = await browser.newContext({
     ...PHONE,
+    deviceScaleFactor: ratio,
     geolocation: { longitude, latitude },
     permissions: ['geolocation'],
   })
@@ -69,7 +70,6 @@ async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
 }
 
 const setZoom = (z: number) => `document.querySelector('${MAP}').kitMap.setZoom(${z})`
-const zoomOf = `document.querySelector('${MAP}').kitMap.getZoom()`
 
 /**
  * From the station answer to 100 markers painted: zoomed out to the districts and back in,
@@ -114,9 +114,9 @@ async function drag(cdp: CDPSession, dx: number, dy: number): Promise<void> {
   await mouse('mouseReleased', x + dx, y + dy)
 }
 
-async function wheelTo(cdp: CDPSession, zoom: number): Promise<void> {
+async function wheelTo(cdp: CDPSession, zoom: number, sel = MAP): Promise<void> {
   for (let i = 0; i < 40; i++) {
-    const now = await evaluate<number>(cdp, zoomOf)
+    const now = await evaluate<number>(cdp, `document.querySelector('${sel}').kitMap.getZoom()`)
     if (Math.abs(now - zoom) < 0.3) return
     await cdp.send('Input.dispatchMouseEvent', {
       type: 'mouseWheel',
@@ -130,10 +130,10 @@ async function wheelTo(cdp: CDPSession, zoom: number): Promise<void> {
 }
 
 /** Pans and zooms through every layer; gives the longest frame. */
-async function gestures(cdp: CDPSession, zooms: number[]): Promise<number> {
+async function gestures(cdp: CDPSession, zooms: number[], sel = MAP): Promise<number> {
   await evaluate(cdp, WATCH_FRAMES)
   for (const z of zooms) {
-    if (z) await wheelTo(cdp, z)
+    if (z) await wheelTo(cdp, z, sel)
     await drag(cdp, 120, 60)
     await drag(cdp, -140, -90)
   }
@@ -141,6 +141,93 @@ async function gestures(cdp: CDPSession, zooms: number[]): Promise<number> {
 }
 
 const ROUTE = [0, 10.5, 9.1, 7.5, 5.5, 4.8, 7, 10, 13]
+
+const FULL = '[data-testid=custom-map]'
+const FULL_ICONS = `${FULL} .kit-map__icon`
+const ROWS = '[data-testid=custom-map-row]'
+const afterPaint = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))'
+
+/**
+ * The full-screen map page: from a show (back from the station detail) to its 1,000 station
+ * markers drawn; one swap to the ~3,000 district bubbles; the longest frame while panning and
+ * zooming across the three count levels; the marker layer's DOM nodes at the station and the
+ * district level; and the sheet's list rows in the DOM after 20 pages.
+ */
+async function benchFullMap(browser: Browser, url: string, token: string, rate: number): Promise<void> {
+  const ctx = await memberContext(browser, token, 2)
+  const centre = JSON.stringify({ coords: { longitude: String(SHENZHEN[0]), latitude: String(SHENZHEN[1]) } })
+  await ctx.addInitScript({
+    content: `localStorage.setItem('kv:selectLocationInfo', ${JSON.stringify(JSON.stringify({ t: 'string', v: centre }))});`,
+  })
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await page.goto(url + '/#/pages/custom-map/index')
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 1000, FULL_ICONS)
+  await page.locator(ROWS).first().waitFor()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+
+  const shows: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    await page.locator(ROWS).first().click()
+    await page.waitForFunction(() => location.hash.includes('staion-detail'))
+    const draws = await page.locator(FULL).getAttribute('data-draws')
+    const t0 = await evaluate<number>(cdp, 'performance.now()')
+    await page.goBack()
+    await page.waitForFunction(
+      ([sel, icons, n]) =>
+        document.querySelector(sel as string)?.getAttribute('data-draws') !== n &&
+        document.querySelectorAll(icons as string).length >= 1000,
+      [FULL, FULL_ICONS, draws],
+    )
+    shows.push((await evaluate<number>(cdp, `${afterPaint}.then(() => performance.now())`)) - t0)
+  }
+  // The sheet's list: 20 pages of 15, each asked at the end of the list.
+  const list = '[data-testid=custom-map-list]'
+  for (let p = 1; p < 20; p++) {
+    const before = await page.locator(`${list} .station-rows__list`).evaluate((el) => el.clientHeight)
+    await page.locator(list).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForFunction(
+      ([sel, h]) => (document.querySelector(sel as string)?.clientHeight ?? 0) > (h as number),
+      [`${list} .station-rows__list`, before],
+    )
+  }
+  const rowNodes = await page.locator(ROWS).count()
+  const stationNodes = await evaluate<number>(
+    cdp,
+    `document.querySelector('${FULL} .leaflet-marker-pane').childElementCount`,
+  )
+
+  const swaps: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    await evaluate(cdp, `document.querySelector('${FULL}').kitMap.setZoom(13)`)
+    swaps.push(
+      await evaluate<number>(
+        cdp,
+        `(async () => { const t0 = performance.now(); document.querySelector('${FULL}').kitMap.setZoom(11)
+          await ${afterPaint}; return performance.now() - t0 })()`,
+      ),
+    )
+  }
+  const bubbles = Number(await page.locator(FULL).getAttribute('data-counts'))
+  const countNodes = await evaluate<number>(
+    cdp,
+    `(() => { const m = document.querySelector('${FULL}'); return m.querySelector('.leaflet-marker-pane').childElementCount + m.querySelector('.leaflet-overlay-pane').childElementCount })()`,
+  )
+  const frame = await gestures(cdp, [0, 10.5, 8.5, 7, 5.5, 4.8, 6.5, 9.5, 11], FULL)
+
+  await ctx.close()
+
+  const cpu = rate === 1 ? 'unthrottled' : `CPU ${rate}x slower`
+  console.log(
+    `full map (${cpu}): show to 1000 station markers drawn ${median(shows).toFixed(1)} ms; one swap to ${bubbles} district bubbles ${median(swaps).toFixed(1)} ms (median of ${RUNS}; ${STATIONS} stations in the sandbox)`,
+  )
+  console.log(
+    `full map (${cpu}): longest frame while panning and zooming across the three count levels ${frame.toFixed(1)} ms (target no frame over 50 ms)`,
+  )
+  console.log(
+    `full map (${cpu}): marker layer DOM nodes ${stationNodes} with 1000 stations, ${countNodes} with ${bubbles} bubbles (one canvas); sheet list rows in the DOM after 20 pages (300 rows) ${rowNodes}`,
+  )
+}
 
 export async function benchMap(): Promise<void> {
   setMapStations(STATIONS)
@@ -154,8 +241,13 @@ export async function benchMap(): Promise<void> {
       operator_id: 'OP001',
     })
     const token = issueToken('BENCH2')
-    for (const rate of [1, 4]) {
-      const ctx = await memberContext(browser, token)
+    // A phone draws at pixel ratio 2: four times the pixels of ratio 1 to paint.
+    for (const [rate, ratio] of [
+      [1, 1],
+      [4, 1],
+      [4, 2],
+    ]) {
+      const ctx = await memberContext(browser, token, ratio)
       await ctx.route(url + '/bench-reference.html', (r) =>
         r.fulfill({ contentType: 'text/html; charset=utf-8', body: PLAIN_PAGE }),
       )
@@ -188,9 +280,11 @@ export async function benchMap(): Promise<void> {
       const refFrame = await evaluate<number>(refCdp, 'window.__stopFrames()')
       await ctx.close()
 
+      await benchFullMap(browser, url, token, rate)
+
       const d = median(draws)
       const r = median(refDraws)
-      const cpu = rate === 1 ? 'unthrottled' : `CPU ${rate}x slower`
+      const cpu = (rate === 1 ? 'unthrottled' : `CPU ${rate}x slower`) + `, pixel ratio ${ratio}`
       console.log(
         `map (${cpu}): 100 station markers painted ${d.toFixed(1)} ms after their answer, plain page painting 100 pictures ${r.toFixed(1)} ms (${(d / r).toFixed(2)}x; median of ${RUNS}; ${STATIONS} stations in the sandbox)`,
       )

@@ -4,8 +4,14 @@ import { benchStartup } from './startup'
 import { benchRequest } from './request'
 import { benchHome } from './home'
 import { benchChat } from './chat'
+import { benchChatRoom } from './chat-room'
 import { benchMap } from './map'
 import { benchLists } from './lists'
+import { benchBill } from './bill'
+import { benchInvoices } from './invoices'
+import { benchCoupons } from './coupons'
+import { benchWalletRecords } from './wallet-records'
+import { benchOrders } from './orders'
 
 const steps = {
   startup: benchStartup,
@@ -13,7 +19,13 @@ const steps = {
   home: benchHome,
   map: benchMap,
   chat: benchChat,
+  chatRoom: benchChatRoom,
   lists: benchLists,
+  bill: benchBill,
+  invoices: benchInvoices,
+  coupons: benchCoupons,
+  walletRecords: benchWalletRecords,
+  orders: benchOrders,
 }
 const failed: string[] = []
 for (const [name, run] of Object.entries(steps)) {

@@ -1,7 +1,8 @@
 import type { Plugin } from 'vite'
 
 /**
- * The app's content security policy: its own files only (no inline script, no plugins), styles
+ * The app's content security policy: its own files only (no plugins; of inline scripts only the
+ * start script, by its hash), styles
  * inline as well (Vue and Vant set style attributes, and sanitised server HTML keeps them), web
  * pages framed only over https or from the app's own origin. The sandbox sends it as a header
  * with every answer; the build puts it into index.html for hosts that serve no headers.
@@ -30,6 +31,8 @@ export interface PolicyOptions {
   frameAncestors?: "'none'" | "'self'"
   /** The meta-tag form: a meta tag cannot carry frame-ancestors. */
   meta?: boolean
+  /** Inline scripts allowed by their hashes ('sha256-...'). */
+  scriptHashes?: string[]
 }
 
 export function contentSecurityPolicy(opts: PolicyOptions = {}): string {
@@ -37,7 +40,7 @@ export function contentSecurityPolicy(opts: PolicyOptions = {}): string {
   const directives = [
     "default-src 'self'",
     // wasm-unsafe-eval: the chat database (sql.js) compiles its WebAssembly; no script eval
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...(opts.scriptHashes ?? [])].join(' '),
     "style-src 'self' 'unsafe-inline'",
     // https: pictures the server names (uploaded files, banners, articles) live on other hosts
     `img-src ${own} https: data: blob:`,
@@ -60,21 +63,26 @@ export function securityHeaders(opts: PolicyOptions = {}): Record<string, string
   }
 }
 
-/** Puts the policy into the built index.html as a meta tag. */
-export function cspMeta(origins: string[]): Plugin {
+/** Puts the policy into the built index.html as a meta tag, first in the head: it covers only
+ * what follows it. `scriptHashes` are those of the inline scripts (filled by their plugin,
+ * which comes before this one). */
+export function cspMeta(origins: string[], scriptHashes: string[] = []): Plugin {
   return {
     name: 'app-csp-meta',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: {
-          'http-equiv': 'Content-Security-Policy',
-          content: contentSecurityPolicy({ origins, meta: true }),
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy({ origins, meta: true, scriptHashes }),
+          },
+          injectTo: 'head-prepend',
         },
-        injectTo: 'head-prepend',
-      },
-    ],
+      ],
+    },
   }
 }
 

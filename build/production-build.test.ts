@@ -5,6 +5,8 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { sandboxKeys } from './sandbox-settings'
+import { builtScriptHashes, scriptHash } from './start-script'
+import { contentSecurityPolicy } from './csp'
 
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'prod-build-'))
 afterAll(() => fs.rmSync(out, { recursive: true, force: true }))
@@ -79,15 +81,21 @@ describe('a production build', () => {
     expect(css.join('')).not.toContain('data:font')
     expect(css.join('')).toMatch(/url\(\.\/vant-icon-[\w-]+\.woff2\)/)
 
-    // The start script comes first after the policy (which covers only what follows it), runs
-    // as soon as it is in, and the first screen arrives in a handful of files.
+    // The start script is inline, first after the policy (which covers only what follows it),
+    // which allows it by its hash, in the meta tag and for the header; no other inline script.
     const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8')
     const scripts = [...html.matchAll(/<script[^>]*>/g)].map((m) => m[0])
     expect(scripts).toHaveLength(2)
-    expect(scripts[0]).toMatch(
-      /^<script type="module" async crossorigin src="\.\/assets\/start-[\w-]+\.js">$/,
-    )
+    expect(scripts[0]).toBe('<script id="first-list-start">')
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf(scripts[0]))
+    const inline = html.match(/<script id="first-list-start">([\s\S]*?)<\/script>/)![1]
+    const hash = scriptHash(inline)
+    expect(builtScriptHashes(out)).toEqual([hash])
+    expect(html).toContain(hash.replaceAll("'", '&#39;'))
+    expect(html).not.toMatch(/script-src[^;]*unsafe-inline/)
+    expect(contentSecurityPolicy({ scriptHashes: builtScriptHashes(out) })).not.toMatch(
+      /script-src[^;]*unsafe-inline/,
+    )
     const files = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]))
     expect(files.size).toBeLessThanOrEqual(8)
     for (const f of files) expect(fs.existsSync(path.join(out, f)), f).toBe(true)

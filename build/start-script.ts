@@ -1,45 +1,77 @@
+import { createHash } from 'node:crypto'
+import fs from 'node:fs'
 import path from 'node:path'
-import type { Plugin } from 'vite'
+import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
+
+/** What the build writes beside index.html for hosts that send the policy as a header: the
+ * hashes of the page's inline scripts. */
+export const CSP_FILE = 'csp.json'
+
+/** A script text's hash as a content-security policy source. */
+export function scriptHash(code: string): string {
+  return `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`
+}
+
+/** The inline script hashes a built folder's policy allows (none when it names none). */
+export function builtScriptHashes(dir: string): string[] {
+  try {
+    const own = JSON.parse(fs.readFileSync(path.join(dir, CSP_FILE), 'utf8')) as { scriptHashes?: unknown }
+    return Array.isArray(own.scriptHashes) ? own.scriptHashes.filter((h) => typeof h === 'string') : []
+  } catch {
+    return []
+  }
+}
 
 /**
- * Builds `entry` as a second, small entry and loads it from index.html ahead of everything
- * else, as an async module: it runs as soon as it has arrived, without waiting for the styles
- * or the main bundle. Its imports are preloaded with it, so they cost no extra round trip.
+ * Builds `entry` on its own, as one small classic script, and writes it into index.html at the
+ * top of the head: it runs while the page is still being read, a round trip before a script
+ * file could even be asked for. It shares no code with the app's bundle (what both need is in
+ * both). The policy allows it by its hash (`hashes`, filled here for the meta tag; the same
+ * goes into `csp.json` for the header), never by allowing inline scripts as such.
  */
-export function startScript(entry: string): Plugin {
-  let root = process.cwd()
+export function startScript(entry: string, hashes: string[]): Plugin {
+  let config: ResolvedConfig
+  let code = ''
   return {
     name: 'app-start-script',
     apply: 'build',
-    config(config) {
-      root = config.root ? path.resolve(config.root) : root
-      return {
+    configResolved(c) {
+      config = c
+    },
+    async buildStart() {
+      // The app's settings, as its own modules read them.
+      const env = Object.fromEntries(
+        Object.entries(config.env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
+      )
+      const out = (await build({
+        configFile: false,
+        logLevel: 'warn',
+        root: config.root,
+        mode: config.mode,
+        resolve: { alias: config.resolve.alias },
+        define: { ...env, ...config.define },
         build: {
-          rollupOptions: {
-            input: { index: path.join(root, 'index.html'), start: path.join(root, entry) },
-          },
+          write: false,
+          target: config.build.target,
+          modulePreload: false,
+          rolldownOptions: { input: path.resolve(config.root, entry), output: { format: 'iife' } },
         },
-      }
+      })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[]
+      const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output)
+      const own = chunks.filter((c) => c.type === 'chunk')
+      if (own.length !== 1) throw new Error(`the start script must build as one chunk, not ${own.length}`)
+      code = own[0].code.trim()
+      if (/<\/script|<!--/i.test(code)) throw new Error('the start script cannot be inlined as it is')
+      hashes.length = 0
+      hashes.push(scriptHash(code))
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        const own = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === path.join(root, entry),
-        )
-        if (!own || own.type !== 'chunk') return html
-        const tags = [
-          `<script type="module" async crossorigin src="./${own.fileName}"></script>`,
-          ...own.imports.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
-        ].join('')
-        // Right after the content security policy, which covers only what follows it.
-        const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i
-        return policy.test(html)
-          ? html.replace(policy, (m) => m + tags)
-          : html.replace('<head>', '<head>' + tags)
-      },
+      handler: (html) => html.replace('<head>', `<head><script id="first-list-start">${code}</script>`),
+    },
+    writeBundle(opts) {
+      const dir = opts.dir ?? path.resolve(config.root, config.build.outDir)
+      fs.writeFileSync(path.join(dir, CSP_FILE), JSON.stringify({ scriptHashes: hashes }) + '\n')
     },
   }
 }

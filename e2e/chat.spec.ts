@@ -103,7 +103,7 @@ test.describe('chat between two members', () => {
     members = []
   })
 
-  test("A's three texts reach B's open conversation one per tick, oldest first", async ({
+  test("A's three texts reach B's open conversation by the next tick, oldest first", async ({
     browser,
     sandboxUrl,
   }) => {
@@ -116,11 +116,10 @@ test.describe('chat between two members', () => {
 
     for (const t of ['一', '二', '三']) await sendText(a.page, B, t)
     await expect.poll(() => state(b.page, 'imCache').then((q) => q.length)).toBe(3)
-    for (const [i, shown] of [['一'], ['一', '二'], ['一', '二', '三']].entries()) {
-      await b.page.clock.runFor(500)
-      await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', ...shown])
-      expect((await state(b.page, 'imCache')).length).toBe(2 - i)
-    }
+    // One tick applies all that has queued up, in arrival order.
+    await b.page.clock.runFor(500)
+    await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', '一', '二', '三'])
+    expect(await state(b.page, 'imCache')).toEqual([])
     // Each message is stored once, in B's own database.
     const rows = await b.page.evaluate(() =>
       (window as unknown as ChatWindow).__chat.rows(
@@ -262,7 +261,7 @@ test.describe('chat between two members', () => {
     expect(
       chatControls
         .storedMessages()
-        .filter((m) => m.fromUserId === '100001')
+        .filter((m) => m.fromUserId === '100001' && m.toUserId === B.meb_id)
         .map((m) => m.msgStatus),
     ).toEqual([1])
   })

@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import { test, expect, locatedInShenzhen, sandboxControls, SHENZHEN } from './fixtures'
 
 // A signed-in driver in Shenzhen: the home tab lists stations at once.
@@ -70,6 +71,15 @@ test.describe('the first page', () => {
         }),
       )
       .toBe('澜舟快充')
+  })
+
+  test('asks for the home tab’s animated icon once', async ({ page, openApp }) => {
+    const icons: string[] = []
+    page.on('request', (r) => void (/home_hover@1x\.gif/.test(r.url()) && icons.push(r.url())))
+    await openApp()
+    await expect(page.locator('.kit-page [data-testid=station-card]').first()).toBeVisible()
+    await expect(page.locator('.my-tabbar__icon').first()).toHaveJSProperty('complete', true)
+    expect(icons).toHaveLength(1)
   })
 })
 
@@ -153,5 +163,146 @@ test.describe('the first station-list request', () => {
       await expect(page.getByTestId('station-card').first()).toBeVisible()
       await expect(page.getByText(stale.station_name)).toHaveCount(0)
     })
+  })
+})
+
+test.describe('the early cards', () => {
+  /** Holds the app's code back until `until` settles. */
+  const holdApp = (page: import('@playwright/test').Page, until: Promise<unknown>) =>
+    page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await until
+      await route.continue()
+    })
+  const early = '#first-cards [data-testid=station-card]'
+  const rects = (page: import('@playwright/test').Page, selector: string) =>
+    page.locator(selector).evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect()
+        return [r.x, r.y, r.width, r.height].map((v) => v.toFixed(2)).join(',')
+      }),
+    )
+  /** The cards' part of the window, above the tab bar, once their pictures are in. */
+  const cardsShot = async (page: import('@playwright/test').Page, selector: string) => {
+    await expect
+      .poll(() =>
+        page
+          .locator(`${selector} img`)
+          .evaluateAll((im) => im.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true)
+    const top = await page
+      .locator(selector)
+      .first()
+      .evaluate((e) => e.getBoundingClientRect().top)
+    return page.screenshot({
+      clip: { x: 0, y: top, width: 390, height: 844 - top - 140 },
+      animations: 'disabled',
+    })
+  }
+
+  /** The largest difference of one colour channel between two screenshots of one size. */
+  const largestDifference = (page: import('@playwright/test').Page, a: Buffer, b: Buffer) =>
+    page.evaluate(
+      async (pngs) => {
+        const pixels = await Promise.all(
+          pngs.map(async (png) => {
+            const img = new Image()
+            img.src = 'data:image/png;base64,' + png
+            await img.decode()
+            const c = document.createElement('canvas')
+            c.width = img.width
+            c.height = img.height
+            const g = c.getContext('2d')!
+            g.drawImage(img, 0, 0)
+            return g.getImageData(0, 0, c.width, c.height).data
+          }),
+        )
+        if (pixels[0].length !== pixels[1].length) return 255
+        let most = 0
+        for (let i = 0; i < pixels[0].length; i++)
+          most = Math.max(most, Math.abs(pixels[0][i] - pixels[1][i]))
+        return most
+      },
+      [a.toString('base64'), b.toString('base64')],
+    )
+
+  test('fill the view before the app runs, and the app takes them over in place, without a shift', async ({
+    page,
+    openApp,
+  }) => {
+    await page.addInitScript(() => {
+      type Source = { node?: Node; previousRect: DOMRect; currentRect: DOMRect }
+      const w = window as unknown as { shifts: { at: number; what: string[] }[] }
+      w.shifts = []
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) {
+          // The city row says "正在定位" until the phone is located, which may happen in the
+          // same frames: only what the hand-over moves counts here.
+          const sources = ((e as unknown as { sources?: Source[] }).sources ?? []).filter(
+            (s) => !(s.node as Element | undefined)?.closest?.('.station-block__row'),
+          )
+          if (sources.length)
+            w.shifts.push({
+              at: e.startTime,
+              what: sources.map(
+                (s) =>
+                  `${(s.node as Element | undefined)?.className ?? s.node?.nodeName}: ` +
+                  `${JSON.stringify(s.previousRect)} -> ${JSON.stringify(s.currentRect)}`,
+              ),
+            })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    // Banners and menus, asked once the cards are in, come late.
+    sandboxControls.rig('/banner/list', { delayMs: 3000 })
+    let release!: () => void
+    await holdApp(page, new Promise<void>((r) => (release = r)))
+    void openApp().catch(() => undefined)
+    await expect(page.locator(early).first()).toBeVisible()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    const drawn = await page.locator(early).count()
+    expect(drawn).toBeGreaterThan(3)
+    expect(drawn).toBeLessThan(15)
+    const before = await rects(page, early)
+    const shotBefore = await cardsShot(page, early)
+    await page.screenshot({ path: '.test-results/first-cards-early.png' })
+    release()
+    await expect(page.locator('#first-cards')).toHaveCount(0)
+    const own = '.kit-page [data-testid=station-card]'
+    expect((await rects(page, own)).slice(0, drawn)).toEqual(before)
+    const shotAfter = await cardsShot(page, own)
+    await page.screenshot({ path: '.test-results/first-cards-taken.png' })
+    fs.writeFileSync('.test-results/first-cards-before.png', shotBefore)
+    fs.writeFileSync('.test-results/first-cards-after.png', shotAfter)
+    // The app's column is a layer of its own, so edges and shadows may be smoothed a shade
+    // differently; a card a pixel off would differ by far more.
+    expect(await largestDifference(page, shotBefore, shotAfter)).toBeLessThanOrEqual(24)
+    const taken = await page.evaluate(() => performance.getEntriesByName('first-cards-taken')[0]?.startTime)
+    expect(taken).toBeGreaterThan(0)
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: { at: number }[] }).shifts)
+    // Up to the frames around the hand-over.
+    expect(
+      shifts.filter((s) => s.at < taken + 250),
+      `taken at ${taken}`,
+    ).toEqual([])
+  })
+
+  test('a tap on one opens that station once the app is ready, once', async ({ page, openApp }) => {
+    let release!: () => void
+    await holdApp(page, new Promise<void>((r) => (release = r)))
+    void openApp().catch(() => undefined)
+    const second = page.locator(early).nth(1)
+    await expect(second).toBeVisible()
+    const id = await second.getAttribute('data-station-id')
+    await second.click()
+    await second.click()
+    release()
+    await expect.poll(() => page.evaluate(() => decodeURI(location.hash.slice(1)))).toContain('staion-detail')
+    expect(await page.evaluate(() => location.hash)).toContain(`station_id=${id}`)
+    await expect.poll(() => sandboxControls.requests('/station/get').length).toBe(1)
+    expect(sandboxControls.requests('/station/get')[0].body).toMatchObject({ station_id: id })
+    await expect(
+      page.locator('.kit-page[data-path="/pages/home/station-list/staion-detail/index"]'),
+    ).toHaveCount(1)
   })
 })

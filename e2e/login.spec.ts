@@ -1,3 +1,4 @@
+import { STATIONS } from '../sandbox/data/stations'
 import { test, expect, topRoute, sandboxControls } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { MemberRecord } from '../src/types/account'
@@ -381,6 +382,29 @@ test.describe('sign-in by password and by gesture', () => {
     await draw(page, [1, 4, 7, 8])
     expect(await toastText(page)).toBe('登录失败\r\n请检查手机号和手势是否正确')
     await expect(page.locator('.gesture__cell--active')).toHaveCount(0)
+  })
+})
+
+test.describe('signing in from a page', () => {
+  // The station's daily pop-up was shown a moment ago.
+  test.use({ kit: { kitSettings: { oneClick: 'unavailable' }, storage: { bannerPile1Time: Date.now() } } })
+
+  test("a station's star asks for sign-in; signed in, the driver is back on that station", async ({
+    page,
+    openApp,
+  }) => {
+    const detail = '/pages/home/station-list/staion-detail/index?station_id=' + STATIONS[0].station_id
+    await openApp(detail)
+    await page.getByTestId('detail-favourite').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    await page.getByText('密码登录', { exact: true }).click()
+    await tel(page).fill(DEMO_TEL)
+    await tick(page).click()
+    await page.getByTestId('login-password').locator('input').fill('lz123456')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe(detail)
+    expect(await stack(page)).toEqual(['pages/home/index', 'pages/home/station-list/staion-detail/index'])
+    await expect(page.getByTestId('detail-name')).toHaveText(STATIONS[0].station_name)
   })
 })
 

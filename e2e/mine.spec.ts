@@ -108,6 +108,13 @@ test.describe('the mine tab signed in', () => {
     await expect(page.getByText('是否同意跳转“114移车”微信小程序进行呼叫车主移车')).toBeVisible()
     expect(sandboxControls.requests('/banner/click')).toHaveLength(0)
   })
+
+  test('"我的收藏" opens the saved stations', async ({ page, openApp }) => {
+    await openApp(MINE)
+    await page.getByTestId('mine-menu-entry').filter({ hasText: '我的收藏' }).click()
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/my-collection\/index/)
+    await expect(page.getByTestId('collection-tab')).toHaveText(['我的收藏', '常用站点'])
+  })
 })
 
 test.describe('the version row', () => {
@@ -146,6 +153,16 @@ test.describe('the version row', () => {
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kit:installs') || '[]')))
       .toEqual([expect.objectContaining({ size: PACKAGE.bytes, url: packageUrl() })])
     expect(fetched).toBe(1)
+    // Restarted, the app starts at its first page, with a page stack that works.
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    expect(await stack(page)).toEqual(['pages/home/index'])
+  })
+
+  test('a page restored alone by a reload goes back to the home tab', async ({ page, openApp }) => {
+    await openApp(PROFILE)
+    await expect.poll(() => stack(page)).toEqual(['pages/home/personal-center/user-info/index'])
+    await page.getByTestId('profile-back').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
   })
 
   test('a package of another size, or from another host, is not installed', async ({ page, openApp }) => {
@@ -186,34 +203,56 @@ test.describe('on iOS', () => {
 test.describe('the avatar', () => {
   test.use({ kit: { signedIn: true } })
 
-  test('a picked picture is uploaded, saved and shown on the mine tab', async ({ page, openApp }) => {
-    await openApp(MINE)
-    await page.getByTestId('mine-avatar').click()
-    await expect.poll(() => topRoute(page)).toBe(PROFILE)
+  /** A small picture of a real size, as a phone's album would hand over. */
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+
+  async function pickAndCrop(page: Page) {
     await page.getByTestId('profile-avatar').click()
     const chooser = page.waitForEvent('filechooser')
     await page.getByText('从相册选择').click()
-    const png = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64',
-    )
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await expect
+      .poll(() => topRoute(page))
+      .toMatch(/^\/pages\/components\/u-avatar-cropper\/u-avatar-cropper\?src=blob/)
+    await expect(page.getByTestId('cropper-confirm')).toBeEnabled()
+  }
+
+  test('a picked picture is cut square, uploaded, saved and shown on the mine tab', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(MINE)
+    await page.getByTestId('mine-avatar').click()
+    await expect.poll(() => topRoute(page)).toBe(PROFILE)
+    await pickAndCrop(page)
+    await page.screenshot({ path: '.test-results/avatar-cropper.png' })
+    await page.getByTestId('cropper-confirm').click()
+    await expect.poll(() => topRoute(page)).toBe(PROFILE)
     await expect(page.getByText('头像更换成功')).toBeVisible()
     const saved = sandboxControls.requests('/meb/updateAvatar')
     expect(saved).toHaveLength(1)
-    expect(saved[0].body.avatar).toMatch(/\/api\/static\/uploads\/.+\.png$/)
+    expect(saved[0].body.avatar).toMatch(/\/api\/static\/uploads\/.+\.(png|jpe?g)$/)
     await page.getByTestId('profile-back').click()
     await expect.poll(() => topRoute(page)).toBe(MINE)
     await expect(page.getByTestId('mine-avatar')).toHaveAttribute('src', saved[0].body.avatar)
   })
 
+  test('leaving the cropper uploads nothing', async ({ page, openApp }) => {
+    await openApp(PROFILE)
+    await pickAndCrop(page)
+    await page.getByTestId('cropper-cancel').click()
+    await expect.poll(() => topRoute(page)).toBe(PROFILE)
+    expect(sandboxControls.requests('/file/uploadFileByOss')).toHaveLength(0)
+  })
+
   test('an upload answer without an address says so and leaves the avatar', async ({ page, openApp }) => {
     sandboxControls.rig('/file/uploadFileByOss', { envelope: { code: 1, message: '', data: {} } })
     await openApp(PROFILE)
-    await page.getByTestId('profile-avatar').click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByText('从相册选择').click()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('x') })
+    await pickAndCrop(page)
+    await page.getByTestId('cropper-confirm').click()
     await expect(page.getByText('上传失败')).toBeVisible()
     expect(sandboxControls.requests('/meb/updateAvatar')).toHaveLength(0)
   })

@@ -114,11 +114,16 @@ test.describe('app shell', () => {
     expect(await stack(page)).toEqual(['pages/home/index'])
   })
 
-  test('an unbuilt page shows the placeholder', async ({ page, openApp }) => {
+  test('an unbuilt page shows the placeholder with its title, and its back returns', async ({
+    page,
+    openApp,
+  }) => {
     await openApp()
-    await nav(page, 'navigateTo', { url: '/pages/feed-back/index' })
-    await expect(page.getByText('页面建设中')).toBeVisible()
-    await expect(page.getByText('/pages/feed-back/index')).toBeVisible()
+    await nav(page, 'navigateTo', { url: '/pages/mutual-aid/index' })
+    await expect(page.getByTestId('building-title')).toHaveText('互助广场')
+    await expect(page.getByText('/pages/mutual-aid/index')).toHaveCount(0)
+    await page.getByRole('button', { name: '返回' }).last().click()
+    await expect.poll(() => stack(page)).toEqual(['pages/home/index'])
   })
 
   test('a reload restores the top page with its query', async ({ page, openApp, hookTrace: trace }) => {
@@ -316,4 +321,30 @@ test('a page whose code cannot be fetched says so instead of leaving a blank scr
   await page.route(/assets\/(?!index-).*\.js$/, (r) => r.abort())
   await nav(page, 'navigateTo', { url: '/pages/order/index' })
   await expect(page.getByText('页面加载失败')).toBeVisible()
+})
+
+test.describe('the offline start', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('a reload without a network still starts the app from its kept files', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
+    // The worker keeps the page and the first screen's files once it is installed.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      if (!navigator.serviceWorker.controller)
+        await new Promise((r) =>
+          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+        )
+    })
+    await context.setOffline(true)
+    await page.reload()
+    await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
+    await expect(page.getByTestId('no-network')).toBeVisible()
+    await context.setOffline(false)
+  })
 })

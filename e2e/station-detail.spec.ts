@@ -262,3 +262,25 @@ test.describe('station banners', () => {
     ])
   })
 })
+
+test('a station that could not be read says so with a retry, and is read once the network is back', async ({
+  page,
+  openApp,
+}) => {
+  const station = STATIONS[1]
+  sandboxControls.rig('/station/get', { status: 502, times: 1 })
+  await openApp(`${DETAIL}?station_id=${station.station_id}`)
+  const failed = page.getByTestId('retry-state')
+  await expect(failed).toContainText('站点信息加载失败')
+  await expect(page.getByTestId('detail-band')).toHaveCount(0)
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(page.getByTestId('detail-name')).toHaveText(station.station_name)
+
+  // Failed again; the network's return reads it without a tap.
+  sandboxControls.rig('/station/get', { status: 502, times: 1 })
+  await page.reload()
+  await expect(failed).toBeVisible()
+  await page.context().setOffline(true)
+  await page.context().setOffline(false)
+  await expect(page.getByTestId('detail-name')).toHaveText(station.station_name)
+})

@@ -311,7 +311,8 @@ test.describe('rights packages, explanations and a resumed purchase', () => {
     await page.getByTestId('wallet-bag-explain').click()
     await expect(page.getByTestId('use-desc-title')).toHaveText('选购券包说明')
     await expect(page.getByTestId('use-desc-content')).toHaveText('每人限购1次。')
-    expect(await page.locator('script:not([src]), [onerror]').count()).toBe(0)
+    // The app's own start script is the one inline script, allowed by its hash.
+    expect(await page.locator('script:not([src]):not(#first-list-start), [onerror]').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   })
 

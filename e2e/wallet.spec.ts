@@ -230,25 +230,26 @@ test.describe('failures the wallet tells', () => {
     await context.setOffline(true)
     // The pay button stays within reach under the no-network view's retry.
     await page.getByTestId('wallet-pay').dispatchEvent('click')
-    await expect(toast(page)).toHaveText('网络不给力，请检查网络设置')
+    await expect(
+      page.locator('.van-toast__text, .kit-toast--plain').filter({ hasText: '网络不给力，请检查网络设置' }),
+    ).toBeVisible()
     expect(orders()).toHaveLength(0)
   })
 
-  test('a session the server ended says so once and shows no old balance', async ({ page, openApp }) => {
+  test('a session the server ended says so once and shows no old balance', async ({
+    page,
+    context,
+    openApp,
+  }) => {
     await openApp(WALLET)
     await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
     sandboxControls.rig('/wallet/get', { envelope: { code: 422, message: '' } })
-    await page.evaluate(() =>
-      (window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }).__kit.switchTab({
-        url: '/pages/home/index',
-      }),
-    )
-    await page.evaluate(() =>
-      (window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }).__kit.switchTab({
-        url: '/pages/home/wallet/index',
-      }),
-    )
-    await expect(toast(page)).toHaveText('登录已失效，请重新登录')
+    // The network's return reads the wallet again, and the server has ended the session.
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect(
+      page.locator('.van-toast__text, .kit-toast--plain').filter({ hasText: '登录已失效，请重新登录' }),
+    ).toBeVisible()
     await expect(page.getByTestId('wallet-total')).toHaveText('--')
   })
 })

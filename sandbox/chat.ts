@@ -103,7 +103,13 @@ function contentOf(m: ImMessage): Record<string, unknown> {
       } catch {
         refer = {}
       }
-      return { referMsg: refer, content: m.text ?? '', objName: 'RC:ReferenceMsg' }
+      // The quoted message's id lets a reader show the stored message instead of the sender's copy.
+      const msgUid = m.referenceMessage?.messageUId
+      return {
+        referMsg: msgUid ? { ...refer, msgUid } : refer,
+        content: m.text ?? '',
+        objName: 'RC:ReferenceMsg',
+      }
     }
     default:
       return {}
@@ -156,7 +162,7 @@ function participants(from: string, type: Channel, to: string): string[] {
 const targetFor = (viewer: string, from: string, type: Channel, to: string) =>
   type === 'GROUP' ? to : viewer === from ? to : from
 
-function storeMessage(
+export function storeMessage(
   from: string,
   type: Channel,
   to: string,
@@ -200,14 +206,24 @@ function storeMessage(
   return stored
 }
 
+/** A conversation's messages, oldest first (demo histories are stored out of time order). */
 function messagesOf(viewer: string, type: Channel, target: string): StoredMsg[] {
-  return chat.messages.filter((m) =>
-    m.channelType !== type
-      ? false
-      : type === 'GROUP'
-        ? m.to === target
-        : (m.fromUserId === viewer && m.to === target) || (m.fromUserId === target && m.to === viewer),
+  return inTimeOrder(
+    chat.messages.filter((m) =>
+      m.channelType !== type
+        ? false
+        : type === 'GROUP'
+          ? m.to === target
+          : (m.fromUserId === viewer && m.to === target) || (m.fromUserId === target && m.to === viewer),
+    ),
   )
+}
+
+function inTimeOrder(list: StoredMsg[]): StoredMsg[] {
+  for (let i = 1; i < list.length; i++)
+    if (Number(list[i].msgTimestamp) < Number(list[i - 1].msgTimestamp))
+      return list.sort((a, b) => Number(a.msgTimestamp) - Number(b.msgTimestamp))
+  return list
 }
 
 /** A stored message as `viewer` reads it: `toUserId` is the conversation's target. */
@@ -272,6 +288,17 @@ export function historyOf(viewer: string, type: Channel, target: string): Stored
     .reverse()
 }
 
+/** The group information the chat room reads; the notice is plain text. */
+const groupNotices = new Map<string, string>()
+export function setGroupNotice(groupId: string, notice: string): void {
+  groupNotices.set(groupId, notice)
+}
+export function groupInfo(groupId: string) {
+  const g = chat.groups.get(groupId)
+  if (!g) return undefined
+  return { group_name: g.name, group_notice: groupNotices.get(groupId) ?? '', update_time: Date.now() }
+}
+
 export function groupMembers(groupId: string): string[] {
   return [...(chat.groups.get(groupId)?.members ?? [])]
 }
@@ -321,6 +348,14 @@ function onSend(s: Session, seq: number, m: ImMessage): void {
     deliver(p, { op: 'message', message: clientMessage(p, stored, sent) }, p === from ? s.ws : undefined)
 }
 
+/** A stored message turned into its recall notice. */
+export function markRecalled(stored: StoredMessage): void {
+  stored.msgStatus = 0
+  stored.objectName = 'RC:RcCmd'
+  stored.content = '{}'
+  stored.updateTime = Date.now()
+}
+
 function onRecall(s: Session, seq: number, m: ImMessage): void {
   const stored = chat.messages.find((x) => x.msgUid === m?.messageUId)
   const ok =
@@ -330,10 +365,7 @@ function onRecall(s: Session, seq: number, m: ImMessage): void {
     Date.now() - Number(stored.msgTimestamp) <= RECALL_WINDOW_MS
   sendFrame(s.ws, { op: 'result', seq, code: ok ? RELAY_CODES.ok : RELAY_CODES.recallRefused })
   if (!ok) return
-  stored.msgStatus = 0
-  stored.objectName = 'RC:RcCmd'
-  stored.content = '{}'
-  stored.updateTime = Date.now()
+  markRecalled(stored)
   const type = stored.channelType as Channel
   for (const p of participants(stored.fromUserId, type, stored.to)) {
     const recall: ImMessage = {
@@ -472,6 +504,7 @@ onReset(() => {
   chat.messages.length = 0
   chat.convs.clear()
   chat.groups.clear()
+  groupNotices.clear()
   chat.nextConvId = 1
   addMember(NEIGHBOUR)
   chat.groups.set(STATION_GROUP.id, {
@@ -496,6 +529,10 @@ onReset(() => {
     t0 + 60_000,
   )
   for (const id of [DEMO.meb_id, NEIGHBOUR.meb_id]) conv(id, 'PERSON', SERVICE.id, t0 - 60_000)
-  // The history is read.
-  for (const c of chat.convs.values()) c.unread = 0
+  markAllRead()
 })
+
+/** The demo history is read. */
+export function markAllRead(): void {
+  for (const c of chat.convs.values()) Object.assign(c, { unread: 0, atAll: 0, atMe: 0 })
+}

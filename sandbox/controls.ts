@@ -51,9 +51,15 @@ const state = {
   release: false,
   rigs: new Map<string, Rig>(),
   seen: [] as SeenRequest[],
+  /** How far the sandbox's clock is set from the machine's. */
+  clockOffset: 0,
+  /** Whether a stamp seen before is taken again (benches replay the app's own request). */
+  replays: false,
 }
 
 onReset(() => {
+  state.clockOffset = 0
+  state.replays = false
   state.release = false
   state.rigs.clear()
   state.seen.length = 0
@@ -85,11 +91,27 @@ export const sandboxControls = {
   requests(path?: string): SeenRequest[] {
     return path ? state.seen.filter((r) => r.path === withSlash(path)) : [...state.seen]
   },
+  /** Sets the sandbox's clock to a time (`null`: the machine's again), for a phone whose clock a
+   * test has set to another day: its stamps are then on time, and dated answers follow it. */
+  setTime(at: Date | number | null): void {
+    state.clockOffset = at === null ? 0 : Number(at) - Date.now()
+  },
+  /** Lets a stamp seen before through (a bench's reference page sends the app's request again,
+   * stamp and all); the operator's server refuses it, and so does the sandbox otherwise. */
+  allowReplays(on: boolean): void {
+    state.replays = on
+  },
+  replaysAllowed(): boolean {
+    return state.replays
+  },
   /** Back to the demo data, no rigs, a new answer key. */
   reset(): void {
     resetState()
   },
 }
+
+/** The sandbox's clock, in epoch ms. */
+export const sandboxNow = (): number => Date.now() + state.clockOffset
 
 export function recordRequest(r: Omit<SeenRequest, 'seq'>): void {
   state.seen.push({ seq: ++arrivals, ...r })
@@ -131,9 +153,10 @@ export function controlsRefusal(req: FastifyRequest, secret: string): string | u
 
 /** Fields whose values are secrets: sessions, passwords and gestures (or their digests), the
  * codes sent by SMS, signatures. The names of things that are merely called codes (a pile's,
- * a coupon's, a version's) are not among them. */
+ * a coupon's, a version's) are not among them. A buyer's tax number and bank data are kept
+ * out of the log too. */
 const SECRET_FIELD =
-  /^(token|code|new_code|sms_code|verify_?code|validation_?code|auth_?code|sign|signature)$|pass|pwd|gesture|digest|md5/i
+  /^(token|code|new_code|sms_code|verify_?code|validation_?code|auth_?code|sign|signature|buyer_no|buyer_bank_name|buyer_bank_account)$|pass|pwd|gesture|digest|md5/i
 
 function redactedFields(fields: Record<string, string>): Record<string, string> {
   let out: Record<string, string> | undefined

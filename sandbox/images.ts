@@ -129,6 +129,8 @@ const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.webp': 'image/webp',
+  // The timed missions' video.
+  '.webm': 'video/webm',
 }
 
 /** A picture file under sandbox/static/ for an image-base path, never outside that folder. */

@@ -102,7 +102,12 @@ describe('the test controls', () => {
   })
 
   it('show the requests seen without any session, password, gesture or code', async () => {
-    const secrets = { password: 'd1g35t', gesture_password: 'g35tur3', code: '123456', old_password: 'x1' }
+    const secrets = {
+      password: 'd1g35t',
+      gesture_password: 'g35tur3',
+      code: '123456',
+      old_password: 'o1d-pa55w0rd',
+    }
     await app.inject({
       method: 'POST',
       url: '/api/login/login',
@@ -161,6 +166,35 @@ describe('every answer', () => {
     expect(res.headers['content-security-policy']).toContain('frame-src')
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.headers['referrer-policy']).toBe('no-referrer')
+  })
+
+  it('the inline scripts the build names are allowed by their hashes', async () => {
+    fs.writeFileSync(path.join(dist, 'csp.json'), JSON.stringify({ scriptHashes: ["'sha256-AAAA'"] }))
+    try {
+      const res = await app.inject({ method: 'GET', url: '/' })
+      expect(res.headers['content-security-policy']).toMatch(
+        /script-src 'self' 'wasm-unsafe-eval' 'sha256-AAAA';/,
+      )
+    } finally {
+      fs.rmSync(path.join(dist, 'csp.json'))
+    }
+  })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('an API answer of some size goes %s-compressed to a browser that takes it', async (coding, unpack) => {
+    const list = Array.from({ length: 40 }, (_, i) => ({ station_id: `S${i}`, station_name: `充电站${i}` }))
+    sandboxControls.rig('/station/list', { envelope: { code: 1, message: '', data: { list } } })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/station/list',
+      headers: { 'accept-encoding': `${coding}, identity`, ...stamped() },
+    })
+    sandboxControls.rig('/station/list', null)
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(JSON.parse(unpack(res.rawPayload).toString()).data.list).toEqual(list)
   })
 
   it('an article page may be framed by the app only', async () => {

@@ -1,11 +1,13 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { securityHeaders } from '../build/csp'
+import { securityHeaders, type PolicyOptions } from '../build/csp'
+import { builtScriptHashes, CSP_FILE } from '../build/start-script'
 import { setPublicBase } from './address'
 import { newControlsSecret, registerControlRoutes } from './controls'
 import { answerApi } from './wire'
@@ -17,11 +19,16 @@ import { registerArticlePages } from './ops/agreements'
 import { registerQrDecode } from './ops/pile-page'
 import { registerChatControls, registerChatRelay } from './chat'
 import { registerGeocoding } from './ops/area'
+import { registerStaticMap } from './ops/chat-room'
+import { registerMapTiles } from './map-tiles'
 import { registerPushChannel, registerPushControls } from './push'
 import { registerBankStandIn } from './bank'
 import { registerPayStandIn } from './ops/wallet'
 import { registerChargeControls } from './ops/charge'
+import { registerFeedbackControls } from './ops/feedback'
+import { registerBillControls } from './ops/bill'
 import { registerUpdatePackage } from './ops/mine'
+import { registerInvoiceControls, registerInvoiceFiles } from './ops/invoice'
 import './ops/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -52,15 +59,59 @@ export function cacheLifetime(file: string): string {
     : 'no-cache'
 }
 
+/** The headers of every answer, with the inline script hashes the built app names (read again
+ * when a new build writes them). */
+function policyOf(distDir: string, extra: PolicyOptions = {}): () => Record<string, string> {
+  let seen = -1
+  let headers = securityHeaders(extra)
+  return () => {
+    const at = fs.statSync(path.join(distDir, CSP_FILE), { throwIfNoEntry: false })?.mtimeMs ?? 0
+    if (at !== seen) {
+      seen = at
+      headers = securityHeaders({ ...extra, scriptHashes: builtScriptHashes(distDir) })
+    }
+    return headers
+  }
+}
+
+/** API answers go compressed to a browser that accepts it, as the operator's server sends them
+ * (the app's files have their copies made by the build). */
+export async function compressApiAnswer(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (!req.url.startsWith('/api/') || reply.hasHeader('content-encoding')) return payload
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+  const raw = Buffer.from(payload)
+  if (raw.length < 1024) return payload
+  const accepts = String(req.headers['accept-encoding'] ?? '')
+  const coding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : ''
+  if (!coding) return payload
+  const packed =
+    coding === 'br'
+      ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : zlib.gzipSync(raw)
+  reply.header('content-encoding', coding)
+  reply.header('vary', 'accept-encoding')
+  reply.header('content-length', packed.length)
+  return packed
+}
+
 /** Builds the sandbox platform: the app's files, the server operations and the test controls. */
 export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   await app.register(formbody)
 
-  const headers = securityHeaders()
-  app.addHook('onSend', async (_req, reply) => {
-    for (const [k, v] of Object.entries(headers)) if (!reply.hasHeader(k)) reply.header(k, v)
+  const distDir = opts.distDir ?? path.resolve(here, '../dist')
+  const headers = policyOf(distDir)
+  // The app's local pages (the document viewer) are drawn inside the app's own web views.
+  const framable = policyOf(distDir, { frameAncestors: "'self'" })
+  app.addHook('onSend', async (req, reply) => {
+    const own = req.url.startsWith('/hybrid/html/') ? framable() : headers()
+    for (const [k, v] of Object.entries(own)) if (!reply.hasHeader(k)) reply.header(k, v)
   })
+  app.addHook('onSend', compressApiAnswer)
 
   if (opts.publicUrl) setPublicBase(opts.publicUrl)
   else
@@ -79,6 +130,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
       registerPushControls,
       registerChargeControls,
       registerChatControls,
+      registerFeedbackControls,
+      registerBillControls,
+      registerInvoiceControls,
     ])
   }
 
@@ -89,14 +143,16 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
   registerArticlePages(app)
   registerChatRelay(app)
   registerGeocoding(app)
+  registerStaticMap(app)
+  registerMapTiles(app)
   registerPushChannel(app)
   registerBankStandIn(app)
   registerPayStandIn(app)
   registerUpdatePackage(app)
+  registerInvoiceFiles(app)
 
   app.all('/api/*', answerApi)
 
-  const distDir = opts.distDir ?? path.resolve(here, '../dist')
   if (fs.existsSync(distDir)) {
     await app.register(fastifyStatic, {
       root: distDir,

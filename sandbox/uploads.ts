@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import { publicBase } from './address'
-import { takeRig } from './controls'
+import { recordRequest, takeRig } from './controls'
 import { fail } from './ops'
 import { memberOfToken } from './session'
 import { onReset } from './state'
-import { SESSION_ENDED } from './wire'
+import { SESSION_ENDED, decodedHeaders } from './wire'
 
 /**
  * Picture uploads ("/file/uploadFileByOss?type=..."): a multipart form with the file in the
@@ -32,6 +32,12 @@ export function pictureType(claimed: string, bytes: Buffer): string | undefined 
 const stored = new Map<string, { type: string; bytes: Buffer }>()
 onReset(() => stored.clear())
 
+/** Whether an address is a picture uploaded here (and kept since the last reset). */
+export function isUploaded(url: string): boolean {
+  const prefix = `${publicBase()}/api/static/uploads/`
+  return url.startsWith(prefix) && stored.has(url.slice(prefix.length))
+}
+
 const UPLOAD_PATH = '/file/uploadFileByOss'
 
 export function registerUploads(app: FastifyInstance): void {
@@ -40,6 +46,14 @@ export function registerUploads(app: FastifyInstance): void {
   )
 
   app.post(`/api${UPLOAD_PATH}`, async (request, reply) => {
+    // Seen like the operations, so tests can wait for uploads; the file itself is not kept here.
+    recordRequest({
+      path: UPLOAD_PATH,
+      url: request.url,
+      headers: decodedHeaders(request.headers),
+      body: {},
+      stamp: { error: 'none' },
+    })
     const rig = takeRig(UPLOAD_PATH)
     if (rig?.status) return reply.code(rig.status).send(rig.body ?? '')
     if (rig?.body !== undefined) return reply.type('text/plain').send(rig.body)

@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { buildSettings } from '../build/sandbox-settings'
 import { fail, findOp, isEnvelope, ok, opOptions, type Envelope } from './ops'
 import { memberOfToken } from './session'
-import { recordRequest, sandboxControls, takeRig, type Stamp } from './controls'
+import { recordRequest, sandboxControls, sandboxNow, takeRig, type Stamp } from './controls'
 import { decipherFromApp, encipherForApp } from './keys'
 import { onReset } from './state'
 
@@ -72,7 +72,7 @@ export function replayedStamp(kvUid: string, now = Date.now()): boolean {
 
 /** Header values arrive as bytes read one per character; the app sends UTF-8 (a Chinese city
  * name in `area`), so they are read back as such. */
-function decodedHeaders(raw: FastifyRequest['headers']): Record<string, string> {
+export function decodedHeaders(raw: FastifyRequest['headers']): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(raw)) {
     const s = Array.isArray(v) ? v.join(', ') : (v ?? '')
@@ -98,8 +98,9 @@ export async function answerApi(request: FastifyRequest, reply: FastifyReply): P
     string,
     string
   >
-  let stamp = readStamp(headers.kv_uid)
-  if (!('error' in stamp) && replayedStamp(headers.kv_uid)) stamp = { error: 'replayed' }
+  let stamp = readStamp(headers.kv_uid, sandboxNow())
+  if (!('error' in stamp) && replayedStamp(headers.kv_uid) && !sandboxControls.replaysAllowed())
+    stamp = { error: 'replayed' }
   recordRequest({ path: opPath, url: request.url, headers, body, stamp })
 
   const rig = takeRig(opPath)

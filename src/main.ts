@@ -6,6 +6,7 @@ import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } fro
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
 import { afterSplash } from './kit/splash'
+import { preloadRouteTable } from './kit/routes-index'
 import { loadPrompts } from './kit/prompts'
 import { registerGlobalComponents } from './components/global'
 import { installHttp } from './common/http.interceptor'
@@ -35,8 +36,10 @@ async function start() {
   callHook(vm, 'onLaunch', { path: 'pages/home/index', query: {} })
   callHook(vm, 'onShow', { path: 'pages/home/index', query: {}, scene: 1001 })
   afterSplash(() => {
+    preloadRouteTable()
     loadPrompts()
     void import('./i18n').then(({ i18n }) => app.use(i18n))
+    keepOfflineShell()
   })
   await startRouter()
   // Tests drive the kit directly when tracing is on.
@@ -44,6 +47,12 @@ async function start() {
     ;(await import('./app-test-hook')).installAppTestHook()
     ;(window as unknown as { __kit: typeof kit }).__kit = kit
   }
+}
+
+/** A built app keeps its files for starts without a network (see build/offline-shell.ts). */
+function keepOfflineShell(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
+  navigator.serviceWorker.register('./sw.js').catch((e: unknown) => console.warn('[app] no offline shell', e))
 }
 
 void start()

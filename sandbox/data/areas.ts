@@ -180,6 +180,8 @@ function demoMapStations(): MapStation[] {
  * A nationwide set for the map bench: 34 provinces of 10 cities of 9 districts (about 3,000
  * districts), the stations spread over them.
  */
+const DENSE = 1200
+
 export function benchMapStations(count: number): MapStation[] {
   const rand = seeded(7)
   const base = STATIONS[0]
@@ -197,8 +199,8 @@ export function benchMapStations(count: number): MapStation[] {
         })
     }
   }
-  // A dense block of 150 stations around the demo city's centre, so a map centre there has
-  // the 100 that a station request can hold within 2 km.
+  // A dense block of 1,200 stations around the demo city's centre, so a map centre there has
+  // more within 2 km than a station request holds (100 on the map tab, 1,000 on the full map).
   const dense = DEMO_CITIES[0]
   districts.unshift({
     province: '广东省',
@@ -208,8 +210,8 @@ export function benchMapStations(count: number): MapStation[] {
   })
   const out: MapStation[] = []
   for (let i = 0; i < count; i++) {
-    const d = i < 150 ? districts[0] : districts[1 + (i % (districts.length - 1))]
-    const spread = i < 150 ? 0.02 : 0.08
+    const d = i < DENSE ? districts[0] : districts[1 + (i % (districts.length - 1))]
+    const spread = i < DENSE ? 0.03 : 0.08
     const gcj: [number, number] = [
       Number((d.gcj[0] + (rand() - 0.5) * spread).toFixed(6)),
       Number((d.gcj[1] + (rand() - 0.5) * spread * 0.75).toFixed(6)),

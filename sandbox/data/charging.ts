@@ -8,6 +8,7 @@ import { STATIONS } from './stations'
 import { pileByCode } from './piles'
 import { balanceOf, billOf, payOrder, yuan, type PeriodBill } from './ledger'
 import type { ChargeOrderRecord, ChargingInfoRecord } from '../../src/types/charging'
+import type { ChosenCouponEntry } from '../../src/types/coupon'
 
 export interface DemoCharge {
   order_id: string
@@ -29,6 +30,8 @@ export interface DemoCharge {
   current_charge_price?: number
   reserve_charge_price?: number
   vin?: string
+  /** The coupons chosen at the start or attached while it runs. */
+  coupon_list?: ChosenCouponEntry[]
 }
 
 const charges = new Map<string, DemoCharge>()
@@ -67,12 +70,15 @@ export const chargeScript: ChargeScript = { ...SCRIPT }
 const readsInStatus = new Map<string, number>()
 const finished = new Map<string, ChargeOrderRecord>()
 const orderOwners = new Map<string, string>()
+/** Each member's settled orders by id, oldest first. */
+const finishedBy = new Map<string, string[]>()
 
 onReset(() => {
   charges.clear()
   readsInStatus.clear()
   finished.clear()
   orderOwners.clear()
+  finishedBy.clear()
   Object.assign(chargeScript, SCRIPT)
   serial = 0
 })
@@ -187,6 +193,11 @@ function billSoFar(c: DemoCharge, now: number): { bill: PeriodBill[]; kwh: numbe
   return { bill, kwh, fen, ms }
 }
 
+/** A member's orders settled here, newest first. */
+export function finishedOrdersOf(mebId: string): ChargeOrderRecord[] {
+  return (finishedBy.get(mebId) ?? []).map((id) => finished.get(id)!).reverse()
+}
+
 /** The order ends: billed by the station's periods and paid from the member's wallet. */
 function settle(mebId: string, now = Date.now()): void {
   const c = charges.get(mebId)
@@ -229,6 +240,7 @@ function settle(mebId: string, now = Date.now()): void {
     pay_way: 1,
   })
   orderOwners.set(c.order_id, mebId)
+  finishedBy.set(mebId, [...(finishedBy.get(mebId) ?? []), c.order_id])
   charges.delete(mebId)
   readsInStatus.delete(mebId)
 }
@@ -250,6 +262,14 @@ export function readDemoCharge(mebId: string, now = Date.now()): ChargingInfoRec
   if (info && c.order_status === 0 && chargeScript.failTips)
     return { ...info, is_settlement: 1, settlement_tips: chargeScript.failTips }
   return info
+}
+
+/** Puts coupons on the member's running order `orderId`; false when that order is not running. */
+export function setDemoChargeCoupons(mebId: string, orderId: string, list: ChosenCouponEntry[]): boolean {
+  const c = charges.get(mebId)
+  if (!c || c.order_id !== orderId) return false
+  c.coupon_list = list.map((e) => ({ ...e }))
+  return true
 }
 
 /** The order is settled and gone: the platform reports no running order any more. */
@@ -283,8 +303,9 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
     // What the wallet holds now; the charge is paid from it when it ends.
     balance: Number(yuan(balanceOf(mebId).totalFen)),
     coupon_show_status: 1,
-    is_use_coupon: 0,
-    coupon_list: [],
+    // Coupons can be chosen for every demo order.
+    is_use_coupon: 1,
+    coupon_list: (c.coupon_list ?? []).map((e) => ({ ...e })),
     charging_data: {
       power: running ? c.power : 0,
       electricity: kwh.toFixed(3),

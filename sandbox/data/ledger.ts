@@ -52,6 +52,11 @@ export function countsOf(mebId: string): { coupons: number; orders: number } {
   return { coupons: l.coupons, orders: l.pastOrders + l.orderIds.length }
 }
 
+/** The orders settled from the member's wallet, oldest first. */
+export function settledOrderIds(mebId: string): string[] {
+  return [...ledgerOf(mebId).orderIds]
+}
+
 export function walletEntries(mebId: string): WalletEntry[] {
   return [...ledgerOf(mebId).entries].reverse()
 }

@@ -23,10 +23,16 @@ export const COUPON_SCOPE = 'CPN1200'
 /** The big coupon's size when nothing has changed it. */
 export const COUPON_SCOPE_SIZE = 1200
 
+// The demo member's coupons whose detail links to their stations, under the coupon's own id.
+export const COUPON_2000_SCOPE = 'CP102'
+export const COUPON_EXCLUDED_SCOPE = 'CP104'
+
 export const DEMO_SCOPES: Record<string, DemoScope> = {
   [ACTIVITY_SCOPE]: { support: 1, size: 60, fields: 'camel', from: 'shenzhen' },
   [BAG_SCOPE]: { support: 0, size: 40, fields: 'snake', from: 'guangzhou' },
   [COUPON_SCOPE]: { support: 1, size: COUPON_SCOPE_SIZE, fields: 'snake', from: 'all' },
+  [COUPON_2000_SCOPE]: { support: 1, size: 2000, fields: 'snake', from: 'all' },
+  [COUPON_EXCLUDED_SCOPE]: { support: 0, size: 30, fields: 'snake', from: 'guangzhou' },
 }
 
 function pool(from: DemoScope['from']): { id: string; name: string }[] {

@@ -9,6 +9,8 @@ import { defineOp } from '../ops'
 import { onReset } from '../state'
 import { ARTICLE, articleUrl } from './agreements'
 import { stationById } from '../data/station-details'
+import { packagePage } from './coupon-package'
+import { inviteActivity } from './invite'
 
 /** Banner click reports: the platform counts taps on its banners. */
 export const bannerClicks = new Map<string, number>()
@@ -53,12 +55,14 @@ addPictures({
   'station_strip.png': poster(670, 103, '#2F7BFF', '#5CC8FF', '本站新客专享', '首单服务费5折'),
   'station_popup.png': poster(600, 800, '#0BB07B', '#2FD5A0', '新站开业', '领取本站专属优惠券'),
   'mine_poster.png': poster(750, 103, '#6A5CFF', '#A35CFF', '邀请好友得奖励', '每邀请1位好友得10元券'),
-  'coupon_banner.png': poster(686, 220, '#FF4D6A', '#FF8A3D', '限时抢券', '满30减5 数量有限'),
+  // The coupon page draws its position as the slim strip of a station's carousel.
+  'coupon_banner.png': poster(650, 103, '#FF4D6A', '#FF8A3D', '限时抢券', '满30减5 数量有限'),
   'menu_reserve.png': icon('#2F7BFF', '<circle cx="40" cy="40" r="18"/><path d="M40 30v11l7 5"/>'),
   'menu_soft.png': icon('#0BB07B', '<path d="M44 18 28 43h12l-4 19 16-25H40Z"/>'),
   'menu_coupon.png': icon('#FF6B3D', '<path d="M20 28h40v8a5 5 0 0 0 0 10v8H20v-8a5 5 0 0 0 0-10Z"/>'),
   'menu_mutual.png': icon('#9B5CFF', '<circle cx="31" cy="33" r="7"/><circle cx="50" cy="33" r="7"/><path d="M18 58c2-9 8-13 13-13s11 4 13 13M37 58c2-9 8-13 13-13s11 4 13 13"/>'),
   'menu_service.png': icon('#2F7BFF', '<path d="M24 44v-6a16 16 0 0 1 32 0v6"/><rect x="20" y="42" width="8" height="12" rx="3"/><rect x="52" y="42" width="8" height="12" rx="3"/>'),
+  'menu_collect.png': icon('#FFB020', '<path d="M40 18l6.5 13.5 14.5 2-10.5 10 2.5 14.5L40 51l-13 7 2.5-14.5-10.5-10 14.5-2Z"/>'),
   'menu_move_car.png': icon('#FF6B3D', '<rect x="18" y="34" width="44" height="16" rx="5"/><circle cx="28" cy="54" r="4"/><circle cx="52" cy="54" r="4"/><path d="M26 34l5-9h18l5 9"/>'),
   'menu_activity.png': icon('#FFB03D', '<path d="M40 18l6 13 14 2-10 10 2 14-12-7-12 7 2-14-10-10 14-2Z"/>'),
   'menu_wallet.png': icon('#0BC5D9', '<rect x="20" y="26" width="40" height="30" rx="5"/><path d="M60 36H48a5 5 0 0 0 0 10h12"/>'),
@@ -183,6 +187,8 @@ const POSITIONS: Record<string, () => Banner[]> = {
     // Codes the mine tab handles itself.
     menu('mf3', '联系客服', 'menu_service.png', 'none', 'lianxikefu', '联系客服', 0),
     menu('mf4', '一键挪车', 'menu_move_car.png', 'none', 'yijiannuoche', '一键挪车', 1),
+    // The member's saved stations are reached by a link the operator configures.
+    menu('mf5', '我的收藏', 'menu_collect.png', 'navigateTo', '/pages/my-collection/index', '收藏列表', 1),
   ],
   conupon_banner: () => [
     {
@@ -257,6 +263,8 @@ const ACTIVITIES: Record<string, { title: string; summary: string }> = {
 
 defineOp('inviteActivityInfo', ({ body }) => {
   const id = String(body.activity_id ?? '')
+  const invite = inviteActivity(id)
+  if (invite) return { ...invite }
   const a = ACTIVITIES[id]
   if (!a) return { activity_id: id, share_content: '' }
   return {
@@ -271,8 +279,9 @@ defineOp('inviteActivityInfo', ({ body }) => {
   }
 })
 
-/** Activity page templates; "2" may not be shared. */
-defineOp('activityPageManage', ({ body }) => ({
+/** Activity page templates; "2" may not be shared; the coupon-package template lists its bags. */
+defineOp('activityPageManage', ({ body, member }) => ({
   template_id: String(body.template_id ?? ''),
   is_share: String(body.template_id ?? '') === '2' ? 0 : 1,
+  ...packagePage(String(body.template_id ?? ''), member?.meb_id),
 }))

@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
 import { pileById } from '../data/piles'
+import { ownUsable, readEntries } from './coupons'
 import {
   applyDemoCharge,
   chargeScript,
@@ -44,8 +45,12 @@ defineOp(
       wait = { until: nextOccurrence(time) }
     } else if (body.charge_mode === 'pfv' && String(body.mode_value) === '1')
       wait = { until: nextValley(), charge_mode: 'pfv' }
+    const coupons = ownUsable(member!.meb_id, readEntries(body.coupon_list) ?? [])
+    if (!coupons) return fail('优惠券不可用')
     const started = applyDemoCharge(member!.meb_id, pile.pile_code, pile.station_id, wait)
-    return typeof started === 'string' ? fail(started) : ok({ order_id: started.order_id })
+    if (typeof started === 'string') return fail(started)
+    started.coupon_list = coupons
+    return ok({ order_id: started.order_id })
   },
   SESSION,
 )

@@ -12,6 +12,7 @@ import {
   historyOf,
   imTokenFor,
   sortKey,
+  groupInfo,
 } from '../chat'
 
 const page = <T>(list: T[], body: Record<string, string>) => {
@@ -57,6 +58,10 @@ defineOp(
 defineOp(
   'converItem',
   ({ member, body }) => {
+    if (body.group_id) {
+      const g = groupInfo(String(body.group_id))
+      return g ?? fail('群组不存在')
+    }
     const c = conversationsOf(member!.meb_id).find(
       (x) =>
         String(x.id) === String(body.id ?? '') ||

@@ -1,13 +1,14 @@
 /**
  * The home tab's pop-ups: which entry pop-ups to offer, the occupied-pile texts and stations,
- * the first sign-in and the member's usable coupons. Nothing is offered by default; tests and
- * demos switch the pop-ups on.
+ * and the first sign-in (the new-user coupons are the member's usable ones, see coupons).
+ * Nothing is offered by default; tests and demos switch the pop-ups on.
  */
 import { defineOp, ok } from '../ops'
 import { addPictures } from '../images'
 import { onReset } from '../state'
 import { STATIONS } from '../data/stations'
-import type { CouponRecord, DictEntry, OccupyStation } from '../../src/types/home-popups'
+import { FEEDBACK_STATUS } from '../data/feedback'
+import type { DictEntry, OccupyStation } from '../../src/types/home-popups'
 
 const SESSION = { session: true }
 
@@ -18,64 +19,24 @@ const DICTIONARIES: Record<string, DictEntry[]> = {
     { key: 'button1', value: '一键挪车' },
     { key: 'button2', value: '占位上报' },
   ],
+  feedback_status: FEEDBACK_STATUS,
+  pay_channel_type: [
+    { key: 'alipay', value: '支付宝' },
+    { key: 'wxpay', value: '微信支付' },
+    { key: 'abc', value: '农业银行' },
+    { key: 'wallet', value: '钱包余额' },
+  ],
 }
-
-export const DEMO_COUPONS: CouponRecord[] = [
-  {
-    coupon_id: 'C1',
-    coupon_name: '新人充电八五折券',
-    coupon_type: 0,
-    discount_type: 'discount',
-    discount_value: 0.85,
-    discount_condition: JSON.stringify([{ discount_condition_value: 0 }]),
-    limit_discount_amount: 20,
-    end_time_desc: '3天后到期',
-    end_time_remind: 1,
-    corner_title: '新人专享',
-    corner_color: '#2F7BFF',
-  },
-  {
-    coupon_id: 'C2',
-    coupon_name: '新人立减券',
-    coupon_type: 1,
-    discount_type: 'amount',
-    total_amount: 5,
-    discount_condition: JSON.stringify([{ discount_condition_value: 30 }]),
-    limit_discount_amount: 0,
-    end_time_desc: '2027-02-01到期',
-  },
-  {
-    coupon_id: 'C3',
-    coupon_name: '充电免单券',
-    coupon_type: 4,
-    discount_type: 'discount',
-    discount_value: 0,
-    remaining_use_frequency: 2,
-    discount_condition: JSON.stringify([{ discount_condition_value: 0 }]),
-    end_time_desc: '2027-03-01到期',
-  },
-  {
-    coupon_id: 'C4',
-    coupon_name: '周末满减券',
-    coupon_type: 1,
-    discount_type: 'amount',
-    total_amount: 10,
-    discount_condition: JSON.stringify([{ discount_condition_value: 50 }]),
-    end_time_desc: '2027-03-01到期',
-  },
-]
 
 const state = {
   popUp: { mebCarVerify: 0, occupyPile: 0 },
   /** Members whose next first-login check answers true (once). */
   newMembers: new Set<string>(),
-  coupons: [] as CouponRecord[],
 }
 
 onReset(() => {
   state.popUp = { mebCarVerify: 0, occupyPile: 0 }
   state.newMembers.clear()
-  state.coupons = DEMO_COUPONS.map((c) => ({ ...c }))
 })
 
 /** Stations with occupied piles: the first two demo stations. */
@@ -99,9 +60,6 @@ export const homePopupControls = {
   newMember(mebId: string): void {
     state.newMembers.add(mebId)
   },
-  coupons(list: CouponRecord[]): void {
-    state.coupons = list
-  },
 }
 
 defineOp('HomePagePopUp', () => ok({ ...state.popUp }), SESSION)
@@ -111,16 +69,6 @@ defineOp('listDicDataByType', ({ body }) => ok({ list: DICTIONARIES[String(body.
 defineOp('occupyPileList', () => ok({ list: occupiedStations() }), SESSION)
 
 defineOp('isFirstLoginForNewUser', ({ member }) => ok(state.newMembers.delete(member!.meb_id)), SESSION)
-
-defineOp(
-  'getCouponEffective',
-  ({ body }) => {
-    const size = Math.max(1, Number(body.pageSize) || 15)
-    const page = Math.max(1, Number(body.pageNumber) || 1)
-    return ok({ list: state.coupons.slice((page - 1) * size, page * size), totalRow: state.coupons.length })
-  },
-  SESSION,
-)
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`

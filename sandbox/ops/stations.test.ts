@@ -63,3 +63,19 @@ describe('sandbox station list', () => {
     expect(deviceOfCode(code)?.device_type ?? null).toBe(type)
   })
 })
+
+describe('stations around a map centre', () => {
+  it('answers up to 1000 of the nationwide set within the radius', async () => {
+    const { setMapStations } = await import('../data/areas')
+    setMapStations(20_000)
+    try {
+      const q = { longitude: '114.061037', latitude: '22.602399', distance: '2000', pageSize: '1000' }
+      const near = queryStations({ ...q, pageNumber: '1' })
+      expect(near.list!.length).toBeGreaterThan(100)
+      expect(near.list!.length).toBeLessThanOrEqual(1000)
+      expect(near.list!.every((s) => Number(s.distance) <= 2)).toBe(true)
+    } finally {
+      setMapStations(null)
+    }
+  })
+})

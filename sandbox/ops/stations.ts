@@ -4,8 +4,9 @@
  */
 import { defineOp, ok } from '../ops'
 import { onReset } from '../state'
-import { DEMO_CITIES, STATIONS, distanceKm, toListItem, type DemoStation } from '../data/stations'
+import { DEMO_CITIES, distanceKm, toListItem, type DemoStation } from '../data/stations'
 import { readDemoCharge } from '../data/charging'
+import { currentMapStations } from '../data/areas'
 import type { StationListAnswer } from '../../src/types/station'
 
 export interface StationQuery {
@@ -28,8 +29,18 @@ function num(v: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** One page of stations around a GCJ-02 point, filtered and ordered as the platform does. */
-export function queryStations(q: StationQuery, now = new Date()): StationListAnswer {
+/** A page holds at most this many stations (the full-screen map asks for 1000 around its centre). */
+export const MAX_PAGE_SIZE = 1000
+
+/**
+ * One page of stations around a GCJ-02 point, filtered and ordered as the platform does; the
+ * stations are the map's set (the demo ones, or the bench's nationwide set).
+ */
+export function queryStations(
+  q: StationQuery,
+  now = new Date(),
+  source: readonly DemoStation[] = currentMapStations().map((m) => m.station),
+): StationListAnswer {
   const lng = num(q.longitude)
   const lat = num(q.latitude)
   const point: [number, number] | null = lng !== null && lat !== null ? [lng, lat] : null
@@ -38,9 +49,9 @@ export function queryStations(q: StationQuery, now = new Date()): StationListAns
   const maxKm = num(q.distance) !== null ? num(q.distance)! / 1000 : null
   const kind = q.apply_type || ''
 
-  let rows: { s: DemoStation; km: number | null }[] = STATIONS.filter(
-    (s) => (!city || s.city_id === city.area_id) && s.station_name.includes(name),
-  ).map((s) => ({ s, km: point ? distanceKm(point, s.gcj) : null }))
+  let rows: { s: DemoStation; km: number | null }[] = source
+    .filter((s) => (!city || s.city_id === city.area_id) && s.station_name.includes(name))
+    .map((s) => ({ s, km: point ? distanceKm(point, s.gcj) : null }))
   if (maxKm !== null && maxKm > 0) rows = rows.filter((r) => r.km !== null && r.km <= maxKm)
   if (kind === 'person') rows = rows.filter((r) => r.s.apply_type === 'SC')
   else if (kind === 'custom') rows = rows.filter((r) => r.s.apply_type !== 'SC')
@@ -53,7 +64,7 @@ export function queryStations(q: StationQuery, now = new Date()): StationListAns
       (a, b) => Number(a.s.station_status === 2) - Number(b.s.station_status === 2) || byDistance(a, b),
     )
 
-  const size = Math.min(Math.max(1, Math.floor(num(q.pageSize) ?? 15)), 100)
+  const size = Math.min(Math.max(1, Math.floor(num(q.pageSize) ?? 15)), MAX_PAGE_SIZE)
   const page = Math.max(1, Math.floor(num(q.pageNumber) ?? 1))
   const list = rows.slice((page - 1) * size, page * size).map((r) => toListItem(r.s, r.km, now))
   return {

@@ -90,9 +90,14 @@ const SCOPES: Record<string, ActivityStationAnswer | null> = {
   G401: null,
   R200: null,
   R201: { list: [{ support: 1, station_name: '兰州新区充电站' }] },
+  // The recharge activities.
   G500: null,
   G501: { list: [{ support: 0, station_name: '兰州西站充电站' }] },
   G502: { list: [{ support: 1, station_name: '兰州新区充电站' }] },
+  // The coupon-package page's bags.
+  P5: { list: [{ support: 0, station_name: '兰州西站充电站' }] },
+  P6: { list: [{ support: 1, station_name: '兰州新区充电站' }] },
+  P7: null,
 }
 
 /** A product's scope for `getActivityStationInfo` (answered with the station lists' scopes). */

@@ -11,8 +11,7 @@ import type {
   PayOrderRecord,
   WalletBalanceRecord,
 } from '../../src/types/wallet'
-import { balanceOf, creditTopUp, walletEntries, yuan } from '../data/ledger'
-import { pageOf } from './piles'
+import { balanceOf, creditTopUp, yuan } from '../data/ledger'
 import { publicBase } from '../address'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
@@ -28,6 +27,8 @@ import {
   RIGHTS_PACKAGES,
   TIP_PACKAGES,
 } from '../data/wallet-products'
+import { PACKAGE_BAGS } from '../data/coupon-package'
+import { packageRefusal } from './coupon-package'
 
 const SESSION = { session: true }
 
@@ -116,33 +117,6 @@ export function walletOf(member: string): WalletBalanceRecord {
 
 defineOp('getWallet', ({ member }) => ok(walletOf(member!.meb_id)), SESSION)
 
-const clockText = (ms: number) =>
-  new Intl.DateTimeFormat('sv-SE', {
-    timeZone: 'Asia/Shanghai',
-    dateStyle: 'short',
-    timeStyle: 'medium',
-  }).format(ms)
-
-// The wallet's changes, newest first, paged as the platform pages them.
-defineOp(
-  'walletDetail',
-  ({ member, body }) =>
-    ok(
-      pageOf(
-        walletEntries(member!.meb_id).map((e) => ({
-          change_type_desc: e.title,
-          change_desc: e.fen > 0 ? '钱包充值' : '充电订单支付',
-          change_time: clockText(e.time),
-          rel_id: e.ref,
-          change_amount: (e.fen > 0 ? '+' : '') + yuan(e.fen),
-          after_total_amount: yuan(e.balanceFen),
-        })),
-        body,
-      ),
-    ),
-  SESSION,
-)
-
 /** A channel as handed out, with its logo under the address the sandbox is reached at now. */
 export const channelRecord = (c: PayChannelRecord): PayChannelRecord => ({
   ...c,
@@ -152,7 +126,7 @@ export const channelRecord = (c: PayChannelRecord): PayChannelRecord => ({
 defineOp('getChannelList', () => ok({ list: CHANNELS.map(channelRecord) }))
 
 export function productBag(id: unknown): CouponBagRecord | undefined {
-  return [...COUPON_BAGS, ...GIFT_CARDS].find((b) => b.bag_id === String(id ?? ''))
+  return [...COUPON_BAGS, ...GIFT_CARDS, ...PACKAGE_BAGS].find((b) => b.bag_id === String(id ?? ''))
 }
 
 const FEE = /^(0|[1-9]\d*)(\.\d{1,2})?$/
@@ -226,6 +200,9 @@ defineOp(
     const kind = String(body.recharge_type ?? '')
     if (!['wallet', 'recharge_coupon', 'coupon_bag'].includes(kind)) return fail('该商品暂不可购买')
     const ref = kind === 'coupon_bag' ? String(body.bag_id ?? '') : String(body.activity_id ?? '')
+    // A coupon-package bag sold out, at the member's limit or not on sale yet is not sold.
+    const refusal = kind === 'coupon_bag' ? packageRefusal(member!.meb_id, ref) : ''
+    if (refusal) return fail(refusal)
     return placeOrder(member!.meb_id, body, kind, kind === 'wallet' ? '' : ref)
   },
   SESSION,

@@ -63,10 +63,10 @@ describe('the server API table', () => {
       posted.push([url, data])
       return 'answer'
     })
-    await expect(methods.walletDetail({ page: 1 })).resolves.toBe('answer')
+    await expect(methods.updateChargeConfig({ page: 1 })).resolves.toBe('answer')
     await methods.mutualCollectionList()
     expect(posted).toEqual([
-      ['/wallet/detail', { page: 1 }],
+      [api.updateChargeConfig, { page: 1 }],
       ['mutualOrder/mutualCollectionList', {}],
     ])
     expect(Object.keys(methods)).toEqual(Object.keys(api))
@@ -92,8 +92,8 @@ describe('the typed table', () => {
     expect(misuses).toBeTypeOf('function')
     expectTypeOf<ApiMethods['stationList']>().returns.resolves.toEqualTypeOf<StationListAnswer | undefined>()
     expectTypeOf<ApiMethods['cancel']>().returns.resolves.toEqualTypeOf<AnswerEnvelope<unknown>>()
-    expectTypeOf<ApiAnswer<'walletDetail'>>().toBeUnknown()
-    expectTypeOf<ApiRequest<'walletDetail'>>().toEqualTypeOf<ApiParams>()
+    expectTypeOf<ApiAnswer<'mutualCollectionList'>>().toBeUnknown()
+    expectTypeOf<ApiRequest<'mutualCollectionList'>>().toEqualTypeOf<ApiParams>()
     // Every written shape names an operation of the table.
     expectTypeOf<Exclude<keyof ApiShapes, ApiName>>().toBeNever()
   })

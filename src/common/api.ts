@@ -28,8 +28,17 @@ import type {
 } from '../types/account-settings'
 import type { LockRecord } from '../types/lock'
 import type {
+  InviteListAnswer,
+  PagedQuery,
+  TopUpListAnswer,
+  TopUpListQuery,
+  WalletChangeListAnswer,
+} from '../types/wallet-records'
+import type {
   ChatMessageListAnswer,
   ConversationListAnswer,
+  GroupInfoRecord,
+  ServerConversation,
   ImUserAnswer,
   MemberListAnswer,
   MuteAnswer,
@@ -80,8 +89,30 @@ import type {
   RightsCardListAnswer,
 } from '../types/rights'
 import type {
+  FeedbackDictAnswer,
+  FeedbackForm,
+  FeedbackListAnswer,
+  FeedbackRecord,
+  FeedbackSaved,
+  MemberPageQuery,
+} from '../types/feedback'
+import type {
+  ArticleListQuery,
+  MissionListAnswer,
+  MissionQuery,
+  MissionRecordAnswer,
+  MissionRecordQuery,
+} from '../types/mission'
+import type {
+  CouponDetailQuery,
+  CouponDetailRecord,
+  CouponGiftForm,
+  CouponJudgeRecord,
   CouponListAnswer,
   CouponListQuery,
+  OrderCouponUpdate,
+} from '../types/coupon'
+import type {
   DictListAnswer,
   HomePopUpRecord,
   OccupyComplaint,
@@ -113,6 +144,7 @@ import type {
   StationListAnswer,
   StationListQuery,
   StationSearchQuery,
+  MapStationQuery,
 } from '../types/station'
 import type {
   ChargeActivityRecord,
@@ -145,6 +177,30 @@ import type {
   UserConsumeRecord,
   WalletBalanceRecord,
 } from '../types/mine'
+import type { MonthBillRecord } from '../types/bill'
+import type {
+  BuyerInfoQuery,
+  BuyerInfoRecord,
+  InvoiceApplicationRequest,
+  InvoiceConfigRecord,
+  InvoiceItemListAnswer,
+  InvoiceMailRequest,
+  InvoiceOrderListAnswer,
+  InvoiceOrderQuery,
+  InvoiceRecord,
+  InvoiceRecordListAnswer,
+  InvoiceRecordQuery,
+  InvoiceTypeListAnswer,
+} from '../types/invoice'
+import type {
+  ChargeOrderListAnswer,
+  CouponPayListAnswer,
+  OrderSummaryRecord,
+  ParkOrderListAnswer,
+  PeriodPageQuery,
+  OrderPageQuery,
+  OrderPeriod,
+} from '../types/orders'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -444,8 +500,29 @@ type UnwrittenOp = Op<ApiParams, unknown>
 
 /** The request fields and answer record of each operation whose records are written. */
 export interface ApiShapes {
-  stationList: Op<StationListQuery | StationSearchQuery | SiteListQuery, StationListAnswer>
+  stationList: Op<
+    | StationListQuery
+    | StationSearchQuery
+    | SiteListQuery
+    // the full-screen map's markers and list
+    | MapStationQuery,
+    StationListAnswer
+  >
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
+  // Invoices: the types, the invoiceable orders and limits, the applications and their invoices.
+  getInvoiceSupportTypeList: Op<Record<string, never>, InvoiceTypeListAnswer>
+  invoiceList: Op<InvoiceOrderQuery, InvoiceOrderListAnswer>
+  getInvoiceConfig: Op<Record<string, never>, InvoiceConfigRecord | null>
+  getMebInvoiceInfo: Op<BuyerInfoQuery, BuyerInfoRecord | null>
+  // The three submissions, the void and the mail are read only for whether they were taken.
+  applyInvoice: Op<InvoiceApplicationRequest, unknown>
+  reopen: Op<InvoiceApplicationRequest, unknown>
+  againApplyInvoice: Op<InvoiceApplicationRequest, unknown>
+  invoiceRecordList: Op<InvoiceRecordQuery, InvoiceRecordListAnswer>
+  invoiceRecordDetail: Op<{ order_id: string }, InvoiceRecord | null>
+  invalidInvoice: Op<{ order_id: string }, unknown>
+  sendEmails: Op<InvoiceMailRequest, unknown>
+  listInvoiceItems: Op<{ order_id: string }, InvoiceItemListAnswer>
   getParkOrder: Op<MemberOrderQuery, ParkOrderRecord | null>
   getByCode: Op<PileCodeQuery, PileRecord>
   lockDetail: Op<{ lock_id: string | number }, LockRecord>
@@ -466,7 +543,7 @@ export interface ApiShapes {
   listAmountMode: Op<Record<string, never>, AmountModeAnswer>
   getMebConfig: Op<{ config_type: 1; meb_id?: string }, { is_config?: number | string } | null>
   inviteActivityInfo: Op<{ activity_id: string }, ActivityShareRecord>
-  activityPageManage: Op<{ template_id: string }, ActivityPageRecord>
+  activityPageManage: Op<{ template_id: string; tel?: string }, ActivityPageRecord>
   // The banner jump reads nothing of the click report but that it came.
   clickBanner: Op<{ banner_id?: string | number }, unknown>
   platDetail: Op<Record<string, never>, PlatformRecord>
@@ -498,6 +575,13 @@ export interface ApiShapes {
   conversationSetTop: Op<ApiParams, SetTopAnswer>
   conversationMute: Op<ApiParams, MuteAnswer>
   getImUser: Op<ApiParams, ImUserAnswer>
+
+  // The chat room: a station group's information by its id; a conversation by its id or target.
+  converItem: Op<
+    { group_id?: string; id?: string | number; target_id?: string; conversation_type?: string },
+    GroupInfoRecord | ServerConversation
+  >
+
   stationDetail: Op<StationDetailQuery, StationDetailRecord>
   getRule: Op<StationIdQuery & { pile_id?: string | number }, PriceRuleRecord>
   pileSummary: Op<StationIdQuery, PileSummaryRecord>
@@ -511,12 +595,29 @@ export interface ApiShapes {
   getCarVerifyStatus: Op<{ meb_id?: string }, CarVerifyRecord>
   getCarVerifyInfo: Op<{ meb_id?: string }, CarVerifyInfoRecord>
   getServicePhoneNumber: Op<Record<string, never>, ServicePhoneRecord>
+  // problem reports
+  feedbackTypeList: Op<{ dict_type: 'feedback_type_extends' }, FeedbackDictAnswer>
+  feedbackDescList: Op<{ dict_type: string }, FeedbackDictAnswer>
+  feedbackSave: Op<FeedbackForm, FeedbackSaved | null>
+  feedbackList: Op<MemberPageQuery, FeedbackListAnswer>
+  feedbackGet: Op<{ feedback_id: string }, FeedbackRecord | null>
   chargeListChannel: Op<{ pile_id: string | number }, PayChannelListAnswer>
   getLastMebChargeModeHisOrder: Op<{ meb_id?: string; charge_mode: string }, { list?: ChargeModeSaving[] }>
   getChargeActivity: Op<StationIdQuery, ChargeActivityRecord | null>
   getCouponConfig: Op<StationIdQuery, { coupon_show_status?: number | string }>
   effectiveCount: Op<StationIdQuery & { discount_scene: 'charge_consume' }, { is_support_num?: number }>
   getRightsConfig: Op<Record<string, never>, { is_rights_config?: number | boolean | string } | null>
+  // the member's coupons by state, a coupon's terms, activation and gifts
+  getCouponEffective: Op<CouponListQuery, CouponListAnswer>
+  getCouponUsed: Op<CouponListQuery, CouponListAnswer>
+  getCouponExpired: Op<CouponListQuery, CouponListAnswer>
+  getCouponFreeze: Op<CouponListQuery, CouponListAnswer>
+  getCouponDetail: Op<CouponDetailQuery, CouponDetailRecord | null>
+  getCouponJudge: Op<Record<string, never>, CouponJudgeRecord | null>
+  // Only whether the gift was taken counts.
+  couponGift: Op<CouponGiftForm, unknown>
+  // Only whether the choice was taken counts.
+  updateOrderCouponInfo: Op<OrderCouponUpdate, unknown>
   // A wallet notice, "" when there is nothing to say.
   inspectUserWallet: Op<{ meb_id?: string }, string | null>
   getInsuranceBag: Op<{ meb_id?: string }, InsuranceBagRecord | null>
@@ -524,6 +625,14 @@ export interface ApiShapes {
   collectionList: Op<CollectionListQuery, StationListAnswer>
   batchSaveCollection: Op<BatchCollectionQuery, unknown>
   getCityByStation: Op<Record<string, never>, StationCitiesAnswer>
+  // The task centre, its timed missions, records and rules.
+  missionList: Op<{ meb_id: string }, MissionListAnswer>
+  // Only whether the receive or the completion was taken counts.
+  receiveMission: Op<MissionQuery, unknown>
+  completeMission: Op<MissionQuery, unknown>
+  missionRecordList: Op<MissionRecordQuery, MissionRecordAnswer>
+  articleList: Op<ArticleListQuery, { list: ArticleRecord[] }>
+
   getStationByCityName: Op<StationByCityQuery, StationListAnswer>
   getActivityStationInfo: Op<ActivityScopeQuery | ProductScopeQuery, ScopeStationsAnswer | null>
   getCouponInfoUseScope: Op<CouponScopeQuery, ScopeStationsAnswer>
@@ -548,7 +657,16 @@ export interface ApiShapes {
     ProductScopeQuery,
     StationCheckRecord | string | AnswerEnvelope<unknown> | null
   >
+  // The wallet's histories and the coupon-package and invitation pages.
+  freeReceive: Op<{ bag_id: string }, string | null>
+  walletDetail: Op<PagedQuery, WalletChangeListAnswer>
+  rechargeList: Op<TopUpListQuery, TopUpListAnswer>
+  inviteActivityList: Op<{ activity_id: string; is_page: 0 }, InviteListAnswer>
   getUserConsumeInfo: Op<Record<string, never>, UserConsumeRecord>
+
+  // The monthly bill: the request names no month.
+  getMonthBill: Op<{ meb_id: string }, MonthBillRecord | null>
+
   mebDetail: Op<{ meb_id?: string }, MemberDetailRecord | null>
   rightsList: Op<RightsQuery, RightsListAnswer>
 
@@ -579,7 +697,6 @@ export interface ApiShapes {
   occupyPileList: Op<Record<string, never>, OccupyStationAnswer>
   // True on the member's first sign-in.
   isFirstLoginForNewUser: Op<Record<string, never>, boolean | null>
-  getCouponEffective: Op<CouponListQuery, CouponListAnswer>
   // Any answer that is not empty means the report was taken.
   complaint: Op<OccupyComplaint, unknown>
   addCarVerify: Op<CarVerifyForm, unknown>
@@ -591,6 +708,14 @@ export interface ApiShapes {
   getInsuranceOrderInfo: Op<{ order_id: string | number }, { bag_type?: number } | null>
   getOrderAuth: Op<{ phone_number: string }, AuthAnswer | null>
   orderHisDetail: Op<{ order_id: string | number }, ChargeOrderRecord | null>
+
+  // The order lists: charge orders and their figures by period, park orders, coupon purchases.
+  orderHisList: Op<OrderPageQuery & Partial<OrderPeriod>, ChargeOrderListAnswer>
+  orderHisSummary: Op<PeriodPageQuery, OrderSummaryRecord>
+  couponPayList: Op<PeriodPageQuery, CouponPayListAnswer>
+  lockParkOrderHisList: Op<OrderPageQuery & Partial<PeriodPageQuery>, ParkOrderListAnswer>
+  lockParkOrderList: Op<OrderPageQuery, ParkOrderListAnswer>
+  lockParkOrderDetail: Op<{ park_order_id: string }, ParkOrderRecord | null>
 }
 
 type ShapeOf<K extends ApiName> = K extends keyof ApiShapes ? ApiShapes[K] : UnwrittenOp

@@ -3,9 +3,9 @@
  * headers, the session's token and area, and the client stamp. Kept apart from the client so
  * the start script that sends the first station-list request carries exactly the same.
  */
-import { ENV, version } from '@/config/env'
+import { ownPublicKey, STAMP, version } from '@/config/env'
 import { getStorageSync } from '@/kit/storage'
-import { RSAencrypt } from '@/utils/crypto'
+import { rsaEncryptWith } from '@/utils/rsa-encrypt'
 import { KEYS } from '@/store/session'
 
 export const CLIENT_HEADERS: Readonly<Record<string, string>> = {
@@ -28,9 +28,9 @@ export const stored = (key: string): string => {
 /** The client stamp `kv_uid`: version, time, phone, a fresh random number; RSA-enciphered.
  * Until the phone's name is known it says the fallback word. */
 export function stampOf(deviceName: string, now = Date.now()): string {
-  const { separator, fallback, randomMin, randomMax } = ENV.stamp
+  const { separator, fallback, randomMin, randomMax } = STAMP
   const random = randomMin + Math.floor(Math.random() * (randomMax - randomMin + 1))
-  return RSAencrypt([version, now, deviceName || fallback, random].join(separator), 1)
+  return rsaEncryptWith(ownPublicKey(), [version, now, deviceName || fallback, random].join(separator))
 }
 
 /** The session's headers and the client's own fields, added to a request's. */

@@ -92,22 +92,28 @@ function sameness(r: RequestOptions): string {
   return JSON.stringify([r.method ?? 'GET', r.url, h.token ?? '', h.area ?? '', fields.toString()])
 }
 
-/** The early requests' answers by address. */
-const earlyAnswers = new Map<string, { key: string; answer: Promise<RequestResult> }>()
+type Early = Map<string, { key: string; answer: Promise<RequestResult> }>
+
+/** The early requests' answers by address. The start script is a bundle of its own (inline in
+ * index.html): it hands them to the app's copy of this module on the window. */
+function earlyAnswers(): Early {
+  const w = window as unknown as { __firstList?: Early }
+  return (w.__firstList ??= new Map())
+}
 
 /** The start script's part: sends the home tab's first requests when it will make them. */
-export function sendFirstList(): void {
+export function sendFirstList(): Promise<RequestResult> | undefined {
   try {
-    sendEarly()
+    return sendEarly()
   } catch {
-    // The app's own code shares this module: whatever fails here, the page asks for itself.
-    earlyAnswers.clear()
+    // Whatever fails here, the page asks for itself.
+    earlyAnswers().clear()
   }
 }
 
-function sendEarly(): void {
+function sendEarly(): Promise<RequestResult> | undefined {
   const list = opensOnHome() && firstListRequest()
-  if (!list) return
+  if (!list) return undefined
   const position = clientRequest(POSITION_SWITCH_PATH, { mobile_type: kitSettings().brand })
   const early = [position, list]
   // The located phone's address, which the home tab reads before its first list: asked for the
@@ -118,8 +124,14 @@ function sendEarly(): void {
     const answer = send(req)
     // Nobody may take it: a failure then is nobody's.
     answer.catch(() => undefined)
-    earlyAnswers.set(req.url, { key: sameness(req), answer })
+    earlyAnswers().set(req.url, { key: sameness(req), answer })
   }
+  return earlyAnswers().get(list.url)!.answer
+}
+
+/** Whether the first list's early answer is still there for the page to take. */
+export function firstListWaiting(): boolean {
+  return earlyAnswers().has(requireUrl(kitSettings().platform) + STATION_LIST_PATH)
 }
 
 /**
@@ -127,8 +139,8 @@ function sendEarly(): void {
  * the same address decides: taken or not, that early answer is not offered again.
  */
 export function adoptFirstList(req: RequestOptions): Promise<RequestResult> | undefined {
-  const mine = earlyAnswers.get(req.url)
+  const mine = earlyAnswers().get(req.url)
   if (!mine) return undefined
-  earlyAnswers.delete(req.url)
+  earlyAnswers().delete(req.url)
   return mine.key === sameness(req) ? mine.answer : undefined
 }

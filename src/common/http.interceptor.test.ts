@@ -68,7 +68,9 @@ describe('the request interceptor', () => {
     setStorageSync('active_area', '{"city_id":"620100","city_name":"兰州市"}')
     sandbox.rig('/wallet/detail', { envelope: { code: 1, message: 'ok', data: { balance: 1200 } } })
     const before = Date.now()
-    await expect(api.walletDetail({ meb_id: 'someone else', page: 2 })).resolves.toEqual({ balance: 1200 })
+    await expect(api.walletDetail({ meb_id: 'someone else', pageNumber: 2, pageSize: 15 })).resolves.toEqual({
+      balance: 1200,
+    })
 
     const seen = lastSeen('/wallet/detail')
     expect(seen.headers).toMatchObject({
@@ -81,7 +83,7 @@ describe('the request interceptor', () => {
       token: 'tok-1',
       area: '{"city_id":"620100","city_name":"兰州市"}',
     })
-    expect(seen.body).toEqual({ page: '2', version: '20260419', meb_id: 'M100' })
+    expect(seen.body).toEqual({ pageNumber: '2', pageSize: '15', version: '20260419', meb_id: 'M100' })
     expect(seen.stamp).toMatchObject({ version: '20260419', model: 'M2012K11AC' })
     const stamp = seen.stamp as { time: number; random: string }
     expect(stamp.time).toBeGreaterThanOrEqual(before)
@@ -156,6 +158,27 @@ describe('the response interceptor', () => {
     members.set('M7', { meb_id: 'M7', tel: '13800000000', nickname: '', avatar: '', operator_id: '1' })
     setStorageSync('token', issueToken('M7'))
     await expect(http.post('/test/mine')).resolves.toEqual({ meb_id: 'M7' })
+  })
+
+  it.each([
+    ['signed out', ''],
+    ['another member signed in', 'next'],
+  ])('an answer that outlives its session (%s) is dropped; its late 422 ends nothing', async (_, next) => {
+    members.set('M7', { meb_id: 'M7', tel: '13800000000', nickname: '', avatar: '', operator_id: '1' })
+    setStorageSync('token', issueToken('M7'))
+    sandbox.rig('/test/mine', { delayMs: 50, times: 1 })
+    const late = http.post('/test/mine')
+    setStorageSync('token', next && issueToken('M7'))
+    await expect(late).resolves.toBeUndefined()
+
+    setStorageSync('token', 'expired')
+    sandbox.rig('/test/mine', { delayMs: 50, times: 1 })
+    const late422 = http.post('/test/mine')
+    const fresh = next && issueToken('M7')
+    setStorageSync('token', fresh)
+    await expect(late422).resolves.toBeUndefined()
+    expect(getStorageSync('token')).toBe(fresh)
+    expect(await toastText()).toEqual([])
   })
 
   it.each([191012, 191013, 180001, 189000, 10086, 1004])(

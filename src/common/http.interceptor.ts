@@ -9,7 +9,7 @@ import { showToast } from '@/kit/prompts'
 import { kitSettings } from '@/kit/settings'
 import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
 import { RSAencrypt1, loadAnswerCipher } from '@/utils/crypto'
-import { ISLOGIN, endSession } from '@/store/session'
+import { ISLOGIN, endSession, sessionToken } from '@/store/session'
 import { CLIENT_HEADERS, sessionParts, stampOf } from './client-headers'
 import { adoptEarlyAnswers } from '@/kit/request'
 import { adoptFirstList } from './first-list'
@@ -73,6 +73,11 @@ const CANCEL_PATH = '/meb/cancel'
 const CANCEL_CODE = 189000
 
 export function onAnswer(answer: unknown, request: HttpOptions = {}): unknown {
+  // An answer to a request of a session that has ended since (signed out, or another member
+  // signed in) is none of the present session's business: it is dropped as an ended session's
+  // answer is, and a late 422 of it ends nothing.
+  const sentWith = request.header?.token
+  if (sentWith && sentWith !== sessionToken()) return undefined
   const body =
     request.url?.includes(CANCEL_PATH) && isObject(answer) ? { ...answer, code: CANCEL_CODE } : answer
   if (!isEnvelope(body)) throw new EnvelopeError(body)

@@ -159,8 +159,10 @@ describe('clickBanner', () => {
       await clickBanner(banner({ target: 'toMpApp', link_url: link }), kit(), 1)
       expect(bridgeLog).toHaveLength(1)
       const url = bridgeLog[0].args.url as string
-      expect(url.startsWith('openApp.jdMobile://virtual?params=%7B%22category%22:%22jump%22,')).toBe(true)
-      expect(JSON.parse(decodeURI(url.split('params=')[1]))).toEqual({
+      expect(url.startsWith('openApp.jdMobile://virtual?params=%7B%22category%22%3A%22jump%22%2C')).toBe(true)
+      // The whole JSON is one query value: the path's own "?" and "&" cannot split it.
+      expect(new URL(url.replace(/^[^:]+:/, 'https:')).searchParams.size).toBe(1)
+      expect(JSON.parse(decodeURIComponent(url.split('params=')[1]))).toEqual({
         category: 'jump',
         des: 'getCoupon',
         url: 'https://pro.m.jd.com/c?a=1',

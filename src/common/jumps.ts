@@ -5,6 +5,7 @@
  * to paths of the route table, web links only where the app may open them, anything else nothing.
  */
 import { PAGES } from '@/config/pages'
+import { ENV } from '@/config/env'
 import { apps } from '@/kit/bridge/apps'
 import { share } from '@/kit/bridge/share'
 import { $u, type ControlKit } from '@/kit/controls'
@@ -51,21 +52,26 @@ export function parseJumpConfig(text: unknown): JumpConfig {
 
 export type { BannerRecord }
 
-const JD_APP = { pname: 'com.jingdong.app.mall', action: 'openApp.jdMobile://' }
 export const SIGN_IN_PAGE = PAGES.login
+
+/** The shopping app's coupon link for a path the server gives: scheme and app are settings, the
+ * JSON of its `params` travels encoded as one query value. */
+export function jdCouponUrl(path: string): string {
+  const params = JSON.stringify({
+    category: 'jump',
+    des: 'getCoupon',
+    url: path,
+    sourceType: 'PCUBE_CHANNEL',
+  })
+  return `${ENV.jdScheme}virtual?params=${encodeURIComponent(params)}`
+}
 
 /** Opens the shopping app's coupon page, else the configured mini program, else nothing. */
 export async function openOtherApp(link: string): Promise<void> {
   if (!link) return
   const cfg = parseJumpConfig(link)
-  if (cfg.jdAppPath && apps.isInstalled(JD_APP)) {
-    const params = JSON.stringify({
-      category: 'jump',
-      des: 'getCoupon',
-      url: cfg.jdAppPath,
-      sourceType: 'PCUBE_CHANNEL',
-    })
-    apps.openURL(encodeURI(`openApp.jdMobile://virtual?params=${params}`))
+  if (cfg.jdAppPath && ENV.jdScheme && apps.isInstalled({ pname: ENV.jdPackage, action: ENV.jdScheme })) {
+    apps.openURL(jdCouponUrl(cfg.jdAppPath))
     return
   }
   if (!cfg.wxMiniId || !cfg.wxMiniPath) return

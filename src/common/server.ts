@@ -9,6 +9,7 @@
  */
 import { apiMethods, type ApiMethods } from './api'
 import { http } from './http.interceptor'
+import { request as plainRequest } from './request'
 
 export type { ApiMethods }
 
@@ -16,3 +17,11 @@ export type { ApiMethods }
 export type ServerApi = ApiMethods
 
 export const api: ServerApi = apiMethods((url, data) => http.post(url, data))
+
+/**
+ * The same operations through the plain request: no client stamp, member id or area header, a
+ * refused answer's message shown and the call failed. The full-screen map pages ask this way.
+ */
+export const plainApi: ServerApi = apiMethods((url, data) =>
+  plainRequest({ url: url.startsWith('/') ? url : '/' + url, data }),
+)

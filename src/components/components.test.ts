@@ -122,7 +122,7 @@ describe('BackTop and LoadingPage', () => {
 describe('MyTabbar', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('without pages behaves as the home tab’s bar and renews the animated icon at each update', async () => {
+  it('without pages behaves as the home tab’s bar and renews the animated icon at each later update', async () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 })
     const w = mount(MyTabbar)
     await nextTick()
@@ -133,8 +133,13 @@ describe('MyTabbar', () => {
       '/api/static/charge_app_v2/wallet@1x.png',
       '/api/static/charge_app_v2/user@1x.png',
     ])
-    vi.setSystemTime(1_700_000_000_500)
-    ;(w.vm as unknown as { updatePage(): void }).updatePage()
+    // The page's show right after the mount: the same address, fetched once.
+    const update = () => (w.vm as unknown as { updatePage(): void }).updatePage()
+    update()
+    await nextTick()
+    expect(srcs()[0]).toBe('/api/static/charge_app_v2/home_hover@1x.gif?1700000000000')
+    vi.advanceTimersByTime(500)
+    update()
     await nextTick()
     expect(srcs()[0]).toBe('/api/static/charge_app_v2/home_hover@1x.gif?1700000000500')
     expect(w.find('.my-tabbar__scan-img').attributes('src')).toBe(

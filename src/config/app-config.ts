@@ -1,13 +1,12 @@
 import { PAGES } from '@/config/pages'
-import { ROUTES } from './routes'
+import { ENTRY_ROUTE } from './entry-route'
 import { NETWORK_TIMEOUT } from './network'
 
 export const APP_NAME = '澜舟快充'
 
 export const APP_CONFIG = {
   name: APP_NAME,
-  entryPage: 'pages/home/index',
-  pages: ROUTES.map((r) => r.path.slice(1)),
+  entryPage: ENTRY_ROUTE.path.slice(1),
   window: {
     navigationBarTextStyle: 'black' as 'black' | 'white',
     navigationBarTitleText: '充电',

@@ -29,42 +29,66 @@ function baseUrl(value: string | undefined): string {
 const envName: EnvName =
   text(import.meta.env.APP_ENV) === 'test' ? 'test' : text(import.meta.env.APP_ENV) === 'pre' ? 'pre' : 'prod'
 
-/** The keys and web hosts of the environment in force. Every setting is read by its literal
- * name, so a build holds only the values read here; the build blanks the other environments'
- * (vite.config.ts). */
-function own(): { publicKey?: string; privateKey?: string; webHosts?: string } {
-  const all: Record<EnvName, { publicKey?: string; privateKey?: string; webHosts?: string }> = {
-    test: {
-      publicKey: import.meta.env.APP_PUBLIC_KEY_TEST,
-      privateKey: import.meta.env.APP_PRIVATE_KEY_TEST,
-      webHosts: import.meta.env.APP_WEB_HOSTS_TEST,
-    },
-    pre: {
-      publicKey: import.meta.env.APP_PUBLIC_KEY_PRE,
-      privateKey: import.meta.env.APP_PRIVATE_KEY_PRE,
-      webHosts: import.meta.env.APP_WEB_HOSTS_PRE,
-    },
-    prod: {
-      publicKey: import.meta.env.APP_PUBLIC_KEY_PROD,
-      privateKey: import.meta.env.APP_PRIVATE_KEY_PROD,
-      webHosts: import.meta.env.APP_WEB_HOSTS_PROD,
-    },
-  }
-  return all[envName]
+/** A setting of the environment in force. Every setting is read by its literal name, so a build
+ * holds only the values read here; the build blanks the other environments' (vite.config.ts).
+ * Each is looked up on its own: code that needs one (the start script) carries no other. */
+const ofEnv = (values: Record<EnvName, string | undefined>): string | undefined => values[envName]
+
+const ownWebHosts = () =>
+  ofEnv({
+    test: import.meta.env.APP_WEB_HOSTS_TEST,
+    pre: import.meta.env.APP_WEB_HOSTS_PRE,
+    prod: import.meta.env.APP_WEB_HOSTS_PROD,
+  })
+
+/** The client stamp's layout, shared with the platform's stamp check. */
+export const STAMP = {
+  separator: String(import.meta.env.APP_STAMP_SEPARATOR ?? ''),
+  fallback: text(import.meta.env.APP_STAMP_FALLBACK),
+  randomMin: Number(text(import.meta.env.APP_STAMP_RANDOM_MIN)),
+  randomMax: Number(text(import.meta.env.APP_STAMP_RANDOM_MAX)),
 }
 
-export const ENV = {
+/** The map vendor's web services: their origin (empty: the page's own) and key. */
+export const AMAP_WEB = {
+  host: text(import.meta.env.APP_AMAP_WEB_HOST).replace(/\/+$/, ''),
+  key: text(import.meta.env.APP_AMAP_WEB_KEY),
+}
+
+/** The production API base addresses by platform (`ENV.proAndroidBaseUrl`, `proIOSBaseUrl`). */
+const API_BASE = {
+  android: baseUrl(import.meta.env.APP_PRO_ANDROID_BASE_URL),
+  ios: baseUrl(import.meta.env.APP_PRO_IOS_BASE_URL),
+}
+
+export const ENV = /* @__PURE__ */ (() => ({
   env: envName,
   devAndroidBaseUrl: baseUrl(import.meta.env.APP_DEV_ANDROID_BASE_URL),
-  proAndroidBaseUrl: baseUrl(import.meta.env.APP_PRO_ANDROID_BASE_URL),
+  get proAndroidBaseUrl() {
+    return API_BASE.android
+  },
+  set proAndroidBaseUrl(v: string) {
+    API_BASE.android = v
+  },
   devIOSBaseUrl: baseUrl(import.meta.env.APP_DEV_IOS_BASE_URL),
-  proIOSBaseUrl: baseUrl(import.meta.env.APP_PRO_IOS_BASE_URL),
+  get proIOSBaseUrl() {
+    return API_BASE.ios
+  },
+  set proIOSBaseUrl(v: string) {
+    API_BASE.ios = v
+  },
   /** The platform's own web hosts (agreements, articles) of the environment in force: the first
    * one serves its pages. Empty: the page's own origin (the sandbox). */
-  webHosts: list(own().webHosts).length ? list(own().webHosts) : list(import.meta.env.APP_WEB_HOSTS),
+  webHosts: list(ownWebHosts()).length ? list(ownWebHosts()) : list(import.meta.env.APP_WEB_HOSTS),
   /** Hosts the app downloads its update packages from. Empty: only the app's own origin (the
    * sandbox). */
   updateHosts: list(import.meta.env.APP_UPDATE_HOSTS),
+  /** Hosts of the invoice provider's files (PDF, OFD, XML), beside the platform's web hosts.
+   * Both empty: only the app's own origin (the sandbox). */
+  invoiceHosts: list(import.meta.env.APP_INVOICE_HOSTS),
+  /** Hosts of the platform's storage that serve the pictures members send (https only). Empty:
+   * the app's own origin (the sandbox, plain http on loopback). */
+  chatImageHosts: list(import.meta.env.APP_CHAT_IMAGE_HOSTS),
   /** The WeChat id of the move-car service's mini program; empty: the mine tab opens nothing. */
   moveCarMiniId: text(import.meta.env.APP_MOVE_CAR_MINI_ID),
   /** The WeChat id of the operator's own mini program that takes "hzpay" and "psdpay" orders. */
@@ -72,6 +96,9 @@ export const ENV = {
   /** The bank's app that takes "abc" payments: its Android package name and its iOS URL scheme. */
   abcPackage: text(import.meta.env.APP_ABC_PACKAGE),
   abcScheme: text(import.meta.env.APP_ABC_SCHEME),
+  /** The shopping app of coupon links: its Android package name and its iOS URL scheme. */
+  jdPackage: text(import.meta.env.APP_JD_PACKAGE),
+  jdScheme: text(import.meta.env.APP_JD_SCHEME),
   /** The payment provider's authorisation page for car charging, and the app's id there. */
   alipayAuthPage: text(import.meta.env.APP_ALIPAY_AUTH_PAGE),
   alipayAuthAppId: text(import.meta.env.APP_ALIPAY_AUTH_APP_ID),
@@ -79,19 +106,15 @@ export const ENV = {
   webHttp: text(import.meta.env.APP_WEB_HTTP) === '1',
   oneClickCredentialAndroid: text(import.meta.env.APP_ONECLICK_ANDROID),
   /** The map vendor's web services: their origin (empty: the page's own) and key. */
-  amapWebHost: text(import.meta.env.APP_AMAP_WEB_HOST).replace(/\/+$/, ''),
-  amapWebKey: text(import.meta.env.APP_AMAP_WEB_KEY),
-  /** Map tiles ({z}/{x}/{y}); empty: no tiles. */
-  mapTileUrl: text(import.meta.env.APP_MAP_TILE_URL),
+  amapWebHost: AMAP_WEB.host,
+  amapWebKey: AMAP_WEB.key,
+  /** Map tiles ({z}/{x}/{y}): the operator's map vendor; empty: the page's own origin's tiles
+   * (the sandbox draws its demo cities). */
+  mapTileUrl: text(import.meta.env.APP_MAP_TILE_URL) || '/map-tiles/{z}/{x}/{y}.svg',
   oneClickCredentialIos: text(import.meta.env.APP_ONECLICK_IOS),
   /** The client stamp's layout, shared with the platform's stamp check. */
-  stamp: {
-    separator: String(import.meta.env.APP_STAMP_SEPARATOR ?? ''),
-    fallback: text(import.meta.env.APP_STAMP_FALLBACK),
-    randomMin: Number(text(import.meta.env.APP_STAMP_RANDOM_MIN)),
-    randomMax: Number(text(import.meta.env.APP_STAMP_RANDOM_MAX)),
-  },
-}
+  stamp: STAMP,
+}))()
 
 /** The client's version code, sent with every request. */
 export const version = 20260419
@@ -99,17 +122,35 @@ export const version = 20260419
 /** The API base address in force on a phone platform: its production address, whatever the
  * environment says (every platform but Android takes the iOS one). */
 export function requireUrl(platform: string): string {
-  return platform === 'android' ? ENV.proAndroidBaseUrl : ENV.proIOSBaseUrl
+  return platform === 'android' ? API_BASE.android : API_BASE.ios
 }
 
 /** An RSA public key (base64 SPKI): selector 1 is the environment's own, any other the shared one. */
 export function publicKey(selector: number = 1): string {
-  return selector === 1 ? text(own().publicKey) : text(import.meta.env.APP_PUBLIC_KEY_SHARED)
+  return selector === 1 ? ownPublicKey() : text(import.meta.env.APP_PUBLIC_KEY_SHARED)
+}
+
+/** The environment's own RSA public key (base64 SPKI), which enciphers the client stamp. */
+export function ownPublicKey(): string {
+  return text(
+    ofEnv({
+      test: import.meta.env.APP_PUBLIC_KEY_TEST,
+      pre: import.meta.env.APP_PUBLIC_KEY_PRE,
+      prod: import.meta.env.APP_PUBLIC_KEY_PROD,
+    }),
+  )
 }
 
 /** An RSA private key (base64 PKCS#8): only selector 1 has one. */
 export function privateKey(selector: number = 1): string {
-  return selector === 1 ? text(own().privateKey) : ''
+  if (selector !== 1) return ''
+  return text(
+    ofEnv({
+      test: import.meta.env.APP_PRIVATE_KEY_TEST,
+      pre: import.meta.env.APP_PRIVATE_KEY_PRE,
+      prod: import.meta.env.APP_PRIVATE_KEY_PROD,
+    }),
+  )
 }
 
 /** Base of the platform's web pages: the first own web host, or this page's origin. */

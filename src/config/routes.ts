@@ -1,14 +1,9 @@
 // The app's pages in the order the kit loads them; the first one is the entry page.
 import type { RouteRecord } from './route-types'
+import { ENTRY_ROUTE } from './entry-route'
 
 export const ROUTES: readonly RouteRecord[] = [
-  {
-    pos: 1,
-    path: '/pages/home/index',
-    title: '首页',
-    subsystem: 3,
-    settings: { tab: true, customBar: true, noBounce: true, subWindows: ['noviceGuide'] },
-  },
+  ENTRY_ROUTE,
   { pos: 2, path: '/pages/index/index', title: null, subsystem: 3, settings: { noTitleBar: true } },
   {
     pos: 3,

@@ -9,7 +9,14 @@ import { PageTimers } from './timers'
 
 type Query = Record<string, string>
 export type PageHook =
-  'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onBackPress' | 'onPullDownRefresh' | 'onReachBottom'
+  | 'onLoad'
+  | 'onShow'
+  | 'onHide'
+  | 'onUnload'
+  | 'onBackPress'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onPageScroll'
 /** Each hook passes its own argument (or none). */
 type Handler = (...args: never[]) => unknown
 
@@ -46,6 +53,8 @@ export const onPageHide = (fn: () => void) => register('onHide', fn)
 export const onPageUnload = (fn: () => void) => register('onUnload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('onPullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('onReachBottom', fn)
+/** The page's scroll offset, as it scrolls. */
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('onPageScroll', fn)
 /** Returning true keeps the page: the back key or `navigateBack` then does nothing more. */
 export const onBackPress = (fn: (e: { from?: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('onBackPress', fn)

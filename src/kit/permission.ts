@@ -1,3 +1,5 @@
+import { recordCall } from './bridge/record'
+
 /**
  * Asks the browser for the phone permission a key names. Resolves 1 when it is granted and -1
  * otherwise; a browser without such a permission grants it (dialling, storage).
@@ -42,6 +44,12 @@ function askLocation(): Promise<number> {
 }
 
 export async function premissionCheck(key: PermissionKey): Promise<number> {
+  const result = await askFor(key)
+  recordCall('permission', 'premissionCheck', { key, result })
+  return result
+}
+
+async function askFor(key: PermissionKey): Promise<number> {
   switch (key) {
     case 'CAMERA':
     case 'android.permission.CAMERA': {

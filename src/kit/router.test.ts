@@ -38,7 +38,7 @@ describe('route table', () => {
     expect(ROUTES.map((r) => r.pos)).toEqual(ROUTES.map((_r, i) => i + 1))
   })
   it('starts at the home tab and marks exactly the four tab pages', () => {
-    expect(APP_CONFIG.pages[0]).toBe(APP_CONFIG.entryPage)
+    expect(ROUTES[0].path).toBe('/' + APP_CONFIG.entryPage)
     expect(
       ROUTES.filter((r) => r.settings.tab)
         .map((r) => r.path)

@@ -1,8 +1,8 @@
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { RouteRecord } from '@/config/route-types'
-import { pageAddress, type PageTarget } from '@/config/pages'
+import { PAGES, pageAddress, type PageTarget } from '@/config/pages'
 import { APP_CONFIG } from '@/config/app-config'
-import { findRoute, loadPage } from './routes-index'
+import { findRoute, isPagePath, loadPage } from './routes-index'
 import { closeSplashscreen } from './splash'
 import { registeredHandlers } from './page-hooks'
 
@@ -149,10 +149,10 @@ export function buildUrl(path: string, query: PageQuery): string {
   return q ? `${path}?${q}` : path
 }
 
-function resolve(url: string, op: string): { route: RouteRecord; query: PageQuery } {
+async function resolve(url: string, op: string): Promise<{ route: RouteRecord; query: PageQuery }> {
   if (typeof url !== 'string' || !url) throw new NavigationError(`${op}:fail url is required`)
   const { path, query } = parseUrl(url)
-  const route = findRoute(path)
+  const route = await findRoute(path)
   if (!route) throw new NavigationError(`${op}:fail page "${path}" is not found`)
   return { route, query }
 }
@@ -244,7 +244,7 @@ function settle<T>(p: Promise<T>, opts: { success?: () => void; fail?: (e: Error
 export function navigateTo(opts: NavOptions): Promise<void> {
   return settle(
     run(async () => {
-      const { route, query } = resolve(pageAddress(opts), 'navigateTo')
+      const { route, query } = await resolve(pageAddress(opts), 'navigateTo')
       if (route.settings.tab) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page')
       const entry = await makeEntry(route, query)
       hide(topEntry())
@@ -258,7 +258,7 @@ export function navigateTo(opts: NavOptions): Promise<void> {
 export function redirectTo(opts: NavOptions): Promise<void> {
   return settle(
     run(async () => {
-      const { route, query } = resolve(pageAddress(opts), 'redirectTo')
+      const { route, query } = await resolve(pageAddress(opts), 'redirectTo')
       if (route.settings.tab) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page')
       const entry = await makeEntry(route, query)
       const old = state.stack.pop()
@@ -276,7 +276,7 @@ export function redirectTo(opts: NavOptions): Promise<void> {
 export function reLaunch(opts: NavOptions): Promise<void> {
   return settle(
     run(async () => {
-      const { route, query } = resolve(pageAddress(opts), 'reLaunch')
+      const { route, query } = await resolve(pageAddress(opts), 'reLaunch')
       const entry = await makeEntry(route, query)
       const all = [...state.stack.filter((e) => !e.route.settings.tab).reverse(), ...state.tabs]
       for (const e of all) unload(e)
@@ -291,7 +291,7 @@ export function reLaunch(opts: NavOptions): Promise<void> {
 export function switchTab(opts: NavOptions): Promise<void> {
   return settle(
     run(async () => {
-      const { route } = resolve(pageAddress(opts), 'switchTab')
+      const { route } = await resolve(pageAddress(opts), 'switchTab')
       if (!route.settings.tab)
         throw new NavigationError('switchTab:fail can not switch to a page that is not a tab page')
       const current = topEntry()
@@ -341,7 +341,13 @@ export function navigateBack(
 }
 
 function popPages(delta: number) {
-  if (state.stack.length <= 1) return
+  // A page that is all there is (restored by a reload, opened by a link or after a restart)
+  // has no opener to go back to: back leads to the home tab rather than nowhere.
+  if (state.stack.length <= 1) {
+    const top = topEntry()
+    if (top && !top.route.settings.tab) void relaunchHome()
+    return
+  }
   const n = Math.min(delta, state.stack.length - 1)
   for (let i = 0; i < n; i++) {
     const e = state.stack.pop()!
@@ -349,6 +355,10 @@ function popPages(delta: number) {
     else unload(e)
   }
   show(topEntry())
+}
+
+function relaunchHome(): Promise<void> {
+  return reLaunch({ url: PAGES.home }).catch(() => undefined)
 }
 
 export function getCurrentPages(): PageInfo[] {
@@ -360,7 +370,7 @@ export function pressBackKey(): Promise<void> {
   return run(async () => {
     const top = topEntry()
     if (top?.vm && callHook(top.vm, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) return
-    if (!top || top.route.settings.tab || state.stack.length <= 1) {
+    if (!top || top.route.settings.tab) {
       const handled = callHook(appVm, 'onBackPress').some((r) => r === true)
       if (!handled) quitApp()
       return
@@ -506,7 +516,7 @@ function addressPath(): string {
 /** The page the app opens on: the one the address names, or the entry page. */
 export function firstPageUrl(): string {
   const hash = location.hash.replace(/^#/, '')
-  if (hash && hash !== '/' && findRoute(addressPath())) return hash
+  if (hash && hash !== '/' && isPagePath(addressPath())) return hash
   return '/' + APP_CONFIG.entryPage
 }
 
@@ -517,7 +527,7 @@ export function prefetchFirstPage(): void {
 
 export async function startRouter(): Promise<void> {
   const hash = location.hash.replace(/^#/, '')
-  if (hash && hash !== '/' && !findRoute(addressPath()))
+  if (hash && hash !== '/' && !isPagePath(addressPath()))
     console.error(`[kit] page "${addressPath()}" is not found; opening the entry page`)
   const start = firstPageUrl()
   await moveToAddress('reLaunch', start)
@@ -538,7 +548,8 @@ export async function startRouter(): Promise<void> {
     } else {
       // The address was edited by hand: open what it names.
       const path = addressPath()
-      if (findRoute(path) && path !== topEntry()?.path) void moveToAddress('reLaunch', location.hash.slice(1))
+      if (isPagePath(path) && path !== topEntry()?.path)
+        void moveToAddress('reLaunch', location.hash.slice(1))
       else syncAddress()
     }
   })

@@ -1,31 +1,58 @@
 import type { Component } from 'vue'
-import { ROUTES } from '@/config/routes'
+import { ENTRY_ROUTE } from '@/config/entry-route'
 import type { RouteRecord } from '@/config/route-types'
+import { PAGES } from '@/config/pages'
+import { TAB_PAGES } from '@/config/app-config'
 import LoadErrorPage from './load-error-page.vue'
 
 /**
- * Page modules by route path; each page loads when first opened. The components a page keeps
- * in its own components/ folder are not pages: left out here, they go into their page's code
- * instead of being fetched one by one before it can start.
+ * What the first screen needs of the route table: whether a path is a page or a tab (from the
+ * page addresses, kept equal to the table by a test), the entry page's record and its code. The
+ * whole table and the map of page modules load on the first move elsewhere, or once the first
+ * screen is drawn (`preloadRouteTable`).
  */
-const modules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/**/*/components/**',
-])
+const pagePaths = new Set<string>(Object.values(PAGES))
+const tabPaths = new Set<string>(TAB_PAGES)
 
-const byPath = new Map<string, RouteRecord>(ROUTES.map((r) => [r.path, r]))
+let table: Promise<typeof import('./route-table')> | null = null
 
-export function findRoute(path: string): RouteRecord | undefined {
-  return byPath.get(path)
+function routeTable() {
+  if (!table) {
+    const loading = import('./route-table')
+    table = loading
+    // A failed fetch is tried again on the next move.
+    loading.catch(() => {
+      if (table === loading) table = null
+    })
+  }
+  return table
 }
 
-export function isBuilt(path: string): boolean {
-  return `..${path}.vue` in modules
+/** Starts fetching the whole route table, for the moves that follow the first screen. */
+export function preloadRouteTable(): void {
+  routeTable().catch(() => undefined)
 }
+
+export function isPagePath(path: string): boolean {
+  return pagePaths.has(path)
+}
+
+export function isTabPage(path: string): boolean {
+  return tabPaths.has(path)
+}
+
+export async function findRoute(path: string): Promise<RouteRecord | undefined> {
+  if (path === ENTRY_ROUTE.path) return ENTRY_ROUTE
+  if (!isPagePath(path)) return undefined
+  return (await routeTable()).byPath.get(path)
+}
+
+const loadEntryPage = () => import('../pages/home/index.vue')
 
 export async function loadPage(path: string): Promise<Component> {
-  const load = modules[`..${path}.vue`]
   try {
+    if (path === ENTRY_ROUTE.path) return (await loadEntryPage()).default
+    const load = (await routeTable()).modules[`..${path}.vue`]
     if (!load) return (await import('./placeholder-page.vue')).default
     return (await load()).default
   } catch (e) {

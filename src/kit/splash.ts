@@ -15,7 +15,8 @@ export function closeSplashscreen(atOnce = false): void {
  * back.
  */
 export function afterSplash(fn: () => void): void {
-  const gone = () => !document.getElementById('splash')
+  // The start script's early cards stand in for the splash until the page takes them over.
+  const gone = () => !document.getElementById('splash') && !document.getElementById('first-cards')
   if (gone()) return afterPaint(fn)
   const watch = new MutationObserver(() => {
     if (!gone()) return

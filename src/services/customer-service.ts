@@ -1,4 +1,5 @@
-import { PAGES, type PageUrl } from '@/config/pages'
+import { PAGES, pageAddress, type PageUrl } from '@/config/pages'
+import { encodeRecord } from '@/utils/record-query'
 import { api } from '@/common/server'
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/kit/router'
@@ -49,7 +50,10 @@ export async function getImConfig(): Promise<string> {
 
 /** The chat room's hand-over of the service conversation, as one query value. */
 export function chatRoomUrl(chatInfo: ChatInfo): PageUrl {
-  return `${CHAT_ROUTE}?chatInfo=${encodeURIComponent(JSON.stringify(chatInfo))}&from=navigateBack`
+  return pageAddress({
+    url: CHAT_ROUTE,
+    query: { chatInfo: encodeRecord(chatInfo), from: 'navigateBack' },
+  }) as PageUrl
 }
 
 export interface ChatInfo {

@@ -1,4 +1,5 @@
 /** Operator banners and their jumps. */
+import type { CouponBagRecord } from './wallet'
 
 export interface BannerRecord {
   banner_id?: string | number
@@ -51,11 +52,19 @@ export interface ActivityShareRecord {
   activity_id?: string | number
   /** JSON text of a `ShareContentRecord`, or empty. */
   share_content?: string
+  /** An invitation activity's title, HTML rules and JSON terms (`issue_ref_id`). */
+  activity_title?: string
+  activity_desc?: string
+  activity_content?: string
   [k: string]: unknown
 }
 
 export interface ActivityPageRecord {
   /** 1: the activity page may be shared. */
   is_share?: number | string
+  page_title?: string
+  banner_image?: string
+  /** The page's elements; the first one's `couponBagList` are the bags it offers. */
+  activity_pageConfig_list?: { couponBagList?: CouponBagRecord[] }[]
   [k: string]: unknown
 }

@@ -18,6 +18,8 @@ export interface ReferMsg {
   poi?: string
   /** Server records may carry the quoted fields as JSON text here. */
   extra?: string
+  /** The quoted message's id, when the quote names it. */
+  msgUid?: string
 }
 
 export interface MessageContent {
@@ -202,6 +204,14 @@ export interface MemberListAnswer {
   list: UserUpdateItem[]
   lastPage: boolean
   totalRow: number
+}
+
+/** A station group's information as the chat room reads it. */
+export interface GroupInfoRecord {
+  group_name?: string
+  /** Plain text. */
+  group_notice?: string
+  update_time?: number | string
 }
 
 export interface SetTopAnswer {

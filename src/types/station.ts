@@ -114,6 +114,22 @@ export interface StationListQuery {
   current_city_name: string
 }
 
+/**
+ * The full-screen map's station requests: its markers around the map's centre, and its list
+ * pages (the filters, the stored position's flat fields and the paging).
+ */
+export interface MapStationQuery {
+  /** GCJ-02. */
+  longitude: number | string
+  latitude: number | string
+  /** Metres, or empty for any distance. */
+  distance: number | string
+  map_type: 'amap'
+  pageNumber: number
+  pageSize: number
+  [field: string]: string | number
+}
+
 /** The fields the search by name sends to `stationList`. */
 export interface StationSearchQuery {
   station_name: string

@@ -164,6 +164,8 @@ export type ActivityStationAnswer = ScopeStationsAnswer
 export interface ProductScopeQuery {
   activity_id?: string
   coupon_bag_id?: string
+  /** A mission of the task centre. */
+  task_id?: string
 }
 
 /**

@@ -1,5 +1,5 @@
 import { PAGES, type PageUrl } from '@/config/pages'
-import { findRoute } from '@/kit/routes-index'
+import { isPagePath, isTabPage } from '@/kit/routes-index'
 import { buildUrl, navigateTo, parseUrl, switchTab } from '@/kit/router'
 import { ENV, isOwnWebHost } from '@/config/env'
 import { addParamsToUrl } from './query'
@@ -25,7 +25,7 @@ export function isAppRoute(link: unknown): link is string {
     typeof link === 'string' &&
     !!link &&
     !/^[a-z][a-z0-9+.-]*:/i.test(link) &&
-    !!findRoute(parseUrl(link).path)
+    isPagePath(parseUrl(link).path)
   )
 }
 
@@ -115,7 +115,7 @@ export interface PageMover {
 export function followLink(link: unknown, mover: PageMover = { navigateTo, switchTab }): Promise<void> {
   const quiet = (p: Promise<void>) => p.catch(() => undefined)
   if (isAppRoute(link)) {
-    const tab = findRoute(parseUrl(link).path)?.settings.tab
+    const tab = isTabPage(parseUrl(link).path)
     return quiet(tab ? mover.switchTab({ url: link }) : mover.navigateTo({ url: link }))
   }
   if (isOpenableWebLink(link)) return quiet(mover.navigateTo({ url: bannerPageUrl(link) }))

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
   addDecimals,
+  fenToYuan,
   moneyFormat,
   numberFormat,
   roundHalfUp,
   subtractDecimals,
+  toFen,
   verifyPriceFormat,
 } from './money'
 
@@ -100,5 +102,32 @@ describe('money', () => {
     [-1.005, -1.01],
   ])('rounds %j half up to %j', (v, want) => {
     expect(roundHalfUp(v, 2)).toBe(want)
+  })
+})
+
+describe('whole fen', () => {
+  it.each([
+    ['0.29', 29],
+    [0.29, 29],
+    ['12', 1200],
+    ['12.3', 1230],
+    ['1.005', 101],
+    ['-0.5', -50],
+    [' 7.10 ', 710],
+    ['', null],
+    ['1e2', null],
+    [null, null],
+    ['abc', null],
+  ])('toFen(%j) → %j', (v, fen) => {
+    expect(toFen(v)).toBe(fen)
+  })
+
+  it.each([
+    [30, '0.30'],
+    [0, '0.00'],
+    [123456, '1234.56'],
+    [-5, '-0.05'],
+  ])('fenToYuan(%i) → %s', (fen, text) => {
+    expect(fenToYuan(fen)).toBe(text)
   })
 })

@@ -60,3 +60,25 @@ export const verifyPriceFormat = (text: unknown): boolean =>
   typeof text === 'string' || typeof text === 'number'
     ? /^(0|[1-9]\d*)(\.\d{0,2})?$/.test(String(text))
     : false
+
+/**
+ * A yuan amount as whole fen: a number or numeric text of at most two decimals (more decimals
+ * are rounded half up at the fen); null when it is no amount. Read from the text, never by
+ * multiplying a float: "0.29" is 29, where 0.29 * 100 is 28.999999999999996.
+ */
+export function toFen(v: unknown): number | null {
+  if (!isDecimal(v)) return null
+  const text = typeof v === 'number' ? String(v) : String(v).trim()
+  if (/e/i.test(text)) return Math.round(Number(text) * 100)
+  const negative = text.startsWith('-')
+  const [int, frac = ''] = text.replace(/^-/, '').split('.')
+  const fen = Number(int) * 100 + Number((frac + '00').slice(0, 2)) + (Number(frac[2] ?? '0') >= 5 ? 1 : 0)
+  return negative ? -fen : fen
+}
+
+/** Whole fen as yuan text with two decimals: 30 is "0.30". */
+export function fenToYuan(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(fen))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}

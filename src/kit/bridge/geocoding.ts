@@ -1,4 +1,4 @@
-import { ENV } from '@/config/env'
+import { AMAP_WEB } from '@/config/env'
 import { earlyAnswer, request, type RequestOptions } from '../request'
 
 /**
@@ -15,7 +15,7 @@ export interface GeocodingBridge {
 
 /** The vendor's request for a path and query, as `get` sends it. */
 export function geocodingRequest(path: string, query: Record<string, string>): RequestOptions {
-  return { url: `${ENV.amapWebHost}${path}`, method: 'GET', data: { key: ENV.amapWebKey, ...query } }
+  return { url: `${AMAP_WEB.host}${path}`, method: 'GET', data: { key: AMAP_WEB.key, ...query } }
 }
 
 export const REGEO_PATH = '/v3/geocode/regeo'

@@ -1,5 +1,6 @@
 import { recordCall } from './record'
 import { tempFilePath } from '../request'
+import { showActionSheet } from '../prompts'
 
 /**
  * Pictures from the album or the camera, compressed for upload. In a browser the file picker
@@ -22,13 +23,22 @@ export interface ImagesBridge {
   }): Promise<ChosenImages>
   /** A picture re-encoded smaller; the original when it cannot be read as a picture. */
   compressImage(file: Blob, opts?: { quality?: number; maxSide?: number }): Promise<Blob>
-  /** Full-screen preview of pictures, starting at `current` (an address or an index); a tap closes it. */
-  previewImage(opts: { urls: string[]; current?: string | number }): void
+  /**
+   * Full-screen preview of pictures, starting at `current` (an address or an index); a tap
+   * closes it. With `longPressActions` a long press offers those actions for the picture shown.
+   */
+  previewImage(opts: {
+    urls: string[]
+    current?: string | number
+    longPressActions?: { itemList: string[]; success(r: { tapIndex: number; index: number }): void }
+  }): void
   /**
    * Keeps a picture on the phone. A browser has no album: the picture is fetched and handed to
    * the browser's download, so it fails when the picture cannot be read.
    */
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
+  /** A picture's size once it has been fetched; fails when it cannot be read as a picture. */
+  getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }>
 }
 
 const MAX_SIDE = 1600
@@ -89,12 +99,22 @@ export const images: ImagesBridge = {
     return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
   },
   compressImage,
-  previewImage({ urls, current }) {
+  previewImage({ urls, current, longPressActions }) {
     recordCall('images', 'previewImage', { urls, current })
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+    const onLongPress = longPressActions
+      ? ({ index }: { index: number }) =>
+          void showActionSheet({ itemList: longPressActions.itemList })
+            .then(({ tapIndex }) => longPressActions.success({ tapIndex, index }))
+            .catch(() => undefined)
+      : undefined
     // the viewer is loaded on first use: most pages never preview anything
     void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
-      ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start, closeable: true }),
+      ([{ showImagePreview }]) => {
+        // The viewer hands any `on...` option to the preview as a listener.
+        const options = { images: urls, startPosition: start, closeable: true, onLongPress }
+        showImagePreview(options)
+      },
     )
   },
   async saveImageToPhotosAlbum({ filePath }) {
@@ -107,5 +127,14 @@ export const images: ImagesBridge = {
     a.download = decodeURIComponent(new URL(filePath, location.href).pathname.split('/').pop() || 'image')
     a.click()
     setTimeout(() => URL.revokeObjectURL(url), 10_000)
+  },
+  getImageInfo({ src }) {
+    recordCall('images', 'getImageInfo', { src })
+    return new Promise((resolve, reject) => {
+      const img = new Image()
+      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+      img.onerror = () => reject(new Error('getImageInfo:fail'))
+      img.src = src
+    })
   },
 }

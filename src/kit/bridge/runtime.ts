@@ -41,7 +41,8 @@ export const runtime = {
   },
   restart(): void {
     recordCall('runtime', 'restart')
-    location.reload()
+    // A restarted app starts at its first page, not at the page it was left on.
+    location.replace(location.pathname + location.search)
   },
   badge: 0,
   setBadgeNumber(n: number): void {

@@ -50,3 +50,24 @@ const weixin: ShareService = {
 export const share: ShareBridge = {
   getServices: () => Promise.resolve([weixin]),
 }
+
+/** What a page hands out when it is shared: a title, a picture and an app page's path. */
+export interface PageShare {
+  title: string
+  imageUrl: string
+  /** A route-table path with its query, values encoded. */
+  path: string
+}
+
+/**
+ * Shares a page: through the browser's share sheet where it has one, as a link that opens the
+ * app at that page. Every share is recorded, so tests and demos see what was handed out.
+ */
+export async function sharePage(content: PageShare): Promise<void> {
+  recordCall('share', 'sharePage', { ...content })
+  const nav = typeof navigator === 'undefined' ? undefined : navigator
+  if (!nav || typeof nav.share !== 'function') return
+  const link = new URL(location.href)
+  link.hash = content.path
+  await nav.share({ title: content.title, url: link.href }).catch(() => undefined)
+}

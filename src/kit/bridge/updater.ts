@@ -149,7 +149,8 @@ export const updater: UpdaterBridge = {
   },
   restart() {
     recordCall('updater', 'restart')
-    location.reload()
+    // A restarted app starts at its first page, not at the page it was left on.
+    location.replace(location.pathname + location.search)
   },
   createMessage(msg) {
     recordCall('updater', 'createMessage', { ...msg })

@@ -28,6 +28,8 @@ export interface IconMarker {
   icon: string
   /** Drawn size in px; the picture's bottom centre stands on the position. */
   size: [number, number]
+  /** A name over the marker: shown on a tap, or always. */
+  callout?: { text: string; always: boolean }
   data?: unknown
 }
 
@@ -38,6 +40,11 @@ export interface CountMarker {
   count: number
   /** Diameter in px; the bubble's bottom stands on the position. */
   diameter: number
+  /** The bubble's text when it is not the count. */
+  text?: string
+  fontSize?: number
+  /** A label-only bubble reports its taps as label taps. */
+  tap?: 'marker' | 'label'
   data?: unknown
 }
 
@@ -52,11 +59,22 @@ export interface MapViewOptions {
   interactive?: boolean
 }
 
+/**
+ * A region change: "begin" and "end" of every move. Its cause: a zoom change "scale", a
+ * finger's drag "drag", a move the app asked for "update".
+ */
+export interface RegionChange {
+  phase: 'begin' | 'end'
+  cause: 'scale' | 'drag' | 'update'
+}
+
 type Events = {
   click: () => void
   moveend: () => void
   zoomend: (zoom: number) => void
   markertap: (marker: MapMarker) => void
+  labeltap: (marker: MapMarker) => void
+  regionchange: (change: RegionChange) => void
 }
 
 export interface MapView {
@@ -67,6 +85,8 @@ export interface MapView {
   /** Centres on a point at a zoom, at once. */
   setView(pair: LngLat, zoom: number): void
   setZoom(zoom: number): void
+  /** Moves to a point without animation; resolves once the map stands there. */
+  moveTo(pair: LngLat): Promise<void>
   setMarkers(markers: MapMarker[]): void
   /** A label above a point (offset in px above it); one at a time. */
   openCallout(pair: LngLat, text: string, offsetY: number): void
@@ -155,8 +175,8 @@ class CountCanvas extends L.Layer {
       ctx.strokeStyle = '#060B25'
       ctx.stroke()
       ctx.fillStyle = '#060B25'
-      ctx.font = `bold ${Math.max(9, Math.round(r * 0.42))}px sans-serif`
-      ctx.fillText(String(m.count), x, y)
+      ctx.font = `bold ${m.fontSize ?? Math.max(9, Math.round(r * 0.42))}px sans-serif`
+      ctx.fillText(m.text ?? String(m.count), x, y)
     }
   }
 
@@ -200,6 +220,8 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
     moveend: [],
     zoomend: [],
     markertap: [],
+    labeltap: [],
+    regionchange: [],
   }
   const emit = <K extends keyof Events>(event: K, ...args: Parameters<Events[K]>) => {
     for (const fn of handlers[event]) (fn as (...a: Parameters<Events[K]>) => void)(...args)
@@ -217,16 +239,46 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
       m.id,
       setTimeout(() => {
         tapTimers.delete(m.id)
-        emit('markertap', m)
+        if (m.kind === 'count' && m.tap === 'label') emit('labeltap', m)
+        else emit('markertap', m)
       }, TAP_DEBOUNCE_MS),
     )
   }
 
   let zoomAtStart = map.getZoom()
-  map.on('movestart', () => (zoomAtStart = map.getZoom()))
-  map.on('moveend', () => {
-    if (map.getZoom() === zoomAtStart) emit('moveend')
+  // Moves the app asks for are counted while they run, so their region changes say "update".
+  let asked = 0
+  let dragging = false
+  let causeAtStart: RegionChange['cause'] = 'update'
+  const ask = <T>(fn: () => T): T => {
+    asked++
+    try {
+      return fn()
+    } finally {
+      asked--
+    }
+  }
+  map.on('dragstart', () => (dragging = true))
+  map.on('movestart', () => {
     zoomAtStart = map.getZoom()
+    causeAtStart = asked ? 'update' : 'drag'
+    // A drag reports itself just after the move starts; a pinch or a wheel zooms first.
+    queueMicrotask(() => {
+      const cause = causeAtStart === 'update' ? 'update' : dragging ? 'drag' : 'scale'
+      emit('regionchange', { phase: 'begin', cause })
+    })
+  })
+  map.on('moveend', () => {
+    const zoomed = map.getZoom() !== zoomAtStart
+    if (!zoomed) emit('moveend')
+    const cause: RegionChange['cause'] = zoomed
+      ? 'scale'
+      : causeAtStart === 'update' && !dragging
+        ? 'update'
+        : 'drag'
+    dragging = false
+    zoomAtStart = map.getZoom()
+    emit('regionchange', { phase: 'end', cause })
   })
   map.on('zoomend', () => emit('zoomend', map.getZoom()))
   map.on('click', (e: L.LeafletMouseEvent) => {
@@ -242,13 +294,20 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
       return [c.lng, c.lat]
     },
     setCenter(pair, animate = true) {
-      map.panTo(toLatLng(pair), { animate })
+      ask(() => map.panTo(toLatLng(pair), { animate }))
     },
     setView(pair, zoom) {
-      map.setView(toLatLng(pair), zoom, { animate: false })
+      ask(() => map.setView(toLatLng(pair), zoom, { animate: false }))
     },
     setZoom(zoom) {
-      map.setZoom(zoom, { animate: false })
+      ask(() => map.setZoom(zoom, { animate: false }))
+    },
+    moveTo(pair) {
+      // Already there: no move, so no region change either.
+      const c = map.getCenter()
+      if (Math.abs(c.lng - pair[0]) > 1e-9 || Math.abs(c.lat - pair[1]) > 1e-9)
+        ask(() => map.panTo(toLatLng(pair), { animate: false }))
+      return Promise.resolve()
     },
     setMarkers(markers) {
       layer?.remove()
@@ -269,13 +328,25 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
           }),
           keyboard: false,
         })
-        marker.on('click', () => tapped(m))
+        const callout = m.callout
+        if (callout?.always)
+          marker.bindTooltip(callout.text, {
+            permanent: true,
+            direction: 'top',
+            offset: [0, -h],
+            className: 'kit-map__tooltip',
+          })
+        marker.on('click', () => {
+          if (callout && !callout.always) view.openCallout(m.position, callout.text, h)
+          tapped(m)
+        })
         marker.on('add', () => marker.getElement()?.setAttribute('data-marker-id', String(m.id)))
         icons.push(marker)
       }
       counts = bubbles.length ? new CountCanvas(bubbles) : null
       layer = L.layerGroup(counts ? [counts, ...icons] : icons).addTo(map)
       container.dataset.markers = String(markers.length)
+      container.dataset.draws = String(Number(container.dataset.draws ?? 0) + 1)
       container.dataset.counts = String(bubbles.length)
     },
     openCallout(pair, text, offsetY) {

@@ -7,7 +7,7 @@ import {
   type PopupDeps,
   type PopupView,
 } from './popups'
-import type { CouponRecord } from '@/types/home-popups'
+import type { CouponRecord } from '@/types/coupon'
 
 function view(over: Partial<PopupView> = {}): PopupView {
   return {

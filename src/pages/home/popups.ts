@@ -1,6 +1,7 @@
 import type { ApiMethods } from '@/common/api'
 import type { CarVerifyRecord } from '@/types/account'
-import type { CouponRecord, DictEntry, OccupyStation } from '@/types/home-popups'
+import type { DictEntry, OccupyStation } from '@/types/home-popups'
+import type { CouponRecord } from '@/types/coupon'
 
 /**
  * The home tab's own pop-ups: which entry pop-ups the platform asks for, the owner-certification

@@ -135,3 +135,29 @@ describe('what travels instead of a password or a gesture', () => {
     expect(r.gestureDigest([3, 2, 1, 4])).not.toBe(r.gestureDigest([1, 2, 3, 4]))
   })
 })
+
+describe('where the driver is taken back after signing in', () => {
+  const isTab = (p: string) => p === '/pages/home/index' || p === '/pages/home/wallet/index'
+  const page = (route: string, options: Record<string, string> = {}) => ({ route, options })
+
+  it.each([
+    [
+      'the station whose star asked it',
+      [
+        page('pages/home/index'),
+        page('pages/home/station-list/staion-detail/index', { station_id: 'S1' }),
+        page('pages/login/index'),
+      ],
+      { url: '/pages/home/station-list/staion-detail/index', query: { station_id: 'S1' } },
+    ],
+    ['nothing from a tab page', [page('pages/home/wallet/index'), page('pages/login/index')], null],
+    ['nothing when the sign-in page is all there is', [page('pages/login/index')], null],
+    [
+      'nothing from another sign-in page',
+      [page('pages/login/find-password/index'), page('pages/login/index')],
+      null,
+    ],
+  ])('%s', (_, stack, opener) => {
+    expect(r.openerAfterSignIn(stack, isTab)).toEqual(opener)
+  })
+})

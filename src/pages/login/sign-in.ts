@@ -1,3 +1,4 @@
+import { PAGES } from '@/config/pages'
 /**
  * The sign-in page's rules that need no view: the phone field's 3-4-4 form, the main button's
  * colour, the checks before each way of signing in and the digests that travel instead of
@@ -119,4 +120,34 @@ export function passwordDigest(password: string): string {
 /** A gesture travels as the MD5 digest of its points as a JSON array without blanks: "[1,2,3,6]". */
 export function gestureDigest(points: number[]): string {
   return md5(JSON.stringify(points.map(Number)))
+}
+
+/** The sign-in road's own pages: none of them is where the driver is taken back to. */
+const SIGN_IN_PAGES: string[] = [
+  PAGES.login,
+  PAGES.loginFindPassword,
+  PAGES.loginFindPasswordResetPassword,
+  PAGES.loginAgreement,
+]
+
+/** A page of the stack as the router lists it. */
+export interface StackPage {
+  route: string
+  options: Record<string, string>
+}
+
+/**
+ * The page the driver came to the sign-in page from, to be opened again on top of the home tab
+ * once signed in, so the driver is back where the sign-in was asked (a station's star, the
+ * pile page). None when he came from a tab page, another sign-in page or nowhere.
+ */
+export function openerAfterSignIn(
+  stack: readonly StackPage[],
+  isTab: (path: string) => boolean,
+): { url: string; query: Record<string, string> } | null {
+  const below = stack.at(-2)
+  if (!below) return null
+  const path = '/' + below.route
+  if (isTab(path) || SIGN_IN_PAGES.includes(path)) return null
+  return { url: path, query: { ...below.options } }
 }

@@ -120,7 +120,7 @@ describe('conversation and message lists', () => {
 })
 
 describe('the event worker', () => {
-  it('applies one event per tick in arrival order; starting twice and stopping once leaves none', async () => {
+  it('a tick applies every queued event in arrival order; starting twice and stopping once leaves none', async () => {
     updateConverList({ operate: '=', data: [conv('a', 100), conv('b', 200)] })
     setCurConverItem({ targetId: 'a', conversationType: 'PERSON' })
     handleImCache({ operate: 'openImTimer' })
@@ -130,12 +130,12 @@ describe('the event worker', () => {
       ['y', 400],
     ] as const)
       handleImCache({ operate: 'push', data: text('a', uid, t) })
-    await tick()
-    expect(chatState.curMsgList.map((m) => m.msgUid)).toEqual(['x'])
-    expect(targets()).toEqual(['a', 'b'])
-    expect(chatState.converList[0].unReadMsg).toBe(1)
-    await tick()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(chatState.curMsgList).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
     expect(chatState.curMsgList.map((m) => m.msgUid)).toEqual(['x', 'y'])
+    expect(targets()).toEqual(['a', 'b'])
+    expect(chatState.converList[0].unReadMsg).toBe(2)
     expect(services.handleMsgItem.mock.calls.map(([r]) => [r.msgUid, typeof r.content])).toEqual([
       ['x', 'string'],
       ['y', 'string'],
@@ -145,6 +145,34 @@ describe('the event worker', () => {
     handleImCache({ operate: 'push', data: text('a', 'z', 500) })
     await vi.advanceTimersByTimeAsync(5000)
     expect(chatState.imCache).toHaveLength(1)
+  })
+
+  it('a burst of 1,000 messages is shown by the first tick after it', async () => {
+    updateConverList({ operate: '=', data: [conv('a', 100)] })
+    setCurConverItem({ targetId: 'a', conversationType: 'PERSON' })
+    handleImCache({ operate: 'openImTimer' })
+    for (let i = 1; i <= 1000; i++) handleImCache({ operate: 'push', data: text('a', `m${i}`, 100 + i) })
+    await tick()
+    expect(chatState.curMsgList).toHaveLength(1000)
+    expect(chatState.curMsgList.at(-1)?.msgUid).toBe('m1000')
+    expect(chatState.imCache).toHaveLength(0)
+  })
+
+  it('a message whose lookup outlives its session is neither listed nor stored for the next member', async () => {
+    setStorageSync('token', 'first-member')
+    let answer: (v: unknown) => void = () => undefined
+    services.getConverList.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    handleImCache({ operate: 'openImTimer' })
+    handleImCache({ operate: 'push', data: text('stranger', 'x', 300) })
+    await tick()
+    // The first member signs out and the next one signs in before the server names the
+    // conversation.
+    setStorageSync('token', 'next-member')
+    answer({ list: [conv('stranger', 300, { unReadMsg: '2' })] })
+    await tick()
+    expect(targets()).toEqual([])
+    expect(services.handleMsgItem).not.toHaveBeenCalled()
+    expect(services.handleMsgList).not.toHaveBeenCalled()
   })
 
   it('waits while a menu is open or multi-select is on', async () => {

@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue'
 import { getStorageSync } from '@/kit/storage'
-import { KEYS } from '@/store/session'
+import { KEYS, sessionToken } from '@/store/session'
 import type {
   ConversationRecord,
   ConversationTarget,
@@ -248,9 +248,39 @@ function handleCommandIn(state: ChatState, event?: ImMessageEvent): void {
 const profile = (userId: string) =>
   services ? services.getUserInfo2(userId).catch(() => undefined) : Promise.resolve(undefined)
 
-const store = (record: HeldMessage) => services?.handleMsgItem(storable(record)).catch(() => undefined)
+/** Senders looked up once per run of the queue: a burst from one sender asks the database once. */
+type Profiles = Map<string, ReturnType<typeof profile>>
+const profileIn = (profiles: Profiles, userId: string) => {
+  let p = profiles.get(userId)
+  if (!p) profiles.set(userId, (p = profile(userId)))
+  return p
+}
 
-async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
+// Messages are stored one after another, in the order they were handled, while the queue goes
+// on; a write whose session has ended by its turn is dropped.
+let storing: Promise<unknown> = Promise.resolve()
+const store = (record: HeldMessage, session: string) => {
+  const row = storable(record)
+  storing = storing
+    .then(() => (sessionToken() === session ? services?.handleMsgItem(row) : undefined))
+    .catch(() => undefined)
+}
+
+/** Resolves once every message handled so far is written (for tests and the chat's own checks). */
+export const stored = (): Promise<unknown> => storing
+
+/**
+ * Applies one received message. Its handling waits on lookups; should the session that
+ * received it end meanwhile (the next member may already be signed in), nothing of it is
+ * applied or stored after that wait.
+ */
+async function applyMessage(
+  state: ChatState,
+  m: ImMessage,
+  session = sessionToken(),
+  profiles: Profiles = new Map(),
+): Promise<void> {
+  const ours = () => sessionToken() === session
   const type = channelOf(m.conversationType)
   const recall = m.messageType === 8
   const sentTime = Number(m.sentTime)
@@ -276,7 +306,9 @@ async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
         ? Number(last.msgTimestamp) <= sentTime
         : Number(last.msgTimestamp) < sentTime && last.msgUid !== m.messageUId)
     const open = inOpen()
-    const record = transMsg(target, m, await profile(m.senderUserId ?? ''))
+    const sender = await profileIn(profiles, m.senderUserId ?? '')
+    if (!ours()) return
+    const record = transMsg(target, m, sender)
     if (newer) {
       conv.lastMessage = record
       conv.updateTime = sentTime
@@ -299,7 +331,7 @@ async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
       sortConversations(state.converList)
     }
     if (open) updateMsgListIn(state, { operate: recall ? 'update' : 'insert', data: record })
-    await store(record)
+    store(record, session)
     return
   }
 
@@ -308,6 +340,7 @@ async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
         .getConverList(state.converKeyWord, 1, 1, undefined, m.targetId, type)
         .catch(() => undefined)
     : undefined
+  if (!ours()) return
   const found = answer?.list?.[0]
   if (found) {
     const list = state.converList
@@ -315,9 +348,11 @@ async function applyMessage(state: ChatState, m: ImMessage): Promise<void> {
       updateConverListIn(state, { operate: 'insert', data: heldConversation(found) })
     if (found.lastMessage) services?.handleMsgList([found.lastMessage])
   }
-  const record = transMsg(target, m, await profile(m.senderUserId ?? ''))
+  const sender = await profileIn(profiles, m.senderUserId ?? '')
+  if (!ours()) return
+  const record = transMsg(target, m, sender)
   if (inOpen()) updateMsgListIn(state, { operate: recall ? 'update' : 'insert', data: record })
-  await store(record)
+  store(record, session)
 }
 
 function applyReadStatus(state: ChatState, e: { targetId: string; type: unknown; timestamp: number }): void {
@@ -330,19 +365,25 @@ function applyReadStatus(state: ChatState, e: { targetId: string; type: unknown;
   }
 }
 
-function eventStep(state: ChatState): void {
-  if (!state.isHandleImFlag || state.chatCheckedShow || state.isHandleCache || !state.imCache.length) return
-  state.isHandleCache = true
-  const event = state.imCache.shift() as Obj
-  if (event && 'message' in event && event.message) {
-    void applyMessage(state, event.message)
-      .catch(() => undefined)
-      .finally(() => (state.isHandleCache = false))
-    return
+const paused = (state: ChatState) => !state.isHandleImFlag || state.chatCheckedShow
+
+/** Every event queued, one after another in arrival order, until the queue is empty or paused. */
+async function drainEvents(state: ChatState): Promise<void> {
+  const profiles: Profiles = new Map()
+  while (state.imCache.length && !paused(state)) {
+    const event = state.imCache.shift() as Obj
+    if (event && 'message' in event && event.message)
+      await applyMessage(state, event.message, sessionToken(), profiles).catch(() => undefined)
+    else if (event && event.readStatusType === 1)
+      applyReadStatus(state, event as { targetId: string; type: unknown; timestamp: number })
   }
-  if (event && event.readStatusType === 1)
-    applyReadStatus(state, event as { targetId: string; type: unknown; timestamp: number })
-  state.isHandleCache = false
+}
+
+/** A tick applies what has queued up since the last one, however much a burst brought. */
+function eventStep(state: ChatState): void {
+  if (paused(state) || state.isHandleCache || !state.imCache.length) return
+  state.isHandleCache = true
+  void drainEvents(state).finally(() => (state.isHandleCache = false))
 }
 
 function forwardStep(state: ChatState): void {
@@ -464,7 +505,7 @@ async function applySent(
     )
       updateConverListIn(state, { operate: 'insert', data: { ...conv } })
   }
-  await store(record)
+  store(record, sessionToken())
 }
 
 function handleSendMsgIn(

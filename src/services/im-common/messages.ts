@@ -95,6 +95,12 @@ export function readReferenceExtra(extra: unknown): ReferMsg {
   return { replyName, content: x.content ?? '' }
 }
 
+/** The quote's fields as its sender wrote them, with the quoted message's id when known. */
+function quotedWithId(ref: ImMessage | undefined): ReferMsg {
+  const quoted = readReferenceExtra(ref?.extra)
+  return ref?.messageUId ? { ...quoted, msgUid: ref.messageUId } : quoted
+}
+
 function contentOf(m: ImMessage): MessageContent {
   switch (m.messageType) {
     case 2:
@@ -105,7 +111,7 @@ function contentOf(m: ImMessage): MessageContent {
       return { latitude: m.latitude, longitude: m.longitude, poi: m.poiName }
     case 9:
       return {
-        referMsg: readReferenceExtra(m.referenceMessage?.extra),
+        referMsg: quotedWithId(m.referenceMessage),
         content: m.text,
         objName: 'RC:ReferenceMsg',
       }

@@ -6,7 +6,7 @@ import * as conversations from './conversations'
 import * as chatCache from './chat-cache'
 import * as chatDb from './chat-db'
 import * as messages from './messages'
-import { chatState, queueForward, setCurConverItem, updateMsgList } from './chat-state'
+import { chatState, queueForward, setCurConverItem, stored, updateMsgList } from './chat-state'
 
 /** The chat service's operations as the browser tests call them (the service's own door,
  * `index.ts`, loads this module, so it is not imported back). */
@@ -35,7 +35,9 @@ export function installTestHook(): void {
     /** Calls back synchronously whenever the watched value changes. */
     watch: (getter: () => unknown, cb: (v: unknown) => void) => watch(getter, cb, { flush: 'sync' }),
     /** Everything written so far is saved. */
-    saved: () => settled(chat.currentDbName()),
-    rows: (statement: string, values: unknown[] = []) => chat.selectSqlInfo(statement, values),
+    saved: () => stored().then(() => settled(chat.currentDbName())),
+    /** The rows of a statement, once every message handled so far is written. */
+    rows: (statement: string, values: unknown[] = []) =>
+      stored().then(() => chat.selectSqlInfo(statement, values)),
   }
 }

@@ -82,25 +82,8 @@ export function isCurrentPeriod(period: PricePeriod, current: PricePeriod | unde
   )
 }
 
-const KIND_LABELS: Record<string, string> = {
-  T: '投建',
-  D: '代运营',
-  SC: '共享',
-  J: '交付运营',
-  Z: '招商加盟',
-  P: 'zade',
-  '3': '互联互通',
-}
-
-/** The label of a station kind; the number 3 and the text "3" are the same kind. */
-export function handleApplyType(kind: unknown): string {
-  return KIND_LABELS[String(kind ?? '')] ?? ''
-}
-
-/** Whether a station belongs to an interconnected operator. */
-export function isInterconnected(kind: unknown): boolean {
-  return String(kind) === '3'
-}
+// The card's kind labels live with the card's other formatting rules.
+export { handleApplyType, isInterconnected } from '@/common/station-card'
 
 /**
  * A list item as the home list keeps it: tags split and, with a current period, the price

@@ -7,6 +7,7 @@ import {
   purchaseLink,
   readBankPayInfo,
   shareCampaign,
+  type BankOutcome,
   type PayDispatch,
 } from './pay-road'
 
@@ -69,10 +70,7 @@ describe('pay order answers', () => {
 })
 
 describe('the one pay dispatch', () => {
-  const services = (
-    payment: () => Promise<unknown>,
-    launch: () => Promise<{ code: number; message?: string } | null>,
-  ) => {
+  const services = (payment: () => Promise<unknown>, launch: () => Promise<BankOutcome>) => {
     const log: string[] = []
     return {
       log,
@@ -91,7 +89,6 @@ describe('the one pay dispatch', () => {
       defineType: 'alipay',
       storeTradeNo: false,
       bankKind: 'rights',
-      android: true,
       paid: () => told.push('paid'),
       webpage: (url) => told.push(`page ${url}`),
       toast: (t) => told.push(t),
@@ -116,7 +113,7 @@ describe('the one pay dispatch', () => {
     ['a payment', {}, () => Promise.resolve({}), ['paid']],
   ])('the phone payment: %s', async (_case, over, payment, want) => {
     const { d, told } = dispatch(over)
-    const { s } = services(payment, () => Promise.resolve(null))
+    const { s } = services(payment, () => Promise.resolve<BankOutcome>({ paid: false, message: '支付失败' }))
     await dispatchPayOrder({ out_trade_no: 'T1', pay_info: '{"o":1}' }, d, s)
     expect(told).toEqual(want)
   })
@@ -124,12 +121,12 @@ describe('the one pay dispatch', () => {
   it('keeps the trade number only where the page asks for it', async () => {
     const on = services(
       () => Promise.resolve({}),
-      () => Promise.resolve(null),
+      () => Promise.resolve<BankOutcome>({ paid: false, message: '支付失败' }),
     )
     await dispatchPayOrder({ out_trade_no: 'T1', pay_info: 'x' }, dispatch({ storeTradeNo: true }).d, on.s)
     const off = services(
       () => Promise.resolve({}),
-      () => Promise.resolve(null),
+      () => Promise.resolve<BankOutcome>({ paid: false, message: '支付失败' }),
     )
     await dispatchPayOrder({ out_trade_no: 'T1', pay_info: 'x' }, dispatch().d, off.s)
     expect(on.log).toEqual(['store T1'])
@@ -140,7 +137,7 @@ describe('the one pay dispatch', () => {
     const { d, told } = dispatch({ defineType: 'abc' })
     const { s, log } = services(
       () => Promise.resolve({}),
-      () => Promise.resolve({ code: -99 }),
+      () => Promise.resolve<BankOutcome>({ paid: false, message: '请先下载安装中国农业银行APP！' }),
     )
     await dispatchPayOrder({ out_trade_no: 'T2', pay_info: { pname: ENV.abcPackage, extra: {} } }, d, s)
     expect(log).toEqual(['mark T2 rights', 'forget'])

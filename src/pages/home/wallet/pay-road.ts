@@ -1,9 +1,10 @@
 import { share } from '@/kit/bridge/share'
+import { apps } from '@/kit/bridge/apps'
+import { getSystemInfoSync } from '@/kit/system'
 import { ENV } from '@/config/env'
 import { imageUrl } from '@/utils/addresses'
 import { addQuery, isOpenableWebLink, safeDecode } from '@/utils/links'
 import { payment } from '@/kit/bridge/payment'
-import { apps } from '@/kit/bridge/apps'
 import { setStorageSync } from '@/kit/storage'
 import { forgetBankPayment, markBankPayment } from '@/services/bank-return'
 import { KEYS } from '@/store/session'
@@ -96,6 +97,24 @@ export function readBankPayInfo(
   return { pname, extra, action }
 }
 
+/** What the bank's app reported: paid, or the message to show ("" for none). */
+export type BankOutcome = { paid: true } | { paid: false; message: string }
+
+/**
+ * Opens the bank's app with its launch data: by package name on Android, by address on iOS.
+ * Settles only when the phone reports on the launch.
+ */
+export async function launchBankApp(info: BankPayInfo): Promise<BankOutcome> {
+  const android = getSystemInfoSync().platform === 'android'
+  const report = await apps
+    .launch(android ? { pname: info.pname, extra: info.extra } : { action: info.action })
+    .catch(() => null)
+  if (report && report.code === 1) return { paid: true }
+  if (!report) return { paid: false, message: '支付失败' }
+  if (android) return { paid: false, message: report.code === -99 ? '请先下载安装中国农业银行APP！' : '' }
+  return { paid: false, message: report.message ?? '' }
+}
+
 /**
  * The outside purchase page of a link answer, with what a resumed purchase needs; the session
  * token is not put here: the web link page adds it for the platform's own hosts only.
@@ -150,7 +169,6 @@ export interface PayDispatch {
   /** Opens the payment web page with the pay address. */
   webpage: (url: string) => unknown
   toast: (text: string) => unknown
-  android: boolean
   /** A cancel of the phone's payment sheet says so ("取消支付") instead of "支付失败". */
   tellCancel?: boolean
 }
@@ -158,10 +176,7 @@ export interface PayDispatch {
 /** What the phone's payment services and the bank's app are, for the dispatch (tests swap them). */
 export interface PayServices {
   requestPayment: (req: { provider: string; orderInfo: unknown }) => Promise<unknown>
-  launchBank: (target: { pname?: string; extra?: unknown } | { action?: string }) => Promise<{
-    code: number
-    message?: string
-  } | null>
+  launchBank: (info: BankPayInfo) => Promise<BankOutcome>
   storeTradeNo: (no: string) => void
   markBank: (no: string, kind: string) => void
   forgetBank: () => void
@@ -190,26 +205,17 @@ export async function dispatchPayOrder(order: PayOrderRecord, d: PayDispatch, s:
     if (outcome === 'ok') return void d.paid()
     return void d.toast(outcome === 'cancel' && d.tellCancel ? '取消支付' : '支付失败')
   }
-  const info = step.payInfo
   s.markBank(no, d.bankKind)
-  const report = await s
-    .launchBank(d.android ? { pname: info.pname, extra: info.extra } : { action: info.action })
-    .catch(() => null)
-  if (report && report.code === 1) {
-    s.forgetBank()
-    return void d.paid()
-  }
+  const outcome = await s.launchBank(step.payInfo)
   s.forgetBank()
-  if (!report) return void fail()
-  if (d.android) {
-    if (report.code === -99) d.toast('请先下载安装中国农业银行APP！')
-  } else if (report.message) d.toast(report.message)
+  if (outcome.paid) return void d.paid()
+  if (outcome.message) d.toast(outcome.message)
 }
 
 /** The phone's own services behind the dispatch. */
 export const PHONE_PAY: PayServices = {
   requestPayment: (req) => payment.requestPayment(req),
-  launchBank: (target) => apps.launch(target),
+  launchBank: launchBankApp,
   storeTradeNo: (no) => setStorageSync(KEYS.outTradeNo, no),
   markBank: (no, kind) => markBankPayment(no, kind),
   forgetBank: () => forgetBankPayment(),

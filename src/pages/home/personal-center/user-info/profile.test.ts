@@ -121,7 +121,8 @@ describe('changeAvatar', () => {
   const ok = {
     permission: async () => 1,
     pick: async () => 'blob:me',
-    upload: async () => ({ file_url: 'https://cdn/me.png' }),
+    crop: vi.fn(async (path: string) => path + '-square'),
+    upload: vi.fn(async (_path: string) => ({ file_url: 'https://cdn/me.png' })),
     save: vi.fn(async () => ({})),
     done: vi.fn(),
   }
@@ -129,6 +130,7 @@ describe('changeAvatar', () => {
   it.each([
     ['a refused permission', { permission: async () => 0 }],
     ['a cancelled pick', { pick: async () => undefined }],
+    ['a cropper left without a picture', { crop: async () => null }],
     ['an upload without an address', { upload: async () => ({}) }],
     ['a failed upload', { upload: () => Promise.reject(new Error('x')) }],
   ])('%s sends no avatar', async (_, over) => {
@@ -139,6 +141,9 @@ describe('changeAvatar', () => {
 
   it('a saved avatar is stored and shown; an ended session keeps the old one', async () => {
     expect(await changeAvatar('album', ok)).toBe(true)
+    // The square the driver cut is what goes up.
+    expect(ok.crop).toHaveBeenCalledWith('blob:me')
+    expect(ok.upload).toHaveBeenCalledWith('blob:me-square')
     expect(ok.done).toHaveBeenCalledWith('https://cdn/me.png')
     const done = vi.fn()
     expect(await changeAvatar('camera', { ...ok, save: async () => undefined, done })).toBe(false)

@@ -1,4 +1,5 @@
 import { PAGES } from '@/config/pages'
+import { cropSquare } from '@/services/avatar-crop'
 import { keepAvatar } from '@/stores/member'
 import { api } from '@/common/server'
 import { $u } from '@/kit/controls'
@@ -136,6 +137,8 @@ export async function startUpdate(
 export interface AvatarDeps {
   permission(key: 'CAMERA' | 'EXTERNAL_STORAGE'): Promise<number>
   pick(source: ImageSource): Promise<string | undefined>
+  /** A square cut of the picked picture, or nothing when the driver left the cropper. */
+  crop(path: string): Promise<string | null>
   upload(path: string): Promise<{ file_url?: string }>
   save(url: string): Promise<unknown>
   done(url: string): void
@@ -148,6 +151,7 @@ const avatarDeps: AvatarDeps = {
       (r) => r.tempFilePaths[0],
       () => undefined,
     ),
+  crop: (path) => cropSquare(path),
   upload: (path) => uploadImage(path, 'avatar'),
   save: (url) => api.updateAvatar({ avatar: url }),
   done: () => undefined,
@@ -161,7 +165,9 @@ const avatarDeps: AvatarDeps = {
 export async function changeAvatar(source: ImageSource, deps: Partial<AvatarDeps> = {}): Promise<boolean> {
   const d = { ...avatarDeps, ...deps }
   if ((await d.permission(source === 'camera' ? 'CAMERA' : 'EXTERNAL_STORAGE')) !== 1) return false
-  const path = await d.pick(source)
+  const picked = await d.pick(source)
+  if (!picked) return false
+  const path = await d.crop(picked)
   if (!path) return false
   let url: string
   try {

@@ -1,0 +1,145 @@
+// The chat room in Chromium against the sandbox, with the 10,000 messages of one conversation
+// held: opening it to its newest message painted, the longest main-thread task while scrolling
+// to the oldest message, how far what is read moves when 30 older messages are put in front,
+// and the list's DOM nodes. Unthrottled and with the CPU slowed 4x, as on a phone.
+import type { Page } from 'playwright-core'
+import { longestMainTask, PHONE, SHORT, startBench } from './browser'
+import { sandboxControls } from '../sandbox/controls'
+import { issueToken } from '../sandbox/session'
+import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
+import { imTokenFor } from '../sandbox/chat'
+import { LONG_COUNT, LONG_PEER } from '../sandbox/data/chat-room'
+
+const ROOM = '[data-testid="pull-scroll"]'
+const conv = JSON.stringify({ targetId: LONG_PEER.meb_id, conversationType: 'PERSON' })
+
+/** Waits until an expression holds in the page (the app's CSP refuses waitForFunction's eval). */
+async function until(page: Page, expression: string): Promise<void> {
+  for (let waited = 0; waited < 60_000; waited += 20) {
+    if (await page.evaluate(expression)) return
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  throw new Error(`${expression} did not hold within 60 s`)
+}
+
+const held = `window.__chat.store.state.curMsgList.length`
+
+/** Opening with the conversation's messages held: from the tap to the newest row painted. */
+async function openTime(page: Page): Promise<number> {
+  // The whole history comes into the store first, as a room that paged through all of it.
+  await page.evaluate(`window.__chat.chat.getMsgData(${conv}, '=', undefined, 1, '', ${LONG_COUNT})`)
+  await until(page, `${held} === ${LONG_COUNT}`)
+  return page.evaluate(`new Promise((resolve) => {
+    const t = performance.now()
+    const info = encodeURIComponent(JSON.stringify({ targetId: '${LONG_PEER.meb_id}', conversationType: 'PERSON', name: '${LONG_PEER.nickname}' }))
+    window.__kit.navigateTo({ url: '/pages/community-chat/chat/index', query: { chatInfo: info } })
+    const newest = window.__chat.store.state.curMsgList.at(-1).msgUid
+    const look = () => {
+      if (document.querySelector('${ROOM} [data-uid="' + newest + '"]'))
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t)))
+      else requestAnimationFrame(look)
+    }
+    look()
+  })`)
+}
+
+/** Scrolls a screen at a frame up to the oldest message; then how many steps it took. */
+async function scrollToOldest(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const el = document.querySelector('${ROOM}')
+    let steps = 0
+    const step = () => {
+      const top = -(el.scrollHeight - el.clientHeight)
+      if (el.scrollTop <= top + 1 && steps > 0) {
+        // Settled at the far end: the last rows are measured and the height no longer grows.
+        requestAnimationFrame(() => requestAnimationFrame(() => {
+          if (el.scrollTop <= -(el.scrollHeight - el.clientHeight) + 1) resolve(steps)
+          else requestAnimationFrame(step)
+        }))
+        return
+      }
+      el.scrollBy(0, -el.clientHeight)
+      steps++
+      requestAnimationFrame(step)
+    }
+    step()
+  })`)
+}
+
+/** 30 older messages put in front while the oldest is read: how far its row moved, in px. */
+async function prependDrift(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const list = window.__chat.store.state.curMsgList
+    const oldest = list[0]
+    const row = () => document.querySelector('${ROOM} [data-uid="' + oldest.msgUid + '"]')
+    const before = row().getBoundingClientRect().top
+    const older = Array.from({ length: 30 }, (_, i) => ({ ...oldest, msgUid: 'older-' + i, rongcloudMsgId: 'older-r-' + i,
+      msgTimestamp: oldest.msgTimestamp - (30 - i) * 60000, content: { content: '更早的消息 ' + i } }))
+    list.unshift(...older)
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(Math.abs(row().getBoundingClientRect().top - before))))
+  })`)
+}
+
+export async function benchChatRoom(): Promise<void> {
+  const { url, browser, close } = await startBench()
+  try {
+    for (const cpu of SHORT ? [1] : [1, 4]) {
+      const context = await browser.newContext(PHONE)
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await page.addInitScript(`(() => {
+        if (sessionStorage.getItem('bench:init')) return
+        sessionStorage.setItem('bench:init', '1')
+        localStorage.setItem('kit:trace', '1')
+        localStorage.setItem('kit:privacyAccepted', '4.2.9')
+        const kv = ${JSON.stringify({
+          token: issueToken(DEMO.meb_id),
+          meb_id: DEMO.meb_id,
+          tel: DEMO.tel,
+          nickname: DEMO.nickname,
+          operator_id: OPERATOR_ID,
+          imToken: imTokenFor(DEMO.meb_id),
+          imAppKey: 'sandbox-im-app-key',
+        })}
+        for (const [k, v] of Object.entries(kv)) localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
+      })()`)
+      await page.goto(`${url}/#/pages/community-chat/index`)
+      await until(page, '!!window.__chat && window.__chat.store.state.imTimer !== null')
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+      const label = cpu === 1 ? 'unthrottled' : 'CPU 4x slower'
+      const open = await openTime(page)
+      // The room's own first page replaces the held list: hold all of them again.
+      await until(
+        page,
+        `!!document.querySelector('${ROOM}') && window.__chat.store.state.curMsgList.length > 0`,
+      )
+      await page.evaluate(`window.__chat.chat.getMsgData(${conv}, '=', undefined, 1, '', ${LONG_COUNT})`)
+      await until(page, `${held} === ${LONG_COUNT}`)
+      // The held list is drawn and its watchers have run before the scrolling is timed.
+      await page.evaluate(
+        `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300))))`,
+      )
+      await browser.startTracing(page, { categories: ['toplevel'] })
+      const steps = await scrollToOldest(page)
+      const longest = longestMainTask(await browser.stopTracing())
+      const nodes = await page.evaluate(`document.querySelector('${ROOM}').querySelectorAll('*').length`)
+      const drift = await prependDrift(page)
+      console.log(`chat room with ${LONG_COUNT.toLocaleString('en')} messages held (${label}):`)
+      console.log(`  opening to the newest message painted: ${Number(open).toFixed(0)} ms`)
+      console.log(
+        `  longest main-thread task scrolling to the oldest (${steps} screens): ${longest.toFixed(1)} ms (target < 50 ms)`,
+      )
+      console.log(
+        `  reading position moved when 30 older are put in front: ${Number(drift).toFixed(1)} px (target 0 px)`,
+      )
+      console.log(`  list DOM nodes: ${nodes} (target < 1,500)`)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await context.close()
+    }
+  } finally {
+    sandboxControls.reset()
+    await close()
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchChatRoom()

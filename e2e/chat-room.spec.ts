@@ -1,0 +1,343 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { test, expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
+import { issueToken } from '../sandbox/session'
+import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
+import { SERVICE, STATION_GROUP, conversationsOf, imTokenFor } from '../sandbox/chat'
+import { FOREIGN_PICTURE, GROUP_NOTICE, PEER } from '../sandbox/data/chat-room'
+import { staticMapRequests } from '../sandbox/ops/chat-room'
+
+type KitWindow = {
+  __kit: {
+    navigateTo(o: { url: string; query?: Record<string, string> }): Promise<void>
+    pressBackKey(): Promise<void>
+    getCurrentPages(): { route: string }[]
+  }
+  __chat: {
+    store: { state: Record<string, any> }
+    chat: Record<string, (...args: any[]) => any>
+  }
+}
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+const M = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
+const A = PEER
+
+interface Member {
+  page: Page
+  context: BrowserContext
+}
+
+async function signIn(browser: Browser, base: string, who: typeof M): Promise<Member> {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const storage = {
+    token: issueToken(who.meb_id),
+    meb_id: who.meb_id,
+    tel: who.tel,
+    nickname: who.nickname,
+    operator_id: OPERATOR_ID,
+    imToken: imTokenFor(who.meb_id),
+    imAppKey: 'sandbox-im-app-key',
+    imServiceTargetId: SERVICE.id,
+  }
+  await page.addInitScript((storage) => {
+    if (sessionStorage.getItem('e2e:init')) return
+    sessionStorage.setItem('e2e:init', '1')
+    localStorage.setItem('kit:trace', '1')
+    localStorage.setItem('kit:privacyAccepted', '4.2.9')
+    for (const [k, v] of Object.entries(storage))
+      localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
+  }, storage)
+  await page.goto(`${base}/#/pages/community-chat/index`)
+  await expect(page.getByTestId('conversation-row').first()).toBeVisible()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as KitWindow).__chat?.store.state.imTimer))
+    .not.toBeNull()
+  return { page, context }
+}
+
+const row = (page: Page, key: string) => page.locator(`[data-testid="conversation-row"][data-key="${key}"]`)
+const items = (page: Page) => page.getByTestId('chat-item')
+const historyAsks = () => sandboxControls.requests('/imApp/chatMessageList')
+const scroller = (page: Page) => page.getByTestId('pull-scroll')
+
+async function openFromTab(page: Page, key: string) {
+  await row(page, key).click()
+  await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/community-chat\/chat\/index/)
+  await expect(items(page).first()).toBeVisible()
+}
+
+async function toTop(page: Page) {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }))
+}
+
+/** Holds a touch on an element for a long press (the viewer counts it when the touch lifts). */
+async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  const start = await page.evaluate(() => performance.now())
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+  // The gesture is defined by its length: held past the viewer's 500 ms.
+  await page.waitForFunction((t) => performance.now() - t > 700, start)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test.describe('the chat room', () => {
+  let members: Member[] = []
+  test.afterEach(async () => {
+    for (const m of members) await m.context.close()
+    members = []
+  })
+
+  test('shows the newest page at the bottom and prepends older pages without moving what is read', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const m = await signIn(browser, sandboxUrl, M)
+    members.push(m)
+    await openFromTab(m.page, `PERSON:${A.meb_id}`)
+    const last = items(m.page).filter({ hasText: '就在这儿见' })
+    await expect(last).toBeVisible()
+    // The newest message is the lowest row, and the list rests at offset 0.
+    const bottoms = await items(m.page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom))
+    expect(Math.max(...bottoms)).toBe((await last.boundingBox())!.y + (await last.boundingBox())!.height)
+    expect(await scroller(m.page).evaluate((el) => el.scrollTop)).toBe(0)
+    expect(historyAsks()).toHaveLength(1)
+
+    for (const pages of [2, 3]) {
+      await toTop(m.page)
+      const oldest = items(m.page).last()
+      const uid = await oldest.getAttribute('data-uid')
+      const before = (await oldest.boundingBox())!.y
+      await expect.poll(() => historyAsks().length).toBe(pages)
+      expect(historyAsks()[pages - 1].body.last_msg_timestamp).toBeTruthy()
+      await expect
+        .poll(() =>
+          m.page.evaluate(() => (window as unknown as KitWindow).__chat.store.state.curMsgList.length),
+        )
+        .toBe(pages === 2 ? 60 : 70)
+      await expect
+        .poll(async () => (await m.page.locator(`[data-uid="${uid}"]`).boundingBox())!.y)
+        .toBeCloseTo(before, 0)
+    }
+    // The last page is in: a pull shows the top row and asks nothing.
+    await toTop(m.page)
+    await expect(m.page.getByTestId('chat-top-row')).toHaveText('已到顶了')
+    await expect(m.page.getByTestId('chat-top-row')).toBeHidden()
+    expect(historyAsks()).toHaveLength(3)
+    await m.page.screenshot({ path: 'test-results/chat-room-top.png' })
+  })
+
+  test("A's message joins M's open room and M reports it read; a covered room reports nothing until shown", async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const m = await signIn(browser, sandboxUrl, M)
+    const a = await signIn(browser, sandboxUrl, A)
+    members.push(m, a)
+    await openFromTab(m.page, `PERSON:${A.meb_id}`)
+    const unread = () => conversationsOf(M.meb_id).find((c) => c.targetId === A.meb_id)?.unReadMsg
+    const send = (text: string) =>
+      a.page.evaluate(
+        ({ to, text }) =>
+          (window as unknown as KitWindow).__chat.chat.sendTextMsg(
+            { targetId: to, conversationType: 'PERSON' },
+            { msgType: 'RC:TxtMsg', content: text },
+          ),
+        { to: M.meb_id, text },
+      )
+    await send('我到站了')
+    await expect(items(m.page).filter({ hasText: '我到站了' })).toBeVisible()
+    await expect.poll(unread).toBe('0')
+
+    // The show-text page covers the room.
+    await items(m.page).filter({ hasText: '好的，记住了' }).getByTestId('msg-quote').click()
+    await expect(m.page.getByTestId('show-text')).toBeVisible()
+    await send('你在哪个桩')
+    await expect
+      .poll(() =>
+        m.page.evaluate(() =>
+          (window as unknown as KitWindow).__chat.store.state.curMsgList.some(
+            (x: { content: { content?: string } }) => x.content.content === '你在哪个桩',
+          ),
+        ),
+      )
+      .toBe(true)
+    expect(unread()).toBe('1')
+    await m.page.getByTestId('show-text').click()
+    await expect.poll(unread).toBe('0')
+  })
+
+  test('draws every kind; quotes open the preview, the location view or the full text; 保存 keeps the picture', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const m = await signIn(browser, sandboxUrl, M)
+    members.push(m)
+    await openFromTab(m.page, `PERSON:${A.meb_id}`)
+    const p = m.page
+    await expect(p.getByTestId('msg-tips').filter({ hasText: /^您撤回了一条消息$/ })).toBeVisible()
+    await expect(p.getByTestId('msg-tips').filter({ hasText: `${A.nickname}撤回了一条消息` })).toBeVisible()
+    const link = p
+      .getByTestId('msg-text')
+      .filter({ hasText: 'https://www.lanzhou-charge.cn/help?id=12&from=app' })
+    await expect(link).toHaveText('充电指南在这里 https://www.lanzhou-charge.cn/help?id=12&from=app 可以看看')
+    expect(await link.locator('a').count()).toBe(0)
+    await expect(p.getByTestId('msg-image').first().locator('img')).toHaveJSProperty('complete', true)
+    const map = p.getByTestId('static-map').first()
+    await expect(map).toBeVisible()
+    expect(staticMapRequests[0]).toMatch(
+      /^key=[0-9a-f]{32}&markers=mid%2C%2CP%3A114\.057865%2C22\.543096&location=114\.057865%2C22\.543096&zoom=10&size=200\*86$/,
+    )
+    await p.screenshot({ path: 'test-results/chat-room-kinds.png' })
+
+    // A quoted location opens the phone's location view.
+    await p.getByTestId('msg-quote').filter({ hasText: '[位置]' }).click()
+    await expect(p.getByTestId('location-view')).toBeVisible()
+    await p.getByTestId('location-view').getByRole('button', { name: '返回' }).click()
+    await expect(p.getByTestId('location-view')).toBeHidden()
+
+    // A quoted text opens the whole text full screen; back shows the status bar again.
+    await p.getByTestId('msg-quote').filter({ hasText: '周末去郊区' }).click()
+    await expect(p.getByTestId('show-text')).toContainText('空调开得别太高。')
+    expect(await p.evaluate(() => document.documentElement.dataset.fullscreen)).toBe('1')
+    await p.screenshot({ path: 'test-results/chat-show-text.png' })
+    await p.getByTestId('show-text').click()
+    await expect(p.getByTestId('show-text')).toHaveCount(0)
+    expect(await p.evaluate(() => document.documentElement.dataset.fullscreen)).toBeUndefined()
+
+    // A quoted picture opens the preview; a long press offers 保存, which downloads and keeps it.
+    await p.locator('[data-testid="msg-quote"][data-kind="image"]').click()
+    await expect.poll(() => bridgeCalls(p, 'previewImage').then((c) => c.length)).toBe(1)
+    const shown = p.locator('.van-image-preview__image img').first()
+    await expect(shown).toBeVisible()
+    await longPress(p, shown)
+    const download = p.waitForEvent('download')
+    await p.getByText('保存', { exact: true }).click()
+    await download
+    await expect.poll(() => bridgeCalls(p, 'saveImageToPhotosAlbum').then((c) => c.length)).toBe(1)
+    await expect(p.getByText('保存成功')).toBeVisible()
+  })
+
+  test('the group shows 站点, its notice and the mutual-aid button; the service room none of them', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const m = await signIn(browser, sandboxUrl, M)
+    members.push(m)
+    const p = m.page
+    const foreign: string[] = []
+    p.on('request', (r) => {
+      if (r.url().startsWith(new URL(FOREIGN_PICTURE).origin)) foreign.push(r.url())
+    })
+    await openFromTab(p, `GROUP:${STATION_GROUP.id}`)
+    await expect(p.getByTestId('chat-button-站点')).toBeVisible()
+    await expect(p.getByTestId('chat-notice')).toContainText(GROUP_NOTICE)
+    await expect(p.getByTestId('chat-mutual')).toBeVisible()
+    await p.getByTestId('chat-notice').click()
+    await expect(p.getByTestId('modal-popup-content')).toHaveText(GROUP_NOTICE)
+    // The popup has slid in.
+    await expect.poll(() => p.locator('.van-popup--top').evaluate((el) => el.getAnimations().length)).toBe(0)
+    await p.screenshot({ path: 'test-results/chat-group-notice.png' })
+    await p.getByTestId('modal-popup-ok').click()
+    await expect(p.getByTestId('modal-popup')).toBeHidden()
+
+    // A picture of another host draws the error picture and is never fetched; a crafted place
+    // gets no map and opens nothing.
+    const picture = p.getByTestId('msg-image').locator('img')
+    await expect(picture).toHaveAttribute('src', /images_v4\/im\/error\.png$/)
+    const crafted = p.getByTestId('msg-location').filter({ hasText: '奇怪的位置' })
+    await expect(crafted).toBeVisible()
+    expect(await crafted.getByTestId('static-map').count()).toBe(0)
+    await crafted.click()
+    await picture.click()
+    expect(await p.getByTestId('location-view').count()).toBe(0)
+    expect(await bridgeCalls(p, 'openLocation')).toEqual([])
+    expect(await bridgeCalls(p, 'previewImage')).toEqual([])
+    expect(foreign).toEqual([])
+
+    // 站点 opens the station detail, whose back returns here.
+    await p.getByTestId('chat-button-站点').click()
+    await expect.poll(() => topRoute(p)).toContain('/pages/home/station-list/staion-detail/index')
+    expect(await topRoute(p)).toContain(`station_id=${STATION_GROUP.id}`)
+
+    // The customer-service room: no buttons and no mutual-aid button, though the banner exists.
+    await p.evaluate(
+      ({ id }) =>
+        (window as unknown as KitWindow).__kit.navigateTo({
+          url: '/pages/community-chat/chat/index',
+          query: {
+            chatInfo: encodeURIComponent(
+              JSON.stringify({ targetId: id, conversationType: 'PERSON', name: '人工客服' }),
+            ),
+          },
+        }),
+      { id: SERVICE.id },
+    )
+    const room = p.getByTestId('chat-room').last()
+    await expect(room).toBeVisible()
+    await expect
+      .poll(
+        () => sandboxControls.requests('/banner/list').filter((r) => r.body.station_id === SERVICE.id).length,
+      )
+      .toBe(1)
+    await expect
+      .poll(() => p.evaluate(() => (window as unknown as KitWindow).__kit.getCurrentPages().length))
+      .toBe(4)
+    expect(await room.locator('[data-testid^="chat-button-"]').count()).toBe(0)
+    expect(await room.getByTestId('chat-mutual').count()).toBe(0)
+    // Back from above the station detail returns to it.
+    await p.evaluate(() => (window as unknown as KitWindow).__kit.pressBackKey())
+    await expect.poll(() => topRoute(p)).toContain('/pages/home/station-list/staion-detail/index')
+  })
+
+  test('back: the back key in multi-select only ends it; then back from the tab leads to the tab', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const m = await signIn(browser, sandboxUrl, M)
+    members.push(m)
+    const p = m.page
+    await openFromTab(p, `PERSON:${A.meb_id}`)
+    await p.evaluate(() => ((window as unknown as KitWindow).__chat.store.state.chatCheckedShow = true))
+    await expect(p.getByTestId('chat-button-取消')).toBeVisible()
+    await p.getByTestId('chat-line').first().click()
+    await expect(p.getByTestId('chat-tick').first()).toHaveAttribute('data-checked', '1')
+    await p.evaluate(() => (window as unknown as KitWindow).__kit.pressBackKey())
+    await expect(p.getByTestId('chat-button-取消')).toBeHidden()
+    expect(await topRoute(p)).toMatch(/^\/pages\/community-chat\/chat\/index/)
+    await p.evaluate(() => (window as unknown as KitWindow).__kit.pressBackKey())
+    await expect.poll(() => topRoute(p)).toBe('/pages/community-chat/index')
+    expect(await p.evaluate(() => (window as unknown as KitWindow).__chat.store.state.curConverItem)).toEqual(
+      {},
+    )
+  })
+
+  test('a hand-over that does not parse or names no conversation opens no room', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const m = await signIn(browser, sandboxUrl, M)
+    members.push(m)
+    const asked = historyAsks().length
+    for (const chatInfo of [
+      '%7B%22targetId',
+      encodeURIComponent(JSON.stringify({ targetId: 'x', conversationType: 'SYSTEM' })),
+    ]) {
+      await m.page.evaluate(
+        (chatInfo) =>
+          (window as unknown as KitWindow).__kit.navigateTo({
+            url: '/pages/community-chat/chat/index',
+            query: { chatInfo },
+          }),
+        chatInfo,
+      )
+      await expect(m.page.getByTestId('chat-room-none').last()).toBeVisible()
+    }
+    expect(historyAsks().length).toBe(asked)
+    expect(sandboxControls.requests('/banner/list').filter((r) => r.body.position === 'im_function')).toEqual(
+      [],
+    )
+  })
+})

@@ -1,0 +1,247 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, sandboxControls } from './fixtures'
+import { billControls } from '../sandbox/ops/bill'
+import { DEMO } from '../sandbox/accounts'
+
+const BILL = '/pages/bill/month-bill/index'
+const BILL_PATH = '/billMonthMeb/monthBill'
+const H = 844
+
+test.use({ kit: { signedIn: true } })
+
+/** The phone and the sandbox both at `at`, so the phone's stamps stay on time. */
+async function fixClock(page: Page, at: Date) {
+  sandboxControls.setTime(at)
+  await page.clock.setFixedTime(at)
+}
+
+async function openBill(openApp: (hash?: string) => Promise<void>) {
+  await openApp(BILL)
+  await expect.poll(() => sandboxControls.requests(BILL_PATH).length).toBe(1)
+}
+
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
+
+/** How many of the canvas's pixels are drawn, and how many in each colour asked for. */
+function canvasPixels(canvas: Locator, colours: string[] = []) {
+  return canvas.evaluate((c: HTMLCanvasElement, colours) => {
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    const want = colours.map((h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)))
+    const counts = want.map(() => 0)
+    let drawn = 0
+    for (let i = 0; i < d.length; i += 4) {
+      if (!d[i + 3]) continue
+      drawn++
+      want.forEach((w, k) => {
+        if (d[i + 3] === 255 && w.every((v, j) => Math.abs(d[i + j] - v) <= 2)) counts[k]++
+      })
+    }
+    return { drawn, counts }
+  }, colours)
+}
+
+test.describe('the bill month follows the phone clock', () => {
+  for (const [at, title, m] of [
+    [new Date(2027, 0, 15, 10), '2026年12月账单', 12],
+    [new Date(2027, 2, 10, 10), '2027年2月账单', 2],
+  ] as const) {
+    test(`opened on ${at.toDateString()}: ${title}`, async ({ page, openApp }) => {
+      await fixClock(page, at)
+      await openBill(openApp)
+      expect(sandboxControls.requests(BILL_PATH)[0].body).toMatchObject({ meb_id: DEMO.meb_id })
+      await expect(page.locator('.u-navbar')).toContainText(title)
+      await expect(page.getByTestId('bill-nav-month')).toHaveText(title.replace('账单', ''))
+      const panels = page.getByTestId('bill-panel')
+      await expect(panels).toHaveCount(5)
+      await expect(panels.first()).toHaveAttribute('style', new RegExp(`bill_bg_${m}\\.png`))
+      await expect(page.getByTestId('bill-title-img')).toHaveAttribute(
+        'src',
+        new RegExp(`bill_title_${m}\\.png$`),
+      )
+      for (let i = 1; i < 5; i++)
+        await expect(panels.nth(i)).toHaveAttribute('style', new RegExp(`content_bg_${m}\\.png`))
+      await expect(page.getByTestId('bill-hi')).toHaveText(`Hi,${DEMO.nickname}~`)
+      await expect(page.getByTestId('bill-total')).toHaveText('286.4')
+    })
+  }
+})
+
+test('the rate cells follow the table, with their colours and arrows', async ({ page, openApp }) => {
+  await openBill(openApp)
+  const cost = page.getByTestId('bill-cost-cell')
+  await expect(cost).toHaveText(['比上月18.54%', '上月241.6', '电费198.3', '服务费88.1'])
+  const up = cost.first().locator('.cells__value')
+  await expect(up).toHaveCSS('color', rgb('#F53F3F'))
+  await expect(up.locator('img')).toHaveAttribute('src', /charge_app_v2\/images_v4\/red_up\.png$/)
+  const energy = page.getByTestId('bill-energy-cell')
+  await expect(energy).toHaveText(['比上月9.32%', '上月455'])
+  const down = energy.first().locator('.cells__value')
+  await expect(down).toHaveCSS('color', rgb('#00B42A'))
+  await expect(down.locator('img')).toHaveAttribute('src', /images_v4\/green_down\.png$/)
+})
+
+test('equal months show "--" without colour; a month before of 0 shows 100.00% up', async ({
+  page,
+  openApp,
+}) => {
+  sandboxControls.rig(BILL_PATH, {
+    envelope: {
+      code: 1,
+      message: 'ok',
+      data: {
+        totalAmount: '100.00',
+        lastMonthAmount: 100,
+        ele: 120,
+        lastMonthEle: 0,
+        title: { level: 2, name: 'n' },
+      },
+    },
+  })
+  await openBill(openApp)
+  const rate = page.getByTestId('bill-cost-cell').first().locator('.cells__value')
+  await expect(rate).toHaveText('--')
+  await expect(rate).toHaveCSS('color', rgb('#1D2129'))
+  await expect(rate.locator('img')).toHaveCount(0)
+  const energy = page.getByTestId('bill-energy-cell').first().locator('.cells__value')
+  await expect(energy).toHaveText('100.00%')
+  await expect(energy.locator('img')).toHaveAttribute('src', /red_up\.png$/)
+  await expect(page.getByTestId('bill-cost-cell').nth(2)).toHaveText('电费--')
+})
+
+for (const mode of ['demo', 'text'] as const)
+  test(`the three charts draw from the bill (${mode} figures)`, async ({ page, openApp }) => {
+    billControls.set({ mode })
+    await openBill(openApp)
+    await expect(page.getByTestId('bill-cost-cell').first()).toHaveText('比上月18.54%')
+    for (const id of ['bill-cost-chart', 'bill-energy-chart']) {
+      const canvas = page.getByTestId(id).locator('canvas')
+      // the bill month's column in dark slate, the others light grey
+      await expect
+        .poll(async () => (await canvasPixels(canvas, ['#2E3A4F', '#D5DAE2'])).counts.every((n) => n > 100))
+        .toBe(true)
+    }
+    const ring = page.getByTestId('bill-ring-chart').locator('canvas')
+    await expect
+      .poll(async () =>
+        (await canvasPixels(ring, ['#2E3A4F', '#8A94A6', '#D5DAE2'])).counts.every((n) => n > 100),
+      )
+      .toBe(true)
+    await expect(page.getByText('暂无数据')).toHaveCount(0)
+  })
+
+test('savings of zero draw the grey placeholder ring', async ({ page, openApp }) => {
+  billControls.set({ mode: 'zero' })
+  await openBill(openApp)
+  const ring = page.getByTestId('bill-ring-chart').locator('canvas')
+  await expect.poll(async () => (await canvasPixels(ring, ['#E5E8ED'])).counts[0]).toBeGreaterThan(200)
+  expect((await canvasPixels(ring, ['#2E3A4F', '#8A94A6'])).counts).toEqual([0, 0])
+  await expect(page.getByTestId('bill-discount')).toHaveText('0')
+})
+
+test.describe('snapping between panels', () => {
+  const area = (page: Page) => page.getByTestId('bill-area')
+  /** Moves the area to y as a swipe that ends there would, and waits for the snapping step. */
+  async function swipeTo(page: Page, y: number) {
+    await area(page).evaluate((el, y) => (el.scrollTop = y), y)
+    await expect(area(page)).toHaveAttribute('data-last', String(y))
+  }
+  const at = (page: Page) => area(page).evaluate((el) => Math.round(el.scrollTop))
+
+  test('a swipe past 20 px snaps to panel 2 and the bar turns white; the bands back and forth', async ({
+    page,
+    openApp,
+  }) => {
+    await openBill(openApp)
+    await expect(page.getByTestId('bill-total')).toHaveText('286.4')
+    const title = page.locator('.u-navbar').getByText('2026年12月账单')
+    await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0)')
+
+    await swipeTo(page, 15)
+    expect(await at(page)).toBe(15)
+    await swipeTo(page, 40)
+    await expect.poll(() => at(page)).toBe(H + 1)
+    await expect(title).toHaveCSS('color', rgb('#FFFFFF'))
+    await expect(page.getByTestId('bill-nav-month')).toHaveCount(0)
+
+    // forwards through the panels
+    await swipeTo(page, H + 60)
+    await expect.poll(() => at(page)).toBe(2 * H + 1)
+    await swipeTo(page, 2 * H + 60)
+    await expect.poll(() => at(page)).toBe(3 * H + 1)
+    await swipeTo(page, 3 * H + 40)
+    await expect.poll(() => at(page)).toBe(4 * H)
+
+    // back from the last panel to 3H + 5 is inside no backward band: the area stays there
+    await swipeTo(page, 3 * H + 5)
+    expect(await at(page)).toBe(3 * H + 5)
+    // a little forward again is inside the third forward band, which ends at 3H + 10
+    await swipeTo(page, 3 * H + 8)
+    await expect.poll(() => at(page)).toBe(3 * H + 1)
+
+    // and back
+    await swipeTo(page, 3 * H - 50)
+    await expect.poll(() => at(page)).toBe(2 * H + 1)
+    await swipeTo(page, 2 * H - 50)
+    await expect.poll(() => at(page)).toBe(H + 1)
+    await swipeTo(page, H - 60)
+    await expect.poll(() => at(page)).toBe(0)
+    await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0)')
+    await expect(page.getByTestId('bill-nav-month')).toBeVisible()
+  })
+})
+
+test('an empty answer leaves a page that reads well: "--", empty charts, level 1', async ({
+  page,
+  openApp,
+}) => {
+  billControls.set({ mode: 'empty' })
+  await openBill(openApp)
+  await expect(page.getByTestId('bill-cost-cell')).toHaveText(['比上月--', '上月--', '电费--', '服务费--'])
+  await expect(page.getByTestId('bill-energy-cell')).toHaveText(['比上月--', '上月--'])
+  await expect(page.getByTestId('bill-total')).toHaveText('--')
+  await expect(page.getByText('暂无数据')).toHaveCount(3)
+  for (const id of ['bill-cost-chart', 'bill-energy-chart', 'bill-ring-chart'])
+    expect((await canvasPixels(page.getByTestId(id).locator('canvas'))).drawn).toBe(0)
+  const level = page.getByTestId('bill-level')
+  await expect(level).toHaveAttribute('data-level', '1')
+  await expect(page.getByTestId('bill-level-title')).toHaveText('初级充电卫士')
+  await expect(page.getByTestId('bill-badge')).toHaveAttribute('src', /level_1\.png$/)
+})
+
+test('a failed request keeps the page and shows the message', async ({ page, openApp }) => {
+  sandboxControls.rig(BILL_PATH, { envelope: { code: 0, message: '账单生成中', data: null } })
+  await openBill(openApp)
+  await expect(page.getByText('账单生成中')).toBeVisible()
+  await expect(page.getByTestId('bill-cost-cell').first()).toHaveText('比上月--')
+})
+
+test.describe('the level panel', () => {
+  for (const [level, shown, rpx] of [
+    [1, 1, 439],
+    [5, 5, 472],
+    [7, 7, 513],
+    [9, 7, 513],
+  ] as const) {
+    test(`level ${level} draws the badge of level ${shown}`, async ({ page, openApp }) => {
+      billControls.set({ level })
+      await openBill(openApp)
+      await expect(page.getByTestId('bill-level')).toHaveAttribute('data-level', String(shown))
+      await expect(page.getByTestId('bill-level')).toHaveAttribute(
+        'style',
+        new RegExp(`level_bg_${shown}\\.png`),
+      )
+      await expect(page.getByTestId('bill-badge')).toHaveAttribute('src', new RegExp(`level_${shown}\\.png$`))
+      const box = page.locator('.bill__badge-box')
+      const px = await box.evaluate((el) => el.getBoundingClientRect().height)
+      expect(px).toBeCloseTo((rpx * 390) / 750, 0)
+    })
+  }
+})
+
+test.describe('without a display name', () => {
+  test.use({ kit: { signedIn: true, storage: { nickname: '', tel: '' } } })
+  test('the greeting is "Hi,~"', async ({ page, openApp }) => {
+    await openBill(openApp)
+    await expect(page.getByTestId('bill-hi')).toHaveText('Hi,~')
+  })
+})

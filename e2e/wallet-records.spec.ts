@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test'
+import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { DEMO } from '../sandbox/accounts'
+import { setRecordCounts } from '../sandbox/ops/wallet-records'
+import { INVITE_ACTIVITY, QUIET_INVITE_ACTIVITY } from '../sandbox/ops/invite'
+
+const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
+const pages = (path: string) => asked(path).map((b) => Number(b.pageNumber))
+const footer = (page: Page) => page.getByTestId('list-footer')
+
+/** Scrolls the page to its end as a driver does: through the rows above it, then to the end. */
+const toBottom = (page: Page) =>
+  page.evaluate(async () => {
+    const el = [...document.querySelectorAll<HTMLElement>('.kit-page__body')].pop()!
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 600))
+    await frame()
+    el.scrollTo(0, el.scrollHeight)
+    await frame()
+  })
+
+test.describe('the wallet records', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('the card follows its query and the changes page to the end past a failed page', async ({
+    page,
+    openApp,
+  }) => {
+    setRecordCounts(40, 40)
+    const query = new URLSearchParams({
+      'record-name': '充值余额',
+      'record-money': '100',
+      'give-name': '赠送余额',
+      'give-money': '28.5',
+      'total-money': '2500',
+      isRighsts: '0',
+      'rights-money': '30',
+      'freeze-money': '5',
+    })
+    await openApp(`/pages/wallet-record/index?${query}`)
+    await expect(page.getByTestId('record-total')).toHaveText('2,500.00')
+    await expect(page.getByTestId('record-part')).toHaveText([
+      /100\.00\s*充值余额\(元\)/,
+      /5\.00\s*冻结金额\(元\)/,
+      /28\.50\s*赠送余额\(元\)/,
+    ])
+    await expect(page.getByTestId('wallet-change').first()).toContainText('W20261231000000')
+    await expect(footer(page)).toHaveText('加载更多')
+
+    // The second page fails once: it is asked again, and nothing shows twice.
+    sandboxControls.rig('/wallet/detail', { status: 500, times: 1 })
+    await toBottom(page)
+    await expect.poll(() => pages('/wallet/detail')).toEqual([1, 2])
+    await expect(footer(page)).toHaveText('加载更多')
+    await footer(page).click()
+    await expect.poll(() => pages('/wallet/detail')).toEqual([1, 2, 2])
+    await expect(footer(page)).toHaveText('加载更多')
+    await toBottom(page)
+    await expect.poll(() => pages('/wallet/detail')).toEqual([1, 2, 2, 3])
+    await expect(footer(page)).toHaveText('没有更多了')
+    await toBottom(page)
+    const last = page.getByTestId('wallet-change').filter({ hasText: 'W20261230999961' })
+    await expect(last).toBeVisible()
+    // A negative change reads with its minus sign, in the other style; an addition in its own.
+    const taken = page.getByTestId('wallet-change').filter({ hasText: 'W20261230999962' })
+    await expect(taken.getByTestId('wallet-change-amount')).toHaveClass(/is-taken/)
+    await expect(taken.getByTestId('wallet-change-amount')).toHaveText(/^-\d+\.\d{2}$/)
+    await expect(last).toContainText('退款')
+    await expect(last.getByTestId('wallet-change-amount')).toHaveClass(/is-added/)
+    expect(pages('/wallet/detail')).toEqual([1, 2, 2, 3])
+
+    await page.getByTestId('record-wallet').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+  })
+
+  test('the balance page shows one balance over the changes, "我要退" only when allowed', async ({
+    page,
+    openApp,
+  }) => {
+    setRecordCounts(3, 0)
+    await openApp('/pages/home/wallet/wallet-balance/index')
+    await expect(page.getByTestId('balance-total')).toHaveText('￥128.50')
+    await expect(page.getByTestId('balance-part')).toHaveText([/充值余额\s*￥100\.00/, /赠送余额\s*￥28\.50/])
+    await expect(page.getByTestId('wallet-change')).toHaveCount(3)
+    await expect(page.getByText('当前余额')).toHaveCount(1)
+    await expect(page.getByTestId('record-card')).toHaveCount(0)
+    await expect(page.getByTestId('record-back')).toHaveCount(0)
+    await expect(page.getByTestId('balance-refund')).toHaveCount(0)
+
+    sandboxControls.rig('/wallet/get', {
+      envelope: { code: 1, message: 'ok', data: { totalAmount: 2500, list: [], isWithdraw: 1 } },
+    })
+    await page.reload()
+    await expect(page.getByTestId('balance-total')).toHaveText('￥2,500.00')
+    await page.getByTestId('balance-refund').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/apply-refund/index')
+    // Back on the balance page it loads again, and its changes start again at page 1.
+    await page.goBack()
+    await expect(page.getByTestId('balance-total')).toHaveText('￥2,500.00')
+    await expect.poll(() => sandboxControls.requests('/wallet/get').length).toBe(3)
+    await expect.poll(() => pages('/wallet/detail')).toEqual([1, 1, 1])
+  })
+
+  test('top-ups show gift amounts and raw channel keys', async ({ page, openApp }) => {
+    setRecordCounts(0, 20)
+    await openApp('/pages/home/wallet/recharge-records/index')
+    const cards = page.getByTestId('top-up')
+    await expect(cards.first()).toContainText('订单编号：R20261231000000')
+    await expect(page.getByTestId('top-up-channel').first()).toHaveText('alipay')
+    await expect(page.getByTestId('top-up-amount').first()).toHaveText(/充值金额\s*￥10\.00/)
+    await expect(page.getByTestId('top-up-amount').nth(4)).toHaveText(/赠送金额\s*￥5\.28/)
+    expect(asked('/recharge/list')[0]).toMatchObject({
+      pageNumber: '1',
+      pageSize: '15',
+      start_time: '',
+      end_time: '',
+    })
+    await toBottom(page)
+    await expect.poll(() => pages('/recharge/list')).toEqual([1, 2])
+    await expect(footer(page)).toHaveText('没有更多了')
+  })
+
+  test('no top-ups at all: the empty state', async ({ page, openApp }) => {
+    setRecordCounts(0, 0)
+    await openApp('/pages/home/wallet/recharge-records/index')
+    await expect(page.getByTestId('top-ups-empty')).toContainText('暂无数据')
+  })
+})
+
+test.describe('the invite page', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('the tabs load invitations and rewards; the rules are sanitised; sharing hands out an encoded path', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await openApp(`/pages/invite/index?activity_id=${INVITE_ACTIVITY}`)
+    await expect(page.getByTestId('invite-row')).toHaveText([
+      /1\s*138\*\*\*\*1234\s*2026-12-01/,
+      /2\s*139\*\*\*\*5678\s*2026-12-08/,
+      /3\s*137\*\*\*\*0000\s*2026-12-20/,
+    ])
+    await expect(page.getByTestId('invite-rules')).toContainText('每月最多奖励10次')
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    await expect(
+      page.locator('[data-testid=invite-rules] script, [data-testid=invite-rules] [onerror]'),
+    ).toHaveCount(0)
+
+    await page.getByTestId('invite-tab').nth(1).click()
+    await expect(page.getByTestId('award-row')).toHaveText([/1\s*10元充电券\s*2026-12-01/, /2\s*2026-12-08/])
+    expect(asked('/activityRecord/list')).toEqual([
+      expect.objectContaining({ activity_id: INVITE_ACTIVITY, is_page: '0' }),
+      expect.objectContaining({ activity_id: '3002', is_page: '0' }),
+    ])
+
+    await page.getByTestId('share-button').click()
+    await expect(page.locator('.invite__cover')).toBeVisible()
+    const shared = await page.evaluate(() =>
+      (window as unknown as { __bridgeLog: { op: string; args: Record<string, unknown> }[] }).__bridgeLog
+        .filter((c) => c.op === 'sharePage')
+        .map((c) => c.args),
+    )
+    expect(shared).toEqual([
+      expect.objectContaining({
+        title: '邀请好友得充电券',
+        path: `/pages/home/index?invite_id=${DEMO.meb_id}&activity_id=${INVITE_ACTIVITY}`,
+      }),
+    ])
+    await page.clock.runFor(1000)
+    await expect(page.locator('.invite__cover')).toHaveCount(0)
+  })
+
+  test('an activity with no invitations and no rewards shows both empty states', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(`/pages/invite/index?activity_id=${QUIET_INVITE_ACTIVITY}`)
+    await expect(page.getByTestId('invite-empty')).toContainText('您暂未邀请好友')
+    await page.getByTestId('invite-tab').nth(1).click()
+    await expect(page.getByTestId('award-empty')).toContainText('您暂未获得邀请奖励')
+  })
+})

@@ -1,0 +1,77 @@
+/** The coupon-package activity page of the sandbox: one template and its bags, one of each kind. */
+import type { CouponBagRecord } from '../../src/types/wallet'
+
+export const PACKAGE_TEMPLATE = 'CP2026'
+
+export const PACKAGE_BAGS: CouponBagRecord[] = [
+  {
+    bag_id: 'P1',
+    bag_type: 3,
+    bag_name: '周末畅充券包',
+    bag_value: '9.9',
+    corner_title: '周末专享',
+    bag_desc: '含2张10元充电券',
+    bottom_desc: '限周末使用',
+    isSoldOut: 1,
+  },
+  {
+    bag_id: 'P2',
+    bag_type: 3,
+    bag_name: '老友回馈券包',
+    bag_value: '0',
+    bag_desc: '含1张5元充电券',
+    bottom_desc: '每人限领1次',
+    mebLimit: 1,
+  },
+  {
+    bag_id: 'P3',
+    bag_type: 3,
+    bag_name: '国庆出行券包',
+    bag_value: '19.9',
+    bag_desc: '含4张10元充电券',
+    bottom_desc: '10月1日开抢',
+    is_support: 0,
+  },
+  {
+    bag_id: 'P4',
+    bag_type: 3,
+    bag_title: '新人免费领',
+    bag_name: '新人礼包',
+    bag_value: '0',
+    corner_title: '新人专享',
+    bag_desc: '含1张8元充电券',
+    bottom_desc: '免费领取',
+    buy_explain: '每位会员限领1次。\n领取后30天内有效。\n<b>不与其他活动同享</b>',
+  },
+  {
+    bag_id: 'P5',
+    bag_type: 3,
+    bag_name: '会员日赠券包',
+    bag_value: '19.9',
+    isFree: 1,
+    bag_desc: '会员日免费赠送',
+    bottom_desc: '价值19.9元',
+  },
+  {
+    bag_id: 'P6',
+    bag_type: 3,
+    bag_name: '超值充电券包',
+    bag_value: '9.9',
+    corner_title: '限时特惠八折起',
+    bag_desc: '含3张5元充电券',
+    bottom_desc: '立省5.1元',
+    new_bottom_desc: '券包购买后自动存入卡包，30天内有效',
+    buy_explain: '1. 券包购买后不予退款。\n2. 每人限购2次。',
+  },
+  {
+    bag_id: 'P7',
+    bag_type: 3,
+    bag_name: '农行专享券包',
+    bag_value: '0.06',
+    corner_title: '农行专享',
+    bag_desc: '6分钱购15元券',
+    bottom_desc: '农行掌银支付',
+    new_bottom_desc: '仅限农业银行掌银支付',
+    use_scene: 'abc',
+  },
+]

@@ -1,0 +1,203 @@
+/**
+ * The members' demo coupons by state (0 usable, 1 used, 2 expired, 3 frozen): rate and amount
+ * coupons, conditions as JSON text, caps, use counts, coupons usable only at some piles, one that
+ * may not be combined, one held for mutual aid, and wallet requirements given as text or number.
+ * Only the demo member holds coupons; a second member holds one, to show lists are the member's own.
+ */
+import type { CouponDetailRecord, CouponRecord } from '../../src/types/coupon'
+import { DEMO } from '../accounts'
+
+export type CouponState = 0 | 1 | 2 | 3
+
+export interface DemoCoupon extends Omit<CouponRecord, 'discount_condition' | 'is_support'> {
+  coupon_id: string
+  state: CouponState
+  /** Minimum spend in yuan, 0 for none (sent as JSON text). */
+  minimum: number
+  /** Piles it can be used at; every pile when absent. */
+  piles?: string[]
+  /** 0 all stations, 1 listed ones, 2 all but listed ones (the detail's scope row). */
+  scope: 0 | 1 | 2
+  /** Epoch ms of receipt, start and end of validity; null when the platform has none. */
+  received: number | null
+  starts: number | null
+  ends: number | null
+}
+
+/** The demo member's pile where the pile-bound coupon works: the first pile of the first station. */
+export const BOUND_PILE = '100001001'
+export const OTHER_MEMBER = 'M20260002'
+
+const DAY = 86_400_000
+const T0 = Date.UTC(2026, 11, 1, 2, 0, 0)
+
+const base = (id: string, state: CouponState, extra: Partial<DemoCoupon>): DemoCoupon => ({
+  coupon_id: id,
+  state,
+  coupon_name: '充电立减券',
+  coupon_type: 1,
+  discount_type: 'amount',
+  total_amount: 5,
+  minimum: 0,
+  limit_discount_amount: 0,
+  discount_amount: 0,
+  use_times: 0,
+  remaining_use_frequency: 0,
+  end_time_desc: '2027-03-01到期',
+  receive_channel: '',
+  coupon_desc: '1. 仅限本平台充电使用\n2. 不可兑换现金',
+  is_check: 1,
+  jude_amount: 0,
+  mutual_coupon_status: 0,
+  in_use: 0,
+  is_gift: 0,
+  scope: 0,
+  received: T0,
+  starts: T0,
+  ends: T0 + 90 * DAY,
+  ...extra,
+})
+
+/** The demo member's coupons; the first three usable ones are the new-user pop-up's. */
+export function demoCoupons(): DemoCoupon[] {
+  const usable: DemoCoupon[] = [
+    base('CP101', 0, {
+      coupon_name: '新人充电八五折券',
+      coupon_type: 0,
+      discount_type: 'discount',
+      discount_value: 0.85,
+      total_amount: 0,
+      limit_discount_amount: 20,
+      end_time_desc: '3天后到期',
+      end_time_remind: 1,
+      corner_title: '新人专享',
+      corner_color: '#2F7BFF',
+      receive_channel: '新人',
+      jude_amount: 10,
+    }),
+    base('CP102', 0, {
+      coupon_name: '新人立减券',
+      total_amount: 5,
+      minimum: 30,
+      end_time_desc: '2027-02-01到期',
+      discount_amount: 3.5,
+      jude_amount: '20.00',
+      // Its stations are the scope of the same id (station-scopes).
+      scope: 1,
+    }),
+    base('CP103', 0, {
+      coupon_name: '充电免单券',
+      coupon_type: 4,
+      discount_type: 'discount',
+      discount_value: 0,
+      total_amount: 0,
+      remaining_use_frequency: 2,
+      is_check: 0,
+      jude_amount: 30,
+    }),
+    base('CP104', 0, {
+      coupon_name: '周末满减券',
+      total_amount: '10.00',
+      minimum: 50,
+      jude_amount: 40,
+      limit_discount_amount: 10,
+      scope: 2,
+      is_gift: 1,
+    }),
+    base('CP105', 0, { coupon_name: '夜间充电立减券', total_amount: '0.10', jude_amount: '0.1' }),
+    base('CP106', 0, { coupon_name: '早间充电立减券', total_amount: 0.2, jude_amount: 0.2 }),
+    base('CP107', 0, {
+      coupon_name: '指定电桩专享立减券',
+      total_amount: 8,
+      piles: [BOUND_PILE],
+      receive_channel: '活动',
+      coupon_type: 3,
+      use_times: 1,
+    }),
+    base('CP108', 0, { coupon_name: '邻里互助奖励券', total_amount: 6, mutual_coupon_status: 1 }),
+  ]
+  for (let n = 9; n <= 20; n++)
+    usable.push(
+      base(`CP1${String(n).padStart(2, '0')}`, 0, { coupon_name: `通用充电券${n}号`, total_amount: 2 }),
+    )
+  const used = Array.from({ length: 17 }, (_, i) =>
+    base(`CP2${String(i + 1).padStart(2, '0')}`, 1, {
+      coupon_name: `已用充电券${i + 1}号`,
+      discount_amount: 2,
+      end_time_desc: '2026-12-01到期',
+    }),
+  )
+  const expired = Array.from({ length: 16 }, (_, i) =>
+    base(`CP3${String(i + 1).padStart(2, '0')}`, 2, {
+      coupon_name: `过期充电券${i + 1}号`,
+      end_time_desc: '2026-11-01到期',
+      // The platform keeps no dates for old expired coupons.
+      ...(i === 0 ? { received: null, starts: null, ends: null } : {}),
+    }),
+  )
+  const frozen = Array.from({ length: 3 }, (_, i) =>
+    base(`CP4${String(i + 1).padStart(2, '0')}`, 3, { coupon_name: `冻结充电券${i + 1}号` }),
+  )
+  return [...usable, ...used, ...expired, ...frozen]
+}
+
+/** Another member's coupon, never listed for the demo member. */
+export const otherMemberCoupons = (): DemoCoupon[] => [
+  base('CP901', 0, { coupon_name: '他人的立减券', total_amount: 50 }),
+]
+
+/** `n` plain usable coupons (the bench's long list). */
+export function manyCoupons(n: number, state: CouponState = 0): DemoCoupon[] {
+  return Array.from({ length: n }, (_, i) =>
+    base(`CPX${String(i + 1).padStart(5, '0')}`, state, {
+      coupon_name: `批量充电券${i + 1}号`,
+      total_amount: 1 + (i % 9),
+      minimum: i % 3 ? 0 : 20,
+      receive_channel: i % 2 ? '活动' : '',
+      ...(i % 7 === 0 ? { piles: ['0'], not_support_desc: '仅限指定电桩使用' } : {}),
+    }),
+  )
+}
+
+export const DEMO_OWNER = DEMO.meb_id
+
+/** The record the lists send: the condition as JSON text, and whether `pile_id` can use it. */
+export function couponRecord(c: DemoCoupon, pileId?: string): CouponRecord {
+  const { state: _state, minimum, piles, scope: _scope, received: _r, starts: _s, ends: _e, ...rest } = c
+  const usableHere = !pileId || !piles || piles.includes(pileId)
+  return {
+    ...rest,
+    discount_condition: JSON.stringify([{ discount_condition_value: minimum }]),
+    is_support: usableHere ? 1 : 0,
+    not_support_desc: usableHere ? '' : (c.not_support_desc ?? '该电桩不在优惠券适用范围内'),
+  }
+}
+
+const RATE = (c: DemoCoupon) => c.discount_type === 'discount'
+
+/** A coupon's terms as the detail operation sends them. */
+export function couponDetail(c: DemoCoupon): CouponDetailRecord {
+  return {
+    couponId: c.coupon_id,
+    couponName: c.coupon_name,
+    couponType: RATE(c) ? '折扣券' : '满减券',
+    cornerTitle: c.corner_title ?? '',
+    optimalTypeAmount: c.total_amount,
+    optimalTypeDiscount: RATE(c) ? c.discount_value : 0,
+    useConditions: c.minimum ? `满${c.minimum}元可用` : '',
+    deductionLimit: c.limit_discount_amount ?? 0,
+    deductionType: RATE(c) ? 'discount' : 'amount',
+    isSuperpositionUse: Number(c.is_check) !== 0,
+    isRepeatedlyUse: Number(c.coupon_type) === 3 || Number(c.coupon_type) === 4,
+    useMoney: c.discount_amount ?? 0,
+    remainingUseFrequency: c.remaining_use_frequency ?? 0,
+    usedTimes: c.use_times ?? 0,
+    scopeTime: '00:00-23:59',
+    acquireSource: c.receive_channel ? `${c.receive_channel}领取` : '平台发放',
+    validity: c.ends,
+    effectiveDate: c.starts,
+    receiveDate: c.received,
+    couponUseScopeType: c.scope,
+    useInstructions: c.coupon_desc ?? '',
+  }
+}

@@ -1,0 +1,130 @@
+/**
+ * The member's order history: finished charge orders (the demo member has 1,000 of them before
+ * the sandbox's own, which the ledger settles), his parking orders and his coupon purchases.
+ * Money in whole fen, written as yuan only in the records.
+ */
+import { STATIONS } from './stations'
+import { stationPiles } from './piles'
+import { DEMO } from '../accounts'
+import { settledOrderIds, yuan } from './ledger'
+import { finishedOrderOf } from './charging'
+import { parkOrderOf } from './locks'
+import type { ChargeOrderRecord, ParkOrderRecord } from '../../src/types/charging'
+import type { CouponPayRecord } from '../../src/types/orders'
+
+const HOUR = 3_600_000
+const DAY = 24 * HOUR
+/** The history ends here (a fixed day, so tests can choose ranges of it): 2026-12-31 20:00 UTC+8. */
+export const HISTORY_END = Date.UTC(2026, 11, 31, 12)
+export const DEMO_CHARGE_ORDERS = 1000
+
+const TAGS = ['', '', '', '超时', '', '占位超时']
+
+/** One demo order a day before the last, going back: `i` 0 is the newest. */
+function demoOrder(i: number): ChargeOrderRecord {
+  const station = STATIONS[i % STATIONS.length]
+  const end = HISTORY_END - i * (DAY / 2)
+  const duration = (30 + ((i * 17) % 150)) * 60_000
+  const kwhMilli = Math.round((duration / HOUR) * 40_000)
+  const totalFen = Math.round(kwhMilli * 0.12)
+  const deductionFen = i % 4 === 0 ? 150 : 0
+  return {
+    order_id: `CH${String(100000 + i)}`,
+    station_id: station.station_id,
+    station_name: station.station_name,
+    // The pile it charged at, which a problem report about the order names.
+    pile_code: stationPiles(station.station_id)[0]?.pile_code,
+    order_type: TAGS[i % TAGS.length] ? 3 : 1,
+    order_occupy_tag: TAGS[i % TAGS.length],
+    start_time: end - duration,
+    end_time: end,
+    duration,
+    electricity: (kwhMilli / 1000).toFixed(3),
+    total_fee: yuan(totalFen),
+    deduction_fee: yuan(deductionFen),
+    actual_fee: yuan(totalFen - deductionFen),
+  }
+}
+
+const DEMO_ORDERS: ChargeOrderRecord[] = Array.from({ length: DEMO_CHARGE_ORDERS }, (_, i) => demoOrder(i))
+
+/** A member's finished charge orders, newest first: those settled here, then the demo's. */
+export function chargeOrdersOf(mebId: string): ChargeOrderRecord[] {
+  const settled = settledOrderIds(mebId)
+    .map((id) => finishedOrderOf(id, mebId))
+    .filter((o): o is ChargeOrderRecord => !!o)
+    .reverse()
+  return mebId === DEMO.meb_id ? [...settled, ...DEMO_ORDERS] : settled
+}
+
+const fenOf = (yuanText: unknown) => Math.round(Number(yuanText) * 100) || 0
+
+/** The figures of a set of orders, summed in fen and thousandths of a kWh. */
+export function summaryOf(orders: ChargeOrderRecord[]): { electricity: string; total_fee: string } {
+  const kwhMilli = orders.reduce((a, o) => a + Math.round(Number(o.electricity) * 1000 || 0), 0)
+  const fen = orders.reduce((a, o) => a + fenOf(o.actual_fee), 0)
+  return { electricity: (kwhMilli / 1000).toFixed(3), total_fee: yuan(fen) }
+}
+
+const HISTORY_PARK: ParkOrderRecord[] = Array.from({ length: 20 }, (_, i) => {
+  const out = HISTORY_END - i * DAY
+  const duration = (40 + i * 7) * 60_000
+  const totalFen = Math.ceil(Math.max(0, duration - 30 * 60_000) / HOUR) * 500
+  return {
+    park_order_id: `PH${String(5000 + i)}`,
+    order_status: 2,
+    region_name: STATIONS[i % STATIONS.length].station_name,
+    lock_no: i % 7 === 3 ? '' : `66${String(i % 9).padStart(3, '0')}01`,
+    berth_no: String((i % 12) + 1),
+    duration,
+    occupy_duration: Math.max(0, duration - 30 * 60_000),
+    in_time: out - duration,
+    out_time: out,
+    desc: '充电后占位超过30分钟',
+    total_fee: yuan(totalFen),
+    pay_fee: yuan(totalFen),
+  }
+})
+
+/** A member's parking orders: the running one (if any) apart from the ended ones. */
+export function parkOrdersOf(mebId: string): { running: ParkOrderRecord[]; ended: ParkOrderRecord[] } {
+  const own = parkOrderOf(mebId)
+  const running = own && own.order_status === 1 ? [own] : []
+  const ended = [
+    ...(own && own.order_status === 2 ? [own] : []),
+    ...(mebId === DEMO.meb_id ? HISTORY_PARK : []),
+  ]
+  return { running, ended }
+}
+
+const CHANNELS = ['wxpay', 'alipay', 'wallet', 'unknown_pay']
+const COUPON_PAYS: CouponPayRecord[] = Array.from({ length: 18 }, (_, i) => ({
+  coupon_pay_id: `CP${String(7000 + i)}`,
+  pay_desc: i % 3 === 0 ? '充电优惠券礼包' : '互助券包',
+  pay_time: HISTORY_END - i * 2 * DAY,
+  channel_type: CHANNELS[i % CHANNELS.length],
+  // As the platform writes it: not always with two decimals.
+  pay_fee: ['9.9', '19.90', '5', '0.01'][i % 4],
+}))
+
+export function couponPaysOf(mebId: string): CouponPayRecord[] {
+  return mebId === DEMO.meb_id ? COUPON_PAYS : []
+}
+
+/** Whether a time (epoch ms, or "yyyy-mm-dd hh:MM:ss" in UTC+8) lies in a period ("" bounds none). */
+export function inPeriod(time: unknown, start: unknown, end: unknown): boolean {
+  const t =
+    typeof time === 'number'
+      ? time
+      : Date.parse(String(time ?? '').replace(' ', 'T') + '+08:00') || Number(time)
+  const lo = start === '' || start === undefined ? -Infinity : Number(start)
+  const hi = end === '' || end === undefined ? Infinity : Number(end)
+  return Number.isFinite(t) && t >= lo && t <= hi
+}
+
+/** One page of rows, by the request's page fields. */
+export function pageOf<T>(rows: T[], body: Record<string, string>): { list: T[]; totalRow: number } {
+  const size = Math.min(100, Math.max(1, Number(body.pageSize) || 15))
+  const page = Math.max(1, Number(body.pageNumber) || 1)
+  return { list: rows.slice((page - 1) * size, page * size), totalRow: rows.length }
+}

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { findOp, type OpContext } from '../ops'
+import { api } from '../../src/common/api'
+import { resetState } from '../state'
+import { readDemoCharge, startDemoCharge, stopDemoCharge } from '../data/charging'
+import { DEMO } from '../accounts'
+import { DEMO_CHARGE_ORDERS, HISTORY_END } from '../data/orders'
+import './index'
+
+const member = { meb_id: DEMO.meb_id } as OpContext['member']
+
+async function call(name: keyof typeof api, body: Record<string, string> = {}, who = member) {
+  const answer = await findOp(api[name])!({ body, headers: {}, member: who } as unknown as OpContext)
+  return (answer as { data: { list?: { order_id?: string; end_time?: number }[]; totalRow?: number } }).data
+}
+
+describe('the order lists', () => {
+  beforeEach(() => resetState())
+
+  it('list the demo history and put a settled charge first', async () => {
+    expect((await call('orderHisList', { pageNumber: '1', pageSize: '15' })).totalRow).toBe(
+      DEMO_CHARGE_ORDERS,
+    )
+    const { order_id } = startDemoCharge(DEMO.meb_id, { ago: 600_000 })
+    stopDemoCharge(DEMO.meb_id)
+    readDemoCharge(DEMO.meb_id)
+    readDemoCharge(DEMO.meb_id)
+    const page = await call('orderHisList', { pageNumber: '1', pageSize: '15' })
+    expect(page.totalRow).toBe(DEMO_CHARGE_ORDERS + 1)
+    expect(page.list?.[0].order_id).toBe(order_id)
+  })
+
+  it('filter by the period, and the figures sum the whole period exactly', async () => {
+    const body = {
+      pageNumber: '1',
+      pageSize: '15',
+      start_time: String(HISTORY_END - 86_400_000),
+      end_time: String(HISTORY_END),
+    }
+    const page = await call('orderHisList', body)
+    expect(page.totalRow).toBe(3)
+    expect(page.list!.every((o) => o.end_time! >= HISTORY_END - 86_400_000)).toBe(true)
+    const sum = (await call('orderHisSummary', body)) as unknown as { total_fee: string; electricity: string }
+    expect(sum.total_fee).toMatch(/^\d+\.\d\d$/)
+    expect(sum.electricity).toMatch(/^\d+\.\d{3}$/)
+  })
+
+  it('answer another member none of the demo orders', async () => {
+    const other = { meb_id: 'MX' } as OpContext['member']
+    expect((await call('orderHisList', {}, other)).totalRow).toBe(0)
+    expect((await call('couponPayList', {}, other)).totalRow).toBe(0)
+  })
+})

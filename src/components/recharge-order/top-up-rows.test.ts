@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { formatPayType, rangeBounds, topUpRow } from './top-up-rows'
+
+describe('a top-up card', () => {
+  const dict = [
+    { key: 'alipay', value: '支付宝' },
+    { key: '1', value: '一号渠道' },
+  ]
+
+  it.each([
+    ['alipay', dict, '支付宝'],
+    ['wxpay', dict, 'wxpay'],
+    ['alipay', [], 'alipay'],
+    ['1', dict, '一号渠道'],
+    // A number does not match a key of text.
+    [1, dict, '1'],
+    [undefined, dict, ''],
+  ] as const)('channel %j reads %s', (key, d, shown) => expect(formatPayType(key, d)).toBe(shown))
+
+  it.each([
+    [{ recharge_fee: '0', gift_fee: 20 }, '赠送金额', '20.00'],
+    [{ recharge_fee: '0.00', gift_fee: '5.5' }, '赠送金额', '5.50'],
+    [{ recharge_fee: 100, gift_fee: 20 }, '充值金额', '100.00'],
+    [{ recharge_fee: '', gift_fee: undefined }, '赠送金额', '--'],
+    [{}, '赠送金额', '--'],
+  ])('%j shows %s %s', (r, label, amount) => {
+    expect(topUpRow(r)).toMatchObject({ amountLabel: label, amount })
+  })
+
+  it('a missing time reads "--"', () => expect(topUpRow({}).time).toBe('--'))
+
+  it('sends open bounds as empty text', () => {
+    expect(rangeBounds(undefined)).toEqual({ start_time: '', end_time: '' })
+    expect(rangeBounds({ start_time: 1700000000000, end_time: '' })).toEqual({
+      start_time: 1700000000000,
+      end_time: '',
+    })
+  })
+})

@@ -1,0 +1,100 @@
+import { onBeforeUnmount, shallowReactive } from 'vue'
+import { stopPullDownRefresh } from '@/kit/router'
+import { Paging, pagingState, type LoadMoreStatus } from '@/kit/paging'
+import type { Clock } from '@/kit/timers'
+
+/** Rows a page of a record list asks for. */
+export const RECORD_PAGE_SIZE = 15
+
+/** What a record list's view reads. */
+export interface RecordListView<T> {
+  rows: T[]
+  status: LoadMoreStatus
+  /** No answer or failure yet since the list was (re)started: placeholders, no empty state. */
+  firstLoad: boolean
+  /** The first page failed: a retry instead of the empty state. */
+  failed: boolean
+}
+
+interface ListAnswer {
+  list?: unknown
+  totalRow?: unknown
+}
+
+export interface RecordList<T> {
+  view: RecordListView<T>
+  /** Starts again at page 1; an answer still due for the old list is dropped. */
+  restart(): Promise<void>
+  /** The next page, when the server holds more and none is out; a failed page is asked again. */
+  more(): Promise<void>
+  dispose(): void
+}
+
+/**
+ * A paged record list on the kit's paging: the page number rises only with an answer, a failed
+ * page is asked again, answers overtaken by a restart are dropped and a page is taken once, so
+ * no row shows twice. More follow while the server counts more rows than are held.
+ */
+export function recordList<A extends ListAnswer, R extends object, T>(opts: {
+  fetch: (page: number, pageSize: number) => Promise<A | undefined>
+  map: (row: R) => T
+  /** The current list's answer or failure came (the place to end a pull-down). */
+  settled?: () => void
+  clock?: Clock
+}): RecordList<T> {
+  const state = shallowReactive(pagingState<T>())
+  // The footer's state is the paging's own, also when its lock time frees a page still due.
+  const view = shallowReactive({
+    rows: [] as T[],
+    firstLoad: true,
+    get status() {
+      return state.status
+    },
+    get failed() {
+      return state.failed
+    },
+  }) as RecordListView<T>
+  const paging = new Paging<A, R, T>(state, {
+    pageSize: RECORD_PAGE_SIZE,
+    map: opts.map,
+    more: ({ answer, rows, held }) => rows > 0 && Number(answer.totalRow) > held,
+    settled: () => {
+      view.firstLoad = false
+      opts.settled?.()
+    },
+    clock: opts.clock,
+  })
+  const load = async () => {
+    const answer = await paging.load(opts.fetch)
+    if (answer !== undefined) view.rows = state.append ? view.rows.concat(state.rows) : [...state.rows]
+  }
+  return {
+    view,
+    restart() {
+      paging.reset()
+      view.rows = []
+      view.firstLoad = true
+      return load()
+    },
+    async more() {
+      if (view.firstLoad) return
+      if (!paging.canLoadMore()) return
+      await load()
+    },
+    dispose: () => paging.dispose(),
+  }
+}
+
+/**
+ * A record list of a component: its first page asked at once, its answers dropped once the
+ * component is gone, each answer ending the page's pull-down; what a host calls is `host`.
+ */
+export function useRecordList<A extends ListAnswer, R extends object, T>(
+  fetch: (page: number, pageSize: number) => Promise<A | undefined>,
+  map: (row: R) => T,
+): RecordList<T> & { host: { reachBottom: () => Promise<void>; pullDownRefresh: () => Promise<void> } } {
+  const list = recordList({ fetch, map, settled: stopPullDownRefresh })
+  void list.restart()
+  onBeforeUnmount(() => list.dispose())
+  return { ...list, host: { reachBottom: () => list.more(), pullDownRefresh: () => list.restart() } }
+}
