@@ -10,6 +10,16 @@ const LIST = '/pages/activity/equity-list/index'
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const modal = (page: Page) => page.locator('.van-dialog').last()
+const usedUpName = (page: Page) => page.getByTestId('used-up-card').last().locator('.used-up__name')
+
+/** Scrolls the page to its end, where the list's last rows are drawn. */
+const toBottom = (page: Page) =>
+  page.evaluate(async () => {
+    const el = [...document.querySelectorAll<HTMLElement>('.kit-page__body')].pop()!
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo(0, el.scrollHeight)
+    await frame()
+  })
 
 /** Opens a package's purchase page once its card and channels are there. */
 async function openPackage(page: Page, openApp: (hash?: string) => Promise<void>, id = 'R200') {
@@ -252,16 +262,22 @@ test.describe('my rights packages', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 
     await page.goto(`${sandboxUrl}/?again=1#/pages/activity/failure-equity/index`)
-    await expect(page.getByTestId('used-up-card')).toHaveCount(15)
     await expect(page.getByTestId('list-footer')).toHaveText('加载更多')
-    await page.getByTestId('list-footer').click()
-    await expect(page.getByTestId('used-up-card')).toHaveCount(20)
-    await expect(page.getByTestId('list-footer')).toHaveText('没有更多了')
-    expect(
+    const usedUpPages = () =>
       asked('/rights/list')
         .filter((b) => Number(b.is_effective) === 0)
-        .map((b) => Number(b.pageNumber)),
-    ).toEqual([1, 2])
+        .map((b) => [Number(b.pageNumber), Number(b.pageSize)])
+    expect(usedUpPages()).toEqual([[1, 15]])
+    await page.getByTestId('list-footer').click()
+    await expect(page.getByTestId('list-footer')).toHaveText('没有更多了')
+    expect(usedUpPages()).toEqual([
+      [1, 15],
+      [2, 15],
+    ])
+    await toBottom(page)
+    await expect(usedUpName(page)).toHaveText('已用完权益包20')
+    // Only the cards near the view are drawn.
+    expect(await page.getByTestId('used-up-card').count()).toBeLessThan(20)
     await page.getByTestId('used-up-card').last().click()
     await expect.poll(() => topRoute(page)).toBe('/pages/activity/equity-list/details/index?id=RU20')
     await expect(page.getByTestId('equity-detail-badge')).toHaveCount(0)
@@ -331,7 +347,7 @@ test.describe('the earlier rights pages', () => {
     await expect(page.getByTestId('right-old-notes')).toContainText('<b>不可退款</b>')
 
     await page.goto(`${sandboxUrl}/?again=1#/pages/activity/failure-equity_old/index`)
-    await expect(page.getByTestId('used-up-card')).toHaveCount(15)
+    await expect(page.getByTestId('list-footer')).toHaveText('加载更多')
     await page.getByTestId('used-up-card').first().click()
     await expect.poll(() => topRoute(page)).toBe('/pages/activity/equity-list/details/index?id=RU01')
     await expect(page.getByTestId('equity-detail-name')).toHaveText('已用完权益包1')

@@ -36,16 +36,21 @@ export const HELD_RIGHTS: OwnedRightsRecord[] = [
   },
 ]
 
-/** Twenty packages whose balance is used up, newest first. */
-export const USED_UP_RIGHTS: OwnedRightsRecord[] = Array.from({ length: 20 }, (_, i) => ({
-  coupon_id: `RU${String(i + 1).padStart(2, '0')}`,
-  coupon_name: `已用完权益包${i + 1}`,
-  discount_value_desc: '充电服务费9折',
-  select_use_scope: 1,
-  residue_fee: 0,
-  discount_amount: `${i + 1}.5`,
-  coupon_desc: '<p>已消费完。</p>',
-}))
+/** `n` packages whose balance is used up, newest first. */
+export function usedUpRights(n: number): OwnedRightsRecord[] {
+  return Array.from({ length: n }, (_, i) => ({
+    coupon_id: `RU${String(i + 1).padStart(2, '0')}`,
+    coupon_name: `已用完权益包${i + 1}`,
+    discount_value_desc: '充电服务费9折',
+    select_use_scope: 1,
+    residue_fee: 0,
+    discount_amount: `${i + 1}.5`,
+    coupon_desc: '<p>已消费完。</p>',
+  }))
+}
+
+/** The demo member's twenty used-up packages. */
+export const USED_UP_RIGHTS = usedUpRights(20)
 
 /** A rights package issued for an activity the member paid. */
 export function issuedRights(activityId: string, n: number): OwnedRightsRecord {

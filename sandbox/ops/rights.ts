@@ -1,7 +1,7 @@
 /** The member's rights packages: the list, the detail, the use order and the earlier recharge rights. */
 import type { OwnedRightsRecord } from '../../src/types/rights'
 import { chargingInfoOf } from '../data/charging'
-import { EARLIER_RIGHTS, HELD_RIGHTS, USED_UP_RIGHTS, issuedRights } from '../data/rights'
+import { EARLIER_RIGHTS, HELD_RIGHTS, USED_UP_RIGHTS, issuedRights, usedUpRights } from '../data/rights'
 import { defineOp, fail, ok } from '../ops'
 import { addPictures } from '../images'
 import { onReset } from '../state'
@@ -44,13 +44,23 @@ export function heldRights(member: string): OwnedRightsRecord[] {
   return all.sort((a, b) => at(a) - at(b))
 }
 
+/** The used-up packages every member holds: the demo's, or as many as a bench sets. */
+let usedUp = USED_UP_RIGHTS
+/** The bench's members hold `n` used-up packages; `restoreUsedUpRights` puts the demo's back. */
+export function setUsedUpRights(n: number): void {
+  usedUp = usedUpRights(n)
+}
+export function restoreUsedUpRights(): void {
+  usedUp = USED_UP_RIGHTS
+}
+
 defineOp('isNewUser', () => ok({ isNewUser: 1, address: '/pages/activity/equity-card-list/index' }), SESSION)
 
 defineOp(
   'rightsCardList',
   ({ body, member }) => {
     const usable = Number(body.is_effective) === 1
-    const list = usable ? heldRights(member!.meb_id) : USED_UP_RIGHTS.map((r) => ({ ...r }))
+    const list = usable ? heldRights(member!.meb_id) : usedUp.map((r) => ({ ...r }))
     if ('is_page' in body && Number(body.is_page) === 0) return ok({ list })
     const size = Math.max(1, Math.min(50, Number('pageSize' in body ? body.pageSize : 15) || 15))
     const page = Math.max(1, Number('pageNumber' in body ? body.pageNumber : 1) || 1)
@@ -63,7 +73,7 @@ defineOp(
   'rightsCardDetail',
   ({ body, member }) => {
     const id = String(body.coupon_id ?? '')
-    const found = [...heldRights(member!.meb_id), ...USED_UP_RIGHTS].find((r) => r.coupon_id === id)
+    const found = [...heldRights(member!.meb_id), ...usedUp].find((r) => r.coupon_id === id)
     return found ? ok({ ...found }) : fail('权益包不存在')
   },
   SESSION,
