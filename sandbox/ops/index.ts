@@ -36,6 +36,10 @@ import './wallet-records'
 import './invite'
 // The task centre.
 import './missions'
+
+// The member's rights packages and their order.
+import './rights'
+
 import './charge'
 // problem reports and the orders they name
 import './feedback'

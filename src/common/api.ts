@@ -82,6 +82,13 @@ import type {
 } from '../types/platform'
 import type { ReceiveCouponRecord } from '../types/wallet'
 import type {
+  NewUserRecord,
+  OwnedRightsRecord,
+  RechargeRightRecord,
+  RightsCardListQuery,
+  RightsCardListAnswer,
+} from '../types/rights'
+import type {
   FeedbackDictAnswer,
   FeedbackForm,
   FeedbackListAnswer,
@@ -652,8 +659,11 @@ export interface ApiShapes {
   recharge: Op<RechargeQuery, PayOrderRecord>
   rechargeActivity: Op<RechargeActivityQuery, PayOrderRecord>
   activityPayChannel: Op<Record<string, never>, PayChannelListAnswer>
-  getActivity: Op<{ position: string; template_type: string }, RechargeActivityRecord | null>
-  listActivity: Op<{ position: string; template_type: string; is_page: 0 }, RechargeActivityListAnswer>
+  getActivity: Op<
+    { position: string; template_type: string } | { activity_id: string; template_type: string },
+    RechargeActivityRecord | null
+  >
+  listActivity: Op<{ position?: string; template_type: string; is_page: 0 }, RechargeActivityListAnswer>
   configListRightsType: Op<Record<string, never>, RightsTypeListAnswer>
   couponBagList: Op<{ meb_id: string; is_page: 0; bag_type: 1 | 3; show_in_wallet?: 1 }, CouponBagListAnswer>
   getCouponBag: Op<{ bag_id: string }, CouponBagRecord>
@@ -674,6 +684,14 @@ export interface ApiShapes {
 
   mebDetail: Op<{ meb_id?: string }, MemberDetailRecord | null>
   rightsList: Op<RightsQuery, RightsListAnswer>
+
+  // The rights pages: packages held, their order and detail, the earlier recharge rights.
+  isNewUser: Op<Record<string, never>, NewUserRecord | null>
+  rightsCardList: Op<RightsCardListQuery, RightsCardListAnswer>
+  rightsCardDetail: Op<{ coupon_id: string }, OwnedRightsRecord | null>
+  // Only success or failure counts.
+  rightsCardSort: Op<{ sort_id: string }, unknown>
+  rightsDetail: Op<{ recharge_id: string }, RechargeRightRecord | null>
   configGetPushConfig: Op<Record<string, never>, PushConfigRecord>
   mebConfigGetPushConfig: Op<Record<string, never>, MebPushConfigRecord>
   // Only whether the switch was taken counts.

@@ -61,6 +61,9 @@ export const KEYS = {
   bankPayMarker: 'bankPayMarker',
   /** The tab last tapped on the tab bar (1 home ... 4 mine). */
   scanRoute: 'scanRoute',
+  // the rights packages' guides, true once acknowledged
+  isShowMask: 'isShowMask',
+  isShowMaskSort: 'isShowMaskSort',
 } as const
 
 /** What every road that ends a session removes: the member's keys and his chat credentials,
