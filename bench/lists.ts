@@ -22,6 +22,8 @@ import { restoreScopeSize, setScopeSize } from '../sandbox/ops/station-scope'
 import { BATCH_DELAY_MS, BATCH_SIZE } from '../src/pages/site-search/scope'
 import { restoreMonthRecords, setMonthRecords } from '../sandbox/ops/missions'
 import { restoreUsedUpRights, setUsedUpRights } from '../sandbox/ops/rights'
+import { mutualControls } from '../sandbox/ops/mutual-aid'
+import { MY_ORDERS_PAGE } from '../src/pages/mutual-aid/my-order/my-orders'
 import { issueToken } from '../sandbox/session'
 import { DEMO } from '../sandbox/accounts'
 
@@ -81,7 +83,6 @@ async function once(url: string, browser: Awaited<ReturnType<typeof startBench>>
 const LIST_PAGES = 30
 /** The record pages' page size. */
 const LIST_PAGE = 15
-const LIST_ROWS = LIST_PAGES * LIST_PAGE
 
 interface PagedList {
   name: string
@@ -89,6 +90,8 @@ interface PagedList {
   row: string
   /** In the page: how many rows the list holds (drawn or not), from its height. */
   held: string
+  /** Rows a page brings; 15 when not given. */
+  pageSize?: number
   /** Gives the bench's members `n` rows; `restore` puts the demo's back. */
   set: (n: number) => void
   restore: () => void
@@ -111,7 +114,19 @@ const PAGED_LISTS: PagedList[] = [
     set: setUsedUpRights,
     restore: restoreUsedUpRights,
   },
+  {
+    // each further page comes a second after the end is reached
+    name: 'mutual-aid orders published',
+    route: '/#/pages/mutual-aid/my-order/index',
+    row: '[data-testid=order-info]',
+    held: "Math.round(document.querySelector('.virtual-rows').offsetHeight / 84)",
+    pageSize: MY_ORDERS_PAGE,
+    set: (n) => mutualControls.setOrderCount(n),
+    restore: () => mutualControls.restoreOrderCount(),
+  },
 ]
+
+const rowsOf = (list: PagedList) => LIST_PAGES * (list.pageSize ?? LIST_PAGE)
 
 async function pagedOnce(
   url: string,
@@ -162,7 +177,7 @@ async function pagedOnce(
 
 async function benchPaged(url: string, browser: Awaited<ReturnType<typeof startBench>>['browser']) {
   for (const list of PAGED_LISTS) {
-    list.set(LIST_ROWS)
+    list.set(rowsOf(list))
     try {
       for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
         const runs: Awaited<ReturnType<typeof pagedOnce>>[] = []
@@ -171,7 +186,7 @@ async function benchPaged(url: string, browser: Awaited<ReturnType<typeof startB
         console.log(
           `lists [${c.label}]: ${list.name} after ${LIST_PAGES} pages (${last.held} held),` +
             ` longest main-thread task while scrolling ${median(runs.map((r) => r.longest)).toFixed(1)} ms` +
-            ` (target under 50 ms); ${last.nodes} DOM nodes drawing ${last.rows} of ${LIST_ROWS} rows`,
+            ` (target under 50 ms); ${last.nodes} DOM nodes drawing ${last.rows} of ${rowsOf(list)} rows`,
         )
       }
     } finally {

@@ -223,7 +223,16 @@ test('both parties cancel with their reasons; an open order is cancelled at once
   await sheet.getByTestId('mo-cancel-submit').click()
   await expect(toast(m)).toHaveText('取消成功')
   await expect(m.getByTestId('mo-state')).toHaveText('已取消')
-  await expect(m.getByTestId('mo-rules')).toBeVisible()
+  // the rules open in the agreement page, framed from the platform's own host
+  await m.getByTestId('mo-rules').click()
+  await expect(m.getByTestId('activity-agreement-web')).toHaveAttribute(
+    'src',
+    `${sandboxUrl}/api/article/230107155448036540393423?ts=1673078088037`,
+  )
+  await expect
+    .poll(() => m.frameLocator('[data-testid=activity-agreement-web]').locator('body').textContent())
+    .toContain('免费取消')
+  await m.goBack()
 
   const a = await phoneOf(browser, sandboxUrl, MEMBER_A, detailOf(2))
   await a.getByTestId('mo-cancel').click()
