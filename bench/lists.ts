@@ -24,6 +24,7 @@ import { restoreMonthRecords, setMonthRecords } from '../sandbox/ops/missions'
 import { restoreUsedUpRights, setUsedUpRights } from '../sandbox/ops/rights'
 import { mutualControls } from '../sandbox/ops/mutual-aid'
 import { MY_ORDERS_PAGE } from '../src/pages/mutual-aid/my-order/my-orders'
+import { PLAZA_PAGE } from '../src/pages/mutual-aid/plaza'
 import { issueToken } from '../sandbox/session'
 import { DEMO } from '../sandbox/accounts'
 
@@ -123,6 +124,16 @@ const PAGED_LISTS: PagedList[] = [
     pageSize: MY_ORDERS_PAGE,
     set: (n) => mutualControls.setOrderCount(n),
     restore: () => mutualControls.restoreOrderCount(),
+  },
+  {
+    // no position and no city: every open order, a second's wait before each further page
+    name: 'mutual-aid plaza',
+    route: '/#/pages/mutual-aid/index',
+    row: '[data-testid=pile-info]',
+    held: "Math.round(document.querySelector('.virtual-rows').offsetHeight / 118)",
+    pageSize: PLAZA_PAGE,
+    set: (n) => mutualControls.setPlazaCount(n),
+    restore: () => mutualControls.restorePlazaCount(),
   },
 ]
 

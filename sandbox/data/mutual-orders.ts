@@ -23,6 +23,9 @@ export const CAR_PHOTO = '/api/static/mutual-aid/mutual-car-photo.png'
 /** The id of M's demo order in a state. */
 export const stateOrderId = (state: number): string => `MA20270101${String(state).padStart(4, '0')}`
 
+/** The id of the plaza's open order `i`. */
+export const plazaOrderId = (i: number): string => `MP2027010${String(i).padStart(6, '0')}`
+
 const HOUR = 3600_000
 
 function rewards(n: number): MutualCouponEntry[] {
@@ -105,7 +108,7 @@ const LATER_STATES = [6, 7, 8, 5, 4]
 
 /** M's orders (`count` of them, 25 by default) and two of C's, all but the open ones taken by A;
  * 25 of A's orders taken by M. */
-export function demoMutualOrders(now: number, count = 25): MutualOrderRecord[] {
+export function demoMutualOrders(now: number, count = 25, plaza = 25): MutualOrderRecord[] {
   const out: MutualOrderRecord[] = []
   for (let i = 0; i < count; i++) {
     const state = i < 10 ? i : LATER_STATES[i % LATER_STATES.length]
@@ -137,6 +140,17 @@ export function demoMutualOrders(now: number, count = 25): MutualOrderRecord[] {
       created: now - 41 * HOUR,
     }),
   )
+  // Open orders of C's at stations of the first city (25 by default): the plaza's.
+  for (let i = 0; i < plaza; i++)
+    out.push(
+      make({
+        id: plazaOrderId(i),
+        state: 0,
+        publisher: MEMBER_C,
+        stationIndex: 30 + i,
+        created: now - (5 + i) * HOUR,
+      }),
+    )
   // A's orders that M took: his taken tab, and A's published one.
   for (let i = 0; i < 25; i++)
     out.push(

@@ -12,6 +12,9 @@ import { handedOut } from '../address'
 import { isUploaded } from '../uploads'
 import { ARTICLES } from './agreements'
 import { MEMBER_A, MEMBER_C, demoMutualOrders } from '../data/mutual-orders'
+import { STATIONS, distanceKm } from '../data/stations'
+import { stationPiles } from '../data/piles'
+import { frequentsOf } from './search'
 import {
   actionAsking,
   mayAct,
@@ -48,13 +51,17 @@ const state = {
   urges: [] as { order_id: string; meb_id: string; at: number }[],
   /** Orders whose reward coupons went to the taker. */
   settled: [] as string[],
+  /** An order waiting for a member's cancellation answer: member id → order id. */
+  pendingCancel: new Map<string, string>(),
   count: 25,
+  plaza: 25,
 }
 
 function build() {
-  state.orders = demoMutualOrders(Date.now(), state.count).map(stored)
+  state.orders = demoMutualOrders(Date.now(), state.count, state.plaza).map(stored)
   state.urges = []
   state.settled = []
+  state.pendingCancel = new Map()
 }
 
 // Stored orders keep the sandbox's own paths; addresses are handed out when an order is read.
@@ -67,6 +74,7 @@ onReset(() => {
   addMember(MEMBER_A)
   addMember(MEMBER_C)
   state.count = 25
+  state.plaza = 25
   build()
 })
 
@@ -82,8 +90,21 @@ export const mutualControls = {
     state.count = n
     build()
   },
+  /** The server asks `mebId` whose reason the cancellation of `orderId` is. */
+  askCancel(mebId: string, orderId: string): void {
+    state.pendingCancel.set(mebId, orderId)
+  },
   restoreOrderCount(): void {
     state.count = 25
+    build()
+  },
+  /** The plaza's open orders (the bench's long list); `restorePlazaCount` puts back the 25. */
+  setPlazaCount(n: number): void {
+    state.plaza = n
+    build()
+  },
+  restorePlazaCount(): void {
+    state.plaza = 25
     build()
   },
 }
@@ -152,6 +173,16 @@ defineOp(
   ({ body, member }) => {
     const o = state.orders.find((x) => x.order_id === text(body.order_id))
     if (!o) return fail('订单不存在')
+    const pending = state.pendingCancel.get(member!.meb_id)
+    if (pending === o.order_id && text(body.order_status) === '7') {
+      // the answer to the server's question: whose reason the cancellation is
+      const reason = Number(text(body.reason))
+      if (reason !== 0 && reason !== 2) return fail('取消原因无效')
+      state.pendingCancel.delete(member!.meb_id)
+      o.cancel_reason = reason
+      o.order_status = 7
+      return ok(null)
+    }
     const action = actionAsking(Number(text(body.order_status)))
     if (!action || !/^\d$/.test(text(body.order_status))) return fail('不支持的订单操作')
     const from = orderState(o)
@@ -213,6 +244,49 @@ defineOp(
   SESSION,
 )
 
+defineOp('mutualOrderCancel', ({ member }) => ok(state.pendingCancel.get(member!.meb_id) ?? null), SESSION)
+
+const num = (v: unknown) => (text(v) === '' || !Number.isFinite(Number(v)) ? undefined : Number(v))
+
+/**
+ * The plaza: open orders in the chosen city (all cities without one), on "常用站点" only at the
+ * member's frequent stations, with the distance from the member's position (nearest first) and
+ * the station's piles and place.
+ */
+defineOp(
+  'mutualOrderPlazaList',
+  ({ body, member }) => {
+    const mine = text(body.initiate_meb_id)
+    if (mine && mine !== member!.meb_id) return fail('您无权查看该列表')
+    const city = text(body.city_id)
+    const frequent = new Set(frequentsOf(member!.meb_id))
+    const lng = num(body.longitude)
+    const lat = num(body.latitude)
+    const rows = state.orders
+      .filter((o) => orderState(o) === 0)
+      .map((o) => ({ o, s: STATIONS.find((x) => x.station_id === o.station_id)! }))
+      .filter(({ s }) => s && (!city || s.city_id === city) && (!mine || frequent.has(s.station_id)))
+      .map(({ o, s }) => {
+        const km = lng !== undefined && lat !== undefined ? distanceKm([lng, lat], s.gcj) : undefined
+        const piles = stationPiles(s.station_id)
+        return {
+          ...shown(o, member!),
+          distance: km === undefined ? '' : Math.round(km * 100) / 100,
+          quantity: piles.length,
+          available_pile: piles.filter((p) => Number(p.pile_status) === 1).length,
+          longitude: s.longitude,
+          latitude: s.latitude,
+          address: s.address,
+        }
+      })
+      .sort((a, b) => (Number(a.distance) || 0) - (Number(b.distance) || 0))
+    const size = Math.min(50, Math.max(1, Number(body.pageSize) || 10))
+    const n = Math.max(1, Number(body.pageNumber) || 1)
+    return ok({ list: rows.slice((n - 1) * size, n * size), totalRow: rows.length })
+  },
+  SESSION,
+)
+
 const photo = (sky: string, car: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">` +
   `<rect width="750" height="500" fill="${sky}"/><rect y="330" width="750" height="170" fill="#8C939D"/>` +
@@ -247,3 +321,12 @@ function emojiFace(n: number): string {
   )
 }
 addPictures(Object.fromEntries(Array.from({ length: 142 }, (_, n) => [`emoji_${n}@2x.png`, emojiFace(n)])))
+
+// The plaza's cancellation prompt: a calendar with a cross.
+addPictures({
+  '02.png':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="160" viewBox="0 0 200 160">` +
+    `<rect x="50" y="24" width="100" height="112" rx="14" fill="#EAF2FF" stroke="#2F7BFF" stroke-width="5"/>` +
+    `<path d="M50 54h100M76 14v22M124 14v22" stroke="#2F7BFF" stroke-width="5" stroke-linecap="round"/>` +
+    `<circle cx="100" cy="94" r="24" fill="#F48712"/><path d="m90 84 20 20M110 84l-20 20" stroke="#fff" stroke-width="5" stroke-linecap="round"/></svg>`,
+})

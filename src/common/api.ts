@@ -207,6 +207,7 @@ import type {
   MutualOrderQuery,
   MutualOrderRecord,
   OrderStatusRequest,
+  PlazaQuery,
 } from '../types/mutual'
 
 /**
@@ -523,6 +524,9 @@ export interface ApiShapes {
   // Only whether the request was taken counts.
   updateOrderStatus: Op<OrderStatusRequest, unknown>
   mutualOrderList: Op<MutualOrderListQuery, MutualOrderListAnswer>
+  mutualOrderPlazaList: Op<PlazaQuery, MutualOrderListAnswer>
+  // The id of the member's order that waits for his cancellation answer, or nothing.
+  mutualOrderCancel: Op<Record<string, never>, string | null>
 
   // Invoices: the types, the invoiceable orders and limits, the applications and their invoices.
   getInvoiceSupportTypeList: Op<Record<string, never>, InvoiceTypeListAnswer>

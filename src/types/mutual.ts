@@ -91,3 +91,16 @@ export interface MutualOrderListAnswer {
   list?: MutualOrderRecord[]
   totalRow?: number | string
 }
+
+/** The plaza's query: the tab's publisher filter and the member's position (GCJ-02). */
+export interface PlazaQuery {
+  intelligent_sort: ''
+  distance: ''
+  /** Empty on "附近"; the member's id on "常用站点". */
+  initiate_meb_id: string
+  longitude?: number | string
+  latitude?: number | string
+  pageNumber: number
+  pageSize: number
+  city_id: string | number
+}
