@@ -400,3 +400,12 @@ test('my orders: both tabs, the next page a second after the bottom, and a tab s
   await expect.poll(() => topRoute(page)).toContain(DETAIL)
   await page.context().close()
 })
+
+test('a detail that fails to load offers a retry, which loads it', async ({ browser, sandboxUrl }) => {
+  sandboxControls.rig(GET, { envelope: { code: 0, message: '系统繁忙', data: null }, times: 1 })
+  const page = await phoneOf(browser, sandboxUrl, MEMBER_M, detailOf(1))
+  await expect(page.getByTestId('retry-state')).toBeVisible()
+  await page.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
+  await expect(page.getByTestId('mo-state')).toHaveText('待停车')
+  await page.context().close()
+})

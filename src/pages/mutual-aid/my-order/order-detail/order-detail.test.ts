@@ -49,6 +49,15 @@ describe('the order detail', () => {
     expect(api.getMutualOrder).toHaveBeenCalledWith({ order_id: 'O1', longitude: 114.1, latitude: 22.6 })
     expect(s.order?.order_status).toBe(1)
     expect(d.hideLoading).toHaveBeenCalledTimes(2)
+    expect(s.failed).toBe(false)
+    // a first load that fails leaves a retry, not a blank page
+    const first = newDetailState('O2', 'A', '139')
+    await loadOrder(first, d)
+    expect(first.failed).toBe(false)
+    api.getMutualOrder.mockRejectedValueOnce(new Error('down'))
+    const blank = newDetailState('O3', 'A', '139')
+    await loadOrder(blank, d)
+    expect(blank.failed).toBe(true)
   })
 
   it('takes as the member and reloads; a refused request reloads nothing', async () => {

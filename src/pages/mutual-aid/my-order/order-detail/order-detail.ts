@@ -30,6 +30,8 @@ export interface DetailState {
   goCharge: boolean
   viewer: string
   loading: boolean
+  /** The last load failed while nothing was shown: a retry instead of a blank page. */
+  failed: boolean
   mebId: string
   tel: string
 }
@@ -46,6 +48,7 @@ export function newDetailState(orderId: string, mebId: string, tel: string): Det
     goCharge: false,
     viewer: '',
     loading: false,
+    failed: false,
     mebId,
     tel,
   }
@@ -77,8 +80,10 @@ export async function loadOrder(s: DetailState, deps: DetailDeps, indicator = tr
   try {
     const answer = await deps.api.getMutualOrder({ order_id: s.orderId, ...place })
     if (isOrder(answer)) s.order = answer
+    s.failed = !s.order
   } catch {
     // the client has said why; the page keeps what it showed
+    s.failed = !s.order
   } finally {
     s.loading = false
     if (indicator) deps.hideLoading()
