@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, bridgeCalls, sandboxControls, topRoute } from './fixtures'
+import { test, expect, bridgeCalls, postThroughApp, sandboxControls, topRoute } from './fixtures'
 import { issueToken } from '../sandbox/session'
 import { OPERATOR_ID } from '../sandbox/accounts'
 import { DEMO_PILE_CODE, MEMBER_A, MEMBER_C, MEMBER_M, stateOrderId } from '../sandbox/data/mutual-orders'
@@ -258,17 +258,7 @@ test('requests posted by C, or by A in M’s name, are refused; a refused take s
   browser,
   sandboxUrl,
 }) => {
-  const post = (page: Page, body: Record<string, unknown>) =>
-    page.evaluate(
-      (b) =>
-        (window as unknown as { __app: { api: Record<string, (p: unknown) => Promise<unknown>> } }).__app.api
-          .updateOrderStatus(b)
-          .then(
-            () => 'taken',
-            () => 'refused',
-          ),
-      body,
-    )
+  const post = (page: Page, body: Record<string, unknown>) => postThroughApp(page, 'updateOrderStatus', body)
   const c = await phoneOf(browser, sandboxUrl, MEMBER_C, detailOf(1))
   await expect(c.getByTestId('mo-state')).toHaveText('待停车')
   expect(

@@ -5,7 +5,7 @@ import { findOp } from '../ops'
 import { resetState } from '../state'
 import { members } from '../session'
 import { MEMBER_A, MEMBER_C, MEMBER_M, stateOrderId } from '../data/mutual-orders'
-import { mutualControls } from './mutual-aid'
+import { MUTUAL_STATIONS, mutualControls } from './mutual-aid'
 
 type Answer = { success: boolean; message: string; data: any }
 const who = (m: { meb_id: string }) => members.get(m.meb_id)!
@@ -148,5 +148,35 @@ describe('mutual-aid orders', () => {
     expect(list(MEMBER_C, 1, 1).totalRow).toBe(0)
     const first = list(MEMBER_M, 0, 1).list.map((o: { create_time: number }) => o.create_time)
     expect([...first].sort((a, b) => b - a)).toEqual(first)
+  })
+
+  it('publishes with the member’s own free coupons, holds them, and lets only him edit while open', () => {
+    const body = (over: Record<string, unknown> = {}) => ({
+      order_type: 'mutual_charge',
+      order_status: '0',
+      station_id: MUTUAL_STATIONS[0],
+      charge_time: String(Date.now() + 3_600_000),
+      initiate_meb_id: MEMBER_M.meb_id,
+      initiate_meb_tel: MEMBER_M.tel,
+      order_desc: '',
+      coupon_content: JSON.stringify([{ coupon_id: 'CP105' }, { coupon_id: 'CP106' }]),
+      ...over,
+    })
+    const made = call('/mutualOrder/createOrder', body(), MEMBER_M)
+    expect(made.success).toBe(true)
+    const id = made.data.order_id
+    expect(mutualControls.order(id)).toMatchObject({ total_amount: 0.3, coupon_count: 2, order_status: 0 })
+    // the held coupons go to no second order, nor to an order at a blacklisted station
+    expect(call('/mutualOrder/createOrder', body(), MEMBER_M).message).toBe('优惠券已被其他订单使用')
+    expect(call('/mutualOrder/createOrder', body({ station_id: MUTUAL_STATIONS[2] }), MEMBER_M).message).toBe(
+      '站点暂不支持互助充电功能',
+    )
+    const edit = { ...body({ order_desc: '改' }), order_id: id }
+    expect(call('/mutualOrder/update', edit, MEMBER_A).message).toBe('您无权进行此操作')
+    expect(call('/mutualOrder/update', edit, MEMBER_M).success).toBe(true)
+    expect(mutualControls.order(id)?.order_desc).toBe('改')
+    // a cancel frees them again
+    status(MEMBER_M, { order_id: id, order_status: '7', reason: '-1' })
+    expect(call('/mutualOrder/createOrder', body(), MEMBER_M).success).toBe(true)
   })
 })

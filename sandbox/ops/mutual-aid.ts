@@ -15,6 +15,8 @@ import { MEMBER_A, MEMBER_C, demoMutualOrders } from '../data/mutual-orders'
 import { STATIONS, distanceKm } from '../data/stations'
 import { stationPiles } from '../data/piles'
 import { frequentsOf } from './search'
+import { mutualHolds, ownUsable, readEntries } from './coupons'
+import { DEMO } from '../accounts'
 import {
   actionAsking,
   mayAct,
@@ -29,6 +31,7 @@ import type { SandboxMember } from '../session'
 
 const SESSION = { session: true }
 const ROLES: Role[] = ['publisher', 'taker', 'other']
+let serial = 0
 
 /** The cancellation rules, shown in the agreement page. */
 export const CANCEL_RULES_ARTICLE = '230107155448036540393423'
@@ -62,6 +65,7 @@ function build() {
   state.urges = []
   state.settled = []
   state.pendingCancel = new Map()
+  serial = 0
 }
 
 // Stored orders keep the sandbox's own paths; addresses are handed out when an order is read.
@@ -219,6 +223,8 @@ defineOp(
         return ok(null, '消息已传达')
       case 'cancel':
         o.cancel_reason = from === 0 ? -1 : Number(text(body.reason) || -1)
+        // the reward coupons are free again
+        hold(String(o.initiate_meb_id), [], o.coupon_list)
         break
     }
     o.order_status = stateAfter(action, from)
@@ -287,6 +293,128 @@ defineOp(
   SESSION,
 )
 
+/** The order types of the publishing page. */
+export const MUTUAL_TYPES = [
+  { name: 'mutual_charge', label: '充电互助' },
+  { name: 'mutual_charge_night', label: '夜间充电互助' },
+]
+/** The demo member's frequent stations for mutual aid; the last takes no part in it. */
+export const MUTUAL_STATIONS = [STATIONS[60], STATIONS[61], STATIONS[62]].map((x) => x.station_id)
+export const BLACKLISTED = new Set([MUTUAL_STATIONS[2]])
+
+defineOp('getMutualType', () => ok(MUTUAL_TYPES), SESSION)
+
+// A taker (A) has no frequent stations yet.
+const mutualFrequents = (mebId: string) => (mebId === DEMO.meb_id ? MUTUAL_STATIONS : [])
+
+defineOp(
+  'mutualCollectionList',
+  ({ member }) =>
+    ok({
+      list: mutualFrequents(member!.meb_id).map((id) => ({
+        station_id: id,
+        station_name: STATIONS.find((x) => x.station_id === id)!.station_name,
+      })),
+    }),
+  SESSION,
+)
+
+defineOp(
+  'mutualBlacklist',
+  ({ body }) =>
+    ok({ list: BLACKLISTED.has(text(body.station_id)) ? [{ station_id: text(body.station_id) }] : [] }),
+  SESSION,
+)
+
+/** Why a published body is refused, or the order's fields it gives. */
+function publishBody(body: Record<string, string>, member: SandboxMember, keep?: StoredOrder) {
+  if (text(body.initiate_meb_id) !== member.meb_id || text(body.initiate_meb_tel) !== member.tel)
+    return '发布人信息与当前账号不符'
+  const stationId = text(body.station_id)
+  if (!mutualFrequents(member.meb_id).includes(stationId)) return '请选择您的常用站点'
+  if (BLACKLISTED.has(stationId)) return '站点暂不支持互助充电功能'
+  const time = Number(text(body.charge_time))
+  if (!Number.isFinite(time) || time < Date.now()) return '请选择计划充电时间'
+  const entries = readEntries(body.coupon_content)
+  if (!entries || !entries.length) return '请选择奖励打赏'
+  const held = mutualHolds.get(member.meb_id) ?? new Set<string>()
+  const own = keep?.coupon_list?.map((c) => String(c.coupon_id)) ?? []
+  // his own usable amount coupons, none held by another order
+  const usable = ownUsable(member.meb_id, entries)
+  if (!usable || usable.some((c) => c.discount_type === 'discount')) return '优惠券不可用'
+  if (usable.some((c) => held.has(String(c.coupon_id)) && !own.includes(String(c.coupon_id))))
+    return '优惠券已被其他订单使用'
+  const station = STATIONS.find((x) => x.station_id === stationId)!
+  const list = entries.map((e, i) => ({
+    ...e,
+    total_amount: usable[i].total_amount,
+  })) as MutualOrderRecord['coupon_list']
+  const fen = (list ?? []).reduce((n, c) => n + Math.round(Number(c.total_amount) * 100), 0)
+  return {
+    order_type: 'mutual_charge',
+    station_id: stationId,
+    station_name: station.station_name,
+    charge_time: time,
+    order_desc: text(body.order_desc),
+    coupon_list: list,
+    coupon_count: list?.length ?? 0,
+    total_amount: fen / 100,
+  }
+}
+
+function hold(
+  member: string,
+  list: MutualOrderRecord['coupon_list'],
+  free: MutualOrderRecord['coupon_list'] = [],
+) {
+  const held = mutualHolds.get(member) ?? new Set<string>()
+  for (const c of free ?? []) held.delete(String(c.coupon_id))
+  for (const c of list ?? []) held.add(String(c.coupon_id))
+  mutualHolds.set(member, held)
+}
+
+defineOp(
+  'createOrder',
+  ({ body, member }) => {
+    const got = publishBody(body, member!)
+    if (typeof got === 'string') return fail(got)
+    const order: StoredOrder = {
+      ...got,
+      order_id: `MN2027${String(++serial).padStart(8, '0')}`,
+      order_status: 0,
+      create_time: Date.now(),
+      initiate_meb_id: member!.meb_id,
+      initiate_meb_tel: member!.tel,
+      initiate_nickname: member!.nickname,
+      initiate_avatar: member!.avatar,
+      received_meb_id: '',
+      received_meb_tel: '',
+      received_nickname: '',
+      received_avatar: '',
+    }
+    state.orders.unshift(order)
+    hold(member!.meb_id, order.coupon_list)
+    return ok({ order_id: order.order_id })
+  },
+  SESSION,
+)
+
+defineOp(
+  'updateMutualOrder',
+  ({ body, member }) => {
+    const o = state.orders.find((x) => x.order_id === text(body.order_id))
+    if (!o) return fail('订单不存在')
+    if (roleOf(o, member!.meb_id) !== 'publisher') return fail('您无权进行此操作')
+    if (orderState(o) !== 0) return fail('订单已被接单，无法修改')
+    const got = publishBody(body, member!, o)
+    if (typeof got === 'string') return fail(got)
+    hold(member!.meb_id, got.coupon_list, o.coupon_list)
+    Object.assign(o, got)
+    return ok(null)
+  },
+  SESSION,
+)
+
 const photo = (sky: string, car: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">` +
   `<rect width="750" height="500" fill="${sky}"/><rect y="330" width="750" height="170" fill="#8C939D"/>` +
@@ -329,4 +457,15 @@ addPictures({
     `<rect x="50" y="24" width="100" height="112" rx="14" fill="#EAF2FF" stroke="#2F7BFF" stroke-width="5"/>` +
     `<path d="M50 54h100M76 14v22M124 14v22" stroke="#2F7BFF" stroke-width="5" stroke-linecap="round"/>` +
     `<circle cx="100" cy="94" r="24" fill="#F48712"/><path d="m90 84 20 20M110 84l-20 20" stroke="#fff" stroke-width="5" stroke-linecap="round"/></svg>`,
+})
+
+// The publishing page's tip icon and its success picture.
+addPictures({
+  'tips.png':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">` +
+    `<circle cx="16" cy="16" r="14" fill="#F48712"/><path d="M16 9v9M16 22.5v.5" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/></svg>`,
+  '01.png':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
+    `<circle cx="80" cy="80" r="70" fill="#E8F8EC"/><circle cx="80" cy="80" r="48" fill="#54C365"/>` +
+    `<path d="m58 82 15 15 30-32" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
 })

@@ -208,6 +208,9 @@ import type {
   MutualOrderRecord,
   OrderStatusRequest,
   PlazaQuery,
+  MutualOrderBody,
+  MutualTypeEntry,
+  RewardCouponQuery,
 } from '../types/mutual'
 
 /**
@@ -527,6 +530,11 @@ export interface ApiShapes {
   mutualOrderPlazaList: Op<PlazaQuery, MutualOrderListAnswer>
   // The id of the member's order that waits for his cancellation answer, or nothing.
   mutualOrderCancel: Op<Record<string, never>, string | null>
+  getMutualType: Op<Record<string, never>, MutualTypeEntry[] | null>
+  mutualBlacklist: Op<{ station_id: string }, { list?: unknown[] } | null>
+  createOrder: Op<MutualOrderBody, { order_id?: string } | null>
+  // Only whether the edit was taken counts.
+  updateMutualOrder: Op<MutualOrderBody, unknown>
 
   // Invoices: the types, the invoiceable orders and limits, the applications and their invoices.
   getInvoiceSupportTypeList: Op<Record<string, never>, InvoiceTypeListAnswer>
@@ -627,7 +635,7 @@ export interface ApiShapes {
   effectiveCount: Op<StationIdQuery & { discount_scene: 'charge_consume' }, { is_support_num?: number }>
   getRightsConfig: Op<Record<string, never>, { is_rights_config?: number | boolean | string } | null>
   // the member's coupons by state, a coupon's terms, activation and gifts
-  getCouponEffective: Op<CouponListQuery, CouponListAnswer>
+  getCouponEffective: Op<CouponListQuery | RewardCouponQuery, CouponListAnswer>
   getCouponUsed: Op<CouponListQuery, CouponListAnswer>
   getCouponExpired: Op<CouponListQuery, CouponListAnswer>
   getCouponFreeze: Op<CouponListQuery, CouponListAnswer>

@@ -104,3 +104,28 @@ export interface PlazaQuery {
   pageSize: number
   city_id: string | number
 }
+
+export interface MutualTypeEntry {
+  name: string
+  label: string
+}
+
+/** The publish and edit body; `coupon_content` is JSON text of the reward entries. */
+export interface MutualOrderBody {
+  order_id: string
+  order_type: string
+  order_status: 0
+  station_id: string
+  charge_time: number | string
+  initiate_meb_id: string
+  initiate_meb_tel: string
+  order_desc: string
+  coupon_content: string
+}
+
+/** The reward sheet's coupon query: no paging; "1" the usable tab, "0" the unusable one. */
+export interface RewardCouponQuery {
+  initiate_meb__id: string
+  discount_scene: 'charge_consume'
+  is_whether: '1' | '0'
+}
