@@ -1,7 +1,8 @@
 // A coupon's scope of 5,000 stations on the searchable station list: the time from navigation to
 // the first batch of rows painted, and until every batch has been drawn by scrolling to the end
 // (each batch follows the previous one by a fixed 300 ms pause), with the longest main-thread task
-// and the DOM size meanwhile, under phone conditions.
+// and the DOM size meanwhile, under phone conditions. The task records and the used-up rights
+// packages after 30 pages: the longest task scrolling through them and the DOM they keep.
 import type { Page } from 'playwright-core'
 import {
   PHONE,
@@ -22,6 +23,10 @@ import { COUPON_SCOPE } from '../sandbox/data/station-scopes'
 import { restoreScopeSize, setScopeSize } from '../sandbox/ops/station-scope'
 import { BATCH_DELAY_MS, BATCH_SIZE } from '../src/pages/site-search/scope'
 import { restoreMonthRecords, setMonthRecords } from '../sandbox/ops/missions'
+import { restoreUsedUpRights, setUsedUpRights } from '../sandbox/ops/rights'
+import { mutualControls } from '../sandbox/ops/mutual-aid'
+import { MY_ORDERS_PAGE } from '../src/pages/mutual-aid/my-order/my-orders'
+import { PLAZA_PAGE } from '../src/pages/mutual-aid/plaza'
 import { issueToken } from '../sandbox/session'
 import { DEMO } from '../sandbox/accounts'
 
@@ -76,33 +81,79 @@ async function once(url: string, browser: Awaited<ReturnType<typeof startBench>>
   }
 }
 
-// The task records after 30 pages: the member's month holds them, the page scrolls to its end
-// until the last page has come, then scrolls back through every row, traced.
-const RECORD_PAGES = 30
-/** The records page's page size. */
-const RECORD_PAGE = 15
-const RECORDS = RECORD_PAGES * RECORD_PAGE
-const RECORD_ROW = '[data-testid=record-row]'
+// A paged list after 30 pages: the member holds them, the page scrolls to its end until the last
+// page has come, then scrolls back through every row, traced.
+const LIST_PAGES = 30
+/** The record pages' page size. */
+const LIST_PAGE = 15
 
-async function recordsOnce(
+interface PagedList {
+  name: string
+  route: string
+  row: string
+  /** In the page: how many rows the list holds (drawn or not), from its height. */
+  held: string
+  /** Rows a page brings; 15 when not given. */
+  pageSize?: number
+  /** Gives the bench's members `n` rows; `restore` puts the demo's back. */
+  set: (n: number) => void
+  restore: () => void
+}
+
+const PAGED_LISTS: PagedList[] = [
+  {
+    name: 'task records',
+    route: '/#/pages/task-center/task-detail/index',
+    row: '[data-testid=record-row]',
+    held: "Math.round(document.querySelector('.task-records__list').offsetHeight / 76)",
+    set: setMonthRecords,
+    restore: restoreMonthRecords,
+  },
+  {
+    name: 'used-up rights packages',
+    route: '/#/pages/activity/failure-equity/index',
+    row: '[data-testid=used-up-card]',
+    held: "Math.round(document.querySelector('.virtual-rows').offsetHeight / 136)",
+    set: setUsedUpRights,
+    restore: restoreUsedUpRights,
+  },
+  {
+    // each further page comes a second after the end is reached
+    name: 'mutual-aid orders published',
+    route: '/#/pages/mutual-aid/my-order/index',
+    row: '[data-testid=order-info]',
+    held: "Math.round(document.querySelector('.virtual-rows').offsetHeight / 84)",
+    pageSize: MY_ORDERS_PAGE,
+    set: (n) => mutualControls.setOrderCount(n),
+    restore: () => mutualControls.restoreOrderCount(),
+  },
+  {
+    // no position and no city: every open order, a second's wait before each further page
+    name: 'mutual-aid plaza',
+    route: '/#/pages/mutual-aid/index',
+    row: '[data-testid=pile-info]',
+    held: "Math.round(document.querySelector('.virtual-rows').offsetHeight / 118)",
+    pageSize: PLAZA_PAGE,
+    set: (n) => mutualControls.setPlazaCount(n),
+    restore: () => mutualControls.restorePlazaCount(),
+  },
+]
+
+const rowsOf = (list: PagedList) => LIST_PAGES * (list.pageSize ?? LIST_PAGE)
+
+async function pagedOnce(
   url: string,
   browser: Awaited<ReturnType<typeof startBench>>['browser'],
+  list: PagedList,
   c: Conditions,
 ) {
   const ctx = await browser.newContext(PHONE)
-  const session = { token: issueToken(DEMO.meb_id), meb_id: DEMO.meb_id }
-  const storage = Object.entries(session)
-    .map(
-      ([k, v]) =>
-        `localStorage.setItem(${JSON.stringify('kv:' + k)}, ${JSON.stringify(JSON.stringify({ t: 'string', v }))});`,
-    )
-    .join('')
-  await ctx.addInitScript({ content: `localStorage.setItem('kit:privacyAccepted', '4.2.9');${storage}` })
+  await storeOnPhone(ctx, { token: issueToken(DEMO.meb_id), meb_id: DEMO.meb_id })
   const page = await ctx.newPage()
   try {
     await throttle(page, c)
-    await page.goto(url + '/#/pages/task-center/task-detail/index')
-    await page.locator(RECORD_ROW).first().waitFor()
+    await page.goto(url + list.route)
+    await page.locator(list.row).first().waitFor()
     // Every page asked by reaching the end, as a driver's thumb would.
     await page.evaluate(`(async () => {
       const body = [...document.querySelectorAll('.kit-page__body')].pop()
@@ -126,32 +177,34 @@ async function recordsOnce(
         body.scrollBy(0, 120)
         await frame()
       }
-      return Math.round(document.querySelector('.task-records__list').offsetHeight / 76)
+      return ${list.held}
     })()`)) as number
     const longest = longestMainTask(await browser.stopTracing())
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    const rows = await page.locator(RECORD_ROW).count()
+    const rows = await page.locator(list.row).count()
     return { longest, nodes, rows, held }
   } finally {
     await ctx.close()
   }
 }
 
-async function benchRecords(url: string, browser: Awaited<ReturnType<typeof startBench>>['browser']) {
-  setMonthRecords(RECORDS)
-  try {
-    for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
-      const runs: Awaited<ReturnType<typeof recordsOnce>>[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await recordsOnce(url, browser, c))
-      const last = runs[runs.length - 1]
-      console.log(
-        `lists [${c.label}]: task records after ${RECORD_PAGES} pages (${last.held} held),` +
-          ` longest main-thread task while scrolling ${median(runs.map((r) => r.longest)).toFixed(1)} ms` +
-          ` (target under 50 ms); ${last.nodes} DOM nodes drawing ${last.rows} of ${RECORDS} rows`,
-      )
+async function benchPaged(url: string, browser: Awaited<ReturnType<typeof startBench>>['browser']) {
+  for (const list of PAGED_LISTS) {
+    list.set(rowsOf(list))
+    try {
+      for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
+        const runs: Awaited<ReturnType<typeof pagedOnce>>[] = []
+        for (let i = 0; i < RUNS; i++) runs.push(await pagedOnce(url, browser, list, c))
+        const last = runs[runs.length - 1]
+        console.log(
+          `lists [${c.label}]: ${list.name} after ${LIST_PAGES} pages (${last.held} held),` +
+            ` longest main-thread task while scrolling ${median(runs.map((r) => r.longest)).toFixed(1)} ms` +
+            ` (target under 50 ms); ${last.nodes} DOM nodes drawing ${last.rows} of ${rowsOf(list)} rows`,
+        )
+      }
+    } finally {
+      list.restore()
     }
-  } finally {
-    restoreMonthRecords()
   }
 }
 
@@ -231,7 +284,7 @@ export async function benchLists(): Promise<void> {
   const { url, browser, close } = await startBench()
   setScopeSize(COUPON_SCOPE, STATIONS)
   try {
-    await benchRecords(url, browser)
+    await benchPaged(url, browser)
     await benchArticles(url, browser)
     const pauses = (Math.ceil(STATIONS / BATCH_SIZE) - 1) * BATCH_DELAY_MS
     // Every batch waits its pause, so one pass takes a minute: the short run keeps the phone's.

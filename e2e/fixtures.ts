@@ -128,6 +128,21 @@ export function bridgeCalls(
   )
 }
 
+/** Posts one server operation through the running app's own server object, as a page would:
+ * "taken" or "refused". */
+export function postThroughApp(page: Page, op: string, body: Record<string, unknown>): Promise<string> {
+  return page.evaluate(
+    ([o, b]) =>
+      (window as unknown as { __app: { api: Record<string, (p: unknown) => Promise<unknown>> } }).__app.api[
+        o
+      ](b).then(
+        () => 'taken',
+        () => 'refused',
+      ),
+    [op, body] as const,
+  )
+}
+
 /** The address the first link opened outside the app went to, or "". */
 export async function openedUrl(page: Page): Promise<string> {
   return String((await bridgeCalls(page, 'openURL'))[0]?.args.url ?? '')

@@ -33,8 +33,16 @@ export const RIGHTS_PACKAGES: RechargeActivityRecord[] = [
     activity_desc: '<p>购买后30天内有效，<b>每日限用3次</b>。</p>',
     activity_protocol_url: `https://example.invalid/article/${RIGHTS_ARTICLE}`,
     activity_content: JSON.stringify([
-      { recharge_fee: 19.9, rights_type: 1, rights_value: 0.85, rights_title: '月享权益包' },
+      {
+        recharge_fee: 19.9,
+        rights_type: 1,
+        rights_value: 0.85,
+        rights_title: '月享权益包',
+        rights_content: '30天内充电服务费折扣',
+      },
     ]),
+    is_show: 1,
+    is_effective: 1,
   },
   {
     activity_id: 'R201',
@@ -42,8 +50,16 @@ export const RIGHTS_PACKAGES: RechargeActivityRecord[] = [
     activity_desc: '<p>购买后90天内有效。</p>',
     activity_protocol_url: `https://example.invalid/article/${RIGHTS_ARTICLE}/`,
     activity_content: JSON.stringify([
-      { recharge_fee: 49.9, rights_type: 2, rights_value: 0.9, rights_title: '季享权益包' },
+      {
+        recharge_fee: 49.9,
+        rights_type: 2,
+        rights_value: 0.9,
+        rights_title: '季享权益包',
+        rights_content: '90天内电费折扣',
+      },
     ]),
+    is_show: 1,
+    is_effective: 1,
   },
 ]
 
@@ -98,5 +114,53 @@ export const GIFT_CARDS: CouponBagRecord[] = [
     bag_value: '100',
     bag_img: '/api/static/charge_app_v2/gift_card_100.png',
     bottom_desc: '礼品卡可转赠好友',
+  },
+]
+
+/** Packages whose pay order asks the member to confirm before paying, with what it says. */
+export const TIP_PACKAGES: Record<string, string> = { R201: '本权益包仅限电费，确认购买吗？' }
+
+/** Recharge activities of the gift template: one grants coupons, one only tops up, one is the bank's. */
+export const GIFT_ACTIVITIES: RechargeActivityRecord[] = [
+  {
+    activity_id: 'G500',
+    activity_title: '充值送券',
+    activity_type: 'recharge_coupon',
+    use_scene: '',
+    activity_desc: '<p>充值金额进入钱包，赠送的优惠券放入卡包。</p><img src="x" onerror="window.__pwned=5">',
+    activity_content: JSON.stringify([
+      {
+        recharge_fee: 100,
+        subscript: '送10元券',
+        badge_name: 'hot',
+        label_desc: '最划算',
+        issue_ref_name: '10元充电券',
+      },
+      {
+        recharge_fee: 200,
+        subscript: '送25元券',
+        badge_name: '',
+        label_desc: '',
+        issue_ref_name: '25元充电券',
+      },
+    ]),
+  },
+  {
+    activity_id: 'G501',
+    activity_title: '充值有礼',
+    activity_type: 'recharge_wallet',
+    use_scene: '',
+    activity_desc: '<p>充值金额进入钱包。</p>',
+    activity_content: JSON.stringify([
+      { recharge_fee: 50, subscript: '充50元', badge_name: '', label_desc: '' },
+    ]),
+  },
+  {
+    activity_id: 'G502',
+    activity_title: '农行充值',
+    activity_type: 'recharge_coupon',
+    use_scene: 'abc',
+    activity_desc: '<p>仅限农业银行支付。</p>',
+    activity_content: JSON.stringify([{ recharge_fee: 30, subscript: '', badge_name: '', label_desc: '' }]),
   },
 ]

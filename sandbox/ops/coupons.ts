@@ -93,8 +93,26 @@ export function ownUsable(member: string, entries: ChosenCouponEntry[]): ChosenC
   return out
 }
 
+/** Coupons held as the reward of an open mutual-aid order, by member: never offered again. */
+export const mutualHolds = new Map<string, Set<string>>()
+onReset(() => mutualHolds.clear())
+
+/** The reward sheet's lists (`is_whether` given): "1" the usable coupons of amount, each with
+ * `in_use` 1 while an order holds it; "0" the rate coupons, which no order may offer. */
+function rewardList(member: string, usable: boolean) {
+  const held = mutualHolds.get(member) ?? new Set<string>()
+  const list = own(member)
+    .filter((c) => c.state === 0 && (c.discount_type === 'discount') !== usable)
+    .map((c) => ({
+      ...couponRecord(c),
+      in_use: held.has(String(c.coupon_id)) || Number(c.mutual_coupon_status) === 1 ? 1 : 0,
+    }))
+  return ok({ list, totalRow: list.length })
+}
+
 function listOf(s: CouponState) {
   return ({ member, body }: { member?: { meb_id: string }; body: Record<string, string> }) => {
+    if (s === 0 && body.is_whether !== undefined) return rewardList(member!.meb_id, body.is_whether === '1')
     const size = Math.min(100, Math.max(1, Number(body.pageSize) || 15))
     const page = Math.max(1, Number(body.pageNumber) || 1)
     const pile = body.pile_id ? String(body.pile_id) : undefined

@@ -42,6 +42,8 @@ import './missions'
 // The article lists and their pictures, and the activity district.
 import './articles'
 import './district'
+// The member's rights packages and their order.
+import './rights'
 
 import './charge'
 // Prepaid starts and their payments.
@@ -55,6 +57,9 @@ import './withdrawals'
 
 // The order lists.
 import './orders'
+
+// Mutual-aid orders and their transitions.
+import './mutual-aid'
 
 import './home-popups'
 import './update'

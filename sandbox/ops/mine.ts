@@ -8,6 +8,7 @@ import type { UserConsumeRecord, WalletBalanceRecord } from '../../src/types/min
 import { publicBase } from '../address'
 import { takeRig } from '../controls'
 import { addPictures } from '../images'
+import { EARLIER_RIGHTS } from '../data/rights'
 import { defineOp, fail, ok } from '../ops'
 import { members } from '../session'
 import { onReset } from '../state'
@@ -93,7 +94,12 @@ defineOp(
   SESSION,
 )
 
-defineOp('rightsList', () => ok({ list: [{ id: 'r1', name: '月度充电权益包', discount: '8.5' }] }), SESSION)
+// The earlier recharge rights, with the few fields the mine tab reads as well.
+defineOp(
+  'rightsList',
+  () => ok({ list: EARLIER_RIGHTS.map((r) => ({ id: r.recharge_id, name: r.rights_title, ...r })) }),
+  SESSION,
+)
 
 defineOp('configGetPushConfig', () => ok({ push_show_status: 1 }))
 

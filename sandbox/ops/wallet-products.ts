@@ -7,6 +7,7 @@ import { CHANNELS, channelRecord, productBag } from './wallet'
 import {
   BAG_ARTICLE,
   COUPON_BAGS,
+  GIFT_ACTIVITIES,
   GIFT_CARDS,
   RECHARGE_COUPON_ACTIVITY,
   RIGHTS_ARTICLE,
@@ -45,11 +46,20 @@ Object.assign(ARTICLES, {
   [RIGHTS_ARTICLE]: { title: '权益福利包参与协议', content: '<p>权益包在有效期内可叠加优惠券使用。</p>' },
 })
 
-defineOp('getActivity', ({ body }) =>
-  body.position === 'wallet_recharge' && body.template_type === 'recharge_coupon'
-    ? ok({ ...RECHARGE_COUPON_ACTIVITY })
-    : ok(null),
-)
+defineOp('getActivity', ({ body }) => {
+  if ('position' in body && body.position === 'wallet_recharge' && body.template_type === 'recharge_coupon')
+    return ok({ ...RECHARGE_COUPON_ACTIVITY })
+  const id = String(('activity_id' in body && body.activity_id) || '')
+  if (body.template_type === 'recharge_rights') {
+    const pkg = RIGHTS_PACKAGES.find((p) => String(p.activity_id) === id)
+    return pkg ? ok({ ...pkg }) : fail('活动不存在')
+  }
+  if (body.template_type === 'recharge_gift') {
+    const gift = GIFT_ACTIVITIES.find((a) => String(a.activity_id) === id)
+    return gift ? ok({ ...gift }) : fail('活动不存在')
+  }
+  return ok(null)
+})
 
 defineOp('listActivity', () => ok({ list: RIGHTS_PACKAGES.map((p) => ({ ...p })) }), SESSION)
 
@@ -71,10 +81,8 @@ defineOp('getCouponBag', ({ body }) => {
   return bag ? ok({ ...bag }) : fail('券包不存在')
 })
 
-// The rights packages' own channel list: no mini-program channels.
-defineOp('activityPayChannel', () =>
-  ok({ list: CHANNELS.filter((c) => !['hzpay', 'psdpay'].includes(c.define_type!)).map(channelRecord) }),
-)
+// The activities' channel list: every channel, the mini programs' and the bank's included.
+defineOp('activityPayChannel', () => ok({ list: CHANNELS.map(channelRecord) }))
 
 /** Where each product applies: a list (support 1 applies, 0 does not), or empty for all. */
 const SCOPES: Record<string, ActivityStationAnswer | null> = {
@@ -85,6 +93,10 @@ const SCOPES: Record<string, ActivityStationAnswer | null> = {
   G401: null,
   R200: null,
   R201: { list: [{ support: 1, station_name: '兰州新区充电站' }] },
+  // The recharge activities.
+  G500: null,
+  G501: { list: [{ support: 0, station_name: '兰州西站充电站' }] },
+  G502: { list: [{ support: 1, station_name: '兰州新区充电站' }] },
   // The coupon-package page's bags.
   P5: { list: [{ support: 0, station_name: '兰州西站充电站' }] },
   P6: { list: [{ support: 1, station_name: '兰州新区充电站' }] },

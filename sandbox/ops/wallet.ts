@@ -19,7 +19,14 @@ import { onReset } from '../state'
 import { WALLET } from './mine'
 import { securityHeaders } from '../../build/csp'
 import { buildSettings } from '../../build/sandbox-settings'
-import { COUPON_BAGS, GIFT_CARDS, RECHARGE_COUPON_ACTIVITY, RIGHTS_PACKAGES } from '../data/wallet-products'
+import {
+  COUPON_BAGS,
+  GIFT_ACTIVITIES,
+  GIFT_CARDS,
+  RECHARGE_COUPON_ACTIVITY,
+  RIGHTS_PACKAGES,
+  TIP_PACKAGES,
+} from '../data/wallet-products'
 import { PACKAGE_BAGS } from '../data/coupon-package'
 import { packageRefusal } from './coupon-package'
 import { GIFT_CARD_SHELF } from '../data/gift-cards'
@@ -145,6 +152,11 @@ function priceOf(kind: string, ref: string, fee: string): string | { error: stri
     const bag = productBag(ref)
     return bag ? String(Number(bag.bag_value)) : { error: '券包不存在' }
   }
+  const gift = GIFT_ACTIVITIES.find((a) => String(a.activity_id) === ref)
+  if (gift) {
+    const tiers = JSON.parse(gift.activity_content!) as { recharge_fee: number }[]
+    return tiers.some((t) => String(t.recharge_fee) === fee) ? fee : { error: '充值金额有误' }
+  }
   const pkg = RIGHTS_PACKAGES.find((p) => String(p.activity_id) === ref)
   if (!pkg) return { error: '权益包不存在' }
   return String((JSON.parse(pkg.activity_content!) as { recharge_fee: number }[])[0].recharge_fee)
@@ -235,7 +247,12 @@ defineOp(
 
 defineOp(
   'rechargeActivity',
-  ({ body, member }) => placeOrder(member!.meb_id, body, 'recharge_activity', String(body.activity_id ?? '')),
+  ({ body, member }) => {
+    const id = String(body.activity_id ?? '')
+    const answer = placeOrder(member!.meb_id, body, 'recharge_activity', id)
+    const tip = TIP_PACKAGES[id]
+    return tip && answer.code === 1 ? ok({ ...(answer.data as object), is_tip: 1, tip_message: tip }) : answer
+  },
   SESSION,
 )
 
@@ -257,7 +274,9 @@ function settle(tradeNo: string): PayOrder | undefined {
     handler(order.member, order.ref)
     return order
   }
-  if (order.kind === 'wallet' || order.kind === 'recharge_coupon')
+  const gift =
+    order.kind === 'recharge_activity' && GIFT_ACTIVITIES.some((a) => String(a.activity_id) === order.ref)
+  if (order.kind === 'wallet' || order.kind === 'recharge_coupon' || gift)
     creditTopUp(order.member, Math.round(Number(order.fee) * 100), tradeNo)
   if (order.kind !== 'wallet') {
     const list = state.bought.get(order.member) ?? []

@@ -102,6 +102,13 @@ import type {
 } from '../types/platform'
 import type { ReceiveCouponRecord } from '../types/wallet'
 import type {
+  NewUserRecord,
+  OwnedRightsRecord,
+  RechargeRightRecord,
+  RightsCardListQuery,
+  RightsCardListAnswer,
+} from '../types/rights'
+import type {
   FeedbackDictAnswer,
   FeedbackForm,
   FeedbackListAnswer,
@@ -224,6 +231,17 @@ import type {
   OrderPageQuery,
   OrderPeriod,
 } from '../types/orders'
+import type {
+  MutualOrderListAnswer,
+  MutualOrderListQuery,
+  MutualOrderQuery,
+  MutualOrderRecord,
+  OrderStatusRequest,
+  PlazaQuery,
+  MutualOrderBody,
+  MutualTypeEntry,
+  RewardCouponQuery,
+} from '../types/mutual'
 
 /**
  * The server API table: every server operation by name, with the path it posts to. Nine paths
@@ -532,6 +550,22 @@ export interface ApiShapes {
     StationListAnswer
   >
   getChargingInfo: Op<MemberOrderQuery, ChargingInfoRecord | null>
+
+  // Mutual aid: one order, the cue text, the status requests and the member's own orders.
+  getMutualOrder: Op<MutualOrderQuery, MutualOrderRecord | null>
+  getTips: Op<Record<string, never>, string | null>
+  // Only whether the request was taken counts.
+  updateOrderStatus: Op<OrderStatusRequest, unknown>
+  mutualOrderList: Op<MutualOrderListQuery, MutualOrderListAnswer>
+  mutualOrderPlazaList: Op<PlazaQuery, MutualOrderListAnswer>
+  // The id of the member's order that waits for his cancellation answer, or nothing.
+  mutualOrderCancel: Op<Record<string, never>, string | null>
+  getMutualType: Op<Record<string, never>, MutualTypeEntry[] | null>
+  mutualBlacklist: Op<{ station_id: string }, { list?: unknown[] } | null>
+  createOrder: Op<MutualOrderBody, { order_id?: string } | null>
+  // Only whether the edit was taken counts.
+  updateMutualOrder: Op<MutualOrderBody, unknown>
+
   // Invoices: the types, the invoiceable orders and limits, the applications and their invoices.
   getInvoiceSupportTypeList: Op<Record<string, never>, InvoiceTypeListAnswer>
   invoiceList: Op<InvoiceOrderQuery, InvoiceOrderListAnswer>
@@ -651,7 +685,7 @@ export interface ApiShapes {
   effectiveCount: Op<StationIdQuery & { discount_scene: 'charge_consume' }, { is_support_num?: number }>
   getRightsConfig: Op<Record<string, never>, { is_rights_config?: number | boolean | string } | null>
   // the member's coupons by state, a coupon's terms, activation and gifts
-  getCouponEffective: Op<CouponListQuery | CouponCountQuery, CouponListAnswer>
+  getCouponEffective: Op<CouponListQuery | CouponCountQuery | RewardCouponQuery, CouponListAnswer>
   getCouponUsed: Op<CouponListQuery, CouponListAnswer>
   getCouponExpired: Op<CouponListQuery, CouponListAnswer>
   getCouponFreeze: Op<CouponListQuery, CouponListAnswer>
@@ -686,8 +720,11 @@ export interface ApiShapes {
   recharge: Op<RechargeQuery, PayOrderRecord>
   rechargeActivity: Op<RechargeActivityQuery, PayOrderRecord>
   activityPayChannel: Op<Record<string, never>, PayChannelListAnswer>
-  getActivity: Op<{ position: string; template_type: string }, RechargeActivityRecord | null>
-  listActivity: Op<{ position: string; template_type: string; is_page: 0 }, RechargeActivityListAnswer>
+  getActivity: Op<
+    { position: string; template_type: string } | { activity_id: string; template_type: string },
+    RechargeActivityRecord | null
+  >
+  listActivity: Op<{ position?: string; template_type: string; is_page: 0 }, RechargeActivityListAnswer>
   configListRightsType: Op<Record<string, never>, RightsTypeListAnswer>
   couponBagList: Op<
     { meb_id: string; is_page: 0; bag_type: 1 | 3; show_in_wallet?: 1 } | GiftCardPageQuery,
@@ -722,6 +759,14 @@ export interface ApiShapes {
 
   mebDetail: Op<{ meb_id?: string }, MemberDetailRecord | null>
   rightsList: Op<RightsQuery, RightsListAnswer>
+
+  // The rights pages: packages held, their order and detail, the earlier recharge rights.
+  isNewUser: Op<Record<string, never>, NewUserRecord | null>
+  rightsCardList: Op<RightsCardListQuery, RightsCardListAnswer>
+  rightsCardDetail: Op<{ coupon_id: string }, OwnedRightsRecord | null>
+  // Only success or failure counts.
+  rightsCardSort: Op<{ sort_id: string }, unknown>
+  rightsDetail: Op<{ recharge_id: string }, RechargeRightRecord | null>
   configGetPushConfig: Op<Record<string, never>, PushConfigRecord>
   mebConfigGetPushConfig: Op<Record<string, never>, MebPushConfigRecord>
   // Only whether the switch was taken counts.

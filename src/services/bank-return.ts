@@ -46,12 +46,23 @@ function readMarker(): BankPayMarker | null {
  * launched within the window; null for no return, a failure, a forgery or a stale marker.
  */
 export function takeBankReturn(kind: string, now = Date.now()): BankPayMarker | null {
+  const marker = readMarker()
+  return takeBankOutcome(kind, now) === 'paid' ? marker : null
+}
+
+/**
+ * Like `takeBankReturn`, for a page that also tells a failed payment: "paid" or "failed" for a
+ * return of a payment of `kind` launched within the window, null for no return or a forgery.
+ */
+export function takeBankOutcome(kind: string, now = Date.now()): 'paid' | 'failed' | null {
   const args = runtime.arguments
   if (!args) return null
   clearLaunchArguments()
   const marker = readMarker()
   if (!marker || marker.kind !== kind) return null
   forgetBankPayment()
-  const fresh = now >= marker.time && now - marker.time <= BANK_RETURN_WINDOW_MS
-  return fresh && /(^|[^\w])STT=0000(?!\d)/.test(args) ? marker : null
+  if (!(now >= marker.time && now - marker.time <= BANK_RETURN_WINDOW_MS)) return null
+  if (/(^|[^\w])STT=0000(?!\d)/.test(args)) return 'paid'
+  if (/(^|[^\w])STT=9999(?!\d)/.test(args)) return 'failed'
+  return null
 }

@@ -39,6 +39,8 @@ export const KEYS = {
   locationInfo: 'locationInfo',
   selectLocationInfo: 'selectLocationInfo',
   searchHistory: 'searchHistory',
+  /** The mutual-aid plaza's last position of the member, as JSON text {longitude, latitude}. */
+  locationStatiuon: 'locationStatiuon',
   // cross-part flags and hand-overs
   appleMapFlag: 'appleMapFlag',
   jgRegisterId: 'jgRegister_id',
@@ -61,6 +63,9 @@ export const KEYS = {
   scanRoute: 'scanRoute',
   /** 2 while the community tab's article list is the chosen tab. */
   articleCurrent: 'articleCurrent',
+  // the rights packages' guides, true once acknowledged
+  isShowMask: 'isShowMask',
+  isShowMaskSort: 'isShowMaskSort',
 } as const
 
 /** What every road that ends a session removes: the member's keys and his chat credentials,

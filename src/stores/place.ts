@@ -37,3 +37,9 @@ export const currentCityInfo = stored<CityChoice | null>(KEYS.currentCityInfo, j
 export const locationInfo = stored<PlacePoint | null>(KEYS.locationInfo, jsonText(null, isPoint))
 export const selectLocationInfo = stored<PlacePoint | null>(KEYS.selectLocationInfo, jsonText(null, isPoint))
 export const searchHistory = stored<string[]>(KEYS.searchHistory, jsonText<string[]>([], isTexts))
+
+/** The member's last position as the mutual-aid plaza found it (GCJ-02); the order detail sends it. */
+export const mutualPosition = stored<Coords | null>(
+  KEYS.locationStatiuon,
+  jsonText(null, (v): v is Coords => !!v && typeof v === 'object' && !Array.isArray(v)),
+)

@@ -93,6 +93,9 @@ export interface PayOrderRecord {
   target?: string
   abc_share_h5?: string
   message?: string
+  /** 1: show `tip_message` and ask before paying. */
+  is_tip?: number | string
+  tip_message?: string
 }
 
 export interface CouponBagListAnswer {
@@ -111,6 +114,8 @@ export interface ActivityTier {
   /** The rate paid, 0.85 for "8.5折". */
   rights_value?: number | string
   rights_title?: string
+  rights_content?: string
+  issue_ref_name?: string
 }
 
 /** A recharge-coupon activity or a rights package on sale. */
@@ -124,6 +129,16 @@ export interface RechargeActivityRecord {
   activity_logo?: string
   /** JSON text of a list of tiers. */
   activity_content?: string
+  /** "recharge_coupon": the purchase grants coupons. */
+  activity_type?: string
+  /** 0 hides a rights package. */
+  is_show?: number | string
+  /** 1: on sale. */
+  is_effective?: number | string
+  /** Shown in the pay button while not on sale. */
+  tips?: string
+  /** "abc": only the bank's channel pays. */
+  use_scene?: string
 }
 
 export interface RechargeActivityListAnswer {

@@ -88,7 +88,11 @@ describe('dates', () => {
   it.each([
     [now.getTime(), { dayName: '今天', hour: 14, minute: 30 }],
     ['2024-03-07 09:05:00', { dayName: '今天', hour: 9, minute: '05' }],
-    [new Date(2024, 2, 10, 8, 0).getTime(), { dayName: '明天', hour: 8, minute: '00' }],
+    [new Date(2024, 2, 8, 8, 0).getTime(), { dayName: '明天', hour: 8, minute: '00' }],
+    // a later day is named by its date, not "明天"
+    [new Date(2024, 2, 10, 8, 0).getTime(), { dayName: '2024-3-10', hour: 8, minute: '00' }],
+    // across a month's end
+    [new Date(2024, 3, 1, 0, 0).getTime(), { dayName: '2024-4-1', hour: 0, minute: '00' }],
     ['2024-03-06 23:59:00', { dayName: '2024-3-6', hour: 23, minute: 59 }],
     ['not a time', {}],
   ])('pointTime(%j)', (t, rec) => {

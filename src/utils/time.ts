@@ -80,15 +80,17 @@ export interface PointTime {
   minute?: string | number
 }
 
-/** A planned time as "今天", "明天" (any later day) or the date, with its hour and minutes. */
+/** A planned time as "今天", "明天" (the next calendar day only) or its date, with its hour and
+ * minutes. */
 export function pointTime(time: unknown): PointTime {
   if (isEmpty(time)) return {}
   const d = readTime(time)
   if (!isValid(d)) return {}
   const now = new Date()
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
   const dayName = sameDay(d, now)
     ? '今天'
-    : d > now
+    : sameDay(d, tomorrow)
       ? '明天'
       : `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
   const min = d.getMinutes()

@@ -102,4 +102,55 @@ describe('a record list', () => {
     void list.more()
     expect(s.asked.map((a) => a.page)).toEqual([1, 1])
   })
+
+  it('with a wait: one page per wait, bottoms meanwhile add nothing, a restart calls the wait off', async () => {
+    const clock = fakeClock()
+    const s = server(40)
+    const list = recordList({ fetch: s.fetch, map: (r: { id: number }) => r.id, delayMs: 1000, clock })
+    void list.restart()
+    s.asked[0].resolve(s.answer(1))
+    await flush()
+    void list.more()
+    void list.more()
+    expect(list.view.status).toBe('loading')
+    clock.advance(999)
+    expect(s.asked).toHaveLength(1)
+    clock.advance(1)
+    await flush()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2])
+    s.asked[1].resolve(s.answer(2))
+    await flush()
+    // the wait for page 3 is called off by a restart: only the new first page is asked
+    void list.more()
+    void list.restart()
+    clock.advance(1000)
+    await flush()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2, 1])
+  })
 })
+
+/** Timers the test moves by hand. */
+function fakeClock() {
+  let now = 0
+  const due: { at: number; fn: () => void; id: number }[] = []
+  let ids = 0
+  return {
+    now: () => now,
+    setTimeout: (fn: () => void, ms: number) => {
+      const id = ++ids
+      due.push({ at: now + ms, fn, id })
+      return id
+    },
+    clearTimeout: (id: unknown) => {
+      const i = due.findIndex((d) => d.id === id)
+      if (i >= 0) due.splice(i, 1)
+    },
+    advance(ms: number) {
+      now += ms
+      for (const d of due.filter((x) => x.at <= now)) {
+        due.splice(due.indexOf(d), 1)
+        d.fn()
+      }
+    },
+  }
+}

@@ -1,7 +1,9 @@
 import { onBeforeUnmount, shallowReactive } from 'vue'
 import { stopPullDownRefresh } from '@/kit/router'
 import { Paging, pagingState, type LoadMoreStatus } from '@/kit/paging'
-import type { Clock } from '@/kit/timers'
+import { PageTimers, type Clock } from '@/kit/timers'
+
+const DUE = 'due'
 
 /** Rows a page of a record list asks for. */
 export const RECORD_PAGE_SIZE = 15
@@ -41,21 +43,35 @@ export function recordList<A extends ListAnswer, R extends object, T>(opts: {
   /** The current list's answer or failure came (the place to end a pull-down). */
   settled?: () => void
   clock?: Clock
+  /** Rows a page asks for; 15 when not given. */
+  pageSize?: number
+  /** A further page is asked this long after the end is reached; bottoms meanwhile add nothing. */
+  delayMs?: number
 }): RecordList<T> {
   const state = shallowReactive(pagingState<T>())
+  const timers = new PageTimers(opts.clock)
+  const waiting = shallowReactive({ on: false })
+  let settleWait: (() => void) | null = null
+  // A waiting page is called off by a restart or the page going: its caller goes on at once.
+  const callOff = () => {
+    timers.clear(DUE)
+    waiting.on = false
+    settleWait?.()
+    settleWait = null
+  }
   // The footer's state is the paging's own, also when its lock time frees a page still due.
   const view = shallowReactive({
     rows: [] as T[],
     firstLoad: true,
     get status() {
-      return state.status
+      return waiting.on ? 'loading' : state.status
     },
     get failed() {
       return state.failed
     },
   }) as RecordListView<T>
   const paging = new Paging<A, R, T>(state, {
-    pageSize: RECORD_PAGE_SIZE,
+    pageSize: opts.pageSize ?? RECORD_PAGE_SIZE,
     map: opts.map,
     more: ({ answer, rows, held }) => rows > 0 && Number(answer.totalRow) > held,
     settled: () => {
@@ -71,17 +87,31 @@ export function recordList<A extends ListAnswer, R extends object, T>(opts: {
   return {
     view,
     restart() {
+      callOff()
       paging.reset()
       view.rows = []
       view.firstLoad = true
       return load()
     },
     async more() {
-      if (view.firstLoad) return
+      if (view.firstLoad || waiting.on) return
       if (!paging.canLoadMore()) return
+      if (!opts.delayMs) return load()
+      waiting.on = true
+      const due = await new Promise<boolean>((resolve) => {
+        settleWait = () => resolve(false)
+        if (!timers.set(DUE, opts.delayMs!, () => resolve(true))) resolve(false)
+      })
+      if (!due) return
+      settleWait = null
+      waiting.on = false
       await load()
     },
-    dispose: () => paging.dispose(),
+    dispose: () => {
+      callOff()
+      timers.close()
+      paging.dispose()
+    },
   }
 }
 
@@ -92,8 +122,9 @@ export function recordList<A extends ListAnswer, R extends object, T>(opts: {
 export function useRecordList<A extends ListAnswer, R extends object, T>(
   fetch: (page: number, pageSize: number) => Promise<A | undefined>,
   map: (row: R) => T,
+  paging: { pageSize?: number; delayMs?: number } = {},
 ): RecordList<T> & { host: { reachBottom: () => Promise<void>; pullDownRefresh: () => Promise<void> } } {
-  const list = recordList({ fetch, map, settled: stopPullDownRefresh })
+  const list = recordList({ fetch, map, settled: stopPullDownRefresh, ...paging })
   void list.restart()
   onBeforeUnmount(() => list.dispose())
   return { ...list, host: { reachBottom: () => list.more(), pullDownRefresh: () => list.restart() } }

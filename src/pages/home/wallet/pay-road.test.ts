@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { miniProgramPath, payStep, purchaseLink, readBankPayInfo, shareCampaign } from './pay-road'
+import { ENV } from '@/config/env'
+import {
+  dispatchPayOrder,
+  miniProgramPath,
+  payStep,
+  purchaseLink,
+  readBankPayInfo,
+  shareCampaign,
+  type BankOutcome,
+  type PayDispatch,
+} from './pay-road'
 
 describe('the mini program path', () => {
   it('keeps the field order and encodes every value, so none can add a field of its own', () => {
@@ -56,5 +66,84 @@ describe('pay order answers', () => {
   it('shares only a web address', async () => {
     expect(await shareCampaign(encodeURIComponent('javascript:alert(1)'), 1)).toBe(false)
     expect(await shareCampaign(encodeURIComponent('https://campaign.example.com/a'), 1)).toBe(true)
+  })
+})
+
+describe('the one pay dispatch', () => {
+  const services = (payment: () => Promise<unknown>, launch: () => Promise<BankOutcome>) => {
+    const log: string[] = []
+    return {
+      log,
+      s: {
+        requestPayment: () => payment(),
+        launchBank: () => launch(),
+        storeTradeNo: (no: string) => log.push(`store ${no}`),
+        markBank: (no: string, kind: string) => log.push(`mark ${no} ${kind}`),
+        forgetBank: () => log.push('forget'),
+      },
+    }
+  }
+  const dispatch = (over: Partial<PayDispatch> = {}) => {
+    const told: string[] = []
+    const d: PayDispatch = {
+      defineType: 'alipay',
+      storeTradeNo: false,
+      bankKind: 'rights',
+      paid: () => told.push('paid'),
+      webpage: (url) => told.push(`page ${url}`),
+      toast: (t) => told.push(t),
+      ...over,
+    }
+    return { d, told }
+  }
+
+  it.each([
+    [
+      'a cancel, told as such',
+      { tellCancel: true },
+      () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }),
+      ['取消支付'],
+    ],
+    [
+      'a cancel on a page that does not tell it',
+      {},
+      () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }),
+      ['支付失败'],
+    ],
+    ['a payment', {}, () => Promise.resolve({}), ['paid']],
+  ])('the phone payment: %s', async (_case, over, payment, want) => {
+    const { d, told } = dispatch(over)
+    const { s } = services(payment, () => Promise.resolve<BankOutcome>({ paid: false, message: '支付失败' }))
+    await dispatchPayOrder({ out_trade_no: 'T1', pay_info: '{"o":1}' }, d, s)
+    expect(told).toEqual(want)
+  })
+
+  it('keeps the trade number only where the page asks for it', async () => {
+    const on = services(
+      () => Promise.resolve({}),
+      () => Promise.resolve<BankOutcome>({ paid: false, message: '支付失败' }),
+    )
+    await dispatchPayOrder({ out_trade_no: 'T1', pay_info: 'x' }, dispatch({ storeTradeNo: true }).d, on.s)
+    const off = services(
+      () => Promise.resolve({}),
+      () => Promise.resolve<BankOutcome>({ paid: false, message: '支付失败' }),
+    )
+    await dispatchPayOrder({ out_trade_no: 'T1', pay_info: 'x' }, dispatch().d, off.s)
+    expect(on.log).toEqual(['store T1'])
+    expect(off.log).toEqual([])
+  })
+
+  it("marks the bank payment with the page's kind and fails a link without a link step", async () => {
+    const { d, told } = dispatch({ defineType: 'abc' })
+    const { s, log } = services(
+      () => Promise.resolve({}),
+      () => Promise.resolve<BankOutcome>({ paid: false, message: '请先下载安装中国农业银行APP！' }),
+    )
+    await dispatchPayOrder({ out_trade_no: 'T2', pay_info: { pname: ENV.abcPackage, extra: {} } }, d, s)
+    expect(log).toEqual(['mark T2 rights', 'forget'])
+    expect(told).toEqual(['请先下载安装中国农业银行APP！'])
+    const link = dispatch()
+    await dispatchPayOrder({ link_url: '/pages/coupon/index' }, link.d, s)
+    expect(link.told).toEqual(['支付失败'])
   })
 })

@@ -4,6 +4,10 @@ import { getSystemInfoSync } from '@/kit/system'
 import { ENV } from '@/config/env'
 import { imageUrl } from '@/utils/addresses'
 import { addQuery, isOpenableWebLink, safeDecode } from '@/utils/links'
+import { payment } from '@/kit/bridge/payment'
+import { setStorageSync } from '@/kit/storage'
+import { forgetBankPayment, markBankPayment } from '@/services/bank-return'
+import { KEYS } from '@/store/session'
 import type { BankPayInfo, PayOrderRecord } from '@/types/wallet'
 
 /** The operator's own mini program takes the order and the payment for these channels. */
@@ -146,4 +150,73 @@ export async function shareCampaign(abcShareH5: unknown, kind: number): Promise<
     })
     .then(() => true)
     .catch(() => false)
+}
+
+/** How one purchase page runs the pay answer: what differs between the pages that sell. */
+export interface PayDispatch {
+  /** The chosen channel's `define_type`. */
+  defineType: string
+  /** Keep the trade number under `outTradeNo` (the wallet's result pages read it). */
+  storeTradeNo: boolean
+  /** Which page waits for the bank's return (its pending-payment marker). */
+  bankKind: string
+  /** The payment went through on the phone (or the bank's app said so at once). */
+  paid: () => unknown
+  /** An answer without `pay_info` but with a link; without this the answer fails. */
+  link?: (order: PayOrderRecord) => unknown
+  /** The bank campaign's refusal to share; without this the answer fails. */
+  share?: (order: PayOrderRecord) => unknown
+  /** Opens the payment web page with the pay address. */
+  webpage: (url: string) => unknown
+  toast: (text: string) => unknown
+  /** A cancel of the phone's payment sheet says so ("取消支付") instead of "支付失败". */
+  tellCancel?: boolean
+}
+
+/** What the phone's payment services and the bank's app are, for the dispatch (tests swap them). */
+export interface PayServices {
+  requestPayment: (req: { provider: string; orderInfo: unknown }) => Promise<unknown>
+  launchBank: (info: BankPayInfo) => Promise<BankOutcome>
+  storeTradeNo: (no: string) => void
+  markBank: (no: string, kind: string) => void
+  forgetBank: () => void
+}
+
+const isCancel = (e: unknown) => /cancel/.test(String((e as { errMsg?: unknown })?.errMsg ?? e))
+
+/**
+ * The one dispatch of a pay answer, shared by every page that sells: the bank's app, the payment
+ * web page, the phone's payment service, a link or the bank campaign's share, else "支付失败".
+ */
+export async function dispatchPayOrder(order: PayOrderRecord, d: PayDispatch, s: PayServices): Promise<void> {
+  const step = payStep(order, d.defineType)
+  const fail = () => d.toast('支付失败')
+  if (step.kind === 'link') return d.link ? void d.link(step.order) : void fail()
+  if (step.kind === 'share') return d.share ? void d.share(step.order) : void fail()
+  if (step.kind === 'fail') return void fail()
+  const no = String(order.out_trade_no ?? '')
+  if (d.storeTradeNo) s.storeTradeNo(no)
+  if (step.kind === 'webpage') return void d.webpage(step.url)
+  if (step.kind === 'service') {
+    const outcome = await s.requestPayment({ provider: d.defineType, orderInfo: step.orderInfo }).then(
+      () => 'ok',
+      (e: unknown) => (isCancel(e) ? 'cancel' : 'fail'),
+    )
+    if (outcome === 'ok') return void d.paid()
+    return void d.toast(outcome === 'cancel' && d.tellCancel ? '取消支付' : '支付失败')
+  }
+  s.markBank(no, d.bankKind)
+  const outcome = await s.launchBank(step.payInfo)
+  s.forgetBank()
+  if (outcome.paid) return void d.paid()
+  if (outcome.message) d.toast(outcome.message)
+}
+
+/** The phone's own services behind the dispatch. */
+export const PHONE_PAY: PayServices = {
+  requestPayment: (req) => payment.requestPayment(req),
+  launchBank: launchBankApp,
+  storeTradeNo: (no) => setStorageSync(KEYS.outTradeNo, no),
+  markBank: (no, kind) => markBankPayment(no, kind),
+  forgetBank: () => forgetBankPayment(),
 }

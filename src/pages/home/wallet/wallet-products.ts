@@ -1,3 +1,4 @@
+import { rightsTexts, type RightsTexts } from '@/utils/rights-texts'
 import type {
   ActivityStationAnswer,
   ActivityStationEntry,
@@ -29,40 +30,16 @@ export function filterRightsType(text: unknown): string {
   return typeof text === 'string' ? text.replace('折扣', '').trim() : ''
 }
 
-export interface RightsContents extends ActivityTier {
-  rights_type_desc: string
-  rights_value_desc: string
-}
+export type RightsContents = RightsTexts
 
 export interface RightsPackage extends RechargeActivityRecord {
   activity_contents: RightsContents | ''
 }
 
-function sameJson(a: unknown, b: unknown): boolean {
-  try {
-    return JSON.stringify(a) === JSON.stringify(b)
-  } catch {
-    return false
-  }
-}
-
 /** A rights package with its first term described: the type's text and "8.5折" for 0.85. */
 export function rightsPackage(pkg: RechargeActivityRecord, types: RightsTypeRecord[]): RightsPackage {
   const first = parseTiers(pkg)[0]
-  if (!first) return { ...pkg, activity_contents: '' }
-  const type = types.find((t) => {
-    try {
-      return sameJson(JSON.parse(String(t.name)), first.rights_type)
-    } catch {
-      return false
-    }
-  })
-  const value = Number(first.rights_value)
-  const valueDesc = first.rights_value && value ? `${(Math.round(value * 100) / 10).toFixed(1)}折` : ''
-  return {
-    ...pkg,
-    activity_contents: { ...first, rights_type_desc: String(type?.desc ?? ''), rights_value_desc: valueDesc },
-  }
+  return { ...pkg, activity_contents: first ? rightsTexts(first, types) : '' }
 }
 
 export interface WalletBag extends Omit<CouponBagRecord, 'bag_value' | 'bag_content'> {

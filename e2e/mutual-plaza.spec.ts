@@ -1,0 +1,119 @@
+import { test, expect, bridgeCalls, locatedInShenzhen, sandboxControls, topRoute, SHENZHEN } from './fixtures'
+import { frequentsOf } from '../sandbox/ops/search'
+import { mutualControls } from '../sandbox/ops/mutual-aid'
+import { plazaOrderId, stateOrderId } from '../sandbox/data/mutual-orders'
+import { DEMO } from '../sandbox/accounts'
+import type { Page } from '@playwright/test'
+
+const PLAZA = '/pages/mutual-aid/index'
+const LIST = '/mutualOrder/plazaList'
+
+test.use({
+  kit: {
+    signedIn: true,
+    kitSettings: { installedApps: ['com.autonavi.minimap'] },
+    storage: { cityInfo: JSON.stringify({ area_id: '440300', area_name: '深圳市' }) },
+  },
+  ...locatedInShenzhen,
+})
+
+const sent = () => sandboxControls.requests(LIST).map((r) => r.body)
+const cards = (page: Page) => page.getByTestId('pile-info')
+async function toBottom(page: Page) {
+  await page
+    .locator('.kit-page__body')
+    .last()
+    .evaluate(async (el) => {
+      el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300))
+      await new Promise((r) => requestAnimationFrame(r))
+      el.scrollTo(0, el.scrollHeight)
+      await new Promise((r) => requestAnimationFrame(r))
+    })
+}
+
+test('the plaza lists the nearby orders from the phone’s position and keeps it for the detail', async ({
+  page,
+  openApp,
+}) => {
+  await openApp(PLAZA)
+  await expect(cards(page)).toHaveCount(10)
+  expect(sent()[0]).toMatchObject({
+    initiate_meb_id: '',
+    city_id: '440300',
+    pageNumber: '1',
+    pageSize: '10',
+    intelligent_sort: '',
+    distance: '',
+  })
+  expect(Number(sent()[0].longitude)).toBeCloseTo(SHENZHEN.longitude, 4)
+  const stored = await page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('kv:locationStatiuon')!).v),
+  )
+  expect(stored.longitude).toBeCloseTo(SHENZHEN.longitude, 4)
+  // nearest first, two decimals
+  const kms = await page.getByTestId('pile-info-km').allTextContents()
+  expect(kms.every((k) => /^\d+\.\d{2}km$/.test(k))).toBe(true)
+  expect(kms.map(parseFloat)).toEqual([...kms.map(parseFloat)].sort((a, b) => a - b))
+  // the map sheet launches a map app and opens no detail
+  await page.getByTestId('pile-info-nav').first().click()
+  await page.locator('.van-action-sheet__item', { hasText: '高德地图' }).click()
+  await expect.poll(async () => (await bridgeCalls(page, 'openURL')).length).toBe(1)
+  expect(String((await bridgeCalls(page, 'openURL'))[0].args.url)).toMatch(
+    /^androidamap:\/\/viewMap\?.*poiname=%/,
+  )
+  expect(await topRoute(page)).toBe(PLAZA)
+  // a card opens the detail, which sends the stored position
+  await cards(page).first().click()
+  await expect.poll(() => topRoute(page)).toContain('/pages/mutual-aid/my-order/order-detail/index')
+  await expect.poll(() => sandboxControls.requests('/mutualOrder/get').length).toBe(1)
+  expect(Number(sandboxControls.requests('/mutualOrder/get')[0].body.latitude)).toBeCloseTo(
+    SHENZHEN.latitude,
+    4,
+  )
+})
+
+test('"常用站点" and back change the query; pages come a second after the bottom and a tab switch mixes nothing', async ({
+  page,
+  openApp,
+}) => {
+  frequentsOf(DEMO.meb_id).push(String(mutualControls.order(plazaOrderId(0))!.station_id))
+  await openApp(PLAZA)
+  await expect(cards(page)).toHaveCount(10)
+  await toBottom(page)
+  await toBottom(page)
+  await expect.poll(() => sent().map((b) => `${b.initiate_meb_id}:${b.pageNumber}`)).toEqual([':1', ':2'])
+  await expect(page.getByTestId('list-footer')).toContainText('加载更多')
+  // the bottom, then at once the other tab: the waiting page is never asked
+  await toBottom(page)
+  await page.getByRole('tab', { name: '常用站点' }).click()
+  await expect(cards(page)).toHaveCount(1)
+  await page.getByRole('tab', { name: '附近' }).click()
+  await expect(cards(page)).toHaveCount(10)
+  // the nearby tab's own next page, a second after its bottom: still nothing of the old wait
+  await toBottom(page)
+  await expect
+    .poll(() => sent().map((b) => `${b.initiate_meb_id}:${b.pageNumber}`))
+    .toEqual([':1', ':2', `${DEMO.meb_id}:1`, ':1', ':2'])
+})
+
+test('the pending cancellation is answered with the chosen reason', async ({ page, openApp }) => {
+  mutualControls.askCancel(DEMO.meb_id, stateOrderId(1))
+  await openApp(PLAZA)
+  const prompt = page.getByTestId('plaza-cancel-prompt')
+  await expect(prompt).toBeVisible()
+  await prompt.getByRole('button', { name: '不是我的原因' }).click()
+  await expect(prompt).toBeHidden()
+  await expect
+    .poll(() => sandboxControls.requests('/mutualOrder/updateOrderStatus').map((r) => r.body))
+    .toEqual([expect.objectContaining({ order_id: stateOrderId(1), order_status: '7', reason: '2' })])
+  expect(mutualControls.order(stateOrderId(1))).toMatchObject({ order_status: 7, cancel_reason: 2 })
+})
+
+test.describe('signed out', () => {
+  test.use({ kit: { signedIn: false } })
+  test('the plaza opens sign-in', async ({ page, openApp }) => {
+    await openApp(PLAZA)
+    await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+    expect(sent()).toEqual([])
+  })
+})

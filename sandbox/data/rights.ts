@@ -1,0 +1,83 @@
+/** The demo member's rights packages: two usable ones, twenty used up, and the earlier recharge rights. */
+import type { OwnedRightsRecord, RechargeRightRecord } from '../../src/types/rights'
+import { RIGHTS_PACKAGES } from './wallet-products'
+
+export const HELD_RIGHTS: OwnedRightsRecord[] = [
+  {
+    coupon_id: 'RC1',
+    coupon_name: '月享权益包',
+    start_time: '2026-12-01 00:00:00',
+    end_time: '2027-01-31 23:59:59',
+    discount_value_desc: '充电服务费8.5折',
+    select_use_scope: 1,
+    residue_fee: '12.5',
+    discount_amount: '3.2',
+    freeze_status: 0,
+    corner_desc: '即将到期',
+    corner_color: '#FF7D00',
+    start_time_desc: '自购买之日起生效',
+    end_time_desc: '有效期至2027-01-31',
+    coupon_desc:
+      '<p>每日限用3次。</p><img src="x" onerror="window.__pwned=52"><script>window.__pwned=52</script>',
+  },
+  {
+    coupon_id: 'RC2',
+    coupon_name: '季享权益包',
+    start_time: '2026-11-01 00:00:00',
+    end_time: '2027-02-28 23:59:59',
+    discount_value_desc: '电费9折',
+    select_use_scope: 2,
+    residue_fee: '',
+    discount_amount: 0,
+    freeze_status: 1,
+    corner_desc: '新到',
+    corner_color: '#00B42A',
+    coupon_desc: '<p>仅限指定站点使用。</p>',
+  },
+]
+
+/** `n` packages whose balance is used up, newest first. */
+export function usedUpRights(n: number): OwnedRightsRecord[] {
+  return Array.from({ length: n }, (_, i) => ({
+    coupon_id: `RU${String(i + 1).padStart(2, '0')}`,
+    coupon_name: `已用完权益包${i + 1}`,
+    discount_value_desc: '充电服务费9折',
+    select_use_scope: 1,
+    residue_fee: 0,
+    discount_amount: `${i + 1}.5`,
+    coupon_desc: '<p>已消费完。</p>',
+  }))
+}
+
+/** The demo member's twenty used-up packages. */
+export const USED_UP_RIGHTS = usedUpRights(20)
+
+/** A rights package issued for an activity the member paid. */
+export function issuedRights(activityId: string, n: number): OwnedRightsRecord {
+  const pkg = RIGHTS_PACKAGES.find((p) => String(p.activity_id) === activityId)
+  const title = pkg?.activity_title?.split('：')[0] ?? '权益包'
+  return {
+    coupon_id: `RB${activityId}-${n}`,
+    coupon_name: title,
+    discount_value_desc: pkg?.activity_title?.split('：')[1] ?? '',
+    select_use_scope: 1,
+    residue_fee: JSON.parse(pkg?.activity_content ?? '[{}]')[0]?.recharge_fee ?? 0,
+    discount_amount: 0,
+    coupon_desc: pkg?.activity_desc ?? '',
+  }
+}
+
+export const EARLIER_RIGHTS: RechargeRightRecord[] = [
+  {
+    recharge_id: 'E1',
+    rights_title: '充值权益',
+    recharge_no: 'CZ20260101001',
+    recharge_fee: 100,
+    recharge_used_fee: 40,
+    recharge_residue_fee: 60,
+    save_fee: 6,
+    paid_time: '2026-01-01 10:00:00',
+    rights_desc: '充值金额用完即失效。\n<b>不可退款</b>',
+    desc: JSON.stringify({ rights_type: '1', rights_value: 0.9, rights_title: '充值权益' }),
+  },
+]

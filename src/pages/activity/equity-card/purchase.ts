@@ -1,0 +1,52 @@
+import type { PayChannelRecord, RechargeActivityRecord } from '@/types/wallet'
+import { numberFormat } from '@/utils/money'
+
+/**
+ * What is asked for an activity: its id and template only. The rest of a link's query is not
+ * the server's business, and the client's own member id and version must not be overridden.
+ */
+export function activityRequest(
+  query: Record<string, string | undefined>,
+  template: 'recharge_rights' | 'recharge_gift',
+): { activity_id: string; template_type: string } {
+  return { activity_id: String(query.activity_id ?? ''), template_type: template }
+}
+
+/** The channels an activity may be paid with: only the bank's for the scene "abc", else all but it. */
+export function sceneChannels(list: PayChannelRecord[] | undefined, useScene: unknown): PayChannelRecord[] {
+  const all = Array.isArray(list) ? list : []
+  return useScene === 'abc'
+    ? all.filter((c) => c.define_type === 'abc')
+    : all.filter((c) => c.define_type !== 'abc')
+}
+
+export type Gate = 'wait' | 'login' | 'tick' | 'go'
+
+/** The purchase road's first checks, in their order. */
+export function purchaseGate(s: { waiting: boolean; signedIn: boolean; ticked: boolean }): Gate {
+  if (s.waiting) return 'wait'
+  if (!s.signedIn) return 'login'
+  if (!s.ticked) return 'tick'
+  return 'go'
+}
+
+export const GATE_TOASTS: Partial<Record<Gate, string>> = {
+  wait: '正在加载，请稍候',
+  tick: '请先阅读并勾选同意协议条款',
+}
+
+/** The pay button's middle part: the price, the last load's failure, or the "not on sale" tips. */
+export function payButtonMiddle(
+  activity: RechargeActivityRecord,
+  fee: unknown,
+  loadError: { code: number; message?: string },
+): string {
+  if (Number(activity.is_effective) !== 1) return String(activity.tips ?? '')
+  if (loadError.code !== 1) return String(loadError.message ?? '')
+  return numberFormat(fee)
+}
+
+/** The station-scope link's text: the first station's `support` says which list it is. */
+export function scopeLinkText(list: { support?: unknown }[]): string {
+  return Number(list[0]?.support) === 0 ? '查看不可用站点' : '查看可用站点'
+}
