@@ -3,6 +3,8 @@ import path from 'node:path'
 import { test as base, expect, topRoute } from './fixtures'
 import { createSandbox } from '../sandbox/server'
 
+type KitWindow = { __kit: Record<string, (o: { url: string }) => Promise<void>> }
+
 const MODAL = '/pages/custom-modal/custom-modal'
 const TEST_ACTIVITY = '1001'
 /** The test web server of this build: not an own host, so it gets no token. */
@@ -69,6 +71,26 @@ testBuild.describe('the test lottery dialog in a test build', () => {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
   })
+
+  testBuild(
+    'a transparent window leaves the page beneath in view; any other page covers it',
+    async ({ page, openApp }) => {
+      const frameOf = (p: string) => page.locator(`.kit-page[data-path="${p}"]`)
+      await openApp()
+      await page.evaluate((url) => (window as unknown as KitWindow).__kit.navigateTo({ url }), MODAL)
+      await expect(frameOf(MODAL)).toBeVisible()
+      await expect(frameOf('/pages/home/index')).toBeVisible()
+      expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('light')
+      // It fades in once, when it opens, and not again when uncovered.
+      await expect(frameOf(MODAL)).not.toHaveClass(/kit-page--fade/)
+      await page.evaluate(
+        (url) => (window as unknown as KitWindow).__kit.redirectTo({ url }),
+        '/pages/notice/index',
+      )
+      await expect(frameOf('/pages/notice/index')).toBeVisible()
+      await expect(frameOf('/pages/home/index')).toBeHidden()
+    },
+  )
 
   testBuild('cancel switches to the wallet tab', async ({ page, openApp }) => {
     await openApp(MODAL)
