@@ -27,6 +27,13 @@ interface Scope {
   all: boolean
   support: number
 }
+
+/** A product's line over the pay button: where it applies and, when chosen, its agreement. */
+export interface ProductRow extends Scope {
+  key: Row
+  title: string
+  agreementShown: boolean
+}
 const noScope = (): Record<Row, Scope> => ({
   tier: { listed: false, all: false, support: 1 },
   bag: { listed: false, all: false, support: 1 },
@@ -91,7 +98,7 @@ export function useWalletChoice(channels: PayChannels) {
   )
   const showTipLine = computed(() => isShowFeedMoney.value || !isFeedError.value || !!tipText.value)
   // The pay button asks for the tick of every chosen product, so its row is always there.
-  const productRows = computed(() =>
+  const productRows = computed((): ProductRow[] =>
     ROWS.map((r) => ({ ...r, ...scopes.value[r.key], agreementShown: kind.value === r.key })),
   )
 
