@@ -332,6 +332,21 @@ test.describe('a recharge activity', () => {
 test.describe('the earlier rights pages', () => {
   test.use({ kit: { signedIn: true } })
 
+  test('with no right held, the list shows the empty state over the first page of articles', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/rechargeActivity/rightsList', {
+      envelope: { code: 1, message: '', data: { list: [] } },
+    })
+    await openApp('/pages/activity/equity-list_old/index')
+    const articles = page.getByTestId('rights-old-articles')
+    await expect(articles.getByTestId('article-row').first()).toBeVisible()
+    await expect(page.getByTestId('rights-old-card')).toHaveCount(0)
+    // The short form: one page, no footer.
+    await expect(articles.getByTestId('list-footer')).toHaveCount(0)
+  })
+
   test('show their texts, plain notes, and the used-up page opens the current detail', async ({
     page,
     openApp,
