@@ -95,7 +95,8 @@ export const test = base.extend<Fixtures, { sandbox: { app: FastifyInstance; url
     )
     await use(async (hash = '') => {
       await page.goto(`${sandboxUrl}/${hash ? '#' + hash : ''}`)
-      await page.locator('.kit-page, [data-testid=app-closed], .kit-privacy').first().waitFor()
+      // Whichever page is in view: a page may hand over to another (sign-in) before it is seen.
+      await page.locator('.kit-page:visible, [data-testid=app-closed], .kit-privacy').first().waitFor()
     })
   },
   hookTrace: async ({ page }, use) => {
