@@ -142,7 +142,7 @@ test.describe('buying a rights package', () => {
     sandboxControls.rig(check, { envelope: { code: 10086, message: '请先认证' }, times: 1 })
     await page.getByTestId('equity-card-pay').click()
     await expect(page.getByTestId('equity-card-certify')).toContainText('此活动为已认证车主专享活动')
-    await page.getByTestId('equity-card-certify').locator('.equity-card__close').click()
+    await page.getByTestId('equity-card-certify-close').click()
 
     sandboxControls.rig(check, { envelope: { code: 1, data: '请先选择常用站点' }, times: 1 })
     await page.getByTestId('equity-card-pay').click()

@@ -7,32 +7,9 @@ import {
   protocolArticleId,
   rightsPackage,
   scopeOutcome,
-  stationCheckOutcome,
   stripOffset,
   walletBags,
 } from './wallet-products'
-
-describe('station check answers', () => {
-  it.each([
-    ['code 10086', { code: 10086, message: 'x', data: null }, 'certify'],
-    ['failing stations', { failStations: ['甲'], successStations: ['乙'], message: 'm' }, 'tips'],
-    ['an empty failStations', { failStations: [] }, 'pay'],
-    ['a text', '请先选择常用站点', 'select'],
-    ['empty', null, 'pay'],
-    ['an empty text', '', 'pay'],
-  ])('%s', (_n, answer, kind) => {
-    expect(stationCheckOutcome(answer).kind).toBe(kind)
-  })
-
-  it('labels the stations, a missing successStations counting as none', () => {
-    expect(stationCheckOutcome({ failStations: ['甲', '乙'], message: 'm' })).toEqual({
-      kind: 'tips',
-      yesArr: [],
-      notArr: [{ label: '甲' }, { label: '乙' }],
-      tips: 'm',
-    })
-  })
-})
 
 describe('product records', () => {
   it('describes a rights package by its first term and its type', () => {

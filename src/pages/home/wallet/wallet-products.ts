@@ -6,7 +6,6 @@ import type {
   CouponBagRecord,
   RechargeActivityRecord,
   RightsTypeRecord,
-  StationCheckRecord,
 } from '@/types/wallet'
 
 /** JSON text of a list, or an empty list for anything else. */
@@ -102,34 +101,6 @@ export function agreementReminder(kind: ProductKind | '', ticks: Ticks): string 
   if (kind === 'tier' && !ticks.tier) return '请确定充值送券协议'
   if (kind === 'gift' && !ticks.gift) return '请确定礼品卡协议'
   return ''
-}
-
-export type StationCheckOutcome =
-  | { kind: 'certify' }
-  | { kind: 'tips'; yesArr: { label: string }[]; notArr: { label: string }[]; tips: string }
-  | { kind: 'select'; content: string }
-  | { kind: 'pay' }
-
-const labels = (names: unknown): { label: string }[] =>
-  Array.isArray(names) ? names.map((n) => ({ label: String(n) })) : []
-
-/** What the station check's answer leads to: certification, one of the two dialogs, or paying. */
-export function stationCheckOutcome(answer: unknown): StationCheckOutcome {
-  if (answer && typeof answer === 'object' && Number((answer as { code?: unknown }).code) === 10086)
-    return { kind: 'certify' }
-  if (answer && typeof answer === 'object') {
-    const r = answer as StationCheckRecord
-    if (Array.isArray(r.failStations) && r.failStations.length)
-      return {
-        kind: 'tips',
-        yesArr: labels(r.successStations),
-        notArr: labels(r.failStations),
-        tips: String(r.message ?? ''),
-      }
-    return { kind: 'pay' }
-  }
-  if (typeof answer === 'string' && answer) return { kind: 'select', content: answer }
-  return { kind: 'pay' }
 }
 
 export type ScopeOutcome = { all: true } | { all: false; list: ActivityStationEntry[] } | null

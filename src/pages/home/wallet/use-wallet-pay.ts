@@ -1,0 +1,221 @@
+import { ref } from 'vue'
+import { PAGES } from '@/config/pages'
+import { api } from '@/common/server'
+import { failureText } from '@/common/failures'
+import { ENV } from '@/config/env'
+import { moveToAddress, navigateTo, parseUrl } from '@/kit/router'
+import { showToast } from '@/kit/prompts'
+import { removeStorageSync, setStorageSync } from '@/kit/storage'
+import type { PageTimers } from '@/kit/timers'
+import { takeBankReturn } from '@/services/bank-return'
+import { openStationCheck, stationCheckView } from '@/components/station-check/station-check'
+import { ISLOGIN, KEYS, memberId, sessionToken } from '@/store/session'
+import { bannerPageUrl, isAppRoute, isOpenableWebLink, isPageMove } from '@/utils/links'
+import type { PayOrderRecord, RechargeActivityQuery, RechargeQuery } from '@/types/wallet'
+import { isSendableAmount, type LoadCounter } from './wallet-choice'
+import {
+  MINI_PROGRAM_CHANNELS,
+  PHONE_PAY,
+  dispatchPayOrder,
+  launchPayMiniProgram,
+  miniProgramPath,
+  purchaseLink,
+} from './pay-road'
+import { agreementReminder, type ProductKind } from './wallet-products'
+import type { PayChannels } from './use-pay-channels'
+import type { WalletChoice } from './use-wallet-choice'
+
+const BAG_TYPES: Record<ProductKind, string> = {
+  wallet: '',
+  tier: 'coupon_bag_2',
+  bag: 'coupon_bag_3',
+  gift: 'coupon_bag_1',
+  rights: 'coupon_bag_4',
+}
+const RECHARGE_TYPES: Record<ProductKind, string> = {
+  wallet: 'wallet',
+  tier: 'recharge_coupon',
+  bag: 'coupon_bag',
+  gift: 'coupon_bag',
+  rights: 'recharge_activity',
+}
+
+const quiet = (p: Promise<unknown>) => void p.catch(() => undefined)
+
+interface PayDeps {
+  loads: LoadCounter
+  timers: PageTimers
+  choice: WalletChoice
+  channels: PayChannels
+  /** Reads the balance again; with true, then opens the result page of the purchase. */
+  getWallet: (result?: boolean) => Promise<void>
+  /** A purchase resumed from outside is done with: its query is dropped. */
+  dropResume: () => void
+}
+
+/**
+ * The wallet's pay button: the agreement, loading, sign-in and amount checks, the station check
+ * with its prompts, then the payment road (the pay mini program, the bank's app, a pay web page,
+ * the phone's pay service or a link of the order) and what the driver sees at its end.
+ */
+export function useWalletPay({ loads, timers, choice, channels, getWallet, dropResume }: PayDeps) {
+  const paying = ref(false)
+  const checking = ref(false)
+  const check = stationCheckView()
+  const isPaySuccess = ref(false)
+  const showActivation = ref(false)
+  const activationFailInfo = ref<PayOrderRecord>({})
+
+  async function rechargeSumbit(skipCheck = false) {
+    const kind = choice.kind.value
+    const reminder = agreementReminder(kind, choice.ticks.value)
+    if (reminder) return showToast({ title: reminder, icon: 'none' })
+    if (loads.loading) return showToast({ title: '正在加载，请稍候', icon: 'none' })
+    if (!ISLOGIN()) return quiet(navigateTo({ url: PAGES.login }))
+    const amount = choice.amount.value
+    if (!amount) return showToast({ title: '充值金额不能为空', icon: 'none' })
+    if (!isSendableAmount(amount) || (kind === 'wallet' && Number(amount) <= 0))
+      return showToast({ title: '金额格式错误，最多只能输入两位小数', icon: 'none' })
+    if (!channels.define_type.value) return showToast({ title: '请选择支付方式', icon: 'none' })
+    if (kind === 'wallet' || skipCheck) return void recharges(amount)
+    // A second tap while the check is out asks nothing more.
+    if (checking.value) return
+    checking.value = true
+    const answer = await api
+      .checkActivityStationInfo(
+        choice.scopeQuery(kind === 'tier' || kind === 'rights' || kind === 'gift' ? kind : 'bag'),
+      )
+      .then(
+        (a) => ({ a }),
+        () => null,
+      )
+    checking.value = false
+    if (!answer) return
+    if (openStationCheck(check, answer.a)) void recharges(amount)
+  }
+
+  async function recharges(amount: string) {
+    if (paying.value) return
+    paying.value = true
+    const c = choice
+    c.ticks.value.rights = false
+    c.ticks.value.bag = false
+    const kind = (c.kind.value || 'wallet') as ProductKind
+    const rights = kind === 'rights'
+    const route_id = channels.route_id.value
+    const channel_id = channels.channel_id.value
+    const define_type = channels.define_type.value
+    const activityQuery: RechargeActivityQuery = {
+      meb_id: memberId(),
+      route_id,
+      channel_id,
+      activity_id: c.bag_id.value,
+      recharge_fee: c.cardMoney.value,
+    }
+    const rechargeQuery: RechargeQuery = {
+      meb_id: memberId(),
+      recharge_type: RECHARGE_TYPES[kind],
+      route_id,
+      channel_id,
+      activity_id: kind === 'tier' ? c.rechargeRightsData.value.activity_id : '',
+      bag_id:
+        kind === 'bag'
+          ? c.selectBagData.value.bag_id
+          : kind === 'gift'
+            ? c.selectGiftCardData.value.bag_id
+            : '',
+      recharge_fee: amount,
+    }
+    const order = Object.entries(rights ? activityQuery : rechargeQuery)
+    try {
+      if (MINI_PROGRAM_CHANNELS.includes(define_type)) {
+        const req = rights ? 'rechargeActivity/recharge' : 'recharge/recharge'
+        const launched = await launchPayMiniProgram(
+          ENV.payMiniId,
+          miniProgramPath(req, define_type, sessionToken(), order),
+        )
+        if (!launched) showToast({ title: '支付失败，无法打开支付小程序', icon: 'none' })
+        return
+      }
+      removeStorageSync(KEYS.outTradeNo)
+      const bagType = BAG_TYPES[kind]
+      if (bagType) setStorageSync(KEYS.bagType, bagType)
+      else removeStorageSync(KEYS.bagType)
+      const answer = await (rights ? api.rechargeActivity(activityQuery) : api.recharge(rechargeQuery)).catch(
+        (e: unknown) => {
+          const text = failureText(e)
+          if (text) showToast({ title: text, icon: 'none' })
+          return undefined
+        },
+      )
+      if (answer === undefined) return
+      dropResume()
+      await payOrder(answer ?? {}, amount, rights)
+    } finally {
+      paying.value = false
+    }
+  }
+
+  async function payOrder(order: PayOrderRecord, amount: string, rights: boolean) {
+    await dispatchPayOrder(
+      order,
+      {
+        defineType: channels.define_type.value,
+        storeTradeNo: true,
+        bankKind: 'wallet',
+        paid: () => (rights ? (isPaySuccess.value = true) : void getWallet(true)),
+        link: (o) => followOrderLink(o, amount),
+        share: (o) => {
+          activationFailInfo.value = o
+          showActivation.value = true
+        },
+        webpage: (url) =>
+          quiet(
+            navigateTo({
+              url: `${PAGES.walletWalletLink}?link_url=${encodeURIComponent(url)}&link_title=${encodeURIComponent('支付')}`,
+            }),
+          ),
+        toast: (title) => showToast({ title, icon: 'none' }),
+      },
+      PHONE_PAY,
+    )
+  }
+
+  function followOrderLink(order: PayOrderRecord, amount: string) {
+    if (!ISLOGIN()) return quiet(navigateTo({ url: PAGES.login }))
+    const link = String(order.link_url ?? '')
+    if (order.target === 'h5') {
+      const url = purchaseLink(link, choice.useScene.value, choice.selectBagData.value.bag_id, amount)
+      if (!isOpenableWebLink(url)) return showToast({ title: '支付失败', icon: 'none' })
+      return quiet(navigateTo({ url: bannerPageUrl(url, order.link_title ?? '') }))
+    }
+    if (!isPageMove(order.target) || !isAppRoute(link)) return showToast({ title: '支付失败', icon: 'none' })
+    const { path } = parseUrl(link)
+    const sep = link.includes('?') ? '&' : '?'
+    const url = `${link}${sep}title=${encodeURIComponent(String(order.link_title ?? ''))}`
+    quiet(order.target === 'switchTab' ? moveToAddress('switchTab', path) : moveToAddress(order.target, url))
+  }
+
+  /** The bank's app came back: believed only for a payment this page launched and still waits for. */
+  function bankReturn() {
+    const marker = takeBankReturn('wallet')
+    if (!marker) return
+    showToast({ title: '支付成功！', icon: 'none' })
+    timers.set('bankResult', 300, () => void getWallet(true))
+  }
+
+  /** The station check's prompts were taken: the purchase goes on. */
+  function success() {
+    void rechargeSumbit(true)
+  }
+
+  return {
+    check,
+    isPaySuccess,
+    showActivation,
+    activationFailInfo,
+    rechargeSumbit,
+    bankReturn,
+    success,
+  }
+}
