@@ -211,10 +211,17 @@ test.describe('the mutual-aid coupon mall', () => {
     // Back in the mall the sheet waits where it was left.
     await page.goBack()
     await expect(page.getByTestId('mall-pay-title')).toHaveText('夜间互助券包 2张8元券')
-    await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 20, y: 20 } })
     await expect(sheet(page)).toBeHidden()
+    const scoped = page.waitForResponse(
+      (r) => r.url().includes(SCOPE) && (r.request().postData() ?? '').includes('MB04'),
+    )
     await openSheet(page, '新区互助券包')
-    await expect.poll(() => asked(SCOPE).length).toBe(2)
+    await scoped
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(page.getByTestId('mall-scope')).toHaveCount(0)
   })
 
