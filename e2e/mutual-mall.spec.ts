@@ -318,6 +318,36 @@ test.describe('the mutual-aid coupon mall', () => {
   })
 })
 
+test.describe('a bank bag in the mall', () => {
+  test.use({
+    kit: { signedIn: true, kitSettings: { platform: 'android', installedApps: ['com.android.bankabc'] } },
+  })
+
+  test("is offered the bank's channel alone and paid in the bank's app", async ({ page, openApp }) => {
+    sandboxControls.rig(LIST, {
+      envelope: {
+        code: 1,
+        data: {
+          list: [
+            { bag_id: 'MB01', bag_desc: '农行互助券包', bag_value: '30', total_amount: 45, use_scene: 'abc' },
+          ],
+          totalRow: 1,
+        },
+      },
+    })
+    await openApp(MALL)
+    await expect.poll(() => asked('/pay/listChannel').length).toBeGreaterThan(0)
+    await openSheet(page, '农行互助券包')
+    await expect(page.getByTestId('mall-channel')).toHaveText([/农业银行/])
+    await page.getByTestId('mall-tick').click()
+    await channel(page, '农业银行').click()
+    await expect.poll(() => bridgeCalls(page, 'launch')).toHaveLength(1)
+    const [launch] = await bridgeCalls(page, 'launch')
+    expect(launch.args.pname).toBe('com.android.bankabc')
+    expect(asked(RECHARGE)).toEqual([expect.objectContaining({ bag_id: 'MB01', route_id: 'R13' })])
+  })
+})
+
 test.describe('the coupon mall signed out', () => {
   test('opens the sign-in page and asks for no bags', async ({ page, openApp }) => {
     await openApp(MALL)
