@@ -187,6 +187,15 @@ test.describe('the mutual-aid coupon mall', () => {
     await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index?title=我的券')
   })
 
+  test('channels that come after "去抢购" still leave out the bank', async ({ page, openApp }) => {
+    sandboxControls.rig('/pay/listChannel', { delayMs: 1500, times: 1 })
+    const channelsCame = page.waitForResponse((r) => r.url().includes('/pay/listChannel'))
+    await openMall(page, openApp)
+    await openSheet(page, '互助应急券包')
+    await channelsCame
+    await expect(page.getByTestId('mall-channel')).toHaveText([/支付宝/, /微信支付/, /惠州支付/, /邮储支付/])
+  })
+
   test('an answer with nothing to pay says "支付失败"', async ({ page, openApp }) => {
     sandboxControls.rig(RECHARGE, { envelope: { code: 1, data: {} } })
     await openMall(page, openApp)
