@@ -204,3 +204,6 @@ export function couponDetail(c: DemoCoupon): CouponDetailRecord {
     useInstructions: c.coupon_desc ?? '',
   }
 }
+
+/** One usable coupon of the demo shape (a bought coupon bag issues these). */
+export const demoCoupon = (id: string, extra: Partial<DemoCoupon>): DemoCoupon => base(id, 0, extra)

@@ -66,3 +66,5 @@ import './update'
 import './occupy'
 import './charge-config'
 import './station-scope'
+// The mutual-aid coupon mall's bags and the coupons a paid one gives.
+import './mutual-mall'

@@ -16,6 +16,8 @@ import {
   TIER_ARTICLE,
 } from '../data/wallet-products'
 import { shelfPage } from './gift-cards'
+import { MALL_SCOPES } from '../data/mutual-mall'
+import { mallPage } from './mutual-mall'
 
 // The gift cards' pictures: a coloured card with its value; the app's default for a card without one.
 addPictures({
@@ -68,6 +70,8 @@ defineOp('configListRightsType', () => ok({ list: RIGHTS_TYPES.map((t) => ({ ...
 defineOp(
   'couponBagList',
   ({ body }) => {
+    // The mutual-aid coupon mall asks for its own bags, page by page.
+    if (body.use_scene === 'mutual') return mallPage(body)
     // The gift-card list asks page by page for the whole shelf; the wallet asks for its own few.
     if (Number(body.bag_type) === 1 && body.pageNumber !== undefined) return shelfPage(body)
     const list = Number(body.bag_type) === 1 ? GIFT_CARDS : COUPON_BAGS
@@ -105,6 +109,7 @@ const SCOPES: Record<string, ActivityStationAnswer | null> = {
 
 /** A product's scope for `getActivityStationInfo` (answered with the station lists' scopes). */
 export function productScope(id: string): ActivityStationAnswer | null {
+  if (id in MALL_SCOPES) return MALL_SCOPES[id]
   return SCOPES[id] ?? null
 }
 

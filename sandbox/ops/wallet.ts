@@ -30,6 +30,7 @@ import {
 import { PACKAGE_BAGS } from '../data/coupon-package'
 import { packageRefusal } from './coupon-package'
 import { GIFT_CARD_SHELF } from '../data/gift-cards'
+import { MALL_BAGS } from '../data/mutual-mall'
 
 const SESSION = { session: true }
 
@@ -131,7 +132,7 @@ export const channelRecord = (c: PayChannelRecord): PayChannelRecord => ({
 defineOp('getChannelList', () => ok({ list: CHANNELS.map(channelRecord) }))
 
 export function productBag(id: unknown): CouponBagRecord | undefined {
-  return [...COUPON_BAGS, ...GIFT_CARDS, ...PACKAGE_BAGS, ...GIFT_CARD_SHELF].find(
+  return [...COUPON_BAGS, ...GIFT_CARDS, ...PACKAGE_BAGS, ...GIFT_CARD_SHELF, ...MALL_BAGS].find(
     (b) => b.bag_id === String(id ?? ''),
   )
 }

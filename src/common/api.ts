@@ -177,6 +177,7 @@ import type {
 import type {
   CouponBagListAnswer,
   CouponBagRecord,
+  MutualBagQuery,
   PayChannelListAnswer,
   PayOrderRecord,
   ProductScopeQuery,
@@ -727,7 +728,7 @@ export interface ApiShapes {
   listActivity: Op<{ position?: string; template_type: string; is_page: 0 }, RechargeActivityListAnswer>
   configListRightsType: Op<Record<string, never>, RightsTypeListAnswer>
   couponBagList: Op<
-    { meb_id: string; is_page: 0; bag_type: 1 | 3; show_in_wallet?: 1 } | GiftCardPageQuery,
+    { meb_id: string; is_page: 0; bag_type: 1 | 3; show_in_wallet?: 1 } | GiftCardPageQuery | MutualBagQuery,
     CouponBagListAnswer & { totalRow?: number }
   >
   getCouponBag: Op<{ bag_id: string }, CouponBagRecord>

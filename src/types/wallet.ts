@@ -47,6 +47,16 @@ export interface CouponBagRecord {
   isFree?: number
 }
 
+/** The mutual-aid coupon mall's page of coupon bags (only the bags for mutual aid). */
+export interface MutualBagQuery {
+  meb_id: string
+  bag_type: 3
+  is_page: 1
+  use_scene: 'mutual'
+  pageNumber: number
+  pageSize: number
+}
+
 export interface PayChannelRecord {
   route_id?: string | number
   channel_id?: string | number
@@ -78,7 +88,8 @@ export interface RechargeQuery {
   recharge_type: string
   route_id: string
   channel_id: string
-  activity_id: string
+  /** Left out by the mutual-aid coupon mall, whose bags belong to no activity. */
+  activity_id?: string
   bag_id: string
   recharge_fee: string
 }

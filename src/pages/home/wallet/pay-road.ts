@@ -3,7 +3,11 @@ import { apps } from '@/kit/bridge/apps'
 import { getSystemInfoSync } from '@/kit/system'
 import { ENV } from '@/config/env'
 import { imageUrl } from '@/utils/addresses'
-import { addQuery, isOpenableWebLink, safeDecode } from '@/utils/links'
+import { addQuery, bannerPageUrl, isAppRoute, isOpenableWebLink, isPageMove, safeDecode } from '@/utils/links'
+import { PAGES } from '@/config/pages'
+import { moveToAddress, navigateTo, parseUrl } from '@/kit/router'
+import { showToast } from '@/kit/prompts'
+import { ISLOGIN } from '@/store/session'
 import { payment } from '@/kit/bridge/payment'
 import { setStorageSync } from '@/kit/storage'
 import { forgetBankPayment, markBankPayment } from '@/services/bank-return'
@@ -121,6 +125,38 @@ export async function launchBankApp(info: BankPayInfo): Promise<BankOutcome> {
  */
 export function purchaseLink(linkUrl: string, useScene: string, bagId: string, amount: string): string {
   return addQuery(safeDecode(linkUrl), { use_scene: useScene, bag_id: bagId, bag_value: amount })
+}
+
+/** What a purchase resumed on an outside page needs to know of it. */
+export interface PurchaseKeys {
+  /** "abc" for a bank bag, else "". */
+  useScene: string
+  bagId: string
+  amount: string
+}
+
+const quietMove = (p: Promise<unknown>) => void p.catch(() => undefined)
+
+/**
+ * The link of a pay order that answered no payment: the sign-in for a member signed out, an
+ * outside purchase page (target "h5") in the web link page, or a page of the route table opened
+ * by the move its target names, with the link's title. Anything else is "支付失败".
+ */
+export function followPayLink(order: PayOrderRecord, keys: PurchaseKeys): void {
+  if (!ISLOGIN()) return quietMove(navigateTo({ url: PAGES.login }))
+  const link = String(order.link_url ?? '')
+  if (order.target === 'h5') {
+    const url = purchaseLink(link, keys.useScene, keys.bagId, keys.amount)
+    if (!isOpenableWebLink(url)) return showToast({ title: '支付失败', icon: 'none' })
+    return quietMove(navigateTo({ url: bannerPageUrl(url, order.link_title ?? '') }))
+  }
+  if (!isPageMove(order.target) || !isAppRoute(link)) return showToast({ title: '支付失败', icon: 'none' })
+  const { path } = parseUrl(link)
+  const sep = link.includes('?') ? '&' : '?'
+  const url = `${link}${sep}title=${encodeURIComponent(String(order.link_title ?? ''))}`
+  quietMove(
+    order.target === 'switchTab' ? moveToAddress('switchTab', path) : moveToAddress(order.target, url),
+  )
 }
 
 export const CAMPAIGN_SHARE = {

@@ -3,14 +3,13 @@ import { PAGES } from '@/config/pages'
 import { api } from '@/common/server'
 import { failureText } from '@/common/failures'
 import { ENV } from '@/config/env'
-import { moveToAddress, navigateTo, parseUrl } from '@/kit/router'
+import { navigateTo } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { PageTimers } from '@/kit/timers'
 import { takeBankReturn } from '@/services/bank-return'
 import { openStationCheck, stationCheckView } from '@/components/station-check/station-check'
 import { ISLOGIN, KEYS, memberId, sessionToken } from '@/store/session'
-import { bannerPageUrl, isAppRoute, isOpenableWebLink, isPageMove } from '@/utils/links'
 import type { PayOrderRecord, RechargeActivityQuery, RechargeQuery } from '@/types/wallet'
 import { isSendableAmount, type LoadCounter } from './wallet-choice'
 import {
@@ -19,7 +18,7 @@ import {
   dispatchPayOrder,
   launchPayMiniProgram,
   miniProgramPath,
-  purchaseLink,
+  followPayLink,
 } from './pay-road'
 import { agreementReminder, type ProductKind } from './wallet-products'
 import type { PayChannels } from './use-pay-channels'
@@ -164,7 +163,12 @@ export function useWalletPay({ loads, timers, choice, channels, getWallet, dropR
         storeTradeNo: true,
         bankKind: 'wallet',
         paid: () => (rights ? (isPaySuccess.value = true) : void getWallet(true)),
-        link: (o) => followOrderLink(o, amount),
+        link: (o) =>
+          followPayLink(o, {
+            useScene: choice.useScene.value,
+            bagId: choice.selectBagData.value.bag_id,
+            amount,
+          }),
         share: (o) => {
           activationFailInfo.value = o
           showActivation.value = true
@@ -179,21 +183,6 @@ export function useWalletPay({ loads, timers, choice, channels, getWallet, dropR
       },
       PHONE_PAY,
     )
-  }
-
-  function followOrderLink(order: PayOrderRecord, amount: string) {
-    if (!ISLOGIN()) return quiet(navigateTo({ url: PAGES.login }))
-    const link = String(order.link_url ?? '')
-    if (order.target === 'h5') {
-      const url = purchaseLink(link, choice.useScene.value, choice.selectBagData.value.bag_id, amount)
-      if (!isOpenableWebLink(url)) return showToast({ title: '支付失败', icon: 'none' })
-      return quiet(navigateTo({ url: bannerPageUrl(url, order.link_title ?? '') }))
-    }
-    if (!isPageMove(order.target) || !isAppRoute(link)) return showToast({ title: '支付失败', icon: 'none' })
-    const { path } = parseUrl(link)
-    const sep = link.includes('?') ? '&' : '?'
-    const url = `${link}${sep}title=${encodeURIComponent(String(order.link_title ?? ''))}`
-    quiet(order.target === 'switchTab' ? moveToAddress('switchTab', path) : moveToAddress(order.target, url))
   }
 
   /** The bank's app came back: believed only for a payment this page launched and still waits for. */
