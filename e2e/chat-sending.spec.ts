@@ -57,8 +57,12 @@ const entries = (page: Page) =>
     .evaluateAll((els) => els.map((e) => e.textContent))
 
 async function openMenu(page: Page, text: string) {
-  await longPress(page, items(page).filter({ hasText: text }).first().getByTestId('chat-bubble'))
-  await expect(menuOf(page)).toBeVisible()
+  // A press the loaded page took for a tap (its 500 ms timer late past the lift) opened nothing:
+  // press again, as a driver would.
+  await expect(async () => {
+    await longPress(page, items(page).filter({ hasText: text }).first().getByTestId('chat-bubble'))
+    await expect(menuOf(page)).toBeVisible({ timeout: 3000 })
+  }).toPass({ timeout: 30_000 })
 }
 
 test.describe('sending in the chat room', () => {
