@@ -22,6 +22,7 @@ import {
   throttle,
   UNTHROTTLED,
   type Conditions,
+  msText,
 } from './browser'
 import { gzip, precompressDir } from '../build/precompress'
 import { DEMO } from '../sandbox/accounts'
@@ -254,8 +255,8 @@ export async function benchBill(): Promise<void> {
         }
         console.log(
           `bill [${c.label}]: snapping through the five panels and back: longest main-thread task` +
-            ` ${median(longest).toFixed(1)} ms (target under 50 ms; the most thread time of one task` +
-            ` ${median(cpu).toFixed(1)} ms; machine load ${os.loadavg()[0].toFixed(0)})`,
+            ` ${msText(median(longest))} (target under 50 ms; the most thread time of one task` +
+            ` ${msText(median(cpu))}; machine load ${os.loadavg()[0].toFixed(0)})`,
         )
       }
     } finally {

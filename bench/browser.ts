@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import fs from 'node:fs'
+import os from 'node:os'
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium'
 import { sandboxControls } from '../sandbox/controls'
 import { createSandbox } from '../sandbox/server'
@@ -36,7 +37,9 @@ export async function startBench(
   }
 }
 
+/** The median; NaN when any run could not be measured. */
 export function median(xs: number[]): number {
+  if (!xs.length || xs.some((x) => Number.isNaN(x))) return NaN
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]
 }
@@ -112,14 +115,26 @@ export function longestMainTasks(trace: Buffer): { wall: number; cpu: number } {
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   )
-  let wall = 0
-  let cpu = 0
+  // A trace without the main thread or its tasks measured nothing: NaN, printed as such by
+  // `msText`, never a reassuring 0.
+  let wall = NaN
+  let cpu = NaN
   for (const e of events)
     if (TASKS.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) {
-      wall = Math.max(wall, (e.dur ?? 0) / 1000)
-      cpu = Math.max(cpu, (e.tdur ?? 0) / 1000)
+      wall = Math.max(Number.isNaN(wall) ? 0 : wall, (e.dur ?? 0) / 1000)
+      if (e.tdur !== undefined) cpu = Math.max(Number.isNaN(cpu) ? 0 : cpu, e.tdur / 1000)
     }
   return { wall, cpu }
+}
+
+/** A figure in ms as printed: "not measured" where the bench could not read it. */
+export function msText(ms: number, digits = 1): string {
+  return Number.isFinite(ms) ? `${ms.toFixed(digits)} ms` : 'not measured'
+}
+
+/** The machine's load as the benches state it beside their figures (the one-minute average). */
+export function machineLoad(): string {
+  return `machine load ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`
 }
 
 /**

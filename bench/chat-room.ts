@@ -3,7 +3,7 @@
 // to the oldest message, how far what is read moves when 30 older messages are put in front,
 // and the list's DOM nodes. Unthrottled and with the CPU slowed 4x, as on a phone.
 import type { Page } from 'playwright-core'
-import { longestMainTask, PHONE, SHORT, startBench } from './browser'
+import { longestMainTask, PHONE, SHORT, startBench, msText } from './browser'
 import { sandboxControls } from '../sandbox/controls'
 import { issueToken } from '../sandbox/session'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
@@ -176,7 +176,7 @@ export async function benchChatRoom(): Promise<void> {
       console.log(`chat room with ${LONG_COUNT.toLocaleString('en')} messages held (${label}):`)
       console.log(`  opening to the newest message painted: ${Number(open).toFixed(0)} ms`)
       console.log(
-        `  longest main-thread task scrolling to the oldest (${steps} screens): ${longest.toFixed(1)} ms (target < 50 ms)`,
+        `  longest main-thread task scrolling to the oldest (${steps} screens): ${msText(longest)} (target < 50 ms)`,
       )
       console.log(
         `  reading position moved when 30 older are put in front: ${Number(drift).toFixed(1)} px (target 0 px)`,
@@ -185,7 +185,7 @@ export async function benchChatRoom(): Promise<void> {
       const picker = await forwardPicker(page, browser)
       console.log(`forward picker over ${picker.listed} conversations (${label}):`)
       console.log(
-        `  longest main-thread task scrolling to the end: ${picker.longest.toFixed(1)} ms (target < 50 ms)`,
+        `  longest main-thread task scrolling to the end: ${msText(picker.longest)} (target < 50 ms)`,
       )
       console.log(`  rows in the DOM: ${picker.rows}; avatars lazy: ${picker.lazy ? 'yes' : 'no'}`)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

@@ -5,7 +5,7 @@
 // 5,000 after 50 pages: the longest task scrolling it and its DOM nodes.
 import { WebSocket } from 'ws'
 import type { Browser, Page } from 'playwright-core'
-import { longestMainTasks, PHONE, SHORT, startBench } from './browser'
+import { longestMainTasks, PHONE, SHORT, startBench, msText } from './browser'
 import { sandboxControls } from '../sandbox/controls'
 import { issueToken } from '../sandbox/session'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
@@ -50,8 +50,7 @@ async function phone(browser: Browser, url: string, hash: string): Promise<Page>
 }
 
 /** The longest main-thread task by the clock and by the thread's own time, as printed. */
-const taskText = (t: { wall: number; cpu: number }) =>
-  `${t.wall.toFixed(1)} ms (thread time ${t.cpu.toFixed(1)} ms)`
+const taskText = (t: { wall: number; cpu: number }) => `${msText(t.wall)} (thread time ${msText(t.cpu)})`
 
 /** Scrolls an element from top to bottom in steps of a screen, one step a frame, traced. */
 async function tracedScroll(

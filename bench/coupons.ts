@@ -14,6 +14,7 @@ import {
   throttle,
   UNTHROTTLED,
   type Conditions,
+  msText,
 } from './browser'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
 import { issueToken } from '../sandbox/session'
@@ -121,7 +122,7 @@ async function stations(url: string, browser: Browser, c: Conditions) {
 
 /** The median longest task by the clock, and its thread's own running time. */
 const task = (runs: { wall: number; cpu: number }[]) =>
-  `${median(runs.map((r) => r.wall)).toFixed(1)} ms (thread time ${median(runs.map((r) => r.cpu)).toFixed(1)} ms)`
+  `${msText(median(runs.map((r) => r.wall)))} (thread time ${msText(median(runs.map((r) => r.cpu)))})`
 
 export async function benchCoupons(): Promise<void> {
   const { url, browser, close } = await startBench()

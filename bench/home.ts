@@ -22,6 +22,7 @@ import {
   storeOnPhone,
   type Conditions,
   type SeenAppRequest,
+  msText,
 } from './browser'
 import { brotli, gzip, precompressDir } from '../build/precompress'
 import { builtScriptHashes, CSP_FILE, scriptHash } from '../build/start-script'
@@ -570,7 +571,7 @@ export async function benchHome(): Promise<void> {
       const s = await scrolling(ctx, url + '/', PHONE_CONDITIONS)
       console.log(
         `home [${PHONE_CONDITIONS.label}]: scrolling to page ${s.pagesAsked} of the list:` +
-          ` longest main-thread task ${s.longest.toFixed(1)} ms (target under 50 ms);` +
+          ` longest main-thread task ${msText(s.longest)} (target under 50 ms);` +
           ` ${s.nodes} DOM nodes holding ${s.cards} cards (target under 1,500); its longest tasks:`,
       )
       for (const t of s.tasks) console.log(`    ${t}`)

@@ -15,6 +15,7 @@ import {
   throttle,
   type Conditions,
   storeOnPhone,
+  msText,
 } from './browser'
 import { DEMO } from '../sandbox/accounts'
 import { issueToken } from '../sandbox/session'
@@ -83,8 +84,8 @@ export async function benchInvoices(): Promise<void> {
       const last = runs[runs.length - 1]
       console.log(
         `invoices [${c.label}]: ${ORDERS} invoiceable orders loaded to the end, longest main-thread task` +
-          ` ${med('loading').toFixed(1)} ms; select-all ("${last.total}") longest task` +
-          ` ${med('selecting').toFixed(1)} ms (targets under 50 ms); ${last.nodes} DOM nodes then (target under 1,500);` +
+          ` ${msText(med('loading'))}; select-all ("${last.total}") longest task` +
+          ` ${msText(med('selecting'))} (targets under 50 ms); ${last.nodes} DOM nodes then (target under 1,500);` +
           ` reference: a tap that changes nothing ${med('tap').toFixed(1)} ms`,
       )
     }

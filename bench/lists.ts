@@ -16,6 +16,7 @@ import {
   longestMainTask,
   storeOnPhone,
   type Conditions,
+  msText,
 } from './browser'
 import { restoreArticles, setSchoolArticles } from '../sandbox/data/articles'
 import { ARTICLE_PAGE_SIZE } from '../src/components/article-list/article-paging'
@@ -198,7 +199,7 @@ async function benchPaged(url: string, browser: Awaited<ReturnType<typeof startB
         const last = runs[runs.length - 1]
         console.log(
           `lists [${c.label}]: ${list.name} after ${LIST_PAGES} pages (${last.held} held),` +
-            ` longest main-thread task while scrolling ${median(runs.map((r) => r.longest)).toFixed(1)} ms` +
+            ` longest main-thread task while scrolling ${msText(median(runs.map((r) => r.longest)))}` +
             ` (target under 50 ms); ${last.nodes} DOM nodes drawing ${last.rows} of ${rowsOf(list)} rows`,
         )
       }
@@ -270,7 +271,7 @@ export async function benchArticles(url: string, browser: Awaited<ReturnType<typ
       const last = runs[runs.length - 1]
       console.log(
         `lists [${c.label}]: article list after ${ARTICLE_PAGES} pages,` +
-          ` longest main-thread task while scrolling ${median(runs.map((r) => r.longest)).toFixed(1)} ms` +
+          ` longest main-thread task while scrolling ${msText(median(runs.map((r) => r.longest)))}` +
           ` (target under 50 ms); ${last.nodes} DOM nodes drawing ${last.rows} of ${ARTICLES} articles;` +
           ` ${last.pictures.lazy} of ${last.pictures.drawn} pictures drawn load lazily`,
       )
@@ -297,7 +298,7 @@ export async function benchLists(): Promise<void> {
         `lists [${c.label}]: scope of ${STATIONS} stations, first batch painted ${med('first').toFixed(0)} ms,` +
           ` all ${Math.ceil(STATIONS / BATCH_SIZE)} batches drawn ${(med('all') / 1000).toFixed(1)} s` +
           ` (of which ${(pauses / 1000).toFixed(1)} s are the pauses between batches);` +
-          ` longest main-thread task ${med('longest').toFixed(1)} ms (target under 50 ms);` +
+          ` longest main-thread task ${msText(med('longest'))} (target under 50 ms);` +
           ` ${last.nodes} DOM nodes holding ${last.rows} of ${STATIONS} rows`,
       )
     }

@@ -8,7 +8,9 @@ import {
   PHONE_CONDITIONS,
   SHORT,
   UNTHROTTLED,
+  longestMainTask,
   median,
+  msText,
   repeat,
   startBench,
   throttle,
@@ -63,16 +65,11 @@ async function once(url: string, browser: Browser, c: Conditions) {
           requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))),
         ),
     )
-    // A pass takes minutes: a trace of it would not fit in memory, so the page's own long-task
-    // entries give the longest task (each of 50 ms or more; none means every task was shorter).
-    await page.evaluate(`(() => {
-      window.__longest = 0
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-      }).observe({ type: 'longtask' })
-    })()`)
+    // Traced with the top-level category only, which a pass of minutes keeps within memory; a
+    // page's own long-task entries missed the scroll's tasks here, and reported none.
+    await browser.startTracing(page, { categories: ['toplevel'] })
     const all = await scrollAll(page)
-    const longest = (await page.evaluate('window.__longest')) as number
+    const longest = longestMainTask(await browser.stopTracing())
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const cards = await page.locator(CARD).count()
     return { first, all, longest, nodes, cards }
@@ -93,7 +90,7 @@ export async function benchOrders(): Promise<void> {
       console.log(
         `orders [${c.label}]: first charge card painted ${med('first').toFixed(0)} ms;` +
           ` ${DEMO_CHARGE_ORDERS} orders scrolled to the end in ${(med('all') / 1000).toFixed(1)} s;` +
-          ` longest main-thread task ${med('longest').toFixed(1)} ms (under 50 ms when 0: no long task);` +
+          ` longest main-thread task ${msText(med('longest'))} (target under 50 ms);` +
           ` ${last.nodes} DOM nodes (target under 1,500) holding ${last.cards} drawn cards`,
       )
     }

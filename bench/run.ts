@@ -1,5 +1,6 @@
 // Runs every benchmark in turn and prints its figures (`--short`: one repetition each). A step
 // that fails does not stop the others; the run then ends with a failure.
+import { machineLoad } from './browser'
 import { benchStartup } from './startup'
 import { benchRequest } from './request'
 import { benchHome } from './home'
@@ -30,6 +31,8 @@ const steps = {
   orders: benchOrders,
 }
 const failed: string[] = []
+// Figures of a loaded machine are slower than the app: each step says the load it ran at.
+console.log(`bench: ${machineLoad()} at the start`)
 for (const [name, run] of Object.entries(steps)) {
   const t = performance.now()
   try {
@@ -38,7 +41,7 @@ for (const [name, run] of Object.entries(steps)) {
     failed.push(name)
     console.error(`bench ${name} failed:`, e)
   }
-  console.log(`(${name}: ${((performance.now() - t) / 1000).toFixed(0)} s)`)
+  console.log(`(${name}: ${((performance.now() - t) / 1000).toFixed(0)} s; ${machineLoad()})`)
 }
 if (failed.length) {
   console.error(`benches failed: ${failed.join(', ')}`)

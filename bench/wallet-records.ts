@@ -14,6 +14,7 @@ import {
   throttle,
   type Conditions,
   storeOnPhone,
+  msText,
 } from './browser'
 import { DEMO } from '../sandbox/accounts'
 import { issueToken } from '../sandbox/session'
@@ -80,7 +81,7 @@ export async function benchWalletRecords(): Promise<void> {
         console.log(
           `wallet records [${c.label}]: ${list.name} scrolled to the end of ${last.held} rows in` +
             ` ${median(runs.map((r) => r.seconds)).toFixed(1)} s;` +
-            ` longest main-thread task ${median(runs.map((r) => r.longest)).toFixed(1)} ms (target under 50 ms);` +
+            ` longest main-thread task ${msText(median(runs.map((r) => r.longest)))} (target under 50 ms);` +
             ` ${last.nodes} DOM nodes (target under 1,500) holding ${last.drawn} drawn rows`,
         )
       }

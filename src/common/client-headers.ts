@@ -6,7 +6,7 @@
 import { ownPublicKey, STAMP, version } from '@/config/env'
 import { getStorageSync } from '@/kit/storage'
 import { rsaEncryptWith } from '@/utils/rsa-encrypt'
-import { KEYS } from '@/store/session'
+import { START_KEYS as KEYS } from '@/store/keys'
 
 export const CLIENT_HEADERS: Readonly<Record<string, string>> = {
   'content-type': 'application/x-www-form-urlencoded',
