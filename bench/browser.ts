@@ -78,15 +78,16 @@ export async function throttle(page: Page, c: Conditions): Promise<CDPSession> {
   return cdp
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string
   ph: string
+  ts: number
   dur?: number
   /** The thread's own running time within the event. */
   tdur?: number
   pid: number
   tid: number
-  args?: { name?: string }
+  args?: { name?: string; data?: { url?: string; documentLoaderURL?: string; isLoadingMainFrame?: boolean } }
 }
 
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
@@ -189,4 +190,47 @@ function phoneStorageScript(entries: Record<string, unknown>): string {
 /** Stores the entries on the context's phone before each of its pages starts. */
 export async function storeOnPhone(ctx: BrowserContext, entries: Record<string, unknown>): Promise<void> {
   await ctx.addInitScript({ content: phoneStorageScript(entries) })
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`
+
+/** The main thread's longest tasks between `from` and `to` (trace time), each with what it
+ * spent its time on (scripts by file, parsing, style and layout, paint), times from `from`. */
+export function longestTasks(
+  events: TraceEvent[],
+  url: string,
+  from = 0,
+  to = Infinity,
+  count = 6,
+): string[] {
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  const on = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X')
+  const tasks = on.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 20_000 && e.ts >= from && e.ts < to)
+  const label = (e: TraceEvent) => {
+    const file = e.args?.data?.url ? new URL(e.args.data.url, url).pathname.split('/').pop() : ''
+    return e.name + (file ? ` ${file}` : '')
+  }
+  const start = from || Math.min(...on.map((e) => e.ts))
+  return tasks
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, count)
+    .map((t) => {
+      const inner = new Map<string, number>()
+      for (const e of on)
+        if (
+          e !== t &&
+          e.ts >= t.ts &&
+          e.ts < t.ts + (t.dur ?? 0) &&
+          /^(EvaluateScript|v8\.compile|FunctionCall|ParseHTML|UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|v8\.evaluateModule|TimerFire|FireAnimationFrame|EventDispatch|MinorGC|MajorGC)$/.test(
+            e.name,
+          )
+        )
+          inner.set(label(e), (inner.get(label(e)) ?? 0) + (e.dur ?? 0) / 1000)
+      const parts = [...inner].sort((a, b) => b[1] - a[1]).slice(0, 5)
+      return `at ${ms((t.ts - start) / 1000)} a task of ${ms((t.dur ?? 0) / 1000)}: ${parts.map(([n, d]) => `${n} ${ms(d)}`).join(', ')}`
+    })
 }
