@@ -11,6 +11,7 @@ import { buildSettings, ENV_NAMES, envNameOf, PER_ENV_SETTINGS } from './build/s
 import { apiOrigins, cspMeta, ownIconFont } from './build/csp'
 import { precompress } from './build/precompress'
 import { startScript } from './build/start-script'
+import { firstScreenCss } from './build/first-screen-css'
 import { namedVueImports } from './build/named-vue-imports'
 import { offlineShell } from './build/offline-shell'
 import { pdfViewer } from './build/pdf-viewer'
@@ -71,6 +72,7 @@ export default defineConfig(({ command, mode }) => {
       rpxPlugin(),
       preloadEntryPage('src/pages/home/index.vue'),
       startScript('src/first-list-start.ts', scriptHashes),
+      firstScreenCss(process.cwd(), ['src/static/first-screen.css', 'src/common/station-card.css']),
       cspMeta(origins, scriptHashes),
       pdfViewer('src/pages/preview-file/viewer/pdf-viewer.ts', origins),
       vue(),

@@ -312,3 +312,31 @@ test.describe('the early cards', () => {
     ).toHaveCount(1)
   })
 })
+
+test.describe('the early cards before the style sheets', () => {
+  test('draw in their own style while the sheets are on their way; the app mounts once they are in', async ({
+    page,
+    openApp,
+  }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/[\w-]+\.css$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    void openApp().catch(() => undefined)
+    const card = page.locator('#first-cards [data-testid=station-card]').first()
+    await expect(card).toBeVisible()
+    const style = await card.evaluate((e) => {
+      const s = getComputedStyle(e)
+      return { background: s.backgroundColor, radius: s.borderTopLeftRadius }
+    })
+    expect(style).toEqual({ background: 'rgb(255, 255, 255)', radius: '10.4px' })
+    await page.screenshot({ path: '.test-results/first-cards-unstyled-app.png' })
+    // Nothing of the app is drawn without its styles.
+    await expect(page.locator('.kit-page')).toHaveCount(0)
+    release()
+    await expect(page.locator('.kit-page [data-testid=station-card]').first()).toBeVisible()
+    await expect(page.locator('#first-cards')).toHaveCount(0)
+  })
+})

@@ -41,7 +41,10 @@ export function earlyStations(answer: RequestResult): StationRecord[] {
  */
 export function drawFirstCards(stations: StationRecord[], imageBase: string, top: string): void {
   // An answer faster than the page itself: the cards go after the app's column once it is read.
-  if (document.readyState === 'loading')
+  // They go right after it, before the style sheets at the body's end, which hold up nothing
+  // drawn before them.
+  const column = document.getElementById('app')
+  if (!column)
     return void document.addEventListener('DOMContentLoaded', () => drawFirstCards(stations, imageBase, top))
   const state = shared()
   if (state.taken || !stations.length || document.getElementById(FIRST_CARDS_ID)) return
@@ -49,7 +52,7 @@ export function drawFirstCards(stations: StationRecord[], imageBase: string, top
   box.id = FIRST_CARDS_ID
   box.className = 'new-list first-cards'
   box.style.top = top
-  document.body.appendChild(box)
+  column.after(box)
   for (const s of stations) {
     box.insertAdjacentHTML('beforeend', stationCardHtml(s, imageBase))
     if (box.lastElementChild!.getBoundingClientRect().bottom >= window.innerHeight) break
