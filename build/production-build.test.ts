@@ -42,7 +42,17 @@ describe('a production build', () => {
     const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('APP_')))
     execFileSync(
       process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        '--outDir',
+        out,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+        // Its own folder: a build of the app beside this one (the browser tests') takes no harm.
+        '--bypass-lock',
+      ],
       { env: { ...env, ...ISSUED }, stdio: 'pipe' },
     )
     const text = builtText(out)

@@ -19,15 +19,21 @@ const testBuild = base.extend<
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const distDir = path.resolve(`test-results/test-pages-build-${workerInfo.workerIndex}`)
-      execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error'], {
-        env: {
-          ...process.env,
-          APP_TEST_PAGES: '1',
-          APP_TEST_ACTIVITY_ID: TEST_ACTIVITY,
-          APP_TEST_WEB_BASE: TEST_WEB,
+      // A build of its own folder: other builds of the project (another worker's, the unit
+      // tests') may run at the same time.
+      execFileSync(
+        'npx',
+        ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+        {
+          env: {
+            ...process.env,
+            APP_TEST_PAGES: '1',
+            APP_TEST_ACTIVITY_ID: TEST_ACTIVITY,
+            APP_TEST_WEB_BASE: TEST_WEB,
+          },
+          stdio: 'inherit',
         },
-        stdio: 'inherit',
-      })
+      )
       const app = await createSandbox({ controls: true, distDir })
       const url = await app.listen({ host: '127.0.0.1', port: 0 })
       await use({ app, url })

@@ -232,66 +232,94 @@ test.describe('the early cards', () => {
       [a.toString('base64'), b.toString('base64')],
     )
 
-  test('fill the view before the app runs, and the app takes them over in place, without a shift', async ({
-    page,
-    openApp,
-  }) => {
-    await page.addInitScript(() => {
-      type Source = { node?: Node; previousRect: DOMRect; currentRect: DOMRect }
-      const w = window as unknown as { shifts: { at: number; what: string[] }[] }
-      w.shifts = []
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) {
-          // The city row says "正在定位" until the phone is located, which may happen in the
-          // same frames: only what the hand-over moves counts here.
-          const sources = ((e as unknown as { sources?: Source[] }).sources ?? []).filter(
-            (s) => !(s.node as Element | undefined)?.closest?.('.station-block__row'),
+  for (const styles of ['in before the list', 'arriving after the list']) {
+    test(`fill the view before the app runs, and the app takes them over in place, without a shift (styles ${styles})`, async ({
+      page,
+      openApp,
+    }) => {
+      if (styles === 'arriving after the list')
+        // The cards' styles come once the start script has had the list's answer.
+        await page.route(/\/assets\/entry-page-[\w-]+\.css$/, async (route) => {
+          await page.evaluate(
+            () =>
+              new Promise<void>((answered) => {
+                type Early = Map<string, { answer: Promise<unknown> }>
+                const seek = () => {
+                  const early = (window as unknown as { __firstList?: Early }).__firstList
+                  const list = [...(early ?? [])].find(([url]) => url.endsWith('/station/list'))
+                  // Frames wait for the held styles: look again in a task.
+                  if (!list) return void setTimeout(seek, 5)
+                  void list[1].answer.then(() => answered())
+                }
+                seek()
+              }),
           )
-          if (sources.length)
-            w.shifts.push({
-              at: e.startTime,
-              what: sources.map(
-                (s) =>
-                  `${(s.node as Element | undefined)?.className ?? s.node?.nodeName}: ` +
-                  `${JSON.stringify(s.previousRect)} -> ${JSON.stringify(s.currentRect)}`,
-              ),
-            })
-        }
-      }).observe({ type: 'layout-shift', buffered: true })
+          await route.continue()
+        })
+      await page.addInitScript(() => {
+        type Source = { node?: Node; previousRect: DOMRect; currentRect: DOMRect }
+        const w = window as unknown as { shifts: { at: number; what: string[] }[] }
+        w.shifts = []
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) {
+            // The city row says "正在定位" until the phone is located, which may happen in the
+            // same frames: only what the hand-over moves counts here.
+            const sources = ((e as unknown as { sources?: Source[] }).sources ?? []).filter(
+              (s) => !(s.node as Element | undefined)?.closest?.('.station-block__row'),
+            )
+            if (sources.length)
+              w.shifts.push({
+                at: e.startTime,
+                what: sources.map(
+                  (s) =>
+                    `${(s.node as Element | undefined)?.className ?? s.node?.nodeName}: ` +
+                    `${JSON.stringify(s.previousRect)} -> ${JSON.stringify(s.currentRect)}`,
+                ),
+              })
+          }
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      // The banners, asked once the cards are in, would move the list: they come once the
+      // cards have been compared.
+      let compared!: () => void
+      const banners = new Promise<void>((r) => (compared = r))
+      await page.route(/\/banner\/list$/, async (route) => {
+        await banners
+        await route.continue().catch(() => undefined)
+      })
+      let release!: () => void
+      await holdApp(page, new Promise<void>((r) => (release = r)))
+      void openApp().catch(() => undefined)
+      await expect(page.locator(early).first()).toBeVisible()
+      await expect(page.locator('#splash')).toHaveCount(0)
+      const drawn = await page.locator(early).count()
+      expect(drawn).toBeGreaterThan(3)
+      expect(drawn).toBeLessThan(15)
+      const before = await rects(page, early)
+      const shotBefore = await cardsShot(page, early)
+      await page.screenshot({ path: '.test-results/first-cards-early.png' })
+      release()
+      await expect(page.locator('#first-cards')).toHaveCount(0)
+      const own = '.kit-page [data-testid=station-card]'
+      expect((await rects(page, own)).slice(0, drawn)).toEqual(before)
+      const shotAfter = await cardsShot(page, own)
+      await page.screenshot({ path: '.test-results/first-cards-taken.png' })
+      fs.writeFileSync('.test-results/first-cards-before.png', shotBefore)
+      fs.writeFileSync('.test-results/first-cards-after.png', shotAfter)
+      // The app's column is a layer of its own, so edges and shadows may be smoothed a shade
+      // differently; a card a pixel off would differ by far more.
+      expect(await largestDifference(page, shotBefore, shotAfter)).toBeLessThanOrEqual(24)
+      const taken = await page.evaluate(() => performance.getEntriesByName('first-cards-taken')[0]?.startTime)
+      expect(taken).toBeGreaterThan(0)
+      const shifts = await page.evaluate(() => (window as unknown as { shifts: { at: number }[] }).shifts)
+      // Up to the frames around the hand-over.
+      expect(
+        shifts.filter((s) => s.at < taken + 250),
+        `taken at ${taken}`,
+      ).toEqual([])
+      compared()
     })
-    // Banners and menus, asked once the cards are in, come late.
-    sandboxControls.rig('/banner/list', { delayMs: 3000 })
-    let release!: () => void
-    await holdApp(page, new Promise<void>((r) => (release = r)))
-    void openApp().catch(() => undefined)
-    await expect(page.locator(early).first()).toBeVisible()
-    await expect(page.locator('#splash')).toHaveCount(0)
-    const drawn = await page.locator(early).count()
-    expect(drawn).toBeGreaterThan(3)
-    expect(drawn).toBeLessThan(15)
-    const before = await rects(page, early)
-    const shotBefore = await cardsShot(page, early)
-    await page.screenshot({ path: '.test-results/first-cards-early.png' })
-    release()
-    await expect(page.locator('#first-cards')).toHaveCount(0)
-    const own = '.kit-page [data-testid=station-card]'
-    expect((await rects(page, own)).slice(0, drawn)).toEqual(before)
-    const shotAfter = await cardsShot(page, own)
-    await page.screenshot({ path: '.test-results/first-cards-taken.png' })
-    fs.writeFileSync('.test-results/first-cards-before.png', shotBefore)
-    fs.writeFileSync('.test-results/first-cards-after.png', shotAfter)
-    // The app's column is a layer of its own, so edges and shadows may be smoothed a shade
-    // differently; a card a pixel off would differ by far more.
-    expect(await largestDifference(page, shotBefore, shotAfter)).toBeLessThanOrEqual(24)
-    const taken = await page.evaluate(() => performance.getEntriesByName('first-cards-taken')[0]?.startTime)
-    expect(taken).toBeGreaterThan(0)
-    const shifts = await page.evaluate(() => (window as unknown as { shifts: { at: number }[] }).shifts)
-    // Up to the frames around the hand-over.
-    expect(
-      shifts.filter((s) => s.at < taken + 250),
-      `taken at ${taken}`,
-    ).toEqual([])
-  })
+  }
 
   test('a tap on one opens that station once the app is ready, once', async ({ page, openApp }) => {
     let release!: () => void

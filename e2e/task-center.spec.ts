@@ -10,6 +10,13 @@ const COMPLETE = '/missionInfo/completeMission'
 const RECORDS = '/missionInfo/recordList'
 
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
+
+/** The page's time moves only when the test moves it: a loaded machine adds no ticks. */
+async function stillClock(page: Page) {
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1000)
+}
 const card = (page: Page, id: string) => page.getByTestId(`mission-${id}`)
 const button = (page: Page, id: string) => card(page, id).getByTestId('mission-button')
 
@@ -281,7 +288,7 @@ test.describe('timed missions', () => {
     openApp,
     sandboxUrl,
   }) => {
-    await page.clock.install()
+    await stillClock(page)
     const q = new URLSearchParams({
       video_url: `${sandboxUrl}/api/static/task/mission-video.webm`,
       video_play_schedule: '50',
@@ -298,8 +305,17 @@ test.describe('timed missions', () => {
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && v.duration))
       .toBeCloseTo(61.4, 1)
+    // The pause event comes in a task of its own: the clock moves on once the page has had it.
+    const pause = () =>
+      video.evaluate(
+        (v: HTMLVideoElement) =>
+          new Promise<void>((handled) => {
+            v.addEventListener('pause', () => handled(), { once: true })
+            v.pause()
+          }),
+      )
     await page.clock.runFor(20_000)
-    await video.evaluate((v: HTMLVideoElement) => v.pause())
+    await pause()
     await page.clock.runFor(20_000)
     expect(asked(COMPLETE)).toEqual([])
     await video.evaluate((v: HTMLVideoElement) => v.play())
@@ -309,10 +325,8 @@ test.describe('timed missions', () => {
     await expect(page.getByText('观看视频任务已完成！')).toBeVisible()
     expect(asked(COMPLETE)).toEqual([expect.objectContaining({ mission_id: 'm-video' })])
     // Played again after the success: nothing more.
-    await video.evaluate((v: HTMLVideoElement) => {
-      v.pause()
-      return v.play()
-    })
+    await pause()
+    await video.evaluate((v: HTMLVideoElement) => v.play())
     await page.clock.runFor(40_000)
     expect(asked(COMPLETE)).toHaveLength(1)
   })
@@ -333,7 +347,7 @@ test.describe('timed missions', () => {
     )
 
   test('the picture reports after its seconds and the bottom', async ({ page, openApp, sandboxUrl }) => {
-    await page.clock.install()
+    await stillClock(page)
     await openPicture(openApp, sandboxUrl, 'guide-long.png', '5')
     const picture = page.getByTestId('mission-picture')
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalHeight)).toBe(3000)
@@ -352,7 +366,7 @@ test.describe('timed missions', () => {
   })
 
   test('a picture too short to scroll counts from its load', async ({ page, openApp, sandboxUrl }) => {
-    await page.clock.install()
+    await stillClock(page)
     await openPicture(openApp, sandboxUrl, 'guide-short.png', '3')
     await expect
       .poll(() => page.getByTestId('mission-picture').evaluate((i: HTMLImageElement) => i.naturalHeight))

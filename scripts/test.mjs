@@ -1,19 +1,21 @@
 // Runs every check: lint, type check, unit tests, build, browser tests, a short bench run; then prints one line
-// "N passed, N failed" summing the unit and browser tests.
+// "N passed, N failed" summing the unit and browser tests (a failed step with no failed test counts as one).
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import { ensureBrowser, ensureNodeModules } from './setup.mjs'
+import { summarise } from './summary.mjs'
 
 ensureNodeModules()
 const browserReady = ensureBrowser()
 fs.mkdirSync('.test-results', { recursive: true })
 for (const f of ['unit.json', 'e2e.json']) fs.rmSync(`.test-results/${f}`, { force: true })
 
-const failedSteps = []
+/** Every step as it ended; the unit and browser steps get their failed tests from the reports. */
+const steps = []
 function step(name, cmd, args) {
   console.log(`\n> ${name}`)
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
-  if (r.status !== 0) failedSteps.push(name)
+  steps.push({ name, ok: r.status === 0 })
   return r.status === 0
 }
 
@@ -33,7 +35,7 @@ if (built && browserReady) {
   step('browser tests', npx, ['playwright', 'test'])
   // One repetition of every bench: its figures are not checked here, only that it runs to the end.
   step('benches (short)', npx, ['tsx', 'bench/run.ts', '--short'])
-} else failedSteps.push('browser tests and benches (not run)')
+} else steps.push({ name: 'browser tests and benches (not run)', ok: false })
 
 function read(file) {
   try {
@@ -45,7 +47,10 @@ function read(file) {
 const unit = read('.test-results/unit.json')
 const e2e = read('.test-results/e2e.json')
 const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0)
-const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0)
-if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`)
-console.log(`${passed} passed, ${failed} failed`)
-process.exit(failedSteps.length || failed ? 1 : 0)
+for (const s of steps) {
+  if (s.name === 'unit tests') s.failedTests = unit?.numFailedTests ?? 0
+  if (s.name === 'browser tests') s.failedTests = e2e?.stats?.unexpected ?? 0
+}
+const { lines, failed } = summarise(steps, { passed })
+console.log('\n' + lines.join('\n'))
+process.exit(failed ? 1 : 0)

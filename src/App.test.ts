@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from 'vue'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { type App as VueApp, createApp } from 'vue'
 import { createSandbox } from '../sandbox/server'
 import { sandboxControls } from '../sandbox/controls'
 import App from './App.vue'
@@ -24,6 +24,9 @@ beforeAll(async () => {
 })
 afterAll(() => sandbox.close())
 
+/** The apps launched by the running test, and their launch work. */
+const launched: { app: VueApp; work: Promise<unknown> }[] = []
+
 function launch(platform: string) {
   localStorage.setItem('kit:settings', JSON.stringify({ platform }))
   resetKitSettings()
@@ -31,9 +34,18 @@ function launch(platform: string) {
   installKit(app)
   installHttp(app)
   const vm = app.mount(document.createElement('div'))
-  callHook(vm, 'onLaunch')
-  return vm
+  const [work] = callHook(vm, 'onLaunch') as [Promise<void>]
+  launched.push({ app, work })
+  return { vm, work }
 }
+
+// A launch's answers arriving in the next test (or after the last) would write into its store.
+afterEach(async () => {
+  for (const { app, work } of launched.splice(0)) {
+    await work
+    app.unmount()
+  }
+})
 
 describe('app launch and lifecycle', () => {
   beforeEach(() => {
@@ -50,11 +62,10 @@ describe('app launch and lifecycle', () => {
   })
 
   it('on a first Android launch hides the kit tab bar, configures one-click and marks the launch', async () => {
-    launch('android')
+    const { work } = launch('android')
     expect(isTabBarHidden()).toBe(true)
     expect(getStorageSync('firstCarStatus')).toBe(true)
-    // The configuration loads with its module: on a loaded machine that can take a while.
-    await expect.poll(() => oneClickConfig.loggerEnabled, { timeout: 10_000 }).toBe(true)
+    await work
     expect(oneClickConfig).toMatchObject({
       loggerEnabled: true,
       expandCheckedScope: true,
@@ -67,8 +78,8 @@ describe('app launch and lifecycle', () => {
   it('asks nothing of the member on a first launch with nothing stored, and clears the list and badge', async () => {
     chatState.converList.push({ targetId: 'stale' } as never)
     runtime.setBadgeNumber(3)
-    launch('android')
-    await expect.poll(() => getStorageSync('appleMapFlag'), { timeout: 10_000 }).toBe(false)
+    await launch('android').work
+    expect(getStorageSync('appleMapFlag')).toBe(false)
     expect(sandboxControls.requests('/config/getPositionSwitch')[0].body.mobile_type).toBe('Xiaomi')
     const asked = sandboxControls.requests().map((r) => r.path)
     for (const path of ['/imApp/imLogin', '/config/listCommunityType', '/config/getPileCodeLength'])
@@ -78,13 +89,13 @@ describe('app launch and lifecycle', () => {
   })
 
   it.each(['ios', 'web'])('on %s only the credential is given', async (platform) => {
-    launch(platform)
-    await expect.poll(() => oneClickConfig.sdkInfo, { timeout: 10_000 }).not.toBeNull()
+    await launch(platform).work
+    expect(oneClickConfig.sdkInfo).toEqual(expect.any(String))
     expect(oneClickConfig.loggerEnabled).toBe(false)
   })
 
   it('clears the launch arguments when the app goes to the background', () => {
-    const vm = launch('android')
+    const { vm } = launch('android')
     runtime.arguments = 'STT=0000&TokenID=1'
     callHook(vm, 'onHide')
     expect(runtime.arguments).toBe('')

@@ -29,18 +29,23 @@ function chatService(): Promise<ChatService> {
   return import('@/services/im-common').then((m) => (loadedChat = m))
 }
 
-export function launchTasks(): void {
-  mapAppSwitch()
+/** Starts every launch task; settles once each has its answer (none of them fails it). */
+export function launchTasks(): Promise<void> {
+  const work = [mapAppSwitch()]
   if (getStorageSync(KEYS.mebId)) {
-    preloadConversations()
-    refreshImCredentials()
+    work.push(preloadConversations(), refreshImCredentials())
   } else {
     updateConverList({ operate: 'clear' })
   }
   startPush()
-  if (sessionToken()) connectIfCommunityFirst()
+  if (sessionToken()) work.push(connectIfCommunityFirst())
   listenForUpdateTaps()
-  if (ISLOGIN()) loadPileCodeLength()
+  if (ISLOGIN()) work.push(loadPileCodeLength())
+  return settled(work)
+}
+
+function settled(work: Promise<unknown>[]): Promise<void> {
+  return Promise.allSettled(work).then(() => undefined)
 }
 
 // The one-click sign-in plugin is obtained when this module loads and configured at launch.
@@ -69,11 +74,11 @@ export function quitTask(): void {
 // ---- the tasks that also follow every sign-in ----
 
 /** Whether to offer the phone maker's own map app first (`appleMapFlag`). */
-export function mapAppSwitch(): void {
-  void getSystemInfo().then((info) => {
+export function mapAppSwitch(): Promise<void> {
+  return getSystemInfo().then((info) => {
     const brand = info.brand || ''
     const fallback = () => setStorageSync(KEYS.appleMapFlag, brand.toLowerCase() === 'apple')
-    api
+    return api
       .getPosModel({ mobile_type: brand })
       .then((res) => {
         if (res) setStorageSync(KEYS.appleMapFlag, Number(res.switch) !== 1)
@@ -84,17 +89,17 @@ export function mapAppSwitch(): void {
 }
 
 /** The member's chat database and first page of conversations (the chat loads on its own). */
-export function preloadConversations(): void {
-  void chatService().then((chat) => chat.preloadConversations())
+export function preloadConversations(): Promise<void> {
+  return chatService().then((chat) => chat.preloadConversations())
 }
 
 /** Fresh chat credentials and the customer-service account. */
-export function refreshImCredentials(): void {
+export function refreshImCredentials(): Promise<void> {
   // A client from an earlier session must not keep the old credentials.
   if (loadedChat) void loadedChat.disconnect()
   removeStorageSync(KEYS.imToken)
   removeStorageSync(KEYS.imAppKey)
-  api
+  return api
     .imLogin()
     .then((res) => {
       if (!res) return setStorageSync(KEYS.imServiceTargetId, '')
@@ -107,10 +112,8 @@ export function refreshImCredentials(): void {
 }
 
 /** Started by the sign-in once the new session is stored, in this order, none waiting. */
-export function startSignInTasks(): void {
-  mapAppSwitch()
-  preloadConversations()
-  refreshImCredentials()
+export function startSignInTasks(): Promise<void> {
+  return settled([mapAppSwitch(), preloadConversations(), refreshImCredentials()])
 }
 
 // ---- the other launch tasks ----
@@ -119,14 +122,14 @@ export function startSignInTasks(): void {
  * Connects the chat when the community opens on its conversation list and fresh credentials
  * are already stored; otherwise the community tab connects when it is shown.
  */
-function connectIfCommunityFirst(): void {
-  api
+function connectIfCommunityFirst(): Promise<void> {
+  return api
     .listCommunityType()
     .then((res) => {
       if (res?.list?.[0]?.name !== 'session' || !ISLOGIN()) return
       const appKey = getStorageSync(KEYS.imAppKey)
       if (!getStorageSync(KEYS.imToken) || !appKey) return
-      void chatService().then((chat) => chat.ronglianOneInit(String(appKey)))
+      return chatService().then((chat) => chat.ronglianOneInit(String(appKey)))
     })
     .catch(() => undefined)
 }
@@ -173,8 +176,8 @@ function listenForUpdateTaps(): void {
   })
 }
 
-function loadPileCodeLength(): void {
-  api
+function loadPileCodeLength(): Promise<void> {
+  return api
     .getPileCodeLength()
     .then((res) => {
       if (res && !isEmpty(res.pile_code_length)) setPileCodeLength(Number(res.pile_code_length))

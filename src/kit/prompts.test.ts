@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import {
   hideLoading,
   hideToast,
@@ -9,12 +10,13 @@ import {
   type ToastOptions,
 } from './prompts'
 
-/** Texts of the kit's toasts on screen. */
+/** Texts of the kit's toasts on screen; one fading out has left it already. */
 const onScreen = (selector = '.kit-toast') =>
   [...document.querySelectorAll<HTMLElement>(selector)]
-    .filter((el) => el.style.display !== 'none')
+    .filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
     .map((el) => el.textContent?.trim())
-const settled = () => new Promise((r) => setTimeout(r, 30))
+// The calls made so far are drawn (a fade out has begun) once Vue has rendered them.
+const settled = () => nextTick()
 
 describe('toasts', () => {
   beforeAll(() => loadPrompts())
@@ -94,11 +96,9 @@ describe('action sheet', () => {
     await vi.waitFor(() => expect(cancels().length).toBeGreaterThan(before))
     cancels().at(-1)!.click()
     await expect(cancelled).rejects.toThrow('cancel')
-    // The sheets' closing transitions end before the test does: torn down halfway, they throw.
-    const open = () =>
-      [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].filter(
-        (el) => el.style.display !== 'none',
-      )
-    await vi.waitFor(() => expect(open()).toEqual([]), { timeout: 5000 })
+    // Each sheet is unmounted once it has closed: torn down before that, it throws.
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), {
+      timeout: 5000,
+    })
   })
 })
