@@ -46,25 +46,8 @@ export function drawFirstCards(stations: StationRecord[], imageBase: string, top
   const column = document.getElementById('app')
   if (!column)
     return void document.addEventListener('DOMContentLoaded', () => drawFirstCards(stations, imageBase, top))
-  // The cards are measured as they go in: without their styles they would lie below the app's
-  // column, and one would seem to fill the view. Nothing is painted before the styles anyway.
-  const unstyled = [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].filter(
-    (l) => !l.sheet,
-  )
-  if (unstyled.length)
-    return void Promise.all(
-      unstyled.map(
-        (l) =>
-          new Promise((done) => {
-            l.addEventListener('load', done, { once: true })
-            l.addEventListener('error', done, { once: true })
-          }),
-      ),
-    ).then(() => drawCards(stations, imageBase, top))
-  drawCards(stations, imageBase, top)
-}
-
-function drawCards(stations: StationRecord[], imageBase: string, top: string): void {
+  // Their styles are inline in the page (the build puts them there), so they are measured
+  // right as they go in.
   const state = shared()
   if (state.taken || !stations.length || document.getElementById(FIRST_CARDS_ID)) return
   const box = document.createElement('div')
