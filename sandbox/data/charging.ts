@@ -58,6 +58,8 @@ export interface Prepayment {
   tradeNo?: string
   /** The pile whose free amount paid it. */
   pileId?: string
+  /** A privileged member charges here free of charge: it covers the whole order. */
+  whole?: boolean
 }
 
 /** The station's running activity: a rate off the service fee (every other demo station). */
@@ -290,7 +292,14 @@ function settle(mebId: string, now = Date.now()): void {
   ]
   let paidFen: number
   let payment: Partial<ChargeOrderRecord>
-  if (c.prepaid) {
+  // Free of charge: what is left is waived, and nothing is paid.
+  const waivedFen = c.prepaid?.whole ? off.payableFen : 0
+  if (waivedFen > 0) deduction_list.push({ name: c.prepaid!.name, fee: yuan(waivedFen) })
+  if (c.prepaid?.whole) {
+    paidFen = 0
+    countPrepaidOrder(mebId, c.order_id)
+    payment = { pay_way: 9, pay_list: [] }
+  } else if (c.prepaid) {
     const { consumedFen, refundFen } = settlePrepaid(c.prepaid.fen, off.payableFen)
     paidFen = consumedFen
     countPrepaidOrder(mebId, c.order_id)
@@ -320,7 +329,7 @@ function settle(mebId: string, now = Date.now()): void {
     electricity: kwh.toFixed(3),
     total_fee: yuan(fen),
     actual_fee: yuan(paidFen),
-    deduction_fee: yuan(off.activityFen + couponFen),
+    deduction_fee: yuan(off.activityFen + couponFen + waivedFen),
     charge_fee: yuan(chargeFen),
     service_fee: yuan(serviceFen),
     show_type: 1,

@@ -3,7 +3,7 @@ import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { api } from '../../src/common/api'
 import { pileByCode } from '../data/piles'
-import { PREPAID_PILE, PREPAID_UNPLUGGED, PRIVILEGED_PILE, privilegeOf } from '../data/prepay'
+import { PREPAID_PILE, PREPAID_UNPLUGGED, PRIVILEGED_PILE, privilegeOf, setPrivilege } from '../data/prepay'
 import { chargeScript, finishDemoCharge, readDemoCharge, startDemoCharge } from '../data/charging'
 import { balanceOf, countsOf, walletEntries } from '../data/ledger'
 import { payOrderOf } from './wallet'
@@ -124,5 +124,24 @@ describe('a prepaid charge when it ends', () => {
     expect(order.pay_list).toEqual([{ name: '特权额度', fee: order.actual_fee }])
     expect(privilegeOf(M, pileId)!.freeFen).toBe(3000 - fen(order.actual_fee))
     expect(walletEntries(M)).toEqual([])
+  })
+
+  it('a member who charges a pile free of charge pays nothing from the wallet', async () => {
+    const pileId = pileByCode(PRIVILEGED_PILE)!.pile_id
+    setPrivilege(M, pileId, { freeFen: 0, allFree: true, chargeDesc: '', serviceDesc: '' })
+    const wallet = balanceOf(M).totalFen
+    expect((await prepay(PRIVILEGED_PILE, { total_fee: '0', online_fee: '0' })).data).toMatchObject({
+      success: true,
+    })
+    const order = finishDemoCharge(M)!
+    expect(fen(order.total_fee)).toBeGreaterThan(0)
+    expect(order).toMatchObject({
+      pay_way: 9,
+      actual_fee: '0.00',
+      deduction_fee: order.total_fee,
+      pay_list: [],
+    })
+    expect(order.deduction_list).toEqual([{ name: '特权免费', fee: order.total_fee }])
+    expect(balanceOf(M).totalFen).toBe(wallet)
   })
 })

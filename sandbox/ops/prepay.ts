@@ -54,7 +54,9 @@ defineOp(
     if (fen === 0) {
       if (!privilege?.allFree) return fail('账户余额不足，请先充值', 191013)
       const started = start(false)
-      return typeof started === 'string' ? fail(started) : ok({ success: true })
+      if (typeof started === 'string') return fail(started)
+      started.prepaid = { fen: 0, name: '特权免费', pileId: pile.pile_id, whole: true }
+      return ok({ success: true })
     }
     const channel = PILE_CHANNELS.find(
       (c) => c.route_id === body.route_id && c.channel_id === body.channel_id,

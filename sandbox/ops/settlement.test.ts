@@ -68,6 +68,21 @@ describe('a charge paid from the wallet', () => {
     expect((await call<{ coupon: number }>('getUserConsumeInfo')).data.coupon).toBe(before.coupons - 1)
   })
 
+  it('bills a coupon put on the running order as one chosen at the start', async () => {
+    const pile = pileByCode('8800114')!
+    const { data } = await call<{ order_id: string }>('applyCharge', { pile_id: pile.pile_id })
+    readDemoCharge(M)
+    const list = JSON.stringify([{ coupon_id: 'CP105' }])
+    expect(await call('updateOrderCouponInfo', { order_id: data.order_id, coupon_list: list })).toMatchObject(
+      {
+        code: 1,
+      },
+    )
+    const order = finishDemoCharge(M)!
+    expect(order.deduction_list!.map((d) => [d.name, d.fee])).toContainEqual(['夜间充电立减券', '0.10'])
+    expect(coupon('CP105').state).toBe(1)
+  })
+
   it.each([
     ['a coupon that may not be combined, with another', ['CP103', 'CP105'], '该优惠券不允许叠加使用！'],
     ['a coupon the member does not hold', ['CP901'], '优惠券不可用'],
