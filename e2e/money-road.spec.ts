@@ -102,7 +102,8 @@ test.describe("one driver's money road", () => {
     await script(request, { startReads: 1, stopReads: 1, aheadMs: HOUR })
     await page.clock.install()
     let pile = await openPile(page, openApp, DC_PILE)
-    await expect(pile.getByTestId('pile-coupon')).toContainText('20张可用')
+    // All the usable coupons but the one held for mutual aid.
+    await expect(pile.getByTestId('pile-coupon')).toContainText(`${start.coupons - 1}张可用`)
     await pile.getByTestId('pile-coupon-link').click()
     await expect.poll(() => topRoute(page)).toContain(COUPONS)
     const card = shown(page, COUPONS).locator(`[data-testid=coupon-card][data-id="${COUPON}"]`)

@@ -93,10 +93,15 @@ export function stackRefusal(member: string, entries: ChosenCouponEntry[]): stri
   return alone ? '该优惠券不允许叠加使用！' : ''
 }
 
-/** How many of the member's usable coupons can be used at a pile of the station. */
+/** How many of the member's usable coupons can pay a charge at a pile of the station: those
+ * held for mutual aid cannot (the choice never offers them). */
 export function usableAtStation(member: string, pileIds: string[]): number {
-  return own(member).filter((c) => c.state === 0 && (!c.piles || c.piles.some((p) => pileIds.includes(p))))
-    .length
+  return own(member).filter(
+    (c) =>
+      c.state === 0 &&
+      Number(c.mutual_coupon_status) !== 1 &&
+      (!c.piles || c.piles.some((p) => pileIds.includes(p))),
+  ).length
 }
 
 /** Coupons held as the reward of an open mutual-aid order, by member: never offered again. */

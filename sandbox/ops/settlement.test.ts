@@ -118,6 +118,19 @@ describe("the pages that show one member's money", () => {
     expect((await call<{ rights: string }>('getUserConsumeInfo')).data.rights).toBe('12.50')
   })
 
+  it.each([
+    // Every usable coupon but the one held for mutual aid; the pile-bound one only at its station.
+    ['100001', 19],
+    ['100002', 18],
+  ])('the pile pages count the coupons that can pay a charge at station %s: %i', async (station, n) => {
+    const { data } = await call<{ is_support_num: number }>('effectiveCount', {
+      station_id: station,
+      discount_scene: 'charge_consume',
+    })
+    expect(data.is_support_num).toBe(n)
+    expect((await call<{ coupon: number }>('getUserConsumeInfo')).data.coupon).toBe(20)
+  })
+
   it('a top-up is in the wallet changes and the top-up orders, with the same time and amount', async () => {
     creditTopUp(M, 2345, 'T1', Date.UTC(2027, 0, 2, 2), 'wxpay')
     const change = (await call<{ list: Record<string, unknown>[] }>('walletDetail')).data.list[0]
