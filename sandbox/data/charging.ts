@@ -353,6 +353,12 @@ function settle(mebId: string, now = Date.now()): void {
   readsInStatus.delete(mebId)
 }
 
+/** A prepaid order whose prepayment its charge has used up: the pile stops there. */
+function prepaidSpent(mebId: string, c: DemoCharge, now: number): boolean {
+  if (!c.prepaid || c.prepaid.whole) return false
+  return discountsSoFar(mebId, c, billSoFar(c, now).bill).payableFen >= c.prepaid.fen
+}
+
 /** A read of the member's order, which moves the order on as the script says. */
 export function readDemoCharge(mebId: string, now = Date.now()): ChargingInfoRecord | null {
   const c = charges.get(mebId)
@@ -362,6 +368,7 @@ export function readDemoCharge(mebId: string, now = Date.now()): ChargingInfoRec
   if (c.order_status === 0 && !c.unpaid && !chargeScript.failTips && reads > chargeScript.startReads)
     setDemoChargeStatus(mebId, 1)
   else if (c.order_status === 7 && (c.reserve_time ?? 0) <= now) setDemoChargeStatus(mebId, 1)
+  else if (c.order_status === 1 && prepaidSpent(mebId, c, now)) setDemoChargeStatus(mebId, 2)
   else if (c.order_status === 2 && reads > chargeScript.stopReads) {
     settle(mebId, now)
     return null

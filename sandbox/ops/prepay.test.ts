@@ -144,4 +144,18 @@ describe('a prepaid charge when it ends', () => {
     expect(order.deduction_list).toEqual([{ name: '特权免费', fee: order.total_fee }])
     expect(balanceOf(M).totalFen).toBe(wallet)
   })
+
+  it('stops when the charge has used up what was prepaid, and keeps it all', async () => {
+    chargeScript.aheadMs = HOUR
+    const pileId = pileByCode(PRIVILEGED_PILE)!.pile_id
+    expect((await prepay(PRIVILEGED_PILE)).data).toMatchObject({ success: true })
+    readDemoCharge(M)
+    expect(readDemoCharge(M)?.order_status).toBe(1)
+    // An hour at 120 kW costs far more than 30 yuan: the next read finds the pile stopped.
+    expect(readDemoCharge(M)?.order_status).toBe(2)
+    const order = finishDemoCharge(M)!
+    expect(fen(order.total_fee)).toBeGreaterThan(3000)
+    expect(order).toMatchObject({ actual_fee: '30.00', prepay_refund_total_fee: '0.00' })
+    expect(privilegeOf(M, pileId)!.freeFen).toBe(0)
+  })
 })
