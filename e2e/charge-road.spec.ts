@@ -77,7 +77,7 @@ async function openPile(page: Page, openApp: (hash?: string) => Promise<void>, c
 async function startNow(pile: ReturnType<Page['locator']>) {
   await pile.getByTestId('start-now').click()
   const question = pile.getByTestId('start-coupon-question')
-  await expect(question).toContainText('您有2张可使用的优惠券')
+  await expect(question).toContainText('您有19张可使用的优惠券')
   await question.getByTestId('start-coupon-go').click()
 }
 
@@ -224,7 +224,9 @@ test.describe("one charge's bill", () => {
     expect(Number(order.electricity)).toBeGreaterThan(2.3)
     expect(Number(order.electricity)).toBeLessThan(2.5)
     expect(Math.round(Number(order.total_fee) * 100)).toBe(totalFen)
-    expect(order.actual_fee).toBe(order.total_fee)
+    // The station's activity takes 20 % off the service fee; the rest is paid.
+    const paidFen = totalFen - Math.round(Math.round(Number(order.service_fee) * 100) * 0.2)
+    expect(Math.round(Number(order.actual_fee) * 100)).toBe(paidFen)
 
     const detail = shown(page, ORDER)
     const periods = detail.getByTestId('order-periods')
@@ -235,8 +237,8 @@ test.describe("one charge's bill", () => {
     }
     await expect(detail.getByTestId('order-pay').first()).toContainText(`钱包余额：￥${order.actual_fee}`)
 
-    // The wallet holds what it held less what the charge cost.
-    const afterFen = Math.round(Number(before) * 100) - totalFen
+    // The wallet holds what it held less what was paid.
+    const afterFen = Math.round(Number(before) * 100) - paidFen
     const after = (afterFen / 100).toFixed(2)
     expect(walletOf(DEMO.meb_id).totalAmount).toBe(after)
     await page.clock.resume()

@@ -52,10 +52,11 @@ test.describe('the mine tab signed in', () => {
     openApp,
   }) => {
     await openApp(MINE)
+    // The rights are what the member's packages hold; the coupons his usable ones.
     const counters = [
       ['128.50', '余额/元'],
-      ['30.00', '权益/元'],
-      ['3', '卡券/张'],
+      ['12.50', '权益/元'],
+      ['20', '卡券/张'],
       ['12', '订单/笔'],
     ]
     for (const [i, [value, label]] of counters.entries()) {
@@ -77,7 +78,7 @@ test.describe('the mine tab signed in', () => {
       'give-money': '28.50',
       'total-money': '128.50',
       isRighsts: '1',
-      'rights-money': '30.00',
+      'rights-money': '12.50',
       'freeze-money': '5.00',
     })
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BILL_MODES, billFor, sixMonths } from './bill'
+import { BILL_MODES, billFor, billMonthOf, sixMonths, withOrders } from './bill'
 
 const fen = (v: unknown) => Math.round(Number(v) * 100)
 const list = (v: unknown) => (typeof v === 'string' ? (JSON.parse(v) as unknown[]) : (v as unknown[]))
@@ -21,6 +21,35 @@ describe('the sandbox bill', () => {
     expect(costs.slice(-2)).toEqual([fen(b.lastMonthAmount), fen(b.totalAmount)])
     expect(energy.slice(-2)).toEqual([fen(b.lastMonthEle), fen(b.ele)])
     expect(list(b.month)).toHaveLength(6)
+  })
+
+  it("adds the member's orders of the bill month to the demo figures, still adding up", () => {
+    const bill = billFor('demo', new Date(2027, 0, 15))!
+    const order = {
+      charge_fee: '40.00',
+      service_fee: '20.05',
+      electricity: '50.000',
+      economize_data: [
+        { name: 'coupon', fee: '10.00' },
+        { name: 'immediate_deduction', fee: '4.01' },
+      ],
+    }
+    const b = withOrders(bill, [order, { ...order, economize_data: [] }])
+    expect([b.totalAmount, b.chargeAmount, b.serviceAmount, b.couponAmount, b.immediateAmount]).toEqual([
+      406.5, 278.3, 128.2, 18, 16.51,
+    ])
+    expect([b.times, b.ele, list(b.sixMonthAmount).at(-1), list(b.sixMonthEle).at(-1)]).toEqual([
+      25, 512.6, 406.5, 512.6,
+    ])
+    expect(fen(b.immediateAmount) + fen(b.rightAmount) + fen(b.couponAmount)).toBe(fen(b.discountAmount))
+    expect(withOrders(bill, [])).toBe(bill)
+  })
+
+  it.each([
+    [Date.UTC(2027, 0, 31, 16), Date.UTC(2026, 11, 31, 16), Date.UTC(2027, 0, 31, 16)],
+    [Date.UTC(2027, 0, 31, 15, 59), Date.UTC(2026, 10, 30, 16), Date.UTC(2026, 11, 31, 16)],
+  ])('the bill month of %i is the month before it in China', (now, from, to) => {
+    expect(billMonthOf(now)).toEqual({ from, to })
   })
 
   it('answers nothing in the empty mode and the asked level otherwise', () => {

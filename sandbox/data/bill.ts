@@ -5,6 +5,7 @@
  * and the last two of the six months are the month before and the bill month.
  */
 import type { BillTitleRecord, MonthBillRecord } from '../../src/types/bill'
+import type { ChargeOrderRecord } from '../../src/types/charging'
 
 export type BillMode = 'demo' | 'empty' | 'zero' | 'coupons' | 'text'
 export const BILL_MODES: readonly BillMode[] = ['demo', 'empty', 'zero', 'coupons', 'text']
@@ -79,5 +80,51 @@ export function billFor(mode: BillMode, now: Date, level?: number): MonthBillRec
       }
     default:
       return bill
+  }
+}
+
+const ZONE = 8 * 3_600_000
+
+/** The bill month's bounds (epoch ms, end excluded): the month before `now` in UTC+8. */
+export function billMonthOf(now: number): { from: number; to: number } {
+  const d = new Date(now + ZONE)
+  const [y, m] = [d.getUTCFullYear(), d.getUTCMonth()]
+  return { from: Date.UTC(y, m - 1, 1) - ZONE, to: Date.UTC(y, m, 1) - ZONE }
+}
+
+const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100) || 0
+const plus = (figure: unknown, addFen: number) => (fen(figure) + addFen) / 100
+const savedBy = (o: ChargeOrderRecord, name: string) =>
+  fen((o.economize_data ?? []).find((e) => e.name === name)?.fee)
+
+/**
+ * The bill with the member's orders of the bill month settled here added to its figures: cost
+ * by its electricity and service parts, savings by coupons and instant deductions, the count and
+ * the energy, and the bill month's columns.
+ */
+export function withOrders(bill: MonthBillRecord, orders: ChargeOrderRecord[]): MonthBillRecord {
+  if (!orders.length) return bill
+  const sum = (f: (o: ChargeOrderRecord) => number) => orders.reduce((a, o) => a + f(o), 0)
+  const charge = sum((o) => fen(o.charge_fee))
+  const service = sum((o) => fen(o.service_fee))
+  const coupons = sum((o) => savedBy(o, 'coupon'))
+  const immediate = sum((o) => savedBy(o, 'immediate_deduction'))
+  const kwhMilli = sum((o) => Math.round(Number(o.electricity ?? 0) * 1000) || 0)
+  const amounts = [...(bill.sixMonthAmount as number[])]
+  const energy = [...(bill.sixMonthEle as number[])]
+  amounts[5] = plus(amounts[5], charge + service)
+  energy[5] = (Math.round(Number(energy[5]) * 1000) + kwhMilli) / 1000
+  return {
+    ...bill,
+    totalAmount: plus(bill.totalAmount, charge + service),
+    chargeAmount: plus(bill.chargeAmount, charge),
+    serviceAmount: plus(bill.serviceAmount, service),
+    discountAmount: plus(bill.discountAmount, coupons + immediate),
+    couponAmount: plus(bill.couponAmount, coupons),
+    immediateAmount: plus(bill.immediateAmount, immediate),
+    times: Number(bill.times) + orders.length,
+    ele: energy[5],
+    sixMonthAmount: amounts,
+    sixMonthEle: energy,
   }
 }

@@ -6,7 +6,19 @@
 import { onReset } from '../state'
 import { STATIONS } from './stations'
 import { pileByCode } from './piles'
-import { balanceOf, billOf, payOrder, yuan, type PeriodBill } from './ledger'
+import {
+  balanceOf,
+  billOf,
+  countPrepaidOrder,
+  couponsOf,
+  discountsOf,
+  payOrder,
+  settlePrepaid,
+  spendCoupons,
+  yuan,
+  type OrderDiscounts,
+  type PeriodBill,
+} from './ledger'
 import type { ChargeOrderRecord, ChargingInfoRecord } from '../../src/types/charging'
 import type { ChosenCouponEntry } from '../../src/types/coupon'
 
@@ -34,6 +46,34 @@ export interface DemoCharge {
   coupon_list?: ChosenCouponEntry[]
   /** A prepaid start whose payment has not arrived: it stays starting (status 0) until then. */
   unpaid?: boolean
+  /** What was paid in advance for it, and how: the charge is paid from this, not the wallet. */
+  prepaid?: Prepayment
+}
+
+export interface Prepayment {
+  fen: number
+  /** The payment's name on the order ("支付宝", "特权额度" ...). */
+  name: string
+  /** The provider's trade number; none for a privileged member's free amount. */
+  tradeNo?: string
+  /** The pile whose free amount paid it. */
+  pileId?: string
+  /** A privileged member charges here free of charge: it covers the whole order. */
+  whole?: boolean
+}
+
+/** The station's running activity: a rate off the service fee (every other demo station). */
+export function stationActivity(stationId: string): { content: string; serviceRate: number } | null {
+  const i = STATIONS.findIndex((s) => s.station_id === stationId)
+  return i >= 0 && i % 2 === 0 ? { content: '本站充电服务费立减20%', serviceRate: 0.2 } : null
+}
+
+type RefundListener = (mebId: string, orderId: string, p: Prepayment, refundFen: number) => void
+const refundListeners: RefundListener[] = []
+
+/** Runs when a prepaid order ends with money left over, to send it back the way it was paid. */
+export function onPrepaidRefund(fn: RefundListener): void {
+  refundListeners.push(fn)
 }
 
 const charges = new Map<string, DemoCharge>()
@@ -157,10 +197,11 @@ export function nextValley(now = Date.now()): number {
 }
 
 /** The prepayment of a member's starting order arrived: it starts as any other does. */
-export function payDemoCharge(mebId: string, orderId: string): boolean {
+export function payDemoCharge(mebId: string, orderId: string, prepaid?: Prepayment): boolean {
   const c = charges.get(mebId)
   if (!c || c.order_id !== orderId || !c.unpaid) return false
   c.unpaid = false
+  if (prepaid) c.prepaid = prepaid
   readsInStatus.set(mebId, 0)
   return true
 }
@@ -216,14 +257,64 @@ export function finishedOrdersOf(mebId: string): ChargeOrderRecord[] {
   return (finishedBy.get(mebId) ?? []).map((id) => finished.get(id)!).reverse()
 }
 
-/** The order ends: billed by the station's periods and paid from the member's wallet. */
+/** The order's discounts by now: the station's activity and the order's coupons as held. */
+function discountsSoFar(mebId: string, c: DemoCharge, bill: PeriodBill[]): OrderDiscounts {
+  const totalFen = bill.reduce((a, b) => a + b.chargeFen + b.serviceFen, 0)
+  const serviceFen = bill.reduce((a, b) => a + b.serviceFen, 0)
+  const held = couponsOf(mebId)
+  const chosen = (c.coupon_list ?? [])
+    .map((e) => held.find((h) => h.coupon_id === String(e.coupon_id ?? '') && h.state === 0))
+    .filter((h) => !!h)
+  return discountsOf(totalFen, serviceFen, stationActivity(c.station_id)?.serviceRate ?? 0, chosen)
+}
+
+/**
+ * The order ends: billed by the station's periods, less the station's activity and the order's
+ * coupons (which are spent), and paid from what was prepaid for it (the rest going back the way
+ * it came) or else from the member's wallet.
+ */
 function settle(mebId: string, now = Date.now()): void {
   const c = charges.get(mebId)
   if (!c) return
   const { bill, kwh, fen, ms } = billSoFar(c, now)
   const chargeFen = bill.reduce((a, b) => a + b.chargeFen, 0)
   const serviceFen = bill.reduce((a, b) => a + b.serviceFen, 0)
-  const paidFen = payOrder(mebId, c.order_id, fen, now)
+  const off = discountsSoFar(mebId, c, bill)
+  spendCoupons(off.coupons)
+  const couponFen = off.coupons.reduce((a, s) => a + s.fen, 0)
+  const deduction_list = [
+    ...(off.activityFen > 0 ? [{ name: '立减活动', fee: yuan(off.activityFen) }] : []),
+    ...off.coupons.map((s) => ({ name: String(s.coupon.coupon_name ?? '优惠券'), fee: yuan(s.fen) })),
+  ]
+  const economize_data = [
+    ...(couponFen > 0 ? [{ name: 'coupon', fee: yuan(couponFen) }] : []),
+    ...(off.activityFen > 0 ? [{ name: 'immediate_deduction', fee: yuan(off.activityFen) }] : []),
+  ]
+  let paidFen: number
+  let payment: Partial<ChargeOrderRecord>
+  // Free of charge: what is left is waived, and nothing is paid.
+  const waivedFen = c.prepaid?.whole ? off.payableFen : 0
+  if (waivedFen > 0) deduction_list.push({ name: c.prepaid!.name, fee: yuan(waivedFen) })
+  if (c.prepaid?.whole) {
+    paidFen = 0
+    countPrepaidOrder(mebId, c.order_id)
+    payment = { pay_way: 9, pay_list: [] }
+  } else if (c.prepaid) {
+    const { consumedFen, refundFen } = settlePrepaid(c.prepaid.fen, off.payableFen)
+    paidFen = consumedFen
+    countPrepaidOrder(mebId, c.order_id)
+    payment = {
+      pay_way: 9,
+      pay_list: [{ name: c.prepaid.name, fee: yuan(consumedFen) }],
+      prepay_total_fee: yuan(c.prepaid.fen),
+      prepay_actual_fee: yuan(consumedFen),
+      prepay_refund_total_fee: yuan(refundFen),
+    }
+    if (refundFen > 0) for (const fn of refundListeners) fn(mebId, c.order_id, c.prepaid, refundFen)
+  } else {
+    paidFen = payOrder(mebId, c.order_id, off.payableFen, now)
+    payment = { pay_way: 1, pay_list: [{ name: '钱包余额', fee: yuan(paidFen) }] }
+  }
   const station = stationOf(c.station_id)
   finished.set(c.order_id, {
     order_id: c.order_id,
@@ -238,7 +329,7 @@ function settle(mebId: string, now = Date.now()): void {
     electricity: kwh.toFixed(3),
     total_fee: yuan(fen),
     actual_fee: yuan(paidFen),
-    deduction_fee: '0.00',
+    deduction_fee: yuan(off.activityFen + couponFen + waivedFen),
     charge_fee: yuan(chargeFen),
     service_fee: yuan(serviceFen),
     show_type: 1,
@@ -252,15 +343,20 @@ function settle(mebId: string, now = Date.now()): void {
       service_fee: yuan(b.serviceFen),
       total_fee: yuan(b.chargeFen + b.serviceFen),
     })),
-    economize_data: [],
-    deduction_list: [],
-    pay_list: [{ name: '钱包余额', fee: yuan(paidFen) }],
-    pay_way: 1,
+    economize_data,
+    deduction_list,
+    ...payment,
   })
   orderOwners.set(c.order_id, mebId)
   finishedBy.set(mebId, [...(finishedBy.get(mebId) ?? []), c.order_id])
   charges.delete(mebId)
   readsInStatus.delete(mebId)
+}
+
+/** A prepaid order whose prepayment its charge has used up: the pile stops there. */
+function prepaidSpent(mebId: string, c: DemoCharge, now: number): boolean {
+  if (!c.prepaid || c.prepaid.whole) return false
+  return discountsSoFar(mebId, c, billSoFar(c, now).bill).payableFen >= c.prepaid.fen
 }
 
 /** A read of the member's order, which moves the order on as the script says. */
@@ -272,6 +368,7 @@ export function readDemoCharge(mebId: string, now = Date.now()): ChargingInfoRec
   if (c.order_status === 0 && !c.unpaid && !chargeScript.failTips && reads > chargeScript.startReads)
     setDemoChargeStatus(mebId, 1)
   else if (c.order_status === 7 && (c.reserve_time ?? 0) <= now) setDemoChargeStatus(mebId, 1)
+  else if (c.order_status === 1 && prepaidSpent(mebId, c, now)) setDemoChargeStatus(mebId, 2)
   else if (c.order_status === 2 && reads > chargeScript.stopReads) {
     settle(mebId, now)
     return null
@@ -280,6 +377,15 @@ export function readDemoCharge(mebId: string, now = Date.now()): ChargingInfoRec
   if (info && c.order_status === 0 && chargeScript.failTips)
     return { ...info, is_settlement: 1, settlement_tips: chargeScript.failTips }
   return info
+}
+
+/** Runs a member's order to its end as the charging page would read it: until it charges, then
+ * stopped and read until it is settled; the finished order, or null when none ran. */
+export function finishDemoCharge(mebId: string): ChargeOrderRecord | null {
+  for (let i = 0; i < 10 && readDemoCharge(mebId)?.order_status === 0; i++);
+  if (!charges.has(mebId) || !stopDemoCharge(mebId)) return null
+  for (let i = 0; i < 10 && readDemoCharge(mebId); i++);
+  return finishedOrdersOf(mebId)[0] ?? null
 }
 
 /** Puts coupons on the member's running order `orderId`; false when that order is not running. */
@@ -302,7 +408,8 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
   const c = charges.get(mebId)
   if (!c) return null
   const pile = pileByCode(c.pile_code)
-  const { kwh, fen, ms } = billSoFar(c, now)
+  const { bill, kwh, fen, ms } = billSoFar(c, now)
+  const off = discountsSoFar(mebId, c, bill)
   const running = c.order_status === 1
   const voltage = Number(pile?.output_voltage) || 750
   return {
@@ -317,8 +424,8 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
     pile_sn: pile?.pile_sn ?? '',
     station_id: c.station_id,
     current_type: Number(pile?.current_type) || 2,
-    pay_way: 1,
-    // What the wallet holds now; the charge is paid from it when it ends.
+    pay_way: c.prepaid ? 9 : 1,
+    // What the wallet holds now; a charge not prepaid is paid from it when it ends.
     balance: Number(yuan(balanceOf(mebId).totalFen)),
     coupon_show_status: 1,
     // Coupons can be chosen for every demo order.
@@ -338,8 +445,8 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
     vin: c.vin ?? '',
     electricity: kwh.toFixed(3),
     total_fee: yuan(fen),
-    deduction_fee: '0.00',
-    is_deduction: 0,
+    deduction_fee: yuan(fen - off.payableFen),
+    is_deduction: fen > off.payableFen ? 1 : 0,
     is_soft_charge: c.is_soft_charge,
     charge_mode: c.charge_mode ?? 'auto',
     current_charge_price: c.current_charge_price,

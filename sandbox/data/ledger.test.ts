@@ -1,7 +1,19 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../state'
-import { balanceOf, billOf, countsOf, creditTopUp, payOrder, walletEntries } from './ledger'
+import {
+  balanceOf,
+  billOf,
+  countsOf,
+  couponsOf,
+  creditTopUp,
+  discountsOf,
+  payOrder,
+  settlePrepaid,
+  spendCoupons,
+  walletEntries,
+} from './ledger'
+import { couponOf, DEMO_OWNER } from './coupons'
 import type { PricePeriod } from '../../src/types/station'
 
 const RULES: PricePeriod[] = [
@@ -48,4 +60,74 @@ describe("a member's ledger", () => {
     ])
     expect(balanceOf('M2').totalFen).toBe(12850)
   })
+})
+
+describe("an order's discounts", () => {
+  const amount = (id: string, yuan: number, extra = {}) => couponOf(id, 0, { total_amount: yuan, ...extra })
+  const rate = (id: string, value: number, cap = 0) =>
+    couponOf(id, 0, {
+      discount_type: 'discount',
+      discount_value: value,
+      total_amount: 0,
+      limit_discount_amount: cap,
+    })
+
+  // An order of 30.00 yuan, 10.00 of it service; the activity takes 20 % of the service fee.
+  it.each([
+    ['no coupon', 0, [], 0, [], 3000],
+    ['the activity alone', 0.2, [], 200, [], 2800],
+    ['an amount coupon after the activity', 0.2, [amount('A', 10)], 200, [1000], 1800],
+    ['an amount coupon below its minimum', 0, [amount('A', 10, { minimum: 50 })], 0, [], 3000],
+    ['a rate coupon on what the activity left', 0.2, [rate('R', 0.85)], 200, [420], 2380],
+    ['a rate coupon held to its cap', 0, [rate('R', 0.5, 5)], 0, [500], 2500],
+    ['a free coupon', 0.2, [rate('F', 0)], 200, [2800], 0],
+    ['coupons never past the amount', 0, [amount('A', 20), amount('B', 20)], 0, [2000, 1000], 0],
+    [
+      'a coupon that may not be combined, chosen with another',
+      0,
+      [amount('A', 5, { is_check: 0 }), amount('B', 3)],
+      0,
+      [300],
+      2700,
+    ],
+  ])('%s', (_name, activityRate, chosen, activityFen, couponFen, payableFen) => {
+    const d = discountsOf(3000, 1000, activityRate, chosen)
+    expect([d.activityFen, d.coupons.map((c) => c.fen), d.payableFen]).toEqual([
+      activityFen,
+      couponFen,
+      payableFen,
+    ])
+  })
+
+  it('spends the coupons that saved: used, or one use fewer for a coupon of several uses', () => {
+    resetState()
+    const [once, twice] = [
+      couponOf('O', 0, {}),
+      couponOf('T', 0, { coupon_type: 4, remaining_use_frequency: 2 }),
+    ]
+    spendCoupons([
+      { coupon: once, fen: 500 },
+      { coupon: twice, fen: 250 },
+    ])
+    expect([once.state, once.discount_amount, twice.state, twice.remaining_use_frequency]).toEqual([
+      1, 5, 0, 1,
+    ])
+    spendCoupons([{ coupon: twice, fen: 250 }])
+    expect([twice.state, twice.discount_amount]).toEqual([1, 5])
+    // The member's count is his usable coupons.
+    const before = countsOf(DEMO_OWNER).coupons
+    couponsOf(DEMO_OWNER)[0].state = 1
+    expect(countsOf(DEMO_OWNER).coupons).toBe(before - 1)
+  })
+
+  it.each([
+    [3000, 65, 65, 2935],
+    [3000, 0, 0, 3000],
+    [3000, 3500, 3000, 0],
+  ])(
+    'a prepayment of %i fen for %i fen consumes %i and sends back %i',
+    (prepaid, payable, consumed, refund) => {
+      expect(settlePrepaid(prepaid, payable)).toEqual({ consumedFen: consumed, refundFen: refund })
+    },
+  )
 })

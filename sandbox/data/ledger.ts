@@ -1,9 +1,11 @@
 /**
  * One ledger per member: the wallet's top-up and gift parts, its records, the coupons held and
- * the finished orders counted. Top-ups credit it, finished charges are paid from it, and every
- * operation that shows a balance or a count reads it, so all pages agree. Money in whole fen.
+ * the finished orders counted. Top-ups credit it, finished charges are paid from it (or from
+ * what was prepaid for them), coupons are spent on them, and every operation that shows a
+ * balance or a count reads it, so all pages agree. Money in whole fen.
  */
 import { onReset } from '../state'
+import { DEMO_OWNER, demoCoupons, OTHER_MEMBER, otherMemberCoupons, type DemoCoupon } from './coupons'
 import type { PricePeriod } from '../../src/types/station'
 
 export interface WalletEntry {
@@ -16,12 +18,15 @@ export interface WalletEntry {
   time: number
   /** The trade number or order id. */
   ref: string
+  /** The pay channel of a top-up ("alipay", "abc" ...). */
+  channel?: string
 }
 
 interface Ledger {
   topUpFen: number
   giftFen: number
-  coupons: number
+  /** Every coupon the member holds, in every state. */
+  coupons: DemoCoupon[]
   /** Orders finished before the sandbox started counting. */
   pastOrders: number
   orderIds: string[]
@@ -29,15 +34,33 @@ interface Ledger {
 }
 
 /** Where every member's ledger starts: the demo member's wallet and counts. */
-export const LEDGER_START = { topUpFen: 10_000, giftFen: 2_850, coupons: 3, pastOrders: 12 }
+export const LEDGER_START = { topUpFen: 10_000, giftFen: 2_850, pastOrders: 12 }
 
 const ledgers = new Map<string, Ledger>()
 onReset(() => ledgers.clear())
 
+const startCoupons = (mebId: string): DemoCoupon[] =>
+  mebId === DEMO_OWNER ? demoCoupons() : mebId === OTHER_MEMBER ? otherMemberCoupons() : []
+
 function ledgerOf(mebId: string): Ledger {
   let l = ledgers.get(mebId)
-  if (!l) ledgers.set(mebId, (l = { ...LEDGER_START, orderIds: [], entries: [] }))
+  if (!l)
+    ledgers.set(mebId, (l = { ...LEDGER_START, coupons: startCoupons(mebId), orderIds: [], entries: [] }))
   return l
+}
+
+/** The member's coupons, in every state (the list itself: callers may change a coupon). */
+export function couponsOf(mebId: string): DemoCoupon[] {
+  return ledgerOf(mebId).coupons
+}
+
+export function setCoupons(mebId: string, list: DemoCoupon[]): void {
+  ledgerOf(mebId).coupons = list
+}
+
+/** The demo coupons again, as after a reset. */
+export function restoreCoupons(): void {
+  for (const id of [DEMO_OWNER, OTHER_MEMBER]) setCoupons(id, startCoupons(id))
 }
 
 export const yuan = (fen: number): string => (fen / 100).toFixed(2)
@@ -47,9 +70,10 @@ export function balanceOf(mebId: string): { topUpFen: number; giftFen: number; t
   return { topUpFen: l.topUpFen, giftFen: l.giftFen, totalFen: l.topUpFen + l.giftFen }
 }
 
+/** The usable coupons (those the coupon list shows under 待使用) and the orders finished. */
 export function countsOf(mebId: string): { coupons: number; orders: number } {
   const l = ledgerOf(mebId)
-  return { coupons: l.coupons, orders: l.pastOrders + l.orderIds.length }
+  return { coupons: l.coupons.filter((c) => c.state === 0).length, orders: l.pastOrders + l.orderIds.length }
 }
 
 /** The orders settled from the member's wallet, oldest first. */
@@ -61,10 +85,10 @@ export function walletEntries(mebId: string): WalletEntry[] {
   return [...ledgerOf(mebId).entries].reverse()
 }
 
-export function creditTopUp(mebId: string, fen: number, ref: string, now = Date.now()): void {
+export function creditTopUp(mebId: string, fen: number, ref: string, now = Date.now(), channel = ''): void {
   const l = ledgerOf(mebId)
   l.topUpFen += fen
-  l.entries.push({ title: '充值', fen, balanceFen: l.topUpFen + l.giftFen, time: now, ref })
+  l.entries.push({ title: '充值', fen, balanceFen: l.topUpFen + l.giftFen, time: now, ref, channel })
 }
 
 /** A redeemed cash code credits the wallet's gift part. */
@@ -106,6 +130,84 @@ export function payOrder(mebId: string, orderId: string, fen: number, now = Date
       ref: orderId,
     })
   return paid
+}
+
+/** A prepaid order ends: the wallet is not drawn, the order still counts. */
+export function countPrepaidOrder(mebId: string, orderId: string): void {
+  ledgerOf(mebId).orderIds.push(orderId)
+}
+
+/** What was prepaid for an order, what of it the charge consumed and what goes back. */
+export function settlePrepaid(
+  prepaidFen: number,
+  payableFen: number,
+): { consumedFen: number; refundFen: number } {
+  const consumedFen = Math.min(prepaidFen, Math.max(0, payableFen))
+  return { consumedFen, refundFen: prepaidFen - consumedFen }
+}
+
+/** One coupon's saving on an order. */
+export interface CouponSaving {
+  coupon: DemoCoupon
+  fen: number
+}
+
+export interface OrderDiscounts {
+  /** The station's running activity on the service fee. */
+  activityFen: number
+  coupons: CouponSaving[]
+  /** What is left to pay. */
+  payableFen: number
+}
+
+const fenOfYuan = (v: unknown) => Math.round(Number(v ?? 0) * 100) || 0
+
+/** What one coupon takes off an amount: a rate coupon the part above its rate, an amount
+ * coupon its value; only from its minimum order up, never above its cap or the amount. */
+export function couponSavingFen(c: DemoCoupon, orderFen: number, amountFen: number): number {
+  if (orderFen < fenOfYuan(c.minimum)) return 0
+  const rate = c.discount_type === 'discount'
+  const raw = rate ? Math.round(amountFen * (1 - Number(c.discount_value ?? 1))) : fenOfYuan(c.total_amount)
+  const cap = fenOfYuan(c.limit_discount_amount)
+  return Math.max(0, Math.min(amountFen, cap > 0 ? Math.min(raw, cap) : raw))
+}
+
+/**
+ * The discounts of an order of `totalFen` (`serviceFen` of it the service fee): the station's
+ * activity first (a rate off the service fee), then the chosen coupons in their order, each on
+ * what is left. A coupon that may not be combined counts only when it is the only one chosen.
+ */
+export function discountsOf(
+  totalFen: number,
+  serviceFen: number,
+  activityServiceRate: number,
+  chosen: DemoCoupon[],
+): OrderDiscounts {
+  const activityFen = Math.min(totalFen, Math.round(serviceFen * activityServiceRate))
+  let left = totalFen - activityFen
+  const alone = chosen.length > 1 ? chosen.filter((c) => Number(c.is_check) !== 0) : chosen
+  const coupons: CouponSaving[] = []
+  for (const coupon of alone) {
+    const fen = couponSavingFen(coupon, totalFen, left)
+    if (fen <= 0) continue
+    coupons.push({ coupon, fen })
+    left -= fen
+  }
+  return { activityFen, coupons, payableFen: left }
+}
+
+/** The coupons that saved money on an order are spent: a coupon of a limited number of uses
+ * loses one and is used up at the last, any other moves to the used ones. */
+export function spendCoupons(savings: CouponSaving[]): void {
+  for (const { coupon: c, fen } of savings) {
+    c.discount_amount = Math.round(Number(c.discount_amount ?? 0) * 100 + fen) / 100
+    c.use_times = Number(c.use_times ?? 0) + 1
+    if (Number(c.coupon_type) === 4) {
+      c.remaining_use_frequency = Math.max(0, Number(c.remaining_use_frequency ?? 0) - 1)
+      if (c.remaining_use_frequency > 0) continue
+    }
+    c.state = 1
+  }
 }
 
 /** One period's share of a charge. */

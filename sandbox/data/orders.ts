@@ -20,6 +20,8 @@ export const DEMO_CHARGE_ORDERS = 1000
 
 const TAGS = ['', '', '', '超时', '', '占位超时']
 
+const fenOf = (yuanText: unknown) => Math.round(Number(yuanText) * 100) || 0
+
 /** One demo order a day before the last, going back: `i` 0 is the newest. */
 function demoOrder(i: number): ChargeOrderRecord {
   const station = STATIONS[i % STATIONS.length]
@@ -47,6 +49,46 @@ function demoOrder(i: number): ChargeOrderRecord {
 }
 
 const DEMO_ORDERS: ChargeOrderRecord[] = Array.from({ length: DEMO_CHARGE_ORDERS }, (_, i) => demoOrder(i))
+const DEMO_BY_ID = new Map(DEMO_ORDERS.map((o) => [String(o.order_id), o]))
+
+/** A demo order with the fields of its detail: the same total, split into electricity and
+ * service (two thirds and one third, one price period), its coupon and its wallet payment. */
+function demoOrderDetail(o: ChargeOrderRecord): ChargeOrderRecord {
+  const totalFen = fenOf(o.total_fee)
+  const chargeFen = Math.round((totalFen * 2) / 3)
+  const deductionFen = fenOf(o.deduction_fee)
+  return {
+    ...o,
+    create_time: o.start_time,
+    charge_fee: yuan(chargeFen),
+    service_fee: yuan(totalFen - chargeFen),
+    show_type: 1,
+    startup_mode: 1,
+    startup_mode_desc: 'APP启动',
+    end_type: '用户主动结束',
+    fee_list: [
+      {
+        name: '全时段',
+        electricity: o.electricity,
+        charge_fee: yuan(chargeFen),
+        service_fee: yuan(totalFen - chargeFen),
+        total_fee: o.total_fee,
+      },
+    ],
+    economize_data: deductionFen ? [{ name: 'coupon', fee: yuan(deductionFen) }] : [],
+    deduction_list: deductionFen ? [{ name: '充电立减券', fee: yuan(deductionFen) }] : [],
+    pay_list: [{ name: '钱包余额', fee: o.actual_fee }],
+    pay_way: 1,
+  }
+}
+
+/** One of the member's finished orders with its detail, or null when it is not his. */
+export function chargeOrderDetail(mebId: string, orderId: string): ChargeOrderRecord | null {
+  const own = finishedOrderOf(orderId, mebId)
+  if (own) return own
+  const demo = mebId === DEMO.meb_id ? DEMO_BY_ID.get(orderId) : undefined
+  return demo ? demoOrderDetail(demo) : null
+}
 
 /** A member's finished charge orders, newest first: those settled here, then the demo's. */
 export function chargeOrdersOf(mebId: string): ChargeOrderRecord[] {
@@ -56,8 +98,6 @@ export function chargeOrdersOf(mebId: string): ChargeOrderRecord[] {
     .reverse()
   return mebId === DEMO.meb_id ? [...settled, ...DEMO_ORDERS] : settled
 }
-
-const fenOf = (yuanText: unknown) => Math.round(Number(yuanText) * 100) || 0
 
 /** The figures of a set of orders, summed in fen and thousandths of a kWh. */
 export function summaryOf(orders: ChargeOrderRecord[]): { electricity: string; total_fee: string } {

@@ -2,7 +2,9 @@
  * The piles of the demo stations. Each station's free piles match the free counts its list
  * item shows; the others take the busy statuses in turn, so a station of six piles or more has
  * piles of every status. The pile kinds go round by number: 1 every charge mode and reserved
- * starts, 2 plain, 3 reserved starts with charge modes but no off-peak, 4 paid in advance.
+ * starts, 2 plain, 3 reserved starts with charge modes but no off-peak, 4 paid in advance;
+ * a pile charging another car is never one paid in advance but a plain one, so the demo's busy
+ * piles refuse a start as ordinary piles do, before any payment is asked.
  * A pile's code is "88" + the station's three-digit number + the pile's two-digit number.
  * Piles never change here: the charging road keeps its own order state.
  */
@@ -27,6 +29,11 @@ const KINDS: Pick<PileRecord, 'is_charge_mode' | 'charge_mode' | 'reserve_type' 
   { is_charge_mode: 1, charge_mode: modes(1, 0), reserve_type: 1, type: 0, pay_type: 0 },
   { is_charge_mode: 0, reserve_type: 0, type: 0, pay_type: 1 },
 ]
+
+function kindOf(n: number, status: PileStatus) {
+  const kind = KINDS[(n - 1) % KINDS.length]
+  return kind.pay_type === 1 && status === 3 ? KINDS[1] : kind
+}
 
 function pilesOf(s: DemoStation, index: number): DemoPile[] {
   const slow = s.slow_fill_all ?? 0
@@ -54,7 +61,7 @@ function pilesOf(s: DemoStation, index: number): DemoPile[] {
       soc: status === 3 ? 20 + ((n * 17) % 75) : status === 4 ? 100 : 0,
       output_current: isSlow ? 32 : 200,
       output_voltage: isSlow ? 220 : 750,
-      ...KINDS[(n - 1) % KINDS.length],
+      ...kindOf(n, status),
     })
   }
   return out

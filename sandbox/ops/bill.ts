@@ -4,7 +4,8 @@
  * its own for each month, a badge for each level.
  */
 import type { FastifyInstance } from 'fastify'
-import { BILL_MODES, billFor, type BillMode } from '../data/bill'
+import { BILL_MODES, billFor, billMonthOf, withOrders, type BillMode } from '../data/bill'
+import { finishedOrdersOf } from '../data/charging'
 import { sandboxNow } from '../controls'
 import { addPictures } from '../images'
 import { defineOp, ok } from '../ops'
@@ -35,9 +36,22 @@ export const billControls = {
   get: (): BillSetting => ({ ...setting }),
 }
 
-defineOp('getMonthBill', () => ok(billFor(setting.mode, new Date(sandboxNow()), setting.level)), {
-  session: true,
-})
+// The demo bill counts the member's charges of the bill month settled here on top of its own.
+defineOp(
+  'getMonthBill',
+  ({ member }) => {
+    const now = sandboxNow()
+    const bill = billFor(setting.mode, new Date(now), setting.level)
+    if (setting.mode !== 'demo' || !bill) return ok(bill)
+    const { from, to } = billMonthOf(now)
+    const orders = finishedOrdersOf(member!.meb_id).filter((o) => {
+      const end = Number(o.end_time)
+      return end >= from && end < to
+    })
+    return ok(withOrders(bill, orders))
+  },
+  { session: true },
+)
 
 /** `POST /__sandbox/bill` `{mode, level}` (registered under the controls' guard). */
 export function registerBillControls(app: FastifyInstance): void {

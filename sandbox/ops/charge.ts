@@ -6,13 +6,13 @@
 import type { FastifyInstance } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
 import { pileById } from '../data/piles'
-import { ownUsable, readEntries } from './coupons'
+import { ownUsable, readEntries, stackRefusal } from './coupons'
+import { chargeOrderDetail } from '../data/orders'
 import {
   applyDemoCharge,
   chargeScript,
   nextOccurrence,
   nextValley,
-  finishedOrderOf,
   stopDemoCharge,
   switchDemoCharge,
   type ChargeScript,
@@ -53,6 +53,8 @@ defineOp(
       wait = { until: nextValley(), charge_mode: 'pfv' }
     const coupons = ownUsable(member!.meb_id, readEntries(body.coupon_list) ?? [])
     if (!coupons) return fail('优惠券不可用')
+    const unstackable = stackRefusal(member!.meb_id, coupons)
+    if (unstackable) return fail(unstackable)
     const started = applyDemoCharge(member!.meb_id, pile.pile_code, pile.station_id, wait)
     if (typeof started === 'string') return fail(started)
     started.coupon_list = coupons
@@ -111,7 +113,7 @@ defineOp('startCharge', ({ member }) => ok(switchDemoCharge(member!.meb_id) ? { 
 // Only the member's own orders: another member's id answers as no order at all.
 defineOp(
   'orderHisDetail',
-  ({ body, member }) => ok(finishedOrderOf(String(body.order_id ?? ''), member!.meb_id)),
+  ({ body, member }) => ok(chargeOrderDetail(member!.meb_id, String(body.order_id ?? ''))),
   SESSION,
 )
 

@@ -7,47 +7,36 @@ import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { addPictures } from '../images'
 import { setDemoChargeCoupons } from '../data/charging'
-import {
-  couponDetail,
-  couponRecord,
-  demoCoupons,
-  DEMO_OWNER,
-  manyCoupons,
-  OTHER_MEMBER,
-  otherMemberCoupons,
-  type CouponState,
-  type DemoCoupon,
-} from '../data/coupons'
+import { couponDetail, couponRecord, manyCoupons, type CouponState, type DemoCoupon } from '../data/coupons'
+import { couponsOf, restoreCoupons, setCoupons } from '../data/ledger'
 import type { ChosenCouponEntry, CouponJudgeRecord } from '../../src/types/coupon'
 
 const SESSION = { session: true }
 
+// The coupons themselves are the ledger's: a settled order spends them.
 const state = {
-  coupons: new Map<string, DemoCoupon[]>(),
   judge: new Map<string, CouponJudgeRecord>(),
   gifts: [] as { from: string; to: string; coupon_list: string }[],
 }
 
 function restore(): void {
-  state.coupons.clear()
-  state.coupons.set(DEMO_OWNER, demoCoupons())
-  state.coupons.set(OTHER_MEMBER, otherMemberCoupons())
+  restoreCoupons()
   state.judge.clear()
   state.gifts.length = 0
 }
 onReset(restore)
 
-const own = (member: string) => state.coupons.get(member) ?? []
+const own = couponsOf
 
 /** Test, demo and bench controls of the coupons. */
 export const couponControls = {
   /** The member holds exactly these coupons. */
   set(member: string, list: DemoCoupon[]): void {
-    state.coupons.set(member, list)
+    setCoupons(member, list)
   },
   /** The member's usable coupons become `n` plain ones (the bench's long list). */
   fill(member: string, n: number): void {
-    state.coupons.set(member, [...own(member).filter((c) => c.state !== 0), ...manyCoupons(n)])
+    setCoupons(member, [...own(member).filter((c) => c.state !== 0), ...manyCoupons(n)])
   },
   /** The next activation questions of the member answer this. */
   judge(member: string, answer: CouponJudgeRecord): void {
@@ -56,7 +45,7 @@ export const couponControls = {
   gifts: () => state.gifts.map((g) => ({ ...g })),
   /** A redeemed code or a gift card puts these usable coupons into the member's card bag. */
   give(member: string, list: DemoCoupon[]): void {
-    state.coupons.set(member, [...list, ...own(member)])
+    setCoupons(member, [...list, ...own(member)])
   },
   restore,
 }
@@ -91,6 +80,28 @@ export function ownUsable(member: string, entries: ChosenCouponEntry[]): ChosenC
     })
   }
   return out
+}
+
+/** Why chosen coupons may not go on one order together: one that may not be combined is
+ * chosen with others. */
+export function stackRefusal(member: string, entries: ChosenCouponEntry[]): string {
+  if (entries.length < 2) return ''
+  const held = own(member)
+  const alone = entries.some(
+    (e) => Number(held.find((c) => c.coupon_id === String(e.coupon_id ?? ''))?.is_check ?? 1) === 0,
+  )
+  return alone ? '该优惠券不允许叠加使用！' : ''
+}
+
+/** How many of the member's usable coupons can pay a charge at a pile of the station: those
+ * held for mutual aid cannot (the choice never offers them). */
+export function usableAtStation(member: string, pileIds: string[]): number {
+  return own(member).filter(
+    (c) =>
+      c.state === 0 &&
+      Number(c.mutual_coupon_status) !== 1 &&
+      (!c.piles || c.piles.some((p) => pileIds.includes(p))),
+  ).length
 }
 
 /** Coupons held as the reward of an open mutual-aid order, by member: never offered again. */
@@ -156,7 +167,7 @@ defineOp(
     const given = ownUsable(member!.meb_id, entries)
     if (!given) return fail('优惠券不可转赠')
     const ids = new Set(given.map((e) => e.coupon_id))
-    state.coupons.set(
+    setCoupons(
       member!.meb_id,
       own(member!.meb_id).filter((c) => !ids.has(c.coupon_id)),
     )
@@ -177,6 +188,8 @@ defineOp(
     if (!entries) return fail('优惠券信息有误')
     const list = ownUsable(member!.meb_id, entries)
     if (!list) return fail('优惠券不可用')
+    const unstackable = stackRefusal(member!.meb_id, list)
+    if (unstackable) return fail(unstackable)
     return setDemoChargeCoupons(member!.meb_id, String(body.order_id ?? ''), list)
       ? ok({ order_id: String(body.order_id) })
       : fail('订单不存在或已结束')

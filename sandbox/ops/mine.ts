@@ -12,7 +12,8 @@ import { EARLIER_RIGHTS } from '../data/rights'
 import { defineOp, fail, ok } from '../ops'
 import { members } from '../session'
 import { onReset } from '../state'
-import { countsOf } from '../data/ledger'
+import { countsOf, yuan } from '../data/ledger'
+import { rightsBalanceFen } from './rights'
 import { versionOffer } from './stations'
 
 const SESSION = { session: true }
@@ -79,8 +80,9 @@ export const WALLET: WalletBalanceRecord = {
     { name: '充值余额', amount: '100.00' },
     { name: '赠送余额', amount: '28.50' },
   ],
+  // The rights figures are the member's packages (see walletOf).
   isRighsts: 1,
-  rightsAmount: '30.00',
+  rightsAmount: '12.50',
   freezeAmount: '5.00',
 }
 
@@ -88,7 +90,8 @@ defineOp(
   'getUserConsumeInfo',
   ({ member }) => {
     const { coupons, orders } = countsOf(member!.meb_id)
-    const answer: UserConsumeRecord = { rights: WALLET.rightsAmount, coupon: coupons, order: orders }
+    const rights = yuan(rightsBalanceFen(member!.meb_id))
+    const answer: UserConsumeRecord = { rights, coupon: coupons, order: orders }
     return ok(answer)
   },
   SESSION,

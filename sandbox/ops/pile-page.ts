@@ -9,7 +9,9 @@ import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { recordRequest, takeRig } from '../controls'
 import { STATIONS } from '../data/stations'
-import { pileByCode } from '../data/piles'
+import { pileByCode, stationPiles } from '../data/piles'
+import { stationActivity } from '../data/charging'
+import { usableAtStation } from './coupons'
 import { PILE_CHANNELS, pileFor } from '../data/prepay'
 import { channelRecord } from './wallet'
 import { decodePicture, deviceOfScan } from '../data/scan-codes'
@@ -55,11 +57,13 @@ defineOp(
   SESSION,
 )
 
+// The activity that the bill of a charge at the station applies.
 defineOp('getChargeActivity', ({ body }) => {
   const i = stationIndex(body.station_id)
-  if (i < 0 || i % 2 === 1) return ok(null)
+  const activity = stationActivity(String(body.station_id ?? ''))
+  if (!activity) return ok(null)
   return ok({
-    client_content: '本站充电服务费立减20%',
+    client_content: activity.content,
     dump_h5: i % 4 === 0 ? '1' : '#',
     client_dump_h5_url: 'https://h5.lzcharge.cn/activity/discount',
   })
@@ -70,7 +74,10 @@ defineOp('getCouponConfig', ({ body }) =>
   ok({ coupon_show_status: stationIndex(body.station_id) % 10 === 5 ? 0 : 1 }),
 )
 
-defineOp('effectiveCount', ({ member }) => ok({ is_support_num: member ? 2 : 0 }))
+defineOp('effectiveCount', ({ member, body }) => {
+  const piles = stationPiles(String(body.station_id ?? '')).map((p) => p.pile_id)
+  return ok({ is_support_num: member ? usableAtStation(member.meb_id, piles) : 0 })
+})
 
 defineOp('getRightsConfig', ({ member }) =>
   ok({ is_rights_config: member && rightsMembers.has(member.meb_id) ? 1 : 0 }),

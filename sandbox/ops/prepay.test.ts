@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { api } from '../../src/common/api'
 import { pileByCode } from '../data/piles'
-import { PREPAID_PILE, PREPAID_UNPLUGGED, PRIVILEGED_PILE } from '../data/prepay'
-import { readDemoCharge, startDemoCharge } from '../data/charging'
+import { PREPAID_PILE, PREPAID_UNPLUGGED, PRIVILEGED_PILE, privilegeOf, setPrivilege } from '../data/prepay'
+import { chargeScript, finishDemoCharge, readDemoCharge, startDemoCharge } from '../data/charging'
+import { balanceOf, countsOf, walletEntries } from '../data/ledger'
+import { payOrderOf } from './wallet'
 import { DEMO } from '../accounts'
 import { createSandbox } from '../server'
 import './prepay'
@@ -74,5 +76,86 @@ describe('prepaid starts', () => {
     expect(covered.data.pay_info).toBeUndefined()
     expect(readDemoCharge(M)?.order_status).toBe(0)
     expect(readDemoCharge(M)?.order_status).toBe(1)
+  })
+})
+
+const HOUR = 3_600_000
+const fen = (v: unknown) => Math.round(Number(v) * 100)
+
+describe('a prepaid charge when it ends', () => {
+  beforeEach(() => {
+    resetState()
+    chargeScript.aheadMs = HOUR / 60
+  })
+
+  let app: Awaited<ReturnType<typeof createSandbox>>
+  beforeAll(async () => void (app = await createSandbox({})))
+  afterAll(() => app.close())
+
+  it('is paid from the prepayment; the wallet is not drawn and the rest goes back to the provider', async () => {
+    const wallet = balanceOf(M).totalFen
+    const { out_trade_no } = JSON.parse(String((await prepay(PREPAID_PILE)).data.pay_info)) as {
+      out_trade_no: string
+    }
+    const paid = await app.inject({ method: 'POST', url: '/__vendor/pay/confirm', payload: { out_trade_no } })
+    expect(paid.statusCode).toBe(200)
+    expect(readDemoCharge(M)?.pay_way).toBe(9)
+    const order = finishDemoCharge(M)!
+    const used = fen(order.actual_fee)
+    expect(used).toBeGreaterThan(0)
+    expect(order).toMatchObject({
+      pay_way: 9,
+      pay_list: [{ name: '支付宝', fee: order.actual_fee }],
+      prepay_total_fee: '30.00',
+      prepay_actual_fee: order.actual_fee,
+      prepay_refund_total_fee: ((3000 - used) / 100).toFixed(2),
+    })
+    expect(payOrderOf(out_trade_no)).toMatchObject({ paid: true, refundedFen: 3000 - used })
+    expect(balanceOf(M).totalFen).toBe(wallet)
+    expect(walletEntries(M)).toEqual([])
+    expect(countsOf(M).orders).toBe(13)
+  })
+
+  it("a privileged member's free amount pays it and gets back what it did not use", async () => {
+    const pileId = pileByCode(PRIVILEGED_PILE)!.pile_id
+    expect((await prepay(PRIVILEGED_PILE)).data).toMatchObject({ success: true })
+    expect(privilegeOf(M, pileId)!.freeFen).toBe(0)
+    const order = finishDemoCharge(M)!
+    expect(order.pay_list).toEqual([{ name: '特权额度', fee: order.actual_fee }])
+    expect(privilegeOf(M, pileId)!.freeFen).toBe(3000 - fen(order.actual_fee))
+    expect(walletEntries(M)).toEqual([])
+  })
+
+  it('a member who charges a pile free of charge pays nothing from the wallet', async () => {
+    const pileId = pileByCode(PRIVILEGED_PILE)!.pile_id
+    setPrivilege(M, pileId, { freeFen: 0, allFree: true, chargeDesc: '', serviceDesc: '' })
+    const wallet = balanceOf(M).totalFen
+    expect((await prepay(PRIVILEGED_PILE, { total_fee: '0', online_fee: '0' })).data).toMatchObject({
+      success: true,
+    })
+    const order = finishDemoCharge(M)!
+    expect(fen(order.total_fee)).toBeGreaterThan(0)
+    expect(order).toMatchObject({
+      pay_way: 9,
+      actual_fee: '0.00',
+      deduction_fee: order.total_fee,
+      pay_list: [],
+    })
+    expect(order.deduction_list).toEqual([{ name: '特权免费', fee: order.total_fee }])
+    expect(balanceOf(M).totalFen).toBe(wallet)
+  })
+
+  it('stops when the charge has used up what was prepaid, and keeps it all', async () => {
+    chargeScript.aheadMs = HOUR
+    const pileId = pileByCode(PRIVILEGED_PILE)!.pile_id
+    expect((await prepay(PRIVILEGED_PILE)).data).toMatchObject({ success: true })
+    readDemoCharge(M)
+    expect(readDemoCharge(M)?.order_status).toBe(1)
+    // An hour at 120 kW costs far more than 30 yuan: the next read finds the pile stopped.
+    expect(readDemoCharge(M)?.order_status).toBe(2)
+    const order = finishDemoCharge(M)!
+    expect(fen(order.total_fee)).toBeGreaterThan(3000)
+    expect(order).toMatchObject({ actual_fee: '30.00', prepay_refund_total_fee: '0.00' })
+    expect(privilegeOf(M, pileId)!.freeFen).toBe(0)
   })
 })

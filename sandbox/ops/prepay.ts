@@ -1,14 +1,16 @@
 /**
  * Prepaid starts (`chargePrePay`): the order is placed at once and starts (status 0 → 1) only
  * when its payment has arrived through the provider's stand-in; an amount within a privileged
- * member's free amount, or a pile that is free for him, starts without a payment.
+ * member's free amount, or a pile that is free for him, starts without a payment. The charge is
+ * paid from the prepaid amount when it ends; what it did not use goes back the way it came (to
+ * the provider's payment, or to the free amount).
  */
 import { defineOp, fail, ok } from '../ops'
 import { pileById } from '../data/piles'
 import { PILE_CHANNELS, privilegeOf } from '../data/prepay'
-import { applyDemoCharge, hasRunningCharge, payDemoCharge } from '../data/charging'
+import { applyDemoCharge, hasRunningCharge, onPrepaidRefund, payDemoCharge } from '../data/charging'
 import { yuan } from '../data/ledger'
-import { onOrderPaid, openPayOrder } from './wallet'
+import { onOrderPaid, openPayOrder, refundPayOrder } from './wallet'
 import { pileRefusal } from './charge'
 import '../data/prepay-pictures'
 
@@ -17,7 +19,21 @@ const FEE = /^(0|[1-9]\d*)(\.\d{1,2})?$/
 /** The provider's mini programs and the operator's take their orders themselves. */
 const MINI_PROGRAM = ['hzpay', 'psdpay']
 
-onOrderPaid('charge_prepay', (member, orderId) => void payDemoCharge(member, orderId))
+const FREE_AMOUNT = '特权额度'
+const channelName = (type: string) => PILE_CHANNELS.find((c) => c.define_type === type)?.channel_name ?? type
+
+onOrderPaid('charge_prepay', (member, orderId, paid) => {
+  const fen = Math.round(Number(paid.fee) * 100)
+  payDemoCharge(member, orderId, { fen, name: channelName(paid.channel), tradeNo: paid.out_trade_no })
+})
+
+onPrepaidRefund((member, _orderId, prepaid, refundFen) => {
+  if (prepaid.tradeNo) refundPayOrder(prepaid.tradeNo, refundFen)
+  else if (prepaid.pileId) {
+    const privilege = privilegeOf(member, prepaid.pileId)
+    if (privilege) privilege.freeFen += refundFen
+  }
+})
 
 defineOp(
   'chargePrePay',
@@ -38,7 +54,9 @@ defineOp(
     if (fen === 0) {
       if (!privilege?.allFree) return fail('账户余额不足，请先充值', 191013)
       const started = start(false)
-      return typeof started === 'string' ? fail(started) : ok({ success: true })
+      if (typeof started === 'string') return fail(started)
+      started.prepaid = { fen: 0, name: '特权免费', pileId: pile.pile_id, whole: true }
+      return ok({ success: true })
     }
     const channel = PILE_CHANNELS.find(
       (c) => c.route_id === body.route_id && c.channel_id === body.channel_id,
@@ -49,6 +67,7 @@ defineOp(
       const started = start(false)
       if (typeof started === 'string') return fail(started)
       privilege.freeFen -= fen
+      started.prepaid = { fen, name: FREE_AMOUNT, pileId: pile.pile_id }
       return ok({ success: true, message: '特权额度支付成功' })
     }
     const started = start(true)

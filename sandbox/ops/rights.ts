@@ -44,6 +44,11 @@ export function heldRights(member: string): OwnedRightsRecord[] {
   return all.sort((a, b) => at(a) - at(b))
 }
 
+/** What is left in the member's usable packages, in fen: the sum the rights list shows. */
+export function rightsBalanceFen(member: string): number {
+  return heldRights(member).reduce((a, r) => a + (Math.round(Number(r.residue_fee) * 100) || 0), 0)
+}
+
 /** The used-up packages every member holds: the demo's, or as many as a bench sets. */
 let usedUp = USED_UP_RIGHTS
 /** The bench's members hold `n` used-up packages; `restoreUsedUpRights` puts the demo's back. */

@@ -94,11 +94,20 @@ function page<T>(rows: T[], body: Record<string, string>) {
 /** An epoch-ms bound, or none for empty text (anything else bounds nothing either). */
 const bound = (v: string | undefined): number | null => (v && /^\d+$/.test(v) ? Number(v) : null)
 
+/** How each kind of ledger entry reads in the changes. */
+const ENTRY_TEXTS: Record<string, [string, string]> = {
+  充值: ['钱包充值', '钱包充值'],
+  充电消费: ['充电消费', '充电订单支付'],
+  礼品卡兑换: ['礼品卡兑换', '礼品卡兑换'],
+  提现: ['提现', '余额提现'],
+  提现退回: ['提现退回', '提现失败退回'],
+}
+
 /** The member's own changes on the ledger (charges paid, top-ups), newest first. */
 function ledgerChanges(mebId: string): WalletChangeRecord[] {
   return walletEntries(mebId).map((e) => ({
-    change_type_desc: e.fen > 0 ? '钱包充值' : '充电消费',
-    change_desc: e.fen > 0 ? '钱包充值' : '充电订单支付',
+    change_type_desc: (ENTRY_TEXTS[e.title] ?? [e.title])[0],
+    change_desc: (ENTRY_TEXTS[e.title] ?? [e.title, e.title])[1],
     change_time: e.time,
     rel_id: e.ref,
     change_amount: yuan(e.fen),
@@ -115,12 +124,29 @@ defineOp(
   { session: true },
 )
 
+/** The member's top-ups on the ledger, newest first: the same times and amounts as his changes. */
+function ledgerTopUps(mebId: string): TopUpRecord[] {
+  return walletEntries(mebId)
+    .filter((e) => e.title === '充值')
+    .map((e) => ({
+      recharge_label: '钱包充值',
+      paid_time: e.time,
+      recharge_id: e.ref,
+      channel_type: e.channel ?? '',
+      recharge_fee: yuan(e.fen),
+      gift_fee: '0.00',
+    }))
+}
+
+// The ledger's top-ups first, then the demo member's older ones.
 defineOp(
   'rechargeList',
-  ({ body }) => {
+  ({ member, body }) => {
     const from = bound(body.start_time)
     const to = bound(body.end_time)
-    const rows = topUps().filter((r) => {
+    const mebId = member!.meb_id
+    const all = [...ledgerTopUps(mebId), ...(mebId === DEMO.meb_id ? topUps() : [])]
+    const rows = all.filter((r) => {
       const t = Number(r.paid_time)
       return (from === null || t >= from) && (to === null || t <= to)
     })

@@ -17,6 +17,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { WALLET } from './mine'
+import { heldRights, rightsBalanceFen } from './rights'
 import { securityHeaders } from '../../build/csp'
 import { buildSettings } from '../../build/sandbox-settings'
 import {
@@ -83,6 +84,8 @@ interface PayOrder {
   /** The bag, card, tier activity or rights package bought. */
   ref: string
   paid: boolean
+  /** What of it went back to the payer, in fen (a prepaid charge's unused rest). */
+  refundedFen?: number
   /** The app page the bank's app returns to (a hash route); the wallet tab when empty. */
   back?: string
 }
@@ -105,13 +108,15 @@ export function boughtBy(member: string): { kind: string; ref: string; out_trade
   return [...(state.bought.get(member) ?? [])]
 }
 
-/** The member's wallet as its ledger stands. */
+/** The member's wallet as its ledger stands, with what is left in his rights packages. */
 export function walletOf(member: string): WalletBalanceRecord {
   const [top, gift] = WALLET.list!
   const b = balanceOf(member)
   return {
     ...WALLET,
     totalAmount: yuan(b.totalFen),
+    isRighsts: heldRights(member).length > 0 ? 1 : 0,
+    rightsAmount: yuan(rightsBalanceFen(member)),
     // The top-up part can be withdrawn ("我要退").
     isWithdraw: b.topUpFen > 0 ? 1 : 0,
     list: [
@@ -163,11 +168,35 @@ function priceOf(kind: string, ref: string, fee: string): string | { error: stri
   return String((JSON.parse(pkg.activity_content!) as { recharge_fee: number }[])[0].recharge_fee)
 }
 
-/** What settles a pay order of another feature's kind (a prepaid charge), by kind. */
-const paidHandlers = new Map<string, (member: string, ref: string) => void>()
+/** A paid order as another feature's handler sees it. */
+export interface PaidOrder {
+  fee: string
+  channel: string
+  out_trade_no: string
+}
 
-export function onOrderPaid(kind: string, fn: (member: string, ref: string) => void): void {
+type PaidHandler = (member: string, ref: string, order: PaidOrder) => void
+/** What settles a pay order of another feature's kind (a prepaid charge), by kind. */
+const paidHandlers = new Map<string, PaidHandler>()
+
+export function onOrderPaid(kind: string, fn: PaidHandler): void {
   paidHandlers.set(kind, fn)
+}
+
+/** Sends part of a paid order back to the payer through its provider, and records it. */
+export function refundPayOrder(tradeNo: string, fen: number): boolean {
+  const order = state.orders.get(tradeNo)
+  if (!order?.paid) return false
+  const paidFen = Math.round(Number(order.fee) * 100)
+  const refunded = Math.min(paidFen, (order.refundedFen ?? 0) + fen)
+  order.refundedFen = refunded
+  return true
+}
+
+/** A pay order as the provider's stand-in keeps it, for tests. */
+export function payOrderOf(tradeNo: string): Readonly<PayOrder> | undefined {
+  const order = state.orders.get(tradeNo)
+  return order && { ...order }
 }
 
 /**
@@ -272,13 +301,13 @@ function settle(tradeNo: string): PayOrder | undefined {
   order.paid = true
   const handler = paidHandlers.get(order.kind)
   if (handler) {
-    handler(order.member, order.ref)
+    handler(order.member, order.ref, { fee: order.fee, channel: order.channel, out_trade_no: tradeNo })
     return order
   }
   const gift =
     order.kind === 'recharge_activity' && GIFT_ACTIVITIES.some((a) => String(a.activity_id) === order.ref)
   if (order.kind === 'wallet' || order.kind === 'recharge_coupon' || gift)
-    creditTopUp(order.member, Math.round(Number(order.fee) * 100), tradeNo)
+    creditTopUp(order.member, Math.round(Number(order.fee) * 100), tradeNo, Date.now(), order.channel)
   if (order.kind !== 'wallet') {
     const list = state.bought.get(order.member) ?? []
     list.push({ kind: order.kind, ref: order.ref, out_trade_no: tradeNo })

@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { findOp, type OpContext } from '../ops'
+import { resetState } from '../state'
+import { api } from '../../src/common/api'
+import { DEMO } from '../accounts'
+import { pileByCode } from '../data/piles'
+import { chargeScript, finishDemoCharge, readDemoCharge } from '../data/charging'
+import { balanceOf, countsOf, couponsOf, creditTopUp, walletEntries } from '../data/ledger'
+import { createSandbox } from '../server'
+import type { ChargeOrderRecord } from '../../src/types/charging'
+
+const M = DEMO.meb_id
+const member = { meb_id: M, tel: DEMO.tel }
+const HOUR = 3_600_000
+const fen = (v: unknown) => Math.round(Number(v) * 100)
+
+async function call<T = unknown>(op: keyof typeof api, body: Record<string, string> = {}) {
+  return (await findOp(api[op])!({ body, member } as unknown as OpContext)) as {
+    code: number
+    message: string
+    data: T
+  }
+}
+
+// The operations of every feature.
+beforeAll(async () => void (await createSandbox({})).close())
+
+const coupon = (id: string) => couponsOf(M).find((c) => c.coupon_id === id)!
+
+describe('a charge paid from the wallet', () => {
+  beforeEach(() => {
+    resetState()
+    // An hour of charging is counted as soon as the pile starts.
+    chargeScript.aheadMs = HOUR
+  })
+
+  it('takes the station activity and the chosen coupon off the bill, spends the coupon and pays the rest', async () => {
+    // An hour at 60 kW: an order above the coupon's minimum of 50 yuan.
+    const pile = pileByCode('8800114')!
+    const before = { wallet: balanceOf(M).totalFen, coupons: countsOf(M).coupons, orders: countsOf(M).orders }
+    const list = JSON.stringify([{ coupon_id: 'CP104' }])
+    expect(await call('applyCharge', { pile_id: pile.pile_id, coupon_list: list })).toMatchObject({ code: 1 })
+    const order = finishDemoCharge(M)!
+    const [total, service] = [fen(order.total_fee), fen(order.service_fee)]
+    const activity = Math.round(service * 0.2)
+    expect(total).toBeGreaterThan(5000)
+    const saved = activity + 1000
+    expect(order.deduction_list).toEqual([
+      { name: '立减活动', fee: (activity / 100).toFixed(2) },
+      { name: '周末满减券', fee: ((saved - activity) / 100).toFixed(2) },
+    ])
+    expect(order.economize_data).toEqual([
+      { name: 'coupon', fee: ((saved - activity) / 100).toFixed(2) },
+      { name: 'immediate_deduction', fee: (activity / 100).toFixed(2) },
+    ])
+    expect([fen(order.deduction_fee), fen(order.actual_fee)]).toEqual([saved, total - saved])
+    expect(balanceOf(M).totalFen).toBe(before.wallet - (total - saved))
+    expect(walletEntries(M)[0]).toMatchObject({
+      title: '充电消费',
+      fen: -(total - saved),
+      ref: order.order_id,
+    })
+    expect(coupon('CP104').state).toBe(1)
+    expect(countsOf(M)).toEqual({ coupons: before.coupons - 1, orders: before.orders + 1 })
+    const used = await call<{ list: { coupon_id: string }[] }>('getCouponUsed', { pageSize: '100' })
+    expect(used.data.list.map((c) => c.coupon_id)).toContain('CP104')
+    expect((await call<{ coupon: number }>('getUserConsumeInfo')).data.coupon).toBe(before.coupons - 1)
+  })
+
+  it('bills a coupon put on the running order as one chosen at the start', async () => {
+    const pile = pileByCode('8800114')!
+    const { data } = await call<{ order_id: string }>('applyCharge', { pile_id: pile.pile_id })
+    readDemoCharge(M)
+    const list = JSON.stringify([{ coupon_id: 'CP105' }])
+    expect(await call('updateOrderCouponInfo', { order_id: data.order_id, coupon_list: list })).toMatchObject(
+      {
+        code: 1,
+      },
+    )
+    const order = finishDemoCharge(M)!
+    expect(order.deduction_list!.map((d) => [d.name, d.fee])).toContainEqual(['夜间充电立减券', '0.10'])
+    expect(coupon('CP105').state).toBe(1)
+  })
+
+  it.each([
+    ['a coupon that may not be combined, with another', ['CP103', 'CP105'], '该优惠券不允许叠加使用！'],
+    ['a coupon the member does not hold', ['CP901'], '优惠券不可用'],
+  ])('refuses %s before anything starts', async (_n, ids, message) => {
+    const list = JSON.stringify(ids.map((coupon_id) => ({ coupon_id })))
+    expect(await call('applyCharge', { pile_id: pileByCode('8800105')!.pile_id, coupon_list: list })).toEqual(
+      expect.objectContaining({ code: 0, message }),
+    )
+    expect(readDemoCharge(M)).toBeNull()
+  })
+
+  it.each(['8800104', '8800113', '8800101'])(
+    'the pile %s that is not free refuses the start and asks no prepayment',
+    async (code) => {
+      const pile = pileByCode(code)!
+      expect(pile.pay_type).toBe(0)
+      expect((await call('applyCharge', { pile_id: pile.pile_id })).code).not.toBe(1)
+      expect(readDemoCharge(M)).toBeNull()
+    },
+  )
+})
+
+describe("the pages that show one member's money", () => {
+  beforeEach(() => resetState())
+
+  it("the rights balance is the sum of the member's packages, on the wallet and the mine tab", async () => {
+    const packages = (
+      await call<{ list: { residue_fee?: unknown }[] }>('rightsCardList', { is_effective: '1' })
+    ).data.list
+    const sum = packages.reduce((a, r) => a + (fen(r.residue_fee) || 0), 0)
+    expect(sum).toBe(1250)
+    expect((await call<{ rightsAmount: string }>('getWallet')).data.rightsAmount).toBe('12.50')
+    expect((await call<{ rights: string }>('getUserConsumeInfo')).data.rights).toBe('12.50')
+  })
+
+  it.each([
+    // Every usable coupon but the one held for mutual aid; the pile-bound one only at its station.
+    ['100001', 19],
+    ['100002', 18],
+  ])('the pile pages count the coupons that can pay a charge at station %s: %i', async (station, n) => {
+    const { data } = await call<{ is_support_num: number }>('effectiveCount', {
+      station_id: station,
+      discount_scene: 'charge_consume',
+    })
+    expect(data.is_support_num).toBe(n)
+    expect((await call<{ coupon: number }>('getUserConsumeInfo')).data.coupon).toBe(20)
+  })
+
+  it('a top-up is in the wallet changes and the top-up orders, with the same time and amount', async () => {
+    creditTopUp(M, 2345, 'T1', Date.UTC(2027, 0, 2, 2), 'wxpay')
+    const change = (await call<{ list: Record<string, unknown>[] }>('walletDetail')).data.list[0]
+    const topUp = (await call<{ list: Record<string, unknown>[] }>('rechargeList')).data.list[0]
+    expect(change).toMatchObject({
+      change_time: Date.UTC(2027, 0, 2, 2),
+      change_amount: '23.45',
+      rel_id: 'T1',
+    })
+    expect(topUp).toMatchObject({
+      paid_time: Date.UTC(2027, 0, 2, 2),
+      recharge_fee: '23.45',
+      recharge_id: 'T1',
+      channel_type: 'wxpay',
+    })
+  })
+
+  it('every demo order of the list opens its detail with its own total and number', async () => {
+    const rows = (await call<{ list: ChargeOrderRecord[] }>('orderHisList', { pageSize: '8' })).data.list
+    for (const row of rows) {
+      const detail = (await call<ChargeOrderRecord>('orderHisDetail', { order_id: String(row.order_id) }))
+        .data
+      expect(detail).toMatchObject({
+        order_id: row.order_id,
+        total_fee: row.total_fee,
+        actual_fee: row.actual_fee,
+      })
+      expect(fen(detail.charge_fee) + fen(detail.service_fee)).toBe(fen(row.total_fee))
+      expect(fen(detail.total_fee) - fen(detail.deduction_fee)).toBe(fen(detail.actual_fee))
+    }
+    expect((await call('orderHisDetail', { order_id: 'CH999999' })).data).toBeNull()
+  })
+})
