@@ -196,7 +196,7 @@ test.describe('the older map pages opened by their routes', () => {
     await expect(still.locator('.kit-map__icon').first()).toBeVisible()
     expect(mapAsks()).toHaveLength(1)
     expect(mapAsks()[0]).toMatchObject({ longitude: String(SHENZHEN[0]), latitude: String(SHENZHEN[1]) })
-    const answered = stationsAround(mapAsks()[0] as Record<string, string>).list
+    const answered = stationsAround(mapAsks()[0] as Record<string, string>).list ?? []
     expect(answered.length).toBeGreaterThan(8)
     await expect(still.locator('.kit-map__icon')).toHaveCount(answered.length)
     await expect(page.getByTestId('info-card')).toHaveCount(8)

@@ -171,45 +171,81 @@ function pathOf(rings: Ring[], z: number, ox: number, oy: number): string {
     .join('')
 }
 
+/**
+ * The ground of a span of the world at a zoom: `w` by `h` pixels from the world pixel
+ * (`ox`, `oy`), as SVG elements to put in a picture of that size.
+ */
+export function drawGround(z: number, ox: number, oy: number, w: number, h: number): string {
+  const span = boxOfPixels(ox, oy, ox + w, oy + h, z)
+  const shapes: string[] = []
+  loadDistricts().forEach((d, i) => {
+    if (overlaps(d.box, span))
+      shapes.push(`<path d="${pathOf(d.rings, z, ox, oy)}" fill="${FILLS[i % FILLS.length]}"/>`)
+  })
+  let sea = ''
+  if (z >= WATER_FROM) {
+    const water = loadWater()
+    const rings = water.rings.filter((_, i) => overlaps(water.boxes[i], span))
+    if (rings.length) sea = `<path d="${pathOf(rings, z, ox, oy)}" fill="${WATER}" fill-rule="evenodd"/>`
+  }
+  const [lx0, ly0, lx1, ly1] = [ox - MARGIN_X, oy - MARGIN_Y, ox + w + MARGIN_X, oy + h + MARGIN_Y]
+  const names = labelsAt(z, boxOfPixels(lx0, ly0, lx1, ly1, z), lx0, ly0, lx1, ly1)
+    .map((l) => {
+      const [px, py] = worldPixel(l.at[0], l.at[1], z)
+      const tx = px - ox
+      const ty = py - oy + l.dy
+      if (tx < -MARGIN_X || tx > w + MARGIN_X || ty < -MARGIN_Y || ty > h + MARGIN_Y) return ''
+      return `<text x="${tx.toFixed(1)}" y="${ty.toFixed(1)}" font-size="${l.size}">${escape(l.text)}</text>`
+    })
+    .join('')
+  return (
+    `<rect width="${w}" height="${h}" fill="${LAND}"/>` +
+    `<g stroke="#FFFFFF" stroke-width="${z >= 10 ? 2 : 1}" stroke-linejoin="round">${shapes.join('')}</g>` +
+    sea +
+    `<g font-family="'WenQuanYi Micro Hei',sans-serif" fill="#5B6478" text-anchor="middle" ` +
+    `stroke="#FFFFFF" stroke-width="3" paint-order="stroke">${names}</g>`
+  )
+}
+
+const svgOf = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+
 const cache = new Map<string, string>()
 
 export function drawTile(z: number, x: number, y: number): string {
   const key = `${z}/${x}/${y}`
   const hit = cache.get(key)
   if (hit) return hit
-  const ox = x * TILE
-  const oy = y * TILE
-  const tile = boxOfPixels(ox, oy, ox + TILE, oy + TILE, z)
-  const shapes: string[] = []
-  loadDistricts().forEach((d, i) => {
-    if (overlaps(d.box, tile))
-      shapes.push(`<path d="${pathOf(d.rings, z, ox, oy)}" fill="${FILLS[i % FILLS.length]}"/>`)
-  })
-  let sea = ''
-  if (z >= WATER_FROM) {
-    const w = loadWater()
-    const rings = w.rings.filter((_, i) => overlaps(w.boxes[i], tile))
-    if (rings.length) sea = `<path d="${pathOf(rings, z, ox, oy)}" fill="${WATER}" fill-rule="evenodd"/>`
-  }
-  const [lx0, ly0, lx1, ly1] = [ox - MARGIN_X, oy - MARGIN_Y, ox + TILE + MARGIN_X, oy + TILE + MARGIN_Y]
-  const names = labelsAt(z, boxOfPixels(lx0, ly0, lx1, ly1, z), lx0, ly0, lx1, ly1)
-    .map((l) => {
-      const [px, py] = worldPixel(l.at[0], l.at[1], z)
-      const tx = px - ox
-      const ty = py - oy + l.dy
-      if (tx < -MARGIN_X || tx > TILE + MARGIN_X || ty < -MARGIN_Y || ty > TILE + MARGIN_Y) return ''
-      return `<text x="${tx.toFixed(1)}" y="${ty.toFixed(1)}" font-size="${l.size}">${escape(l.text)}</text>`
-    })
-    .join('')
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}">` +
-    `<rect width="${TILE}" height="${TILE}" fill="${LAND}"/>` +
-    `<g stroke="#FFFFFF" stroke-width="${z >= 10 ? 2 : 1}" stroke-linejoin="round">${shapes.join('')}</g>` +
-    sea +
-    `<g font-family="'WenQuanYi Micro Hei',sans-serif" fill="#5B6478" text-anchor="middle" ` +
-    `stroke="#FFFFFF" stroke-width="3" paint-order="stroke">${names}</g></svg>`
+  const svg = svgOf(TILE, TILE, drawGround(z, x * TILE, y * TILE, TILE, TILE))
   cache.set(key, svg)
   return svg
+}
+
+/** A `w` by `h` map centred on a point at a zoom, with a red pin on each of `pins`. */
+export function drawMapAround(
+  centre: [number, number],
+  z: number,
+  w: number,
+  h: number,
+  pins: [number, number][],
+): string {
+  const [cx, cy] = worldPixel(centre[0], centre[1], z)
+  const ox = cx - w / 2
+  const oy = cy - h / 2
+  const marks = pins
+    .map(([lng, lat]) => {
+      const [px, py] = worldPixel(lng, lat, z)
+      const x = (px - ox).toFixed(1)
+      const y = (py - oy).toFixed(1)
+      // The pin's point stands on the place.
+      return (
+        `<path transform="translate(${x} ${y})" d="M0 0C-3-6-8-10-8-15a8 8 0 0 1 16 0C8-10 3-6 0 0Z" ` +
+        `fill="#E84040" stroke="#FFFFFF" stroke-width="1.5"/>` +
+        `<circle cx="${x}" cy="${(py - oy - 15).toFixed(1)}" r="3" fill="#FFFFFF"/>`
+      )
+    })
+    .join('')
+  return svgOf(w, h, drawGround(z, ox, oy, w, h) + marks)
 }
 
 /** `GET /map-tiles/{z}/{x}/{y}.svg`: the base map's tiles, the app's default tile address. */
