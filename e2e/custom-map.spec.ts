@@ -276,7 +276,8 @@ test.describe('full-screen map with a city not located', () => {
 
 test.describe('the older map page', () => {
   test.use({ kit: { signedIn: true } })
-  test('its route alone shows the failure text', async ({ page, openApp }) => {
+  // No location permission and no point stored: nothing to centre on.
+  test('without a position it shows the failure text', async ({ page, openApp }) => {
     await openApp('/pages/home/render-map/index')
     await expect(page.getByTestId('render-map-failed')).toContainText(
       '地图定位失败，请在设置-应用-澜舟快充-权限中开启定位权限',
