@@ -114,9 +114,10 @@ test.describe('the chat room', () => {
       .filter({ hasText: 'https://www.lanzhou-charge.cn/help?id=12&from=app' })
     await expect(link).toHaveText('充电指南在这里 https://www.lanzhou-charge.cn/help?id=12&from=app 可以看看')
     expect(await link.locator('a').count()).toBe(0)
-    await expect(p.getByTestId('msg-image').first().locator('img')).toHaveJSProperty('complete', true)
+    // The picture and the place's static map are drawn pictures, loaded whole.
+    await expect(p.getByTestId('msg-image').first().locator('img')).toHaveJSProperty('naturalWidth', 480)
     const map = p.getByTestId('static-map').first()
-    await expect(map).toBeVisible()
+    await expect(map).toHaveJSProperty('naturalWidth', 200)
     expect(staticMapRequests[0]).toMatch(
       /^key=[0-9a-f]{32}&markers=mid%2C%2CP%3A114\.057865%2C22\.543096&location=114\.057865%2C22\.543096&zoom=10&size=200\*86$/,
     )
@@ -171,15 +172,16 @@ test.describe('the chat room', () => {
     await p.getByTestId('modal-popup-ok').click()
     await expect(p.getByTestId('modal-popup')).toBeHidden()
 
-    // A picture of another host draws the error picture and is never fetched; a crafted place
-    // gets no map and opens nothing.
-    const picture = p.getByTestId('msg-image').locator('img')
-    await expect(picture).toHaveAttribute('src', /images_v4\/im\/error\.png$/)
+    // A picture of another host is never fetched and shows as failed; a crafted place gets no
+    // map and says so; neither opens anything. The station's own photo is drawn.
+    const foreignPicture = p.getByTestId('msg-image').filter({ has: p.getByTestId('image-failed') })
+    await expect(foreignPicture).toHaveText('图片加载失败')
+    await expect(p.getByTestId('msg-image').locator('img')).toHaveJSProperty('naturalWidth', 480)
     const crafted = p.getByTestId('msg-location').filter({ hasText: '奇怪的位置' })
-    await expect(crafted).toBeVisible()
+    await expect(crafted.getByTestId('static-map-failed')).toHaveText('图片加载失败')
     expect(await crafted.getByTestId('static-map').count()).toBe(0)
     await crafted.click()
-    await picture.click()
+    await foreignPicture.click()
     expect(await p.getByTestId('location-view').count()).toBe(0)
     expect(await bridgeCalls(p, 'openLocation')).toEqual([])
     expect(await bridgeCalls(p, 'previewImage')).toEqual([])

@@ -1,7 +1,7 @@
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
 import { test, expect, topRoute, sandboxControls } from './fixtures'
-import { stationCounts } from '../sandbox/data/areas'
+import { addressAt, stationCounts } from '../sandbox/data/areas'
 import { queryStations } from '../sandbox/ops/stations'
 import type { MapView as KitMap } from '../src/kit/map/map-view'
 
@@ -276,7 +276,8 @@ test.describe('full-screen map with a city not located', () => {
 
 test.describe('the older map page', () => {
   test.use({ kit: { signedIn: true } })
-  test('its route alone shows the failure text', async ({ page, openApp }) => {
+  // No location permission and no point stored: nothing to centre on.
+  test('without a position it shows the failure text', async ({ page, openApp }) => {
     await openApp('/pages/home/render-map/index')
     await expect(page.getByTestId('render-map-failed')).toContainText(
       '地图定位失败，请在设置-应用-澜舟快充-权限中开启定位权限',
@@ -288,16 +289,23 @@ test.describe('the older map page', () => {
 
 test.describe('choosing a point on the map', () => {
   test.use({ kit: { signedIn: true, storage: stored } })
-  test('the pin follows the map as the driver drags it', async ({ page, openApp }) => {
+  test('the pin follows the map as the driver drags it, and the place under it is named', async ({
+    page,
+    openApp,
+  }) => {
     await openApp('/pages/choose-location/index')
     const point = page.getByTestId('choose-point')
+    const address = page.getByTestId('choose-address')
     await expect(point).toHaveText(`${CENTRE.longitude.toFixed(6)}, ${CENTRE.latitude.toFixed(6)}`)
+    await expect(address).toHaveText(addressAt([CENTRE.longitude, CENTRE.latitude]))
     await drag(page, 120, 0)
     await expect(point).not.toHaveText(`${CENTRE.longitude.toFixed(6)}, ${CENTRE.latitude.toFixed(6)}`)
-    const [lng] = await page
+    const centre = await page
       .getByTestId('choose-map')
       .evaluate((el) => (el as HTMLElement & { kitMap: KitMap }).kitMap.getCenter())
-    await expect(point).toContainText(lng.toFixed(6))
+    await expect(point).toContainText(centre[0].toFixed(6))
+    await expect(address).toHaveText(addressAt(centre))
+    expect(await address.textContent()).toMatch(/^广东省深圳市.+区人民路1号$/)
     await page.screenshot({ path: '.test-results/choose-location.png' })
   })
 })

@@ -2,6 +2,7 @@ import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
 import { test, expect, topRoute, sandboxControls } from './fixtures'
 import { stationCounts } from '../sandbox/data/areas'
+import { stationsAround } from '../sandbox/ops/area'
 import type { MapView as KitMap } from '../src/kit/map/map-view'
 
 const SHENZHEN: [number, number] = [114.061037, 22.602399]
@@ -156,16 +157,54 @@ test.describe('station map on the map tab', () => {
   })
 })
 
-test('the map page shows the count layers only, without a host tab', async ({ page, openApp }) => {
-  await openApp('/pages/home/gaode-map/index')
-  await expect(map(page)).toHaveClass(/kit-map/)
-  await expect.poll(() => sandboxControls.requests('/station/getStationCountByArea').length).toBe(1)
-  await zoomTo(page, 7)
-  await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]\d*$/)
-  await zoomTo(page, 13)
-  // No station layer replaces the last count layer here.
-  await expect.poll(() => sandboxControls.requests('/station/listAppMap').length).toBe(0)
-  await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]\d*$/)
+test.describe('the older map pages opened by their routes', () => {
+  test('the station map is built on the driver, with the stations around them and the counts further out', async ({
+    page,
+    openApp,
+  }) => {
+    const tiles: Promise<string>[] = []
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/map-tiles/')) tiles.push(r.text())
+    })
+    await openApp('/pages/home/gaode-map/index')
+    await expect(stationMarkers(page).first()).toBeVisible()
+    // The ground under the stations names the district the driver stands in.
+    await expect.poll(async () => (await Promise.all(tiles)).join('')).toContain('>龙华区<')
+    expect(mapAsks()).toHaveLength(1)
+    expect(mapAsks()[0]).toMatchObject({
+      distance: '2000',
+      pageSize: '100',
+      longitude: String(SHENZHEN[0]),
+      latitude: String(SHENZHEN[1]),
+    })
+    await expect(map(page).locator('.kit-map__icon[src*="location@2x"]')).toHaveCount(1)
+    await page.screenshot({ path: '.test-results/gaode-map-page.png' })
+    await zoomTo(page, 10)
+    await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]\d*$/)
+    await expect(stationMarkers(page)).toHaveCount(0)
+    await zoomTo(page, 13)
+    await expect.poll(() => mapAsks().length).toBe(2)
+    await expect(stationMarkers(page).first()).toBeVisible()
+  })
+
+  test('the still map shows the stations around the driver, the first eight as cards, the first named', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/pages/home/render-map/index')
+    const still = page.getByTestId('render-map')
+    await expect(still.locator('.kit-map__icon').first()).toBeVisible()
+    expect(mapAsks()).toHaveLength(1)
+    expect(mapAsks()[0]).toMatchObject({ longitude: String(SHENZHEN[0]), latitude: String(SHENZHEN[1]) })
+    const answered = stationsAround(mapAsks()[0] as Record<string, string>).list ?? []
+    expect(answered.length).toBeGreaterThan(8)
+    await expect(still.locator('.kit-map__icon')).toHaveCount(answered.length)
+    await expect(page.getByTestId('info-card')).toHaveCount(8)
+    await expect(page.getByTestId('info-card').first()).toContainText(answered[0].station_name!)
+    await expect(still.locator('.kit-map__callout-text')).toHaveText(answered[0].station_name!)
+    await expect(page.getByTestId('render-map-failed')).toHaveCount(0)
+    await page.screenshot({ path: '.test-results/render-map-page.png' })
+  })
 })
 
 test.describe('simple map page', () => {

@@ -6,6 +6,9 @@ import { DEMO } from '../sandbox/accounts'
 import { startDemoCharge } from '../sandbox/data/charging'
 import { pileScanText } from '../sandbox/data/scan-codes'
 import { standInsServed } from '../sandbox/images'
+import { STATION_GROUP } from '../sandbox/chat'
+import { PEER } from '../sandbox/data/chat-room'
+import { test as chatTest } from './chat-phones'
 
 /** Every built page: a .vue file under src/pages that is not in a page's own components folder
  * (src/pages/components/ holds pages of their own). */
@@ -47,6 +50,9 @@ async function brokenPictures(page: Page): Promise<string[]> {
       if (img.getAttribute('src') && img.complete && img.naturalWidth === 0) out.push(`failed: ${img.src}`)
     for (const el of Array.from(document.querySelectorAll('.van-image__error')))
       out.push(`stand-in: ${(el.parentElement?.querySelector('img') as HTMLImageElement | null)?.src ?? ''}`)
+    // The chat's grey drawing stands only for a picture it was told not to load.
+    for (const img of Array.from(document.querySelectorAll<HTMLImageElement>('img[src$="/im/error.png"]')))
+      out.push(`grey stand-in: ${img.src}`)
     return out
   })
 }
@@ -128,4 +134,21 @@ test.describe('every picture the app shows is a real one', () => {
     await expectRealPictures(page, 'charging')
     await page.screenshot({ path: '.test-results/pictures-charging.png' })
   })
+})
+
+chatTest('every picture of the demo conversations is a real one', async ({ signIn }) => {
+  const { page } = await signIn({ meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname })
+  for (const key of [`PERSON:${PEER.meb_id}`, `GROUP:${STATION_GROUP.id}`]) {
+    await page.locator(`[data-testid="conversation-row"][data-key="${key}"]`).click()
+    await expect(page.getByTestId('msg-image').first()).toBeVisible()
+    // Every bubble of the loaded page is drawn, not only those in view.
+    await page
+      .locator('.img-cache[loading=lazy]')
+      .evaluateAll((els) => els.forEach((e) => e.setAttribute('loading', 'eager')))
+    await expectRealPictures(page, key)
+    await expect(page.getByTestId('msg-image').locator('img').first()).toHaveJSProperty('naturalWidth', 480)
+    await page.screenshot({ path: `.test-results/pictures-chat-${key.split(':')[0]}.png` })
+    await page.goBack()
+    await expect(page.locator(`[data-testid="conversation-row"][data-key="${key}"]`)).toBeVisible()
+  }
 })

@@ -1,20 +1,71 @@
 import { describe, expect, it } from 'vitest'
 import { drawTile, worldPixel } from './map-tiles'
 
-const tileOf = (lng: number, lat: number, z: number) =>
-  worldPixel(lng, lat, z).map((p) => Math.floor(p / 256))
+const tileAt = (lng: number, lat: number, z: number) => {
+  const [x, y] = worldPixel(lng, lat, z).map((p) => Math.floor(p / 256))
+  return drawTile(z, x, y)
+}
+const names = (svg: string) => [...svg.matchAll(/<text [^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
 
 describe('the sandbox base map', () => {
-  it('draws the district outlines and names of a demo city', () => {
-    const [x, y] = tileOf(114.0579, 22.5431, 12)
-    const svg = drawTile(12, x, y)
-    expect(svg).toMatch(/^<svg /)
-    expect(svg).toContain('<path d="M')
-    expect(drawTile(12, ...(tileOf(114.1315, 22.5484, 12) as [number, number]))).toContain('罗湖区')
+  // Every zoom a map of the app opens at or reaches: the cities' names while they are small,
+  // then the name of the district under the point, also far from its middle at a street's zoom.
+  it.each([
+    [5, 114.06, 22.55, '深圳市'],
+    [7, 113.26, 23.13, '广州市'],
+    [10, 114.1315, 22.5484, '罗湖区'],
+    [12, 114.1315, 22.5484, '罗湖区'],
+    [15, 114.061037, 22.602399, '龙华区'],
+    [15, 114.2, 22.7, '龙岗区'],
+    [17, 113.93, 22.54, '南山区'],
+  ])('at zoom %i names the place around %f, %f', (z, lng, lat, name) => {
+    const around = [-1, 0, 1].flatMap((dx) =>
+      [-1, 0, 1].map((dy) => {
+        const [x, y] = worldPixel(lng, lat, z).map((p) => Math.floor(p / 256))
+        return names(drawTile(z, x + dx, y + dy))
+      }),
+    )
+    expect(around.flat()).toContain(name)
   })
 
-  it('draws only the plain ground far from the demo cities', () => {
-    const [x, y] = tileOf(87.6, 43.8, 10)
-    expect(drawTile(10, x, y)).not.toContain('<path')
+  it('draws a name that overhangs a tile edge on the tile beside too, so none is cut in half', () => {
+    const z = 12
+    const [x0, y0] = worldPixel(113.75, 22.8, z).map((p) => Math.floor(p / 256))
+    const [x1, y1] = worldPixel(114.4, 22.45, z).map((p) => Math.floor(p / 256))
+    const placed = (svg: string) =>
+      [...svg.matchAll(/<text x="([-\d.]+)" y="[-\d.]+"[^>]*>([^<]*)</g)].map((m) => ({
+        x: Number(m[1]),
+        name: m[2],
+      }))
+    let overhangs = 0
+    for (let x = x0; x <= x1; x++)
+      for (let y = y0; y <= y1; y++)
+        for (const t of placed(drawTile(z, x, y))) {
+          // The text is about 14 px a character wide, centred on its point.
+          const half = t.name.length * 7
+          if (t.x - half < 0 && t.x > 0) {
+            overhangs++
+            expect(placed(drawTile(z, x - 1, y)).map((l) => l.name)).toContain(t.name)
+          }
+          if (t.x + half > 256 && t.x < 256) {
+            overhangs++
+            expect(placed(drawTile(z, x + 1, y)).map((l) => l.name)).toContain(t.name)
+          }
+        }
+    expect(overhangs).toBeGreaterThan(0)
+  })
+
+  it('draws the district outlines and the sea, and only plain ground far away', () => {
+    const bay = tileAt(113.96, 22.5, 11)
+    expect(bay).toMatch(/^<svg /)
+    expect(bay).toContain('<path d="M')
+    expect(bay).toContain('fill-rule="evenodd"')
+    const far = tileAt(87.6, 43.8, 10)
+    expect(far).not.toContain('<path')
+    expect(names(far)).toEqual([])
+  })
+
+  it('writes names as text, not markup', () => {
+    expect(tileAt(114.1315, 22.5484, 12)).not.toMatch(/<text[^>]*>[^<]*[&"][^<]*<\/text>/)
   })
 })

@@ -34,6 +34,7 @@ const photo = (from: string, to: string, label: string) =>
 addPictures({
   'chat_photo_station.png': photo('#5cc8ff', '#d8f3ff', '站里的快充桩'),
   'chat_photo_car.png': photo('#ffb03d', '#ffe8c2', '车位已空出'),
+  'chat_photo_queue.png': photo('#7bd389', '#e6f7ea', '排队的车不多'),
   'avatar_peer.png': svg(
     80,
     80,
@@ -143,7 +144,8 @@ onReset(() => {
   const place = stored.find((s) => s.objectName === 'RC:LBSMsg')!
   quote(M, place, { latitude: PLACE.latitude, longitude: PLACE.longitude, poi: PLACE.poiName }, '就在这儿见')
 
-  // The group: the neighbour's text is there already; a picture from elsewhere and a crafted place.
+  // The group: the neighbour's text is there already; a picture from elsewhere, a crafted place
+  // and a photo of the station.
   const g = STATION_GROUP.id
   setGroupNotice(g, GROUP_NOTICE)
   storeMessage(
@@ -166,6 +168,13 @@ onReset(() => {
       poiName: '奇怪的位置',
     },
     start + 60_000,
+  )
+  storeMessage(
+    A.meb_id,
+    'GROUP',
+    g,
+    { conversationType: 2, targetId: g, messageType: 4, remote: chatPicture('chat_photo_queue.png') },
+    start + 120_000,
   )
 
   // Ten thousand messages with the long-time driver, a minute apart, ending a week ago.

@@ -1,53 +1,60 @@
 /**
- * The chat room's stand-ins: the map vendor's static map (a small PNG of a map with a pin), and
- * the demo history of the chat room (loaded with it).
+ * The chat room's stand-ins: the map vendor's static map (drawn from the sandbox's base map
+ * around the place, with a pin on each marker), and the demo history of the chat room (loaded
+ * with it).
  */
 import type { FastifyInstance } from 'fastify'
-import { deflateSync } from 'node:zlib'
 import { onReset } from '../state'
+import { drawMapAround } from '../map-tiles'
 import '../data/chat-room'
 import '../data/chat-groups'
-import { pngChunk } from '../data/scan-codes'
 
 /** Static maps asked, for the browser tests: the query as it came. */
 export const staticMapRequests: string[] = []
 onReset(() => (staticMapRequests.length = 0))
 
-/** A 200 by 86 map: pale land, a road, a river and a red pin in the middle. */
-function mapPng(): Buffer {
-  const w = 200
-  const h = 86
-  const raw = Buffer.alloc((w * 3 + 1) * h)
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 3 + 1)] = 0
-    for (let x = 0; x < w; x++) {
-      let rgb = [236, 240, 232]
-      if (Math.abs(y - 30 - x * 0.15) < 3) rgb = [255, 255, 255]
-      if (Math.abs(y - 60 + Math.sin(x / 20) * 6) < 4) rgb = [168, 206, 240]
-      const dx = x - 100
-      const dy = y - 36
-      if (dx * dx + dy * dy < 49 || (Math.abs(dx) < 7 - (y - 36) / 2 && y > 36 && y < 50)) rgb = [232, 64, 64]
-      raw.set(rgb, y * (w * 3 + 1) + 1 + x * 3)
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
+const pair = (text: unknown): [number, number] | null => {
+  const [lng, lat] = String(text ?? '')
+    .split(',')
+    .map((v) => (v.trim() === '' ? NaN : Number(v)))
+  return Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lng) <= 180 && Math.abs(lat) <= 85
+    ? [lng, lat]
+    : null
 }
 
-const MAP = mapPng()
+/**
+ * The vendor's query as the app sends it: `location` "lng,lat", `zoom`, `size` "w*h" and
+ * `markers` "style,,label:lng,lat" (several split by "|"); null for a query it would refuse.
+ */
+export function staticMapQuery(q: Record<string, unknown>): {
+  centre: [number, number]
+  zoom: number
+  size: [number, number]
+  pins: [number, number][]
+} | null {
+  const centre = pair(q.location)
+  const zoom = Number(q.zoom ?? 10)
+  const [w, h] = String(q.size ?? '400*400')
+    .split('*')
+    .map(Number)
+  if (!centre || !Number.isInteger(zoom) || zoom < 1 || zoom > 17) return null
+  if (![w, h].every((n) => Number.isInteger(n) && n > 0 && n <= 1024)) return null
+  const pins = String(q.markers ?? '')
+    .split('|')
+    .map((m) => pair(m.slice(m.lastIndexOf(':') + 1)))
+    .filter((p): p is [number, number] => !!p)
+  return { centre, zoom, size: [w, h], pins }
+}
 
 export function registerStaticMap(app: FastifyInstance): void {
   app.get('/v3/staticmap', async (req, reply) => {
     staticMapRequests.push(req.url.slice(req.url.indexOf('?') + 1))
-    return reply.type('image/png').header('cache-control', 'no-store').send(MAP)
+    const q = staticMapQuery(req.query as Record<string, unknown>)
+    // The vendor answers a refused query with an error text, which no picture shows.
+    if (!q) return reply.code(400).type('application/json').send({ status: '0', info: 'INVALID_PARAMS' })
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'no-store')
+      .send(drawMapAround(q.centre, q.zoom, q.size[0], q.size[1], q.pins))
   })
 }

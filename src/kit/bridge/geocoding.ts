@@ -52,3 +52,19 @@ export const geocoding: GeocodingBridge = {
     return typeof text === 'string' ? text : ''
   },
 }
+
+/**
+ * Names the points a moving map stands on: each call asks for one point's address, and only
+ * the answer for the latest point asked is reported ("" when the vendor knows none).
+ */
+export function placeNamer(
+  report: (address: string) => void,
+  geo: Pick<GeocodingBridge, 'reverseGeocode'> = geocoding,
+): (longitude: number, latitude: number) => Promise<void> {
+  let asked = 0
+  return async (longitude, latitude) => {
+    const n = ++asked
+    const found = await geo.reverseGeocode(longitude, latitude)
+    if (n === asked) report(found)
+  }
+}

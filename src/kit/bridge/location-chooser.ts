@@ -1,6 +1,6 @@
 import { openSheet, el } from './sheet'
 import { recordCall } from './record'
-import { geocoding } from './geocoding'
+import { placeNamer } from './geocoding'
 import { createMapView, type MapView } from '../map/map-view'
 import type { LngLat } from '../map/coords'
 
@@ -45,17 +45,16 @@ export function chooseLocation(start: LngLat = START): Promise<ChosenPlace> {
 
     let centre: LngLat = start
     let text = ''
-    let asked = 0
-    const locate = async () => {
-      const n = ++asked
-      point.textContent = `${centre[1].toFixed(6)}, ${centre[0].toFixed(6)}`
-      ok.disabled = true
-      const found = await geocoding.reverseGeocode(centre[0], centre[1])
-      // Only the answer for where the map stands now counts.
-      if (n !== asked) return
+    // Only the answer for where the map stands now counts.
+    const name = placeNamer((found) => {
       text = found
       address.textContent = found || '未知地点'
       ok.disabled = false
+    })
+    const locate = () => {
+      point.textContent = `${centre[1].toFixed(6)}, ${centre[0].toFixed(6)}`
+      ok.disabled = true
+      return name(centre[0], centre[1])
     }
     ok.addEventListener('click', () => {
       if (ok.disabled) return
