@@ -177,6 +177,21 @@ test('a server text with a script is drawn inert on the description page', async
   expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined()
 })
 
+test.describe("the arrows of the wallet's product strips", () => {
+  test.use({ kit: { signedIn: true } })
+
+  for (const [strip, arrow, list, item] of [
+    ['rights packages', 'wallet-rights-more', '/pages/activity/equity-card-list/index', 'equity-cards-card'],
+    ['gift cards', 'wallet-gift-more', '/pages/buy-coupon/index', 'gift-card'],
+  ])
+    test(`the ${strip}' arrow opens their whole list, with nothing chosen`, async ({ page, openApp }) => {
+      await openApp(WALLET)
+      await page.getByTestId(arrow).click()
+      await expect.poll(() => topRoute(page)).toBe(list)
+      await expect(page.locator(`.kit-page[data-path="${list}"]`).getByTestId(item).first()).toBeVisible()
+    })
+})
+
 test.describe('the scroll of the wallet tab', () => {
   test.use({ kit: { signedIn: true } })
   const body = (page: Page) => page.locator(`.kit-page[data-path="${WALLET}"] .kit-page__body`)
