@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { SERVICE, STATION_GROUP, conversationsOf } from '../sandbox/chat'
-import { longPress, test, type ChatWindow } from './chat-phones'
+import { longPress, sendText, test, type ChatWindow } from './chat-phones'
 import { FOREIGN_PICTURE, GROUP_NOTICE, PEER } from '../sandbox/data/chat-room'
 import { staticMapRequests } from '../sandbox/ops/chat-room'
 
@@ -14,6 +14,24 @@ const row = (page: Page, key: string) => page.locator(`[data-testid="conversatio
 const items = (page: Page) => page.getByTestId('chat-item')
 const historyAsks = () => sandboxControls.requests('/imApp/chatMessageList')
 const scroller = (page: Page) => page.getByTestId('pull-scroll')
+
+/** The message parts in view that the mutual-aid button lies over. */
+function coveredByMutual(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const button = document.querySelector('[data-testid=chat-mutual]')!.getBoundingClientRect()
+    const parts = document.querySelectorAll(
+      '[data-testid=chat-bubble], [data-testid=chat-avatar], [data-testid=chat-own-avatar], [data-testid=chat-name]',
+    )
+    return Array.from(parts)
+      .filter((el) => {
+        const r = el.getBoundingClientRect()
+        const overlaps =
+          r.left < button.right && r.right > button.left && r.top < button.bottom && r.bottom > button.top
+        return overlaps && r.width > 0 && r.height > 0
+      })
+      .map((el) => `${el.getAttribute('data-testid')}: ${el.textContent?.trim().slice(0, 20)}`)
+  })
+}
 
 async function openFromTab(page: Page, key: string) {
   await row(page, key).click()
@@ -164,6 +182,14 @@ test.describe('the chat room', () => {
     await expect(p.getByTestId('chat-button-站点')).toBeVisible()
     await expect(p.getByTestId('chat-notice')).toContainText(GROUP_NOTICE)
     await expect(p.getByTestId('chat-mutual')).toBeVisible()
+    // The button covers no message: no avatar, name or bubble in view lies under it, the
+    // driver's own newest ones on the right included.
+    for (const text of ['我在3号桩', '还有20分钟充满', '充满就挪车'])
+      await sendText(p, { targetId: STATION_GROUP.id, conversationType: 'GROUP' }, text)
+    await expect(p.getByTestId('chat-own-avatar')).toHaveCount(3)
+    await expect(p.getByTestId('chat-bubble').filter({ hasText: '充满就挪车' })).toBeInViewport()
+    await p.screenshot({ path: 'test-results/chat-group-room.png' })
+    expect(await coveredByMutual(p)).toEqual([])
     await p.getByTestId('chat-notice').click()
     await expect(p.getByTestId('modal-popup-content')).toHaveText(GROUP_NOTICE)
     // The popup has slid in.

@@ -29,6 +29,12 @@ async function openPackage(page: Page, openApp: (hash?: string) => Promise<void>
 test.describe('the coupon-package page', () => {
   test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
 
+  test('opened with no activity it shows the running one', async ({ page, openApp }) => {
+    await openApp('/pages/coupon-package/index')
+    await expect(page.getByTestId('package-bag')).toHaveCount(7)
+    expect(asked(PAGE_PATH).map((b) => b.template_id ?? '')).toEqual([''])
+  })
+
   test('a free bag is received with "领取成功" and the page reloads to show it taken', async ({
     page,
     openApp,

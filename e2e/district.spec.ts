@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, bridgeCalls, sandboxControls, topRoute } from './fixtures'
 import { districtActivities } from '../sandbox/data/district'
+import { GIFT_ACTIVITIES } from '../sandbox/data/wallet-products'
 
 const LIST = '/activity/listArea'
 const CHECK = '/activity/checkActivityStationInfo'
@@ -106,7 +107,10 @@ test.describe('the activity district', () => {
     await expect(page.getByTestId('tips-mask')).toContainText('甲站')
     await page.getByTestId('tips-join').click()
     await expect.poll(() => topRoute(page)).toContain('/pages/activity/recharge-activity/index')
-    expect(await topQuery(page)).toEqual({ title: '充值活动专享' })
+    expect(await topQuery(page)).toEqual({
+      activity_id: GIFT_ACTIVITIES[0].activity_id,
+      title: '充值活动专享',
+    })
     expect(asked(CHECK).map((b) => b.activity_id)).toEqual(['3005', '3005'])
     await page.goBack()
 
@@ -178,6 +182,43 @@ test.describe('the activity district', () => {
     await cards(page).first().click()
     await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
   })
+})
+
+test.describe("the app's selling pages", () => {
+  test.use({ kit: { signedIn: true } })
+  /** What each page the district links to shows once it has something to sell. */
+  const SHOWN: Record<string, string> = {
+    '/pages/activity/recharge-activity/index': 'recharge-tier',
+    '/pages/activity/equity-card/index': 'equity-card-card',
+    '/pages/coupon-package/index': 'package-bag',
+    '/pages/activity/equity-card-list/index': 'equity-cards-card',
+    '/pages/activity/equity-introduce/index': 'soft-start',
+  }
+
+  test('every one of them is linked from the district and opens with something to show', async ({
+    page,
+    openApp,
+  }) => {
+    const links = districtActivities()
+      .filter((a) => a.area_target === 'navigateTo')
+      .map((a) => String(a.area_url))
+    expect(new Set(links.map((l) => l.split('?')[0]))).toEqual(new Set(Object.keys(SHOWN)))
+    for (const link of new Set(links)) {
+      await openApp(link)
+      const shown = page.locator(`.kit-page[data-path="${link.split('?')[0]}"]`)
+      await expect(shown.getByTestId(SHOWN[link.split('?')[0]]).first(), link).toBeVisible()
+    }
+  })
+
+  for (const [route, empty] of [
+    ['/pages/activity/recharge-activity/index', 'recharge-empty'],
+    ['/pages/activity/equity-card/index', 'equity-card-empty'],
+  ])
+    test(`${route} opened without an activity says so and asks for none`, async ({ page, openApp }) => {
+      await openApp(route)
+      await expect(page.getByTestId(empty)).toContainText('暂无活动')
+      expect(asked('/rechargeActivity/getActivity')).toEqual([])
+    })
 })
 
 test.describe('the district in another app', () => {

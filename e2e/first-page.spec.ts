@@ -29,6 +29,26 @@ test.describe('the first page', () => {
     expect(d.headers()['cache-control']).toBe('no-cache')
   })
 
+  test("names the app's icon, and every icon it names is served", async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await openApp()
+    const named = await page.$$eval('link[rel=icon]', (links) =>
+      links.map((l) => (l as HTMLLinkElement).href),
+    )
+    // Browsers ask for /favicon.ico on their own too.
+    for (const url of [...named, `${sandboxUrl}/favicon.ico`]) {
+      const r = await request.get(url)
+      expect(r.status(), url).toBe(200)
+      expect(r.headers()['content-type'], url).toMatch(/^image\//)
+      expect((await r.body()).length, url).toBeGreaterThan(100)
+    }
+    expect(named.length).toBeGreaterThan(0)
+  })
+
   test('draws its first card before the translations load, and they work once loaded', async ({
     page,
     openApp,

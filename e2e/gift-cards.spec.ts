@@ -45,7 +45,9 @@ test.describe('the gift-card shelf', () => {
     const cards = list.getByTestId('gift-card')
     await expect(cards).toHaveCount(15)
     await expect(cards.nth(1).getByTestId('gift-card-price')).toHaveText('￥1,999.50')
-    await expect(cards.nth(3).getByTestId('gift-card-amount')).toHaveText('--')
+    // Every card on sale has its value and its price.
+    await expect(list.getByTestId('gift-card-amount').filter({ hasText: '--' })).toHaveCount(0)
+    await expect(list.getByTestId('gift-card-price').filter({ hasText: /^￥0\.00$/ })).toHaveCount(0)
     await expect(cards.first().getByTestId('gift-card-contents')).toHaveText('含3张10元充电券、4张5元充电券')
     await cards.first().getByTestId('gift-card-toggle').click()
     await cards.nth(1).getByTestId('gift-card-toggle').click()

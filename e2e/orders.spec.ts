@@ -229,3 +229,18 @@ test('the park-order list switches tabs and pages, and the detail copies its num
   await top(page).getByTestId('park-copy').click()
   await expect.poll(async () => (await bridgeCalls(page, 'setClipboardData'))[0]?.args.data).toBe('PH5000')
 })
+
+test.describe('signed out', () => {
+  test.use({ kit: { signedIn: false } })
+
+  test('the order page asks for the sign-in and reads no orders', async ({ page, openApp }) => {
+    await openApp(ORDER)
+    await expect(top(page).getByTestId('order-signin')).toContainText('登录后查看订单')
+    await top(page).getByTestId('order-tab').nth(1).click()
+    await expect(top(page).getByTestId('order-signin')).toBeVisible()
+    await top(page).getByTestId('order-signin-go').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    expect(asks('/orderHis/list')).toEqual([])
+    expect(asks('/recharge/list')).toEqual([])
+  })
+})

@@ -37,14 +37,18 @@ const SCANNER = '/pages/components/scan-code/index'
 const PILE = '/pages/pile/nav-detail/index'
 const CHARGING = '/pages/pile/chargeing/index'
 
-/** The pictures of the page that failed to load or that the app drew as its grey stand-in. */
+/** Where a title bar ends at most: the status bar and the bar itself, in CSS pixels. */
+const TITLE_BAR_BOTTOM = 100
+
+/** The pictures of the page that failed to load, that the app drew as its grey stand-in, or that
+ * its title bar draws with no room. */
 async function brokenPictures(page: Page): Promise<string[]> {
   // The page has drawn its pictures once every one of them has loaded or failed.
   await page.waitForLoadState('load')
   await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete), null, {
     timeout: 10_000,
   })
-  return page.evaluate(() => {
+  return page.evaluate((TITLE_BAR_BOTTOM) => {
     const out: string[] = []
     for (const img of Array.from(document.images))
       if (img.getAttribute('src') && img.complete && img.naturalWidth === 0) out.push(`failed: ${img.src}`)
@@ -53,8 +57,19 @@ async function brokenPictures(page: Page): Promise<string[]> {
     // The chat's grey drawing stands only for a picture it was told not to load.
     for (const img of Array.from(document.querySelectorAll<HTMLImageElement>('img[src$="/im/error.png"]')))
       out.push(`grey stand-in: ${img.src}`)
+    // A title bar's picture (its back arrow, its icons) that its padding squeezed to nothing is
+    // not seen, though it loaded and still takes taps.
+    for (const img of Array.from(document.images)) {
+      const box = img.getBoundingClientRect()
+      const s = getComputedStyle(img)
+      if (!img.getAttribute('src') || !img.getClientRects().length || s.visibility === 'hidden') continue
+      if (box.top >= TITLE_BAR_BOTTOM || box.bottom <= 0) continue
+      const w = img.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)
+      const h = img.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom)
+      if (w < 1 || h < 1) out.push(`unseen in the title bar: ${img.src}`)
+    }
     return out
-  })
+  }, TITLE_BAR_BOTTOM)
 }
 
 /** Nothing the page showed was missing: no failed picture, none from the sandbox's placeholder. */

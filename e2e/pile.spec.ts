@@ -280,6 +280,21 @@ test.describe('pile page', () => {
 test.describe('pile page banners', () => {
   test.use({ kit: { signedIn: true } })
 
+  // A free pile has the charge-mode row, a busy one not: the card's height differs.
+  for (const [kind, code] of [
+    ['free', PILE_CODE],
+    ['busy', '8800104'],
+  ])
+    test(`on a ${kind} pile the station strip keeps clear of the pile's card`, async ({ page, openApp }) => {
+      await openApp(`${PILE}?code=${code}&code_type=2`)
+      const p = pilePage(page)
+      const strip = p.getByTestId('activity-module')
+      await expect(strip).toBeVisible()
+      const card = (await p.locator('.pile__rows').boundingBox())!
+      const box = (await strip.boundingBox())!
+      expect(box.y - (card.y + card.height)).toBeGreaterThanOrEqual(8)
+    })
+
   test('the station carousel shows its banners; the pop-up banner shows once a day', async ({
     page,
     openApp,

@@ -177,6 +177,36 @@ test('a server text with a script is drawn inert on the description page', async
   expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined()
 })
 
+test.describe("the heads of the wallet's product strips", () => {
+  test.use({ kit: { signedIn: true } })
+
+  for (const [strip, key, list, item, title] of [
+    [
+      'rights packages',
+      'rights',
+      '/pages/activity/equity-card-list/index',
+      'equity-cards-card',
+      '选购权益包说明',
+    ],
+    ['gift cards', 'gift', '/pages/buy-coupon/index', 'gift-card', '选购礼品卡说明'],
+  ])
+    test(`the ${strip}' arrow opens their whole list; once one is chosen its notes open too`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(WALLET)
+      await expect(page.getByTestId(`wallet-${key}-desc`)).toHaveCount(0)
+      await page.getByTestId(`wallet-${key}-more`).click()
+      await expect.poll(() => topRoute(page)).toBe(list)
+      await expect(page.locator(`.kit-page[data-path="${list}"]`).getByTestId(item).first()).toBeVisible()
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe(WALLET)
+      await page.getByTestId(`wallet-${key}`).first().click()
+      await page.getByTestId(`wallet-${key}-desc`).click()
+      await expect(page.getByTestId('use-desc-title')).toHaveText(title)
+    })
+})
+
 test.describe('the scroll of the wallet tab', () => {
   test.use({ kit: { signedIn: true } })
   const body = (page: Page) => page.locator(`.kit-page[data-path="${WALLET}"] .kit-page__body`)

@@ -1,9 +1,11 @@
 /**
  * The activity district's demo activities: sixteen, so the list takes two pages, with every badge
- * status and every kind of link.
+ * status and every kind of link; the app's selling pages open with an activity the sandbox has.
  */
 import type { DistrictActivityRecord } from '../../src/types/district'
 import { publicBase } from '../address'
+import { PACKAGE_TEMPLATE } from './coupon-package'
+import { GIFT_ACTIVITIES, RIGHTS_PACKAGES } from './wallet-products'
 
 const STATUS: [number, string][] = [
   [0, '未开始'],
@@ -17,8 +19,8 @@ const LINKS = (): [string, string][] => [
   ['redirectH5', 'https://partner.example/act?id=9'],
   ['toMpApp', '京东APPPATH:https://pro.m.jd.com/mall/active/coupon/index.html?a=1;微信小程序ID:gh_jd_coupon;微信小程序PATH:pages/coupon/index?from=district'],
   ['toMpApp', '微信小程序ID:gh_lanzhou_mini;微信小程序PATH:pages/activity/index?id=5'],
-  ['navigateTo', '/pages/activity/recharge-activity/index'],
-  ['navigateTo', '/pages/activity/equity-card/index'],
+  ['navigateTo', `/pages/activity/recharge-activity/index?activity_id=${GIFT_ACTIVITIES[0].activity_id}`],
+  ['navigateTo', `/pages/activity/equity-card/index?activity_id=${RIGHTS_PACKAGES[0].activity_id}`],
   ['switchTab', '/pages/home/wallet/index'],
   ['redirectH5', 'javascript:alert(1)'],
 ] // prettier-ignore
@@ -34,16 +36,24 @@ const TITLES = [
   '夜间充电半价',
 ]
 
+/** The last activities lead to the operator's other selling pages: title, target, link. */
+const ROADS: [string, string, string][] = [
+  ['充电券包节', 'navigateTo', `/pages/coupon-package/index?activity_id=${PACKAGE_TEMPLATE}`],
+  ['权益包专区', 'navigateTo', '/pages/activity/equity-card-list/index'],
+  ['智能柔充权益', 'navigateTo', '/pages/activity/equity-introduce/index'],
+]
+
 const COVERS = ['cover_charge', 'cover_safety', 'cover_winter', 'cover_battery', 'cover_route']
 
 export function districtActivities(): DistrictActivityRecord[] {
   const links = LINKS()
   return Array.from({ length: 16 }, (_, n) => {
     const [status, desc] = STATUS[n % 3]
-    const [target, url] = links[n % links.length]
+    const road = ROADS[n - (16 - ROADS.length)]
+    const [target, url] = road ? [road[1], road[2]] : links[n % links.length]
     return {
       activity_id: String(3001 + n),
-      area_title: `${TITLES[n % TITLES.length]}${n >= TITLES.length ? '（二期）' : ''}`,
+      area_title: road?.[0] ?? `${TITLES[n % TITLES.length]}${n >= TITLES.length ? '（二期）' : ''}`,
       area_pic: `${publicBase()}/api/static/charge_app_v2/article/${COVERS[n % COVERS.length]}.png`,
       activity_desc: `<p>活动期间参与即可获得<b>充电优惠</b>，名额有限，先到先得。</p>`,
       start_time: `2026-${String((n % 12) + 1).padStart(2, '0')}-01 00:00:00`,

@@ -1,8 +1,29 @@
 /**
  * The long explanation pictures of the charge settings pages and the charge guide: a coloured
- * head with the title, then one card per step, as tall as the page lays the picture out.
+ * head with the title, then one card per step with its drawing, as tall as the page lays the
+ * picture out.
  */
 const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;')
+
+/** A step's drawing: a pile and its cable charging a battery, fuller with each step. */
+function stepPicture(x: number, y: number, h: number, level: number, colour: string): string {
+  const mid = y + h / 2
+  const bh = Math.min(120, h - 40)
+  if (bh < 40)
+    return `<rect x="${x}" y="${y}" width="590" height="${h}" rx="16" fill="${colour}" opacity="0.08"/>`
+  const bx = x + 330
+  const fill = Math.round((200 - 16) * level)
+  return (
+    `<rect x="${x}" y="${y}" width="590" height="${h}" rx="16" fill="${colour}" opacity="0.08"/>` +
+    `<rect x="${x + 90}" y="${mid - bh / 2 - 10}" width="90" height="${bh + 20}" rx="14" fill="${colour}"/>` +
+    `<rect x="${x + 108}" y="${mid - bh / 2 + 8}" width="54" height="34" rx="6" fill="#fff" opacity="0.85"/>` +
+    `<path d="M${x + 180} ${mid + 10} C${x + 250} ${mid + 10} ${x + 250} ${mid} ${bx} ${mid}" stroke="${colour}" stroke-width="8" fill="none" stroke-linecap="round"/>` +
+    `<rect x="${bx}" y="${mid - bh / 3}" width="200" height="${(bh * 2) / 3}" rx="14" fill="#fff" stroke="${colour}" stroke-width="6"/>` +
+    `<rect x="${bx + 200}" y="${mid - 14}" width="14" height="28" rx="4" fill="${colour}"/>` +
+    `<rect x="${bx + 8}" y="${mid - bh / 3 + 8}" width="${fill}" height="${(bh * 2) / 3 - 16}" rx="8" fill="${colour}" opacity="0.55"/>` +
+    `<path d="M${bx + 108} ${mid - 24} ${bx + 88} ${mid + 4} h18 l-8 22 22-30 h-18 l8-20Z" fill="${colour}"/>`
+  )
+}
 
 function explainer(title: string, steps: string[], height: number, colour: string): string {
   const gap = Math.max(220, Math.floor((height - 520) / steps.length))
@@ -14,7 +35,7 @@ function explainer(title: string, steps: string[], height: number, colour: strin
         `<circle cx="110" cy="${y + 80}" r="36" fill="${colour}"/>` +
         `<text x="110" y="${y + 93}" font-size="36" fill="#fff" text-anchor="middle" font-weight="700">${i + 1}</text>` +
         `<text x="170" y="${y + 92}" font-size="34" fill="#1D2129">${esc(text)}</text>` +
-        `<rect x="80" y="${y + 150}" width="590" height="${Math.max(40, gap - 260)}" rx="16" fill="#F2F3F5"/>`
+        stepPicture(80, y + 150, Math.max(40, gap - 260), (i + 1) / steps.length, colour)
       )
     })
     .join('')

@@ -43,10 +43,10 @@ const FIRST_CARDS: CouponBagRecord[] = [
   },
 ]
 
-/** Forty cards on sale: the four above and plain cards after them. */
+/** Every gift card of the platform: the four above and plain cards after them. */
 export const GIFT_CARD_SHELF: CouponBagRecord[] = [
   ...FIRST_CARDS,
-  ...Array.from({ length: 36 }, (_, i): CouponBagRecord => {
+  ...Array.from({ length: 37 }, (_, i): CouponBagRecord => {
     const value = 10 * (1 + (i % 10))
     return {
       bag_id: `GC${String(i + 5).padStart(2, '0')}`,
@@ -58,6 +58,9 @@ export const GIFT_CARD_SHELF: CouponBagRecord[] = [
     }
   }),
 ].map((c) => ({ ...c, bag_type: 1 }))
+
+/** The forty cards on sale, which the shelf lists: a card given away in activities is not. */
+export const GIFT_CARDS_ON_SALE = GIFT_CARD_SHELF.filter((c) => Number(c.bag_value) > 0)
 
 /** What a typed demo code gives: cash credits the wallet's gift part, coupons the card bag. */
 export interface CodeValue {

@@ -189,6 +189,15 @@ const POSITIONS: Record<string, () => Banner[]> = {
     menu('mf4', '一键挪车', 'menu_move_car.png', 'none', 'yijiannuoche', '一键挪车', 1),
     // The member's saved stations are reached by a link the operator configures.
     menu('mf5', '我的收藏', 'menu_collect.png', 'navigateTo', '/pages/my-collection/index', '收藏列表', 1),
+    menu(
+      'mf6',
+      '活动专区',
+      'menu_activity.png',
+      'navigateTo',
+      '/pages/activity-district/index',
+      '活动专区',
+      0,
+    ),
   ],
   conupon_banner: () => [
     {

@@ -4,7 +4,7 @@ import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { packagePage, receivedBy } from './coupon-package'
 import './wallet'
-import { PACKAGE_TEMPLATE } from '../data/coupon-package'
+import { PACKAGE_BAGS, PACKAGE_TEMPLATE } from '../data/coupon-package'
 
 const member = { meb_id: 'M1' } as OpContext['member']
 
@@ -48,6 +48,14 @@ describe('the coupon-package bags in the sandbox', () => {
         (b) => b.bag_id === 'P4',
       )?.mebLimit,
     ).toBeUndefined()
+  })
+
+  it.each([
+    [PACKAGE_TEMPLATE, PACKAGE_BAGS.length],
+    ['', PACKAGE_BAGS.length],
+    ['2', undefined],
+  ])('the page of template "%s" lists %s bags', (template, count) => {
+    expect(packagePage(template, 'M1')?.activity_pageConfig_list?.[0].couponBagList?.length).toBe(count)
   })
 
   it.each([

@@ -42,9 +42,10 @@ export function packageRefusal(member: string, id: unknown): string {
 
 const isFree = (bag: CouponBagRecord) => Number(bag.isFree) === 1 || !Number(bag.bag_value)
 
-/** The page of a coupon-package template, or null for another template. */
+/** The page of a coupon-package template, or null for another template. A page asked for with
+ * no template is the operator's running package activity, as its bags are on sale in the wallet. */
 export function packagePage(templateId: string, member: string | undefined): ActivityPageRecord | null {
-  if (templateId !== PACKAGE_TEMPLATE) return null
+  if (templateId && templateId !== PACKAGE_TEMPLATE) return null
   return {
     page_title: '充电券包节',
     banner_image: '',

@@ -15,6 +15,7 @@ import {
   DEMO_CODES,
   EXCHANGE_DESC,
   GIFT_CARD_SHELF,
+  GIFT_CARDS_ON_SALE,
   PRESALE_COUNT,
   PRESALE_T0,
   PRESELL_DESC,
@@ -111,8 +112,8 @@ const page = (body: Record<string, string | undefined>) => ({
 /** One page of the gift-card shelf. */
 export function shelfPage(body: Record<string, string | undefined>) {
   const { number, size } = page(body)
-  const rows = GIFT_CARD_SHELF.slice((number - 1) * size, number * size).map((b) => ({ ...b }))
-  return ok({ list: rows, totalRow: GIFT_CARD_SHELF.length })
+  const rows = GIFT_CARDS_ON_SALE.slice((number - 1) * size, number * size).map((b) => ({ ...b }))
+  return ok({ list: rows, totalRow: GIFT_CARDS_ON_SALE.length })
 }
 
 /** What the code of a bought card gives: its coupons, or its value as cash when it lists none. */
