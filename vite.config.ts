@@ -110,6 +110,11 @@ export default defineConfig(({ command, mode }) => {
     test: {
       environment: 'jsdom',
       server: { deps: { inline: ['vant'] } },
+      // Limits for a test that hangs, not timings: on a loaded machine loading a module or
+      // compiling the components takes many times as long, and a wait ends when its check holds.
+      testTimeout: 30_000,
+      hookTimeout: 60_000,
+      expect: { poll: { timeout: 10_000 } },
       // The app's zone, as the browser tests have it, whatever the machine's own is; the date and
       // time tables run once more in a zone west of UTC with daylight saving, so a date read as
       // UTC (or as Beijing time) cannot pass by the zone it happens to run in.

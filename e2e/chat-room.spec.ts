@@ -57,11 +57,41 @@ test.describe('the chat room', () => {
     expect(await scroller(m.page).evaluate((el) => el.scrollTop)).toBe(0)
     expect(historyAsks()).toHaveLength(1)
 
+    // Each older page is held until the row read last has been measured at the top.
+    let release = () => {}
+    let asked = 0
+    await m.page.route(/\/imApp\/chatMessageList$/, async (route) => {
+      asked += 1
+      await new Promise<void>((r) => (release = r))
+      await route.continue()
+    })
+    /** The row drawn last (the oldest) and its place, once two frames leave it where it is:
+     * rows just drawn at the top are measured after the scroll, which moves them once. */
+    const oldestAtRest = () =>
+      m.page.evaluate(
+        () =>
+          new Promise<{ uid: string; y: number } | null>((settle) => {
+            const read = () => {
+              const rows = document.querySelectorAll<HTMLElement>('[data-testid="chat-item"]')
+              const last = rows[rows.length - 1]
+              return last ? { uid: last.dataset.uid ?? '', y: last.getBoundingClientRect().y } : null
+            }
+            const first = read()
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const then = read()
+                settle(first && then && first.uid === then.uid && first.y === then.y ? then : null)
+              }),
+            )
+          }),
+      )
     for (const pages of [2, 3]) {
       await toTop(m.page)
-      const oldest = items(m.page).last()
-      const uid = await oldest.getAttribute('data-uid')
-      const before = (await oldest.boundingBox())!.y
+      await expect.poll(() => asked).toBe(pages - 1)
+      let read: { uid: string; y: number } | null = null
+      await expect.poll(async () => (read = await oldestAtRest())).not.toBeNull()
+      const { uid, y: before } = read!
+      release()
       await expect.poll(() => historyAsks().length).toBe(pages)
       expect(historyAsks()[pages - 1].body.last_msg_timestamp).toBeTruthy()
       await expect
@@ -74,6 +104,7 @@ test.describe('the chat room', () => {
         .toBeCloseTo(before, 0)
     }
     // The last page is in: a pull shows the top row and asks nothing.
+    await m.page.unroute(/\/imApp\/chatMessageList$/)
     await toTop(m.page)
     await expect(m.page.getByTestId('chat-top-row')).toHaveText('已到顶了')
     await expect(m.page.getByTestId('chat-top-row')).toBeHidden()

@@ -32,23 +32,24 @@ function tags(nodes: TemplateChildNode[], out = new Set<string>()): Set<string> 
 // a template ref `myTabbar` beside `<my-tabbar>` made the page draw the ref's value as the bar
 // and redraw without end.
 describe('script setup bindings', () => {
-  it('never take the name of a component tag of their template', () => {
-    const clashes: string[] = []
-    for (const file of vueFiles(SRC)) {
+  it.each(vueFiles(SRC).map((file) => [path.relative(SRC, file), file]))(
+    '%s never takes the name of a component tag of its template',
+    (_, file) => {
       const { descriptor } = parse(fs.readFileSync(file, 'utf8'), { filename: file })
-      if (!descriptor.scriptSetup || !descriptor.template?.ast) continue
+      if (!descriptor.scriptSetup || !descriptor.template?.ast) return
       const bindings = compileScript(descriptor, { id: 'x' }).bindings ?? {}
+      const clashes: string[] = []
       for (const tag of tags(descriptor.template.ast.children)) {
         // The component's own import under its name is what the tag means; anything else clashes.
         const clash = [camel(tag), pascal(tag)].filter(
           (n, i, all) =>
             all.indexOf(n) === i && n in bindings && !imported(descriptor.scriptSetup!.content, n),
         )
-        if (clash.length) clashes.push(`${path.relative(SRC, file)}: <${tag}> ~ ${clash.join(', ')}`)
+        if (clash.length) clashes.push(`<${tag}> ~ ${clash.join(', ')}`)
       }
-    }
-    expect(clashes).toEqual([])
-  })
+      expect(clashes).toEqual([])
+    },
+  )
 })
 
 /** The binding is a component: imported under that name, or defined as an async one. */

@@ -36,7 +36,7 @@ beforeEach(async () => {
   loadKeyCache()
   hideLoading()
   hideToast()
-  await vi.waitFor(() => expect(shown('.van-toast')).toEqual([]), { timeout: 2000 })
+  await vi.waitFor(() => expect(shown('.van-toast')).toEqual([]), { timeout: 10_000 })
   installHttp()
 })
 
@@ -264,7 +264,7 @@ describe('the response interceptor', () => {
     expect(shown('.kit-loading')).toEqual(['加载中'])
     sandbox.rig('/pile/get', { status: 500 })
     await failure(api.pileDetail({ pile_id: 1 }))
-    await vi.waitFor(() => expect(shown('.kit-loading')).toEqual([]), { timeout: 2000 })
+    await vi.waitFor(() => expect(shown('.kit-loading')).toEqual([]), { timeout: 10_000 })
   })
   it('shows its own indicator, when switched on, only for a request slower than loadingTime', async () => {
     http.setConfig({ showLoading: true, loadingTime: 40, loadingText: '加载中...' })
@@ -272,7 +272,7 @@ describe('the response interceptor', () => {
     const slow = api.pileDetail({ pile_id: 1 })
     await vi.waitFor(() => expect(shown('.kit-loading')).toEqual(['加载中...']), { timeout: 1000 })
     await slow
-    await vi.waitFor(() => expect(shown('.kit-loading')).toEqual([]), { timeout: 2000 })
+    await vi.waitFor(() => expect(shown('.kit-loading')).toEqual([]), { timeout: 10_000 })
     await api.pileDetail({ pile_id: 1 }).catch(() => undefined)
     await new Promise((r) => setTimeout(r, 80))
     expect(shown('.kit-loading')).toEqual([])

@@ -23,7 +23,7 @@ describe('toasts', () => {
   afterEach(async () => {
     hideLoading()
     hideToast()
-    await vi.waitFor(() => expect(onScreen('.van-toast')).toEqual([]), { timeout: 2000 })
+    await vi.waitFor(() => expect(onScreen('.van-toast')).toEqual([]), { timeout: 10_000 })
   })
 
   it('puts a new toast in place of the one on screen, and of a loading indicator', async () => {
@@ -74,7 +74,7 @@ describe('before the prompts have loaded', () => {
     p.showToast('网络不可用')
     await vi.waitFor(() => expect(onScreen('.kit-toast--plain')).toEqual(['网络不可用']), { timeout: 5000 })
     p.hideToast()
-    await vi.waitFor(() => expect(onScreen('.kit-toast--plain')).toEqual([]))
+    await vi.waitFor(() => expect(onScreen('.kit-toast--plain')).toEqual([]), { timeout: 10_000 })
   })
 })
 
@@ -86,14 +86,14 @@ describe('action sheet', () => {
 
   it('resolves with the tapped item, and rejects on cancel', async () => {
     const chosen = showActionSheet({ itemList: ['保存图片', '分享'] })
-    await vi.waitFor(() => expect(item('分享')).toBeTruthy())
+    await vi.waitFor(() => expect(item('分享')).toBeTruthy(), { timeout: 10_000 })
     item('分享').click()
     await expect(chosen).resolves.toEqual({ tapIndex: 1 })
 
     const before = document.querySelectorAll('.van-action-sheet__cancel').length
     const cancelled = showActionSheet({ itemList: ['保存图片'] })
     const cancels = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')]
-    await vi.waitFor(() => expect(cancels().length).toBeGreaterThan(before))
+    await vi.waitFor(() => expect(cancels().length).toBeGreaterThan(before), { timeout: 10_000 })
     cancels().at(-1)!.click()
     await expect(cancelled).rejects.toThrow('cancel')
     // Each sheet is unmounted once it has closed: torn down before that, it throws.

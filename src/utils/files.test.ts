@@ -39,7 +39,7 @@ describe('uploadImage', () => {
   it('fails with "上传失败" when the answer has no file_url', async () => {
     answer = async () => new Response(JSON.stringify({ code: 0, message: 'x', data: null }))
     await expect(uploadImage(file as unknown as string)).rejects.toThrow('no file_url')
-    await vi.waitFor(() => expect(toastText()).toBe('上传失败'))
+    await vi.waitFor(() => expect(toastText()).toBe('上传失败'), { timeout: 10_000 })
   })
 
   it('fails with "上传失败" when the transport fails, and quietly on a body that is not JSON', async () => {
@@ -60,6 +60,8 @@ describe('downloadFiles', () => {
     )
     await expect(downloadFiles('https://h/ok.pdf')).resolves.toMatchObject({ statusCode: 200 })
     await expect(downloadFiles('https://h/gone.pdf')).rejects.toMatchObject({ statusCode: 404 })
-    await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toBe('下载失败'))
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toBe('下载失败'), {
+      timeout: 10_000,
+    })
   })
 })
