@@ -153,4 +153,32 @@ describe('the centre list', () => {
     void list.retry()
     expect(due.listRecharge.map((d) => d.page)).toEqual([1, 1])
   })
+
+  it('retries a failed further page on the tab in force, keeping the rows it holds', async () => {
+    const list = new CentreList(state, api() as never, () => 'M1')
+    void list.reload()
+    due.listRecharge[0].resolve({ list: rows(1), totalRow: 1 })
+    await vi.waitFor(() => expect(state.firstLoad).toBe(false))
+    void list.changeTab(2)
+    due.listBag[0].resolve({ list: rows(15), totalRow: 20 })
+    await vi.waitFor(() => expect(state.entries).toHaveLength(15))
+    list.reachBottom()
+    vi.advanceTimersByTime(1000)
+    due.listBag[1].resolve({ totalRow: 20 })
+    await flush()
+    expect([state.list.status, state.entries.length]).toEqual(['loadmore', 15])
+    void list.retry()
+    due.listBag[2].resolve({ list: rows(5, 15), totalRow: 20 })
+    await vi.waitFor(() => expect(state.entries).toHaveLength(20))
+    expect([state.tab, due.listBag.map((d) => d.page), due.listRecharge.length]).toEqual([2, [1, 2, 2], 1])
+    expect(state.entries.map((e) => e.recharge_id).slice(13)).toEqual([
+      'R13',
+      'R14',
+      'R15',
+      'R16',
+      'R17',
+      'R18',
+      'R19',
+    ])
+  })
 })
