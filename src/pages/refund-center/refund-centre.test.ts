@@ -69,6 +69,17 @@ describe('the road of a refund button', () => {
     expect(CHARGE.rows(entry({ recharge_time: undefined }))[3]).toEqual(['支付时间', '--'])
   })
 
+  // Two purchases of one product: the list's rows (and the details each opens) stay apart.
+  it.each([
+    [CHARGE, { recharge_label: '钱包充值50元', total_fee: '50' }, 'recharge_id', ['R1', 'R2']],
+    [RIGHTS, { coupon_id: 'C7', coupon_name: '月卡' }, 'coupon_pay_id', ['P1', 'P2']],
+    [BAG, { pay_desc: '周末券包', coupon_count: 3 }, 'coupon_pay_id', ['P1', 'P2']],
+  ])('keys two purchases of one %s product by the purchase', (kind, same, field, ids) => {
+    const two = ids.map((id) => entry({ ...same, recharge_id: undefined, [field]: id }))
+    expect(two.map(kind.detailsKey)).toEqual(ids)
+    expect(two.map((r) => kind.rows(r).find(([, v]) => v === ids[1])?.[1])).toEqual([undefined, ids[1]])
+  })
+
   it('reads params as JSON and leaves unreadable text out', () => {
     expect(readEntry(entry({ params: '{"a":1}' })).params).toEqual({ a: 1 })
     expect(readEntry(entry({ params: '{' })).params).toBeUndefined()
