@@ -19,6 +19,16 @@ test.use({
 
 const sent = () => sandboxControls.requests(LIST).map((r) => r.body)
 const cards = (page: Page) => page.getByTestId('pile-info')
+/** Who the plaza asked for and which page, in order: ":1" is page 1 of the nearby tab. */
+const shape = () => sent().map((b) => `${b.initiate_meb_id}:${b.pageNumber}`)
+
+/** The plaza with one of its orders at a frequent station of the member, its first page drawn. */
+async function openWithOneFrequent(page: Page, openApp: (url: string) => Promise<unknown>) {
+  frequentsOf(DEMO.meb_id).push(String(mutualControls.order(plazaOrderId(0))!.station_id))
+  await openApp(PLAZA)
+  await expect(cards(page)).toHaveCount(10)
+}
+
 async function toBottom(page: Page) {
   await page
     .locator('.kit-page__body')
@@ -76,12 +86,10 @@ test('"常用站点" and back change the query; pages come a second after the bo
   page,
   openApp,
 }) => {
-  frequentsOf(DEMO.meb_id).push(String(mutualControls.order(plazaOrderId(0))!.station_id))
-  await openApp(PLAZA)
-  await expect(cards(page)).toHaveCount(10)
+  await openWithOneFrequent(page, openApp)
   await toBottom(page)
   await toBottom(page)
-  await expect.poll(() => sent().map((b) => `${b.initiate_meb_id}:${b.pageNumber}`)).toEqual([':1', ':2'])
+  await expect.poll(shape).toEqual([':1', ':2'])
   await expect(page.getByTestId('list-footer')).toContainText('加载更多')
   // the bottom, then at once the other tab: the waiting page is never asked
   await toBottom(page)
@@ -91,19 +99,14 @@ test('"常用站点" and back change the query; pages come a second after the bo
   await expect(cards(page)).toHaveCount(10)
   // the nearby tab's own next page, a second after its bottom: still nothing of the old wait
   await toBottom(page)
-  await expect
-    .poll(() => sent().map((b) => `${b.initiate_meb_id}:${b.pageNumber}`))
-    .toEqual([':1', ':2', `${DEMO.meb_id}:1`, ':1', ':2'])
+  await expect.poll(shape).toEqual([':1', ':2', `${DEMO.meb_id}:1`, ':1', ':2'])
 })
 
 test('a failed page of "常用站点" is asked again on that tab, and a failed further page nearby with no member', async ({
   page,
   openApp,
 }) => {
-  frequentsOf(DEMO.meb_id).push(String(mutualControls.order(plazaOrderId(0))!.station_id))
-  await openApp(PLAZA)
-  await expect(cards(page)).toHaveCount(10)
-  const shape = () => sent().map((b) => `${b.initiate_meb_id}:${b.pageNumber}`)
+  await openWithOneFrequent(page, openApp)
 
   sandboxControls.rig(LIST, { status: 502, times: 1 })
   await page.getByRole('tab', { name: '常用站点' }).click()
