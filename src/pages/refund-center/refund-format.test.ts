@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { KINDS } from './refund-centre'
 import { isAbsent, isSet, timeText, yuanText } from './refund-format'
+import { STEP_TIME } from './refund-progress/progress'
 
 const [CHARGE, RIGHTS, BAG] = KINDS
 
@@ -58,6 +59,13 @@ describe('refund times and flags', () => {
     ['nothing', undefined, '--'],
     ['unreadable text', 'soon', '--'],
   ])('%s', (_case, v, text) => expect(timeText(v)).toBe(text))
+
+  it.each([
+    [at(2026, 12, 31, 23, 59, 59), '2026 年 12 月 31日  23:59:59'],
+    [at(2027, 1, 1, 0, 0, 0), '2027 年 01 月 01日  00:00:00'],
+    [at(2027, 2, 28, 9, 9, 9), '2027 年 02 月 28日  09:09:09'],
+    ['null', '--'],
+  ])('a progress step at %j shows %s', (v, text) => expect(timeText(v, STEP_TIME)).toBe(text))
 
   it.each([
     [true, true],
