@@ -47,6 +47,30 @@ test.describe('the mine tab signed out', () => {
 test.describe('the mine tab signed in', () => {
   test.use({ kit: { signedIn: true } })
 
+  test('once the notices are read elsewhere, the bell and the community notice entry lose their dots', async ({
+    page,
+    openApp,
+  }) => {
+    const toTab = (url: string) =>
+      page.evaluate((url) => (window as unknown as KitWindow).__kit.switchTab({ url }), url)
+    const unreadAsked = () => sandboxControls.requests('/notice/unread').length
+    await openApp(MINE)
+    await expect(page.getByTestId('mine-unread-dot')).toBeVisible()
+    await toTab('/pages/community-chat/index')
+    await expect(page.getByTestId('community-notice-dot')).toBeVisible()
+    await expect(page.getByTestId('community-notice-text')).not.toBeEmpty()
+
+    sandboxControls.rig('/notice/unread', { envelope: { code: 1, message: 'ok', data: { num: 0 } } })
+    const asked = unreadAsked()
+    await toTab(MINE)
+    await expect.poll(unreadAsked).toBeGreaterThan(asked)
+    await expect(page.getByTestId('mine-unread-dot')).toHaveCount(0)
+    await toTab('/pages/community-chat/index')
+    await expect.poll(unreadAsked).toBeGreaterThan(asked + 1)
+    await expect(page.getByTestId('community-notice')).toContainText('通知')
+    await expect(page.getByTestId('community-notice-dot')).toHaveCount(0)
+  })
+
   test('shows the counters, the certified plate and the unread dot; the balance opens its records', async ({
     page,
     openApp,

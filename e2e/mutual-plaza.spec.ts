@@ -19,6 +19,16 @@ test.use({
 
 const sent = () => sandboxControls.requests(LIST).map((r) => r.body)
 const cards = (page: Page) => page.getByTestId('pile-info')
+/** Who the plaza asked for and which page, in order: ":1" is page 1 of the nearby tab. */
+const shape = () => sent().map((b) => `${b.initiate_meb_id}:${b.pageNumber}`)
+
+/** The plaza with one of its orders at a frequent station of the member, its first page drawn. */
+async function openWithOneFrequent(page: Page, openApp: (url: string) => Promise<unknown>) {
+  frequentsOf(DEMO.meb_id).push(String(mutualControls.order(plazaOrderId(0))!.station_id))
+  await openApp(PLAZA)
+  await expect(cards(page)).toHaveCount(10)
+}
+
 async function toBottom(page: Page) {
   await page
     .locator('.kit-page__body')
@@ -76,12 +86,10 @@ test('"常用站点" and back change the query; pages come a second after the bo
   page,
   openApp,
 }) => {
-  frequentsOf(DEMO.meb_id).push(String(mutualControls.order(plazaOrderId(0))!.station_id))
-  await openApp(PLAZA)
-  await expect(cards(page)).toHaveCount(10)
+  await openWithOneFrequent(page, openApp)
   await toBottom(page)
   await toBottom(page)
-  await expect.poll(() => sent().map((b) => `${b.initiate_meb_id}:${b.pageNumber}`)).toEqual([':1', ':2'])
+  await expect.poll(shape).toEqual([':1', ':2'])
   await expect(page.getByTestId('list-footer')).toContainText('加载更多')
   // the bottom, then at once the other tab: the waiting page is never asked
   await toBottom(page)
@@ -91,9 +99,34 @@ test('"常用站点" and back change the query; pages come a second after the bo
   await expect(cards(page)).toHaveCount(10)
   // the nearby tab's own next page, a second after its bottom: still nothing of the old wait
   await toBottom(page)
-  await expect
-    .poll(() => sent().map((b) => `${b.initiate_meb_id}:${b.pageNumber}`))
-    .toEqual([':1', ':2', `${DEMO.meb_id}:1`, ':1', ':2'])
+  await expect.poll(shape).toEqual([':1', ':2', `${DEMO.meb_id}:1`, ':1', ':2'])
+})
+
+test('a failed page of "常用站点" is asked again on that tab, and a failed further page nearby with no member', async ({
+  page,
+  openApp,
+}) => {
+  await openWithOneFrequent(page, openApp)
+
+  sandboxControls.rig(LIST, { status: 502, times: 1 })
+  await page.getByRole('tab', { name: '常用站点' }).click()
+  const failed = page.getByTestId('list-failed')
+  await expect(failed).toBeVisible()
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(cards(page)).toHaveCount(1)
+  await expect(failed).toHaveCount(0)
+  expect(shape()).toEqual([':1', `${DEMO.meb_id}:1`, `${DEMO.meb_id}:1`])
+
+  await page.getByRole('tab', { name: '附近' }).click()
+  await expect(cards(page)).toHaveCount(10)
+  sandboxControls.rig(LIST, { status: 502, times: 1 })
+  await toBottom(page)
+  await expect(page.getByTestId('list-footer')).toContainText('加载更多')
+  await expect.poll(shape).toHaveLength(5)
+  await page.getByTestId('list-footer').getByText('加载更多').click()
+  // the rows near the view are drawn: more than the first page's ten
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(10)
+  expect(shape().slice(3)).toEqual([':1', ':2', ':2'])
 })
 
 test('the pending cancellation is answered with the chosen reason', async ({ page, openApp }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
-import { boughtBy } from '../sandbox/ops/wallet'
+import { PAY_CONFIRM_PATH, boughtBy, placeOrder } from '../sandbox/ops/wallet'
 import { startDemoCharge } from '../sandbox/data/charging'
 import { RIGHTS_ARTICLE } from '../sandbox/data/wallet-products'
 
@@ -247,6 +247,35 @@ test.describe('my rights packages', () => {
     expect(asked('/rights/sort')).toEqual([expect.objectContaining({ sort_id: 'RC2,RC1' })])
     await page.reload()
     await expect(page.getByTestId('equity-list-name')).toHaveText(['季享权益包', '月享权益包'])
+  })
+
+  test('two purchases of one package are two cards, each opening its own detail', async ({
+    page,
+    openApp,
+    sandboxUrl,
+  }) => {
+    for (let i = 0; i < 2; i++) {
+      const body = { recharge_fee: '19.9', route_id: 'R11', channel_id: 'C11' }
+      const order = placeOrder(DEMO.meb_id, body, 'recharge_activity', 'R200').data as {
+        out_trade_no: string
+      }
+      await page.request.post(sandboxUrl + PAY_CONFIRM_PATH, { data: { out_trade_no: order.out_trade_no } })
+    }
+    await expect.poll(() => boughtBy(DEMO.meb_id).map((b) => b.ref)).toEqual(['R200', 'R200'])
+    await openApp(LIST)
+    await page.getByTestId('equity-list-guide-ok').click()
+    const names = page.getByTestId('equity-list-name')
+    await expect(names).toHaveText(['月享权益包', '季享权益包', '月享权益包', '月享权益包'])
+    const opened: string[] = []
+    for (const i of [2, 3]) {
+      await page.getByTestId('equity-list-card').nth(i).click()
+      await expect.poll(() => topRoute(page)).toMatch(/details\/index\?id=/)
+      opened.push(new URLSearchParams((await topRoute(page)).split('?')[1]).get('id')!)
+      await page.goBack()
+      await expect(names).toHaveCount(4)
+    }
+    expect(opened).toEqual(['RBR200-1', 'RBR200-2'])
+    expect(asked('/rights/detail').map((b) => b.coupon_id)).toEqual(opened)
   })
 
   test('the detail shows its badge and inert notes; used-up packages page by 15', async ({

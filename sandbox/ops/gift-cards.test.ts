@@ -72,6 +72,28 @@ describe('gift cards and codes in the sandbox', () => {
     })
   })
 
+  it('gives two purchases of one card a code each, each bound to its own trade number', async () => {
+    const nos = [
+      String((await buy('GC01')).data!.out_trade_no),
+      String((await buy('GC01')).data!.out_trade_no),
+    ]
+    const app = await createSandbox({ controls: false })
+    for (const no of [...nos].reverse())
+      await app.inject({ method: 'POST', url: '/__vendor/pay/notify', payload: signedNotice(no, '45') })
+    await app.close()
+    const codes = nos.map(codeOfOrder)
+    expect(codes.every((c) => /^GK[0-9A-F]{10}$/.test(c)) && codes[0] !== codes[1]).toBe(true)
+    for (const [i, no] of nos.entries())
+      expect(await answer('/coupon/getByIssueId', { issue_id: no })).toMatchObject({
+        data: { coupon_code: codes[i] },
+      })
+    // Redeeming the first leaves the second as it was.
+    await answer('/coupon/exchange', { coupon_code: codes[0] })
+    expect(await answer('/coupon/exchange', { coupon_code: codes[1] })).toMatchObject({
+      data: { discount_type: 'amount' },
+    })
+  })
+
   it.each([
     ['a free card', 'GC04', 'R11', 'C11', '该礼品卡暂不出售'],
     ['no channel', 'GC01', '', '', '请选择支付方式'],

@@ -1,6 +1,6 @@
 import { readonly, ref } from 'vue'
 import { KEYS } from '@/store/session'
-import { jsonText, plain, stored } from './stored'
+import { isRecord, jsonText, plain, stored } from './stored'
 
 /** The app's own state: the last foreground's scene, the update offer's marks, the pull. */
 
@@ -11,7 +11,7 @@ export interface SceneInfo {
 
 export const sceneInfo = stored<SceneInfo | null>(
   KEYS.sceneInfo,
-  jsonText(null, (v): v is SceneInfo => !!v && typeof v === 'object'),
+  jsonText(null, (v): v is SceneInfo => isRecord(v)),
 )
 /** When the update offer was last put off (ms). */
 export const timestampUpdate = stored<number>(KEYS.timestampUpdate, plain(0))

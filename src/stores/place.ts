@@ -1,5 +1,5 @@
 import { KEYS } from '@/store/session'
-import { jsonText, stored } from './stored'
+import { isRecord, jsonText, stored } from './stored'
 
 /**
  * Where the driver is and looks: the list's city (with its change marks for the home page), the
@@ -28,9 +28,9 @@ export interface PlacePoint {
   [field: string]: unknown
 }
 
-const isCity = (v: unknown): v is CityChoice => !!v && typeof v === 'object'
-const isPoint = (v: unknown): v is PlacePoint => !!v && typeof v === 'object'
-const isTexts = (v: unknown): v is string[] => Array.isArray(v)
+const isCity = (v: unknown): v is CityChoice => isRecord(v)
+const isPoint = (v: unknown): v is PlacePoint => isRecord(v)
+const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every((t) => typeof t === 'string')
 
 export const cityInfo = stored<CityChoice | null>(KEYS.cityInfo, jsonText(null, isCity))
 export const currentCityInfo = stored<CityChoice | null>(KEYS.currentCityInfo, jsonText(null, isCity))
@@ -41,5 +41,5 @@ export const searchHistory = stored<string[]>(KEYS.searchHistory, jsonText<strin
 /** The member's last position as the mutual-aid plaza found it (GCJ-02); the order detail sends it. */
 export const mutualPosition = stored<Coords | null>(
   KEYS.locationStatiuon,
-  jsonText(null, (v): v is Coords => !!v && typeof v === 'object' && !Array.isArray(v)),
+  jsonText(null, (v): v is Coords => isRecord(v)),
 )

@@ -27,6 +27,10 @@ export interface Codec<T> {
 
 const unset = (v: unknown) => v === '' || v === null || v === undefined
 
+/** A JSON object with fields (an array is no record). */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
 /** The key holds the value as it is (text, number, flag). */
 export function plain<T>(empty: T): Codec<T> {
   return { empty, read: (v) => (unset(v) ? empty : (v as T)), write: (v) => v }

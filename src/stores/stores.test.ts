@@ -59,6 +59,34 @@ describe('state by domain', () => {
     expect(place.searchHistory.value).toEqual([])
   })
 
+  // Entries that read as JSON but are not what the state holds start empty too.
+  it.each([
+    ['searchHistory', '"杭州"', []],
+    ['searchHistory', '{"0":"a"}', []],
+    ['searchHistory', '["a",3,{"b":1}]', []],
+    ['searchHistory', '[]', []],
+    ['searchHistory', '["a","b"]', ['a', 'b']],
+    ['cityInfo', '[]', null],
+    ['cityInfo', '42', null],
+    ['cityInfo', 'null', null],
+    ['cityInfo', '{"area_name":"杭州市"}', { area_name: '杭州市' }],
+    ['locationInfo', '"30.2,120.1"', null],
+    ['locationInfo', '[30.2,120.1]', null],
+    ['locationStatiuon', '[120.1,30.2]', null],
+    ['sceneInfo', 'true', null],
+  ])('%s stored as %s reads as %j', async (key, raw, value) => {
+    setStorageSync(key, raw)
+    const { place, app } = await fresh()
+    const read = {
+      searchHistory: place.searchHistory,
+      cityInfo: place.cityInfo,
+      locationInfo: place.locationInfo,
+      locationStatiuon: place.mutualPosition,
+      sceneInfo: app.sceneInfo,
+    }[key]!
+    expect(read.value).toEqual(value)
+  })
+
   it('set writes the key with the value, mark changes the value only, remove empties both', async () => {
     const { place, app } = await fresh()
     app.sceneInfo.set({ query: {}, scene: 1001 })

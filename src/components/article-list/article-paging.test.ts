@@ -80,6 +80,26 @@ describe('an article list', () => {
     expect(settled()).toBe(3)
   })
 
+  it.each([
+    ['the first page', 0],
+    ['a further page', 1],
+  ])('asks %s that failed again of the type in force', async (_, fails) => {
+    const { s, list } = make(40, false, 'community')
+    void list.reload()
+    if (fails === 1) {
+      s.answer(0)
+      await flush()
+      void list.reachBottom()
+    }
+    s.asked[fails].reject()
+    await flush()
+    void list.reachBottom()
+    expect(s.asked.map((a) => [a.q.article_type, a.q.pageNumber]).slice(fails)).toEqual([
+      ['community', fails + 1],
+      ['community', fails + 1],
+    ])
+  })
+
   it('a first page that failed is asked again, and the empty state waits for no request', async () => {
     const { s, list } = make(5)
     void list.reload()
@@ -150,4 +170,10 @@ describe('opening an article', () => {
       title: '标题',
     })
   })
+})
+
+it('keys an article the server lists twice as two rows, both opening it', () => {
+  const twice = [articleRow({ article_id: '7', title: 'a' }), articleRow({ article_id: '7', title: 'a' })]
+  expect(twice[0].key).not.toBe(twice[1].key)
+  expect(twice.map((r) => detailQuery(r).id)).toEqual(['7', '7'])
 })

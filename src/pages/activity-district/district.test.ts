@@ -145,10 +145,21 @@ describe('a district card', () => {
     expect(badgeColour(status)).toBe(colour)
   })
 
-  it('writes its period as two dates', () => {
-    expect(districtCard({ start_time: '2026-03-01 00:00:00', end_time: '2026-12-31 23:59:59' }).period).toBe(
-      '2026.03.01 - 2026.12.31',
-    )
-    expect(districtCard({}).period).toBe('')
+  const ms = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime()
+  it.each([
+    ['2026-03-01 00:00:00', '2026-12-31 23:59:59', '2026.03.01 - 2026.12.31'],
+    [ms(2026, 12, 31, 23, 59), ms(2027, 1, 1), '2026.12.31 - 2027.01.01'],
+    [String(Math.floor(ms(2027, 1, 31, 9) / 1000)), ms(2027, 2, 28, 10), '2027.01.31 - 2027.02.28'],
+    ['2026-10-09 10:00:00', undefined, '2026.10.09 - '],
+    [undefined, '2026-11-30 00:00:00', ' - 2026.11.30'],
+    [undefined, undefined, ''],
+    ['', 0, ''],
+  ])('writes the period of %j to %j as %j', (start_time, end_time, period) => {
+    expect(districtCard({ start_time, end_time } as never).period).toBe(period)
+  })
+
+  it('keys an activity listed twice as two cards', () => {
+    const [a, b] = [districtCard({ activity_id: 'A1' }), districtCard({ activity_id: 'A1' })]
+    expect([a.key === b.key, a.record.activity_id, b.record.activity_id]).toEqual([false, 'A1', 'A1'])
   })
 })

@@ -14,6 +14,10 @@ describe('a gift card as drawn', () => {
     ['a price of text 1999.5', { bag_value: '1999.5', total_amount: 2000 }, '1,999.50', '2000'],
     ['no value', { bag_value: '9', total_amount: '' }, '9.00', '--'],
     ['no price', { total_amount: 5 }, '--', '5'],
+    ['a price of 0.29', { bag_value: 0.29, total_amount: '0.57' }, '0.29', '0.57'],
+    ['a price of text 1000.57', { bag_value: '1000.57', total_amount: 1.13 }, '1,000.57', '1.13'],
+    ['a price of 0', { bag_value: '0', total_amount: 0 }, '0.00', '0'],
+    ['a price that is no number', { bag_value: 'abc', total_amount: undefined }, '--', '--'],
   ])('%s', (_name, bag, price, amount) => {
     expect(cardView(bag)).toMatchObject({ price, amount, isMore: false })
   })
@@ -43,6 +47,16 @@ describe('buying a gift card', () => {
   it('offers only the bank for a bank card and every other channel otherwise', () => {
     expect(cardChannels(channels, 'abc').map((c) => c.define_type)).toEqual(['abc'])
     expect(cardChannels(channels, '').map((c) => c.define_type)).toEqual(['alipay', 'wxpay', 'psdpay'])
+  })
+
+  it.each([
+    [0.29, '0.29'],
+    ['0.57', '0.57'],
+    ['1.13', '1.13'],
+    [' 12.50 ', '12.5'],
+    ['', ''],
+  ])('orders a card priced %j at %j', (bag_value, pay_fee) => {
+    expect(cardOrder({ bag_id: 'G', bag_value }, channels[0], 'M1').pay_fee).toBe(pay_fee)
   })
 
   it("orders at the card's own price with no points, and hands the mini program every field encoded", () => {

@@ -122,4 +122,34 @@ describe('conversation paging', () => {
     await flush()
     expect(h.asks[3]).toMatchObject({ lastSort: 9 })
   })
+
+  it('asks a failed next page again under the keyword in force', async () => {
+    const h = harness()
+    const a = h.pager.first('车友')
+    h.asks[0].answer.resolve({ list: [row(9), row(8)], lastPage: false })
+    await a
+    const n1 = h.pager.next()
+    h.asks[1].answer.resolve(undefined)
+    await n1
+    const n2 = h.pager.next()
+    h.asks[2].answer.resolve({ list: [row(7)], lastPage: true })
+    await n2
+    expect(h.asks.map((x) => [x.keyword, x.lastSort])).toEqual([
+      ['车友', undefined],
+      ['车友', 8],
+      ['车友', 8],
+    ])
+    expect([h.list().map((r) => r.targetId), h.pager.keyword()]).toEqual([['9', '8', '7'], '车友'])
+  })
+
+  it('a new keyword answered with an empty list shows no rows of the keyword before', async () => {
+    const h = harness()
+    const a = h.pager.first('')
+    h.asks[0].answer.resolve({ list: [row(9)], lastPage: true })
+    await a
+    const b = h.pager.first('无此车友')
+    h.asks[1].answer.resolve({ list: [], lastPage: true })
+    await b
+    expect([h.list(), h.pager.state.failed, h.pager.state.lastPage]).toEqual([[], false, 2])
+  })
 })

@@ -51,6 +51,36 @@ describe('choosing coupons for a charge', () => {
     expect(fenText(7000)).toBe('70.00')
   })
 
+  it.each([
+    [[0.29, 0.57, 1.13], 199, '1.99'],
+    [['0.57', 0.57], 114, '1.14'],
+    [[1.13, '4.35', 0.29], 577, '5.77'],
+    [[0.07, '0.07', 0.07], 21, '0.21'],
+  ])('requires %j as %i fen, shown as %s', (amounts, fen, text) => {
+    const chosen = amounts.map((a, i) => card(`C${i}`, { jude_amount: a, total_amount: a }))
+    expect([sumFen(chosen, 'jude_amount'), sumFen(chosen, 'total_amount'), fenText(fen)]).toEqual([
+      fen,
+      fen,
+      text,
+    ])
+    expect([shortfall(fen, fen), shortfall(fen - 1, fen)]).toEqual([false, true])
+  })
+
+  it('keeps two coupons of one kind apart by their ids', () => {
+    const choice: Choice = { chosen: [], incoming: [{ coupon_id: 'K2' }] }
+    const kind = { coupon_name: '满30减5', total_amount: '5', jude_amount: '30' }
+    const two = [card('K1', kind), card('K2', kind)]
+    markIncoming(choice, two)
+    toggle(choice, two[0])
+    expect([ids(choice), two.map((c) => c.isChecked)]).toEqual([
+      ['K2', 'K1'],
+      [true, true],
+    ])
+    toggle(choice, two[1])
+    expect([ids(choice), two.map((c) => c.isChecked), choice.incoming]).toEqual([['K1'], [true, false], []])
+    expect(sumFen(choice.chosen, 'jude_amount')).toBe(3000)
+  })
+
   it.each<[string, number | null, number, boolean]>([
     ['an unknown balance', null, 99999, false],
     ['a balance of 0, even with nothing chosen', 0, 0, true],

@@ -1,5 +1,5 @@
 import type { ChosenCouponEntry } from '@/types/coupon'
-import { isDecimal } from '@/utils/money'
+import { fenToYuan, toFen as exactFen } from '@/utils/money'
 import type { CouponCard } from './coupon-card'
 
 /**
@@ -55,12 +55,7 @@ export function markIncoming(choice: Choice, cards: CouponCard[]): void {
 }
 
 /** Yuan as whole fen; text and numbers alike, anything else 0. */
-export function toFen(v: unknown): number {
-  if (!isDecimal(v)) return 0
-  const [int, frac = ''] = String(v).trim().replace(/^-/, '').split('.')
-  const fen = Number(int) * 100 + Number((frac + '00').slice(0, 2)) + (Number(frac[2] ?? 0) >= 5 ? 1 : 0)
-  return String(v).trim().startsWith('-') ? -fen : fen
-}
+export const toFen = (v: unknown): number => exactFen(v) ?? 0
 
 export const sumFen = (list: CouponCard[], field: 'jude_amount' | 'total_amount'): number =>
   list.reduce((s, c) => s + toFen(c[field]), 0)
@@ -75,11 +70,7 @@ export function shortfall(moneyFen: number | null, requiredFen: number): boolean
 }
 
 /** Whole fen as yuan with two decimals. */
-export function fenText(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const a = Math.abs(fen)
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
+export const fenText = fenToYuan
 
 /** The four fields a chosen coupon travels with. */
 export function entryOf(c: ChosenCouponEntry): ChosenCouponEntry {

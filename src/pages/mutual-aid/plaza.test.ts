@@ -16,6 +16,26 @@ describe('the plaza', () => {
     [undefined, '充电'],
   ])('card time of %j', (t, text) => expect(cardTime(t)).toBe(text))
 
+  // hours and minutes at 0, 9, 10 and 59, on a month end evening
+  it.each([
+    [2027, 0, 31, 23, 59, '今天  23:59充电'],
+    [2027, 1, 1, 0, 0, '明天  00:00充电'],
+    [2027, 1, 1, 0, 9, '明天  00:09充电'],
+    [2027, 1, 1, 9, 10, '明天  9:10充电'],
+    [2027, 1, 1, 10, 59, '明天  10:59充电'],
+    [2027, 1, 2, 0, 0, '2027-2-2  00:00充电'],
+    [2026, 11, 31, 9, 0, '2026-12-31  9:00充电'],
+  ])('card time of %i-%i-%i %i:%i', (y, m, d, h, min, text) =>
+    expect(cardTime(new Date(y, m, d, h, min).getTime())).toBe(text),
+  )
+
+  it('names the next year\'s first day "明天" on New Year\'s Eve', () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 22, 0))
+    expect(
+      [new Date(2027, 0, 1, 0, 5), new Date(2027, 0, 2, 0, 5)].map((t) => cardTime(t.getTime())),
+    ).toEqual(['明天  00:05充电', '2027-1-2  00:05充电'])
+  })
+
   it.each([
     [1.5, '1.50km'],
     [0, '--km'],

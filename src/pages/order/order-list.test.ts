@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OrderList, moreThanOnePage, type PagedAnswer } from './order-list'
 import { ChargeTab, NEXT_PAGE_MS } from './charge-tab'
+import { dayOf, dayText, periodOf } from './order-period'
 
 type Row = { id: number }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -121,5 +122,69 @@ describe('the charge tab', () => {
     summaries[0]({ electricity: '9.000' })
     await vi.advanceTimersByTimeAsync(0)
     expect(tab.totals.summary).toEqual({ electricity: '2.000' })
+  })
+})
+
+describe('the charge tab under a chosen period', () => {
+  const day = (year: number, month: number, d: number) => ({ year, month, day: d })
+
+  const parse = (text: string) => {
+    const [year, month, d] = text.split('-').map(Number)
+    return day(year, month, d)
+  }
+
+  it.each([
+    ['a month end', '2027-01-31', '2027-02-28'],
+    ['a year end', '2026-12-31', '2027-01-01'],
+    ['one leap day', '2028-02-29', '2028-02-29'],
+  ])('%s runs from the first midnight to the last second', (_, first, last) => {
+    const [from, to] = [parse(first), parse(last)]
+    const p = periodOf(from, to)
+    expect([p.start_time, p.end_time]).toEqual([
+      new Date(from.year, from.month - 1, from.day).getTime(),
+      new Date(to.year, to.month - 1, to.day + 1).getTime() - 1000,
+    ])
+    expect([dayText(from), dayText(dayOf(new Date(Number(p.end_time))))]).toEqual([first, last])
+  })
+
+  it('retries a failed first and further page with the period still chosen', async () => {
+    const period = periodOf(day(2026, 12, 1), day(2026, 12, 31))
+    const answers: ((a: object | undefined) => void)[] = []
+    const failures: (() => void)[] = []
+    const api = {
+      orderHisList: vi.fn(
+        () =>
+          new Promise<object | undefined>((resolve, reject) => {
+            answers.push(resolve)
+            failures.push(() => reject(new Error('502')))
+          }),
+      ),
+      orderHisSummary: vi.fn(() => Promise.resolve({})),
+    }
+    const tab = new ChargeTab(
+      api as never,
+      () => 'M1',
+      () => period,
+    )
+    void tab.reload()
+    failures[0]()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(tab.orders.state.paging.failed).toBe(true)
+    tab.orders.retry()
+    answers[1]({ list: rows(0, 15), totalRow: 20 })
+    await vi.advanceTimersByTimeAsync(0)
+    tab.orders.reachBottom()
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_MS)
+    failures[2]()
+    await vi.advanceTimersByTimeAsync(0)
+    tab.orders.retry()
+    answers[3]({ list: rows(15, 5), totalRow: 20 })
+    await vi.advanceTimersByTimeAsync(0)
+    const asked = api.orderHisList.mock.calls.map((c) => (c as unknown[])[0])
+    expect(asked).toEqual(
+      [1, 1, 2, 2].map((pageNumber) => ({ meb_id: 'M1', pageNumber, pageSize: 15, ...period })),
+    )
+    expect(api.orderHisSummary.mock.calls.map((c) => (c as unknown[])[0])).toEqual(asked)
+    expect(tab.orders.state.list.map((r) => (r as unknown as Row).id)).toEqual(rows(0, 20).map((r) => r.id))
   })
 })

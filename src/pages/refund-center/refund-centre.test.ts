@@ -69,6 +69,17 @@ describe('the road of a refund button', () => {
     expect(CHARGE.rows(entry({ recharge_time: undefined }))[3]).toEqual(['支付时间', '--'])
   })
 
+  // Two purchases of one product: the list's rows (and the details each opens) stay apart.
+  it.each([
+    [CHARGE, { recharge_label: '钱包充值50元', total_fee: '50' }, 'recharge_id', ['R1', 'R2']],
+    [RIGHTS, { coupon_id: 'C7', coupon_name: '月卡' }, 'coupon_pay_id', ['P1', 'P2']],
+    [BAG, { pay_desc: '周末券包', coupon_count: 3 }, 'coupon_pay_id', ['P1', 'P2']],
+  ])('keys two purchases of one %s product by the purchase', (kind, same, field, ids) => {
+    const two = ids.map((id) => entry({ ...same, recharge_id: undefined, [field]: id }))
+    expect(two.map(kind.detailsKey)).toEqual(ids)
+    expect(two.map((r) => kind.rows(r).find(([, v]) => v === ids[1])?.[1])).toEqual([undefined, ids[1]])
+  })
+
   it('reads params as JSON and leaves unreadable text out', () => {
     expect(readEntry(entry({ params: '{"a":1}' })).params).toEqual({ a: 1 })
     expect(readEntry(entry({ params: '{' })).params).toBeUndefined()
@@ -152,5 +163,33 @@ describe('the centre list', () => {
     expect(state.list.failed).toBe(true)
     void list.retry()
     expect(due.listRecharge.map((d) => d.page)).toEqual([1, 1])
+  })
+
+  it('retries a failed further page on the tab in force, keeping the rows it holds', async () => {
+    const list = new CentreList(state, api() as never, () => 'M1')
+    void list.reload()
+    due.listRecharge[0].resolve({ list: rows(1), totalRow: 1 })
+    await vi.waitFor(() => expect(state.firstLoad).toBe(false))
+    void list.changeTab(2)
+    due.listBag[0].resolve({ list: rows(15), totalRow: 20 })
+    await vi.waitFor(() => expect(state.entries).toHaveLength(15))
+    list.reachBottom()
+    vi.advanceTimersByTime(1000)
+    due.listBag[1].resolve({ totalRow: 20 })
+    await flush()
+    expect([state.list.status, state.entries.length]).toEqual(['loadmore', 15])
+    void list.retry()
+    due.listBag[2].resolve({ list: rows(5, 15), totalRow: 20 })
+    await vi.waitFor(() => expect(state.entries).toHaveLength(20))
+    expect([state.tab, due.listBag.map((d) => d.page), due.listRecharge.length]).toEqual([2, [1, 2, 2], 1])
+    expect(state.entries.map((e) => e.recharge_id).slice(13)).toEqual([
+      'R13',
+      'R14',
+      'R15',
+      'R16',
+      'R17',
+      'R18',
+      'R19',
+    ])
   })
 })

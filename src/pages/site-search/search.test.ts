@@ -102,6 +102,30 @@ describe('StationSearch', () => {
     expect(due).toHaveLength(3)
   })
 
+  it.each([
+    ['the first page', 0, 1],
+    ['a further page', 1, 2],
+  ])('asks %s that failed again with the text and city in force', async (_, fails, pageNumber) => {
+    const { due, search, page } = rig()
+    search.cityName = '杭州市'
+    const first = search.setText('滨江')
+    if (fails === 0) due[0].settle(undefined)
+    else due[0].settle(page('滨江', 15, 20))
+    await first
+    if (fails === 1) {
+      const failed = search.reachBottom()
+      due[1].settle(undefined)
+      await failed
+    }
+    void search.reachBottom()
+    expect(due.map((d) => [d.q.station_name, d.q.cityName, d.q.pageNumber]).at(-1)).toEqual([
+      '滨江',
+      '杭州市',
+      pageNumber,
+    ])
+    expect(due).toHaveLength(fails + 2)
+  })
+
   it('an empty text sends nothing and empties the rows', async () => {
     const { due, shown, search } = rig()
     await search.setText('')

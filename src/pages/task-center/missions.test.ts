@@ -38,6 +38,10 @@ describe('card states', () => {
     ['under way', counts(1, 0, 0), 'do', '去完成', '已完成1/3'],
     ['standard reached', counts(1, 1, 0), 'draw', '去抽奖', '已完成1/3'],
     ['counts as text', counts('2', '1', '1'), 'do', '去完成', '已完成1/3'],
+    ['nothing done yet', { ...counts(1, 0, 0), record_complete_value: 0 }, 'do', '去完成', '已完成0/3'],
+    ['no done count', { ...counts(1, 0, 0), record_complete_value: undefined }, 'do', '去完成', '已完成0/3'],
+    ['no target', { ...counts(1, 0, 0), reach_value: '' }, 'do', '去完成', ''],
+    ['a second round under way', counts(2, 1, 1), 'do', '去完成', '已完成1/3'],
   ])('%s', (_, m, step, button, progress) => {
     expect(missionStep(m)).toBe(step)
     expect(buttonText(m)).toBe(button)

@@ -35,6 +35,35 @@ it('shows the value by the reward kind', () => {
   })
 })
 
+describe('a reward row', () => {
+  const ACTIVITY = { gift_template_type: 'mission_activity' }
+  it.each([
+    ['an object', ACTIVITY, 'red'],
+    ['its JSON text', JSON.stringify(ACTIVITY), 'red'],
+    ['a list holding it', JSON.stringify([ACTIVITY]), 'orange'],
+    ['a list given as it is', [ACTIVITY], 'orange'],
+    ['a JSON text of a text', '"mission_activity"', 'orange'],
+    ['damaged JSON', '{"gift_template_type":', 'orange'],
+    ['nothing', undefined, 'orange'],
+  ])('reads the reward kind from %s', (_, gift_value, tone) => {
+    const row = toRewardRow({ gift_value, gift_total_amount: '5.00元', gift_discount_value: '8折' } as never)
+    expect([row.tone, row.value]).toEqual(tone === 'red' ? ['red', '5.00元'] : ['orange', '8折'])
+  })
+
+  const at = (...p: [number, number, number, number, number, number]) =>
+    new Date(p[0], p[1] - 1, p[2], p[3], p[4], p[5]).getTime()
+  it.each([
+    [at(2026, 12, 31, 23, 59, 59), '2026-12-31 23:59:59'],
+    [Math.floor(at(2027, 1, 1, 0, 0, 0) / 1000), '2027-01-01 00:00:00'],
+    [String(Math.floor(at(2027, 2, 28, 9, 9, 9) / 1000)), '2027-02-28 09:09:09'],
+    ['2027-03-31 10:10:10', '2027-03-31 10:10:10'],
+    ['', ''],
+    [null, ''],
+  ])('paid at %j shows %j', (paid_time, time) => {
+    expect(toRewardRow({ paid_time } as never).time).toBe(time)
+  })
+})
+
 describe('paging by 15', () => {
   const page = (n: number, total: number) => ({
     list: Array.from({ length: n }, (_, i) => ({ mission_title: `r${i}` })),

@@ -22,9 +22,29 @@ describe('the change record card', () => {
     ['0', '1', ['record', 'rights', 'give']],
     ['3.5', '0', ['record', 'freeze', 'give']],
     ['3.5', '1', ['record', 'rights', 'freeze', 'give']],
+    ['0.01', '0', ['record', 'freeze', 'give']],
+    ['0.00', '1', ['record', 'rights', 'give']],
+    ['-1', '1', ['record', 'rights', 'give']],
+    ['abc', '0', ['record', 'rights', 'give']],
   ])('frozen %s with rights %s shows %j', (freeze, rights, keys) => {
     const parts = cardParts(readCard({ 'freeze-money': freeze, isRighsts: rights }))
     expect(parts.map((p) => p.key)).toEqual(keys)
+  })
+
+  it.each([
+    ['0.29', '0.29'],
+    ['0.57', '0.57'],
+    ['1.13', '1.13'],
+    ['1000.57', '1,000.57'],
+    ['1234567.5', '1,234,567.50'],
+    ['0', '0.00'],
+    ['', '0.00'],
+    ['--', '0.00'],
+  ])('shows an amount of %j as %s', (money, amount) => {
+    const parts = cardParts(
+      readCard({ 'record-money': money, 'rights-money': money, 'freeze-money': '0', 'give-money': money }),
+    )
+    expect(parts.map((p) => p.amount)).toEqual([amount, amount, amount])
   })
 
   it('formats each part with two decimals and groups', () => {

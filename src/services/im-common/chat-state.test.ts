@@ -16,6 +16,7 @@ import {
   type ChatServices,
 } from './chat-state'
 import type { ConversationRecord, HeldMessage, ImMessage } from '@/types/chat'
+import { badgeOf } from '@/components/im-list-chat-wx/row-view'
 
 const conv = (
   targetId: string,
@@ -270,6 +271,33 @@ describe('the event worker', () => {
     await tick()
     expect([chatState.curMsgList[0].objectName, chatState.curMsgList[0].msgStatus]).toEqual(['RC:RcCmd', '0'])
     expect(chatState.converList[0].lastMessage?.objectName).toBe('RC:RcCmd')
+  })
+
+  // The sender recalled a message the member has not read: the list's badge of that conversation
+  // drops by one, never below none; a recall of an older message leaves it.
+  it.each([
+    ['the newest of two unread', '2', 300, { kind: 'round', text: '1' }, '2'],
+    ['the only unread', 1, 300, { kind: 'none' }, '1'],
+    ['a message already read', '0', 300, { kind: 'none' }, '1'],
+    ['one of a hundred', 100, 300, { kind: 'pill', text: '99' }, '99+'],
+    ['an older message', '2', 200, { kind: 'round', text: '2' }, '3'],
+  ])('a recall of %s leaves the list badge at %j', async (_, unReadMsg, sentTime, badge, then) => {
+    updateConverList({
+      operate: '=',
+      data: [conv('b', 300), conv('a', 300, { unReadMsg: unReadMsg as string })],
+    })
+    handleImCache({ operate: 'openImTimer' })
+    handleImCache({
+      operate: 'push',
+      data: text('a', 'last-a', sentTime, { messageType: 8 }),
+    })
+    await tick()
+    const of = (id: string) => chatState.converList.find((c: ConversationRecord) => c.targetId === id)!
+    expect([badgeOf(of('a')), badgeOf(of('b'))]).toEqual([badge, { kind: 'none' }])
+    // and the next message counts from there
+    handleImCache({ operate: 'push', data: text('a', 'next', 400) })
+    await tick()
+    expect(badgeOf(of('a'))).toMatchObject({ text: then })
   })
 
   it('a message of an unlisted conversation is inserted only when it sorts above the last listed one', async () => {

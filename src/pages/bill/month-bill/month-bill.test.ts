@@ -53,6 +53,9 @@ describe('change rates', () => {
     // exactly half a hundredth rounds up, where binary floats would round 1.005 down
     [101.005, 100, '1.01%', 1],
     [0.3, 0.1, '200.00%', 1],
+    // 0.28 / 0.29 = 96.5517 %; 0.56 / 1.13 = 49.5575 %
+    [0.57, 0.29, '96.55%', 1],
+    [0.57, 1.13, '49.56%', 2],
     ['abc', 5, '100.00%', 2],
   ])('%o against %o: %s', (c, l, value, icon) => {
     expect(changeRate(c, l)).toEqual({ value, icon })
@@ -128,7 +131,21 @@ describe('the savings ring', () => {
     expect(ring.rate).toBe('--')
   })
 
+  it('rings amounts whose doubles fall just under the fen at their whole fen', () => {
+    const ring = ringData({ immediateAmount: 0.29, rightAmount: 0.57, couponAmount: 1.13 })
+    expect(ring.segments.map((s) => [s.amount, s.fen, s.share])).toEqual([
+      ['0.29', 29, 14],
+      ['0.57', 57, 29],
+      ['1.13', 113, 57],
+    ])
+  })
+
   it.each([
+    [0.29, 29],
+    [0.57, 57],
+    [1.13, 113],
+    [4.35, 435],
+    ['0.29', 29],
     ['12.345', 1235],
     ['12.344', 1234],
     [0.1 + 0.2, 30],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { backStep, chatInfoOf, mutualBanner, titleButtons } from './chat-room'
+import { backStep, chatInfoOf, mutualBanner, readTarget, titleButtons } from './chat-room'
+import type { HeldMessage } from '@/types/chat'
 import { RowWindow } from './components/row-window'
 import { encodeRecord } from '@/utils/record-query'
 
@@ -58,5 +59,18 @@ describe('row window', () => {
     expect(s2).toBeGreaterThan(9_950)
     expect(w.setHeight(5, 80)).toBe(true)
     expect(w.offsetOf(6)).toBe(120 + 4 * 50 + 80)
+  })
+})
+
+describe('the read report', () => {
+  const msgs = (...ids: string[]) =>
+    ids.map((msgUid, i) => ({ msgUid, msgTimestamp: 100 + i }) as HeldMessage)
+  it.each([
+    ['the newest of a page', msgs('a', 'b', 'c'), true, 'c'],
+    ['the only message', msgs('a'), true, 'a'],
+    ['an empty room', msgs(), true, undefined],
+    ['a covered room', msgs('a', 'b'), false, undefined],
+  ])('reports %s', (_, list, onScreen, uid) => {
+    expect(readTarget(list, onScreen)?.msgUid).toBe(uid)
   })
 })

@@ -27,9 +27,15 @@ describe('a history row', () => {
     expect([statusText({ status }, STATUSES), statusTone({ status })]).toEqual([text, tone])
   })
 
-  it('reads the stored type names, a missing entry as none', () => {
-    expect(storedTypeNames(() => '')).toEqual([])
-    expect(storedTypeNames(() => TYPES)).toEqual(TYPES)
+  it.each([
+    ['a missing entry', '', []],
+    ['the list', TYPES, TYPES],
+    ['an empty list', [], []],
+    ['a text of JSON', JSON.stringify(TYPES), []],
+    ['one type alone', TYPES[0], []],
+    ['a list with other values', [null, 3, 'fault', ...TYPES], TYPES],
+  ])('reads the stored type names from %s', (_, stored, names) => {
+    expect(storedTypeNames(() => stored)).toEqual(names)
   })
 })
 
@@ -52,5 +58,11 @@ describe('the history pages', () => {
     await paging.load(async (n) => (asked.push(n), { list: rows(5), totalRow: 20 }))
     expect(asked).toEqual([1, 2, 2])
     expect(state.status).toBe('nomore')
+  })
+
+  it('shows an empty first page as no reports, with nothing more to ask', async () => {
+    const state = pagingState<FeedbackRecord>()
+    await historyPaging(state, () => undefined).load(async () => ({ list: [], totalRow: 0 }))
+    expect([state.rows, state.status, state.failed]).toEqual([[], 'nomore', false])
   })
 })

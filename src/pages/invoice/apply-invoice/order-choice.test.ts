@@ -96,4 +96,64 @@ describe('choosing orders to invoice', () => {
     pick(c, 'a')
     expect(c.countBlank).toBe(false)
   })
+
+  it.each([
+    [[0.29, 0.57, 1.13], 199, '1.99'],
+    [['0.57', '0.57', '0.57'], 171, '1.71'],
+    [[1.13, '1.13', 4.35], 661, '6.61'],
+    [[0.29, 0.29, 0.29, 0.29], 116, '1.16'],
+  ])('sums %j to whole fen, and a maximum of that sum still allows it', (amounts, fen, yuan) => {
+    const c = loaded(...amounts.map((a, i) => order(`o${i}`, a)))
+    toggleAll(c)
+    expect([c.totalFen, formQuery(c, 'charge', '').actual_amount]).toEqual([fen, yuan])
+    expect(applyDisabled(c, { min_amount: yuan, max_amount: yuan })).toBe(false)
+  })
+
+  it('keys two orders of one station and amount by their own ids', () => {
+    const same = { station_name: '滨江站', actual_amount: '0.57', invoice_available: 1 }
+    const c = loaded({ ...same, invoice_order_id: 'A1' }, { ...same, invoice_order_id: 'A2' })
+    pick(c, 'A1', 'A2', 'A1')
+    expect([c.chosen.map((o) => o.key), c.totalFen, c.orders.map((o) => o.is_check)]).toEqual([
+      ['A2'],
+      57,
+      [false, true],
+    ])
+    expect(formQuery(c, 'charge', '').orderList).toBe('A2')
+  })
+})
+
+describe('an order card', () => {
+  const MIN = 60_000
+  it.each([
+    [0, '00分钟'],
+    [9 * MIN, '09分钟'],
+    [10 * MIN, '10分钟'],
+    [59 * MIN + 59_000, '59分钟'],
+    [60 * MIN, '01小时00分钟'],
+    [9 * 60 * MIN + 9 * MIN, '09小时09分钟'],
+    [10 * 60 * MIN + 59 * MIN, '10小时59分钟'],
+    [undefined, '--'],
+    ['', '--'],
+    [-1, '--'],
+  ])('a charge of %j ms shows %s', (duration, text) => {
+    expect(toOrderRow({ invoice_order_id: '1', duration } as InvoiceOrderRecord).lines[0]).toBe(
+      `充电时长：${text}`,
+    )
+  })
+
+  it.each([
+    [new Date(2026, 11, 31, 23, 59, 59).getTime(), '2026-12-31 23:59:59'],
+    [new Date(2027, 0, 1, 0, 0, 0).getTime(), '2027-01-01 00:00:00'],
+    [new Date(2027, 1, 28, 9, 9, 9).getTime(), '2027-02-28 09:09:09'],
+    [0, '--'],
+    [null, '--'],
+  ])('a coupon purchase paid at %j shows %s', (paid_time, text) => {
+    const row = toOrderRow({
+      invoice_order_id: 'P1',
+      business_order_type: 'coupon',
+      bag_name: '周末券包',
+      paid_time,
+    } as InvoiceOrderRecord)
+    expect([row.name, row.lines[1], row.lines[2]]).toEqual(['周末券包', `支付时间：${text}`, '订单编号：P1'])
+  })
 })

@@ -26,5 +26,6 @@ describe('the details hand-overs', () => {
   it('titles a group by its count once known', () => {
     expect(groupTitle(undefined)).toBe('')
     expect(groupTitle(16)).toBe('群聊详情 (16)')
+    expect(groupTitle(0)).toBe('群聊详情 (0)')
   })
 })
