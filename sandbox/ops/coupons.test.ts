@@ -124,3 +124,19 @@ describe('the pile page count of usable coupons', () => {
     expect(await count('100001')).toBe(0)
   })
 })
+
+describe('the mine tab count of coupons', () => {
+  beforeEach(() => resetState())
+
+  it('is the list of usable coupons’ total, before and after one is used', async () => {
+    await import('./mine')
+    const counted = async () => ({
+      mine: (await call<{ coupon: number }>(api.getUserConsumeInfo, {})).data.coupon,
+      list: (await page(api.getCouponEffective, 1)).totalRow,
+    })
+    const first = await counted()
+    expect(first.mine).toBe(first.list)
+    couponControls.set(DEMO.meb_id, [couponOf('A', 0, {}), couponOf('B', 1, {})])
+    expect(await counted()).toEqual({ mine: 1, list: 1 })
+  })
+})

@@ -99,6 +99,9 @@ export function ownUsable(member: string, entries: ChosenCouponEntry[]): ChosenC
 export const mutualHolds = new Map<string, Set<string>>()
 onReset(() => mutualHolds.clear())
 
+/** How many usable coupons the member holds: the coupon page's "待使用" tab. */
+export const usableCount = (member: string): number => own(member).filter((c) => c.state === 0).length
+
 /** Whether a coupon works at a station: its piles, when bound to some, and its station scope. */
 function worksAt(c: DemoCoupon, stationId: string): boolean {
   if (c.piles && !c.piles.some((p) => pileById(p)?.station_id === stationId)) return false
