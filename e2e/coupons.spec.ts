@@ -309,9 +309,7 @@ test.describe('my coupons', () => {
     // One used elsewhere: every count drops by one.
     couponControls.set(
       DEMO.meb_id,
-      (await import('../sandbox/data/coupons'))
-        .demoCoupons()
-        .map((c) => (c.coupon_id === 'CP109' ? { ...c, state: 1 as const } : c)),
+      demoCoupons().map((c) => (c.coupon_id === 'CP109' ? { ...c, state: 1 as const } : c)),
     )
     await page.reload()
     await expect(shown(page, PILE).getByTestId('pile-coupon')).toContainText('18张可用')
