@@ -77,7 +77,7 @@ async function openPile(page: Page, openApp: (hash?: string) => Promise<void>, c
 async function startNow(pile: ReturnType<Page['locator']>) {
   await pile.getByTestId('start-now').click()
   const question = pile.getByTestId('start-coupon-question')
-  await expect(question).toContainText(/您有\d+张可使用的优惠券/)
+  await expect(question).toContainText('您有2张可使用的优惠券')
   await question.getByTestId('start-coupon-go').click()
 }
 

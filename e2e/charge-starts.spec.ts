@@ -61,7 +61,7 @@ test.describe('reserved, off-peak and soft starts', () => {
     await page.screenshot({ path: '.test-results/smart-explain.png' })
     await tap(page, explain.getByTestId('smart-explain-go'))
     const question = pile.getByTestId('start-coupon-question2')
-    await expect(question).toContainText(/您有\d+张可使用的优惠券/)
+    await expect(question).toContainText('您有2张可使用的优惠券')
     await tap(page, question.getByTestId('start-coupon-go2'))
 
     const confirm = pile.getByTestId('confirm-reserve')

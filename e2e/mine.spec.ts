@@ -55,8 +55,7 @@ test.describe('the mine tab signed in', () => {
     const counters = [
       ['128.50', '余额/元'],
       ['30.00', '权益/元'],
-      // The usable coupons, as the coupon page's "待使用(20)" counts them.
-      ['20', '卡券/张'],
+      ['3', '卡券/张'],
       ['12', '订单/笔'],
     ]
     for (const [i, [value, label]] of counters.entries()) {

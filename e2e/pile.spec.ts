@@ -234,9 +234,7 @@ test.describe('pile page', () => {
     )
     await expect(p.getByTestId('pile-price')).toContainText(`电费￥${rule.charge_price}`)
     await expect(p.getByTestId('pile-price')).toContainText(`服务费￥${rule.service_price}`)
-    // Of the member's 20 usable coupons ("待使用(20)"), the one a mutual-aid order holds is not
-    // offered for a charge.
-    await expect(p.getByTestId('pile-coupon')).toContainText('优惠券:19张可用')
+    await expect(p.getByTestId('pile-coupon')).toContainText('优惠券:2张可用')
     await expect(p.getByTestId('pile-coupon-link')).toHaveText('去选择')
     await expect(p.getByTestId('pile-station')).toHaveText(`所属电站:${station.station_name}`)
     // The wallet notice comes in lines of 20 characters.

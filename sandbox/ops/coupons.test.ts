@@ -4,7 +4,7 @@ import { findOp, opOptions, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { api } from '../../src/common/api'
 import { DEMO } from '../accounts'
-import { BOUND_PILE, couponOf } from '../data/coupons'
+import { BOUND_PILE } from '../data/coupons'
 import { chargingInfoOf, startDemoCharge } from '../data/charging'
 import { couponControls } from './coupons'
 import './charge'
@@ -96,47 +96,5 @@ describe("the sandbox's coupons", () => {
     expect(couponControls.gifts()).toEqual([{ from: DEMO.meb_id, to: '13900000002', coupon_list: mine }])
     const usable = await page('/coupon/effective', 2)
     expect(usable.totalRow).toBe(19)
-  })
-})
-
-describe('the pile page count of usable coupons', () => {
-  beforeEach(() => resetState())
-
-  it('counts the usable coupons that work at the station, and follows the member’s coupons', async () => {
-    await import('./pile-page')
-    const count = async (station: string) =>
-      (
-        await call<{ is_support_num: number }>(api.effectiveCount, {
-          station_id: station,
-          discount_scene: 'charge_consume',
-        })
-      ).data.is_support_num
-    couponControls.set(DEMO.meb_id, [
-      couponOf('A', 0, {}),
-      couponOf('B', 0, { piles: [BOUND_PILE] }),
-      couponOf('C', 0, { mutual_coupon_status: 1 }),
-      couponOf('D', 1, {}),
-      couponOf('E', 2, {}),
-    ])
-    expect(await count('100001')).toBe(2)
-    expect(await count('100002')).toBe(1)
-    couponControls.set(DEMO.meb_id, [couponOf('A', 1, {})])
-    expect(await count('100001')).toBe(0)
-  })
-})
-
-describe('the mine tab count of coupons', () => {
-  beforeEach(() => resetState())
-
-  it('is the list of usable coupons’ total, before and after one is used', async () => {
-    await import('./mine')
-    const counted = async () => ({
-      mine: (await call<{ coupon: number }>(api.getUserConsumeInfo, {})).data.coupon,
-      list: (await page(api.getCouponEffective, 1)).totalRow,
-    })
-    const first = await counted()
-    expect(first.mine).toBe(first.list)
-    couponControls.set(DEMO.meb_id, [couponOf('A', 0, {}), couponOf('B', 1, {})])
-    expect(await counted()).toEqual({ mine: 1, list: 1 })
   })
 })

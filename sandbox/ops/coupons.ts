@@ -18,8 +18,6 @@ import {
   type CouponState,
   type DemoCoupon,
 } from '../data/coupons'
-import { pileById } from '../data/piles'
-import { DEMO_SCOPES, scopeStations } from '../data/station-scopes'
 import type { ChosenCouponEntry, CouponJudgeRecord } from '../../src/types/coupon'
 
 const SESSION = { session: true }
@@ -98,31 +96,6 @@ export function ownUsable(member: string, entries: ChosenCouponEntry[]): ChosenC
 /** Coupons held as the reward of an open mutual-aid order, by member: never offered again. */
 export const mutualHolds = new Map<string, Set<string>>()
 onReset(() => mutualHolds.clear())
-
-/** How many usable coupons the member holds: the coupon page's "待使用" tab. */
-export const usableCount = (member: string): number => own(member).filter((c) => c.state === 0).length
-
-/** Whether a coupon works at a station: its piles, when bound to some, and its station scope. */
-function worksAt(c: DemoCoupon, stationId: string): boolean {
-  if (c.piles && !c.piles.some((p) => pileById(p)?.station_id === stationId)) return false
-  const scope = DEMO_SCOPES[c.coupon_id]
-  if (c.scope === 0 || !scope) return true
-  const listed = scopeStations(scope).some((s) => s.id === stationId)
-  return c.scope === 1 ? listed : !listed
-}
-
-/** How many of the member's usable coupons a charge at the station may take: those that work
- * there and that no mutual-aid order holds. */
-export function usableAtStation(member: string, stationId: string): number {
-  const held = mutualHolds.get(member) ?? new Set<string>()
-  return own(member).filter(
-    (c) =>
-      c.state === 0 &&
-      Number(c.mutual_coupon_status) !== 1 &&
-      !held.has(c.coupon_id) &&
-      worksAt(c, stationId),
-  ).length
-}
 
 /** The reward sheet's lists (`is_whether` given): "1" the usable coupons of amount, each with
  * `in_use` 1 while an order holds it; "0" the rate coupons, which no order may offer. */

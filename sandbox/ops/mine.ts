@@ -13,7 +13,6 @@ import { defineOp, fail, ok } from '../ops'
 import { members } from '../session'
 import { onReset } from '../state'
 import { countsOf } from '../data/ledger'
-import { usableCount } from './coupons'
 import { versionOffer } from './stations'
 
 const SESSION = { session: true }
@@ -88,13 +87,8 @@ export const WALLET: WalletBalanceRecord = {
 defineOp(
   'getUserConsumeInfo',
   ({ member }) => {
-    const { orders } = countsOf(member!.meb_id)
-    // The counter "卡券" opens the coupon page's "待使用" tab: it counts the same coupons.
-    const answer: UserConsumeRecord = {
-      rights: WALLET.rightsAmount,
-      coupon: usableCount(member!.meb_id),
-      order: orders,
-    }
+    const { coupons, orders } = countsOf(member!.meb_id)
+    const answer: UserConsumeRecord = { rights: WALLET.rightsAmount, coupon: coupons, order: orders }
     return ok(answer)
   },
   SESSION,

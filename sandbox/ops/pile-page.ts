@@ -4,7 +4,6 @@
  * pop-up banner, the instant-discount line, the coupon offer, rights, the wallet notice and the
  * insurance offer).
  */
-import { usableAtStation } from './coupons'
 import type { FastifyInstance } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
@@ -71,10 +70,7 @@ defineOp('getCouponConfig', ({ body }) =>
   ok({ coupon_show_status: stationIndex(body.station_id) % 10 === 5 ? 0 : 1 }),
 )
 
-// The coupons the pile page offers as "N张可用": the member's own that work at this station.
-defineOp('effectiveCount', ({ member, body }) =>
-  ok({ is_support_num: member ? usableAtStation(member.meb_id, String(body.station_id ?? '')) : 0 }),
-)
+defineOp('effectiveCount', ({ member }) => ok({ is_support_num: member ? 2 : 0 }))
 
 defineOp('getRightsConfig', ({ member }) =>
   ok({ is_rights_config: member && rightsMembers.has(member.meb_id) ? 1 : 0 }),
