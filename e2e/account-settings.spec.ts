@@ -161,6 +161,11 @@ test.describe('notices', () => {
     const items = page.getByTestId('notice-item')
     await expect(items).toHaveCount(10)
     await expect(page.getByTestId('notice-new')).toHaveCount(1)
+    // Each notice carries its own title, not the list's name and a number.
+    await expect(items.locator('.notice__title').first()).toHaveText('充电完成提醒')
+    expect(
+      (await items.locator('.notice__title').allTextContents()).filter((t) => /我的消息|（\d+）/.test(t)),
+    ).toEqual([])
     for (const n of [20, 25]) {
       // Away from the end and back: each arrival at the end asks once.
       await items.first().scrollIntoViewIfNeeded()

@@ -4,6 +4,7 @@ import { DEMO } from '../sandbox/accounts'
 import { startDemoCharge, chargingInfoOf } from '../sandbox/data/charging'
 import { pileScanText } from '../sandbox/data/scan-codes'
 import { couponControls } from '../sandbox/ops/coupons'
+import { demoCoupons } from '../sandbox/data/coupons'
 
 const COUPONS = '/pages/coupon/index'
 const DETAIL = '/pages/coupon/detail/index'
@@ -283,6 +284,66 @@ test.describe('my coupons', () => {
         .slice(before)
         .every((b) => !('coupon_id' in b)),
     ).toBe(true)
+  })
+
+  test('every page counts coupons under a label that says which ones, and they agree', async ({
+    page,
+    openApp,
+  }) => {
+    // The member's usable coupons: the list's tab, the mine tab's counter, the older pile page.
+    await openApp(COUPONS)
+    await expect(shown(page, COUPONS).getByTestId('coupon-tab').first()).toHaveText('待使用(20)')
+    await page.goto('about:blank')
+    await openApp('/pages/home/personal-center/index')
+    const counter = page.getByTestId('mine-counter-2')
+    await expect(counter.locator('.mine__counter-value')).toHaveText('20')
+    await expect(counter.locator('.mine__counter-label')).toHaveText('卡券/张')
+    await page.goto('about:blank')
+    await openApp(`/pages/pile/detail/index?code=${PLUGGED}&code_type=2`)
+    await expect(page.getByTestId('older-coupon')).toContainText('20张优惠券')
+    // Those a charge here may take: all but the one a mutual-aid order holds.
+    await page.goto('about:blank')
+    await openApp(`${PILE}?code=${PLUGGED}&code_type=2`)
+    await expect(shown(page, PILE).getByTestId('pile-coupon')).toContainText('19张可用')
+
+    // One used elsewhere: every count drops by one.
+    couponControls.set(
+      DEMO.meb_id,
+      demoCoupons().map((c) => (c.coupon_id === 'CP109' ? { ...c, state: 1 as const } : c)),
+    )
+    await page.reload()
+    await expect(shown(page, PILE).getByTestId('pile-coupon')).toContainText('18张可用')
+    await page.goto('about:blank')
+    await openApp('/pages/home/personal-center/index')
+    await expect(counter.locator('.mine__counter-value')).toHaveText('19')
+  })
+
+  test('a rate coupon tells its rate and kind, and its list and detail agree on its end', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(COUPONS)
+    const rate = card(page, 'CP101')
+    await expect(rate).toContainText('3天后到期')
+    await expect(card(page, 'CP102')).toContainText('2027-02-01到期')
+    await rate.getByTestId('coupon-rules').click()
+    const detail = shown(page, DETAIL)
+    await expect(detail.getByTestId('detail-value')).toHaveText('8.5折')
+    const row = (label: string) => detail.getByTestId('detail-row').filter({ hasText: label })
+    await expect(row('抵扣类型')).toContainText('折扣券')
+    await expect(row('抵扣类型')).not.toContainText('discount')
+    // Three days on from today, the phone's day.
+    const inThree = await page.evaluate(() => {
+      const d = new Date()
+      d.setDate(d.getDate() + 3)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    await expect(row('有效期至')).toContainText(`${inThree} 23:59:59`)
+
+    await page.goBack()
+    await card(page, 'CP102').getByTestId('coupon-rules').click()
+    await expect(row('有效期至')).toContainText('2027-02-01 23:59:59')
+    await expect(row('抵扣类型')).toContainText('金额券')
   })
 
   test('the detail shows the terms, copies the number, links the scope, and hands the coupon over once it has arrived', async ({

@@ -76,6 +76,7 @@ test.describe('the mutual-aid coupon mall', () => {
     expect(asked(CHECK)).toEqual([expect.objectContaining({ coupon_bag_id: 'MB01' })])
     expect(asked(SCOPE)).toEqual([expect.objectContaining({ coupon_bag_id: 'MB01' })])
     await expect(page.getByTestId('mall-pay-title')).toHaveText('互助应急券包 3张10元券')
+    await expect(page.getByTestId('mall-pay-fee')).toHaveText('支付金额￥30.00')
     await expect(page.getByTestId('mall-scope')).toHaveText('全部站点适用')
     // A bag for mutual aid is never offered the bank's channel.
     await expect(page.getByTestId('mall-channel')).toHaveText([/支付宝/, /微信支付/, /惠州支付/, /邮储支付/])

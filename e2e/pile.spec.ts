@@ -305,6 +305,8 @@ test.describe('pile page banners', () => {
     await expect(page.getByTestId('banner-modal')).toBeVisible()
     await page.getByTestId('banner-modal-close').first().click()
     await expect(page.getByTestId('banner-modal')).toBeHidden()
+    // The last saving comes in yuan, with its unit.
+    await expect(p.getByTestId('pile-saving')).toHaveText('上次预约充电为您节省了2.80元')
 
     // Shown today: a reload reads the pile again but asks no pop-up banner.
     await page.reload()

@@ -447,6 +447,10 @@ test.describe('refund records and progress', () => {
     await expect(cards.filter({ hasText: 'RA20270101' }).getByTestId('record-chip')).toHaveClass(
       /refund-chip--orange/,
     )
+    // A channel the server sends as "null" is no channel.
+    await expect(cards.filter({ hasText: 'RA20270106' })).toContainText('退回方式--')
+    await expect(cards.filter({ hasText: 'RA20270106' })).not.toContainText('null')
+    await expect(cards.filter({ hasText: 'RA20270107' })).toContainText('退回方式返回银行卡')
     await cards.filter({ hasText: 'RA20270104' }).click()
     await expect.poll(() => topRoute(page)).toBe(PROGRESS + 'RA20270104')
     await page.goBack()

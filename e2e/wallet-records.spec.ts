@@ -97,12 +97,16 @@ test.describe('the wallet records', () => {
     await expect.poll(() => pages('/wallet/detail')).toEqual([1, 1, 1])
   })
 
-  test('top-ups show gift amounts and raw channel keys', async ({ page, openApp }) => {
+  test('top-ups show gift amounts and their channels by name', async ({ page, openApp }) => {
     setRecordCounts(0, 20)
     await openApp('/pages/home/wallet/recharge-records/index')
     const cards = page.getByTestId('top-up')
     await expect(cards.first()).toContainText('订单编号：R20261231000000')
-    await expect(page.getByTestId('top-up-channel').first()).toHaveText('alipay')
+    await expect(page.getByTestId('top-up-channel').first()).toHaveText('支付宝')
+    // No channel shows its key, whichever the demo top-ups used.
+    const names = await page.getByTestId('top-up-channel').allTextContents()
+    expect(names.length).toBeGreaterThan(4)
+    expect(names.filter((n) => /[a-z]/i.test(n))).toEqual([])
     await expect(page.getByTestId('top-up-amount').first()).toHaveText(/充值金额\s*￥10\.00/)
     await expect(page.getByTestId('top-up-amount').nth(4)).toHaveText(/赠送金额\s*￥5\.28/)
     expect(asked('/recharge/list')[0]).toMatchObject({

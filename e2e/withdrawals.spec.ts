@@ -83,6 +83,39 @@ test('nothing to withdraw opens no dialog; another amount is refused by the serv
   await expect(page.getByTestId('withdraw-done')).toHaveCount(0)
 })
 
+test('a fee read that fails or answers empty shows "重试", never a balance, and takes no request', async ({
+  page,
+  openApp,
+}) => {
+  const FEE = '/payWithdraw/getMebWithdrawFee'
+  const top = page.locator('.kit-page').last()
+  sandboxControls.rig(FEE, { status: 500 })
+  await openApp('/pages/apply-refund/index')
+  const failed = top.getByTestId('retry-state')
+  await expect(failed).toContainText('可提现余额读取失败')
+  await expect(top.getByTestId('withdraw-amount')).toHaveCount(0)
+  await top.getByTestId('withdraw-reason').fill('不用了')
+  await expect(top.getByTestId('withdraw-submit')).toBeDisabled()
+
+  for (const data of [null, {}, { recharge_amount: null, withdraw_desc: '' }]) {
+    sandboxControls.rig(FEE, { envelope: { code: 1, message: 'ok', data } })
+    const asked = sandboxControls.requests(FEE).length
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => sandboxControls.requests(FEE).length).toBe(asked + 1)
+    await expect(failed).toContainText('可提现余额读取失败')
+    await expect(top.getByTestId('withdraw-amount')).toHaveCount(0)
+    await expect(top.getByTestId('withdraw-submit')).toBeDisabled()
+  }
+  expect(sent()).toEqual([])
+
+  // The real answer once the server can give it.
+  sandboxControls.rig(FEE, null)
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(top.getByTestId('withdraw-amount')).toHaveText('￥100.00')
+  await expect(failed).toHaveCount(0)
+  await expect(top.getByTestId('withdraw-submit')).toBeEnabled()
+})
+
 test('an ended session keeps the form and opens the sign-in page; a double tap sends once', async ({
   page,
   openApp,

@@ -6,6 +6,7 @@
  */
 import type { CouponDetailRecord, CouponRecord } from '../../src/types/coupon'
 import { DEMO } from '../accounts'
+import { sandboxNow } from '../controls'
 
 export type CouponState = 0 | 1 | 2 | 3
 
@@ -30,6 +31,29 @@ export const OTHER_MEMBER = 'M20260002'
 
 const DAY = 86_400_000
 const T0 = Date.UTC(2026, 11, 1, 2, 0, 0)
+/** The platform's clock is China's: UTC+8, no summer time. */
+const CHINA = 8 * 3_600_000
+
+const shanghaiMidnight = (at: number) => Math.floor((at + CHINA) / DAY) * DAY - CHINA
+
+/** Within this many days of its end a coupon says how many are left, in red. */
+const WARN_DAYS = 3
+
+/**
+ * The validity line the lists send, from the same end the detail sends as `validity`: "N天后到期"
+ * (a warning) in the last days, else the end's day; nothing when the platform keeps no end.
+ */
+export function validityText(
+  ends: number | null,
+  now = sandboxNow(),
+): { end_time_desc: string; end_time_remind: number } {
+  if (ends === null) return { end_time_desc: '', end_time_remind: 0 }
+  const days = Math.round((shanghaiMidnight(ends) - shanghaiMidnight(now)) / DAY)
+  if (days >= 1 && days <= WARN_DAYS) return { end_time_desc: `${days}天后到期`, end_time_remind: 1 }
+  if (days === 0 && ends >= now) return { end_time_desc: '今天到期', end_time_remind: 1 }
+  const day = new Date(ends + CHINA).toISOString().slice(0, 10)
+  return { end_time_desc: `${day}到期`, end_time_remind: 0 }
+}
 
 const base = (id: string, state: CouponState, extra: Partial<DemoCoupon>): DemoCoupon => ({
   coupon_id: id,
@@ -43,7 +67,6 @@ const base = (id: string, state: CouponState, extra: Partial<DemoCoupon>): DemoC
   discount_amount: 0,
   use_times: 0,
   remaining_use_frequency: 0,
-  end_time_desc: '2027-03-01到期',
   receive_channel: '',
   coupon_desc: '1. 仅限本平台充电使用\n2. 不可兑换现金',
   is_check: 1,
@@ -71,8 +94,8 @@ export function demoCoupons(): DemoCoupon[] {
       discount_value: 0.85,
       total_amount: 0,
       limit_discount_amount: 20,
-      end_time_desc: '3天后到期',
-      end_time_remind: 1,
+      // Runs out three days from now, so the lists warn of it.
+      ends: shanghaiMidnight(sandboxNow()) + 4 * DAY - 1000,
       corner_title: '新人专享',
       corner_color: '#2F7BFF',
       receive_channel: '新人',
@@ -82,7 +105,7 @@ export function demoCoupons(): DemoCoupon[] {
       coupon_name: '新人立减券',
       total_amount: 5,
       minimum: 30,
-      end_time_desc: '2027-02-01到期',
+      ends: Date.UTC(2027, 1, 1, 15, 59, 59),
       discount_amount: 3.5,
       jude_amount: '20.00',
       // Its stations are the scope of the same id (station-scopes).
@@ -127,13 +150,13 @@ export function demoCoupons(): DemoCoupon[] {
     base(`CP2${String(i + 1).padStart(2, '0')}`, 1, {
       coupon_name: `已用充电券${i + 1}号`,
       discount_amount: 2,
-      end_time_desc: '2026-12-01到期',
     }),
   )
   const expired = Array.from({ length: 16 }, (_, i) =>
     base(`CP3${String(i + 1).padStart(2, '0')}`, 2, {
       coupon_name: `过期充电券${i + 1}号`,
-      end_time_desc: '2026-11-01到期',
+      starts: T0 - 60 * DAY,
+      ends: T0 - 30 * DAY,
       // The platform keeps no dates for old expired coupons.
       ...(i === 0 ? { received: null, starts: null, ends: null } : {}),
     }),
@@ -166,10 +189,11 @@ export const DEMO_OWNER = DEMO.meb_id
 
 /** The record the lists send: the condition as JSON text, and whether `pile_id` can use it. */
 export function couponRecord(c: DemoCoupon, pileId?: string): CouponRecord {
-  const { state: _state, minimum, piles, scope: _scope, received: _r, starts: _s, ends: _e, ...rest } = c
+  const { state: _state, minimum, piles, scope: _scope, received: _r, starts: _s, ends, ...rest } = c
   const usableHere = !pileId || !piles || piles.includes(pileId)
   return {
     ...rest,
+    ...validityText(ends),
     discount_condition: JSON.stringify([{ discount_condition_value: minimum }]),
     is_support: usableHere ? 1 : 0,
     not_support_desc: usableHere ? '' : (c.not_support_desc ?? '该电桩不在优惠券适用范围内'),

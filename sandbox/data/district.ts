@@ -4,13 +4,26 @@
  */
 import type { DistrictActivityRecord } from '../../src/types/district'
 import { publicBase } from '../address'
+import { sandboxNow } from '../controls'
 import { PACKAGE_TEMPLATE } from './coupon-package'
 import { GIFT_ACTIVITIES, RIGHTS_PACKAGES } from './wallet-products'
 
-const STATUS: [number, string][] = [
-  [0, '未开始'],
-  [1, '进行中'],
-  [2, '已结束'],
+const STATUS_DESC = ['未开始', '进行中', '已结束'] as const
+
+/** A time of the platform's texts, which are China's (UTC+8). */
+const chinaTime = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00')
+
+/** An activity's state on the platform's clock: before its start, running, or past its end. */
+export function activityStatus(start: string, end: string, now = sandboxNow()): 0 | 1 | 2 {
+  if (now < chinaTime(start)) return 0
+  return now > chinaTime(end) ? 2 : 1
+}
+
+/** Periods by the third of the list: running, still to come, over, each in its month. */
+const PERIODS = [
+  (m: string) => [`2026-${m}-01 00:00:00`, `2027-${m}-28 23:59:59`],
+  (m: string) => [`2027-${m}-01 00:00:00`, `2028-${m}-28 23:59:59`],
+  (m: string) => [`2025-${m}-01 00:00:00`, `2026-${m}-28 23:59:59`],
 ]
 
 /** Links by kind: the web link page (an own page, a foreign one), other apps, app pages. */
@@ -48,7 +61,8 @@ const COVERS = ['cover_charge', 'cover_safety', 'cover_winter', 'cover_battery',
 export function districtActivities(): DistrictActivityRecord[] {
   const links = LINKS()
   return Array.from({ length: 16 }, (_, n) => {
-    const [status, desc] = STATUS[n % 3]
+    const [start_time, end_time] = PERIODS[n % 3](String((n % 12) + 1).padStart(2, '0'))
+    const status = activityStatus(start_time, end_time)
     const road = ROADS[n - (16 - ROADS.length)]
     const [target, url] = road ? [road[1], road[2]] : links[n % links.length]
     return {
@@ -56,10 +70,10 @@ export function districtActivities(): DistrictActivityRecord[] {
       area_title: road?.[0] ?? `${TITLES[n % TITLES.length]}${n >= TITLES.length ? '（二期）' : ''}`,
       area_pic: `${publicBase()}/api/static/charge_app_v2/article/${COVERS[n % COVERS.length]}.png`,
       activity_desc: `<p>活动期间参与即可获得<b>充电优惠</b>，名额有限，先到先得。</p>`,
-      start_time: `2026-${String((n % 12) + 1).padStart(2, '0')}-01 00:00:00`,
-      end_time: `2027-${String((n % 12) + 1).padStart(2, '0')}-28 23:59:59`,
+      start_time,
+      end_time,
       activity_effective_status: status,
-      activity_effective_status_desc: desc,
+      activity_effective_status_desc: STATUS_DESC[status],
       area_url: url,
       area_target: target,
     }

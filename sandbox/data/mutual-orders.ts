@@ -81,7 +81,9 @@ function make({ id, state, publisher, taker, stationIndex, created }: Made): Mut
     create_time: created,
     station_id: station.station_id,
     station_name: station.station_name,
-    charge_time: created + 26 * HOUR,
+    // An open order plans for the next day; a taken one was planned for when the taker gives
+    // the place up, after parking on it.
+    charge_time: created + (state === 0 ? 26 : 3) * HOUR,
     order_desc: state % 3 === 0 ? '' : '下班后到站，麻烦帮忙占一个快充位',
     coupon_count: list.length,
     total_amount: totalOf(list),

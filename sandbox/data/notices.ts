@@ -40,15 +40,37 @@ function link(n: number, ownHost: string): Pick<NoticeRecord, 'intent_url' | 'in
   }
 }
 
+/** Titles as the platform words them, by list; notice n takes the (n-1)th, round. */
+const TITLES = {
+  home: [
+    '站点检修通知',
+    '系统升级公告',
+    '新站上线',
+    '春节期间服务安排',
+    '充电安全提示',
+    '会员活动开启',
+    '电价调整公告',
+  ],
+  meb: [
+    '充电完成提醒',
+    '优惠券到账',
+    '充值成功',
+    '退款到账通知',
+    '优惠券即将过期',
+    '发票已开具',
+    '互助订单提醒',
+  ],
+} as const
+
 /** The notices of one list, newest first, `kind` "home" or "meb". */
 export function demoNotices(kind: 'home' | 'meb', ownHost: string, now = Date.now()): NoticeRecord[] {
-  const who = kind === 'home' ? '平台公告' : '我的消息'
+  const titles = TITLES[kind]
   return Array.from({ length: 25 }, (_, i) => {
     const n = i + 1
     // 31 characters exactly for notice 8: the longest content that offers no expand control.
     const content = n === 8 ? '一'.repeat(31) : n % 3 === 0 ? LONG : SHORT
     return {
-      notice_title: `${who}（${n}）`,
+      notice_title: titles[i % titles.length],
       // Every other notice in epoch seconds, as the platform sometimes sends.
       notice_time: n % 2 ? now - n * 3600_000 : Math.floor((now - n * 3600_000) / 1000),
       notice_content: content,

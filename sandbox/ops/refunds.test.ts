@@ -42,6 +42,8 @@ describe('refunds', () => {
     const log = call('/mebRefund/listRefundApplyLog', { refund_apply_id: id }).data
     expect(log).toMatchObject({ apply_status: 1, online_type: 1, business_id: 'RC202612200001' })
     expect(log.refund_apply_log_list).toHaveLength(1)
+    // It goes back the way it was paid, by that channel's name.
+    expect(log.refund_channel_desc).toBe('微信支付')
     // Another member has his own purchases and never sees this application.
     expect(listed('RC202612200001', OTHER)).toMatchObject({ is_commit: 1 })
     expect(call('/mebRefund/listRefundApplyLog', { refund_apply_id: id }, OTHER).success).toBe(false)
@@ -62,7 +64,11 @@ describe('refunds', () => {
 
   it('takes an overdue refund with the bank details and keeps them with the application', () => {
     expect(refund({ ref_id: 'RC202510100003', ...CARD }).success).toBe(true)
-    expect(refundControls.applications(DEMO.meb_id)[0]).toMatchObject({ online_type: 3, bank: CARD })
+    expect(refundControls.applications(DEMO.meb_id)[0]).toMatchObject({
+      online_type: 3,
+      bank: CARD,
+      channel: '银行卡',
+    })
   })
 
   it('reads a card photo only for the member who uploaded it', () => {

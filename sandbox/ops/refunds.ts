@@ -24,6 +24,7 @@ import {
   type DemoPurchase,
 } from '../data/refunds'
 import { DEMO } from '../accounts'
+import { payChannelName } from '../../src/utils/format'
 import type { RefundApplyLogRecord, RefundApplyRecord, RefundableOrderRecord } from '../../src/types/refund'
 
 const SESSION = { session: true }
@@ -206,7 +207,8 @@ defineOp(
       refundFen: p.refundFen,
       created: now,
       updated: now,
-      channel: overdue ? '银行卡' : '原路返回',
+      // Back the way it was paid, or to the bank card when the order is too old for that.
+      channel: overdue ? '银行卡' : payChannelName(p.channel_type),
       reason,
       bank: bank.acc_no ? bank : undefined,
       steps: [stepOf(1, now)],

@@ -8,6 +8,7 @@ import {
   isNullFunc,
   isPositiveNumeric,
   mobileFilter,
+  payChannelName,
   phoneFormat,
   TOLOWERCASE,
   TOUPPERCASE,
@@ -57,6 +58,28 @@ describe('texts', () => {
   ])('formatType(%j, %s) → %j', (v, list, text) => {
     expect(formatType(v, list)).toBe(text)
   })
+  describe('pay channel names', () => {
+    const dict = [
+      { key: 'alipay', value: '支付宝(服务端)' },
+      { key: '1', value: '一号渠道' },
+      { key: 'wxpay', value: '' },
+    ]
+    it.each([
+      ['alipay', dict, '支付宝(服务端)'],
+      ['1', dict, '一号渠道'],
+      // A number does not match a key of text; without an entry of its own the app names it.
+      [1, dict, '1'],
+      ['wxpay', dict, '微信支付'],
+      ['alipay', [], '支付宝'],
+      ['abc', [], '农行支付'],
+      ['hzpay', [], '杭州银行'],
+      ['newpay', [], 'newpay'],
+      [undefined, dict, '--'],
+      ['', [], '--'],
+      ['null', [], '--'],
+    ] as const)('%j with %j reads %s', (key, d, shown) => expect(payChannelName(key, d)).toBe(shown))
+  })
+
   describe('typed numbers', () => {
     it.each([
       ['10', true],

@@ -72,6 +72,20 @@ export function formatType(value: unknown, listName: string): string {
   return list.find((e) => String(e.value) === String(value))?.name ?? ''
 }
 
+/**
+ * A pay channel's name: the server's dictionary entry of the very same key, else the app's own
+ * name of the channel, "--" for no channel, and only an unknown key as it came.
+ */
+export function payChannelName(
+  key: unknown,
+  dictionary: readonly { key?: unknown; value?: unknown }[] = [],
+): string {
+  const entry = dictionary.find((e) => e.key === key)
+  if (entry && !isEmpty(entry.value)) return String(entry.value)
+  if (isEmpty(key) || key === 'null') return '--'
+  return formatType(key, 'channel_type') || String(key)
+}
+
 // ---- typed numbers ----
 
 export const isPositiveNumeric = (text: unknown): boolean =>

@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { formatPayType, rangeBounds, topUpRow } from './top-up-rows'
+import { rangeBounds, topUpRow } from './top-up-rows'
 
 describe('a top-up card', () => {
-  const dict = [
-    { key: 'alipay', value: '支付宝' },
-    { key: '1', value: '一号渠道' },
-  ]
-
-  it.each([
-    ['alipay', dict, '支付宝'],
-    ['wxpay', dict, 'wxpay'],
-    ['alipay', [], 'alipay'],
-    ['1', dict, '一号渠道'],
-    // A number does not match a key of text.
-    [1, dict, '1'],
-    [undefined, dict, ''],
-  ] as const)('channel %j reads %s', (key, d, shown) => expect(formatPayType(key, d)).toBe(shown))
-
   it.each([
     [{ recharge_fee: '0', gift_fee: 20 }, '赠送金额', '20.00'],
     [{ recharge_fee: '0.00', gift_fee: '5.5' }, '赠送金额', '5.50'],

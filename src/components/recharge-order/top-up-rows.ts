@@ -1,20 +1,12 @@
-import type { DictEntry } from '@/types/home-popups'
 import type { TopUpRange, TopUpRecord } from '@/types/wallet-records'
 import { amountOrDash, isZeroAmount, timeOrDash } from '@/utils/record-text'
-
-/** The channel's name: the first dictionary entry whose key is the very same value, else the key. */
-export function formatPayType(channelType: unknown, dictionary: readonly DictEntry[]): string {
-  const entry = dictionary.find((e) => e.key === channelType)
-  if (entry) return String(entry.value ?? '')
-  return channelType === undefined || channelType === null ? '' : String(channelType)
-}
 
 /** One top-up as its card shows it. */
 export interface TopUpRow {
   label: string
   time: string
   id: string
-  /** The channel's key as sent; its name comes from the host's dictionary (`formatPayType`). */
+  /** The channel's key as sent; its name comes from the host's dictionary (`payChannelName`). */
   channelType: unknown
   /** "充值金额" for a paid amount, else "赠送金额" for the given one. */
   amountLabel: string

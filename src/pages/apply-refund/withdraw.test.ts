@@ -3,7 +3,9 @@ import {
   NOTHING_TO_WITHDRAW,
   REASON_NEEDED,
   askToWithdraw,
+  canAsk,
   failedParts,
+  readFee,
   withdrawState,
   type WithdrawDeps,
 } from './withdraw'
@@ -21,6 +23,7 @@ function setup(o: { fee?: unknown; reason?: string; confirm?: boolean; answer?: 
     toast: vi.fn(),
     confirm: vi.fn(async () => o.confirm ?? true),
     toSignIn: vi.fn(),
+    reload: vi.fn(async () => undefined),
   }
   return { s, deps }
 }
@@ -56,7 +59,7 @@ describe('asking to withdraw', () => {
     })
     expect(s.done).toBe(true)
     expect(s.reason).toBe('不用了')
-    expect(deps.api.getMebWithdrawFee).toHaveBeenCalledTimes(1)
+    expect(deps.reload).toHaveBeenCalledTimes(1)
   })
 
   it('an answer without data is no success: the form stays and the sign-in opens', async () => {
@@ -65,6 +68,42 @@ describe('asking to withdraw', () => {
     expect(s.done).toBe(false)
     expect(deps.toSignIn).toHaveBeenCalled()
     expect(s.busy).toBe(false)
+  })
+})
+
+describe('reading the withdrawable amount', () => {
+  const reading = (answer: () => Promise<unknown>) =>
+    readFee({
+      api: { getMebWithdrawFee: vi.fn(answer) } as never,
+      keys: () => ({ operator_id: 'OP', meb_id: 'M1' }),
+    })
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('500'))],
+    ['no data (an ended session)', async () => undefined],
+    ['an empty record', async () => ({})],
+    ['an empty amount', async () => ({ recharge_amount: '' })],
+    ['a null amount', async () => ({ recharge_amount: null })],
+    ['an amount that is no number', async () => ({ recharge_amount: 'null' })],
+  ])('%s is a failed read, not a zero balance', async (_n, answer) => {
+    await expect(reading(answer)).rejects.toThrow()
+  })
+
+  it.each([['0.00'], [0], ['1234.56']])('an amount of %j is read', async (amount) => {
+    await expect(reading(async () => ({ recharge_amount: amount }))).resolves.toEqual({
+      recharge_amount: amount,
+    })
+  })
+
+  it('the button takes taps only with a read amount and nothing under way', () => {
+    const s = withdrawState()
+    expect(canAsk(s, false, false)).toBe(false)
+    s.fee = { recharge_amount: '10.00' }
+    expect(canAsk(s, false, false)).toBe(true)
+    expect(canAsk(s, true, false)).toBe(false)
+    expect(canAsk(s, false, true)).toBe(false)
+    s.busy = true
+    expect(canAsk(s, false, false)).toBe(false)
   })
 })
 

@@ -35,24 +35,26 @@ export interface WithdrawDeps {
   toast: (text: string) => void
   confirm: () => Promise<boolean>
   toSignIn: () => void
+  /** Reads the fee again (after a request). */
+  reload: () => Promise<void>
 }
 
-/** The amount shown: "0.00" until an answer names one. */
-export const amountText = (fee: WithdrawFeeRecord | null): string =>
-  fee?.recharge_amount === undefined ? '0.00' : moneyFormat(fee.recharge_amount)
+/** What the fee read says when it has no amount to show. */
+export const FEE_UNREAD = '可提现余额读取失败'
 
-/** Reads the withdrawable amount; a failure keeps the last one. */
-export async function readFee(s: WithdrawState, deps: WithdrawDeps): Promise<void> {
-  s.busy = true
-  try {
-    const fee = await deps.api.getMebWithdrawFee(deps.keys())
-    if (fee) s.fee = fee
-  } catch {
-    // The client has shown the message.
-  } finally {
-    s.busy = false
-  }
+/**
+ * Reads the withdrawable amount. An answer without a readable amount (or no answer at all) is a
+ * failed read, never "0.00": the page shows "重试" and takes no request.
+ */
+export async function readFee(deps: Pick<WithdrawDeps, 'api' | 'keys'>): Promise<WithdrawFeeRecord> {
+  const fee = await deps.api.getMebWithdrawFee(deps.keys())
+  if (!fee || toFen(fee.recharge_amount) === null) throw new Error(FEE_UNREAD)
+  return fee
 }
+
+/** The button takes a tap only with a read amount and nothing under way. */
+export const canAsk = (s: WithdrawState, reading: boolean, failed: boolean): boolean =>
+  !s.busy && !reading && !failed && s.fee !== null
 
 /** "确定提现": the checks, the confirmation, then the request for the whole amount. */
 export async function askToWithdraw(s: WithdrawState, deps: WithdrawDeps): Promise<void> {
@@ -87,7 +89,7 @@ async function submit(s: WithdrawState, deps: WithdrawDeps): Promise<void> {
   s.busy = false
   if (answer === undefined) return deps.toSignIn()
   s.done = true
-  await readFee(s, deps)
+  await deps.reload()
 }
 
 export const STATUS_TONE: Record<string, string> = { 1: 'blue', 2: 'grey', 3: 'red' }

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  amountText,
-  channelName,
-  isZeroAmount,
-  occupyBadge,
-  timeText,
-  totalsText,
-  durationText,
-} from './order-format'
+import { amountText, isZeroAmount, occupyBadge, timeText, totalsText, durationText } from './order-format'
 import { dayText, periodFields, periodOf } from './order-period'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -40,13 +32,6 @@ describe('card texts', () => {
     expect(amountText(0.5)).toBe('0.50')
     expect(totalsText({})).toEqual({ electricity: '0.000', fee: '0.00' })
     expect(totalsText({ electricity: '12.5', total_fee: 3 })).toEqual({ electricity: '12.500', fee: '3.00' })
-  })
-
-  it('names a channel only by an equal key, else by the raw key', () => {
-    const list = [{ key: '1', value: '微信' }]
-    expect(channelName(list, '1')).toBe('微信')
-    expect(channelName(list, 1)).toBe('1')
-    expect(channelName(list, 'x')).toBe('x')
   })
 
   it.each([

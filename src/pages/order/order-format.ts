@@ -1,6 +1,5 @@
 import { getDurationFulls, readTime, timeFormat } from '@/utils/time'
 import { numberFormat } from '@/utils/money'
-import type { DictEntry } from '@/types/home-popups'
 import type { OrderSummaryRecord } from '@/types/orders'
 
 const missing = (v: unknown) => v === undefined || v === null || v === ''
@@ -26,12 +25,6 @@ export function totalsText(s: OrderSummaryRecord | undefined): { electricity: st
 
 export const durationText = (ms: unknown, minutesAfterHours: string): string =>
   getDurationFulls(ms ?? 0, '小时', '分钟', minutesAfterHours)
-
-/** The channel's name: an entry whose key equals the record's exactly, else the raw key. */
-export function channelName(list: readonly DictEntry[], key: unknown): string {
-  const hit = list.find((e) => e.key === key)
-  return hit ? String(hit.value ?? '') : missing(key) ? '' : String(key)
-}
 
 /** Whether an amount is zero: 0, or a text reading as 0 (the empty text too). */
 export const isZeroAmount = (v: unknown): boolean => missing(v) || Number(v) === 0

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { KINDS } from './refund-centre'
-import { isAbsent, isSet, timeText, yuanText } from './refund-format'
+import { isAbsent, isSet, returnWay, timeText, yuanText } from './refund-format'
 import { STEP_TIME } from './refund-progress/progress'
 
 const [CHARGE, RIGHTS, BAG] = KINDS
@@ -88,4 +88,17 @@ describe('refund times and flags', () => {
     [0, false],
     ['0', false],
   ])('%j is absent: %s', (v, absent) => expect(isAbsent(v)).toBe(absent))
+})
+
+describe('where a refund goes back to', () => {
+  it.each([
+    ['微信支付', '返回微信支付'],
+    ['银行卡', '返回银行卡'],
+    ['null', '--'],
+    ['', '--'],
+    [null, '--'],
+    [undefined, '--'],
+  ])('%j reads %j', (desc, text) => {
+    expect(returnWay(desc)).toBe(text)
+  })
 })

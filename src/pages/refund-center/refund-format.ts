@@ -12,6 +12,9 @@ export function yuanText(v: unknown): string {
 /** The server sends absent texts as "null" now and then. */
 export const isAbsent = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 'null'
 
+/** Where a refund goes back to: "返回" and the channel, "--" when the server names none. */
+export const returnWay = (desc: unknown): string => (isAbsent(desc) ? '--' : `返回${String(desc)}`)
+
 export const FULL_TIME = 'yyyy-mm-dd hh:MM:ss'
 
 /** A time after the pattern; "--" when absent or unreadable. */

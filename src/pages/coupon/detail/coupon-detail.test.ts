@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { dateText, detailName, detailRows, detailValue, scopeOf, scopeTarget } from './coupon-detail'
+import {
+  dateText,
+  deductionText,
+  detailName,
+  detailRows,
+  detailValue,
+  scopeOf,
+  scopeTarget,
+} from './coupon-detail'
 import type { CouponDetailRecord } from '@/types/coupon'
 
 const D: CouponDetailRecord = {
@@ -64,7 +72,36 @@ describe('the coupon detail', () => {
     ['an amount for type 1', { optimalTypeAmount: '10.00' }, '1', { value: '10.00', unit: '元' }],
     ['a rate of 0.9', { optimalTypeDiscount: 0.9 }, '4', { value: '9.0', unit: '折' }],
     ['no rate', {}, '3', { value: '免单', unit: '' }],
+    // A rate coupon of an ordinary type shows its rate, not its empty amount.
+    [
+      'a rate of 0.85 for type 0',
+      { optimalTypeAmount: 0, optimalTypeDiscount: 0.85, deductionType: 'discount' },
+      '0',
+      { value: '8.5', unit: '折' },
+    ],
+    [
+      'a free order for type 0',
+      { optimalTypeAmount: 0, optimalTypeDiscount: 0, deductionType: 'discount' },
+      '0',
+      { value: '免单', unit: '' },
+    ],
+    // An amount coupon counted by uses still shows its amount.
+    [
+      'an amount for type 3',
+      { optimalTypeAmount: 8, optimalTypeDiscount: 0, deductionType: 'amount' },
+      '3',
+      { value: '8', unit: '元' },
+    ],
   ])('shows %s', (_what, d, type, want) => expect(detailValue(d, type)).toEqual(want))
+
+  it.each([
+    ['discount', '折扣券'],
+    ['amount', '金额券'],
+    ['满额抵扣', '满额抵扣'],
+    ['', '--'],
+    [null, '--'],
+    ['null', '--'],
+  ])('the deduction kind %j reads %s', (kind, shown) => expect(deductionText(kind)).toBe(shown))
 
   it('cuts names past 10 characters and links listed scopes to the station search', () => {
     expect(detailName('一二三四五六七八九十')).toBe('一二三四五六七八九十')

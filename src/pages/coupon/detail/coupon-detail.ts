@@ -29,12 +29,29 @@ export function dateText(v: unknown): string {
   return timeFormat(v, 'yyyy-mm-dd hh:MM:ss') || '--'
 }
 
-/** The box's value: an amount for types 0 and 1 (the query's), else the rate or "免单". */
+/**
+ * The box's value, by the coupon's own kind: a rate coupon (a rate above 0, or the kind
+ * "discount") shows its rate, or "免单" without one, whatever its type; an amount coupon its
+ * amount. Only a record that tells neither falls back on the type: 0 and 1 are amounts.
+ */
 export function detailValue(d: CouponDetailRecord, couponType: string): { value: string; unit: string } {
-  if (couponType === '0' || couponType === '1') return { value: text(d.optimalTypeAmount), unit: '元' }
-  return num(d.optimalTypeDiscount) !== 0
-    ? { value: rateText(d.optimalTypeDiscount), unit: '折' }
-    : { value: '免单', unit: '' }
+  const rate = num(d.optimalTypeDiscount)
+  if (rate > 0) return { value: rateText(rate), unit: '折' }
+  if (d.deductionType === 'discount') return { value: '免单', unit: '' }
+  const amount = d.deductionType === 'amount' || num(d.optimalTypeAmount) > 0
+  if (amount || couponType === '0' || couponType === '1')
+    return isEmpty(d.optimalTypeAmount)
+      ? { value: '--', unit: '' }
+      : { value: text(d.optimalTypeAmount), unit: '元' }
+  return { value: '免单', unit: '' }
+}
+
+/** The deduction kind as a driver reads it: the platform's kind keys by name, "--" for none. */
+export function deductionText(kind: unknown): string {
+  if (isEmpty(kind) || kind === 'null') return '--'
+  if (kind === 'discount') return '折扣券'
+  if (kind === 'amount') return '金额券'
+  return String(kind)
 }
 
 /** A name longer than 10 characters shows its first 10 and "...". */
@@ -70,7 +87,7 @@ export function detailRows(d: CouponDetailRecord, couponType: string): DetailRow
       value: num(d.deductionLimit) === 0 ? '抵扣无上限' : `最高抵扣${text(d.deductionLimit)}元`,
       style: 'plain',
     },
-    { label: '抵扣类型', value: text(d.deductionType), style: 'plain' },
+    { label: '抵扣类型', value: deductionText(d.deductionType), style: 'plain' },
     { label: '是否支持叠加使用', value: yes(d.isSuperpositionUse) ? '支持' : '不支持', style: 'red' },
     yes(d.isRepeatedlyUse)
       ? { label: '是否多次使用', value: '支持多次使用', style: 'tag' }

@@ -9,6 +9,7 @@ import {
   pileLookup,
   readCouponList,
   readSaving,
+  savingText,
   savingModes,
   startControls,
   unsupportedNotice,
@@ -81,6 +82,12 @@ describe('notices', () => {
     })
     expect(readSaving([])).toBeNull()
   })
+
+  it.each([
+    [2.8, '2.80元'],
+    ['3.5', '3.50元'],
+    [12, '12.00元'],
+  ])('a saving of %j reads %s', (amount, text) => expect(savingText(amount)).toBe(text))
 })
 
 describe('chosen coupons', () => {

@@ -7,7 +7,7 @@ import type {
   PileRecord,
 } from '@/types/pile'
 import { bannerPageUrl, isHttpsLink } from '@/utils/links'
-import { addDecimals } from '@/utils/money'
+import { addDecimals, numberFormat } from '@/utils/money'
 import { formatType, isEmpty } from '@/utils/format'
 
 /**
@@ -98,6 +98,9 @@ export function readSaving(list: ChargeModeSaving[] | undefined): Saving | null 
   }
   return out
 }
+
+/** The saving as the notice words it: yuan with two decimals and its unit. */
+export const savingText = (amount: unknown): string => `${numberFormat(amount, 2)}元`
 
 /** A notice line: 1 about the wallet, 2 about the owner certification. */
 export interface Notice {
