@@ -131,3 +131,19 @@ for (const [n, path] of routes.entries()) {
     })
   }
 }
+
+test.describe('a page opened alone', () => {
+  const backs: [string, string, (page: Page) => Promise<void>][] = [
+    ['its title bar', PAGES.notice, (page) => page.getByRole('button', { name: '返回' }).click()],
+    ['its close', PAGES.walletUseDesc, (page) => page.getByTestId('use-desc-close').click()],
+    ['"返回"', PAGES.activityArticleDetailShare, (page) => page.getByTestId('detail-share-back').click()],
+    ['a tap', PAGES.chatShowText, (page) => page.getByTestId('show-text').click()],
+  ]
+  for (const [name, path, back] of backs)
+    test(`${path} goes back to the home tab by ${name}`, async ({ page, openApp }) => {
+      await openApp(path)
+      await expectDrawn(page, path)
+      await back(page)
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#' + PAGES.home)
+    })
+})
