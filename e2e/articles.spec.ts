@@ -251,11 +251,16 @@ test.describe('the share sheet page', () => {
     await expect.poll(() => topRoute(page)).not.toContain(SHARE)
   })
 
-  test('loads nothing unless the article is an inside one', async ({ page, openApp }) => {
+  test('loads nothing unless the article is an inside one, and says there is nothing to share', async ({
+    page,
+    openApp,
+  }) => {
     await openApp(`${SHARE}?is_out=1&id=${school()[0].article_id}`)
-    await expect(page.getByTestId('article-share-box')).toBeVisible()
-    await expect(page.getByTestId('share-list')).toHaveCount(0)
+    await expect(page.getByTestId('detail-share-empty')).toBeVisible()
+    await expect(page.getByTestId('article-share-box')).toHaveCount(0)
     expect(asked('/article/get')).toEqual([])
+    await page.getByTestId('detail-share-back').click()
+    await expect.poll(() => topRoute(page)).not.toContain(SHARE)
   })
 })
 

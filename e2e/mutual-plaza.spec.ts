@@ -144,9 +144,20 @@ test('the pending cancellation is answered with the chosen reason', async ({ pag
 
 test.describe('signed out', () => {
   test.use({ kit: { signedIn: false } })
-  test('the plaza opens sign-in', async ({ page, openApp }) => {
-    await openApp(PLAZA)
-    await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
-    expect(sent()).toEqual([])
-  })
+  const taps: [string, (page: Page) => Promise<void>][] = [
+    ['a card', (page) => cards(page).first().click()],
+    ['"我的订单"', (page) => page.getByTestId('plaza-my-orders').click()],
+    ['publishing', (page) => page.getByTestId('plaza-publish').click()],
+    ['"常用站点"', (page) => page.getByTestId('plaza-tab').nth(1).click()],
+  ]
+  for (const [name, tap] of taps)
+    test(`the plaza lists the city's orders; ${name} opens sign-in`, async ({ page, openApp }) => {
+      await openApp(PLAZA + '?city_id=1')
+      await expect(cards(page).first()).toBeVisible()
+      expect(await topRoute(page)).toBe(PLAZA + '?city_id=1')
+      expect(sandboxControls.requests('/mutualOrder/mutualOrderCancel')).toEqual([])
+      await tap(page)
+      await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+      expect(sent().every((b) => b.initiate_meb_id === '')).toBe(true)
+    })
 })

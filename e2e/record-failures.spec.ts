@@ -1,5 +1,6 @@
 import { test, expect, sandboxControls } from './fixtures'
 import { INVITE_ACTIVITY } from '../sandbox/ops/invite'
+import { ARTICLE } from '../sandbox/ops/agreements'
 
 /**
  * Pages that show one record: a failed read says so with "重试" instead of empty figures or an
@@ -82,6 +83,27 @@ const PAGES: { name: string; path: string; fails: string; failure: string; ready
     fails: '/charge/getChargeConfig',
     failure: '设置读取失败',
     ready: '[data-testid=peak-submit]',
+  },
+  {
+    name: 'an article',
+    path: `/pages/activity/article-detail/index?is_out=0&id=${ARTICLE.news}`,
+    fails: '/article/get',
+    failure: '加载失败',
+    ready: '[data-testid=article-html]',
+  },
+  {
+    name: 'an article’s share sheet',
+    path: `/pages/activity/article-detail-share/index?is_out=0&id=${ARTICLE.news}`,
+    fails: '/article/get',
+    failure: '加载失败',
+    ready: '[data-testid=article-share-box]',
+  },
+  {
+    name: 'an article in a web link',
+    path: `/pages/home/banner-link/index?link_url=${encodeURIComponent('/api/article/' + ARTICLE.news)}`,
+    fails: '/article/get',
+    failure: '加载失败',
+    ready: '[data-testid=banner-link-article]',
   },
 ]
 

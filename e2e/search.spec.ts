@@ -189,11 +189,16 @@ test.describe('favourites offline', () => {
     const saved = favouritesOf(DEMO.meb_id)
     for (const s of STATIONS.slice(0, 2)) saved.add(s.station_id)
     const favAsks = () => sandboxControls.requests('/collection/list').map((r) => r.body)
+    // Offline nothing can be fetched: the view's picture must come with the app.
+    await page.route('**/*.svg', (route) => route.abort('internetdisconnected'))
     await openApp('/pages/my-collection/index')
     await expect(page.getByTestId('station-card')).toHaveCount(2)
     await context.setOffline(true)
     const offline = page.getByTestId('no-network')
     await expect(offline).toBeVisible()
+    await expect
+      .poll(() => offline.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
     await offline.getByRole('button', { name: '重新加载' }).click()
     await expect(offline).toBeVisible()
     saved.add(STATIONS[2].station_id)

@@ -113,7 +113,7 @@ export const mutualControls = {
   },
 }
 
-function shown(o: StoredOrder, member: SandboxMember): MutualOrderRecord {
+function shown(o: StoredOrder, member: SandboxMember | undefined): MutualOrderRecord {
   const { cancel_reason: _r, ...order } = o
   const out: MutualOrderRecord = {
     ...order,
@@ -121,7 +121,7 @@ function shown(o: StoredOrder, member: SandboxMember): MutualOrderRecord {
     car_image: order.car_image ? handedOut(order.car_image) : '',
   }
   // Phones only for the two parties.
-  if (roleOf(o, member.meb_id) === 'other') {
+  if (roleOf(o, member?.meb_id ?? '') === 'other') {
     out.initiate_meb_tel = ''
     out.received_meb_tel = ''
   }
@@ -257,41 +257,38 @@ const num = (v: unknown) => (text(v) === '' || !Number.isFinite(Number(v)) ? und
 /**
  * The plaza: open orders in the chosen city (all cities without one), on "常用站点" only at the
  * member's frequent stations, with the distance from the member's position (nearest first) and
- * the station's piles and place.
+ * the station's piles and place. Anyone may look at the plaza; its frequent stations are a
+ * signed-in member's own.
  */
-defineOp(
-  'mutualOrderPlazaList',
-  ({ body, member }) => {
-    const mine = text(body.initiate_meb_id)
-    if (mine && mine !== member!.meb_id) return fail('您无权查看该列表')
-    const city = text(body.city_id)
-    const frequent = new Set(frequentsOf(member!.meb_id))
-    const lng = num(body.longitude)
-    const lat = num(body.latitude)
-    const rows = state.orders
-      .filter((o) => orderState(o) === 0)
-      .map((o) => ({ o, s: STATIONS.find((x) => x.station_id === o.station_id)! }))
-      .filter(({ s }) => s && (!city || s.city_id === city) && (!mine || frequent.has(s.station_id)))
-      .map(({ o, s }) => {
-        const km = lng !== undefined && lat !== undefined ? distanceKm([lng, lat], s.gcj) : undefined
-        const piles = stationPiles(s.station_id)
-        return {
-          ...shown(o, member!),
-          distance: km === undefined ? '' : Math.round(km * 100) / 100,
-          quantity: piles.length,
-          available_pile: piles.filter((p) => Number(p.pile_status) === 1).length,
-          longitude: s.longitude,
-          latitude: s.latitude,
-          address: s.address,
-        }
-      })
-      .sort((a, b) => (Number(a.distance) || 0) - (Number(b.distance) || 0))
-    const size = Math.min(50, Math.max(1, Number(body.pageSize) || 10))
-    const n = Math.max(1, Number(body.pageNumber) || 1)
-    return ok({ list: rows.slice((n - 1) * size, n * size), totalRow: rows.length })
-  },
-  SESSION,
-)
+defineOp('mutualOrderPlazaList', ({ body, member }) => {
+  const mine = text(body.initiate_meb_id)
+  if (mine && mine !== member?.meb_id) return fail('您无权查看该列表')
+  const city = text(body.city_id)
+  const frequent = new Set(member ? frequentsOf(member.meb_id) : [])
+  const lng = num(body.longitude)
+  const lat = num(body.latitude)
+  const rows = state.orders
+    .filter((o) => orderState(o) === 0)
+    .map((o) => ({ o, s: STATIONS.find((x) => x.station_id === o.station_id)! }))
+    .filter(({ s }) => s && (!city || s.city_id === city) && (!mine || frequent.has(s.station_id)))
+    .map(({ o, s }) => {
+      const km = lng !== undefined && lat !== undefined ? distanceKm([lng, lat], s.gcj) : undefined
+      const piles = stationPiles(s.station_id)
+      return {
+        ...shown(o, member),
+        distance: km === undefined ? '' : Math.round(km * 100) / 100,
+        quantity: piles.length,
+        available_pile: piles.filter((p) => Number(p.pile_status) === 1).length,
+        longitude: s.longitude,
+        latitude: s.latitude,
+        address: s.address,
+      }
+    })
+    .sort((a, b) => (Number(a.distance) || 0) - (Number(b.distance) || 0))
+  const size = Math.min(50, Math.max(1, Number(body.pageSize) || 10))
+  const n = Math.max(1, Number(body.pageNumber) || 1)
+  return ok({ list: rows.slice((n - 1) * size, n * size), totalRow: rows.length })
+})
 
 /** The order types of the publishing page. */
 export const MUTUAL_TYPES = [

@@ -4,8 +4,9 @@ import type { MemberListAnswer } from '@/types/chat'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
+  let reject!: (e: Error) => void
+  const promise = new Promise<T>((r, j) => ((resolve = r), (reject = j)))
+  return { promise, resolve, reject }
 }
 
 const members = (from: number, n: number) =>
@@ -47,6 +48,19 @@ describe('the member list', () => {
     expect(h.cached).toEqual([100, 50])
     await h.paging.getMember(1)
     expect(h.asks).toHaveLength(2)
+  })
+
+  it('says a page failed, and asking again fetches that page and clears it', async () => {
+    const h = harness()
+    const first = h.paging.getMember(0)
+    h.asks[0].answer.reject(new Error('offline'))
+    await first
+    expect(h.paging.state).toMatchObject({ failed: true, isReq: false, lastPage: 0 })
+    const again = h.paging.getMember(0)
+    h.asks[1].answer.resolve({ list: members(0, 2), lastPage: true, totalRow: 2 })
+    await again
+    expect(h.asks.map((a) => a.page)).toEqual([1, 1])
+    expect(h.paging.state).toMatchObject({ failed: false, lastPage: 2 })
   })
 
   it("drops the answer of a replaced text and keeps the group's count through a search", async () => {

@@ -21,6 +21,8 @@ export function memberPaging(deps: MemberPagingDeps) {
     pageNumber: 1,
     lastPage: 0,
     isReq: false,
+    /** The last page asked for did not arrive. */
+    failed: false,
   })
   let tag = 0
 
@@ -31,10 +33,16 @@ export function memberPaging(deps: MemberPagingDeps) {
     const mine = kind === 0 ? ++tag : tag
     state.isReq = true
     try {
-      const answer = await deps
-        .fetch(state.groupId, state.searchValue, state.pageNumber)
-        .catch(() => undefined)
-      if (mine !== tag || !answer) return
+      let answer: MemberListAnswer | undefined
+      try {
+        answer = await deps.fetch(state.groupId, state.searchValue, state.pageNumber)
+      } catch {
+        if (mine === tag) state.failed = true
+        return
+      }
+      if (mine !== tag) return
+      state.failed = false
+      if (!answer) return
       state.lastPage = answer.lastPage ? 2 : 1
       if (state.memberNum === 0 && Number(answer.totalRow) > 0) state.memberNum = Number(answer.totalRow)
       if (Array.isArray(answer.list) && answer.list.length) {
