@@ -51,6 +51,9 @@ describe('the sandbox invoice road', () => {
 
   it('refuses a company without a proper tax number, and keeps a person free of one', async () => {
     await expect(apply('CO10003', { buyer_no: '91-44' })).rejects.toThrow('请输入正确企业税号')
+    await expect(apply('CO10003', { buyer_email: `${'a'.repeat(250)}@b.cn` })).rejects.toThrow(
+      '电子邮箱格式错误',
+    )
     await apply('CO10003', { buyer_type: '1', buyer_no: 'IGNORED' })
     const info = await call<{ buyer_no: string }>('/invoice/getMebInvoiceInfo', {})
     expect(info.buyer_no).toBe('')
