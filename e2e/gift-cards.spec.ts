@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
+import { test, expect, sandboxControls, topRoute, bridgeCalls, postThroughApp } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { codeOfOrder } from '../sandbox/ops/gift-cards'
-import { CODE_REFUSALS } from '../sandbox/data/gift-cards'
+import { CODE_REFUSALS, CODE_TRIES } from '../sandbox/data/gift-cards'
 import { CAMPAIGN_PAGE } from '../sandbox/campaign'
 
 const LIST = '/pages/buy-coupon/index'
@@ -296,6 +296,21 @@ test.describe('redeeming a code', () => {
       .toBe(`${refusal.slice(0, at)}\n${refusal.slice(at)}`)
     expect(asked('/coupon/exchange')).toHaveLength(1)
     await page.screenshot({ path: '.test-results/gift-exchange-refusal.png' })
+  })
+
+  test("after a few wrong codes the right one is refused too, with the server's words", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(EXCHANGE)
+    for (let i = 0; i < CODE_TRIES; i++)
+      expect(await postThroughApp(page, 'couponExchange', { coupon_code: `GUESS${i}` })).toBe('refused')
+    const form = shown(page, EXCHANGE)
+    await form.getByTestId('exchange-code').fill('CASH100')
+    await form.getByTestId('exchange-confirm').click()
+    await expect(toast(page)).toHaveText(CODE_REFUSALS.tooMany)
+    expect(await topRoute(page)).toBe(EXCHANGE)
+    await page.screenshot({ path: '.test-results/gift-exchange-too-many.png' })
   })
 
   test('the hostile explanation is drawn inert', async ({ page, openApp }) => {
