@@ -117,14 +117,13 @@ test.describe('buying a gift card', () => {
     await expect(buy.getByTestId('card-buy-chosen')).toHaveCount(1)
     await confirmPurchase(page)
     await expect.poll(() => args(page, 'launchMiniProgram')).toHaveLength(1)
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token')!).v as string)
     expect(await args(page, 'launchMiniProgram')).toEqual([
       {
         id: 'gh_lanzhou_pay',
         type: 0,
         path:
           '/rootA/pages/app-buy/index?req=couponBag%2Fexchange&define_type=psdpay' +
-          `&token=${encodeURIComponent(token)}&bag_id=GC01&integral_value=0&pay_fee=45` +
+          `&token=[redacted]&bag_id=GC01&integral_value=0&pay_fee=45` +
           `&meb_id=${DEMO.meb_id}&route_id=R15&channel_id=C15`,
       },
     ])
