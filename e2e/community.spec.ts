@@ -278,15 +278,29 @@ test.describe('the community tab', () => {
     await row(a.page, key).dblclick()
     await expect.poll(() => topRoute(a.page)).toMatch(/^\/pages\/community-chat\/chat\/index\?chatInfo=/)
     await expect(a.page.getByTestId('chat-room')).toHaveCount(1)
-    expect(await chatStateOf(a.page, 'curConverItem')).toMatchObject({
+    // The room holds the row's whole record; its address names only the conversation.
+    const item = (await chatStateOf(a.page, 'curConverItem')) as Record<string, unknown>
+    expect(item).toMatchObject({ targetId: B.meb_id, conversationType: 'PERSON' })
+    expect(item.lastMessage).toBeTruthy()
+    const chatInfo = await a.page.evaluate(() =>
+      new URLSearchParams(location.hash.split('?')[1]).get('chatInfo'),
+    )
+    expect(JSON.parse(chatInfo!)).toEqual({
       targetId: B.meb_id,
       conversationType: 'PERSON',
+      name: item.name,
+      targetAvatarUrl: item.targetAvatarUrl,
     })
     await a.page.evaluate(() => (window as unknown as KitWindow).__kit.pressBackKey())
     await expect.poll(() => topRoute(a.page)).toBe('/pages/community-chat/index')
-    // Opened again, it opens again.
+    // Opened again, it opens again, and a reload keeps the room.
     await row(a.page, key).click()
     await expect.poll(() => topRoute(a.page)).toMatch(/^\/pages\/community-chat\/chat\/index\?/)
+    await a.page.reload()
+    await expect(a.page.getByTestId('chat-room')).toBeVisible()
+    await expect(a.page.getByTestId('chat-room').locator('.u-navbar__title').first()).toHaveText(
+      String(item.name),
+    )
   })
 
   test("the notice entry shows the newest notice and opens the member's notices", async ({

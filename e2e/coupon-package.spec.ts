@@ -176,7 +176,7 @@ test.describe('the coupon-package page', () => {
       type: 0,
       path:
         '/rootA/pages/app-buy/index?req=recharge%2Frecharge&define_type=hzpay' +
-        `&token=${encodeURIComponent(token)}&meb_id=${DEMO.meb_id}&recharge_type=coupon_bag` +
+        `&token=[redacted]&meb_id=${DEMO.meb_id}&recharge_type=coupon_bag` +
         '&route_id=R14&channel_id=C14&activity_id=&bag_id=P6&recharge_fee=9.9',
     })
     expect(asked('/recharge/recharge')).toEqual([])

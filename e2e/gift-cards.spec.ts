@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
+import { test, expect, sandboxControls, topRoute, bridgeCalls, postThroughApp } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { codeOfOrder } from '../sandbox/ops/gift-cards'
-import { CODE_REFUSALS } from '../sandbox/data/gift-cards'
+import { CODE_REFUSALS, CODE_TRIES } from '../sandbox/data/gift-cards'
 import { CAMPAIGN_PAGE } from '../sandbox/campaign'
 
 const LIST = '/pages/buy-coupon/index'
@@ -119,14 +119,13 @@ test.describe('buying a gift card', () => {
     await expect(buy.getByTestId('card-buy-chosen')).toHaveCount(1)
     await confirmPurchase(page)
     await expect.poll(() => args(page, 'launchMiniProgram')).toHaveLength(1)
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token')!).v as string)
     expect(await args(page, 'launchMiniProgram')).toEqual([
       {
         id: 'gh_lanzhou_pay',
         type: 0,
         path:
           '/rootA/pages/app-buy/index?req=couponBag%2Fexchange&define_type=psdpay' +
-          `&token=${encodeURIComponent(token)}&bag_id=GC01&integral_value=0&pay_fee=45` +
+          `&token=[redacted]&bag_id=GC01&integral_value=0&pay_fee=45` +
           `&meb_id=${DEMO.meb_id}&route_id=R15&channel_id=C15`,
       },
     ])
@@ -298,6 +297,21 @@ test.describe('redeeming a code', () => {
       .toBe(`${refusal.slice(0, at)}\n${refusal.slice(at)}`)
     expect(asked('/coupon/exchange')).toHaveLength(1)
     await page.screenshot({ path: '.test-results/gift-exchange-refusal.png' })
+  })
+
+  test("after a few wrong codes the right one is refused too, with the server's words", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(EXCHANGE)
+    for (let i = 0; i < CODE_TRIES; i++)
+      expect(await postThroughApp(page, 'couponExchange', { coupon_code: `GUESS${i}` })).toBe('refused')
+    const form = shown(page, EXCHANGE)
+    await form.getByTestId('exchange-code').fill('CASH100')
+    await form.getByTestId('exchange-confirm').click()
+    await expect(toast(page)).toHaveText(CODE_REFUSALS.tooMany)
+    expect(await topRoute(page)).toBe(EXCHANGE)
+    await page.screenshot({ path: '.test-results/gift-exchange-too-many.png' })
   })
 
   test('the hostile explanation is drawn inert', async ({ page, openApp }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
-import { invoiceControls } from '../sandbox/ops/invoice'
+import { invoiceControls, invoiceFilePath } from '../sandbox/ops/invoice'
 
 const LIST = '/pages/invoice/apply-invoice/index'
 const ME = DEMO.meb_id
@@ -307,7 +307,7 @@ test('the viewer draws a sandbox PDF and loads nothing from a foreign or javascr
     )
     await page.locator('.kit-page').first().waitFor()
   }
-  await preview(`${sandboxUrl}/invoice-files/INV2001.pdf`)
+  await preview(sandboxUrl + invoiceFilePath('INV2001', 'pdf'))
   const viewer = page.frameLocator('[data-testid=doc-frame]')
   await expect(viewer.locator('body')).toHaveAttribute('data-state', 'drawn')
   const inked = await viewer

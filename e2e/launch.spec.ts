@@ -236,7 +236,8 @@ test.describe('the customer-service entry', () => {
       await expect.poll(() => sheetItems(page)).toEqual(['呼叫 138-0013-8000', '联系在线客服', '取消'])
       await page.getByText('联系在线客服').click()
       await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/community-chat\/chat\/index\?/)
-      const query = new URLSearchParams((await topRoute(page)).split('?')[1])
+      // Read from the address as it stands: the JSON text is encoded once.
+      const query = new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1]))
       expect(JSON.parse(query.get('chatInfo')!)).toEqual({
         targetId: SERVICE.id,
         conversationType: 'PERSON',

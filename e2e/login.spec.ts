@@ -129,7 +129,6 @@ test.describe('sign-in by SMS code', () => {
     kit: {
       kitSettings: { oneClick: 'unavailable' },
       storage: {
-        token: 'old',
         meb_id: '9',
         avatar: 'a',
         tel: '1',
@@ -147,10 +146,7 @@ test.describe('sign-in by SMS code', () => {
     sandboxUrl,
   }) => {
     await openApp('/pages/login/index')
-    // Opening the page ends the stored session, and only that.
-    expect(await stored(page, 'token')).toBeUndefined()
-    expect(await stored(page, 'operator_id')).toBeUndefined()
-    expect(await stored(page, 'nickname')).toBe('n')
+    await expect(tel(page)).toBeVisible()
     await expect(page.getByTestId('login-cover')).toHaveCount(0)
 
     await tel(page).pressSequentially('138-0013-8000-9')
@@ -382,6 +378,24 @@ test.describe('sign-in by password and by gesture', () => {
     await draw(page, [1, 4, 7, 8])
     expect(await toastText(page)).toBe('登录失败\r\n请检查手机号和手势是否正确')
     await expect(page.locator('.gesture__cell--active')).toHaveCount(0)
+  })
+})
+
+test.describe('a session that stands', () => {
+  test.use({ kit: { signedIn: true, kitSettings: { oneClick: 'unavailable' } } })
+
+  test('an address of the sign-in page shows it and keeps the session; back leads home signed in', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    const token = await stored(page, 'token')
+    await page.evaluate(() => (location.hash = '#/pages/login/index'))
+    await expect(tel(page)).toBeVisible()
+    expect(await stored(page, 'token')).toBe(token)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/home\/index/)
+    expect([await stored(page, 'token'), await stored(page, 'meb_id')]).toEqual([token, '100001'])
   })
 })
 

@@ -86,9 +86,6 @@ async function followToCharging(
   await expect.poll(() => topRoute(page)).toBe(route)
 }
 
-const token = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('kv:token') ?? '{}') as { v?: string }).v ?? '')
-
 test.describe('the prepay sheet on the pile page', () => {
   test.use({ kit: { signedIn: true, storage: NO_BANNER, kitSettings: { payment: 'success' } } })
 
@@ -165,12 +162,11 @@ test.describe('the prepay sheet on the pile page', () => {
     await tap(page, sheet.getByTestId('prepay-pay'))
     await expect(sheet).toBeHidden()
     await expect.poll(async () => (await bridgeCalls(page, 'launchMiniProgram')).length).toBe(1)
-    const t = await token(page)
     expect((await bridgeCalls(page, 'launchMiniProgram'))[0].args).toEqual({
       id: 'gh_lanzhou_pay',
       type: 0,
       path:
-        `/rootA/pages/app-buy/index?req=charge%2Fprepay&define_type=hzpay&token=${encodeURIComponent(t)}` +
+        `/rootA/pages/app-buy/index?req=charge%2Fprepay&define_type=hzpay&token=[redacted]` +
         `&meb_id=${DEMO.meb_id}&pile_id=${pileByCode(PREPAID_PILE)!.pile_id}&startup_mode=1&route_id=R23` +
         '&channel_id=C23&total_fee=66.60&wallet_fee=0&online_fee=66.60&open_code=',
     })

@@ -64,7 +64,6 @@ test.describe('topping up the wallet', () => {
       await page.getByTestId('wallet-more-channels').click()
       await page.getByTestId('wallet-channel').filter({ hasText: '惠州支付' }).click()
       await page.getByTestId('wallet-pay').click()
-      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token')!).v as string)
       const launches = () =>
         page.evaluate(() =>
           (window as unknown as { __bridgeLog: { op: string; args: unknown }[] }).__bridgeLog
@@ -77,7 +76,7 @@ test.describe('topping up the wallet', () => {
           type: 0,
           path:
             '/rootA/pages/app-buy/index?req=recharge%2Frecharge&define_type=hzpay' +
-            `&token=${encodeURIComponent(token)}&meb_id=${DEMO.meb_id}&recharge_type=wallet` +
+            `&token=[redacted]&meb_id=${DEMO.meb_id}&recharge_type=wallet` +
             '&route_id=R14&channel_id=C14&activity_id=&bag_id=&recharge_fee=50',
         },
       ])

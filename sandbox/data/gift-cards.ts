@@ -80,7 +80,12 @@ export const DEMO_CODES: Record<string, CodeValue> = {
 export const CODE_REFUSALS = {
   unknown: '券码不存在或已失效，请核对后重试且注意区分大小写且勿泄露券码',
   spent: '该券码已兑换且不能重复使用',
+  tooMany: '券码错误次数过多，请10分钟后再试',
 }
+
+/** Wrong codes a member may type before tries are refused for `CODE_LOCK_MS`. */
+export const CODE_TRIES = 5
+export const CODE_LOCK_MS = 10 * 60_000
 
 /** The redemption explanation; its script and handler must stay inert in the app. */
 export const EXCHANGE_DESC =

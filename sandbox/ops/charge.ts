@@ -66,14 +66,14 @@ defineOp(
 /** The soft start's pre-check: deferred by the script's `softDeferMs`, else at once. */
 defineOp(
   'softChargePreCheck',
-  ({ body }) => {
+  ({ body, member }) => {
     const pile = pileOfSn(body.pile_sn)
     if (!pile) return fail('未找到该电桩')
     const refused = pileRefusal(pile.pile_status)
     if (refused) return refused
     const defer = chargeScript.softDeferMs
     return ok({
-      meb_id: String(body.meb_id ?? ''),
+      meb_id: String(member?.meb_id ?? ''),
       pile_sn: String(body.pile_sn),
       coupon_list: String(body.coupon_list ?? '[]'),
       ...(body.insurance_bag_id ? { insurance_bag_id: String(body.insurance_bag_id) } : {}),

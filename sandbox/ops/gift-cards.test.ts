@@ -6,7 +6,8 @@ import { codeOfOrder } from './gift-cards'
 import { signedNotice } from './wallet'
 import { balanceOf } from '../data/ledger'
 import { DEMO_OWNER } from '../data/coupons'
-import { CODE_REFUSALS } from '../data/gift-cards'
+import { CODE_LOCK_MS, CODE_REFUSALS, CODE_TRIES } from '../data/gift-cards'
+import { sandboxControls } from '../controls'
 import { createSandbox } from '../server'
 
 const as = (meb_id: string) => ({ meb_id }) as OpContext['member']
@@ -112,6 +113,27 @@ describe('gift cards and codes in the sandbox', () => {
     expect(balanceOf(DEMO_OWNER).totalFen - before).toBe(10_000)
     const refused = await answer('/coupon/exchange', { coupon_code: 'NOPE' })
     expect(refused.message).toContain('且')
+  })
+
+  it('refuses every try for a while after a few wrong codes, for that member only', async () => {
+    const tries = async (code: string, n: number, meb = DEMO_OWNER) => {
+      const out: string[] = []
+      for (let i = 0; i < n; i++)
+        out.push((await answer('/coupon/exchange', { coupon_code: code }, meb)).message)
+      return out
+    }
+    expect(await tries('GUESS', CODE_TRIES)).toEqual(Array(CODE_TRIES).fill(CODE_REFUSALS.unknown))
+    // The right code waits too, or guessing would go on.
+    expect(await tries('CASH100', 2)).toEqual([CODE_REFUSALS.tooMany, CODE_REFUSALS.tooMany])
+    expect(await tries('GUESS', 1, 'OTHER')).toEqual([CODE_REFUSALS.unknown])
+    try {
+      sandboxControls.setTime(Date.now() + CODE_LOCK_MS + 1000)
+      expect(await answer('/coupon/exchange', { coupon_code: 'CASH100' })).toMatchObject({ code: 1 })
+      // A success starts the count afresh.
+      expect(await tries('GUESS', CODE_TRIES)).toEqual(Array(CODE_TRIES).fill(CODE_REFUSALS.unknown))
+    } finally {
+      sandboxControls.setTime(null)
+    }
   })
 
   it('lists presale codes of states 0 to 3 and claims a code once, for one member', async () => {

@@ -6,12 +6,15 @@
 import { randomBytes } from 'node:crypto'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
+import { sandboxNow } from '../controls'
 import { addPictures } from '../images'
 import { addPurchase, purchaseOf } from '../bank'
 import { creditGift } from '../data/ledger'
 import { couponOf, DEMO_OWNER } from '../data/coupons'
 import {
+  CODE_LOCK_MS,
   CODE_REFUSALS,
+  CODE_TRIES,
   DEMO_CODES,
   EXCHANGE_DESC,
   GIFT_CARD_SHELF,
@@ -79,6 +82,8 @@ const state = {
   issued: new Map<string, IssuedCode>(),
   /** Codes already redeemed. */
   spent: new Set<string>(),
+  /** Wrong codes in a row per member, and until when his tries are refused. */
+  wrong: new Map<string, { count: number; until: number }>(),
   seq: 0,
 }
 
@@ -89,6 +94,7 @@ onReset(() => {
   state.codes = new Map(Object.entries(DEMO_CODES))
   state.issued.clear()
   state.spent.clear()
+  state.wrong.clear()
   state.seq = 0
   // Claimable presale codes are bank purchases already paid; the others are past claiming.
   for (let i = 0; i < PRESALE_COUNT; i++)
@@ -179,12 +185,21 @@ defineOp('getCouponExchangeDesc', () => ok({ coupon_exchange_desc: EXCHANGE_DESC
 defineOp(
   'couponExchange',
   ({ body, member }) => {
+    const mebId = member!.meb_id
+    // Codes are short enough to guess: after a few wrong ones, every try waits a while.
+    const wrong = state.wrong.get(mebId) ?? { count: 0, until: 0 }
+    if (wrong.until > sandboxNow()) return fail(CODE_REFUSALS.tooMany)
     const code = String(body.coupon_code ?? '').trim()
     const value = state.codes.get(code)
-    if (!value) return fail(CODE_REFUSALS.unknown)
+    if (!value) {
+      wrong.count = wrong.until ? 1 : wrong.count + 1
+      wrong.until = wrong.count >= CODE_TRIES ? sandboxNow() + CODE_LOCK_MS : 0
+      state.wrong.set(mebId, wrong)
+      return fail(CODE_REFUSALS.unknown)
+    }
+    state.wrong.delete(mebId)
     if (state.spent.has(code)) return fail(CODE_REFUSALS.spent)
     state.spent.add(code)
-    const mebId = member!.meb_id
     if (value.kind === 'cash') {
       creditGift(mebId, Math.round(value.amount * 100), code)
       return ok({ discount_type: 'cash' })

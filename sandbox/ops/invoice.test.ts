@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import Fastify from 'fastify'
 import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
-import { invoiceControls, registerInvoiceFiles } from './invoice'
+import { invoiceControls, invoiceFilePath, registerInvoiceFiles } from './invoice'
 
 const M1 = { meb_id: 'M1' } as OpContext['member']
 const M2 = { meb_id: 'M2' } as OpContext['member']
@@ -51,6 +51,9 @@ describe('the sandbox invoice road', () => {
 
   it('refuses a company without a proper tax number, and keeps a person free of one', async () => {
     await expect(apply('CO10003', { buyer_no: '91-44' })).rejects.toThrow('请输入正确企业税号')
+    await expect(apply('CO10003', { buyer_email: `${'a'.repeat(250)}@b.cn` })).rejects.toThrow(
+      '电子邮箱格式错误',
+    )
     await apply('CO10003', { buyer_type: '1', buyer_no: 'IGNORED' })
     const info = await call<{ buyer_no: string }>('/invoice/getMebInvoiceInfo', {})
     expect(info.buyer_no).toBe('')
@@ -125,12 +128,21 @@ describe('the sandbox invoice road', () => {
     const app = Fastify()
     registerInvoiceFiles(app)
     const [issued] = invoiceControls.applications('M1')
-    const r = await app.inject({ url: `/invoice-files/${issued.order_id}.pdf` })
+    const r = await app.inject({ url: invoiceFilePath(String(issued.order_id), 'pdf') })
     expect([r.statusCode, r.headers['access-control-allow-origin'], r.body.slice(0, 8)]).toEqual([
       200,
       '*',
       '%PDF-1.4',
     ])
-    expect((await app.inject({ url: '/invoice-files/../x.pdf' })).statusCode).toBe(404)
+    // Only the signed name of that invoice and that format reads it.
+    const [sign] = /-[\w-]+\./.exec(invoiceFilePath(String(issued.order_id), 'pdf'))!
+    const other = invoiceControls.applications('M1').find((a) => a.order_id !== issued.order_id)!.order_id
+    for (const url of [
+      `/invoice-files/${issued.order_id}.pdf`,
+      `/invoice-files/${other}${sign}pdf`,
+      `/invoice-files/${issued.order_id}${sign}xml`,
+      '/invoice-files/../x.pdf',
+    ])
+      expect((await app.inject({ url })).statusCode, url).toBe(404)
   })
 })

@@ -5,6 +5,7 @@
  * names; amounts are recomputed from the orders, in whole fen. Tests move applications on with
  * `invoiceControls` (or `POST /__sandbox/invoice`).
  */
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type {
   BuyerInfoRecord,
@@ -328,7 +329,17 @@ defineOp(
   SESSION,
 )
 
-const fileUrl = (app: Application, ext: string) => `${publicBase()}/invoice-files/${app.order_id}.${ext}`
+/** Signs the provider's file names, so a file is read only through the address its invoice gives. */
+const FILE_KEY = randomBytes(32)
+type FileType = 'pdf' | 'ofd' | 'xml'
+const fileSign = (orderId: string, ext: FileType) =>
+  createHmac('sha256', FILE_KEY).update(`${orderId}.${ext}`).digest('base64url').slice(0, 32)
+
+/** The path of an invoice's file: its order id and a signature of it, as a provider's signed address. */
+export const invoiceFilePath = (orderId: string, ext: FileType) =>
+  `/invoice-files/${orderId}-${fileSign(orderId, ext)}.${ext}`
+
+const fileUrl = (app: Application, ext: FileType) => publicBase() + invoiceFilePath(app.order_id, ext)
 
 function recordOf(m: MemberInvoices, app: Application): InvoiceRecord {
   // An issued invoice offers both; a request under way is refused when it is asked for.
@@ -552,16 +563,18 @@ export function invoicePdf(no: string, amount: string): Buffer {
 /** The invoice files the provider hosts: readable from other origins, as a provider's are. */
 export function registerInvoiceFiles(app: FastifyInstance): void {
   app.get('/invoice-files/:file', async (req, reply) => {
-    const m = /^(INV\d+)\.(pdf|ofd|xml)$/.exec((req.params as { file: string }).file)
+    const m = /^(INV\d+)-([\w-]{32})\.(pdf|ofd|xml)$/.exec((req.params as { file: string }).file)
+    const signed = m && Buffer.from(fileSign(m[1], m[3] as FileType))
+    if (!m || !signed || !timingSafeEqual(signed, Buffer.from(m[2]))) return reply.code(404).send('not found')
     let found: Application | undefined
-    for (const member of state.members.values()) found ??= member.apps.find((a) => a.order_id === m?.[1])
+    for (const member of state.members.values()) found ??= member.apps.find((a) => a.order_id === m[1])
     // The demo member's invoices exist before anyone has asked for them.
-    found ??= demoApplications().find((a) => a.order_id === m?.[1])
-    if (!m || !found || found.status !== 2) return reply.code(404).send('not found')
+    found ??= demoApplications().find((a) => a.order_id === m[1])
+    if (!found || found.status !== 2) return reply.code(404).send('not found')
     reply.header('access-control-allow-origin', '*')
-    if (m[2] === 'pdf')
+    if (m[3] === 'pdf')
       return reply.type('application/pdf').send(invoicePdf(found.invoice_no, fenToYuan(found.fen)))
-    if (m[2] === 'xml')
+    if (m[3] === 'xml')
       return reply
         .type('application/xml; charset=utf-8')
         .send(`<?xml version="1.0" encoding="UTF-8"?><Invoice><No>${found.invoice_no}</No></Invoice>`)

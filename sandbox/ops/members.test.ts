@@ -74,4 +74,20 @@ describe("a member's operations answer only the session's own records", () => {
     ])
     expect(await records(B)).toEqual([])
   })
+
+  it("missions: another member's id in the body receives, completes and reads only the session's own", async () => {
+    type Mission = { mission_id: string; receive_record_count: number; standards_record_count: number }
+    const missions = async (m: OpContext['member']) =>
+      ((await call('missionList', m)).data as { list: Mission[] }).list
+    const { mission_id } = (await missions(A))[0]
+    // The body names MA on every call; B's session decides whose rounds move.
+    expect(await call('receiveMission', B, { mission_id })).toMatchObject({ code: 1 })
+    expect(await call('completeMission', B, { mission_id })).toMatchObject({ code: 1 })
+    const counts = async (m: OpContext['member']) => {
+      const n = (await missions(m)).find((x) => x.mission_id === mission_id)!
+      return [n.receive_record_count, n.standards_record_count]
+    }
+    expect(await counts(A)).toEqual([0, 0])
+    expect(await counts(B)).toEqual([1, 1])
+  })
 })

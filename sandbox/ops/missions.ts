@@ -2,7 +2,7 @@
 import type { MissionRecord, MissionRewardRecord } from '../../src/types/mission'
 import { publicBase } from '../address'
 import { addPictures } from '../images'
-import { defineOp, fail, ok } from '../ops'
+import { defineOp, fail, ok, type OpContext } from '../ops'
 import { onReset } from '../state'
 import { demoMissions } from '../data/missions'
 
@@ -136,18 +136,15 @@ function missionsOf(meb: string): MissionRecord[] {
   })
 }
 
-const memberOf = (body: Record<string, string>, fallback = '') => String(body.meb_id || fallback)
+/** The session's member: a `meb_id` in the body names nobody. */
+const memberOf = (member: OpContext['member']) => String(member?.meb_id ?? '')
 
-defineOp(
-  'missionList',
-  ({ body, member }) => ok({ list: missionsOf(memberOf(body, member?.meb_id)) }),
-  SESSION,
-)
+defineOp('missionList', ({ member }) => ok({ list: missionsOf(memberOf(member)) }), SESSION)
 
 defineOp(
   'receiveMission',
   ({ body, member }) => {
-    const n = roundsOf(memberOf(body, member?.meb_id)).get(String(body.mission_id))
+    const n = roundsOf(memberOf(member)).get(String(body.mission_id))
     if (!n) return fail('任务不存在')
     if (n.r > n.c && n.r > n.s) return fail('任务进行中，请先完成')
     n.r += 1
@@ -161,7 +158,7 @@ defineOp(
 defineOp(
   'completeMission',
   ({ body, member }) => {
-    const n = roundsOf(memberOf(body, member?.meb_id)).get(String(body.mission_id))
+    const n = roundsOf(memberOf(member)).get(String(body.mission_id))
     if (!n) return fail('任务不存在')
     if (n.r <= n.s) return ok(null, '本轮任务已完成')
     n.s = n.r

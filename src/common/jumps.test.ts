@@ -19,6 +19,7 @@ import { bannerPageUrl } from '@/utils/links'
 beforeEach(() => {
   clearStorageSync()
   bridgeLog.length = 0
+  localStorage.setItem('kit:trace', '1')
 })
 
 describe('parseJumpConfig', () => {

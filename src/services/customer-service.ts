@@ -1,5 +1,4 @@
 import { PAGES, pageAddress, type PageUrl } from '@/config/pages'
-import { encodeRecord } from '@/utils/record-query'
 import { api } from '@/common/server'
 import { computed, defineComponent, reactive } from 'vue'
 import { navigateTo } from '@/kit/router'
@@ -48,11 +47,12 @@ export async function getImConfig(): Promise<string> {
   return id
 }
 
-/** The chat room's hand-over of the service conversation, as one query value. */
+/** The chat room's hand-over of the service conversation: its JSON text as one query value,
+ * percent-encoded once as a query component. */
 export function chatRoomUrl(chatInfo: ChatInfo): PageUrl {
   return pageAddress({
     url: CHAT_ROUTE,
-    query: { chatInfo: encodeRecord(chatInfo), from: 'navigateBack' },
+    query: { chatInfo: JSON.stringify(chatInfo), from: 'navigateBack' },
   }) as PageUrl
 }
 

@@ -33,7 +33,7 @@ export type SessionEnd =
   | 'passwordSet'
   | 'gestureSet'
   | 'accountCancelled'
-  /** Opening the sign-in page. */
+  /** A sign-in on the sign-in page over a session that still stands. */
   | 'signInPage'
   /** The chat service's forced sign-out. */
   | 'chatForced'

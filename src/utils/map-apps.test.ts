@@ -13,6 +13,7 @@ function phone(settings: Record<string, unknown>) {
 beforeEach(() => {
   clearStorageSync()
   bridgeLog.length = 0
+  localStorage.setItem('kit:trace', '1')
 })
 afterEach(() => {
   localStorage.removeItem('kit:settings')

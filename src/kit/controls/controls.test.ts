@@ -36,6 +36,9 @@ describe('value tests', () => {
     ['amount', 'NaN', false],
     ['email', 'a.b@c.com', true],
     ['email', 'a@b', false],
+    // 254 characters is the longest address mail can carry
+    ['email', 'a'.repeat(64) + '@' + 'b'.repeat(185) + '.com', true],
+    ['email', 'a'.repeat(64) + '@' + 'b'.repeat(186) + '.com', false],
     ['enOrNum', 'LSVAB12', true],
     ['enOrNum', 'LS-1', false],
   ] as const)('%s(%j) → %s', (name, v, ok) => expect(valueTests[name](v)).toBe(ok))

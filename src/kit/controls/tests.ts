@@ -9,7 +9,8 @@ export const valueTests = {
   mobile: (v: unknown) => /^1[3-9]\d{9}$/.test(text(v)),
   /** A money amount: no sign, no leading zero, at most two decimals. */
   amount: (v: unknown) => /^(0|[1-9]\d*)(\.\d{1,2})?$/.test(text(v)),
-  email: (v: unknown) => /^[\w.+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(text(v)),
+  /** An address mail can carry: at most 254 characters. */
+  email: (v: unknown) => text(v).length <= 254 && /^[\w.+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(text(v)),
   /** Letters and digits only (the empty text passes). */
   enOrNum: (v: unknown) => /^[0-9a-zA-Z]*$/.test(text(v)),
   digits: (v: unknown) => /^\d+$/.test(text(v)),

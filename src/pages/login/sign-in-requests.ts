@@ -5,7 +5,7 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
 import { isTabPage } from '@/kit/routes-index'
 import { getStorageSync } from '@/kit/storage'
 import { getSystemInfoSync } from '@/kit/system'
-import { KEYS, signIn } from '@/store/session'
+import { ISLOGIN, KEYS, endSession, signIn } from '@/store/session'
 import { openId } from '@/stores/member'
 import type { MemberRecord, SignInShared } from '@/types/account'
 import { SHOW_LOADING } from '@/utils/prompts'
@@ -84,6 +84,9 @@ export function useSignInRequests(opts: {
     opts.beforeSignIn()
     hideLoading()
     const opener = openerAfterSignIn(getCurrentPages(), isTabPage)
+    // A session still standing (the page opened from a link while signed in) ends first, its
+    // chat with it, so nothing of that member stays for the new one.
+    if (ISLOGIN()) endSession('signInPage')
     // The session the server issued is kept even when the driver has left the page meanwhile.
     signIn(res)
     startSignInTasks()

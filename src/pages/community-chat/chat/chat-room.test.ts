@@ -12,8 +12,16 @@ describe('the hand-over that opens a room', () => {
     [{ targetId: ' ', conversationType: 'PERSON' }, false],
     [{ targetId: 5, conversationType: 'PERSON' }, false],
     [[1, 2], false],
-  ])('%j', (v, opens) => expect(!!chatInfoOf(encodeRecord(v))).toBe(opens))
-  it('a value that does not parse opens nothing', () => expect(chatInfoOf('%7B')).toBeUndefined())
+  ])('%j', (v, opens) => {
+    // As the JSON text itself and as a record encoded once more: the same room.
+    expect(!!chatInfoOf(JSON.stringify(v))).toBe(opens)
+    expect(!!chatInfoOf(encodeRecord(v))).toBe(opens)
+  })
+  it.each(['%7B', '{"targetId"', '%'])('%j does not parse and opens nothing', (v) =>
+    expect(chatInfoOf(v)).toBeUndefined(),
+  )
+  it('a "%" in the JSON text is the text\'s own', () =>
+    expect(chatInfoOf('{"targetId":"1","conversationType":"PERSON","name":"100%25"}')?.name).toBe('100%25'))
 })
 
 describe('back', () => {

@@ -3,17 +3,17 @@
  * and the title bar's buttons.
  */
 import { PAGES } from '@/config/pages'
-import { decodeRecord } from '@/utils/record-query'
+import { readRecord } from '@/utils/record-query'
 import type { ConversationRecord, HeldMessage } from '@/types/chat'
 import type { BannerRecord } from '@/types/banner'
 
 /** A hand-over that names a conversation of a known kind, or undefined (no room opens). */
 export function chatInfoOf(value: unknown): ConversationRecord | undefined {
-  const info = decodeRecord<ConversationRecord>(value)
+  const info = readRecord<Record<string, unknown>>(value)
   if (!info || Array.isArray(info)) return undefined
   if (info.conversationType !== 'PERSON' && info.conversationType !== 'GROUP') return undefined
   if (typeof info.targetId !== 'string' || !info.targetId.trim()) return undefined
-  return info
+  return info as unknown as ConversationRecord
 }
 
 const route = (path: string) => path.slice(1)

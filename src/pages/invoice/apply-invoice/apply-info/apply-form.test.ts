@@ -93,6 +93,7 @@ describe('the invoice application form', () => {
     [{ buyer_name: 'X', buyer_type: 1, invoice_line: '4' }, '请输入正确企业税号'],
     [{ buyer_name: 'X', buyer_type: 1 }, '请输入电子邮箱'],
     [{ buyer_name: 'X', buyer_type: 1, buyer_email: 'a@b' }, '电子邮箱格式错误'],
+    [{ buyer_name: 'X', buyer_type: 1, buyer_email: `${'a'.repeat(250)}@b.cn` }, '电子邮箱格式错误'],
   ])('checks %j: %s', (fields, toast) => {
     expect(checkForm({ ...newApplication({}, stored), ...fields })).toBe(toast)
   })
