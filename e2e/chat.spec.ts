@@ -76,6 +76,27 @@ test.describe('chat between two members', () => {
     await expect(own.getByTestId('conversation-unread')).toHaveCount(0)
   })
 
+  test("A's recall of a text B has not read lowers B's badge by one and shows the recall in B's row", async ({
+    signIn,
+  }) => {
+    const a = await signIn(A)
+    const b = await signIn(B)
+    await open(a.page, person(B))
+    for (const t of ['一', '二']) await sendText(a.page, B, t)
+    await expect.poll(() => texts(a.page)).toEqual(['你好，我是澜舟车主', '一', '二'])
+    const row = b.page.locator(`[data-testid=conversation-row][data-key="PERSON:${A.meb_id}"]`)
+    await expect(row.getByTestId('conversation-unread')).toHaveText('2')
+    await expect(row.getByTestId('conversation-last')).toHaveText('澜舟车主: 二')
+
+    await a.page.evaluate((c) => {
+      const w = window as unknown as ChatWindow
+      const list = w.__chat.store.state.curMsgList as unknown[]
+      return w.__chat.chat.recallMsg(c, list[list.length - 1])
+    }, person(B))
+    await expect(row.getByTestId('conversation-last')).toHaveText('澜舟车主: 撤回了一条消息')
+    await expect(row.getByTestId('conversation-unread')).toHaveText('1')
+  })
+
   for (const road of [
     { name: 'a person', conversation: { targetId: A.meb_id, conversationType: 'PERSON', name: A.nickname } },
     {

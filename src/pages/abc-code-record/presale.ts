@@ -35,9 +35,12 @@ export function presaleAction(state: unknown): PresaleAction {
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+let rowSeq = 0
+
 export function presaleRow(r: PresaleCodeRecord): PresaleRow {
   return {
-    key: String(r.pay_short_no ?? r.presell_id ?? ''),
+    // Unique in the list also where a record lacks its numbers or the server repeats one.
+    key: `${r.pay_short_no ?? r.presell_id ?? ''}#${++rowSeq}`,
     record: r,
     title: present(r.receive_channel) ? String(r.receive_channel) : '--',
     action: presaleAction(r.coupon_states),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync, removeStorageSync } from '@/kit/storage'
-import { menuDispatch, menuEntryShown, plateParts, walletRecordUrl } from './mine'
+import { countOf, menuDispatch, menuEntryShown, plateParts, walletRecordUrl } from './mine'
 
 const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
 
@@ -29,6 +29,19 @@ describe('walletRecordUrl', () => {
     expect(query(url)).toEqual(expected)
   })
 }) // prettier-ignore
+
+it.each([
+  [undefined, 0],
+  [null, 0],
+  ['', 0],
+  [0, 0],
+  ['0', 0],
+  ['0.00', 0],
+  [3, 3],
+  ['12', '12'],
+  ['128.50', '128.50'],
+  ['0.29', '0.29'],
+])('a counter of %j shows %j', (v, shown) => expect(countOf(v)).toBe(shown))
 
 it('splits a plate after its province and letter', () => {
   expect(plateParts('粤B12345')).toEqual(['粤B', '12345'])
