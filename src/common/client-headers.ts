@@ -7,6 +7,7 @@ import { ownPublicKey, STAMP, version } from '@/config/env'
 import { getStorageSync } from '@/kit/storage'
 import { rsaEncryptWith } from '@/utils/rsa-encrypt'
 import { KEYS } from '@/store/session'
+import { stampNow } from './server-clock'
 
 export const CLIENT_HEADERS: Readonly<Record<string, string>> = {
   'content-type': 'application/x-www-form-urlencoded',
@@ -25,9 +26,9 @@ export const stored = (key: string): string => {
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
-/** The client stamp `kv_uid`: version, time, phone, a fresh random number; RSA-enciphered.
- * Until the phone's name is known it says the fallback word. */
-export function stampOf(deviceName: string, now = Date.now()): string {
+/** The client stamp `kv_uid`: version, time (the server's, as far as known), phone, a fresh
+ * random number; RSA-enciphered. Until the phone's name is known it says the fallback word. */
+export function stampOf(deviceName: string, now = stampNow()): string {
   const { separator, fallback, randomMin, randomMax } = STAMP
   const random = randomMin + Math.floor(Math.random() * (randomMax - randomMin + 1))
   return rsaEncryptWith(ownPublicKey(), [version, now, deviceName || fallback, random].join(separator))
