@@ -4,10 +4,10 @@
  * the start script that sends the first station-list request carries exactly the same.
  */
 import { ownPublicKey, STAMP, version } from '@/config/env'
+import { stampNow } from './server-clock'
 import { getStorageSync } from '@/kit/storage'
 import { rsaEncryptWith } from '@/utils/rsa-encrypt'
 import { KEYS } from '@/store/session'
-import { stampNow } from './server-clock'
 
 export const CLIENT_HEADERS: Readonly<Record<string, string>> = {
   'content-type': 'application/x-www-form-urlencoded',
