@@ -462,3 +462,34 @@ test.describe('running-charge card', () => {
     await opened
   })
 })
+
+test.describe('a phone clock 20 minutes ahead', () => {
+  test('the list draws on the server time and the driver is told once what to do', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install({ time: Date.now() + 20 * 60_000 })
+    await openApp()
+    await expect(cards(page).first()).toBeVisible()
+    const notice = page.locator('.kit-modal:visible')
+    await expect(notice).toHaveCount(1)
+    await expect(notice).toContainText('手机时间不准确')
+    await expect(notice).toContainText('自动设置时间')
+    await page.screenshot({ path: '.test-results/home-clock-ahead.png' })
+    await notice.getByRole('button', { name: '知道了' }).click()
+    await expect(notice).toHaveCount(0)
+    // Pulling the list again goes right at once: nothing more is said.
+    const asked = sandboxControls.requests('/station/list').length
+    await page.reload()
+    await expect(cards(page).first()).toBeVisible()
+    await expect.poll(() => sandboxControls.requests('/station/list').length).toBeGreaterThan(asked)
+    expect(
+      sandboxControls
+        .requests('/station/list')
+        .slice(asked)
+        .every((r) => !('error' in r.stamp)),
+    ).toBe(true)
+    await expect(page.locator('.kit-modal:visible')).toHaveCount(0)
+    await expect(page.getByText('请求校验失败')).toHaveCount(0)
+  })
+})

@@ -122,6 +122,8 @@ test('late in the evening only tomorrow is offered, from a quarter past midnight
   page,
   openApp,
 }) => {
+  // The sandbox keeps the phone's evening, so its stamps are on time.
+  sandboxControls.setTime(shanghaiToday(23, 45))
   await page.clock.install({ time: shanghaiToday(23, 45) })
   await openApp(ISSUE)
   await page.getByTestId('issue-date').click()

@@ -103,6 +103,8 @@ export async function answerApi(request: FastifyRequest, reply: FastifyReply): P
     stamp = { error: 'replayed' }
   recordRequest({ path: opPath, url: request.url, headers, body, stamp })
 
+  // The server's time, as a web server's answers carry it: by the sandbox's own clock.
+  reply.header('date', new Date(sandboxNow()).toUTCString())
   const rig = takeRig(opPath)
   if (rig?.delayMs) await sleep(rig.delayMs)
   // Only the plain request's operations go without a stamp; a bad stamp is refused everywhere.

@@ -4,6 +4,7 @@
  * the start script that sends the first station-list request carries exactly the same.
  */
 import { ownPublicKey, STAMP, version } from '@/config/env'
+import { stampNow } from './server-clock'
 import { getStorageSync } from '@/kit/storage'
 import { rsaEncryptWith } from '@/utils/rsa-encrypt'
 import { START_KEYS as KEYS } from '@/store/keys'
@@ -25,9 +26,9 @@ export const stored = (key: string): string => {
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
-/** The client stamp `kv_uid`: version, time, phone, a fresh random number; RSA-enciphered.
- * Until the phone's name is known it says the fallback word. */
-export function stampOf(deviceName: string, now = Date.now()): string {
+/** The client stamp `kv_uid`: version, time (the server's, as far as known), phone, a fresh
+ * random number; RSA-enciphered. Until the phone's name is known it says the fallback word. */
+export function stampOf(deviceName: string, now = stampNow()): string {
   const { separator, fallback, randomMin, randomMax } = STAMP
   const random = randomMin + Math.floor(Math.random() * (randomMax - randomMin + 1))
   return rsaEncryptWith(ownPublicKey(), [version, now, deviceName || fallback, random].join(separator))

@@ -5,7 +5,7 @@ import { sandboxControls as sandbox } from '../../sandbox/controls'
 import { defineAtPath } from '../../sandbox/ops'
 import { issueToken, members } from '../../sandbox/session'
 import { goodStamp } from '../../sandbox/test-stamp'
-import { hideLoading, hideToast, loadPrompts, showLoading } from '@/kit/prompts'
+import { hideLoading, hideToast, loadPrompts, showLoading, showModal } from '@/kit/prompts'
 import { TransportError } from '@/kit/request'
 import { resetKitSettings } from '@/kit/settings'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -15,6 +15,13 @@ import { api } from './server'
 import { Http } from '@/kit/controls/http'
 import { EnvelopeError, http, installHttp } from './http.interceptor'
 import { request as plainRequest } from './request'
+import { CLOCK_CORRECTED, CLOCK_TO_SET, STAMP_REFUSED } from './server-clock'
+
+// The clock's notice is a modal; what it says is read from its call.
+vi.mock('@/kit/prompts', async (actual) => ({
+  ...(await actual<typeof import('@/kit/prompts')>()),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
 
 let app: FastifyInstance
 let origin = ''
@@ -380,5 +387,61 @@ describe('the plain request', () => {
     } finally {
       ENV.proAndroidBaseUrl = own
     }
+  })
+})
+
+describe('a phone clock that is wrong', () => {
+  const modals = () => vi.mocked(showModal).mock.calls.map(([o]) => o.content)
+  beforeEach(() => vi.mocked(showModal).mockClear())
+
+  it.each([
+    ['20 minutes ahead', -20 * 60_000],
+    ['a day behind', 24 * 3_600_000],
+  ])('%s: the stamp takes the server time, the call goes on, and the driver is told once', async (_, lag) => {
+    // The server's clock set off by the phone's error is the same as the phone's clock set off.
+    sandbox.setTime(Date.now() + lag)
+    members.set('M7', { meb_id: 'M7', tel: '13800000000', nickname: '', avatar: '', operator_id: '1' })
+    setStorageSync('token', issueToken('M7'))
+    try {
+      await expect(http.post('/test/mine')).resolves.toEqual({ meb_id: 'M7' })
+      await expect(http.post('/test/mine')).resolves.toEqual({ meb_id: 'M7' })
+      // The first call was refused once and sent again; the second went right at once.
+      expect(sandbox.requests('/test/mine').map((r) => 'error' in r.stamp)).toEqual([true, false, false])
+      expect(modals()).toEqual([CLOCK_CORRECTED])
+      expect(await toastText()).toEqual([])
+      // The next start's first request (sent by the start script) takes the same difference.
+      expect(Math.abs(Number(getStorageSync('serverClockOffset')) - lag)).toBeLessThan(2000)
+    } finally {
+      sandbox.setTime(null)
+    }
+  })
+
+  it('without the server time in the answers, asks the driver to set the clock, once', async () => {
+    sandbox.setTime(Date.now() - 20 * 60_000)
+    const realFetch = globalThis.fetch
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const res = await realFetch(...args)
+      const headers = new Headers(res.headers)
+      headers.delete('date')
+      return new Response(await res.text(), { status: res.status, headers })
+    })
+    try {
+      for (let i = 0; i < 2; i++)
+        await expect(failure(api.noticeUnread())).resolves.toMatchObject({ code: 403 })
+      expect(sandbox.requests('/notice/unread')).toHaveLength(2)
+      expect(modals()).toEqual([CLOCK_TO_SET])
+      expect(await toastText()).toEqual([])
+    } finally {
+      spy.mockRestore()
+      sandbox.setTime(null)
+    }
+  })
+
+  it('a stamp refused with the clock right is the server toast, as any refusal', async () => {
+    sandbox.rig('/notice/unread', { envelope: { code: 403, message: STAMP_REFUSED, data: null } })
+    await expect(failure(api.noticeUnread())).resolves.toMatchObject({ code: 403 })
+    expect(sandbox.requests('/notice/unread')).toHaveLength(1)
+    expect(await toastText()).toEqual([STAMP_REFUSED])
+    expect(modals()).toEqual([])
   })
 })

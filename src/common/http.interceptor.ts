@@ -5,7 +5,8 @@
 import type { App } from 'vue'
 import { requireUrl } from '@/config/env'
 import { Http, type HttpConfig, type HttpOptions } from '@/kit/controls/http'
-import { showToast } from '@/kit/prompts'
+import { showModal, showToast } from '@/kit/prompts'
+import type { RequestResult } from '@/kit/request'
 import { kitSettings } from '@/kit/settings'
 import { getSystemInfo, getSystemInfoSync } from '@/kit/system'
 import { RSAencrypt1, loadAnswerCipher } from '@/utils/crypto'
@@ -13,6 +14,16 @@ import { ISLOGIN, endSession, sessionToken } from '@/store/session'
 import { CLIENT_HEADERS, sessionParts, stampOf } from './client-headers'
 import { adoptEarlyAnswers } from '@/kit/request'
 import { adoptFirstList } from './first-list'
+import {
+  CLOCK_CORRECTED,
+  CLOCK_TITLE,
+  CLOCK_TO_SET,
+  CLOCK_TOLERANCE_MS,
+  STAMP_REFUSED,
+  clockOffset,
+  learnServerTime,
+  resetClockOffset,
+} from './server-clock'
 import type { AnswerEnvelope } from './types'
 
 /** Codes whose whole answer reaches the caller, which branches on them. */
@@ -27,7 +38,8 @@ export function httpDefaults(): Partial<HttpConfig> {
     loadingText: '加载中...',
     loadingTime: 1000,
     loadingMask: true,
-    originalData: false,
+    // The answer's headers tell the server's time.
+    originalData: true,
     header: { ...CLIENT_HEADERS },
   }
 }
@@ -49,7 +61,20 @@ export function clientStamp(now = Date.now()): string {
   return stampOf(deviceName, now)
 }
 
+/** A request as the client notes it for its answer (neither field is sent). */
+type Noted = HttpOptions & {
+  /** The caller's options, to send the request again. */
+  asked?: HttpOptions
+  /** The clock difference its stamp took. */
+  stampOffset?: number
+  /** Sent again once already, with the server's time. */
+  clockRetry?: boolean
+}
+
 export function onRequest(options: HttpOptions): HttpOptions {
+  const noted = options as Noted
+  noted.asked = { ...options, header: { ...options.header }, data: { ...options.data } }
+  noted.stampOffset = clockOffset()
   const own = sessionParts(deviceName)
   options.header = Object.assign(options.header || {}, own.header)
   options.data = Object.assign(options.data || {}, own.data)
@@ -102,6 +127,40 @@ export function onAnswer(answer: unknown, request: HttpOptions = {}): unknown {
 
 export const SESSION_ENDED = '登录已失效，请重新登录'
 
+let clockTold = false
+
+/** Said once a run: what is wrong with the phone's clock and what to do. */
+function tellClock(content: string): void {
+  if (clockTold) return
+  clockTold = true
+  void showModal({ title: CLOCK_TITLE, content, showCancel: false, confirmText: '知道了' })
+}
+
+const isStampRefusal = (b: unknown) => isEnvelope(b) && b.code !== 1 && b.message === STAMP_REFUSED
+
+/**
+ * The client's answer with its headers: a stamp refused for the phone's clock goes again once,
+ * with the server's time its answer tells; the rest is `onAnswer`'s.
+ */
+export function onClientAnswer(res: unknown, request: HttpOptions = {}): unknown {
+  const { data, header } = res as RequestResult
+  const sent = request as Noted
+  if (isStampRefusal(data)) {
+    // Only a refusal moves the stamp off the phone's own clock.
+    const known = learnServerTime(header?.date)
+    if (known === undefined) {
+      // No answer tells the server's time: only the driver can set the clock right.
+      tellClock(CLOCK_TO_SET)
+      return false
+    }
+    if (!sent.clockRetry && sent.asked && Math.abs(known - (sent.stampOffset ?? 0)) >= CLOCK_TOLERANCE_MS) {
+      tellClock(CLOCK_CORRECTED)
+      return http.request({ ...sent.asked, clockRetry: true } as Noted)
+    }
+  }
+  return onAnswer(data, request)
+}
+
 /** The one client of the app. */
 export const http = new Http()
 
@@ -109,6 +168,9 @@ export const http = new Http()
 export function installHttp(_app?: App): void {
   http.setConfig(httpDefaults())
   http.interceptor.request = onRequest
-  http.interceptor.response = onAnswer
+  http.interceptor.response = onClientAnswer
+  // A new run reads the clock difference the phone kept, and may say it once.
+  resetClockOffset()
+  clockTold = false
   adoptEarlyAnswers(adoptFirstList)
 }
