@@ -26,18 +26,19 @@ function transform(css: string): string {
 }
 
 describe('the first screen CSS', () => {
-  it('inlines its rules in the head, rpx turned into lengths, and moves the style sheets to the body end', () => {
+  it('inlines its rules in the head, rpx turned into lengths, and marks the style sheets late in their place', () => {
     const html = transform('/* note */\n.card {\n  margin: 0 24rpx;\n  color: #fff;\n}\n')
     const [head, body] = html.split('</head>')
     expect(head).toContain(
       '<style id="first-screen">.card{margin:0 calc(var(--rpx) * 24);color:#fff}</style>',
     )
-    expect(head).not.toContain('rel="stylesheet"')
+    const sheets = [...head.matchAll(/<link[^>]*rel="stylesheet"[^>]*>/g)].map((m) => m[0])
+    expect(sheets).toEqual([
+      '<link rel="stylesheet" media="print" data-late crossorigin href="./assets/index.css">',
+      '<link rel="stylesheet" media="print" data-late href="./assets/entry-page.css">',
+    ])
     expect(head).toContain('rel="modulepreload"')
-    // After the column, in their order.
-    expect(body.indexOf('id="app"')).toBeLessThan(body.indexOf('index.css'))
-    expect(body.indexOf('index.css')).toBeLessThan(body.indexOf('entry-page.css'))
-    expect(body.trim().endsWith('</body>\n</html>')).toBe(true)
+    expect(body).not.toContain('stylesheet')
   })
 
   it('refuses CSS that would end the style element', () => {

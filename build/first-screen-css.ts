@@ -13,14 +13,15 @@ export function compactCss(css: string): string {
     .trim()
 }
 
-const STYLESHEET = /[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g
+const STYLESHEET = /<link\b[^>]*\brel="stylesheet"[^>]*>/g
 
 /**
- * Moves the page's style sheets out of the head to the end of the body, and inlines in the
- * head what the first screen draws before they arrive (`files`, in order): the start script's
- * early cards then draw when their answer is in, not when the sheets are. A style sheet in
- * the body holds up nothing drawn before it; the app mounts once the sheets are in
- * (`styleSheetsLoaded`).
+ * Inlines in the head what the first screen draws before the page's style sheets arrive
+ * (`files`, in order), and marks those sheets `media="print"` with `data-late`, so they hold up
+ * no paint: the start script applies each as it comes in (`applyStylesOnLoad`), and the app
+ * mounts once they are in (`styleSheetsLoaded`). The early cards then draw when their answer is
+ * in, not when the sheets are. The sheets keep their place in the head, before those of pages
+ * loaded later, so the cascade keeps its order.
  */
 export function firstScreenCss(root: string, files: string[]): Plugin {
   return {
@@ -34,13 +35,12 @@ export function firstScreenCss(root: string, files: string[]): Plugin {
           .join('')
         if (/<\/style/i.test(css)) throw new Error('the first screen CSS cannot be inlined as it is')
         const head = html.slice(0, html.indexOf('</head>'))
-        const sheets = head.match(STYLESHEET) ?? []
-        const rest = html.slice(head.length)
         return (
           head
-            .replace(STYLESHEET, '')
-            .replace(/(<title>)/, `<style id="first-screen">${css}</style>\n    $1`) +
-          rest.replace(/\s*<\/body>/, `\n${sheets.map((l) => '    ' + l.trim()).join('\n')}\n  </body>`)
+            .replace(STYLESHEET, (link) =>
+              link.replace('rel="stylesheet"', 'rel="stylesheet" media="print" data-late'),
+            )
+            .replace(/(<title>)/, `<style id="first-screen">${css}</style>\n    $1`) + html.slice(head.length)
         )
       },
     },

@@ -4,6 +4,9 @@ import { sendFirstList } from './common/first-list'
 import { drawFirstCards, earlyStations } from './common/first-cards'
 import { imageUrlV2 } from './utils/addresses'
 import { kitSettings } from './kit/settings'
+import { applyStylesOnLoad } from './common/late-styles'
+
+applyStylesOnLoad()
 
 const answer = sendFirstList()
 // The list's first card starts under the title bar (status bar and 44 px) and the city row.

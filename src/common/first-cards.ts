@@ -41,8 +41,6 @@ export function earlyStations(answer: RequestResult): StationRecord[] {
  */
 export function drawFirstCards(stations: StationRecord[], imageBase: string, top: string): void {
   // An answer faster than the page itself: the cards go after the app's column once it is read.
-  // They go right after it, before the style sheets at the body's end, which hold up nothing
-  // drawn before them.
   const column = document.getElementById('app')
   if (!column)
     return void document.addEventListener('DOMContentLoaded', () => drawFirstCards(stations, imageBase, top))
