@@ -20,6 +20,6 @@ describe('pay-channels', () => {
 
   it('ticks nothing where a tap pays at once', () => {
     const w = mount(PayChannels, { props: { channels, chosen: channels[0], marks: false } })
-    expect(w.findAll('.wallet__radio')).toHaveLength(0)
+    expect(w.findAll('.pay-channels__radio')).toHaveLength(0)
   })
 })
