@@ -134,7 +134,7 @@ test.describe('every picture the app shows is a real one', () => {
 
   test("on the wallet's pay channels and the soft charge's pictures", async ({ page, openApp }) => {
     await openApp('/pages/home/wallet/index')
-    await expect(page.locator('.wallet__channel-logo').first()).toBeVisible()
+    await expect(page.locator('.pay-channels__logo').first()).toBeVisible()
     await expectRealPictures(page, 'wallet')
     await page.screenshot({ path: '.test-results/pictures-wallet.png', fullPage: true })
     await openApp('/pages/home/soft-charge/index')

@@ -282,7 +282,7 @@ test.describe('a payment refused in the phone', () => {
     expect((await bridgeCalls(page, 'requestPayment'))[0].args.provider).toBe('wxpay')
     await expect(sheet).toBeVisible()
     await expect(sheet.getByTestId('prepay-pay')).toHaveText('立即支付 ￥100.00')
-    await expect(sheet.locator('.prepay__radio.is-active')).toHaveCount(1)
+    await expect(sheet.getByTestId('prepay-chosen')).toHaveCount(1)
     await page.clock.runFor(3000)
     expect(reads()).toBe(before)
   })

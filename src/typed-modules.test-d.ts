@@ -9,6 +9,7 @@ import * as member from '@/stores/member'
 import * as place from '@/stores/place'
 import { setIsChargeing } from '@/stores/charging'
 import { setPileCodeLength } from '@/stores/station'
+import { sellThrough } from '@/services/pay/sell'
 
 export function scratchPage(): void {
   // @ts-expect-error a misspelt operation on the server object
@@ -45,4 +46,19 @@ export function scratchPage(): void {
   member.setUserName('澜舟')
   const name: string = member.userName.value
   void name
+}
+
+export function scratchSale(): void {
+  const channel = { route_id: 'R1', channel_id: 'C1', define_type: 'alipay' }
+  const activity = { meb_id: 'M1', route_id: 'R1', channel_id: 'C1', recharge_fee: '9.9' }
+  // @ts-expect-error an activity's pay order names its activity
+  void sellThrough(channel, { op: 'rechargeActivity', request: activity }, { bankKind: 'rights' })
+  // @ts-expect-error only the operations that place a pay order sell
+  void sellThrough(channel, { op: 'getWallet', request: {} }, { bankKind: 'wallet' })
+  // What a page may write.
+  void sellThrough(
+    channel,
+    { op: 'rechargeActivity', request: { ...activity, activity_id: 'A1' } },
+    { bankKind: 'rights' },
+  )
 }

@@ -5,7 +5,6 @@
 import { getSystemInfoSync } from '@/kit/system'
 import { getNetworkType } from '@/kit/request'
 import { apps, type LaunchReport } from '@/kit/bridge/apps'
-import { payment } from '@/kit/bridge/payment'
 import { scanner, type ScanResult } from '@/kit/bridge/scanner'
 import { images, type ChosenImages, type ImageSource } from '@/kit/bridge/images'
 import { runtime } from '@/kit/bridge/runtime'
@@ -14,11 +13,6 @@ const platform = () => getSystemInfoSync().platform
 export const isIOS = (): boolean => platform() === 'ios'
 
 // ---- payment ----
-
-/** Pays through the phone's payment service; fails on the service's failure or a cancel. */
-export function requestAppPayment(provider: string, orderInfo: unknown) {
-  return payment.requestPayment({ provider, orderInfo })
-}
 
 export interface BankPayInfo {
   pname?: string

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ENV } from '@/config/env'
 import { jumpAction } from './jump'
-import { jumpQuery } from '@/pages/home/banner-link/link-page'
+import { jumpQuery } from '@/services/web-link'
 
 const bank = { pname: ENV.abcPackage, extra: { TokenID: 'T1' }, action: `${ENV.abcScheme}pay?TokenID=T1` }
 const own = `${location.origin}/h5/abc-campaign/index.html`

@@ -1,5 +1,5 @@
 import { ENV, isOwnWebHost } from '@/config/env'
-import { readBankPayInfo } from '@/pages/home/wallet/pay-road'
+import { readBankPayInfo } from '@/services/pay/pay-road'
 import type { ShareMessage } from '@/kit/bridge/share'
 import type { BankPayInfo } from '@/types/wallet'
 import { isOpenableWebLink, safeDecode } from '@/utils/links'

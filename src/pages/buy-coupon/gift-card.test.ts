@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { cardEntries, cardView } from './gift-card'
-import { cardChannels, cardOrder, isDisplay, miniOrder } from './detail/purchase'
-import { miniProgramPath } from '@/pages/home/wallet/pay-road'
+import { cardOrder, isDisplay } from './detail/purchase'
+import { sceneChannels } from '@/services/pay/pay-choice'
+import { saleMiniPath } from '@/services/pay/sell'
 
 const channels = ['alipay', 'abc', 'wxpay', 'psdpay'].map((t, i) => ({
   route_id: `R${i}`,
@@ -45,8 +46,8 @@ describe('buying a gift card', () => {
   })
 
   it('offers only the bank for a bank card and every other channel otherwise', () => {
-    expect(cardChannels(channels, 'abc').map((c) => c.define_type)).toEqual(['abc'])
-    expect(cardChannels(channels, '').map((c) => c.define_type)).toEqual(['alipay', 'wxpay', 'psdpay'])
+    expect(sceneChannels(channels, 'abc').map((c) => c.define_type)).toEqual(['abc'])
+    expect(sceneChannels(channels, '').map((c) => c.define_type)).toEqual(['alipay', 'wxpay', 'psdpay'])
   })
 
   it.each([
@@ -69,7 +70,7 @@ describe('buying a gift card', () => {
       route_id: 'R3',
       channel_id: 'C3',
     })
-    expect(miniProgramPath('couponBag/exchange', 'psdpay', 't&k', miniOrder(order))).toBe(
+    expect(saleMiniPath('psdpay', 't&k', { op: 'integralExchange', request: order })).toBe(
       '/rootA/pages/app-buy/index?req=couponBag%2Fexchange&define_type=psdpay&token=t%26k' +
         '&bag_id=G%201&integral_value=0&pay_fee=99.9&meb_id=M1&route_id=R3&channel_id=C3',
     )

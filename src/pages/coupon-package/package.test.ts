@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import {
-  bagButton,
-  bagOrder,
-  bagRefusal,
-  channelsFor,
-  cornerText,
-  isGreyBag,
-  packageContent,
-  scopeLine,
-} from './package'
-import type { ScopeOutcome } from '@/pages/home/wallet/wallet-products'
+import { bagButton, bagOrder, bagRefusal, cornerText, isGreyBag, packageContent, scopeLine } from './package'
+import type { ScopeOutcome } from '@/services/pay/products'
+import { sceneChannels } from '@/services/pay/pay-choice'
 
 describe('a coupon-package bag', () => {
   it.each([
@@ -65,8 +57,8 @@ describe('the coupon-package page', () => {
 
   it('offers a bank bag only the bank channel, any other bag every other channel', () => {
     const all = [{ define_type: 'alipay' }, { define_type: 'abc' }, { define_type: 'wxpay' }]
-    expect(channelsFor(all, 'abc')).toEqual([{ define_type: 'abc' }])
-    expect(channelsFor(all, '')).toEqual([{ define_type: 'alipay' }, { define_type: 'wxpay' }])
+    expect(sceneChannels(all, 'abc')).toEqual([{ define_type: 'abc' }])
+    expect(sceneChannels(all, '')).toEqual([{ define_type: 'alipay' }, { define_type: 'wxpay' }])
   })
 
   it.each<[ScopeOutcome, ReturnType<typeof scopeLine>]>([

@@ -1,7 +1,6 @@
 import type { ActivityPageRecord } from '@/types/banner'
 import type { CouponBagRecord, PayChannelRecord, RechargeQuery } from '@/types/wallet'
-import { channelView } from '@/pages/home/wallet/wallet-choice'
-import type { ScopeOutcome } from '@/pages/home/wallet/wallet-products'
+import type { ScopeOutcome } from '@/services/pay/products'
 
 /** The server article that holds the coupon-package agreement. */
 export const AGREEMENT_ARTICLE = '251114143937154546367508'
@@ -53,10 +52,6 @@ export function packageContent(page: ActivityPageRecord | null | undefined): {
     bags: bags.filter((b) => !!b && typeof b === 'object'),
   }
 }
-
-/** The channels a bag may be paid through: the bank's alone for a bank bag, else all others. */
-export const channelsFor = (all: PayChannelRecord[], useScene: unknown): PayChannelRecord[] =>
-  channelView(all, false, useScene === 'abc').channels
 
 /** The pay sheet's scope line: a link to the bag's stations, the plain "all stations", or none. */
 export function scopeLine(scope: ScopeOutcome): { text: string; link: boolean } | null {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { activityRequest, payButtonMiddle, purchaseGate, sceneChannels, scopeLinkText } from './purchase'
+import { activityRequest } from '@/services/pay/products'
+import { sceneChannels } from '@/services/pay/pay-choice'
+import { payButtonMiddle, purchaseGate, scopeLinkText } from './purchase'
 
 const OK = { code: 1 }
 

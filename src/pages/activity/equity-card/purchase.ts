@@ -1,24 +1,5 @@
-import type { PayChannelRecord, RechargeActivityRecord } from '@/types/wallet'
+import type { RechargeActivityRecord } from '@/types/wallet'
 import { numberFormat } from '@/utils/money'
-
-/**
- * What is asked for an activity: its id and template only. The rest of a link's query is not
- * the server's business, and the client's own member id and version must not be overridden.
- */
-export function activityRequest(
-  query: Record<string, string | undefined>,
-  template: 'recharge_rights' | 'recharge_gift',
-): { activity_id: string; template_type: string } {
-  return { activity_id: String(query.activity_id ?? ''), template_type: template }
-}
-
-/** The channels an activity may be paid with: only the bank's for the scene "abc", else all but it. */
-export function sceneChannels(list: PayChannelRecord[] | undefined, useScene: unknown): PayChannelRecord[] {
-  const all = Array.isArray(list) ? list : []
-  return useScene === 'abc'
-    ? all.filter((c) => c.define_type === 'abc')
-    : all.filter((c) => c.define_type !== 'abc')
-}
 
 export type Gate = 'wait' | 'login' | 'tick' | 'go'
 

@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { api } from '@/common/server'
 import type { ActivityTier, CouponBagRecord, ProductScopeQuery, RechargeActivityRecord } from '@/types/wallet'
-import { feedMoneyTip, FEED_ADVICE } from './wallet-choice'
+import { feedMoneyTip, FEED_ADVICE } from '@/services/pay/pay-choice'
 import {
   payAmount,
   protocolArticleId,
@@ -9,8 +9,8 @@ import {
   type ProductKind,
   type RightsPackage,
   type WalletBag,
-} from './wallet-products'
-import type { PayChannels } from './use-pay-channels'
+} from '@/services/pay/products'
+import type { PayChannels } from '@/services/pay/use-pay-channels'
 
 export type Row = 'tier' | 'bag' | 'rights' | 'gift'
 const ROWS: { key: Row; title: string }[] = [

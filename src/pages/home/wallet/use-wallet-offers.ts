@@ -13,7 +13,7 @@ import type {
   RightsTypeRecord,
   WalletBalanceRecord,
 } from '@/types/wallet'
-import type { LoadCounter } from './wallet-choice'
+import type { LoadCounter } from '@/services/pay/pay-choice'
 import {
   parseTiers,
   rightsPackage,
@@ -21,7 +21,7 @@ import {
   walletBags,
   type RightsPackage,
   type WalletBag,
-} from './wallet-products'
+} from '@/services/pay/products'
 
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined)
 

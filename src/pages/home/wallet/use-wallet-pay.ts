@@ -1,27 +1,18 @@
 import { ref } from 'vue'
 import { PAGES } from '@/config/pages'
 import { api } from '@/common/server'
-import { failureText } from '@/common/failures'
-import { ENV } from '@/config/env'
 import { navigateTo } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { PageTimers } from '@/kit/timers'
 import { takeBankReturn } from '@/services/bank-return'
 import { openStationCheck, stationCheckView } from '@/components/station-check/station-check'
-import { ISLOGIN, KEYS, memberId, sessionToken } from '@/store/session'
+import { ISLOGIN, KEYS, memberId } from '@/store/session'
 import type { PayOrderRecord, RechargeActivityQuery, RechargeQuery } from '@/types/wallet'
-import { isSendableAmount, type LoadCounter } from './wallet-choice'
-import {
-  MINI_PROGRAM_CHANNELS,
-  PHONE_PAY,
-  dispatchPayOrder,
-  launchPayMiniProgram,
-  miniProgramPath,
-  followPayLink,
-} from './pay-road'
-import { agreementReminder, type ProductKind } from './wallet-products'
-import type { PayChannels } from './use-pay-channels'
+import { isSendableAmount, type LoadCounter } from '@/services/pay/pay-choice'
+import { sellThrough, tellSale, type SalePlace } from '@/services/pay/sell'
+import { agreementReminder, type ProductKind } from '@/services/pay/products'
+import type { PayChannels } from '@/services/pay/use-pay-channels'
 import type { WalletChoice } from './use-wallet-choice'
 
 const BAG_TYPES: Record<ProductKind, string> = {
@@ -125,64 +116,37 @@ export function useWalletPay({ loads, timers, choice, channels, getWallet, dropR
             : '',
       recharge_fee: amount,
     }
-    const order = Object.entries(rights ? activityQuery : rechargeQuery)
+    const channel = { route_id, channel_id, define_type }
+    const bagType = BAG_TYPES[kind]
+    const place: SalePlace = {
+      bankKind: 'wallet',
+      storeTradeNo: true,
+      link: { useScene: c.useScene.value, bagId: c.selectBagData.value.bag_id, amount },
+      share: true,
+      posting: () => {
+        removeStorageSync(KEYS.outTradeNo)
+        if (bagType) setStorageSync(KEYS.bagType, bagType)
+        else removeStorageSync(KEYS.bagType)
+      },
+      answered: () => {
+        dropResume()
+        return true
+      },
+    }
     try {
-      if (MINI_PROGRAM_CHANNELS.includes(define_type)) {
-        const req = rights ? 'rechargeActivity/recharge' : 'recharge/recharge'
-        const launched = await launchPayMiniProgram(
-          ENV.payMiniId,
-          miniProgramPath(req, define_type, sessionToken(), order),
-        )
-        if (!launched) showToast({ title: '支付失败，无法打开支付小程序', icon: 'none' })
-        return
-      }
-      removeStorageSync(KEYS.outTradeNo)
-      const bagType = BAG_TYPES[kind]
-      if (bagType) setStorageSync(KEYS.bagType, bagType)
-      else removeStorageSync(KEYS.bagType)
-      const answer = await (rights ? api.rechargeActivity(activityQuery) : api.recharge(rechargeQuery)).catch(
-        (e: unknown) => {
-          const text = failureText(e)
-          if (text) showToast({ title: text, icon: 'none' })
-          return undefined
-        },
-      )
-      if (answer === undefined) return
-      dropResume()
-      await payOrder(answer ?? {}, amount, rights)
+      const outcome = await (rights
+        ? sellThrough(channel, { op: 'rechargeActivity', request: activityQuery }, place)
+        : sellThrough(channel, { op: 'recharge', request: rechargeQuery }, place))
+      if (outcome.kind === 'paid') {
+        if (rights) isPaySuccess.value = true
+        else void getWallet(true)
+      } else if (outcome.kind === 'share') {
+        activationFailInfo.value = outcome.answer
+        showActivation.value = true
+      } else tellSale(outcome, { miniFailure: true })
     } finally {
       paying.value = false
     }
-  }
-
-  async function payOrder(order: PayOrderRecord, amount: string, rights: boolean) {
-    await dispatchPayOrder(
-      order,
-      {
-        defineType: channels.define_type.value,
-        storeTradeNo: true,
-        bankKind: 'wallet',
-        paid: () => (rights ? (isPaySuccess.value = true) : void getWallet(true)),
-        link: (o) =>
-          followPayLink(o, {
-            useScene: choice.useScene.value,
-            bagId: choice.selectBagData.value.bag_id,
-            amount,
-          }),
-        share: (o) => {
-          activationFailInfo.value = o
-          showActivation.value = true
-        },
-        webpage: (url) =>
-          quiet(
-            navigateTo({
-              url: `${PAGES.walletWalletLink}?link_url=${encodeURIComponent(url)}&link_title=${encodeURIComponent('支付')}`,
-            }),
-          ),
-        toast: (title) => showToast({ title, icon: 'none' }),
-      },
-      PHONE_PAY,
-    )
   }
 
   /** The bank's app came back: believed only for a payment this page launched and still waits for. */

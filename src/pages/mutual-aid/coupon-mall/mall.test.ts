@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { ScopeOutcome } from '@/pages/home/wallet/wallet-products'
-import { bagQuery, linkScene, mallBag, mallMiniOrder, mallOrder, mallScopeLine } from './mall'
+import type { ScopeOutcome } from '@/services/pay/products'
+import { bagQuery, linkScene, mallBag, mallOrder, mallScopeLine } from './mall'
 
 describe('the mall bag', () => {
   it.each([
@@ -63,7 +63,8 @@ describe('the mall query and pay order', () => {
       bag_id: 'B1',
       recharge_fee: '30',
     })
-    expect(mallMiniOrder(order).map(([k]) => k)).toEqual([
+    // The mini program takes the order's fields in this order.
+    expect(Object.keys(order)).toEqual([
       'meb_id',
       'recharge_type',
       'route_id',

@@ -2,7 +2,7 @@
  * The mutual-aid coupon mall's rules: the bag query, a bag as its card shows it, the pay sheet's
  * scope line and the pay order of a bag, by the server's own price of the bag.
  */
-import type { ScopeOutcome } from '@/pages/home/wallet/wallet-products'
+import type { ScopeOutcome } from '@/services/pay/products'
 import type { CouponBagRecord, MutualBagQuery, PayChannelRecord, RechargeQuery } from '@/types/wallet'
 
 export const MALL_PAGE = 10
@@ -71,18 +71,6 @@ export function mallOrder(mebId: string, bag: MallBag, channel: PayChannelRecord
     bag_id: bag.bag_id,
     recharge_fee: bag.price,
   }
-}
-
-/** The order's fields as the operator's mini program takes them, in this order. */
-export function mallMiniOrder(order: RechargeQuery): [string, string][] {
-  return [
-    ['meb_id', order.meb_id],
-    ['recharge_type', order.recharge_type],
-    ['route_id', order.route_id],
-    ['channel_id', order.channel_id],
-    ['bag_id', order.bag_id],
-    ['recharge_fee', order.recharge_fee],
-  ]
 }
 
 /** The scene a link road carries: "abc" only for a bank bag. */

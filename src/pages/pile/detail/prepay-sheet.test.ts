@@ -4,12 +4,12 @@ import {
   choosePreset,
   payIdOf,
   payRefusal,
-  prepayMiniPath,
   prepayQuery,
   presetsOf,
   providerPayPath,
   typeAmount,
 } from './prepay-sheet'
+import { saleMiniPath } from '@/services/pay/sell'
 
 const PRESETS = presetsOf([
   { name: '30', link_title: '30元' },
@@ -92,7 +92,7 @@ describe('paying', () => {
 
   it("the operator's mini-program path carries every field in order, each value encoded", () => {
     const q = prepayQuery('M 1', 'P&1', { route_id: 'R=1', channel_id: 'C1' }, '30.00')
-    expect(prepayMiniPath('hzpay', 't/k+n', q)).toBe(
+    expect(saleMiniPath('hzpay', 't/k+n', { op: 'chargePrePay', request: q })).toBe(
       '/rootA/pages/app-buy/index?req=charge%2Fprepay&define_type=hzpay&token=t%2Fk%2Bn' +
         '&meb_id=M%201&pile_id=P%261&startup_mode=1&route_id=R%3D1&channel_id=C1' +
         '&total_fee=30.00&wallet_fee=0&online_fee=30.00&open_code=',

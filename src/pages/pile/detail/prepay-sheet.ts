@@ -5,7 +5,6 @@
  */
 import { valueTests } from '@/kit/controls/tests'
 import { fenToYuan, toFen, verifyPriceFormat } from '@/utils/money'
-import { miniProgramPath } from '@/pages/home/wallet/pay-road'
 import type { BannerRecord } from '@/types/banner'
 import type { PrePayQuery } from '@/types/charging'
 import type { PayChannelRecord } from '@/types/wallet'
@@ -100,22 +99,6 @@ export function prepayQuery(
     online_fee: amount,
     open_code: '',
   }
-}
-
-/** The operator's mini program, which places the prepayment itself: its fields in their order. */
-export function prepayMiniPath(defineType: string, token: string, q: PrePayQuery): string {
-  const order: [string, string][] = [
-    ['meb_id', q.meb_id],
-    ['pile_id', String(q.pile_id)],
-    ['startup_mode', String(q.startup_mode)],
-    ['route_id', String(q.route_id)],
-    ['channel_id', String(q.channel_id)],
-    ['total_fee', q.total_fee],
-    ['wallet_fee', String(q.wallet_fee)],
-    ['online_fee', q.online_fee],
-    ['open_code', q.open_code],
-  ]
-  return miniProgramPath('charge/prepay', defineType, token, order)
 }
 
 const PROVIDER_PAGE = '/external/payment/trade/create/index'

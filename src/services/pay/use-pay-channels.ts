@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { api } from '@/common/server'
 import { stopPullDownRefresh } from '@/kit/router'
 import type { PayChannelRecord } from '@/types/wallet'
-import { channelView, type LoadCounter } from './wallet-choice'
+import { channelView, type LoadCounter } from './pay-choice'
 
 /**
  * The pay channels on the wallet: the list the server offers for the chosen product, the ones

@@ -57,8 +57,10 @@ export type PayStep =
   | { kind: 'share'; order: PayOrderRecord }
   | { kind: 'fail' }
 
-export function payStep(order: PayOrderRecord, defineType: string): PayStep {
+export function payStep(order: PayOrderRecord, defineType: string, serviceOnly = false): PayStep {
   const info = order.pay_info
+  if (serviceOnly)
+    return info != null && info !== '' ? { kind: 'service', orderInfo: info } : { kind: 'fail' }
   if (info != null && info !== '') {
     if (defineType === 'abc') {
       const bank = readBankPayInfo(info)
@@ -188,6 +190,9 @@ export async function shareCampaign(abcShareH5: unknown, kind: number): Promise<
     .catch(() => false)
 }
 
+/** What an unpaid order says. */
+export const PAY_FAILED = '支付失败'
+
 /** How one purchase page runs the pay answer: what differs between the pages that sell. */
 export interface PayDispatch {
   /** The chosen channel's `define_type`. */
@@ -197,7 +202,7 @@ export interface PayDispatch {
   /** Which page waits for the bank's return (its pending-payment marker). */
   bankKind: string
   /** The payment went through on the phone (or the bank's app said so at once). */
-  paid: () => unknown
+  paid: (via: 'bank' | 'service') => unknown
   /** An answer without `pay_info` but with a link; without this the answer fails. */
   link?: (order: PayOrderRecord) => unknown
   /** The bank campaign's refusal to share; without this the answer fails. */
@@ -207,6 +212,8 @@ export interface PayDispatch {
   toast: (text: string) => unknown
   /** A cancel of the phone's payment sheet says so ("取消支付") instead of "支付失败". */
   tellCancel?: boolean
+  /** Every pay order goes to the phone's payment service (a prepayment knows no other road). */
+  serviceOnly?: boolean
 }
 
 /** What the phone's payment services and the bank's app are, for the dispatch (tests swap them). */
@@ -225,8 +232,8 @@ const isCancel = (e: unknown) => /cancel/.test(String((e as { errMsg?: unknown }
  * web page, the phone's payment service, a link or the bank campaign's share, else "支付失败".
  */
 export async function dispatchPayOrder(order: PayOrderRecord, d: PayDispatch, s: PayServices): Promise<void> {
-  const step = payStep(order, d.defineType)
-  const fail = () => d.toast('支付失败')
+  const step = payStep(order, d.defineType, d.serviceOnly)
+  const fail = () => d.toast(PAY_FAILED)
   if (step.kind === 'link') return d.link ? void d.link(step.order) : void fail()
   if (step.kind === 'share') return d.share ? void d.share(step.order) : void fail()
   if (step.kind === 'fail') return void fail()
@@ -238,13 +245,13 @@ export async function dispatchPayOrder(order: PayOrderRecord, d: PayDispatch, s:
       () => 'ok',
       (e: unknown) => (isCancel(e) ? 'cancel' : 'fail'),
     )
-    if (outcome === 'ok') return void d.paid()
-    return void d.toast(outcome === 'cancel' && d.tellCancel ? '取消支付' : '支付失败')
+    if (outcome === 'ok') return void d.paid('service')
+    return void d.toast(outcome === 'cancel' && d.tellCancel ? '取消支付' : PAY_FAILED)
   }
   s.markBank(no, d.bankKind)
   const outcome = await s.launchBank(step.payInfo)
   s.forgetBank()
-  if (outcome.paid) return void d.paid()
+  if (outcome.paid) return void d.paid('bank')
   if (outcome.message) d.toast(outcome.message)
 }
 

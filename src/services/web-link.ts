@@ -1,7 +1,7 @@
 /**
- * What the banner web page decides about its link: the client type and token it adds, whether
- * the link is an article of the platform, how a frame of it is drawn, and which share data it
- * takes.
+ * What the pages that frame a web link (the banner web page, the payment web page, articles,
+ * the update notes) decide about it: the client type and token added, whether the link is an
+ * article of the platform, how a frame of it is drawn, and which share data is taken.
  */
 import { WEB_ACTIVITY_PATH } from '@/config/pages'
 import { isOwnWebHost } from '@/config/env'

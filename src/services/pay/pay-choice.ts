@@ -51,3 +51,9 @@ export class LoadCounter {
     }
   }
 }
+
+/** The channels a product of a scene is paid through: the bank's alone for "abc", else all others. */
+export const sceneChannels = (
+  all: PayChannelRecord[] | null | undefined,
+  useScene: unknown,
+): PayChannelRecord[] => channelView(Array.isArray(all) ? all : [], false, useScene === 'abc').channels

@@ -4,6 +4,8 @@ import type {
   ActivityStationEntry,
   ActivityTier,
   CouponBagRecord,
+  PayChannelRecord,
+  RechargeActivityQuery,
   RechargeActivityRecord,
   RightsTypeRecord,
 } from '@/types/wallet'
@@ -127,4 +129,31 @@ export function protocolArticleId(url: unknown): string {
 export function stripOffset(index: number, count: number, tilePx: number, current: number): number {
   const at = (index === count - 1 ? index + 2 : index) * tilePx
   return at === current ? at + 1 : at
+}
+
+/**
+ * What is asked for an activity: its id and template only. The rest of a link's query is not
+ * the server's business, and the client's own member id and version must not be overridden.
+ */
+export function activityRequest(
+  query: Record<string, string | undefined>,
+  template: 'recharge_rights' | 'recharge_gift',
+): { activity_id: string; template_type: string } {
+  return { activity_id: String(query.activity_id ?? ''), template_type: template }
+}
+
+/** An activity's pay order, its fields in the order the mini program takes them. */
+export function activityOrder(
+  mebId: string,
+  channel: PayChannelRecord,
+  fee: unknown,
+  activityId: string,
+): RechargeActivityQuery {
+  return {
+    meb_id: mebId,
+    route_id: String(channel.route_id ?? ''),
+    channel_id: String(channel.channel_id ?? ''),
+    recharge_fee: String(fee ?? ''),
+    activity_id: activityId,
+  }
 }

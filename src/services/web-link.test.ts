@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
-import { articleIdOf, frameOf, parseShareJson, prepareLink, readShareContent } from './link-page'
+import { articleIdOf, frameOf, parseShareJson, prepareLink, readShareContent } from './web-link'
 
 // With no web hosts configured, the app's own origin is the own web host.
 const own = location.host

@@ -6,7 +6,7 @@ import {
   channelView,
   feedMoneyTip,
   isSendableAmount,
-} from './wallet-choice'
+} from './pay-choice'
 
 describe('the typed amount tip', () => {
   it.each([

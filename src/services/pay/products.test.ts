@@ -9,7 +9,7 @@ import {
   scopeOutcome,
   stripOffset,
   walletBags,
-} from './wallet-products'
+} from './products'
 
 describe('product records', () => {
   it('describes a rights package by its first term and its type', () => {
