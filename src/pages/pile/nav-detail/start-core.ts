@@ -47,11 +47,12 @@ export const loadKindValue = (k: LoadKind): 1 | 2 => (k === 'smart' ? 2 : 1)
 export const loadKindOf = (v: unknown): LoadKind => (Number(v) === 2 ? 'smart' : 'now')
 
 /**
- * Where the start road stands. A start request or the soft pre-check is out (`checking`,
- * `starting`); the order is read until it runs (`reading`); the order failed to start and waits
- * for its manual end (`failed`); the charging page took over (`handed over`); the page is gone
- * (`closed`). `mark` is the loading mark shown (none while a soft or free start is being sent
- * and once the manual end is asked for) and `animated` the start animation over the page.
+ * Where the start road stands. The prepay sheet is open (`paying`); the soft pre-check or a
+ * start request is out (`checking`, `starting`); the order is read until it runs (`reading`);
+ * the order failed to start and waits for its manual end (`failed`); the charging page took
+ * over (`handed over`); the page is gone (`closed`). `mark` is the loading mark shown (none
+ * while a soft or free start is being sent and once the manual end is asked for) and
+ * `animated` the start animation over the page.
  */
 export type StartPhase =
   | { step: 'idle' }
