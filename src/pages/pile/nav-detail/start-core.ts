@@ -3,8 +3,9 @@
  * injected API, hooks and clock, and the guards every start passes (the pile's status, the
  * insurance agreement, one request at a time).
  *
- * Kinds as the controls pass them: 1 "智能充电", 2 "立即充电", 3 "启动柔充", 4 "预约充电",
- * 5 "错峰充电".
+ * The road's step is one `StartPhase`; the loading marks, the start animation, the failed-start
+ * mask and the prepay sheet are read from it. Kinds are named here and turned into the numbers
+ * the server, the stored entries and the coupon page's query carry only where they leave.
  */
 import type { ServerApi } from '@/common/server'
 import type { Clock } from '@/kit/timers'
@@ -13,13 +14,60 @@ import type { ChargeModeFlags, InsuranceBagRecord, PileRecord } from '@/types/pi
 import type { PriceRuleRecord } from '@/types/station'
 import { ENV } from '@/config/env'
 
-export type StartKind = 1 | 2 | 3 | 4 | 5
+/** The start controls: "智能充电", "立即充电", "启动柔充" and the menu's "预约充电" and "错峰充电". */
+export type StartControl = 'menu' | 'now' | 'soft' | 'reserve' | 'peak'
 
-/** 1 an immediate start, 2 a reserved or off-peak one: which loading mark the road shows. */
-export type RequestKind = 1 | 2
+/** The start under way, as the coupon page carries it through (none before the first). */
+export type StartKind = 'none' | 'now' | 'soft' | 'reserve' | 'peak'
 
-/** 1 a reserved start, 2 an off-peak one. */
-export type SmartKind = 1 | 2
+/** A reserved or an off-peak start. */
+export type SmartKind = 'reserve' | 'peak'
+
+/**
+ * Which loading mark a start shows, and what `isReserveModel` keeps: "now" for an immediate,
+ * soft or prepaid start, "smart" for a reserved or off-peak one.
+ */
+export type LoadKind = 'now' | 'smart'
+
+/** `buttonStatus` in the coupon page's query. */
+const START_WIRE: Record<StartKind, string> = { none: '0', now: '1', soft: '2', reserve: '3', peak: '4' }
+
+export const startKindText = (k: StartKind): string => START_WIRE[k]
+
+/** A `buttonStatus` from a query; anything else is no start. */
+export function startKindOf(text: unknown): StartKind {
+  const found = (Object.keys(START_WIRE) as StartKind[]).find((k) => START_WIRE[k] === String(text))
+  return found ?? 'none'
+}
+
+/** `isReserveModel` as stored: 1 or 2. */
+export const loadKindValue = (k: LoadKind): 1 | 2 => (k === 'smart' ? 2 : 1)
+
+/** A stored `isReserveModel`; missing or unknown reads as an immediate start. */
+export const loadKindOf = (v: unknown): LoadKind => (Number(v) === 2 ? 'smart' : 'now')
+
+/**
+ * Where the start road stands. The prepay sheet is open (`paying`); the soft pre-check or a
+ * start request is out (`checking`, `starting`); the order is read until it runs (`reading`);
+ * the order failed to start and waits for its manual end (`failed`); the charging page took
+ * over (`handed over`); the page is gone (`closed`). `mark` is the loading mark shown (none
+ * while a soft or free start is being sent and once the manual end is asked for) and
+ * `animated` the start animation over the page.
+ */
+export type StartPhase =
+  | { step: 'idle' }
+  | { step: 'checking' }
+  | { step: 'paying' }
+  | { step: 'starting'; mark: LoadKind | null; animated: boolean }
+  | { step: 'reading'; mark: LoadKind; animated: boolean }
+  | { step: 'failed'; mark: LoadKind | null }
+  | { step: 'handed over' }
+  | { step: 'closed' }
+
+const IDLE: StartPhase = { step: 'idle' }
+
+const markOf = (p: StartPhase): LoadKind | null =>
+  p.step === 'starting' || p.step === 'reading' || p.step === 'failed' ? p.mark : null
 
 /** The read interval while an order is starting. */
 export const START_READ_MS = 3000
@@ -73,17 +121,24 @@ export interface StartHooks {
   /** The session ended under a call: the sign-in page opens. */
   signIn(): void
   /** Remembers the kind of the last start (`isReserveModel`). */
-  rememberKind(kind: RequestKind): void
+  rememberKind(kind: LoadKind): void
   context(): StartContext
   /** The picker's stored choice (`setRechargeInfo`); `take` removes it. */
   storedMode(take: boolean): StoredMode | null
 }
 
 export interface StartState {
-  isLoad: boolean
-  isReverseLoad: boolean
+  phase: StartPhase
+  /** An immediate, soft or prepaid start shows its loading mark. */
+  readonly isLoad: boolean
+  /** A reserved or off-peak start shows its loading mark. */
+  readonly isReverseLoad: boolean
   /** The start animation over the whole page. */
-  isSelectCoupon3: boolean
+  readonly isSelectCoupon3: boolean
+  /** The failed-start mask. */
+  readonly applyConfirm: boolean
+  /** The prepay sheet of a prepaid pile. */
+  readonly isShowPopup: boolean
   /** The first coupon question. */
   isSelectCoupon: boolean
   /** The plug-in mask. */
@@ -91,12 +146,11 @@ export interface StartState {
   /** The balance mask and its server text. */
   showFailModal: boolean
   errorText: string
-  /** The failed-start mask. */
-  applyConfirm: boolean
-  buttonStatus: number
+  buttonStatus: StartKind
   /** Set for 1000 ms after a start resumes: "立即充电" is ignored meanwhile. */
   buttonFlag: boolean
-  type: number
+  /** The kind the first read after each pile read follows. */
+  type: LoadKind
   chargeInfo: ChargingInfoRecord
   /** A soft start's balance message with its amount marked, drawn as text. */
   errorMark: { before: string; mark: string; after: string } | null
@@ -130,28 +184,39 @@ export interface StartState {
   insureInfo: InsuranceBagRecord | null
   isPayInsure: boolean
   isAgree: boolean
-  /** The prepay sheet of a prepaid pile. */
-  isShowPopup: boolean
 }
 
 export function startState(): StartState {
   return {
-    isLoad: false,
-    isReverseLoad: false,
-    isSelectCoupon3: false,
+    phase: IDLE,
+    get isLoad() {
+      return markOf(this.phase) === 'now'
+    },
+    get isReverseLoad() {
+      return markOf(this.phase) === 'smart'
+    },
+    get isSelectCoupon3() {
+      const p = this.phase
+      return (p.step === 'starting' || p.step === 'reading') && p.animated
+    },
+    get applyConfirm() {
+      return this.phase.step === 'failed'
+    },
+    get isShowPopup() {
+      return this.phase.step === 'paying'
+    },
     isSelectCoupon: false,
     isConnection: false,
     showFailModal: false,
     errorText: '',
-    applyConfirm: false,
-    buttonStatus: 0,
+    buttonStatus: 'none',
     buttonFlag: false,
-    type: 1,
+    type: 'now',
     chargeInfo: {},
     errorMark: null,
     isMaskConfim: false,
     isSelectCoupon44: false,
-    reservationRechargeBeforeType: 1,
+    reservationRechargeBeforeType: 'reserve',
     softConfirm: false,
     charging_time: 0,
     softTip: '',
@@ -172,7 +237,6 @@ export function startState(): StartState {
     insureInfo: null,
     isPayInsure: false,
     isAgree: false,
-    isShowPopup: false,
   }
 }
 
@@ -213,13 +277,6 @@ export const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The shared state and guards; each part of the road holds the one core. */
 export class StartCore {
-  /** The page is gone (or handed over): no answer on its way changes anything. */
-  closed = false
-  /** A start request is on its way: a second tap sends nothing. */
-  sending = false
-  /** A soft pre-check is out: a second tap waits for it. */
-  checking = false
-
   constructor(
     readonly api: StartApi,
     readonly hooks: StartHooks,
@@ -228,9 +285,33 @@ export class StartCore {
     readonly request: ChargeRequest = chargeRequest(''),
   ) {}
 
+  get phase(): StartPhase {
+    return this.state.phase
+  }
+
+  /** The page is gone (or handed over): no answer on its way changes anything. */
+  get closed(): boolean {
+    return this.phase.step === 'closed' || this.phase.step === 'handed over'
+  }
+
+  /** A start request is on its way: a second tap sends nothing. */
+  get sending(): boolean {
+    return this.phase.step === 'starting'
+  }
+
+  /** A start request or the soft pre-check is out. */
+  get out(): boolean {
+    return this.phase.step === 'starting' || this.phase.step === 'checking'
+  }
+
   /** Whether a start is under way, by either mark or a request still out. */
   get busy(): boolean {
-    return this.sending || this.checking || this.state.isLoad || this.state.isReverseLoad
+    return this.out || markOf(this.phase) !== null
+  }
+
+  /** Moves the road on; a road that has ended stays ended. */
+  enter(next: StartPhase): void {
+    if (!this.closed) this.state.phase = next
   }
 
   get ctx(): StartContext {
@@ -259,33 +340,22 @@ export class StartCore {
     return true
   }
 
-  /** The charging-insurance offer, on opening and on every pull-down. */
-  async loadInsurance(): Promise<void> {
-    const s = this.state
-    const meb_id = this.request.meb_id
-    const bag = await this.api.getInsuranceBag({ meb_id }).catch(() => false as const)
-    if (this.closed || !isAnswer(bag) || typeof bag !== 'object') return
-    s.insureInfo = bag
-    s.isPayInsure = on(bag.is_select)
-    if (s.isPayInsure) this.request.insurance_bag_id = bag.bag_id
-    const agreed = await this.api.getMebConfig({ config_type: 1, meb_id }).catch(() => false as const)
-    if (this.closed || !isAnswer(agreed) || typeof agreed !== 'object') return
-    s.isAgree = on(agreed.is_config)
-  }
-
   /**
-   * Sends a start request, one at a time: its answer (false for a failed request), or nothing
-   * once the road has ended with it (the page gone, or the session: the sign-in page opens).
+   * Sends a start request, one at a time, with the marks it shows meanwhile: its answer (false
+   * for a failed request), or nothing once the road has ended with it (the page gone, or the
+   * session: the sign-in page opens). The caller moves the road on from the answer.
    */
-  async sendStart(send: () => Result<StartAnswer>): Result<StartAnswer> {
-    this.sending = true
+  async sendStart(
+    send: () => Result<StartAnswer>,
+    mark: LoadKind | null,
+    animated: boolean,
+  ): Result<StartAnswer> {
+    this.enter({ step: 'starting', mark, animated })
     let res: StartAnswer | null | undefined | false
     try {
       res = await send()
     } catch {
       res = false
-    } finally {
-      this.sending = false
     }
     if (this.closed) return undefined
     if (res === undefined) {
@@ -295,9 +365,16 @@ export class StartCore {
     return res
   }
 
+  /** No mark, no animation, nothing out: the road waits for the next tap. */
   endMarks(): void {
-    this.state.isLoad = false
-    this.state.isReverseLoad = false
-    this.state.isSelectCoupon3 = false
+    this.enter(IDLE)
+  }
+
+  /** Every show of the page takes the marks and the animation down; what is out stays out. */
+  dropMarks(): void {
+    const p = this.phase
+    if (p.step === 'starting') this.enter({ ...p, mark: null, animated: false })
+    else if (p.step === 'reading') this.enter(IDLE)
+    else if (p.step === 'failed') this.enter({ ...p, mark: null })
   }
 }

@@ -6,9 +6,9 @@ const SAVED = 1_767_222_300_000
 describe('the start request and the reads after it', () => {
   it('reads every 3000 ms while starting and hands over once the order runs', async () => {
     const t = setup([{ order_status: 0 }, { order_status: 0 }, { order_status: 1 }])
-    t.road.immediate()
+    t.road.now.immediate()
     // A second tap while the start is out sends nothing.
-    t.road.immediate()
+    t.road.now.immediate()
     await flush()
     expect(t.api.applyCharge).toHaveBeenCalledTimes(1)
     expect(t.road.state).toMatchObject({ isLoad: true, isSelectCoupon3: true })
@@ -28,7 +28,7 @@ describe('the start request and the reads after it', () => {
     const t = setup([null])
     t.road.request.reserve_type = 1
     t.road.request.reserve_time = 1_700_000_000_000
-    await t.road.apply(1)
+    await t.road.follow.apply()
     expect(t.api.applyCharge.mock.calls[0][0]).toMatchObject({ reserve_type: 0, reserve_time: '' })
   })
 
@@ -43,7 +43,7 @@ describe('the start request and the reads after it', () => {
     ],
   ])('%s', async (_, answer, marks, readsAfter) => {
     const t = setup([null], answer)
-    await t.road.apply(1)
+    await t.road.follow.apply()
     await flush()
     expect(t.road.state).toMatchObject({ isLoad: false, isSelectCoupon3: false, ...marks })
     expect(t.api.getChargingInfo).toHaveBeenCalledTimes(readsAfter)
@@ -51,27 +51,27 @@ describe('the start request and the reads after it', () => {
 
   it('an ended session is not "no order": the charge flag stays and the sign-in opens', async () => {
     const t = setup([undefined])
-    await t.road.read(false, 1)
+    await t.road.follow.read(false, 'now')
     expect(t.hooks.setCharging).not.toHaveBeenCalled()
     expect(t.hooks.signIn).toHaveBeenCalled()
     const none = setup([null])
-    await none.road.read(false, 1)
+    await none.road.follow.read(false, 'now')
     expect(none.hooks.setCharging).toHaveBeenCalledWith(false)
   })
 
   it('a failed start shows its mask and stops reading; the first read never hands over', async () => {
     const t = setup([{ order_status: 0, is_settlement: 1, settlement_tips: '启动失败' }])
-    await t.road.read(false, 1)
+    await t.road.follow.read(false, 'now')
     expect(t.road.state.applyConfirm).toBe(true)
     expect(t.pending()).toBe(0)
     const running = setup([{ order_status: 1 }])
-    await running.road.read(true, 1)
+    await running.road.follow.read(true, 'now')
     expect(running.hooks.handOver).not.toHaveBeenCalled()
   })
 
   it('after unload no answer arms a read or opens a page', async () => {
     const t = setup([{ order_status: 1 }])
-    const out = t.road.read(false, 1)
+    const out = t.road.follow.read(false, 'now')
     t.road.close()
     await out
     expect(t.hooks.handOver).not.toHaveBeenCalled()
@@ -79,17 +79,17 @@ describe('the start request and the reads after it', () => {
 
   // The client answers a code-422 answer with nothing: the start itself ended the session.
   it.each([
-    ['immediate', 'applyCharge', (t: Road) => t.road.immediate()],
-    ['reserved', 'applyCharge', (t: Road) => t.road.reservationBefore(1)],
-    ['off-peak', 'applyCharge', (t: Road) => t.road.reservationBefore(2)],
-    ['soft, its pre-check', 'softChargePreCheck', (t: Road) => t.road.soft()],
+    ['immediate', 'applyCharge', (t: Road) => t.road.now.immediate()],
+    ['reserved', 'applyCharge', (t: Road) => t.road.smart.reservationBefore('reserve')],
+    ['off-peak', 'applyCharge', (t: Road) => t.road.smart.reservationBefore('peak')],
+    ['soft, its pre-check', 'softChargePreCheck', (t: Road) => t.road.now.soft()],
     [
       'soft, its start',
       'softCharge',
       async (t: Road) => {
-        t.road.soft()
+        t.road.now.soft()
         await flush()
-        await t.road.confirmSoft()
+        await t.road.now.confirmSoft()
       },
     ],
   ] as const)(
@@ -117,10 +117,14 @@ describe('the start request and the reads after it', () => {
   )
 
   it.each([
-    ['a reserved start carries its time', 1, { reserve_type: 1, reserve_time: SAVED, charge_mode: 'amount' }],
+    [
+      'a reserved start carries its time',
+      'reserve',
+      { reserve_type: 1, reserve_time: SAVED, charge_mode: 'amount' },
+    ],
     [
       'an off-peak start carries "pfv" and 1 only',
-      2,
+      'peak',
       { reserve_type: 0, reserve_time: '', charge_mode: 'pfv', mode_value: 1 },
     ],
   ] as const)('%s; a later immediate start carries neither', async (_, r, sent) => {
@@ -131,11 +135,11 @@ describe('the start request and the reads after it', () => {
     )
     t.road.request.charge_mode = 'amount'
     t.road.request.mode_value = 30
-    t.road.reservationBefore(r)
+    t.road.smart.reservationBefore(r)
     await flush()
     expect(t.api.applyCharge.mock.calls[0][0]).toMatchObject(sent)
-    expect(t.road.state).toMatchObject({ isReverseLoad: false, type: 2 })
-    await t.road.apply(1)
+    expect(t.road.state).toMatchObject({ isReverseLoad: false, type: 'smart' })
+    await t.road.follow.apply()
     expect(t.api.applyCharge.mock.calls[1][0]).toMatchObject({
       reserve_type: 0,
       reserve_time: '',

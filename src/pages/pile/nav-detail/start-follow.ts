@@ -4,7 +4,7 @@
  * start (the failed-start mask) or the page goes.
  */
 import type { ChargeRequest, ChargingInfoRecord } from '@/types/charging'
-import { START_READ_MS, isAnswer, type RequestKind, type SmartKind, type StartCore } from './start-core'
+import { START_READ_MS, isAnswer, type LoadKind, type SmartKind, type StartCore } from './start-core'
 
 export class StartFollow {
   private pending: unknown = null
@@ -15,58 +15,44 @@ export class StartFollow {
    * The request as one start sends it: only a reserved start carries the reservation, only an
    * off-peak one the mode "pfv" with 1; the others go out with the chosen mode and no time.
    */
-  private outgoing(kind: RequestKind, smart: SmartKind): ChargeRequest {
+  private outgoing(smart: SmartKind | null): ChargeRequest {
     const out = { ...this.core.request }
-    if (kind === 2 && smart === 1) return out
+    if (smart === 'reserve') return out
     out.reserve_type = 0
     out.reserve_time = ''
-    if (kind === 2) {
+    if (smart === 'peak') {
       out.charge_mode = 'pfv'
       out.mode_value = 1
     }
     return out
   }
 
-  /** The start request of its own kind. */
-  async apply(kind: RequestKind, smart: SmartKind = 1): Promise<void> {
+  /** The start request: an immediate one, or a reserved or off-peak one (`smart`). */
+  async apply(smart: SmartKind | null = null): Promise<void> {
     const core = this.core
     if (core.sending) return
     const s = core.state
-    const chosen = core.ctx.chosen
+    const kind: LoadKind = smart ? 'smart' : 'now'
     core.hooks.rememberKind(kind)
-    if (kind === 1) {
-      s.isReverseLoad = false
-      s.isSelectCoupon = false
-      s.isLoad = true
-    } else {
-      s.isReverseLoad = true
-      s.isLoad = false
-    }
-    s.isSelectCoupon3 = true
+    if (kind === 'now') s.isSelectCoupon = false
     s.isConnection = false
     s.showFailModal = false
-    core.request.coupon_list = JSON.stringify(chosen)
-    const res = await core.sendStart(() => core.api.applyCharge(this.outgoing(kind, smart)))
+    core.request.coupon_list = JSON.stringify(core.ctx.chosen)
+    const res = await core.sendStart(() => core.api.applyCharge(this.outgoing(smart)), kind, true)
     if (res === undefined) return
     if (!isAnswer(res) || typeof res !== 'object') {
       s.isSelectCoupon44 = false
-      core.endMarks()
-      return
+      return core.endMarks()
     }
     if (res.code === 1004) {
       s.isSelectCoupon = false
       s.isSelectCoupon44 = false
-      core.endMarks()
-      return
+      return core.endMarks()
     }
     if ('success' in res && res.success !== true) {
-      s.isLoad = false
-      s.isSelectCoupon3 = false
-      if (res.code === 191012) {
-        s.isReverseLoad = false
-        s.isConnection = true
-      } else if (res.code === 191013) {
-        s.isReverseLoad = false
+      core.endMarks()
+      if (res.code === 191012) s.isConnection = true
+      else if (res.code === 191013) {
         s.errorText = String(res.message ?? '')
         s.errorMark = null
         s.showFailModal = true
@@ -75,21 +61,26 @@ export class StartFollow {
     void this.read(false, kind)
   }
 
-  /** One read of the member's order; `first` reads (after each pile read) never hand over. */
-  async read(first: boolean, kind: RequestKind): Promise<void> {
+  /**
+   * One read of the member's order; `first` reads (after each pile read) never hand over, and
+   * leave a start that is out or a prepay sheet that is open to read for itself.
+   */
+  async read(first: boolean, kind: LoadKind): Promise<void> {
     const core = this.core
+    const step = core.phase.step
+    if (core.closed || (first && (core.out || step === 'paying'))) return
     this.cancelRead()
-    const s = core.state
-    s.isLoad = kind === 1
-    s.isReverseLoad = kind === 2
-    s.applyConfirm = false
+    const p = core.phase
+    const animated = (p.step === 'starting' || p.step === 'reading') && p.animated
+    core.enter({ step: 'reading', mark: kind, animated })
     let res: ChargingInfoRecord | null | undefined | false
     try {
       res = await core.api.getChargingInfo({ meb_id: core.request.meb_id, pile_id: core.request.pile_id })
     } catch {
       res = false
     }
-    if (core.closed) return
+    // A start sent meanwhile follows its own reads.
+    if (core.closed || core.out) return
     // An ended session is not "no order": the store's flag stays, the sign-in page opens.
     if (res === undefined) {
       core.endMarks()
@@ -100,15 +91,11 @@ export class StartFollow {
       core.hooks.setCharging(false)
       return core.endMarks()
     }
-    s.chargeInfo = res
+    core.state.chargeInfo = res
     const status = Number(res.order_status)
-    if (status === 0 && Number(res.is_settlement) === 1) {
-      s.applyConfirm = true
-      s.isSelectCoupon3 = false
-      return
-    }
+    if (status === 0 && Number(res.is_settlement) === 1) return core.enter({ step: 'failed', mark: kind })
     if (status === 0) {
-      if (s.isLoad || s.isReverseLoad) s.isSelectCoupon3 = true
+      core.enter({ step: 'reading', mark: kind, animated: true })
       this.pending = core.clock.setTimeout(() => {
         this.pending = null
         void this.read(false, kind)
@@ -118,7 +105,7 @@ export class StartFollow {
     core.endMarks()
     if (!first && (status === 1 || status === 2 || status === 7)) {
       core.hooks.setCharging(true)
-      core.closed = true
+      core.enter({ step: 'handed over' })
       core.hooks.handOver()
     }
   }
@@ -126,8 +113,7 @@ export class StartFollow {
   /** "确认手动结束" of the failed-start mask. */
   async stopFailedStart(): Promise<void> {
     const core = this.core
-    core.state.isLoad = false
-    core.state.isReverseLoad = false
+    core.enter({ step: 'failed', mark: null })
     let res: unknown
     try {
       res = await core.api.stopCharge({ ...core.request })
@@ -135,7 +121,7 @@ export class StartFollow {
       res = false
     }
     if (core.closed) return
-    core.state.applyConfirm = false
+    if (core.phase.step === 'failed') core.endMarks()
     if (res !== false && res !== undefined) core.hooks.toast('手动结束成功')
   }
 

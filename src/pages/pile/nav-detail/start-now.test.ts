@@ -10,7 +10,7 @@ describe('the immediate start', () => {
   ])('pile status %s toasts and sends nothing', (pile_status, text) => {
     const t = setup([null])
     t.ctx.pile = { pile_status }
-    t.road.immediate()
+    t.road.now.immediate()
     expect(t.hooks.toast).toHaveBeenCalledWith(text)
     expect(t.api.applyCharge).not.toHaveBeenCalled()
   })
@@ -18,10 +18,10 @@ describe('the immediate start', () => {
   it('asks about usable coupons first; no gun shows the plug-in mask', () => {
     const t = setup([null])
     t.ctx.usableCoupons = 3
-    t.road.immediate()
+    t.road.now.immediate()
     expect(t.road.state.isSelectCoupon).toBe(true)
     t.ctx.pile = { pile_status: 1 }
-    t.road.immediate()
+    t.road.now.immediate()
     expect(t.road.state.isConnection).toBe(true)
     expect(t.api.applyCharge).not.toHaveBeenCalled()
   })
@@ -30,7 +30,7 @@ describe('the immediate start', () => {
     const t = setup([null])
     t.ctx.pile = { ...PLUGGED, is_charge_mode: 1 }
     t.store({ charge_mode: 'electricity', mode_value: 20 })
-    t.road.proceed()
+    t.road.now.proceed()
     await flush()
     expect(t.api.applyCharge.mock.calls[0][0]).toMatchObject({ charge_mode: 'electricity', mode_value: 20 })
     expect(t.hooks.storedMode(false)).toBeNull()
@@ -51,7 +51,7 @@ describe('the soft start', () => {
     )
     await t.road.loadInsurance()
     expect(t.road.request.insurance_bag_id).toBe('B9')
-    t.road.soft()
+    t.road.now.soft()
     await flush()
     expect(t.api.softChargePreCheck.mock.calls[0][0]).toMatchObject({
       insurance_bag_id: 'B9',
@@ -64,7 +64,7 @@ describe('the soft start', () => {
       isLoad: false,
     })
     expect(t.api.softCharge).not.toHaveBeenCalled()
-    await t.road.confirmSoft()
+    await t.road.now.confirmSoft()
     expect(t.api.softCharge).toHaveBeenCalledWith({ ...check, insurance_bag_id: 'B9' })
     await flush()
     expect(t.hooks.handOver).toHaveBeenCalled()
@@ -73,7 +73,7 @@ describe('the soft start', () => {
   it("a soft start's balance refusal marks the amount as text", async () => {
     const message = '<b>余额</b>不足，请充值 50元'
     const t = setup([null], {}, { softCharge: { code: 191013, success: false, message } })
-    await t.road.softCheck()
+    await t.road.now.softCheck()
     await flush()
     expect(t.road.state).toMatchObject({
       showFailModal: true,
@@ -90,11 +90,11 @@ describe('a prepaid pile', () => {
     const t = setup([{ order_status: 0 }, { order_status: 1 }])
     t.ctx.pile = { ...PREPAID, is_charge_mode: 1 }
     t.ctx.usableCoupons = 3
-    t.road.immediate()
+    t.road.now.immediate()
     expect(t.road.state.isShowPopup).toBe(true)
     expect(t.road.state.isSelectCoupon).toBe(false)
     expect(t.api.applyCharge).not.toHaveBeenCalled()
-    t.road.prepaidApplied()
+    t.road.now.prepaidApplied()
     expect(t.road.state.isShowPopup).toBe(false)
     await flush()
     expect(t.api.getChargingInfo).toHaveBeenCalledTimes(1)
@@ -110,9 +110,8 @@ describe('a prepaid pile', () => {
     ['a refusal without a code', { success: false, message: 'x' }, {}, ''],
   ])('the check of an answer: %s, the sheet closes and pays nothing', (_n, res, marks, toast) => {
     const t = setup([null])
-    t.road.state.isShowPopup = true
-    t.road.state.isLoad = true
-    expect(t.road.checkPrepay(res)).toBe(true)
+    t.road.state.phase = { step: 'paying' }
+    expect(t.road.now.checkPrepay(res)).toBe(true)
     expect(t.road.state).toMatchObject({
       isShowPopup: false,
       isLoad: false,
@@ -125,15 +124,15 @@ describe('a prepaid pile', () => {
 
   it('lets a successful answer go on to the payment', () => {
     const t = setup([null])
-    t.road.state.isShowPopup = true
-    expect(t.road.checkPrepay({ success: true, pay_info: 'x' })).toBe(false)
+    t.road.state.phase = { step: 'paying' }
+    expect(t.road.now.checkPrepay({ success: true, pay_info: 'x' })).toBe(false)
     expect(t.road.state.isShowPopup).toBe(true)
   })
 
   it('a member who charges for free starts without the sheet, all amounts 0, on the first channel', async () => {
     const t = setup([{ order_status: 1 }])
     t.ctx.pile = { ...PREPAID, whitelistAllFree: 1 }
-    t.road.immediate()
+    t.road.now.immediate()
     await flush()
     expect(t.road.state.isShowPopup).toBe(false)
     expect(t.api.chargePrePay).toHaveBeenCalledWith(
@@ -153,14 +152,14 @@ describe('a prepaid pile', () => {
   it('a free start answered 1004 reads nothing', async () => {
     const t = setup([null], undefined, { chargePrePay: { code: 1004, success: false } })
     t.ctx.pile = { ...PREPAID, whitelistAllFree: 1 }
-    t.road.immediate()
+    t.road.now.immediate()
     await flush()
     expect(t.api.getChargingInfo).not.toHaveBeenCalled()
   })
 
   it('unload closes the sheet', () => {
     const t = setup([null])
-    t.road.state.isShowPopup = true
+    t.road.state.phase = { step: 'paying' }
     t.road.close()
     expect(t.road.state.isShowPopup).toBe(false)
   })

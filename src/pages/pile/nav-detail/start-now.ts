@@ -31,8 +31,8 @@ export class NowStart {
   /** The immediate start past its status tests (also the start resumed after the coupon page). */
   proceed(): void {
     const core = this.core
-    core.state.buttonStatus = 1
-    core.state.type = 1
+    core.state.buttonStatus = 'now'
+    core.state.type = 'now'
     if (Number(core.ctx.pile.pay_type) === 1) return this.prepaid()
     if (core.asksCoupons) {
       core.state.isSelectCoupon = true
@@ -44,7 +44,7 @@ export class NowStart {
       core.state.setRechargeData = { ...c.flags }
       return this.startWithMode()
     }
-    void this.follow.apply(1)
+    void this.follow.apply()
   }
 
   /** The immediate start with the picker's stored choice, which is used up by it. */
@@ -56,14 +56,14 @@ export class NowStart {
       if (stored.charge_mode !== undefined) core.request.charge_mode = stored.charge_mode
       core.request.mode_value = stored.mode_value
     }
-    void this.follow.apply(1)
-    core.state.type = 1
+    void this.follow.apply()
+    core.state.type = 'now'
   }
 
   /** "继续充电" of the first coupon question: the start that asked it goes on. */
   goOnFirst(): void {
     this.core.state.isSelectCoupon = false
-    if (this.core.state.buttonStatus === 2) void this.softCheck()
+    if (this.core.state.buttonStatus === 'soft') void this.softCheck()
     else this.startWithMode()
   }
 
@@ -76,7 +76,7 @@ export class NowStart {
       core.state.setRechargeData = { ...c.flags }
       core.state.setRechargeConfirm = true
     } else if (c.enterType === '1' && on(c.flags.pfv)) void this.softCheck()
-    else void this.follow.apply(1)
+    else void this.follow.apply()
   }
 
   /** The picker saved a choice: the row shows its mode; its value follows at the start. */
@@ -93,30 +93,34 @@ export class NowStart {
   private prepaid(): void {
     const free = this.core.ctx.pile.whitelistAllFree
     if (free === true || on(free)) void this.freePrepay()
-    else this.core.state.isShowPopup = true
+    else this.core.enter({ step: 'paying' })
   }
 
   private async freePrepay(): Promise<void> {
     const core = this.core
     if (core.sending) return
     const c = core.ctx
-    const res = await core.sendStart(() =>
-      core.api.chargePrePay({
-        meb_id: core.request.meb_id,
-        pile_id: c.pile.pile_id ?? '',
-        startup_mode: 1,
-        route_id: c.channel.route_id ?? '',
-        channel_id: c.channel.channel_id ?? '',
-        total_fee: '0',
-        wallet_fee: 0,
-        online_fee: '0',
-        open_code: '',
-      }),
+    const res = await core.sendStart(
+      () =>
+        core.api.chargePrePay({
+          meb_id: core.request.meb_id,
+          pile_id: c.pile.pile_id ?? '',
+          startup_mode: 1,
+          route_id: c.channel.route_id ?? '',
+          channel_id: c.channel.channel_id ?? '',
+          total_fee: '0',
+          wallet_fee: 0,
+          online_fee: '0',
+          open_code: '',
+        }),
+      null,
+      false,
     )
-    if (res === undefined || !isAnswer(res) || typeof res !== 'object') return
+    if (res === undefined) return
+    if (!isAnswer(res) || typeof res !== 'object') return core.endMarks()
     if (this.prepayRefusal(res, false) === 'ended') return
-    core.state.isShowPopup = false
-    void this.follow.read(false, 1)
+    core.endMarks()
+    void this.follow.read(false, 'now')
   }
 
   /**
@@ -125,8 +129,13 @@ export class NowStart {
    */
   checkPrepay(res: StartAnswer): boolean {
     if (!this.prepayRefusal(res, true)) return false
-    this.core.state.isShowPopup = false
+    this.core.endMarks()
     return true
+  }
+
+  /** The prepay sheet closed without a payment. */
+  closeSheet(): void {
+    if (this.core.phase.step === 'paying') this.core.endMarks()
   }
 
   /**
@@ -143,27 +152,24 @@ export class NowStart {
       return 'ended'
     }
     if (!('success' in res) || res.success === true) return null
-    s.isLoad = false
-    s.isSelectCoupon3 = false
-    if (res.code === 191012) {
-      s.isReverseLoad = false
-      s.isConnection = true
-    } else if (res.code === 191013 && balanceToast) this.core.hooks.toast(String(res.message ?? ''))
+    this.core.endMarks()
+    if (res.code === 191012) s.isConnection = true
+    else if (res.code === 191013 && balanceToast) this.core.hooks.toast(String(res.message ?? ''))
     return 'refused'
   }
 
   /** The sheet has the charge paid (or its pay order placed): follow the start. */
   prepaidApplied(): void {
-    this.core.state.isShowPopup = false
-    void this.follow.read(false, 1)
+    this.core.endMarks()
+    void this.follow.read(false, 'now')
   }
 
-  /** Control 3: the soft start, after the coupon question. */
+  /** "启动柔充": the soft start, after the coupon question. */
   soft(): void {
     const core = this.core
     if (core.busy) return
-    core.state.buttonStatus = 2
-    core.state.type = 1
+    core.state.buttonStatus = 'soft'
+    core.state.type = 'now'
     if (core.asksCoupons) {
       core.state.isSelectCoupon = true
       return
@@ -174,10 +180,9 @@ export class NowStart {
   /** The soft pre-check: the server may defer the start, and the driver confirms it. */
   async softCheck(): Promise<void> {
     const core = this.core
-    if (core.checking || core.sending) return
+    if (core.out) return
     const s = core.state
-    core.hooks.rememberKind(1)
-    s.isReverseLoad = false
+    core.hooks.rememberKind('now')
     s.isSelectCoupon = false
     s.isConnection = false
     s.showFailModal = false
@@ -185,16 +190,16 @@ export class NowStart {
     r.coupon_list = JSON.stringify(core.ctx.chosen)
     const q: SoftCheckQuery = { meb_id: r.meb_id, pile_sn: r.pile_sn, coupon_list: r.coupon_list }
     if (present(r.insurance_bag_id)) q.insurance_bag_id = r.insurance_bag_id
-    core.checking = true
+    core.enter({ step: 'checking' })
     let res: SoftCheckRecord | null | undefined | false
     try {
       res = await core.api.softChargePreCheck(q)
     } catch {
       res = false
-    } finally {
-      core.checking = false
     }
-    if (core.closed || res === false) return
+    if (core.closed) return
+    core.endMarks()
+    if (res === false) return
     if (res === undefined) return core.hooks.signIn()
     this.checkRes = res && typeof res === 'object' ? { ...res } : {}
     if (s.isPayInsure && s.insureInfo) this.checkRes.insurance_bag_id = s.insureInfo.bag_id
@@ -213,25 +218,22 @@ export class NowStart {
     if (core.sending) return
     const s = core.state
     s.softConfirm = false
-    s.isSelectCoupon3 = true
-    const res = await core.sendStart(() => core.api.softCharge({ ...this.checkRes }))
+    const res = await core.sendStart(() => core.api.softCharge({ ...this.checkRes }), null, true)
     if (res === undefined) return
     if (!isAnswer(res) || typeof res !== 'object') return core.endMarks()
     if ('success' in res && res.success !== true) {
-      s.isLoad = false
+      // Only the plug-in and the balance refusals take the animation down before the read.
       if (res.code === 191012) {
-        s.isSelectCoupon3 = false
-        s.isReverseLoad = false
+        core.endMarks()
         s.isConnection = true
       } else if (res.code === 191013) {
+        core.endMarks()
         const message = String(res.message ?? '')
         s.errorText = message
         s.errorMark = splitNum(message)
         s.showFailModal = true
-        s.isReverseLoad = false
-        s.isSelectCoupon3 = false
       }
     }
-    void this.follow.read(false, 1)
+    void this.follow.read(false, 'now')
   }
 }

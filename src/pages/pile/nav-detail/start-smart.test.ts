@@ -8,13 +8,13 @@ describe('the reserved and off-peak starts', () => {
     const t = setup([null], { order_id: 'A' }, { getChargeConfig: { is_config: 0, config_desc: '提醒' } })
     t.ctx.rules = { current_rule: { mode: 'valley', start_time: '23:00' } }
     t.ctx.pile = { ...PLUGGED, type: 1 }
-    await t.road.reservation(1)
+    await t.road.smart.reservation('reserve')
     expect(t.road.state).toMatchObject({ reserveConfirm: true, reserveData: t.ctx.rules })
-    await t.road.saveReserve({ reserve_time: SAVED })
+    await t.road.smart.saveReserve({ reserve_time: SAVED })
     expect(t.api.setChargeConfig).toHaveBeenCalledWith({ config_type: 1, reserve_time: SAVED })
     expect(t.road.state).toMatchObject({ reserveConfirm: false, smallReserveModel: true })
     expect(t.api.applyCharge).not.toHaveBeenCalled()
-    await t.road.smartStart()
+    await t.road.smart.smartStart()
     expect(t.api.applyCharge.mock.calls[0][0]).toMatchObject({ reserve_type: 1, reserve_time: SAVED })
     // A refused save ends the start there.
     const refused = setup(
@@ -22,16 +22,16 @@ describe('the reserved and off-peak starts', () => {
       {},
       { getChargeConfig: { is_config: 0 }, setChargeConfig: () => Promise.reject(new Error('x')) },
     )
-    await refused.road.reservation(1)
-    await refused.road.saveReserve({ reserve_time: SAVED })
+    await refused.road.smart.reservation('reserve')
+    await refused.road.smart.saveReserve({ reserve_time: SAVED })
     expect(refused.api.applyCharge).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['reservation, is_tip 0: straight on', 1, { is_tip: 0 }, false],
-    ['reservation, is_tip missing: the notice', 1, {}, true],
-    ['off-peak, is_tip missing: straight on', 2, {}, false],
-    ['off-peak, is_tip 1: the notice', 2, { is_tip: 1, is_config: 1, tip_info: '说明' }, true],
+    ['reservation, is_tip 0: straight on', 'reserve', { is_tip: 0 }, false],
+    ['reservation, is_tip missing: the notice', 'reserve', {}, true],
+    ['off-peak, is_tip missing: straight on', 'peak', {}, false],
+    ['off-peak, is_tip 1: the notice', 'peak', { is_tip: 1, is_config: 1, tip_info: '说明' }, true],
   ] as const)('%s', async (_, r, answer, notice) => {
     const t = setup(
       [null],
@@ -42,9 +42,12 @@ describe('the reserved and off-peak starts', () => {
       },
     )
     t.road.state.isMaskConfim = true
-    await t.road.explain(r)
+    await t.road.smart.explain(r)
     await flush()
-    expect(t.api.getChargeConfig.mock.calls[0][0]).toEqual({ config_type: r === 1 ? 4 : 2, station_id: 'S1' })
+    expect(t.api.getChargeConfig.mock.calls[0][0]).toEqual({
+      config_type: r === 'reserve' ? 4 : 2,
+      station_id: 'S1',
+    })
     expect(t.road.state.reservationMask).toBe(notice)
     expect(t.road.state.isMaskConfim).toBe(false)
     expect(t.api.applyCharge).toHaveBeenCalledTimes(notice ? 0 : 1)
@@ -61,13 +64,13 @@ describe('the reserved and off-peak starts', () => {
         setChargeConfig: () => ((saved = true), {}),
       },
     )
-    await t.road.explain(2)
+    await t.road.smart.explain('peak')
     expect(t.road.state).toMatchObject({
       peakConfirm: true,
       chargeModeData: { flat: 1, valley: 0 },
       cuofengConfig: true,
     })
-    await t.road.savePeak({ peak: 0, flat: 1, tip: 0, valley: 1, is_open: 1 })
+    await t.road.smart.savePeak({ peak: 0, flat: 1, tip: 0, valley: 1, is_open: 1 })
     await flush()
     expect(t.api.setChargeConfig).toHaveBeenCalledWith({
       config_type: 2,
@@ -80,7 +83,7 @@ describe('the reserved and off-peak starts', () => {
     let answer: (v: unknown) => void = () => undefined
     const t = setup([null], {}, { setChargeConfig: () => new Promise((r) => (answer = r)) })
     Object.assign(t.road.state, { reservationMask: true, isCuofeng: false, isReservationMask: true })
-    const left = t.road.leaveExplanation(false)
+    const left = t.road.smart.leaveExplanation(false)
     expect(t.api.setChargeConfig).toHaveBeenCalledWith({ config_type: 4 })
     expect(t.road.state.reservationMask).toBe(true)
     answer({})
@@ -89,7 +92,7 @@ describe('the reserved and off-peak starts', () => {
     expect(t.api.applyCharge).not.toHaveBeenCalled()
     const failed = setup([null], {}, { setChargeConfig: () => Promise.reject(new Error('x')) })
     Object.assign(failed.road.state, { reservationMask: true, isCuofeng: true, isReservationMask: true })
-    await failed.road.leaveExplanation(true)
+    await failed.road.smart.leaveExplanation(true)
     expect(failed.api.setChargeConfig).toHaveBeenCalledWith({ config_type: 5 })
     expect(failed.road.state.reservationMask).toBe(true)
     // The start button goes on at the same time.
@@ -103,15 +106,15 @@ describe('the reserved and off-peak starts', () => {
       { getInsuranceBag: { bag_id: 'B1', is_select: 1 }, getMebConfig: { is_config: 0 } },
     )
     t.ctx.pile = { pile_status: 9 }
-    t.road.tap(1)
+    t.road.tap('menu')
     expect(t.hooks.toast).toHaveBeenLastCalledWith('该桩体已离线，请更换桩体使用')
     t.ctx.pile = PLUGGED
     await t.road.loadInsurance()
-    t.road.tap(1)
+    t.road.tap('menu')
     expect(t.hooks.toast).toHaveBeenLastCalledWith('请先勾选保险协议')
     expect(t.road.state.isMaskConfim).toBe(false)
     t.road.state.isAgree = true
-    t.road.tap(1)
+    t.road.tap('menu')
     expect(t.road.state.isMaskConfim).toBe(true)
   })
 })

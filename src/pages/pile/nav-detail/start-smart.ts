@@ -6,16 +6,25 @@ import type { ChargeConfigQuery, ChargeConfigRecord, ChargeConfigWrite, PeakSett
 import { isAnswer, on, present, type SmartKind, type StartCore } from './start-core'
 import type { StartFollow } from './start-follow'
 
+/**
+ * The `config_type` each call names, per kind: the station's notice, the member's setting, and
+ * hiding the notice for 7 days.
+ */
+const CONFIG_TYPE = {
+  reserve: { notice: 4, setting: 1, hide: 4 },
+  peak: { notice: 2, setting: 2, hide: 5 },
+} as const satisfies Record<SmartKind, { notice: number; setting: number; hide: 3 | 4 | 5 }>
+
 export class SmartStart {
   /** The kind of the reserved or off-peak start under way. */
-  private smart: SmartKind = 1
+  private smart: SmartKind = 'reserve'
 
   constructor(
     private readonly core: StartCore,
     private readonly follow: StartFollow,
   ) {}
 
-  /** Control 1: the menu of reserved and off-peak starts. */
+  /** "智能充电": the menu of reserved and off-peak starts. */
   toggleMenu(): void {
     const core = this.core
     if (core.offline()) return
@@ -32,18 +41,18 @@ export class SmartStart {
     void this.reservation(this.core.state.reservationRechargeBeforeType)
   }
 
-  /** Controls 4 and 5: the station's notice, unless hidden, before the start goes on. */
+  /** The menu's "预约充电" and "错峰充电": the station's notice, unless hidden, before the start goes on. */
   async explain(r: SmartKind): Promise<void> {
     const core = this.core
     if (core.busy) return
     const s = core.state
     this.smart = r
     const station_id = core.ctx.pile.station_id ?? ''
-    const res = await this.config({ config_type: r === 1 ? 4 : 2, station_id })
+    const res = await this.config({ config_type: CONFIG_TYPE[r].notice, station_id })
     if (!res) return
     const tipDue = present(res.is_tip) && Number(res.is_tip) !== 0
-    if (r === 1 && (!present(res.is_tip) || tipDue)) return this.openExplanation(1, res)
-    if (r === 2 && tipDue) {
+    if (r === 'reserve' && (!present(res.is_tip) || tipDue)) return this.openExplanation(r, res)
+    if (r === 'peak' && tipDue) {
       if (present(res.is_config) && Number(res.is_config) === 0) {
         s.cuofengConfig = true
         s.chargeModeData = { flat: 1, valley: 0 }
@@ -51,7 +60,7 @@ export class SmartStart {
         s.peakConfirm = true
         return
       }
-      return this.openExplanation(2, res)
+      return this.openExplanation(r, res)
     }
     this.reservationBefore(r)
   }
@@ -59,8 +68,8 @@ export class SmartStart {
   private openExplanation(r: SmartKind, res: ChargeConfigRecord): void {
     const s = this.core.state
     s.isMaskConfim = false
-    s.chargeTitle = r === 1 ? '预约充电说明' : '错峰充电说明'
-    s.isCuofeng = r === 2
+    s.chargeTitle = r === 'reserve' ? '预约充电说明' : '错峰充电说明'
+    s.isCuofeng = r === 'peak'
     s.maskTipInfo = { tips: String(res.tip_info ?? ''), time: res.interval_tip_info || '23:55~次日00:15' }
     s.reservationMask = true
   }
@@ -72,7 +81,7 @@ export class SmartStart {
   async leaveExplanation(goOn: boolean): Promise<void> {
     const core = this.core
     const s = core.state
-    const r: SmartKind = s.isCuofeng ? 2 : 1
+    const r: SmartKind = s.isCuofeng ? 'peak' : 'reserve'
     if (goOn) this.reservationBefore(r)
     if (!s.isReservationMask) {
       s.reservationMask = false
@@ -80,7 +89,7 @@ export class SmartStart {
     }
     let res: unknown
     try {
-      res = await core.api.setChargeConfig({ config_type: r === 1 ? 4 : 5 })
+      res = await core.api.setChargeConfig({ config_type: CONFIG_TYPE[r].hide })
     } catch {
       return
     }
@@ -94,7 +103,7 @@ export class SmartStart {
   reservationBefore(r: SmartKind): void {
     const s = this.core.state
     this.smart = r
-    s.buttonStatus = r === 1 ? 3 : 4
+    s.buttonStatus = r
     s.isMaskConfim = false
     if (this.core.asksCoupons) {
       s.reservationRechargeBeforeType = r
@@ -104,20 +113,20 @@ export class SmartStart {
     void this.reservation(r)
   }
 
-  /** Reads the member's reservation (1) or off-peak setting (2) and goes on with it. */
+  /** Reads the member's reservation or off-peak setting and goes on with it. */
   async reservation(r: SmartKind): Promise<void> {
     const s = this.core.state
     this.smart = r
     s.isMaskConfim = false
     s.isSelectCoupon44 = false
-    const res = await this.config({ config_type: r })
+    const res = await this.config({ config_type: CONFIG_TYPE[r].setting })
     if (!res) return
     s.chargeConfigInfo = res
     if (on(res.is_config)) {
-      if (r === 1) this.takeReservation(res.reserve_time)
+      if (r === 'reserve') this.takeReservation(res.reserve_time)
       return this.ready()
     }
-    if (r === 1) {
+    if (r === 'reserve') {
       s.reserveData = this.core.ctx.rules
       s.reserveConfirm = true
     } else {
@@ -136,8 +145,9 @@ export class SmartStart {
   /** `ConfirmReserve` saved a time: it goes with this page's reserved starts. */
   async saveReserve(value: { reserve_time: number }): Promise<void> {
     this.core.state.reserveConfirm = false
-    this.smart = 1
-    if (!(await this.save({ config_type: 1, reserve_time: value.reserve_time }))) return
+    this.smart = 'reserve'
+    if (!(await this.save({ config_type: CONFIG_TYPE.reserve.setting, reserve_time: value.reserve_time })))
+      return
     this.takeReservation(value.reserve_time)
     this.afterSave()
   }
@@ -145,8 +155,9 @@ export class SmartStart {
   /** `ConfirmPeak` chose the periods. */
   async savePeak(value: PeakSetting): Promise<void> {
     this.core.state.peakConfirm = false
-    this.smart = 2
-    if (!(await this.save({ config_type: 2, charge_config: JSON.stringify(value) }))) return
+    this.smart = 'peak'
+    if (!(await this.save({ config_type: CONFIG_TYPE.peak.setting, charge_config: JSON.stringify(value) })))
+      return
     this.afterSave()
   }
 
@@ -158,7 +169,7 @@ export class SmartStart {
     }
     if (s.cuofengConfig) {
       s.cuofengConfig = false
-      void this.explain(2)
+      void this.explain('peak')
       return
     }
     void this.smartStart()
@@ -173,8 +184,8 @@ export class SmartStart {
   /** The start request of a reserved or off-peak start ("接收，去启动" too). */
   async smartStart(): Promise<void> {
     this.core.state.smallReserveModel = false
-    const out = this.follow.apply(2, this.smart)
-    this.core.state.type = 2
+    const out = this.follow.apply(this.smart)
+    this.core.state.type = 'smart'
     await out
   }
 
