@@ -9,12 +9,13 @@ import { afterSplash } from './kit/splash'
 import { preloadRouteTable } from './kit/routes-index'
 import { loadPrompts } from './kit/prompts'
 import { registerGlobalComponents } from './components/global'
-import { styleSheetsLoaded } from './kit/style-sheets'
+import { keepLaterSheetsLast, styleSheetsLoaded } from './kit/style-sheets'
 import { installHttp } from './common/http.interceptor'
 import './static/app.css'
 import './kit/privacy.css'
 
 async function start() {
+  keepLaterSheetsLast()
   prefetchFirstPage()
   await styleSheetsLoaded()
   // On Android the platform asks for consent to its privacy terms before anything else runs.
