@@ -180,7 +180,8 @@ test.describe('soft charging and the explanation pages', () => {
       const p = shown(page, EXPLAIN)
       await expect(page.locator('.kit-bar__title').last()).toHaveText(e.title)
       await expect(p.getByTestId(e.picture)).toBeVisible()
-      await expect(p.getByRole('button')).toHaveCount(e.button ? 1 : 0)
+      // The page's own buttons, not the title bar's back arrow.
+      await expect(p.locator('.kit-page__body').getByRole('button')).toHaveCount(e.button ? 1 : 0)
       if (!e.button) return
       await p.getByTestId(e.button).click()
       await expect.poll(() => topRoute(page)).toBe(e.button === 'explain-set' ? `${RESERVE}?type=1` : SCANNER)
