@@ -124,13 +124,13 @@ test.describe('the mutual-aid coupon mall', () => {
     await channel(page, '惠州支付').click()
     await expect.poll(() => bridgeCalls(page, 'launchMiniProgram')).toHaveLength(1)
     const [launch] = await bridgeCalls(page, 'launchMiniProgram')
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token')!).v as string)
+    // The phone-service log keeps the session token out: it reads as "[redacted]" there.
     expect(launch.args).toEqual({
       id: 'gh_lanzhou_pay',
       type: 0,
       path:
         '/rootA/pages/app-buy/index?req=recharge%2Frecharge&define_type=hzpay' +
-        `&token=${encodeURIComponent(token)}&meb_id=${DEMO.meb_id}&recharge_type=coupon_bag` +
+        `&token=[redacted]&meb_id=${DEMO.meb_id}&recharge_type=coupon_bag` +
         '&route_id=R14&channel_id=C14&bag_id=MB02&recharge_fee=19.9',
     })
     expect(asked(RECHARGE)).toEqual([])
