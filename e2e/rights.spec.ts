@@ -97,7 +97,7 @@ test.describe('buying a rights package', () => {
     await page.getByTestId('equity-card-tick').click()
     await page.getByTestId('equity-card-pay').click()
     await page.getByTestId('equity-card-channel').filter({ hasText: '惠州支付' }).click()
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token')!).v as string)
+    // The phone-service log keeps the session token out: it reads as "[redacted]" there.
     await expect
       .poll(() => bridgeCalls(page, 'launchMiniProgram'))
       .toEqual([
@@ -109,7 +109,7 @@ test.describe('buying a rights package', () => {
             type: 0,
             path:
               '/rootA/pages/app-buy/index?req=rechargeActivity%2Frecharge&define_type=hzpay' +
-              `&token=${encodeURIComponent(token)}&meb_id=${DEMO.meb_id}&route_id=R14&channel_id=C14` +
+              `&token=[redacted]&meb_id=${DEMO.meb_id}&route_id=R14&channel_id=C14` +
               '&recharge_fee=19.9&activity_id=R200',
           },
         },
