@@ -96,6 +96,7 @@ addPictures({
   // Empty states.
   'blank_data@3x.png': emptyBox,
   'blank_data@3x.svg': emptyBox,
+  'blank_message@3x.png': emptyBox,
   // The pay channels' logos.
   'pay_alipay.png': badge('#1677FF', '<path d="M15 18h18M24 14v8M17 24h14c-2 6-7 10-15 11M20 27c4 4 9 6 14 7" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>'),
   'pay_wxpay.png': badge('#07C160', '<ellipse cx="21" cy="22" rx="9" ry="7.5" fill="#fff"/><ellipse cx="29" cy="28" rx="8" ry="6.5" fill="#fff" opacity="0.85"/><circle cx="18" cy="21" r="1.3" fill="#07C160"/><circle cx="24" cy="21" r="1.3" fill="#07C160"/>'),

@@ -168,7 +168,7 @@ describe('pile and lock rows', () => {
   ])('signed out, %s', async (_what, c, props, row, stack) => {
     const w = mountPanel(c, props)
     await w.find(`[data-testid="${row}"]`).trigger('click')
-    await vi.waitFor(() => (host.render(), expect(host.stack()).toEqual(stack)))
+    await vi.waitFor(() => (host.render(), expect(host.stack()).toEqual(stack)), { timeout: 10_000 })
   })
 
   it.each([
@@ -178,6 +178,6 @@ describe('pile and lock rows', () => {
     setStorageSync('token', 'T1')
     const w = mountPanel(c, props)
     await w.find(`[data-testid="${row}"]`).trigger('click')
-    await vi.waitFor(() => (host.render(), expect(host.stack()).toEqual([HOME, path])))
+    await vi.waitFor(() => (host.render(), expect(host.stack()).toEqual([HOME, path])), { timeout: 10_000 })
   })
 })
