@@ -109,5 +109,6 @@ describe('a production build', () => {
     const files = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]))
     expect(files.size).toBeLessThanOrEqual(8)
     for (const f of files) expect(fs.existsSync(path.join(out, f)), f).toBe(true)
-  }, 120_000)
+    // A whole build: on a loaded machine it takes minutes.
+  }, 300_000)
 })
