@@ -92,6 +92,13 @@ const PAGES: { name: string; path: string; fails: string; failure: string; ready
     ready: '[data-testid=article-html]',
   },
   {
+    name: 'a refund’s progress',
+    path: '/pages/refund-center/refund-progress/index?refund_apply_id=RA20270102',
+    fails: '/mebRefund/listRefundApplyLog',
+    failure: '退款进度读取失败',
+    ready: '[data-testid=progress-step]',
+  },
+  {
     name: 'an article’s share sheet',
     path: `/pages/activity/article-detail-share/index?is_out=0&id=${ARTICLE.news}`,
     fails: '/article/get',
