@@ -92,6 +92,20 @@ const PAGES: { name: string; path: string; fails: string; failure: string; ready
     ready: '[data-testid=article-html]',
   },
   {
+    name: 'a charge order',
+    path: '/pages/order/charge-order/detail/index?orderId=CH100000',
+    fails: '/orderHis/get',
+    failure: '订单读取失败',
+    ready: '[data-testid=order-amount]',
+  },
+  {
+    name: 'the rights packages',
+    path: '/pages/activity/equity-list/index',
+    fails: '/rights/list',
+    failure: '权益包读取失败',
+    ready: '[data-testid=equity-list-card]',
+  },
+  {
     name: 'a refund’s progress',
     path: '/pages/refund-center/refund-progress/index?refund_apply_id=RA20270102',
     fails: '/mebRefund/listRefundApplyLog',
