@@ -106,6 +106,13 @@ const PAGES: { name: string; path: string; fails: string; failure: string; ready
     ready: '[data-testid=equity-list-card]',
   },
   {
+    name: 'a pile',
+    path: '/pages/pile/nav-detail/index?code=8800105&code_type=2',
+    fails: '/pile/getByCode',
+    failure: '电桩信息读取失败',
+    ready: '[data-testid=start-now]',
+  },
+  {
     name: 'a refund’s progress',
     path: '/pages/refund-center/refund-progress/index?refund_apply_id=RA20270102',
     fails: '/mebRefund/listRefundApplyLog',
