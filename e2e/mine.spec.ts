@@ -107,6 +107,21 @@ test.describe('the mine tab signed in', () => {
     })
   })
 
+  test('a counter whose read failed shows no figure, and reads again when the network returns', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/wallet/get', { status: 500 })
+    sandboxControls.rig('/coupon/getUserConsumeInfo', { status: 500 })
+    await openApp(MINE)
+    const values = page.locator('.mine__counter-value')
+    await expect(values).toHaveText(['--', '--', '--', '--'])
+    sandboxControls.rig('/wallet/get', null)
+    sandboxControls.rig('/coupon/getUserConsumeInfo', null)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(values).toHaveText(['128.50', '12.50', '20', '12'])
+  })
+
   test('a wallet with one balance part still opens the records with the part it has', async ({
     page,
     openApp,

@@ -416,6 +416,12 @@ test.describe('refund records and progress', () => {
       await expect(page.getByTestId('progress-contact')).toHaveCount(contact ? 1 : 0)
     })
 
+  test('a progress page opened with no refund says it has nothing to show', async ({ page, openApp }) => {
+    await openApp(PROGRESS)
+    await expect(page.getByTestId('progress-empty')).toContainText('暂无数据')
+    await expect(page.getByTestId('progress-type')).toHaveCount(0)
+  })
+
   test('remarks, a failure reason, the "null" texts and the contact sheet', async ({ page, openApp }) => {
     await openApp(PROGRESS + 'RA20270107')
     await expect(page.getByTestId('progress-type')).toHaveText('钱包余额退款')

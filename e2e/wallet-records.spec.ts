@@ -120,6 +120,20 @@ test.describe('the wallet records', () => {
     await expect(footer(page)).toHaveText('没有更多了')
   })
 
+  test('the order list names each top-up channel as the top-up records do', async ({ page, openApp }) => {
+    setRecordCounts(0, 8)
+    await openApp('/pages/home/wallet/recharge-records/index')
+    const channels = page.getByTestId('top-up-channel')
+    await expect(channels).toHaveCount(8)
+    const named = await channels.allTextContents()
+    // The demo's top-ups pay through every kind of channel, the bank's among them.
+    expect(new Set(named).size).toBeGreaterThan(3)
+    await openApp('/pages/order/index?current=1')
+    const cards = page.locator('.kit-page:visible').last().getByTestId('record-channel')
+    await expect(cards).toHaveCount(8)
+    expect(await cards.allTextContents()).toEqual(named)
+  })
+
   test('no top-ups at all: the empty state', async ({ page, openApp }) => {
     setRecordCounts(0, 0)
     await openApp('/pages/home/wallet/recharge-records/index')

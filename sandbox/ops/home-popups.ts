@@ -20,10 +20,12 @@ const DICTIONARIES: Record<string, DictEntry[]> = {
     { key: 'button2', value: '占位上报' },
   ],
   feedback_status: FEEDBACK_STATUS,
+  // The names every record of a payment shows, the top-up records' among them.
   pay_channel_type: [
     { key: 'alipay', value: '支付宝' },
     { key: 'wxpay', value: '微信支付' },
-    { key: 'abc', value: '农业银行' },
+    { key: 'abc', value: '农行支付' },
+    { key: 'hzpay', value: '杭州银行' },
     { key: 'wallet', value: '钱包余额' },
   ],
 }

@@ -21,6 +21,9 @@ export const initialCounters = (): Counter[] => [
   { value: 0, label: '订单', unit: '笔' },
 ]
 
+/** A counter whose read failed: no figure rather than a 0 the member does not have. */
+export const UNREAD_COUNT = '--'
+
 /** A counter's value from an answer field: 0 when absent or empty. */
 export const countOf = (v: unknown): number | string =>
   v === undefined || v === null || v === '' || Number(v) === 0 ? 0 : (v as number | string)

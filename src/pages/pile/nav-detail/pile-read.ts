@@ -3,9 +3,10 @@
  * overtaken by a later read is dropped; the pile's title, its charge-mode flags, its first
  * payment channel and the station it belongs to.
  */
-import { reactive, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { api } from '@/common/server'
 import { showToast } from '@/kit/prompts'
+import { onNetworkStatusChange } from '@/kit/request'
 import { stopPullDownRefresh } from '@/kit/router'
 import type { ChargeModeFlags, PileRecord } from '@/types/pile'
 import { chargeModeOf, pageTitleOf, type PileLookup } from './pile-page'
@@ -22,6 +23,8 @@ export interface PileReadHooks {
 export function usePileRead(hooks: PileReadHooks) {
   const pileInfo = ref<PileRecord>({})
   const pileRead = ref(false)
+  /** The latest read failed before any pile was in: the page shows "重试", not a pile of "--". */
+  const readFailed = ref(false)
   const pageTitle = ref('')
   const formData = reactive({ station_id: '' as string | number, pile_id: '' as string | number })
   const chargeMode = ref<ChargeModeFlags>({})
@@ -54,16 +57,25 @@ export function usePileRead(hooks: PileReadHooks) {
     const call = ask.by === 'id' ? api.pileDetail({ pile_id: ask.pile_id }) : api.getByCode(ask.params)
     call
       .then((res) => {
-        if (n !== reads || !res || typeof res !== 'object') return
+        if (n !== reads) return
+        readFailed.value = false
+        if (!res || typeof res !== 'object') return
         if (ask.by === 'code' && res.coupon_status_tips) {
           showToast({ title: res.coupon_status_tips, icon: 'none', duration: 3000 })
           hooks.dropCoupons()
         }
         takePile(res)
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (n === reads) readFailed.value = true
+      })
       .finally(() => n === reads && stopPullDownRefresh())
   }
 
-  return { pileInfo, pileRead, pageTitle, formData, chargeMode, channel, readPile }
+  const off = onNetworkStatusChange((r) => {
+    if (r.isConnected && readFailed.value && !pileRead.value) readPile()
+  })
+  if (getCurrentScope()) onScopeDispose(off)
+
+  return { pileInfo, pileRead, readFailed, pageTitle, formData, chargeMode, channel, readPile }
 }
