@@ -3,7 +3,7 @@ import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { SERVICE, STATION_GROUP, conversationsOf } from '../sandbox/chat'
 import { longPress, sendText, test, type ChatWindow } from './chat-phones'
-import { FOREIGN_PICTURE, GROUP_NOTICE, PEER } from '../sandbox/data/chat-room'
+import { FOREIGN_PICTURE, GROUP_NOTICE, PEER } from '../sandbox/chat-demo/room'
 import { staticMapRequests } from '../sandbox/ops/chat-room'
 
 type KitWindow = ChatWindow

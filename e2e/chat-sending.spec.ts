@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { NEIGHBOUR, SERVICE, STATION_GROUP, chatControls } from '../sandbox/chat'
-import { PEER } from '../sandbox/data/chat-room'
-import { BIG_GROUP, bigGroupMember } from '../sandbox/data/chat-groups'
+import { PEER } from '../sandbox/chat-demo/room'
+import { BIG_GROUP, bigGroupMember } from '../sandbox/chat-demo/groups'
 import { chatStateOf, longPress, test, type ChatPhone, type ChatWindow } from './chat-phones'
 
 const M = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }

@@ -7,7 +7,7 @@ import { startDemoCharge } from '../sandbox/data/charging'
 import { pileScanText } from '../sandbox/data/scan-codes'
 import { standInsServed } from '../sandbox/images'
 import { STATION_GROUP } from '../sandbox/chat'
-import { PEER } from '../sandbox/data/chat-room'
+import { PEER } from '../sandbox/chat-demo/room'
 import { test as chatTest } from './chat-phones'
 
 /** Every built page: a .vue file under src/pages that is not in a page's own components folder
