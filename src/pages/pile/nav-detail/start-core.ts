@@ -12,6 +12,7 @@ import type { ChargeConfigRecord, ChargeRequest, ChargingInfoRecord, StartAnswer
 import type { ChargeModeFlags, InsuranceBagRecord, PileRecord } from '@/types/pile'
 import type { PriceRuleRecord } from '@/types/station'
 import { ENV } from '@/config/env'
+import type { ChosenCouponEntry } from '@/types/coupon'
 
 export type StartKind = 1 | 2 | 3 | 4 | 5
 
@@ -50,7 +51,7 @@ export interface StartContext {
   pile: PileRecord
   flags: ChargeModeFlags
   usableCoupons: number
-  chosen: unknown[]
+  chosen: ChosenCouponEntry[]
   rules: PriceRuleRecord
   /** "1": the page was entered for soft charging. */
   enterType: string

@@ -5,6 +5,7 @@
  */
 import type { ChargeRequest, ChargingInfoRecord } from '@/types/charging'
 import { START_READ_MS, isAnswer, type RequestKind, type SmartKind, type StartCore } from './start-core'
+import { writeChosen } from '@/services/chosen-coupons'
 
 export class StartFollow {
   private pending: unknown = null
@@ -45,7 +46,7 @@ export class StartFollow {
     s.isSelectCoupon3 = true
     s.isConnection = false
     s.showFailModal = false
-    core.request.coupon_list = JSON.stringify(chosen)
+    core.request.coupon_list = writeChosen(chosen)
     const res = await core.sendStart(() => core.api.applyCharge(this.outgoing(kind, smart)))
     if (res === undefined) return
     if (!isAnswer(res) || typeof res !== 'object') {
