@@ -8,7 +8,7 @@ import { sandboxControls } from '../sandbox/controls'
 import { issueToken } from '../sandbox/session'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
 import { chatControls, imTokenFor } from '../sandbox/chat'
-import { LONG_COUNT, LONG_PEER } from '../sandbox/data/chat-room'
+import { LONG_COUNT, LONG_PEER } from '../sandbox/chat-demo/room'
 
 const ROOM = '[data-testid="pull-scroll"]'
 const conv = JSON.stringify({ targetId: LONG_PEER.meb_id, conversationType: 'PERSON' })

@@ -5,13 +5,10 @@ import { DEMO, type AccountMember } from '../sandbox/accounts'
 import { members } from '../sandbox/session'
 import { chatControls, imTokenFor } from '../sandbox/chat'
 import { accountSettingsControls } from '../sandbox/ops/account-settings'
-
-type KitWindow = {
-  __kit: { navigateTo(o: { url: string }): Promise<void>; getCurrentPages(): { route: string }[] }
-}
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
-const USER_INFO = '/pages/home/personal-center/user-info'
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
@@ -21,10 +18,8 @@ const toast = (page: Page) => page.locator('.van-toast__text').last()
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('kv:' + k) || 'null')?.v ?? null, key)
 const posted = (path: string) => sandboxControls.requests(path).map((r) => r.body)
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as KitWindow).__kit.getCurrentPages().map((p) => p.route))
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as KitWindow).__kit.navigateTo({ url: u }), url)
+const stack = (page: Page) => inApp(page, (w) => w.__kit.getCurrentPages().map((p) => p.route))
+const open = (page: Page, url: string) => inApp(page, (w, u) => w.__kit.navigateTo({ url: u }), url)
 
 test.use({ kit: { signedIn: true } })
 
@@ -47,7 +42,7 @@ async function withChat(page: Page, openApp: (hash?: string) => Promise<void>, u
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/')) posted++
   })
-  await openApp('/pages/community-chat/index')
+  await openApp(PAGES.community)
   await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBeGreaterThan(0)
   // The launch's own reads start after the first page is drawn and may come after the chat has
   // connected; one reaching the sandbox after the session ended there would end it early.
@@ -66,7 +61,7 @@ async function signedOutAfter(page: Page, ms: number) {
   await page.clock.runFor(ms - 100)
   expect(await stored(page, 'token')).not.toBeNull()
   await page.clock.runFor(100)
-  await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+  await expect.poll(() => topRoute(page)).toBe(PAGES.home)
   expect(await stored(page, 'token')).toBeNull()
   expect(await stored(page, 'meb_id')).toBeNull()
   expect(await stored(page, 'nickname')).toBe(DEMO.nickname)
@@ -94,7 +89,7 @@ test.describe('password and gesture', () => {
     openApp,
   }) => {
     await page.clock.install()
-    await withChat(page, openApp, `${USER_INFO}/login-password?type=1`)
+    await withChat(page, openApp, `${PAGES.profileLoginPassword}?type=1`)
     const submit = page.getByTestId('pwd-submit')
     await expect(submit).toBeDisabled()
     await page.getByTestId('pwd-old_password').locator('input').fill(DEMO.password)
@@ -122,7 +117,7 @@ test.describe('password and gesture', () => {
     await page.clock.install()
     // A member with no gesture yet sets his first one.
     ;(members.get(DEMO.meb_id) as AccountMember).gesture_password = ''
-    await withChat(page, openApp, `${USER_INFO}/login-gesture?type=0`)
+    await withChat(page, openApp, `${PAGES.profileLoginGesture}?type=0`)
     const prompt = page.getByTestId('gesture-prompt')
     const button = page.getByTestId('gesture-submit')
     await expect(prompt).toHaveText('请滑动连线设置手势密码')
@@ -157,7 +152,7 @@ test.describe('password and gesture', () => {
 
 test.describe('notices', () => {
   test('25 notices come in three pages; "展开" unfolds only its notice', async ({ page, openApp }) => {
-    await openApp('/pages/notice/index?noticeType=2')
+    await openApp(`${PAGES.notice}?noticeType=2`)
     const items = page.getByTestId('notice-item')
     await expect(items).toHaveCount(10)
     await expect(page.getByTestId('notice-new')).toHaveCount(1)
@@ -191,10 +186,10 @@ test.describe('notices', () => {
       seen.push(r.request().url())
       return r.fulfill({ status: 200, contentType: 'text/html', body: '<p>web page</p>' })
     })
-    await openApp('/pages/notice/index?noticeType=1')
+    await openApp(`${PAGES.notice}?noticeType=1`)
     const content = (n: number) => page.getByTestId('notice-content').nth(n - 1)
     await expect(content(10)).toBeVisible()
-    const hostile = await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)
+    const hostile = await inApp(page, (w) => w.__pwned)
     for (const n of [4, 5, 6, 7]) await content(n).click()
     await content(1).click()
     const frame = page.getByTestId('banner-link-frame')
@@ -202,7 +197,7 @@ test.describe('notices', () => {
     // The taps before opened nothing: the banner page is the only page above the notices.
     expect(await stack(page)).toEqual(['pages/notice/index', 'pages/home/banner-link/index'])
     expect(hostile).toBeUndefined()
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
     expect(seen.every((u) => new URL(u).host === new URL(page.url()).host)).toBe(true)
   })
 })
@@ -210,7 +205,7 @@ test.describe('notices', () => {
 test.describe('cancellation', () => {
   test('a refusal shows the server message in the failure overlay', async ({ page, openApp }) => {
     accountSettingsControls.holdOrder(DEMO.meb_id)
-    await openApp(`${USER_INFO}/cancel-user`)
+    await openApp(`${PAGES.profileCancelUser}`)
     await page.getByTestId('security-cancel').click()
     await expect(page.getByTestId('cancel-list').locator('li')).toHaveCount(3)
     await page.getByTestId('cancel-open').click()
@@ -224,7 +219,7 @@ test.describe('cancellation', () => {
 
   test('an accepted cancellation signs out to the home tab after 1000 ms', async ({ page, openApp }) => {
     await page.clock.install()
-    await withChat(page, openApp, `${USER_INFO}/cancel-account?showRevoAuthor=1`)
+    await withChat(page, openApp, `${PAGES.profileCancelAccount}?showRevoAuthor=1`)
     await expect(page.getByTestId('cancel-list').locator('li')).toHaveCount(4)
     await page.getByTestId('cancel-open').click()
     await expect(page.getByTestId('cancel-confirm')).toContainText('注销提示')
@@ -238,7 +233,7 @@ test.describe('cancellation', () => {
 })
 
 test.describe('owner certification', () => {
-  const CERTIFY = '/pages/home/personal-center/owner-certification/index'
+  const CERTIFY = PAGES.mineOwnerCertification
 
   async function choosePicture(page: Page, name: string) {
     const chooser = page.waitForEvent('filechooser')
@@ -253,7 +248,7 @@ test.describe('owner certification', () => {
   }) => {
     let uploads = 0
     page.on('request', (r) => r.url().includes('/file/uploadFileByOss') && uploads++)
-    await openApp('/pages/home/personal-center/user-info-collect/index')
+    await openApp(PAGES.mineUserInfoCollect)
     await open(page, CERTIFY)
     await expect(page.getByTestId('certify-status')).toContainText('已认证')
     await expect(page.getByTestId('certify-plate')).toHaveValue('粤B12345')
@@ -275,14 +270,12 @@ test.describe('owner certification', () => {
     expect(posted('/sys/queryOrcInfo')).toHaveLength(1)
 
     await page.getByTestId('certify-submit').click()
-    await expect
-      .poll(() => topRoute(page))
-      .toBe('/pages/home/personal-center/owner-certification/certific-success')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.mineOwnerCertificationCertificSuccess)
     const sent = posted('/mebCarVerify/addCarVerify')
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ name: '林澜舟', plate_number: '粤B12345', car_manufacturer: '11' })
     await page.getByTestId('certified-back').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/user-info-collect/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.mineUserInfoCollect)
   })
 
   test('a submission answered by an ended session opens no success page', async ({ page, openApp }) => {

@@ -3,6 +3,8 @@ import { test, expect, bridgeCalls, sandboxControls, topRoute } from './fixtures
 import { toBottom } from './scrolling'
 import { articlesOfType } from '../sandbox/data/articles'
 import { ARTICLE } from '../sandbox/ops/agreements'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const pages = () =>
@@ -10,7 +12,7 @@ const pages = () =>
 const footer = (page: Page) => page.getByTestId('list-footer')
 const rows = (page: Page) => page.getByTestId('article-row')
 
-const LIST = '/pages/activity/article-list/index'
+const LIST = PAGES.activityArticleList
 
 test.describe('the article list page', () => {
   test('lists the charging school ten a page under "充电小课堂" and opens an article', async ({
@@ -69,7 +71,7 @@ test.describe('the article list page', () => {
   })
 })
 
-const DETAIL = '/pages/activity/article-detail/index'
+const DETAIL = PAGES.activityArticleDetail
 const detailAt = (q: Record<string, string>) => `${DETAIL}?${new URLSearchParams(q)}`
 const school = () => articlesOfType('recharge_gift')
 const shares = (page: Page) => bridgeCalls(page, 'share').then((c) => c.map((x) => x.args))
@@ -88,7 +90,7 @@ test.describe('the article detail', () => {
     await expect(html.locator('script, iframe, [onclick], [onerror]')).toHaveCount(0)
     await html.getByText('立即参与').click()
     await html.getByText('点击领取').click()
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
     await expect.poll(() => topRoute(page)).toContain(DETAIL)
 
     // Its share data is no valid JSON: no record, no window.
@@ -135,7 +137,7 @@ test.describe('the article detail', () => {
       await openApp(detailAt({ protocol_url: address, is_out: '1' }))
       await expect(page.getByTestId('article-none')).toBeVisible()
       await expect(page.locator('iframe')).toHaveCount(0)
-      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+      expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
     })
 
   test('shares by link, goes on to the poster and shares it, each window closing by back or beside', async ({
@@ -215,7 +217,7 @@ test.describe('the article detail', () => {
   })
 })
 
-const SHARE = '/pages/activity/article-detail-share/index'
+const SHARE = PAGES.activityArticleDetailShare
 
 test.describe('the share sheet page', () => {
   test('copies the link, opens the poster popup without a copy, and leaves when the sheet closes', async ({
@@ -264,18 +266,16 @@ test.describe('the share sheet page', () => {
   })
 })
 
-type HostWindow = Window & {
-  __app?: { hostArticleList(p: object): Promise<unknown> }
-  __host: { props: { isPullDownRefreshs: boolean; isReachBottom: number }; refreshData(): Promise<void> }
-}
-
 /** The article list in a host page of its own, over the app's first page. */
 async function hostList(page: Page, props: object) {
-  await expect.poll(() => page.evaluate(() => !!(window as unknown as HostWindow).__app)).toBe(true)
-  await page.evaluate(async (p) => {
-    const w = window as unknown as HostWindow
-    w.__host = (await w.__app!.hostArticleList(p)) as HostWindow['__host']
-  }, props)
+  await expect.poll(() => inApp(page, (w) => !!w.__app)).toBe(true)
+  await inApp(
+    page,
+    async (w, p) => {
+      w.__host = await w.__app.hostArticleList(p)
+    },
+    props,
+  )
   return page.getByTestId('article-host')
 }
 
@@ -289,8 +289,8 @@ test.describe('the article list in a host page', () => {
     await expect(host.getByTestId('article-list-head')).toBeVisible()
     await expect(host.getByTestId('article-row').first()).toContainText('快充和慢充有什么区别')
     await expect(host.getByTestId('list-footer')).toHaveCount(0)
-    await page.evaluate(() => (window as unknown as HostWindow).__host.props.isReachBottom++)
-    await page.evaluate(() => (window as unknown as HostWindow).__host.refreshData())
+    await inApp(page, (w) => w.__host!.props.isReachBottom++)
+    await inApp(page, (w) => w.__host!.refreshData())
     await expect.poll(() => pages().length).toBe(2)
     expect(pages()).toEqual([
       ['recharge_gift', 1, 10],
@@ -306,14 +306,14 @@ test.describe('the article list in a host page', () => {
     const host = await hostList(page, { isPullDownRefreshs: true })
     await expect(host.getByTestId('list-footer')).toHaveText('加载更多')
     expect(pages()).toEqual([['recharge_gift', 1, 10]])
-    await page.evaluate(() => (window as unknown as HostWindow).__host.props.isReachBottom++)
+    await inApp(page, (w) => w.__host!.props.isReachBottom++)
     await expect.poll(() => pages().length).toBe(2)
     await expect(host.getByTestId('list-footer')).toHaveText('加载更多')
-    await page.evaluate(() => {
-      const p = (window as unknown as HostWindow).__host.props
+    await inApp(page, (w) => {
+      const p = w.__host!.props
       p.isPullDownRefreshs = false
     })
-    await page.evaluate(() => ((window as unknown as HostWindow).__host.props.isPullDownRefreshs = true))
+    await inApp(page, (w) => (w.__host!.props.isPullDownRefreshs = true))
     await expect.poll(() => pages().map((p) => p[1])).toEqual([1, 2, 1])
     await expect(host.getByTestId('list-footer')).toHaveText('加载更多')
   })

@@ -1,8 +1,10 @@
 import { test, expect, topRoute, sandboxControls } from './fixtures'
 import type { Page } from '@playwright/test'
 import { ARTICLE } from '../sandbox/ops/agreements'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const HOME = '.kit-page[data-path="/pages/home/index"]'
+const HOME = `.kit-page[data-path="${PAGES.home}"]`
 
 /** The banners of every position answer these records. */
 function rigBanners(list: Record<string, unknown>[]) {
@@ -12,8 +14,7 @@ function rigBanners(list: Record<string, unknown>[]) {
 const clicks = () => sandboxControls.requests('/banner/click').map((r) => r.body.banner_id)
 const storedToken = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('kv:token') || 'null')?.v as string)
-const bridgeLog = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __bridgeLog: { op: string; args: unknown }[] }).__bridgeLog)
+const bridgeLog = (page: Page) => inApp(page, (w) => w.__bridgeLog)
 
 test.describe('home banners, menu and reminders', () => {
   test.use({ kit: { signedIn: true } })
@@ -27,7 +28,7 @@ test.describe('home banners, menu and reminders', () => {
 
     // A sign-in entry to the reservation settings opens them for a member who has set them up.
     await home.getByTestId('menu-item').filter({ hasText: '预约充电' }).click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/config-charge/reserve?title=预约充电设置')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.configChargeReserve}?title=预约充电设置`)
     // The menu asks first; the settings page then reads the same setting for itself.
     await expect
       .poll(() => sandboxControls.requests('/charge/getChargeConfig').map((r) => r.body.config_type))
@@ -35,11 +36,11 @@ test.describe('home banners, menu and reminders', () => {
     await page.goBack()
 
     await home.getByTestId('menu-item').filter({ hasText: '智能柔充' }).click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/soft-charge/index?title=智能柔充')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.softCharge}?title=智能柔充`)
     await page.goBack()
 
     await home.getByTestId('menu-item').filter({ hasText: '我的钱包' }).click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.wallet)
     // The menu reports no clicks.
     expect(clicks()).toEqual([])
   })
@@ -56,7 +57,7 @@ test.describe('home banners, menu and reminders', () => {
     expect(asked()).toHaveLength(1)
     // Two quick taps report and jump once.
     await remind.dblclick()
-    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index?title=您有3张优惠券即将过期，点击查看')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.coupon}?title=您有3张优惠券即将过期，点击查看`)
     expect(clicks()).toEqual(['r1'])
     expect(await page.evaluate(() => localStorage.getItem('kv:lookOccupyReward'))).toContain('true')
     await page.goBack()
@@ -71,13 +72,13 @@ test.describe('home banners, menu and reminders', () => {
         banner_id: 'c1',
         pic_url: '',
         target: 'navigateTo',
-        link_url: '/pages/coupon/index?from=banner&x=a b',
+        link_url: `${PAGES.coupon}?from=banner&x=a b`,
         link_title: '优惠券',
       },
     ])
     await openApp()
     await page.locator(HOME).getByTestId('new-swiper-slide').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index?from=banner&x=a+b&title=优惠券')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.coupon}?from=banner&x=a+b&title=优惠券`)
     expect(clicks()).toContain('c1')
   })
 })
@@ -97,7 +98,7 @@ test.describe('signed out', () => {
     await expect(page.getByTestId('banner-link-article')).toContainText('新注册用户首次充电')
     await page.goBack()
     await home.getByTestId('menu-item').filter({ hasText: '优惠券' }).click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.login)
     expect(sandboxControls.requests('/charge/getChargeConfig')).toEqual([])
   })
 })
@@ -148,7 +149,7 @@ test.describe('web links of banners', () => {
       await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
       await expect(page.getByTestId('open-outside')).toBeVisible()
       await page.goBack()
-      await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+      await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     }
 
     for (const name of ['userinfo', 'script', 'data']) {
@@ -158,7 +159,7 @@ test.describe('web links of banners', () => {
     // Only the own host's page ever saw the token.
     await expect.poll(() => seen.length).toBe(2)
     expect(seen.every((u) => !u.includes('token'))).toBe(true)
-    expect(await topRoute(page)).toBe('/pages/home/index')
+    expect(await topRoute(page)).toBe(PAGES.home)
   })
 
   test('an article with a script shows its text and runs nothing', async ({ page, openApp, sandboxUrl }) => {
@@ -168,7 +169,7 @@ test.describe('web links of banners', () => {
       void d.dismiss()
     })
     const link = `${sandboxUrl}/api/article/${ARTICLE.hostile}?from=app`
-    await openApp(`/pages/home/banner-link/index?link_url=${encodeURIComponent(link)}`)
+    await openApp(`${PAGES.bannerLink}?link_url=${encodeURIComponent(link)}`)
     const article = page.getByTestId('banner-link-article')
     await expect(article).toContainText('活动规则以页面说明为准')
     expect(sandboxControls.requests('/article/get').map((r) => r.body.article_id)).toEqual([ARTICLE.hostile])
@@ -176,7 +177,7 @@ test.describe('web links of banners', () => {
     await article.getByText('点击领取').click()
     await article.getByText('立即参与').click()
     await article.getByText('查看详情').click()
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
     expect(dialogs).toBe(0)
     expect(await topRoute(page)).toMatch(/^\/pages\/home\/banner-link\/index/)
   })
@@ -200,7 +201,7 @@ test.describe('share windows', () => {
         : r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: SHARING_PAGE }),
     )
   })
-  const bannerPage = (url: string) => `/pages/home/banner-link/index?link_url=${encodeURIComponent(url)}`
+  const bannerPage = (url: string) => `${PAGES.bannerLink}?link_url=${encodeURIComponent(url)}`
 
   test('a foreign page that posts share data, asked or not, opens nothing', async ({ page, openApp }) => {
     await openApp(bannerPage('https://foreign.example/act'))

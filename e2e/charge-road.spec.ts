@@ -7,11 +7,13 @@ import { pileByCode } from '../sandbox/data/piles'
 import { stationById } from '../sandbox/data/station-details'
 import { currentPeriod } from '../sandbox/data/stations'
 import { walletOf } from '../sandbox/ops/wallet'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const SCANNER = '/pages/components/scan-code/index'
-const PILE = '/pages/pile/nav-detail/index'
-const CHARGING = '/pages/pile/chargeing/index'
-const ORDER = '/pages/order/charge-order/detail/index'
+const SCANNER = PAGES.scanCode
+const PILE = PAGES.pile
+const CHARGING = PAGES.charging
+const ORDER = PAGES.chargeOrderDetail
 /** A pile with its gun plugged in, offering only the immediate start. */
 const PLUGGED = '8800114'
 /** A free pile: no gun plugged in. */
@@ -37,15 +39,10 @@ function tally(path: string): () => number {
 }
 /** How many timers of `ms` the page has armed so far. */
 const armed = (page: Page, ms: number) =>
-  page.evaluate(
-    (m) =>
-      ((window as unknown as { __kitTimers?: number[] }).__kitTimers ?? []).filter((t) => t === m).length,
-    ms,
-  )
+  inApp(page, (w, m) => (w.__kitTimers ?? []).filter((t) => t === m).length, ms)
 const shown = (page: Page, path: string) => page.locator(`.kit-page[data-path="${path}"]`)
 
-const feed = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as { __scanFeed(t: string): number }).__scanFeed(t), text)
+const feed = (page: Page, text: string) => inApp(page, (w, t) => w.__scanFeed(t), text)
 
 async function script(request: APIRequestContext, s: Partial<ChargeScript>) {
   const res = await request.post('/__sandbox/charge-script', { data: s })
@@ -153,7 +150,7 @@ test.describe('the road of one charge', () => {
     // The home tab's own start needs time to run.
     await page.clock.resume()
     await detail.locator('.u-navbar__back').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     expect(stops()).toHaveLength(2)
   })
 })
@@ -242,7 +239,7 @@ test.describe("one charge's bill", () => {
     const after = (afterFen / 100).toFixed(2)
     expect(walletOf(DEMO.meb_id).totalAmount).toBe(after)
     await page.clock.resume()
-    await openApp('/pages/home/wallet/index')
+    await openApp(PAGES.wallet)
     await expect(page.getByTestId('wallet-total')).toHaveText(after)
   })
 })
@@ -304,7 +301,7 @@ test.describe('starting', () => {
     await startNow(pile)
     await expect.poll(() => applies().length).toBe(1)
     await page.clock.runFor(400)
-    await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+    await expect.poll(() => topRoute(page)).toContain(PAGES.login)
     await page.clock.runFor(3000)
     expect(reads()).toHaveLength(before)
   })
@@ -412,7 +409,7 @@ test.describe('the charging page', () => {
     startDemoCharge(DEMO.meb_id, { ago: 600_000 })
     sandboxControls.rig('/charge/getChargingInfo', { envelope: { code: 422, message: '登录失效' } })
     await openApp(`${CHARGING}?scene=0`)
-    await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+    await expect.poll(() => topRoute(page)).toContain(PAGES.login)
     expect(sandboxControls.requests('/orderHis/get')).toHaveLength(0)
   })
 })

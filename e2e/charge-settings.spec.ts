@@ -2,12 +2,13 @@ import { test, expect, topRoute, sandboxControls } from './fixtures'
 import type { Page } from '@playwright/test'
 import { DEMO } from '../sandbox/accounts'
 import { settingsOf } from '../sandbox/ops/charge-config'
+import { PAGES } from '../src/config/pages'
 
-const RESERVE = '/pages/config-charge/reserve'
-const PEAK = '/pages/home/personal-center/smart-charging-setting/index'
-const EXPLAIN = '/pages/config-charge/index'
-const SCANNER = '/pages/components/scan-code/index'
-const LOGIN = '/pages/login/index'
+const RESERVE = PAGES.configChargeReserve
+const PEAK = PAGES.mineSmartChargingSetting
+const EXPLAIN = PAGES.configCharge
+const SCANNER = PAGES.scanCode
+const LOGIN = PAGES.login
 
 const shown = (page: Page, path: string) => page.locator(`.kit-page[data-path="${path}"]`)
 /** The settings saved, by the fields of the setting alone. */
@@ -143,7 +144,7 @@ test.describe('the off-peak settings page', () => {
 test.describe('soft charging and the explanation pages', () => {
   test.use({ kit: { signedIn: true } })
 
-  for (const route of ['/pages/home/soft-charge/index', '/pages/activity/equity-introduce/index'])
+  for (const route of [PAGES.softCharge, PAGES.activityEquityIntroduce])
     test(`"柔充充电" of ${route} switches soft charging on, then opens the scanner for it`, async ({
       page,
       openApp,
@@ -156,10 +157,10 @@ test.describe('soft charging and the explanation pages', () => {
 
   test('a refused soft-charging switch opens nothing', async ({ page, openApp }) => {
     sandboxControls.rig('/charge/setChargeConfig', { envelope: { code: 0, message: '暂不可用' }, times: 1 })
-    await openApp('/pages/home/soft-charge/index')
-    await shown(page, '/pages/home/soft-charge/index').getByTestId('soft-start').click()
+    await openApp(PAGES.softCharge)
+    await shown(page, PAGES.softCharge).getByTestId('soft-start').click()
     await expect(page.locator('.van-toast__text').last()).toHaveText('暂不可用')
-    expect(await topRoute(page)).toBe('/pages/home/soft-charge/index')
+    expect(await topRoute(page)).toBe(PAGES.softCharge)
   })
 
   const EXPLAINED = [
@@ -188,9 +189,9 @@ test.describe('soft charging and the explanation pages', () => {
     })
 
   test('the charge guide goes back and offers customer service', async ({ page, openApp }) => {
-    await openApp('/pages/home/index')
-    await page.evaluate(() => (location.hash = '#/pages/charge-guide/index'))
-    const p = shown(page, '/pages/charge-guide/index')
+    await openApp(PAGES.home)
+    await page.evaluate((path) => (location.hash = '#' + path), PAGES.chargeGuide)
+    const p = shown(page, PAGES.chargeGuide)
     await expect(p.getByText('充电指南')).toBeVisible()
     await p.getByTestId('guide-service').click()
     await expect(page.locator('.contact-sheet')).toContainText('取消')
@@ -204,7 +205,7 @@ test.describe('signed out', () => {
   for (const [route, button] of [
     [RESERVE, 'reserve-submit'],
     [PEAK, 'peak-submit'],
-    ['/pages/home/soft-charge/index', 'soft-start'],
+    [PAGES.softCharge, 'soft-start'],
   ])
     test(`${route}: saving opens the sign-in page and sends nothing`, async ({ page, openApp }) => {
       await openApp(route)

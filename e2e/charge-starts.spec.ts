@@ -4,10 +4,12 @@ import { DEMO } from '../sandbox/accounts'
 import { chargeScript } from '../sandbox/data/charging'
 import { pileScanText } from '../sandbox/data/scan-codes'
 import { settingsOf } from '../sandbox/ops/charge-config'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const SCANNER = '/pages/components/scan-code/index'
-const PILE = '/pages/pile/nav-detail/index'
-const CHARGING = '/pages/pile/chargeing/index'
+const SCANNER = PAGES.scanCode
+const PILE = PAGES.pile
+const CHARGING = PAGES.charging
 /** Reserved starts, no off-peak, no reminder (status 4: the last charge ended). */
 const RESERVE_PILE = '8800115'
 /** Every mode, off-peak and soft included; reserved and off-peak starts show the reminder first. */
@@ -15,8 +17,7 @@ const SMART_PILE = '8800105'
 
 const NO_BANNER = { bannerPile1Time: Date.now() }
 const shown = (page: Page, path: string) => page.locator(`.kit-page[data-path="${path}"]`)
-const feed = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as { __scanFeed(t: string): number }).__scanFeed(t), text)
+const feed = (page: Page, text: string) => inApp(page, (w, t) => w.__scanFeed(t), text)
 const requests = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 
 /** Scans a pile and waits for its first read; the page's clock then moves only when told. */
@@ -218,7 +219,7 @@ test.describe('reserved, off-peak and soft starts', () => {
       if (road.defer) await tap(page, pile.getByTestId('soft-confirm').getByTestId('soft-confirm-ok'))
       await expect.poll(() => requests(road.path)).toHaveLength(1)
       await page.clock.runFor(400)
-      await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+      await expect.poll(() => topRoute(page)).toContain(PAGES.login)
       await page.clock.runFor(3000)
       expect(requests('/charge/getChargingInfo')).toHaveLength(before)
     })
@@ -255,7 +256,7 @@ test.describe('reserved, off-peak and soft starts', () => {
       await road.steps(page, pile)
       await expect.poll(() => requests('/charge/applyCharge')).toHaveLength(1)
       await page.clock.runFor(400)
-      await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+      await expect.poll(() => topRoute(page)).toContain(PAGES.login)
       await page.clock.runFor(3000)
       expect(requests('/charge/getChargingInfo')).toHaveLength(before)
     })

@@ -4,21 +4,20 @@ import { toBottom } from './scrolling'
 import { A, B, asked, chatStateOf, connected, phoneOf, sendText, type ChatPhone } from './chat-phones'
 import { STATION_GROUP, chatControls } from '../sandbox/chat'
 import { STATIONS } from '../sandbox/data/stations'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-type KitWindow = { __kit: { navigateTo(o: { url: string; query?: Record<string, string> }): Promise<void> } }
-type HookWindow = { __chat: { openConversation(c: object): Promise<unknown> } }
-
-const DETAIL = '/pages/community-chat/chat/chat-page/group-info/detail'
-const CARD = '/pages/community-chat/chat/chat-page/person-info/detail'
-const MEMBERS = '/pages/community-chat/chat/chat-page/group-info/group_member_list'
-const NOTICE = '/pages/community-chat/chat/chat-page/group-info/group-notice'
-const SEARCH = '/pages/community-chat/chat/chat-page/search/index'
-const CHAT = '/pages/community-chat/chat/index'
+const DETAIL = PAGES.chatGroupInfoDetail
+const CARD = PAGES.chatPersonInfoDetail
+const MEMBERS = PAGES.chatGroupInfoGroupMemberList
+const NOTICE = PAGES.chatGroupInfoGroupNotice
+const SEARCH = PAGES.chatSearch
+const CHAT = PAGES.chat
 
 const record = (v: object) => encodeURIComponent(JSON.stringify(v))
 
 async function open(page: Page, url: string, query: Record<string, string>) {
-  await page.evaluate(({ url, query }) => (window as unknown as KitWindow).__kit.navigateTo({ url, query }), {
+  await inApp(page, (w, { url, query }) => w.__kit.navigateTo({ url, query }), {
     url,
     query,
   })
@@ -271,7 +270,7 @@ test.describe('conversation details', () => {
     phones.push(b)
     await connected(b)
     const withA = { targetId: A.meb_id, conversationType: 'PERSON', name: A.nickname }
-    await b.page.evaluate((c) => (window as unknown as HookWindow).__chat.openConversation(c), withA)
+    await inApp(b.page, (w, c) => w.__chat.openConversation(c), withA)
     const senders = async () =>
       ((await chatStateOf(b.page, 'curMsgList')) as { fromUserId: string; fromUserName: string }[])
         .filter((m) => m.fromUserId === A.meb_id)

@@ -3,22 +3,8 @@ import { test as base, expect, sandboxControls } from './fixtures'
 import { issueToken } from '../sandbox/session'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
 import { NEIGHBOUR, SERVICE, chatControls, imTokenFor } from '../sandbox/chat'
-
-/** The chat service and the page stack as the browser tests reach them (tracing on). */
-export type ChatWindow = {
-  __kit: {
-    navigateTo(o: { url: string; query?: Record<string, string> }): Promise<void>
-    pressBackKey(): Promise<void>
-    getCurrentPages(): { route: string }[]
-  }
-  __chat: {
-    store: { state: Record<string, any>; commit(name: string, payload?: unknown): void }
-    chat: Record<string, (...args: any[]) => any>
-    openConversation(c: object): Promise<unknown>
-    saved(): Promise<void>
-    rows(statement: string, values?: unknown[]): Promise<Record<string, unknown>[]>
-  }
-}
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -120,7 +106,7 @@ export async function phoneOf(
     },
     { storage, settings: opts.kitSettings ?? {} },
   )
-  await page.goto(`${base}/#${opts.hash ?? '/pages/community-chat/index'}`)
+  await page.goto(`${base}/#${opts.hash ?? PAGES.community}`)
   return { page, context, token, mebId: who.meb_id, relay }
 }
 
@@ -155,8 +141,9 @@ export async function chatConnected(page: Page, mebId: string): Promise<void> {
 
 /** A copy of one field of the page's chat state. */
 export const chatStateOf = (page: Page, field: string) =>
-  page.evaluate(
-    (f) => JSON.parse(JSON.stringify((window as unknown as ChatWindow).__chat.store.state[f] ?? null)),
+  inApp(
+    page,
+    (w, f) => JSON.parse(JSON.stringify((w.__chat.store.state as Record<string, unknown>)[f] ?? null)),
     field,
   )
 
@@ -196,9 +183,10 @@ export async function sendText(
   content: string,
   atData?: Record<string, string>,
 ): Promise<void> {
-  await page.evaluate(
-    ({ to, content, atData }) =>
-      (window as unknown as ChatWindow).__chat.chat.sendTextMsg(to, {
+  await inApp(
+    page,
+    (w, { to, content, atData }) =>
+      w.__chat.chat.sendTextMsg(to, {
         msgType: 'RC:TxtMsg',
         content,
         atData,

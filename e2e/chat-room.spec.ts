@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test'
 import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { SERVICE, STATION_GROUP, conversationsOf } from '../sandbox/chat'
-import { longPress, sendText, test, type ChatWindow } from './chat-phones'
-import { FOREIGN_PICTURE, GROUP_NOTICE, PEER } from '../sandbox/data/chat-room'
+import { longPress, sendText, test } from './chat-phones'
+import { FOREIGN_PICTURE, GROUP_NOTICE, PEER } from '../sandbox/chat-demo/room'
 import { staticMapRequests } from '../sandbox/ops/chat-room'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-type KitWindow = ChatWindow
 const M = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
 const A = PEER
 
@@ -95,9 +96,7 @@ test.describe('the chat room', () => {
       await expect.poll(() => historyAsks().length).toBe(pages)
       expect(historyAsks()[pages - 1].body.last_msg_timestamp).toBeTruthy()
       await expect
-        .poll(() =>
-          m.page.evaluate(() => (window as unknown as KitWindow).__chat.store.state.curMsgList.length),
-        )
+        .poll(() => inApp(m.page, (w) => w.__chat.store.state.curMsgList.length))
         .toBe(pages === 2 ? 60 : 70)
       await expect
         .poll(async () => (await m.page.locator(`[data-uid="${uid}"]`).boundingBox())!.y)
@@ -120,9 +119,10 @@ test.describe('the chat room', () => {
     await openFromTab(m.page, `PERSON:${A.meb_id}`)
     const unread = () => conversationsOf(M.meb_id).find((c) => c.targetId === A.meb_id)?.unReadMsg
     const send = (text: string) =>
-      a.page.evaluate(
-        ({ to, text }) =>
-          (window as unknown as KitWindow).__chat.chat.sendTextMsg(
+      inApp(
+        a.page,
+        (w, { to, text }) =>
+          w.__chat.chat.sendTextMsg(
             { targetId: to, conversationType: 'PERSON' },
             { msgType: 'RC:TxtMsg', content: text },
           ),
@@ -138,8 +138,8 @@ test.describe('the chat room', () => {
     await send('你在哪个桩')
     await expect
       .poll(() =>
-        m.page.evaluate(() =>
-          (window as unknown as KitWindow).__chat.store.state.curMsgList.some(
+        inApp(m.page, (w) =>
+          w.__chat.store.state.curMsgList.some(
             (x: { content: { content?: string } }) => x.content.content === '你在哪个桩',
           ),
         ),
@@ -246,21 +246,22 @@ test.describe('the chat room', () => {
 
     // 站点 opens the station detail, whose back returns here.
     await p.getByTestId('chat-button-站点').click()
-    await expect.poll(() => topRoute(p)).toContain('/pages/home/station-list/staion-detail/index')
+    await expect.poll(() => topRoute(p)).toContain(PAGES.stationDetail)
     expect(await topRoute(p)).toContain(`station_id=${STATION_GROUP.id}`)
 
     // The customer-service room: no buttons and no mutual-aid button, though the banner exists.
-    await p.evaluate(
-      ({ id }) =>
-        (window as unknown as KitWindow).__kit.navigateTo({
-          url: '/pages/community-chat/chat/index',
+    await inApp(
+      p,
+      (w, { id, url }) =>
+        w.__kit.navigateTo({
+          url,
           query: {
             chatInfo: encodeURIComponent(
               JSON.stringify({ targetId: id, conversationType: 'PERSON', name: '人工客服' }),
             ),
           },
         }),
-      { id: SERVICE.id },
+      { id: SERVICE.id, url: PAGES.chat },
     )
     const room = p.getByTestId('chat-room').last()
     await expect(room).toBeVisible()
@@ -269,14 +270,12 @@ test.describe('the chat room', () => {
         () => sandboxControls.requests('/banner/list').filter((r) => r.body.station_id === SERVICE.id).length,
       )
       .toBe(1)
-    await expect
-      .poll(() => p.evaluate(() => (window as unknown as KitWindow).__kit.getCurrentPages().length))
-      .toBe(4)
+    await expect.poll(() => inApp(p, (w) => w.__kit.getCurrentPages().length)).toBe(4)
     expect(await room.locator('[data-testid^="chat-button-"]').count()).toBe(0)
     expect(await room.getByTestId('chat-mutual').count()).toBe(0)
     // Back from above the station detail returns to it.
-    await p.evaluate(() => (window as unknown as KitWindow).__kit.pressBackKey())
-    await expect.poll(() => topRoute(p)).toContain('/pages/home/station-list/staion-detail/index')
+    await inApp(p, (w) => w.__kit.pressBackKey())
+    await expect.poll(() => topRoute(p)).toContain(PAGES.stationDetail)
   })
 
   test('back: the back key in multi-select only ends it; then back from the tab leads to the tab', async ({
@@ -285,18 +284,16 @@ test.describe('the chat room', () => {
     const m = await signIn(M)
     const p = m.page
     await openFromTab(p, `PERSON:${A.meb_id}`)
-    await p.evaluate(() => ((window as unknown as KitWindow).__chat.store.state.chatCheckedShow = true))
+    await inApp(p, (w) => (w.__chat.store.state.chatCheckedShow = true))
     await expect(p.getByTestId('chat-button-取消')).toBeVisible()
     await p.getByTestId('chat-line').first().click()
     await expect(p.getByTestId('chat-tick').first()).toHaveAttribute('data-checked', '1')
-    await p.evaluate(() => (window as unknown as KitWindow).__kit.pressBackKey())
+    await inApp(p, (w) => w.__kit.pressBackKey())
     await expect(p.getByTestId('chat-button-取消')).toBeHidden()
     expect(await topRoute(p)).toMatch(/^\/pages\/community-chat\/chat\/index/)
-    await p.evaluate(() => (window as unknown as KitWindow).__kit.pressBackKey())
-    await expect.poll(() => topRoute(p)).toBe('/pages/community-chat/index')
-    expect(await p.evaluate(() => (window as unknown as KitWindow).__chat.store.state.curConverItem)).toEqual(
-      {},
-    )
+    await inApp(p, (w) => w.__kit.pressBackKey())
+    await expect.poll(() => topRoute(p)).toBe(PAGES.community)
+    expect(await inApp(p, (w) => w.__chat.store.state.curConverItem)).toEqual({})
   })
 
   test('a hand-over that does not parse or names no conversation opens no room', async ({ signIn }) => {
@@ -306,14 +303,10 @@ test.describe('the chat room', () => {
       '%7B%22targetId',
       encodeURIComponent(JSON.stringify({ targetId: 'x', conversationType: 'SYSTEM' })),
     ]) {
-      await m.page.evaluate(
-        (chatInfo) =>
-          (window as unknown as KitWindow).__kit.navigateTo({
-            url: '/pages/community-chat/chat/index',
-            query: { chatInfo },
-          }),
+      await inApp(m.page, (w, { chatInfo, url }) => w.__kit.navigateTo({ url, query: { chatInfo } }), {
         chatInfo,
-      )
+        url: PAGES.chat,
+      })
       await expect(m.page.getByTestId('chat-room-none').last()).toBeVisible()
     }
     expect(historyAsks().length).toBe(asked)

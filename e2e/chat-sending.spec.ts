@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test'
 import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { NEIGHBOUR, SERVICE, STATION_GROUP, chatControls } from '../sandbox/chat'
-import { PEER } from '../sandbox/data/chat-room'
-import { BIG_GROUP, bigGroupMember } from '../sandbox/data/chat-groups'
-import { chatStateOf, longPress, test, type ChatPhone, type ChatWindow } from './chat-phones'
+import { PEER } from '../sandbox/chat-demo/room'
+import { BIG_GROUP, bigGroupMember } from '../sandbox/chat-demo/groups'
+import { chatStateOf, longPress, test, type ChatPhone } from './chat-phones'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 const M = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
 const A = PEER
@@ -32,8 +34,8 @@ const sends = (p: ChatPhone) =>
 
 /** Texts of the open room's rows, newest last. */
 const texts = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as ChatWindow).__chat.store.state.curMsgList.map(
+  inApp(page, (w) =>
+    w.__chat.store.state.curMsgList.map(
       (m: { objectName: string; content: { content?: string; imageUri?: string; poi?: string } }) =>
         m.objectName === 'RC:RcCmd'
           ? '(recalled)'
@@ -160,10 +162,8 @@ test.describe('sending in the chat room', () => {
     ])
     await expect
       .poll(() =>
-        a.page.evaluate(() =>
-          (window as unknown as ChatWindow).__chat.store.state.curMsgList
-            .slice(-2)
-            .map((x: { objectName: string }) => x.objectName),
+        inApp(a.page, (w) =>
+          w.__chat.store.state.curMsgList.slice(-2).map((x: { objectName: string }) => x.objectName),
         ),
       )
       .toEqual(['RC:ImgMsg', 'RC:ImgMsg'])
@@ -186,7 +186,7 @@ test.describe('sending in the chat room', () => {
     expect(sends(m).at(-1)).toMatchObject({ messageType: 12, poiName: address, longitude: 114.057865 })
 
     await bar.getByTestId('bottom-tool-一键报障').click()
-    await expect.poll(() => topRoute(m.page)).toBe('/pages/feed-back/index')
+    await expect.poll(() => topRoute(m.page)).toBe(PAGES.feedback)
   })
 
   test('a refused permission or a cancelled place sends nothing', async ({ signIn }) => {
@@ -226,7 +226,7 @@ test.describe('sending in the chat room', () => {
     await typeText(m.page, '大家@')
     await expect
       .poll(() => topRoute(m.page))
-      .toBe(`/pages/community-chat/chat/chat-page/operate-list/index?operateType=at&groupId=${BIG_GROUP.id}`)
+      .toBe(`${PAGES.chatOperateList}?operateType=at&groupId=${BIG_GROUP.id}`)
     await expect(pickerRows.first()).toBeVisible()
     await expect(picker.getByTestId('picker-done')).toHaveText('完成')
     await picker.getByTestId('picker-done').click()
@@ -411,22 +411,17 @@ test.describe('sending in the chat room', () => {
   test('a link to the forward picker that names messages sends nothing', async ({ signIn }) => {
     const m = await signIn(M)
     const forged = [{ objectName: 'RC:TxtMsg', content: { content: '替你说的话' }, msgTimestamp: 1 }]
-    await m.page.evaluate(
-      (operateData) =>
-        (window as unknown as ChatWindow).__kit.navigateTo({
-          url: '/pages/community-chat/chat/chat-page/operate-list/index',
-          query: { operateType: 'zf', operateData },
-        }),
-      encodeURIComponent(JSON.stringify(forged)),
+    await inApp(
+      m.page,
+      (w, { operateData, url }) => w.__kit.navigateTo({ url, query: { operateType: 'zf', operateData } }),
+      { operateData: encodeURIComponent(JSON.stringify(forged)), url: PAGES.chatOperateList },
     )
     const picker = m.page.getByTestId('operate-list')
     await picker.getByTestId('picker-row').filter({ hasText: NEIGHBOUR.nickname }).click()
     await picker.getByTestId('picker-done').click()
-    await expect.poll(() => topRoute(m.page)).toBe('/pages/community-chat/index')
+    await expect.poll(() => topRoute(m.page)).toBe(PAGES.community)
     // The worker has ticked since with nothing to send.
-    await expect
-      .poll(() => m.page.evaluate(() => (window as unknown as ChatWindow).__chat.store.state.zfCache.length))
-      .toBe(0)
+    await expect.poll(() => inApp(m.page, (w) => w.__chat.store.state.zfCache.length)).toBe(0)
     expect(sends(m)).toEqual([])
   })
 
@@ -461,17 +456,18 @@ test.describe('sending in the chat room', () => {
   test('the customer-service room offers no forward or multi-select', async ({ signIn }) => {
     const m = await signIn(M)
     await openRoom(m.page, `PERSON:${A.meb_id}`)
-    await m.page.evaluate(
-      ({ id }) =>
-        (window as unknown as ChatWindow).__kit.navigateTo({
-          url: '/pages/community-chat/chat/index',
+    await inApp(
+      m.page,
+      (w, { id, url }) =>
+        w.__kit.navigateTo({
+          url,
           query: {
             chatInfo: encodeURIComponent(
               JSON.stringify({ targetId: id, conversationType: 'PERSON', name: '人工客服' }),
             ),
           },
         }),
-      { id: SERVICE.id },
+      { id: SERVICE.id, url: PAGES.chat },
     )
     await expect(room(m.page).getByTestId('bottom-field')).toBeVisible()
     await typeText(m.page, '你好')

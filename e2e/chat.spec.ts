@@ -3,7 +3,10 @@ import { expect, sandboxControls, topRoute } from './fixtures'
 import { revokeToken } from '../sandbox/session'
 import { DEMO } from '../sandbox/accounts'
 import { NEIGHBOUR, STATION_GROUP, chatControls } from '../sandbox/chat'
-import { chatConnected, chatStateOf, test, type ChatPhone, type ChatWindow } from './chat-phones'
+import { chatConnected, chatStateOf, test, type ChatPhone } from './chat-phones'
+import { inApp } from './app-hook'
+import type { ConversationTarget } from '../src/types/chat'
+import { PAGES } from '../src/config/pages'
 
 const A = { meb_id: DEMO.meb_id, tel: DEMO.tel, nickname: DEMO.nickname }
 const B = NEIGHBOUR
@@ -17,16 +20,15 @@ const texts = async (page: Page) =>
     m.objectName === 'RC:RcCmd' ? '(recalled)' : m.content.content,
   )
 
-async function open(page: Page, conversation: object) {
-  await page.evaluate((c) => (window as unknown as ChatWindow).__chat.openConversation(c), conversation)
+async function open(page: Page, conversation: ConversationTarget) {
+  await inApp(page, (w, c) => w.__chat.openConversation(c), conversation)
 }
 
 async function sendText(page: Page, to: typeof A, content: string) {
-  await page.evaluate(
-    ({ c, content }) =>
-      (window as unknown as ChatWindow).__chat.chat.sendTextMsg(c, { msgType: 'RC:TxtMsg', content }),
-    { c: person(to), content },
-  )
+  await inApp(page, (w, { c, content }) => w.__chat.chat.sendTextMsg(c, { msgType: 'RC:TxtMsg', content }), {
+    c: person(to),
+    content,
+  })
 }
 
 test.describe('chat between two members', () => {
@@ -44,13 +46,10 @@ test.describe('chat between two members', () => {
     await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', '一', '二', '三'])
     expect(await state(b.page, 'imCache')).toEqual([])
     // Each message is stored once, in B's own database.
-    const rows = await b.page.evaluate(() =>
-      (window as unknown as ChatWindow).__chat.rows(
-        'SELECT content FROM im_msg WHERE toUserId = ? ORDER BY msgTimestamp',
-        ['100001'],
-      ),
+    const rows = await inApp(b.page, (w) =>
+      w.__chat.rows('SELECT content FROM im_msg WHERE toUserId = ? ORDER BY msgTimestamp', ['100001']),
     )
-    expect(rows.map((r) => JSON.parse(String(r.content)).content)).toEqual([
+    expect(rows!.map((r) => JSON.parse(String(r.content)).content)).toEqual([
       '你好，我是澜舟车主',
       '一',
       '二',
@@ -88,11 +87,14 @@ test.describe('chat between two members', () => {
     await expect(row.getByTestId('conversation-unread')).toHaveText('2')
     await expect(row.getByTestId('conversation-last')).toHaveText('澜舟车主: 二')
 
-    await a.page.evaluate((c) => {
-      const w = window as unknown as ChatWindow
-      const list = w.__chat.store.state.curMsgList as unknown[]
-      return w.__chat.chat.recallMsg(c, list[list.length - 1])
-    }, person(B))
+    await inApp(
+      a.page,
+      (w, c) => {
+        const list = w.__chat.store.state.curMsgList
+        return w.__chat.chat.recallMsg(c, list[list.length - 1])
+      },
+      person(B),
+    )
     await expect(row.getByTestId('conversation-last')).toHaveText('澜舟车主: 撤回了一条消息')
     await expect(row.getByTestId('conversation-unread')).toHaveText('1')
   })
@@ -112,9 +114,10 @@ test.describe('chat between two members', () => {
       const other = await signIn(B)
       // What B receives: A's text to B, or A's text in the group B is in.
       const to = road.conversation.conversationType === 'PERSON' ? person(B) : road.conversation
-      await a.page.evaluate(
-        ({ c }) =>
-          (window as unknown as ChatWindow).__chat.chat.sendTextMsg(c, {
+      await inApp(
+        a.page,
+        (w, { c }) =>
+          w.__chat.chat.sendTextMsg(c, {
             msgType: 'RC:TxtMsg',
             content: '在吗',
           }),
@@ -142,9 +145,8 @@ test.describe('chat between two members', () => {
       await expect
         .poll(async () => ((await state(other.page, 'curMsgList')) as unknown[]).length)
         .toBeGreaterThan(0)
-      await other.page.evaluate(() => {
-        const w = window as unknown as ChatWindow
-        const list = w.__chat.store.state.curMsgList as unknown[]
+      await inApp(other.page, (w) => {
+        const list = w.__chat.store.state.curMsgList
         w.__chat.chat.syncReadStatus(list[list.length - 1])
       })
       await expect(badge(phone)).toHaveCount(0)
@@ -164,8 +166,7 @@ test.describe('chat between two members', () => {
     await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', '发错了'])
 
     // Someone else's message: the relay refuses, nothing changes.
-    await b.page.evaluate(() => {
-      const w = window as unknown as ChatWindow
+    await inApp(b.page, (w) => {
       return w.__chat.chat.recallMsg(
         { targetId: '100001', conversationType: 'PERSON' },
         w.__chat.store.state.curMsgList[0],
@@ -173,8 +174,7 @@ test.describe('chat between two members', () => {
     })
     await expect(b.page.locator('.van-toast__text').last()).toHaveText('撤回失败')
 
-    await b.page.evaluate(() => {
-      const w = window as unknown as ChatWindow
+    await inApp(b.page, (w) => {
       return w.__chat.chat.recallMsg(
         { targetId: '100001', conversationType: 'PERSON' },
         w.__chat.store.state.curMsgList[1],
@@ -183,12 +183,12 @@ test.describe('chat between two members', () => {
     await expect.poll(() => texts(a.page)).toEqual(['你好，我是澜舟车主', '(recalled)'])
     await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', '(recalled)'])
     const msgStatus = () =>
-      a.page.evaluate(() =>
-        (window as unknown as ChatWindow).__chat
+      inApp(a.page, (w) =>
+        w.__chat
           .rows(
             "SELECT msgStatus, objectName FROM im_msg WHERE fromUserId = '100101' ORDER BY msgTimestamp DESC LIMIT 1",
           )
-          .then((r) => r[0]),
+          .then((r) => r?.[0]),
       )
     await expect.poll(msgStatus).toEqual({ msgStatus: 0, objectName: 'RC:RcCmd' })
     await expect(a.page.getByTestId('conversation-row').first().getByTestId('conversation-last')).toHaveText(
@@ -206,22 +206,22 @@ test.describe('chat between two members', () => {
     const a = await signIn(A)
     const b = await signIn(B)
     await open(b.page, person(A))
-    await a.page.evaluate((to) => {
-      const text = (content: string) => ({ objectName: 'RC:TxtMsg', content: { content } })
-      ;(window as unknown as ChatWindow).__chat.store.commit('handleZfCache', {
-        selectData: to,
-        operateData: [
-          text('第一条'),
-          { objectName: 'RC:LBSMsg', content: { latitude: 22.54, longitude: 113.93, poi: '南山充电站' } },
-          text('第三条'),
-        ],
-      })
-    }, person(B))
-    await expect
-      .poll(() =>
-        b.page.evaluate(() => (window as unknown as ChatWindow).__chat.store.state.curMsgList.length),
-      )
-      .toBe(4)
+    await inApp(
+      a.page,
+      (w, to) => {
+        const text = (content: string) => ({ objectName: 'RC:TxtMsg', content: { content } })
+        w.__chat.store.commit('handleZfCache', {
+          selectData: to,
+          operateData: [
+            text('第一条'),
+            { objectName: 'RC:LBSMsg', content: { latitude: 22.54, longitude: 113.93, poi: '南山充电站' } },
+            text('第三条'),
+          ],
+        })
+      },
+      person(B),
+    )
+    await expect.poll(() => inApp(b.page, (w) => w.__chat.store.state.curMsgList.length)).toBe(4)
     const list = (await state(b.page, 'curMsgList')) as {
       objectName: string
       content: Record<string, unknown>
@@ -241,7 +241,7 @@ test.describe('chat between two members', () => {
     await open(b.page, person(A))
     await sendText(a.page, B, '明天见')
     await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', '明天见'])
-    await b.page.evaluate(() => (window as unknown as ChatWindow).__chat.saved())
+    await inApp(b.page, (w) => w.__chat.saved())
 
     await b.page.reload()
     await connected(b.page, B.meb_id)
@@ -265,11 +265,11 @@ test.describe('chat between two members', () => {
     chatControls.systemMessage(B.meb_id, 'DISCONNECT_IM', '10001')
     chatControls.systemMessage(B.meb_id, 'DISCONNECT_IM')
     await expect.poll(() => sandboxControls.requests('/meb/detail').length).toBe(1)
-    expect(await topRoute(b.page)).toBe('/pages/community-chat/index')
+    expect(await topRoute(b.page)).toBe(PAGES.community)
 
     revokeToken(b.token)
     chatControls.systemMessage(B.meb_id, 'DISCONNECT_IM')
-    await expect.poll(() => topRoute(b.page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(b.page)).toBe(PAGES.home)
     await expect.poll(() => chatControls.sessionsOf(B.meb_id)).toBe(0)
     expect(await state(b.page, 'converList')).toEqual([])
     expect(await state(b.page, 'imTimer')).toBeNull()

@@ -3,6 +3,8 @@ import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { toBottom } from './scrolling'
 import { A, B, asked, chatStateOf, connected, person, phoneOf, sendText, type ChatPhone } from './chat-phones'
 import { STATION_GROUP, chatControls, conversationsOf } from '../sandbox/chat'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 const rows = (page: Page) => page.getByTestId('conversation-row')
 const row = (page: Page, key: string) => page.locator(`[data-testid="conversation-row"][data-key="${key}"]`)
@@ -21,7 +23,6 @@ async function longPress(page: Page, key: string, clock = false) {
 }
 
 const badge = (page: Page, key: string) => row(page, key).getByTestId('conversation-unread')
-type KitWindow = { __kit: { pressBackKey(): void } }
 
 test.describe('the community tab', () => {
   let phones: ChatPhone[] = []
@@ -44,14 +45,7 @@ test.describe('the community tab', () => {
       expect(first).toMatchObject({ pageSize: '30', pageNumber: '1' })
       expect(first.last_sort_id).toBeUndefined()
     }
-    const lastSort = await a.page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __chat: { store: { state: { converList: { conversationCustomSort: number }[] } } }
-          }
-        ).__chat.store.state.converList[29].conversationCustomSort,
-    )
+    const lastSort = await inApp(a.page, (w) => w.__chat.store.state.converList[29].conversationCustomSort)
     await rows(a.page).last().scrollIntoViewIfNeeded()
     await a.page.mouse.wheel(0, 2000)
     await expect(rows(a.page)).toHaveCount(40 + base)
@@ -206,20 +200,12 @@ test.describe('the community tab', () => {
     await connected(a)
     await longPress(a.page, 'PERSON:' + B.meb_id)
     expect(await chatStateOf(a.page, 'isHandleImFlag')).toBe(false)
-    await a.page.evaluate(() =>
-      (window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }).__kit.switchTab({
-        url: '/pages/home/personal-center/index',
-      }),
-    )
-    await expect.poll(() => topRoute(a.page)).toBe('/pages/home/personal-center/index')
+    await inApp(a.page, (w, url) => w.__kit.switchTab({ url }), PAGES.mine)
+    await expect.poll(() => topRoute(a.page)).toBe(PAGES.mine)
     await expect(a.page.getByTestId('conver-tool')).toHaveCount(0)
     expect(await chatStateOf(a.page, 'isHandleImFlag')).toBe(true)
-    await a.page.evaluate(() =>
-      (window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }).__kit.switchTab({
-        url: '/pages/community-chat/index',
-      }),
-    )
-    await expect.poll(() => topRoute(a.page)).toBe('/pages/community-chat/index')
+    await inApp(a.page, (w, url) => w.__kit.switchTab({ url }), PAGES.community)
+    await expect.poll(() => topRoute(a.page)).toBe(PAGES.community)
     await expect.poll(() => chatStateOf(a.page, 'imTimer')).not.toBeNull()
     await expect.poll(() => chatControls.sessionsOf(A.meb_id)).toBe(1)
   })
@@ -291,8 +277,8 @@ test.describe('the community tab', () => {
       name: item.name,
       targetAvatarUrl: item.targetAvatarUrl,
     })
-    await a.page.evaluate(() => (window as unknown as KitWindow).__kit.pressBackKey())
-    await expect.poll(() => topRoute(a.page)).toBe('/pages/community-chat/index')
+    await inApp(a.page, (w) => w.__kit.pressBackKey())
+    await expect.poll(() => topRoute(a.page)).toBe(PAGES.community)
     // Opened again, it opens again, and a reload keeps the room.
     await row(a.page, key).click()
     await expect.poll(() => topRoute(a.page)).toMatch(/^\/pages\/community-chat\/chat\/index\?/)
@@ -313,7 +299,7 @@ test.describe('the community tab', () => {
     await expect(a.page.getByTestId('community-notice-dot')).toBeVisible()
     expect(asked('/notice/unread').at(-1)).toMatchObject({ position: 'meb' })
     await a.page.getByTestId('community-notice').click()
-    await expect.poll(() => topRoute(a.page)).toBe('/pages/notice/index?noticeType=2')
+    await expect.poll(() => topRoute(a.page)).toBe(`${PAGES.notice}?noticeType=2`)
   })
 
   test('one community type gives no article tab and forgets the stored choice', async ({
@@ -359,8 +345,8 @@ test.describe('the community tab', () => {
 
 test.describe('the community tab signed out', () => {
   test('asks only the community types, then opens sign-in', async ({ page, openApp }) => {
-    await openApp('/pages/community-chat/index')
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    await openApp(PAGES.community)
+    await expect.poll(() => topRoute(page)).toBe(PAGES.login)
     const community = [
       '/config/listCommunityType',
       '/imApp/conversationList',

@@ -4,21 +4,17 @@ import { DEMO } from '../sandbox/accounts'
 import { boughtBy } from '../sandbox/ops/wallet'
 import { receivedBy } from '../sandbox/ops/coupon-package'
 import { PACKAGE_TEMPLATE } from '../sandbox/data/coupon-package'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const PAGE = `/pages/coupon-package/index?activity_id=${PACKAGE_TEMPLATE}`
+const PAGE = `${PAGES.couponPackage}?activity_id=${PACKAGE_TEMPLATE}`
 const PAGE_PATH = '/activityPageManage/detail'
 const CHECK = '/activity/checkActivityStationInfo'
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const bag = (page: Page, name: string) => page.getByTestId('package-bag').filter({ hasText: name })
 const bridge = (page: Page, op: string) =>
-  page.evaluate(
-    (op) =>
-      (window as unknown as { __bridgeLog: { op: string; args: Record<string, unknown> }[] }).__bridgeLog
-        .filter((c) => c.op === op)
-        .map((c) => c.args),
-    op,
-  )
+  inApp(page, (w, op) => w.__bridgeLog.filter((c) => c.op === op).map((c) => c.args), op)
 
 async function openPackage(page: Page, openApp: (hash?: string) => Promise<void>) {
   await openApp(PAGE)
@@ -30,7 +26,7 @@ test.describe('the coupon-package page', () => {
   test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
 
   test('opened with no activity it shows the running one', async ({ page, openApp }) => {
-    await openApp('/pages/coupon-package/index')
+    await openApp(PAGES.couponPackage)
     await expect(page.getByTestId('package-bag')).toHaveCount(7)
     expect(asked(PAGE_PATH).map((b) => b.template_id ?? '')).toEqual([''])
   })
@@ -204,7 +200,7 @@ test.describe('the coupon-package page signed out', () => {
   test('a bag leads to the sign-in page; the bags still show', async ({ page, openApp }) => {
     await openPackage(page, openApp)
     await bag(page, '新人免费领').getByTestId('package-button').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.login)
     expect(asked('/couponBag/freeReceive')).toEqual([])
   })
 })

@@ -5,14 +5,16 @@ import { startDemoCharge, chargingInfoOf } from '../sandbox/data/charging'
 import { pileScanText } from '../sandbox/data/scan-codes'
 import { couponControls } from '../sandbox/ops/coupons'
 import { demoCoupons } from '../sandbox/data/coupons'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const COUPONS = '/pages/coupon/index'
-const DETAIL = '/pages/coupon/detail/index'
-const STATIONS = '/pages/coupon/station-list/index'
-const SCANNER = '/pages/components/scan-code/index'
-const PILE = '/pages/pile/nav-detail/index'
-const CHARGING = '/pages/pile/chargeing/index'
-const SEARCH = '/pages/site-search/station-search/station-search'
+const COUPONS = PAGES.coupon
+const DETAIL = PAGES.couponDetail
+const STATIONS = PAGES.couponStationList
+const SCANNER = PAGES.scanCode
+const PILE = PAGES.pile
+const CHARGING = PAGES.charging
+const SEARCH = PAGES.siteSearchStationSearchStationSearch
 /** A pile with its gun plugged in, offering only the immediate start. */
 const PLUGGED = '8800114'
 const PLUGGED_ID = '100001014'
@@ -23,8 +25,7 @@ const card = (page: Page, id: string) =>
   shown(page, COUPONS).locator(`[data-testid=coupon-card][data-id="${id}"]`)
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const bodies = (path: string) => sandboxControls.requests(path).map((r) => r.body)
-const feed = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as { __scanFeed(t: string): number }).__scanFeed(t), text)
+const feed = (page: Page, text: string) => inApp(page, (w, t) => w.__scanFeed(t), text)
 /** The choice page as the pile page opens it. */
 const choiceUrl = (extra: Record<string, string> = {}) =>
   `${COUPONS}?${new URLSearchParams({
@@ -200,7 +201,7 @@ test.describe('coupons for a charge', () => {
     await expect(bar.getByTestId('coupon-shortfall')).toHaveText('钱包余额不足20.30元，请先充值')
     await expect(bar.getByTestId('coupon-confirm')).toHaveCount(0)
     await bar.getByTestId('coupon-recharge').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.wallet)
 
     wallet('0.00')
     await openApp(choiceUrl())
@@ -294,12 +295,12 @@ test.describe('my coupons', () => {
     await openApp(COUPONS)
     await expect(shown(page, COUPONS).getByTestId('coupon-tab').first()).toHaveText('待使用(20)')
     await page.goto('about:blank')
-    await openApp('/pages/home/personal-center/index')
+    await openApp(PAGES.mine)
     const counter = page.getByTestId('mine-counter-2')
     await expect(counter.locator('.mine__counter-value')).toHaveText('20')
     await expect(counter.locator('.mine__counter-label')).toHaveText('卡券/张')
     await page.goto('about:blank')
-    await openApp(`/pages/pile/detail/index?code=${PLUGGED}&code_type=2`)
+    await openApp(`${PAGES.pileDetail}?code=${PLUGGED}&code_type=2`)
     await expect(page.getByTestId('older-coupon')).toContainText('20张优惠券')
     // Those a charge here may take: all but the one a mutual-aid order holds.
     await page.goto('about:blank')
@@ -314,7 +315,7 @@ test.describe('my coupons', () => {
     await page.reload()
     await expect(shown(page, PILE).getByTestId('pile-coupon')).toContainText('18张可用')
     await page.goto('about:blank')
-    await openApp('/pages/home/personal-center/index')
+    await openApp(PAGES.mine)
     await expect(counter.locator('.mine__counter-value')).toHaveText('19')
   })
 

@@ -4,6 +4,7 @@ import { test, expect, topRoute, sandboxControls } from './fixtures'
 import { addressAt, stationCounts } from '../sandbox/data/areas'
 import { queryStations } from '../sandbox/ops/stations'
 import type { MapView as KitMap } from '../src/kit/map/map-view'
+import { PAGES } from '../src/config/pages'
 
 // The stored search centre (GCJ-02) the page centres on.
 const CENTRE = { longitude: 114.057, latitude: 22.543 }
@@ -48,7 +49,7 @@ for (const platform of ['android', 'ios'] as const) {
     test.use({ kit: { signedIn: true, kitSettings: { platform }, storage: stored } })
 
     async function open(page: Page, openApp: (hash?: string) => Promise<void>) {
-      await openApp('/pages/custom-map/index')
+      await openApp(PAGES.customMap)
       await expect(map(page)).toHaveClass(/kit-map/)
       await expect.poll(() => markerAsks().length).toBe(1)
       await expect(stationIcons(page).first()).toBeVisible()
@@ -263,7 +264,7 @@ test.describe('full-screen map with a city not located', () => {
     kit: { signedIn: true, storage: { ...stored, cityInfo: JSON.stringify({ area_name: '手动定位' }) } },
   })
   test('"手动定位" sends no city_name', async ({ openApp }) => {
-    await openApp('/pages/custom-map/index')
+    await openApp(PAGES.customMap)
     await expect.poll(() => listAsks().length).toBe(1)
     expect(listAsks()[0].city_name).toBeUndefined()
     expect(listAsks()[0]).toMatchObject({
@@ -278,7 +279,7 @@ test.describe('the older map page', () => {
   test.use({ kit: { signedIn: true } })
   // No location permission and no point stored: nothing to centre on.
   test('without a position it shows the failure text', async ({ page, openApp }) => {
-    await openApp('/pages/home/render-map/index')
+    await openApp(PAGES.renderMap)
     await expect(page.getByTestId('render-map-failed')).toContainText(
       '地图定位失败，请在设置-应用-澜舟快充-权限中开启定位权限',
     )
@@ -293,7 +294,7 @@ test.describe('choosing a point on the map', () => {
     page,
     openApp,
   }) => {
-    await openApp('/pages/choose-location/index')
+    await openApp(PAGES.chooseLocation)
     const point = page.getByTestId('choose-point')
     const address = page.getByTestId('choose-address')
     await expect(point).toHaveText(`${CENTRE.longitude.toFixed(6)}, ${CENTRE.latitude.toFixed(6)}`)
@@ -316,7 +317,7 @@ test.describe('full-screen map and the network', () => {
     context,
     openApp,
   }) => {
-    await openApp('/pages/custom-map/index')
+    await openApp(PAGES.customMap)
     await expect.poll(() => markerAsks().length).toBe(1)
     const counts = () => sandboxControls.requests('/station/getStationCountByArea').length
     await expect.poll(counts).toBe(1)

@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { test as base, expect, topRoute } from './fixtures'
 import { createSandbox } from '../sandbox/server'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-type KitWindow = { __kit: Record<string, (o: { url: string }) => Promise<void>> }
-
-const MODAL = '/pages/custom-modal/custom-modal'
+const MODAL = PAGES.customModalCustomModal
 const TEST_ACTIVITY = '1001'
 /** The test web server of this build: not an own host, so it gets no token. */
 const TEST_WEB = 'https://h5-test.example'
@@ -65,9 +65,9 @@ testBuild.describe('the test lottery dialog in a test build', () => {
     expect(await topRoute(page)).toBe(MODAL)
 
     await page.getByTestId('custom-modal-confirm').click()
-    await expect.poll(() => topRoute(page)).toContain('/pages/home/banner-link/index')
+    await expect.poll(() => topRoute(page)).toContain(PAGES.bannerLink)
     // The address bar reads decoded once.
-    const link = `${TEST_WEB}/#/pages/invite/index?activity_id=${TEST_ACTIVITY}&title=测试充电抽奖`
+    const link = `${TEST_WEB}/#${PAGES.invite}?activity_id=${TEST_ACTIVITY}&title=测试充电抽奖`
     expect(await topQuery(page)).toEqual({ link_url: link, link_title: '测试充电抽奖', isAd: '1' })
     expect(logs).toContain('confirm!!!')
     const frame = page.getByTestId('banner-link-frame')
@@ -75,7 +75,7 @@ testBuild.describe('the test lottery dialog in a test build', () => {
     await expect(frame).not.toHaveAttribute('src', /token/)
     // The modal was replaced: back leaves the web link page for the home tab.
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
   })
 
   testBuild(
@@ -83,25 +83,22 @@ testBuild.describe('the test lottery dialog in a test build', () => {
     async ({ page, openApp }) => {
       const frameOf = (p: string) => page.locator(`.kit-page[data-path="${p}"]`)
       await openApp()
-      await page.evaluate((url) => (window as unknown as KitWindow).__kit.navigateTo({ url }), MODAL)
+      await inApp(page, (w, url) => w.__kit.navigateTo({ url }), MODAL)
       await expect(frameOf(MODAL)).toBeVisible()
-      await expect(frameOf('/pages/home/index')).toBeVisible()
+      await expect(frameOf(PAGES.home)).toBeVisible()
       expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('light')
       // It fades in once, when it opens, and not again when uncovered.
       await expect(frameOf(MODAL)).not.toHaveClass(/kit-page--fade/)
-      await page.evaluate(
-        (url) => (window as unknown as KitWindow).__kit.redirectTo({ url }),
-        '/pages/notice/index',
-      )
-      await expect(frameOf('/pages/notice/index')).toBeVisible()
-      await expect(frameOf('/pages/home/index')).toBeHidden()
+      await inApp(page, (w, url) => w.__kit.redirectTo({ url }), PAGES.notice)
+      await expect(frameOf(PAGES.notice)).toBeVisible()
+      await expect(frameOf(PAGES.home)).toBeHidden()
     },
   )
 
   testBuild('cancel switches to the wallet tab', async ({ page, openApp }) => {
     await openApp(MODAL)
     await page.getByTestId('custom-modal-cancel').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.wallet)
   })
 })
 

@@ -2,20 +2,18 @@ import type { Page } from '@playwright/test'
 import { test, expect, bridgeCalls, sandboxControls, topRoute } from './fixtures'
 import { districtActivities } from '../sandbox/data/district'
 import { GIFT_ACTIVITIES } from '../sandbox/data/wallet-products'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 const LIST = '/activity/listArea'
 const CHECK = '/activity/checkActivityStationInfo'
-const DISTRICT = '/pages/activity-district/index'
+const DISTRICT = PAGES.activityDistrict
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const pages = () => asked(LIST).map((b) => [Number(b.pageNumber), Number(b.pageSize)])
 const cards = (page: Page) => page.getByTestId('district-card')
 const footer = (page: Page) => page.getByTestId('district-footer')
 const armed = (page: Page, ms: number) =>
-  page.evaluate(
-    (m) =>
-      ((window as unknown as { __kitTimers?: number[] }).__kitTimers ?? []).filter((t) => t === m).length,
-    ms,
-  )
+  inApp(page, (w, m) => (w.__kitTimers ?? []).filter((t) => t === m).length, ms)
 const topQuery = async (page: Page) =>
   Object.fromEntries(new URLSearchParams((await topRoute(page)).split('?')[1] ?? ''))
 const storedToken = (page: Page) =>
@@ -101,7 +99,7 @@ test.describe('the activity district', () => {
     await tap()
     await expect(page.getByTestId('district-car-veri')).toContainText('此活动为已认证车主专享活动')
     await page.getByTestId('district-car-veri-go').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/owner-certification/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.mineOwnerCertification)
     await page.goBack()
     await expect(cards(page)).toHaveCount(15)
 
@@ -112,7 +110,7 @@ test.describe('the activity district', () => {
     await tap()
     await expect(page.getByTestId('tips-mask')).toContainText('甲站')
     await page.getByTestId('tips-join').click()
-    await expect.poll(() => topRoute(page)).toContain('/pages/activity/recharge-activity/index')
+    await expect.poll(() => topRoute(page)).toContain(PAGES.activityRechargeActivity)
     expect(await topQuery(page)).toEqual({
       activity_id: GIFT_ACTIVITIES[0].activity_id,
       title: '充值活动专享',
@@ -124,7 +122,7 @@ test.describe('the activity district', () => {
     await tap()
     await expect(page.getByTestId('select-station-content')).toHaveText('请先设置您的常用充电站')
     await page.getByTestId('select-station-go').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/select-station/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.selectStation)
     await page.goBack()
 
     // A failed check changes nothing.
@@ -176,17 +174,15 @@ test.describe('the activity district', () => {
     await expect(cards(page)).toHaveCount(15)
     await listOnly(page, {
       area_target: 'navigateTo',
-      area_url: '/pages/activity/equity-card/index?x=a b',
+      area_url: `${PAGES.activityEquityCard}?x=a b`,
       area_title: '权益&包',
     })
     await cards(page).first().click()
-    await expect.poll(() => topRoute(page)).toContain('/pages/activity/equity-card/index')
+    await expect.poll(() => topRoute(page)).toContain(PAGES.activityEquityCard)
     expect(await topQuery(page)).toEqual({ x: 'a b', title: '权益&包' })
-    await listOnly(page, { area_target: 'switchTab', area_url: '/pages/home/wallet/index' }, () =>
-      page.goBack(),
-    )
+    await listOnly(page, { area_target: 'switchTab', area_url: PAGES.wallet }, () => page.goBack())
     await cards(page).first().click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.wallet)
   })
 })
 
@@ -194,11 +190,11 @@ test.describe("the app's selling pages", () => {
   test.use({ kit: { signedIn: true } })
   /** What each page the district links to shows once it has something to sell. */
   const SHOWN: Record<string, string> = {
-    '/pages/activity/recharge-activity/index': 'recharge-tier',
-    '/pages/activity/equity-card/index': 'equity-card-card',
-    '/pages/coupon-package/index': 'package-bag',
-    '/pages/activity/equity-card-list/index': 'equity-cards-card',
-    '/pages/activity/equity-introduce/index': 'soft-start',
+    [PAGES.activityRechargeActivity]: 'recharge-tier',
+    [PAGES.activityEquityCard]: 'equity-card-card',
+    [PAGES.couponPackage]: 'package-bag',
+    [PAGES.activityEquityCardList]: 'equity-cards-card',
+    [PAGES.activityEquityIntroduce]: 'soft-start',
   }
 
   test('every one of them is linked from the district and opens with something to show', async ({
@@ -217,8 +213,8 @@ test.describe("the app's selling pages", () => {
   })
 
   for (const [route, empty] of [
-    ['/pages/activity/recharge-activity/index', 'recharge-empty'],
-    ['/pages/activity/equity-card/index', 'equity-card-empty'],
+    [PAGES.activityRechargeActivity, 'recharge-empty'],
+    [PAGES.activityEquityCard, 'equity-card-empty'],
   ])
     test(`${route} opened without an activity says so and asks for none`, async ({ page, openApp }) => {
       await openApp(route)
@@ -255,6 +251,6 @@ test.describe('the district in another app', () => {
 
 test('the district asks a signed-out driver to sign in', async ({ page, openApp }) => {
   await openApp(DISTRICT)
-  await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+  await expect.poll(() => topRoute(page)).toBe(PAGES.login)
   expect(asked(LIST)).toEqual([])
 })

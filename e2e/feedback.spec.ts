@@ -4,9 +4,10 @@ import { test, expect, bridgeCalls, sandboxControls, topRoute } from './fixtures
 import type { Page } from '@playwright/test'
 import { feedbackControls } from '../sandbox/ops/feedback'
 import { STATIONS } from '../sandbox/data/stations'
+import { PAGES } from '../src/config/pages'
 
-const FORM = '/pages/feed-back/index'
-const ORDER = '/pages/order/charge-order/detail/index'
+const FORM = PAGES.feedback
+const ORDER = PAGES.chargeOrderDetail
 const SAVE = '/feedback/save'
 
 test.use({ kit: { signedIn: true } })
@@ -182,7 +183,7 @@ test('an ended session keeps the form and opens the sign-in page', async ({ page
   await expect(page.getByTestId('fb-picture')).toHaveCount(1)
   sandboxControls.rig(SAVE, { envelope: { code: 422, message: '登录已失效', data: null }, times: 1 })
   await page.getByTestId('fb-submit').click()
-  await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+  await expect.poll(() => topRoute(page)).toContain(PAGES.login)
   // the form stays under the sign-in page with all it held
   const kept = page.locator(`.kit-page[data-path="${FORM}"]`)
   await expect(kept.getByTestId('fb-text')).toHaveValue('屏幕不亮')
@@ -199,7 +200,7 @@ test('"申请退款" opens the refund centre and sends nothing', async ({ page, 
   await expect(page.getByTestId('fb-pile')).toHaveCount(0)
   await expect(page.getByTestId('fb-submit')).toHaveCount(0)
   await page.getByTestId('fb-refund').click()
-  await expect.poll(() => topRoute(page)).toBe('/pages/refund-center/index')
+  await expect.poll(() => topRoute(page)).toBe(PAGES.refundCenter)
   await expect(page.getByTestId('refund-item').first()).toBeVisible()
   expect(saved()).toHaveLength(0)
 })
@@ -250,7 +251,7 @@ test('a refused camera permission opens no picker and uploads nothing', async ({
 const ENTRIES: { name: string; open: string; tap: string; pile: string; locked: boolean; type: string }[] = [
   {
     name: 'the pile page',
-    open: `/pages/pile/nav-detail/index?code=8800101&code_type=2`,
+    open: `${PAGES.pile}?code=8800101&code_type=2`,
     tap: 'pile-feedback',
     pile: '8800101',
     locked: true,
@@ -258,7 +259,7 @@ const ENTRIES: { name: string; open: string; tap: string; pile: string; locked: 
   },
   {
     name: "the scanner's repair button",
-    open: '/pages/components/scan-code/index',
+    open: PAGES.scanCode,
     tap: 'scan-repair',
     pile: '',
     locked: false,
@@ -266,7 +267,7 @@ const ENTRIES: { name: string; open: string; tap: string; pile: string; locked: 
   },
   {
     name: 'the station detail',
-    open: `/pages/home/station-list/staion-detail/index?station_id=${STATIONS[0].station_id}`,
+    open: `${PAGES.stationDetail}?station_id=${STATIONS[0].station_id}`,
     tap: 'detail-feedback',
     pile: '',
     locked: false,

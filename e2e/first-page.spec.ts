@@ -1,5 +1,7 @@
 import fs from 'node:fs'
 import { test, expect, locatedInShenzhen, sandboxControls, SHENZHEN } from './fixtures'
+import { beforeApp, inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 // A signed-in driver in Shenzhen: the home tab lists stations at once.
 test.use({
@@ -53,11 +55,11 @@ test.describe('the first page', () => {
     page,
     openApp,
   }) => {
-    await page.addInitScript(() => {
+    await beforeApp(page, (w) => {
       new MutationObserver((_m, obs) => {
         if (document.getElementById('splash') || !document.body) return
         obs.disconnect()
-        ;(window as unknown as { splashGoneAt: number }).splashGoneAt = performance.now()
+        w.splashGoneAt = performance.now()
       }).observe(document, { childList: true, subtree: true })
     })
     const i18n = page.waitForRequest((r) => /\/assets\/i18n-[\w-]+\.js$/.test(r.url()))
@@ -72,15 +74,15 @@ test.describe('the first page', () => {
         ),
       )
       .toBe(true)
-    const order = await page.evaluate(() => {
+    const order = await inApp(page, (w) => {
       const at = (re: RegExp) =>
         performance.getEntriesByType('resource').find((e) => re.test(e.name))!.startTime
       return {
-        splashGone: (window as unknown as { splashGoneAt: number }).splashGoneAt,
+        splashGone: w.splashGoneAt,
         i18n: at(/\/assets\/i18n-[\w-]+\.js$/),
       }
     })
-    expect(order.i18n).toBeGreaterThanOrEqual(order.splashGone)
+    expect(order.i18n).toBeGreaterThanOrEqual(order.splashGone!)
     await expect
       .poll(() =>
         page.evaluate(() => {
@@ -260,12 +262,12 @@ test.describe('the early cards', () => {
       if (styles === 'arriving after the list')
         // The cards' styles come once the start script has had the list's answer.
         await page.route(/\/assets\/entry-page-[\w-]+\.css$/, async (route) => {
-          await page.evaluate(
-            () =>
+          await inApp(
+            page,
+            (w) =>
               new Promise<void>((answered) => {
-                type Early = Map<string, { answer: Promise<unknown> }>
                 const seek = () => {
-                  const early = (window as unknown as { __firstList?: Early }).__firstList
+                  const early = w.__firstList
                   const list = [...(early ?? [])].find(([url]) => url.endsWith('/station/list'))
                   // Frames wait for the held styles: look again in a task.
                   if (!list) return void setTimeout(seek, 5)
@@ -276,10 +278,9 @@ test.describe('the early cards', () => {
           )
           await route.continue()
         })
-      await page.addInitScript(() => {
+      await beforeApp(page, (w) => {
         type Source = { node?: Node; previousRect: DOMRect; currentRect: DOMRect }
-        const w = window as unknown as { shifts: { at: number; what: string[] }[] }
-        w.shifts = []
+        const shifts: { at: number; what: string[] }[] = (w.shifts = [])
         new PerformanceObserver((l) => {
           for (const e of l.getEntries()) {
             // The city row says "正在定位" until the phone is located, which may happen in the
@@ -288,7 +289,7 @@ test.describe('the early cards', () => {
               (s) => !(s.node as Element | undefined)?.closest?.('.station-block__row'),
             )
             if (sources.length)
-              w.shifts.push({
+              shifts.push({
                 at: e.startTime,
                 what: sources.map(
                   (s) =>
@@ -331,7 +332,7 @@ test.describe('the early cards', () => {
       expect(await largestDifference(page, shotBefore, shotAfter)).toBeLessThanOrEqual(24)
       const taken = await page.evaluate(() => performance.getEntriesByName('first-cards-taken')[0]?.startTime)
       expect(taken).toBeGreaterThan(0)
-      const shifts = await page.evaluate(() => (window as unknown as { shifts: { at: number }[] }).shifts)
+      const shifts = await inApp(page, (w) => w.shifts ?? [])
       // Up to the frames around the hand-over.
       expect(
         shifts.filter((s) => s.at < taken + 250),
@@ -355,9 +356,7 @@ test.describe('the early cards', () => {
     expect(await page.evaluate(() => location.hash)).toContain(`station_id=${id}`)
     await expect.poll(() => sandboxControls.requests('/station/get').length).toBe(1)
     expect(sandboxControls.requests('/station/get')[0].body).toMatchObject({ station_id: id })
-    await expect(
-      page.locator('.kit-page[data-path="/pages/home/station-list/staion-detail/index"]'),
-    ).toHaveCount(1)
+    await expect(page.locator(`.kit-page[data-path="${PAGES.stationDetail}"]`)).toHaveCount(1)
   })
 })
 

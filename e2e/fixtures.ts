@@ -5,6 +5,7 @@ import { CONTROLS_SECRET_HEADER, sandboxControls } from '../sandbox/controls'
 import { controlsSecret, createSandbox } from '../sandbox/server'
 import { issueToken } from '../sandbox/session'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
+import { inApp } from './app-hook'
 
 /** The session keys the sign-in would store for the demo member, with a live token. */
 export function demoSession(): Record<string, string> {
@@ -100,7 +101,7 @@ export const test = base.extend<Fixtures, { sandbox: { app: FastifyInstance; url
     })
   },
   hookTrace: async ({ page }, use) => {
-    await use(() => page.evaluate(() => (window as unknown as { __kitTrace?: string[] }).__kitTrace ?? []))
+    await use(() => inApp(page, (w) => w.__kitTrace ?? []))
   },
 })
 
@@ -120,23 +121,16 @@ export function bridgeCalls(
   page: Page,
   op?: string,
 ): Promise<{ op: string; args: Record<string, unknown> }[]> {
-  return page.evaluate(
-    (o) =>
-      (
-        window as unknown as { __bridgeLog: { op: string; args: Record<string, unknown> }[] }
-      ).__bridgeLog.filter((c) => !o || c.op === o),
-    op,
-  )
+  return inApp(page, (w, o) => w.__bridgeLog.filter((c) => !o || c.op === o), op)
 }
 
 /** Posts one server operation through the running app's own server object, as a page would:
  * "taken" or "refused". */
 export function postThroughApp(page: Page, op: string, body: Record<string, unknown>): Promise<string> {
-  return page.evaluate(
-    ([o, b]) =>
-      (window as unknown as { __app: { api: Record<string, (p: unknown) => Promise<unknown>> } }).__app.api[
-        o
-      ](b).then(
+  return inApp(
+    page,
+    (w, [o, b]) =>
+      w.__app.callApi(o, b).then(
         () => 'taken',
         () => 'refused',
       ),

@@ -4,15 +4,17 @@ import { DEMO } from '../sandbox/accounts'
 import { codeOfOrder } from '../sandbox/ops/gift-cards'
 import { CODE_REFUSALS, CODE_TRIES } from '../sandbox/data/gift-cards'
 import { CAMPAIGN_PAGE } from '../sandbox/campaign'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const LIST = '/pages/buy-coupon/index'
-const BUY = '/pages/buy-coupon/detail/index'
-const RESULT = '/pages/buy-coupon/detail/pay-success'
-const EXCHANGE = '/pages/gift-exchange/index'
-const CASH_RESULT = '/pages/gift-exchange/pay-success'
-const RECORDS = '/pages/abc-code-record/index'
-const JUMP = '/pages/abc-web-view/index'
-const LINK = '/pages/home/banner-link/index'
+const LIST = PAGES.buyCoupon
+const BUY = PAGES.buyCouponDetail
+const RESULT = PAGES.buyCouponDetailPaySuccess
+const EXCHANGE = PAGES.giftExchange
+const CASH_RESULT = PAGES.giftExchangePaySuccess
+const RECORDS = PAGES.abcCodeRecord
+const JUMP = PAGES.abcWebView
+const LINK = PAGES.bannerLink
 
 const shown = (page: Page, path: string) => page.locator(`.kit-page[data-path="${path}"]`)
 const toast = (page: Page) => page.locator('.van-toast__text').last()
@@ -180,7 +182,7 @@ test.describe("a coupon bag's result", () => {
     await expect(result.getByTestId('result-title')).toHaveText('购买成功！')
     await expect(result.getByTestId('result-line')).toHaveText('优惠券已经放入到您的卡包')
     await result.getByTestId('result-button').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index?current=1')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.coupon}?current=1`)
     expect(asked('/coupon/getByIssueId')).toEqual([])
   })
 })
@@ -199,7 +201,7 @@ test('signed out, "确认" leads to the sign-in page and orders nothing', async 
   await openApp(`${BUY}?bag_id=GC01`)
   await expect(shown(page, BUY).getByTestId('card-buy-fee')).toHaveText('￥45.00')
   await confirmPurchase(page)
-  await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+  await expect.poll(() => topRoute(page)).toContain(PAGES.login)
   expect(asked('/couponBag/exchange')).toEqual([])
 })
 
@@ -270,8 +272,8 @@ test.describe('redeeming a code', () => {
     await expect(form.getByTestId('my-popup')).toContainText('兑换成功')
     await page.screenshot({ path: '.test-results/gift-exchange-coupons.png' })
     await form.getByTestId('my-popup-right').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index?current=1')
-    await expect(shown(page, '/pages/coupon/index')).toContainText('10元充电券')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.coupon}?current=1`)
+    await expect(shown(page, PAGES.coupon)).toContainText('10元充电券')
   })
 
   test('a refusal breaks before its first "且"; a second tap while one is out sends nothing', async ({
@@ -319,7 +321,7 @@ test.describe('redeeming a code', () => {
     const desc = shown(page, EXCHANGE).getByTestId('exchange-desc')
     await expect(desc).toContainText('储值卡兑换后金额存入钱包')
     await expect(desc.locator('script, [onerror], a[href^="javascript"]')).toHaveCount(0)
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
   })
 })
 
@@ -422,18 +424,16 @@ test.describe('the jump page', () => {
     })
     await openCampaign(page, openApp, foreign)
     // Counted after the page's own listener has taken each message.
-    await page.evaluate(() => {
-      const w = window as unknown as { __jumpAsks: number }
+    await inApp(page, (w) => {
       w.__jumpAsks = 0
       window.addEventListener('message', (e) => {
-        if ((e.data as { type?: string } | null)?.type === 'abcWebView') w.__jumpAsks++
+        if ((e.data as { type?: string } | null)?.type === 'abcWebView')
+          w.__jumpAsks = (w.__jumpAsks ?? 0) + 1
       })
     })
     await campaign(page).getByRole('button', { name: '去农行小程序领券' }).click()
     await campaign(page).getByRole('button', { name: '立即抢购' }).click()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __jumpAsks: number }).__jumpAsks))
-      .toBe(2)
+    await expect.poll(() => inApp(page, (w) => w.__jumpAsks)).toBe(2)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     expect(await args(page, 'launchMiniProgram')).toEqual([])
     expect(await args(page, 'launch')).toEqual([])

@@ -4,10 +4,11 @@ import { sandboxControls } from '../sandbox/controls'
 import { DEMO } from '../sandbox/accounts'
 import { homePopupControls } from '../sandbox/ops/home-popups'
 import { setCarVerify } from '../sandbox/ops/station-detail'
+import { PAGES } from '../src/config/pages'
 
 test.use({ kit: { signedIn: true }, ...locatedInShenzhen })
 
-const home = (page: Page) => page.locator('.kit-page[data-path="/pages/home/index"]')
+const home = (page: Page) => page.locator(`.kit-page[data-path="${PAGES.home}"]`)
 const mask = (page: Page) => page.getByTestId('certification-mask')
 const occupy = (page: Page) => page.getByTestId('occupy-popup')
 const asked = (path: string) => sandboxControls.requests(path).length
@@ -57,9 +58,7 @@ test.describe('the entry pop-ups', () => {
   test('"去认证" opens the owner certification with the status', async ({ page, openApp }) => {
     await openApp()
     await page.getByTestId('certification-go').click()
-    await expect
-      .poll(() => topRoute(page))
-      .toBe('/pages/home/personal-center/owner-certification/index?status=0')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.mineOwnerCertification}?status=0`)
   })
 
   test('answers arriving over the map tab open nothing, nor does the way back', async ({ page, openApp }) => {
@@ -100,7 +99,7 @@ test.describe('signed out', () => {
 test.describe('the new-user coupons', () => {
   test('show once after the first sign-in, and not again after a reload', async ({ page, openApp }) => {
     homePopupControls.newMember(DEMO.meb_id)
-    await openApp('/pages/home/index?newUserLogin=100')
+    await openApp(`${PAGES.home}?newUserLogin=100`)
     const popup = page.getByTestId('new-user-coupons')
     await expect(popup).toBeVisible()
     await expect(popup.getByTestId('new-user-coupon')).toHaveCount(3)
@@ -125,19 +124,19 @@ test.describe('the new-user coupons', () => {
 
   test('"查看优惠券" opens the coupons', async ({ page, openApp }) => {
     homePopupControls.newMember(DEMO.meb_id)
-    await openApp('/pages/home/index?newUserLogin=100')
+    await openApp(`${PAGES.home}?newUserLogin=100`)
     await page.getByTestId('coupons-view').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index?title=优惠券')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.coupon}?title=优惠券`)
   })
 })
 
 test('the splash page gives way to the home tab one second after load', async ({ page, openApp }) => {
   await page.clock.install()
   await page.clock.pauseAt(Date.now() + 1000)
-  await openApp('/pages/index/index')
+  await openApp(PAGES.launch)
   await expect(page.getByTestId('splash')).toBeVisible()
   await page.clock.runFor(900)
-  expect(await topRoute(page)).toBe('/pages/index/index')
+  expect(await topRoute(page)).toBe(PAGES.launch)
   await page.clock.runFor(100)
-  await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+  await expect.poll(() => topRoute(page)).toBe(PAGES.home)
 })

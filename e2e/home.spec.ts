@@ -4,6 +4,7 @@ import { members, issueToken } from '../sandbox/session'
 import { sandboxControls, type SeenRequest } from '../sandbox/controls'
 import { endDemoCharge, startDemoCharge } from '../sandbox/data/charging'
 import { queryStations } from '../sandbox/ops/stations'
+import { PAGES } from '../src/config/pages'
 
 // A signed-in driver located in Shenzhen: the home tab lists around that point.
 test.use({ kit: { signedIn: true }, ...locatedInShenzhen })
@@ -31,7 +32,7 @@ async function signIn(page: Page): Promise<void> {
   )
 }
 
-const home = (page: Page) => page.locator('.kit-page[data-path="/pages/home/index"]')
+const home = (page: Page) => page.locator(`.kit-page[data-path="${PAGES.home}"]`)
 const cards = (page: Page) => home(page).getByTestId('station-card')
 const footer = (page: Page) => home(page).getByTestId('list-footer').first()
 const listAsks = () => sandboxControls.requests('/station/list').map((r) => r.body)
@@ -205,16 +206,14 @@ test.describe('home station list', () => {
     await expect(cards(page)).toHaveCount(15)
     const id = await cards(page).first().getAttribute('data-station-id')
     await cards(page).first().click()
-    await expect
-      .poll(() => topRoute(page))
-      .toBe(`/pages/home/station-list/staion-detail/index?station_id=${id}&backRoute=1`)
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.stationDetail}?station_id=${id}&backRoute=1`)
 
     // Once the session has ended, a card still shown leads to the sign-in page.
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     await page.evaluate(() => localStorage.removeItem('kv:token'))
     await cards(page).first().click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.login)
   })
 })
 
@@ -240,13 +239,11 @@ test.describe('a long station list', () => {
     await card.scrollIntoViewIfNeeded()
     await expect(card).toBeInViewport()
     await card.click()
-    await expect
-      .poll(() => topRoute(page))
-      .toBe(`/pages/home/station-list/staion-detail/index?station_id=${id}&backRoute=1`)
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.stationDetail}?station_id=${id}&backRoute=1`)
 
     // Back at the top the first cards are drawn again where they were.
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     await scrollToTop(page)
     await expect(cards(page).first()).toHaveAttribute('data-station-id', String(asked[0].station_id))
     await expect(cards(page).first()).toBeInViewport()
@@ -337,7 +334,7 @@ test.describe('map-app sheet', () => {
     const sheet = page.locator('.van-action-sheet')
     await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['百度地图', '高德地图', '腾讯地图'])
     // The tap on the distance does not open the station.
-    expect(await topRoute(page)).toBe('/pages/home/index')
+    expect(await topRoute(page)).toBe(PAGES.home)
     // Every row lies above the tab bar: "取消" can be tapped and closes the sheet.
     await sheet.getByText('取消').click({ timeout: 5000 })
     await expect(sheet).toBeHidden()

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { invoiceControls, invoiceFilePath } from '../sandbox/ops/invoice'
+import { PAGES } from '../src/config/pages'
 
-const LIST = '/pages/invoice/apply-invoice/index'
+const LIST = PAGES.invoiceApplyInvoice
 const ME = DEMO.meb_id
 
 test.use({ kit: { signedIn: true } })
@@ -269,7 +270,7 @@ test('a reissue within the allowance goes out for the issued invoice and returns
 })
 
 test('an invoice is mailed in each format it offers', async ({ page, openApp }) => {
-  await openApp('/pages/invoice/invoice-detail/view-invoice-detail/index?order_id=INV2001')
+  await openApp(`${PAGES.invoiceInvoiceDetailViewInvoiceDetail}?order_id=INV2001`)
   const address = page.getByTestId('mail-address')
   await expect(address).toHaveValue('finance@example.com')
   await expect(page.getByTestId('invoice-picture').locator('img')).toBeVisible()
@@ -299,11 +300,11 @@ test('the viewer draws a sandbox PDF and loads nothing from a foreign or javascr
   openApp,
   sandboxUrl,
 }) => {
-  await openApp('/pages/invoice-list/index')
+  await openApp(PAGES.invoiceList)
   // Each address in a page load of its own.
   const preview = async (url: string) => {
     await page.goto(
-      `${sandboxUrl}/?at=${Date.now()}#/pages/preview-file/index?url=${encodeURIComponent(url)}&title=PDF`,
+      `${sandboxUrl}/?at=${Date.now()}#${PAGES.previewFile}?url=${encodeURIComponent(url)}&title=PDF`,
     )
     await page.locator('.kit-page').first().waitFor()
   }
@@ -335,7 +336,7 @@ test('the viewer draws a sandbox PDF and loads nothing from a foreign or javascr
 })
 
 test('an order line whose parameters are no JSON hides no other', async ({ page, openApp }) => {
-  await openApp('/pages/invoice/apply-list/index?order_id=INV2001')
+  await openApp(`${PAGES.invoiceApplyList}?order_id=INV2001`)
   await expect(page.getByTestId('item-card')).toHaveCount(3)
   await expect(page.getByTestId('item-name')).toHaveText([/\S/, '', /\S/])
   await expect(page.getByTestId('item-card').nth(1)).toContainText('订单编号：')

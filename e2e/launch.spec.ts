@@ -6,13 +6,8 @@ import { DEMO_PURCHASE } from '../sandbox/bank'
 import { pushControls } from '../sandbox/push'
 import { ACTIVITY_H5_URL } from '../sandbox/ops/launch'
 import { STATIONS } from '../sandbox/data/stations'
-
-type ChatWindow = {
-  __chat: {
-    store: { state: Record<string, unknown[]> }
-    chat: { hasEngine(): boolean; currentDbName(): string }
-  }
-}
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 /** A value the app keeps in its key-value store. */
 const stored = (page: Page, key: string) =>
@@ -21,8 +16,7 @@ const stored = (page: Page, key: string) =>
     return raw ? (JSON.parse(raw) as { v: unknown }).v : ''
   }, key)
 
-const conversations = (page: Page) =>
-  page.evaluate(() => (window as unknown as ChatWindow).__chat?.store.state.converList.length ?? 0)
+const conversations = (page: Page) => inApp(page, (w) => w.__chat?.store.state.converList.length ?? 0)
 
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const toast = (page: Page) => page.locator('.van-toast__text').last()
@@ -37,9 +31,7 @@ test.describe('launch of a stored member', () => {
     sandboxControls.rig('/config/listCommunityType', { delayMs: 1200, times: 1 })
     await openApp()
     await expect.poll(() => conversations(page)).toBeGreaterThan(0)
-    expect(
-      await page.evaluate(() => (window as unknown as ChatWindow).__chat.chat.currentDbName()),
-    ).toContain(DEMO.meb_id)
+    expect(await inApp(page, (w) => w.__chat.chat.currentDbName())).toContain(DEMO.meb_id)
     await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBe(1)
     // The pile-code length is asked for a signed-in launch.
     expect(asked('/config/getPileCodeLength')).toHaveLength(1)
@@ -54,7 +46,7 @@ test.describe('launch of a stored member', () => {
     await credentials
     // The late credentials are stored; nothing started the chat engine on the way.
     await expect.poll(() => stored(page, 'imToken')).not.toBe('')
-    expect(await page.evaluate(() => (window as unknown as ChatWindow).__chat.chat.hasEngine())).toBe(false)
+    expect(await inApp(page, (w) => w.__chat.chat.hasEngine())).toBe(false)
     expect(chatControls.sessionsOf(DEMO.meb_id)).toBe(0)
   })
 })
@@ -69,7 +61,7 @@ test.describe('push', () => {
   }
 
   const station = STATIONS[0].station_id
-  const detail = `/pages/home/station-list/staion-detail/index?station_id=${station}`
+  const detail = `${PAGES.stationDetail}?station_id=${station}`
   const web = 'https://h5.sandbox.invalid/news?id=1'
   for (const [name, extras, route] of [
     ['an app page', { target: 'navigateTo', link_url: detail }, detail],
@@ -77,7 +69,7 @@ test.describe('push', () => {
     [
       'a web page',
       { target: 'redirectH5', link_url: encodeURIComponent(web), link_title: '资讯' },
-      `/pages/home/banner-link/index?link_url=${encodeURIComponent(web)}&link_title=资讯`,
+      `${PAGES.bannerLink}?link_url=${encodeURIComponent(web)}&link_title=资讯`,
     ],
   ] as const)
     test(`a tapped notification with a banner's extras opens ${name}, without a click report`, async ({
@@ -101,13 +93,13 @@ test.describe('push', () => {
     pushControls.push({ registrationId: rid, title: '通知', content: '仅提示', extras: { target: 'none' } })
     await page.getByTestId('tray-notification').click()
     await expect(page.getByTestId('tray-notification')).toHaveCount(0)
-    expect(await topRoute(page)).toBe('/pages/home/index')
+    expect(await topRoute(page)).toBe(PAGES.home)
   })
 })
 
 test.describe('the return from the bank app', () => {
   test.use({ kit: { signedIn: true } })
-  const JUMP = '/pages/abc-web-view/index?abc_type=payment'
+  const JUMP = `${PAGES.abcWebView}?abc_type=payment`
 
   test.beforeEach(async ({ page }) => {
     await page.clock.install()
@@ -161,7 +153,7 @@ test.describe('the return from the bank app', () => {
     await page.clock.runFor(2400)
     expect(await topRoute(page)).toBe(JUMP)
     await page.clock.runFor(100)
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
   })
 
   test('a return without "STT=0000" leaves the jump page after 200 ms, claiming nothing', async ({
@@ -173,13 +165,13 @@ test.describe('the return from the bank app', () => {
     await page.goto(`${sandboxUrl}/#${JUMP}`)
     await page.locator('.kit-page').first().waitFor()
     await page.clock.runFor(200)
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     expect(asked('/rechargeActivity/receiveCoupon')).toEqual([])
   })
 })
 
 test.describe('the customer-service entry', () => {
-  const DETAIL = `/pages/home/station-list/staion-detail/index?station_id=${STATIONS[0].station_id}`
+  const DETAIL = `${PAGES.stationDetail}?station_id=${STATIONS[0].station_id}`
   // The station's daily pop-up banner was shown a moment ago.
   const shownToday = { bannerPile1Time: Date.now() }
   test.use({ kit: { storage: shownToday } })
@@ -209,10 +201,8 @@ test.describe('the customer-service entry', () => {
     await page.getByText('呼叫 138-0013-8000').click()
     await expect
       .poll(() =>
-        page.evaluate(() =>
-          (window as unknown as { __bridgeLog: { op: string; args: { phoneNumber?: string } }[] }).__bridgeLog
-            .filter((c) => c.op === 'makePhoneCall')
-            .map((c) => c.args.phoneNumber),
+        inApp(page, (w) =>
+          w.__bridgeLog.filter((c) => c.op === 'makePhoneCall').map((c) => c.args.phoneNumber),
         ),
       )
       .toEqual(['13800138000'])
@@ -225,13 +215,7 @@ test.describe('the customer-service entry', () => {
       // Opened once the launch has stored fresh credentials, as a driver would get there.
       await openApp()
       await expect.poll(() => stored(page, 'imAppKey')).not.toBe('')
-      await page.evaluate(
-        (url) =>
-          (
-            window as unknown as { __kit: { navigateTo(o: { url: string }): Promise<void> } }
-          ).__kit.navigateTo({ url }),
-        DETAIL,
-      )
+      await inApp(page, (w, url) => w.__kit.navigateTo({ url }), DETAIL)
       await page.getByTestId('detail-service').click()
       await expect.poll(() => sheetItems(page)).toEqual(['呼叫 138-0013-8000', '联系在线客服', '取消'])
       await page.getByText('联系在线客服').click()

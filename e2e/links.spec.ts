@@ -1,13 +1,15 @@
 import { test, expect, topRoute, sandboxControls } from './fixtures'
 import type { Page } from '@playwright/test'
+import { beforeApp, inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 /** Every address the page put into its history, and everything it wrote to the console. */
 async function watchAddresses(page: Page): Promise<string[]> {
   const logs: string[] = []
   page.on('console', (m) => logs.push(m.text()))
-  await page.addInitScript(() => {
+  await beforeApp(page, (w) => {
     const seen: string[] = []
-    ;(window as unknown as { __addresses: string[] }).__addresses = seen
+    w.__addresses = seen
     for (const name of ['pushState', 'replaceState'] as const) {
       const original = history[name].bind(history)
       history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
@@ -21,11 +23,7 @@ async function watchAddresses(page: Page): Promise<string[]> {
 }
 
 const addresses = (page: Page) =>
-  page.evaluate(() => [
-    location.href,
-    JSON.stringify(history.state),
-    ...(window as unknown as { __addresses: string[] }).__addresses,
-  ])
+  inApp(page, (w) => [location.href, JSON.stringify(history.state), ...(w.__addresses ?? [])])
 
 const storedToken = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('kv:token') || 'null')?.v as string)
@@ -52,14 +50,14 @@ test.describe('banner web links', () => {
         data: { list: [{ banner_id: 7, target: 'redirectH5', link_url: link, link_title: '活动' }] },
       },
     })
-    await page.evaluate(async () => {
-      const g = (window as unknown as { __app: any }).__app
-      for (const b of (await g.api.bannerList({ position: 'home_popup' })).list) await g.clickBanner(b)
+    await inApp(page, async (w) => {
+      const g = w.__app
+      for (const b of (await g.api.bannerList({ position: 'home_popup' }))?.list ?? []) await g.clickBanner(b)
     })
     // The banner web page frames the link; the own page answers here.
     await expect(page.getByTestId('banner-link-frame')).toBeVisible()
     const route = await topRoute(page)
-    expect(route.split('?')[0]).toBe('/pages/home/banner-link/index')
+    expect(route.split('?')[0]).toBe(PAGES.bannerLink)
     expect(new URLSearchParams(route.split('?')[1]).get('link_url')).toBe(link)
     expect(sandboxControls.requests('/banner/click').map((r) => r.body.banner_id)).toEqual(['7'])
 
@@ -74,7 +72,7 @@ test.describe('banner web links', () => {
     }
     // Going back through the history leaves the banner web page for the home page.
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     expect(page.url()).not.toContain(token)
   })
 })
@@ -90,7 +88,7 @@ test.describe('server HTML', () => {
     '<img src="https://img.example/x.png" onerror="window.__pwned=2">',
     '<p><a href="javascript:window.__pwned=3">领取</a></p>',
     '<p><a href="https://foreign.example/page" target="_top">外站文章</a></p>',
-    '<p><a href="/pages/coupon/index">我的优惠券</a></p>',
+    `<p><a href="${PAGES.coupon}">我的优惠券</a></p>`,
   ].join('')
 
   test('a hostile article shows as inert text and its links follow the app rules', async ({
@@ -110,7 +108,7 @@ test.describe('server HTML', () => {
     sandboxControls.rig('/article/get', {
       envelope: { code: 1, message: 'ok', data: { title: '隐私协议', content: HOSTILE } },
     })
-    await openApp('/pages/login/agreement/index?showBtn=1')
+    await openApp(`${PAGES.loginAgreement}?showBtn=1`)
     const article = page.getByTestId('agreement-article')
     await expect(article).toContainText('请重新输入密码')
     await expect(article.locator('style, form, input, button, script, [style], [onerror]')).toHaveCount(0)
@@ -121,7 +119,7 @@ test.describe('server HTML', () => {
     // A script link does nothing at all.
     await article.getByText('领取').click()
     await expect(article).toBeVisible()
-    expect(await topRoute(page)).toBe('/pages/login/agreement/index?showBtn=1')
+    expect(await topRoute(page)).toBe(`${PAGES.loginAgreement}?showBtn=1`)
 
     // A foreign web link opens in the banner web page; the app's own window stays on the app.
     const origin = new URL(page.url()).origin
@@ -134,11 +132,11 @@ test.describe('server HTML', () => {
 
     // A page of the route table opens as a page of the app.
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/agreement/index?showBtn=1')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.loginAgreement}?showBtn=1`)
     await article.getByText('我的优惠券').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.coupon)
 
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
     expect(dialogs).toBe(0)
     // The https requests: the article's own picture, and the foreign page in the banner web
     // page's frame, with the client type and no token.

@@ -6,8 +6,10 @@ import { frequentsOf } from '../sandbox/ops/search'
 import { queryStations } from '../sandbox/ops/stations'
 import { DEMO } from '../sandbox/accounts'
 import { ACTIVITY_SCOPE, BAG_SCOPE, COUPON_SCOPE, COUPON_SCOPE_SIZE } from '../sandbox/data/station-scopes'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const SCOPE = '/pages/site-search/station-search/station-search'
+const SCOPE = PAGES.siteSearchStationSearchStationSearch
 const field = (page: Page) => page.getByTestId('search-input')
 const rowNames = (page: Page) => page.getByTestId('scope-row-name')
 const scopeAsks = () =>
@@ -146,7 +148,7 @@ test.describe('stations of a scope', () => {
 })
 
 test.describe('plain station list of a scope', () => {
-  const USE = '/pages/use-station/use-station'
+  const USE = PAGES.useStationUseStation
 
   test('a rights card scope: its title rule, batches, one opening per two seconds, and its search icon', async ({
     page,
@@ -208,14 +210,15 @@ const toast = (page: Page) => page.locator('.van-toast__text').last()
 
 test.describe('choosing frequent stations', () => {
   test.use({ kit: { signedIn: true }, ...locatedInShenzhen })
-  const SELECT = '/pages/select-station/index'
+  const SELECT = PAGES.selectStation
   const pageAsks = () => sandboxControls.requests('/station/getStationByCityName').map((r) => r.body)
 
   test('lists the located city, refuses a sixth tick and saves five', async ({ page, openApp }) => {
-    await openApp('/pages/site-search/index')
-    await page.evaluate(
-      (url) =>
-        (window as unknown as { __kit: { navigateTo(o: { url: string }): Promise<void> } }).__kit.navigateTo({
+    await openApp(PAGES.siteSearch)
+    await inApp(
+      page,
+      (w, url) =>
+        w.__kit.navigateTo({
           url,
         }),
       SELECT,
@@ -238,7 +241,7 @@ test.describe('choosing frequent stations', () => {
     )
     await page.getByTestId('select-save').click()
     await expect(toast(page)).toHaveText('站点收藏成功')
-    await expect.poll(() => topRoute(page)).toBe('/pages/site-search/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.siteSearch)
     const [saved] = sandboxControls.requests('/collection/batchSaveCollection').map((r) => r.body)
     expect(saved).toMatchObject({ meb_id: DEMO.meb_id, collection_type: '1' })
     expect(JSON.parse(saved.collection_list)).toEqual(ids)
@@ -261,7 +264,7 @@ test.describe('choosing frequent stations', () => {
 })
 
 test.describe('site list', () => {
-  const SITES = '/pages/site-list/index'
+  const SITES = PAGES.siteList
   // A paused station's own spot: the default order puts it after the open ones, nearest first puts it first.
   const paused = STATIONS.find((s) => s.city_name === '深圳市' && s.station_status === 2)!
   const here = { longitude: paused.gcj[0], latitude: paused.gcj[1] }

@@ -1,6 +1,8 @@
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
 import { test, expect, topRoute, sandboxControls } from './fixtures'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 // The phone reports WGS-84; the app works in GCJ-02, as its server does.
 const SHENZHEN_GCJ: [number, number] = [114.0579, 22.5431]
@@ -10,7 +12,7 @@ const [appLng, appLat] = (gcoord.transform([wgsLng, wgsLat], gcoord.WGS84, gcoor
   (n) => Math.round(n * 1e6) / 1e6,
 )
 
-const home = (page: Page) => page.locator('.kit-page[data-path="/pages/home/index"]')
+const home = (page: Page) => page.locator(`.kit-page[data-path="${PAGES.home}"]`)
 const cards = (page: Page) => home(page).getByTestId('station-card')
 const listAsks = () => sandboxControls.requests('/station/list').map((r) => r.body)
 
@@ -75,8 +77,8 @@ test.describe('located on a fresh phone', () => {
     await openApp()
     await expect(cards(page)).toHaveCount(15)
     await home(page).getByTestId('city-row').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/city-list/index')
-    const list = page.locator('.kit-page[data-path="/pages/home/city-list/index"]')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.cityList)
+    const list = page.locator(`.kit-page[data-path="${PAGES.cityList}"]`)
     await expect(list.getByTestId('current-city')).toHaveText('深圳市')
     await expect(list.locator('.van-index-anchor').first()).toHaveText('B')
 
@@ -85,9 +87,9 @@ test.describe('located on a fresh phone', () => {
     expect(await kv(page, 'active_area')).toBe('{"latitude":"","longitude":"","city_id":"440100"}')
     // The list goes back only after 500 ms.
     await page.clock.runFor(400)
-    expect(await topRoute(page)).toBe('/pages/home/city-list/index')
+    expect(await topRoute(page)).toBe(PAGES.cityList)
     await page.clock.runFor(100)
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     await expect.poll(() => listAsks().length).toBe(before + 1)
     expect(listAsks().at(-1)).toMatchObject({
       pageNumber: '1',
@@ -114,15 +116,15 @@ test.describe('located on a fresh phone', () => {
     await openApp()
     await expect(cards(page)).toHaveCount(15)
     await home(page).getByTestId('city-row').click()
-    const list = page.locator('.kit-page[data-path="/pages/home/city-list/index"]')
+    const list = page.locator(`.kit-page[data-path="${PAGES.cityList}"]`)
     await list.getByTestId('city-cell').getByText('广州市', { exact: true }).click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     await expect(home(page).getByTestId('city-row')).toContainText('广州市')
     const stored = await kv(page, 'cityInfo')
 
     await home(page).getByTestId('city-row').click()
     await list.getByTestId('relocate').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     expect(await page.locator('.kit-page').count()).toBe(1)
     // The located city replaces the chosen one; the stored text never held the relocation mark.
     await expect(home(page).getByTestId('city-row')).toContainText('深圳市')
@@ -156,15 +158,13 @@ test.describe('location refused', () => {
     expect(listAsks()).toEqual([])
     expect(await kv(page, 'cityInfo')).toBe('{"area_name":"手动定位"}')
     expect(Number(await kv(page, 'isShowLocationTime'))).toBeGreaterThan(0)
-    const settings = await page.evaluate(
-      () => (window as unknown as { __bridgeLog: { op: string; args: { screen?: string } }[] }).__bridgeLog,
-    )
+    const settings = await inApp(page, (w) => w.__bridgeLog)
     expect(settings.filter((c) => c.op === 'openSettings').map((c) => c.args.screen)).toEqual(['general'])
 
     await dialog.getByRole('button', { name: '手动定位' }).click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/city-list/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.cityList)
     await expect(
-      page.locator('.kit-page[data-path="/pages/home/city-list/index"]').getByTestId('current-city'),
+      page.locator(`.kit-page[data-path="${PAGES.cityList}"]`).getByTestId('current-city'),
     ).toHaveText('手动定位')
   })
 })

@@ -4,12 +4,14 @@ import type { SeenRequest, Stamp } from '../sandbox/controls'
 import { DEMO } from '../sandbox/accounts'
 import { STATIONS, currentPeriod } from '../sandbox/data/stations'
 import { dropBehaviour, endDemoParkOrder, lockCode, startDemoParkOrder } from '../sandbox/data/locks'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 const CODE = lockCode(0, 1)
-const BY_CODE = `/pages/lock-detail/index?meb_id=forged&code=${CODE}&code_type=1&token=x`
-const BY_ID = `/pages/lock-detail/index?id=LK${CODE.slice(2)}&code_type=3`
+const BY_CODE = `${PAGES.lockDetail}?meb_id=forged&code=${CODE}&code_type=1&token=x`
+const BY_ID = `${PAGES.lockDetail}?id=LK${CODE.slice(2)}&code_type=3`
 
-const lockPage = (page: Page) => page.locator('.kit-page[data-path="/pages/lock-detail/index"]')
+const lockPage = (page: Page) => page.locator(`.kit-page[data-path="${PAGES.lockDetail}"]`)
 const seen = (path: string) => sandboxControls.requests(path)
 const reads = () => [...seen('/lockInfo/getByCode'), ...seen('/lockInfo/get')]
 const drops = () => seen('/lockInfo/drop')
@@ -33,9 +35,7 @@ async function readsReach(page: Page, n: number) {
 
 /** A read the driver asks for (pull-down): any read still due has come before its answer. */
 async function pullDown(page: Page) {
-  await page.evaluate(() =>
-    (window as unknown as { __kit: { startPullDownRefresh(): void } }).__kit.startPullDownRefresh(),
-  )
+  await inApp(page, (w) => w.__kit.startPullDownRefresh())
 }
 
 async function startClock(page: Page) {
@@ -88,7 +88,7 @@ test.describe('parking lock', () => {
     await expect.poll(() => reads().length).toBe(5)
     expect(drops()).toHaveLength(1)
     await lock.getByTestId('lock-scan').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/components/scan-code/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.scanCode)
   })
 
   test('a lock that never goes down shows "降落失败" after exactly 10 reads', async ({ page, openApp }) => {
@@ -141,7 +141,7 @@ test.describe('parking lock', () => {
     await lockPage(page).getByTestId('lock-station').click()
     await expect
       .poll(() => topRoute(page))
-      .toBe(`/pages/home/station-list/staion-detail/index?station_id=${STATIONS[0].station_id}`)
+      .toBe(`${PAGES.stationDetail}?station_id=${STATIONS[0].station_id}`)
   })
 })
 
@@ -151,11 +151,9 @@ test('signed out, "降落地锁" opens the sign-in page and sends nothing', asyn
   // Reading the lock needs no sign-in.
   await expect(lock.getByTestId('lock-no')).toHaveText(CODE)
   await lock.getByTestId('lock-drop').click()
-  await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+  await expect.poll(() => topRoute(page)).toBe(PAGES.login)
   // Back on the lock page its show reads it again; no drop went before that read.
-  await page.evaluate(() =>
-    (window as unknown as { __kit: { navigateBack(): Promise<void> } }).__kit.navigateBack(),
-  )
+  await inApp(page, (w) => w.__kit.navigateBack())
   await expect.poll(() => reads().length).toBe(2)
   expect(drops()).toHaveLength(0)
 })
@@ -167,7 +165,7 @@ test.describe('running parking order', () => {
     const orders = () => seen('/lockParkOrder/getOrder')
     startDemoParkOrder(DEMO.meb_id, 3_725_000)
     await startClock(page)
-    await openApp('/pages/locking/index')
+    await openApp(PAGES.locking)
     const clock = page.getByTestId('park-duration')
     await expect(clock).toHaveText('01:02:05')
     await expect(page.getByTestId('park-lock')).toHaveText(CODE)

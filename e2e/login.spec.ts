@@ -3,15 +3,14 @@ import { test, expect, topRoute, sandboxControls } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { MemberRecord } from '../src/types/account'
 import { createHash } from 'node:crypto'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 const DEMO_TEL = '13800138000'
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const NEW_TEL = '13912345678'
 
-type KitWindow = { __kit: { getCurrentPages(): { route: string }[] } }
-
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as KitWindow).__kit.getCurrentPages().map((p) => p.route))
+const stack = (page: Page) => inApp(page, (w) => w.__kit.getCurrentPages().map((p) => p.route))
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -117,7 +116,7 @@ function watchSignIn(page: Page) {
 
 async function signedInAtHome(page: Page, tel: string, signIn: ReturnType<typeof watchSignIn>) {
   await signIn.toast
-  await expect.poll(() => topRoute(page)).toBe('/pages/home/index?newUserLogin=100')
+  await expect.poll(() => topRoute(page)).toBe(`${PAGES.home}?newUserLogin=100`)
   expect(await stack(page)).toEqual(['pages/home/index'])
   const m = await signIn.answer
   expect(m.tel).toBe(tel)
@@ -145,7 +144,7 @@ test.describe('sign-in by SMS code', () => {
     request,
     sandboxUrl,
   }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await expect(tel(page)).toBeVisible()
     await expect(page.getByTestId('login-cover')).toHaveCount(0)
 
@@ -191,7 +190,7 @@ test.describe('sign-in by SMS code', () => {
     request,
     sandboxUrl,
   }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await askForCode(page, NEW_TEL)
     await expect(countdown(page)).toBeVisible()
     const code = await sentCode(request, sandboxUrl, NEW_TEL)
@@ -199,9 +198,7 @@ test.describe('sign-in by SMS code', () => {
     await page.getByTestId('login-code').fill(code)
     await signedInAtHome(page, NEW_TEL, watch)
     expect(await stored(page, 'nickname')).toBe('')
-    const userName = await page.evaluate(
-      () => (window as unknown as { __app: any }).__app.member.userName.value,
-    )
+    const userName = await inApp(page, (w) => w.__app.member.userName.value)
     expect(userName).toBe('5678')
   })
 
@@ -212,7 +209,7 @@ test.describe('sign-in by SMS code', () => {
     sandboxUrl,
   }) => {
     await page.clock.install()
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await askForCode(page, DEMO_TEL)
     await expect(countdown(page)).toHaveText('重新获取验证码(59s)')
     await page.clock.runFor(58_000)
@@ -226,7 +223,7 @@ test.describe('sign-in by SMS code', () => {
 
   test('a failed code request gives the link back', async ({ page, openApp, request, sandboxUrl }) => {
     await rig(request, sandboxUrl, 'meb/loginBySendCode', { code: 0, message: '短信通道繁忙', data: null })
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await askForCode(page, DEMO_TEL)
     expect(await toastText(page)).toBe('短信通道繁忙')
     await expect(countdown(page)).toHaveCount(0)
@@ -236,7 +233,7 @@ test.describe('sign-in by SMS code', () => {
   })
 
   test('without a network nothing is sent', async ({ page, context, openApp, request, sandboxUrl }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await context.setOffline(true)
     await askForCode(page, DEMO_TEL)
     expect(await toastText(page)).toBe('网络异常，请检查网络设置')
@@ -251,14 +248,14 @@ test.describe('sign-in by SMS code', () => {
     request,
     sandboxUrl,
   }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await askForCode(page, DEMO_TEL)
     await expect(countdown(page)).toBeVisible()
     const code = await sentCode(request, sandboxUrl, DEMO_TEL)
     const wrong = code === '000000' ? '111111' : '000000'
     await page.getByTestId('login-code').fill(wrong)
     expect(await toastText(page)).toBe('登录失败\r\n请检查手机号和验证码是否正确')
-    expect(await topRoute(page)).toBe('/pages/login/index')
+    expect(await topRoute(page)).toBe(PAGES.login)
     await expect(tel(page)).toHaveValue('138 0013 8000')
     await expect(tick(page)).toHaveAttribute('aria-checked', 'true')
   })
@@ -273,7 +270,7 @@ test.describe('sign-in by password and by gesture', () => {
     request,
     sandboxUrl,
   }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await page.getByText('密码登录', { exact: true }).click()
     await page.getByRole('button', { name: '登录', exact: true }).click()
     expect(await toastText(page)).toBe('请输入手机号码')
@@ -311,14 +308,14 @@ test.describe('sign-in by password and by gesture', () => {
       message: '操作成功',
       data: { message: '账号已冻结，请联系客服' },
     })
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await page.getByText('密码登录', { exact: true }).click()
     await tel(page).fill(DEMO_TEL)
     await tick(page).click()
     await page.getByTestId('login-password').locator('input').fill('lz123456')
     await page.getByRole('button', { name: '登录', exact: true }).click()
     expect(await toastText(page)).toBe('账号已冻结，请联系客服')
-    expect(await topRoute(page)).toBe('/pages/login/index')
+    expect(await topRoute(page)).toBe(PAGES.login)
     expect(await stored(page, 'token')).toBeUndefined()
   })
 
@@ -343,7 +340,7 @@ test.describe('sign-in by password and by gesture', () => {
   }) => {
     let posted = 0
     page.on('request', (r) => r.url().endsWith('/loginByGesturePassword') && posted++)
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await page.getByText('手势登录', { exact: true }).click()
     await expect(page.getByText('手势登录', { exact: true })).toHaveCount(0)
     await tel(page).fill(DEMO_TEL)
@@ -370,7 +367,7 @@ test.describe('sign-in by password and by gesture', () => {
   })
 
   test('a wrong gesture clears the pad and says why', async ({ page, openApp }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await page.getByText('手势登录', { exact: true }).click()
     await tel(page).fill(DEMO_TEL)
     await tick(page).click()
@@ -407,10 +404,10 @@ test.describe('signing in from a page', () => {
     page,
     openApp,
   }) => {
-    const detail = '/pages/home/station-list/staion-detail/index?station_id=' + STATIONS[0].station_id
+    const detail = `${PAGES.stationDetail}?station_id=` + STATIONS[0].station_id
     await openApp(detail)
     await page.getByTestId('detail-favourite').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.login)
     await page.getByText('密码登录', { exact: true }).click()
     await tel(page).fill(DEMO_TEL)
     await tick(page).click()
@@ -435,11 +432,11 @@ test.describe('leaving the sign-in page', () => {
   }
 
   for (const [how, leave, landing] of [
-    ['the back key', (page: Page) => page.goBack(), '/pages/home/index'],
+    ['the back key', (page: Page) => page.goBack(), PAGES.home],
     [
       'a changed address',
       (page: Page) => page.evaluate(() => (location.hash = '#/pages/order/index?type=2')),
-      '/pages/order/index?type=2',
+      `${PAGES.order}?type=2`,
     ],
   ] as const) {
     test(`an answer that arrives after ${how} took the driver away still completes the session`, async ({
@@ -450,7 +447,7 @@ test.describe('leaving the sign-in page', () => {
       page.on('pageerror', (e) => errors.push(e.message))
       sandboxControls.rig('/meb/loginByPassword', { delayMs: 1500, times: 1 })
       // From the wallet tab the back key leads to the home tab.
-      await openApp('/pages/login/index?isFormWallet=1')
+      await openApp(`${PAGES.login}?isFormWallet=1`)
       const answer = signInAnswer(page)
       await tapPasswordSignIn(page)
       await expect.poll(() => sandboxControls.requests('/meb/loginByPassword').length).toBe(1)
@@ -467,16 +464,16 @@ test.describe('leaving the sign-in page', () => {
     page,
     openApp,
   }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     const watch = watchSignIn(page)
     await tapPasswordSignIn(page)
     await signedInAtHome(page, DEMO_TEL, watch)
     await page.goBack()
     await expect(page.getByTestId('app-closed')).toBeVisible()
-    expect(await topRoute(page)).toBe('/pages/home/index')
+    expect(await topRoute(page)).toBe(PAGES.home)
     // A reload opens the home tab, not the sign-in page that would end the session.
     await page.reload()
-    await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
+    await expect(page.locator(`.kit-page[data-path="${PAGES.home}"]`)).toBeVisible()
     expect(await stack(page)).toEqual(['pages/home/index'])
     await sessionStored(page, await watch.answer)
   })
@@ -485,7 +482,7 @@ test.describe('leaving the sign-in page', () => {
 test.describe('on iOS', () => {
   test.use({ kit: { kitSettings: { oneClick: 'unavailable', platform: 'ios' } } })
   test('there is no gesture way', async ({ page, openApp }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await expect(page.getByRole('button', { name: '注册或登录' })).toBeVisible()
     await expect(page.getByText('手势登录')).toHaveCount(0)
     await page.getByText('密码登录', { exact: true }).click()
@@ -498,7 +495,7 @@ test.describe('one-click sign-in', () => {
     page,
     openApp,
   }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     const auth = page.getByTestId('one-click-page')
     await expect(auth).toBeVisible()
     await expect(page.getByTestId('one-click-number')).toHaveText('138****8000')
@@ -519,7 +516,7 @@ test.describe('one-click sign-in', () => {
     page,
     openApp,
   }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     const auth = page.getByTestId('one-click-page')
     await auth.getByRole('button', { name: '其他手机号登录' }).click()
     await expect(auth).toHaveCount(0)
@@ -527,15 +524,15 @@ test.describe('one-click sign-in', () => {
     await page.getByTestId('login-back').click()
     await expect(auth).toBeVisible()
     await auth.locator('[data-widget=close]').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
   })
 
   for (const [query, after] of [
-    ['', '/pages/login/index'],
-    ['?isFormWallet=1', '/pages/home/index'],
+    ['', PAGES.login],
+    ['?isFormWallet=1', PAGES.home],
   ]) {
     test(`the back key with query "${query}" leads to ${after}`, async ({ page, openApp }) => {
-      await openApp('/pages/login/index' + query)
+      await openApp(PAGES.login + query)
       const auth = page.getByTestId('one-click-page')
       await auth.getByRole('button', { name: '其他手机号登录' }).click()
       await expect(auth).toHaveCount(0)
@@ -552,11 +549,11 @@ test.describe('one-click sign-in', () => {
         const s = JSON.parse(localStorage.getItem('kit:settings') || '{}')
         localStorage.setItem('kit:settings', JSON.stringify({ ...s, oneClick: c }))
       }, code)
-      await openApp('/pages/login/index')
+      await openApp(PAGES.login)
       await expect(page.getByTestId('login-cover')).toHaveCount(0)
       await expect(page.getByTestId('one-click-page')).toHaveCount(0)
       await expect(page.getByRole('button', { name: '注册或登录' })).toBeVisible()
-      expect(await topRoute(page)).toBe('/pages/login/index')
+      expect(await topRoute(page)).toBe(PAGES.login)
     })
   }
 
@@ -567,7 +564,7 @@ test.describe('one-click sign-in', () => {
     sandboxUrl,
   }) => {
     await request.post(`${sandboxUrl}/__sandbox/sim`, { data: { tel: '' } })
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await expect(page.getByTestId('login-cover')).toHaveCount(0)
     await expect(tel(page)).toBeEditable()
   })
@@ -577,9 +574,9 @@ test.describe('agreements', () => {
   test.use({ kit: { kitSettings: { oneClick: 'unavailable' } } })
 
   test('the two links open the platform agreements without ticking the box', async ({ page, openApp }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await page.getByText('《用户使用协议》').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/agreement/index?type=1')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.loginAgreement}?type=1`)
     const web = page.getByTestId('agreement-web')
     await expect(web).toHaveAttribute('src', /\/api\/article\/201119192628322271340095$/)
     await expect(page.frameLocator('[data-testid=agreement-web]').locator('h1')).toHaveText(
@@ -592,7 +589,7 @@ test.describe('agreements', () => {
   })
 
   test('the insurance agreement wins over type', async ({ page, openApp }) => {
-    await openApp('/pages/login/agreement/index?insure=1&type=1')
+    await openApp(`${PAGES.loginAgreement}?insure=1&type=1`)
     await expect(page.getByTestId('agreement-web')).toHaveAttribute(
       'src',
       /\/api\/article\/240226093118578801063853\?ts=1708911078579$/,
@@ -606,7 +603,7 @@ test.describe('agreements', () => {
     test(`a privacy address ${url} shows ${shown}`, async ({ page, openApp, request, sandboxUrl }) => {
       await page.route('https://elsewhere.example/**', (r) => r.fulfill({ body: '<h1>别处</h1>' }))
       await rig(request, sandboxUrl, '/plat/detail', { code: 1, message: 'ok', data: { privacy_url: url } })
-      await openApp('/pages/login/agreement/index?type=2')
+      await openApp(`${PAGES.loginAgreement}?type=2`)
       if (shown === 'sandboxed') {
         await expect(page.getByTestId('agreement-web')).toHaveAttribute(
           'sandbox',
@@ -616,7 +613,7 @@ test.describe('agreements', () => {
         await expect(page.getByTestId('agreement-progress')).toHaveCount(0)
         await expect(page.getByTestId('agreement-web')).toHaveCount(0)
       }
-      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+      expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
     })
   }
 
@@ -634,15 +631,13 @@ test.describe('agreements', () => {
         content: '<p>条款</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
       },
     })
-    await openApp('/pages/login/agreement/index?showBtn=1')
+    await openApp(`${PAGES.loginAgreement}?showBtn=1`)
     await expect(page.getByTestId('agreement-article')).toContainText('条款')
     await expect(page.locator('.kit-bar__title')).toHaveText('澜舟APP隐私协议')
     expect(await page.getByTestId('agreement-article').innerHTML()).not.toMatch(/onerror|script/)
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
     await page.getByRole('button', { name: '撤回授权' }).click()
-    await expect
-      .poll(() => topRoute(page))
-      .toBe('/pages/home/personal-center/user-info/cancel-account?showRevoAuthor=1')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.profileCancelAccount}?showRevoAuthor=1`)
   })
 })
 
@@ -655,10 +650,10 @@ test.describe('password reset', () => {
     request,
     sandboxUrl,
   }) => {
-    await openApp('/pages/login/index')
+    await openApp(PAGES.login)
     await page.getByText('密码登录', { exact: true }).click()
     await page.getByText('忘记密码？').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/find-password/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.loginFindPassword)
     await expect(page.getByText('请填写账号，完成验证后修改密码')).toBeVisible()
     await page.getByTestId('reset-tel').fill('12345678901')
     await page.getByRole('button', { name: '下一步' }).click()
@@ -675,7 +670,7 @@ test.describe('password reset', () => {
     await page.getByRole('button', { name: '下一步' }).click()
     await expect
       .poll(() => topRoute(page))
-      .toBe(`/pages/login/find-password/reset-password?tel=${DEMO_TEL}&code=${code}`)
+      .toBe(`${PAGES.loginFindPasswordResetPassword}?tel=${DEMO_TEL}&code=${code}`)
 
     const next = page.getByTestId('new-password').locator('input')
     const again = page.getByTestId('repeat-password').locator('input')
@@ -702,7 +697,7 @@ test.describe('password reset', () => {
     expect(toastsStaying).toBe(0)
     // Done: a tap while the overlay shows sends the spent code no second time.
     await confirm.click()
-    await expect.poll(() => topRoute(page)).toBe(`/pages/login/index?isPassword=isPassword&tel=${DEMO_TEL}`)
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.login}?isPassword=isPassword&tel=${DEMO_TEL}`)
     expect(await stack(page)).toEqual(['pages/login/index'])
     expect(await seen(request, sandboxUrl, '/meb/resetPassword')).toHaveLength(1)
 
@@ -717,7 +712,7 @@ test.describe('password reset', () => {
 
   test('a failed code request gives the resend box back', async ({ page, openApp, request, sandboxUrl }) => {
     await rig(request, sandboxUrl, 'meb/loginBySendCode', { code: 0, message: '短信通道繁忙', data: null })
-    await openApp(`/pages/login/find-password/index?tel=${DEMO_TEL}`)
+    await openApp(`${PAGES.loginFindPassword}?tel=${DEMO_TEL}`)
     await page.getByRole('button', { name: '下一步' }).click()
     expect(await toastText(page)).toBe('短信通道繁忙')
     await page.getByTestId('reset-resend').click()
@@ -739,7 +734,7 @@ test.describe('password reset', () => {
         times: 2,
       },
     })
-    await openApp(`/pages/login/find-password/index?tel=${DEMO_TEL}`)
+    await openApp(`${PAGES.loginFindPassword}?tel=${DEMO_TEL}`)
     await page.getByRole('button', { name: '下一步' }).click()
     await expect(page.getByTestId('reset-countdown')).toBeVisible()
     await page.getByTestId('reset-code').fill('123456')
@@ -748,7 +743,7 @@ test.describe('password reset', () => {
     await next.click()
     await expect
       .poll(() => topRoute(page))
-      .toBe(`/pages/login/find-password/reset-password?tel=${DEMO_TEL}&code=123456`)
+      .toBe(`${PAGES.loginFindPasswordResetPassword}?tel=${DEMO_TEL}&code=123456`)
     expect(await stack(page)).toEqual([
       'pages/login/find-password/index',
       'pages/login/find-password/reset-password',
@@ -760,7 +755,7 @@ test.describe('password reset', () => {
     page,
     openApp,
   }) => {
-    await openApp(`/pages/login/find-password/index?tel=${DEMO_TEL}`)
+    await openApp(`${PAGES.loginFindPassword}?tel=${DEMO_TEL}`)
     await expect(page.getByText('请确认您的绑定手机号')).toBeVisible()
     await expect(page.getByText('确认后，我们将发送验证码到您的手机')).toBeVisible()
     await expect(page.getByTestId('reset-tel')).toHaveValue('138 0013 8000')

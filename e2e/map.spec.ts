@@ -4,6 +4,8 @@ import { test, expect, topRoute, sandboxControls } from './fixtures'
 import { stationCounts } from '../sandbox/data/areas'
 import { stationsAround } from '../sandbox/ops/area'
 import type { MapView as KitMap } from '../src/kit/map/map-view'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 const SHENZHEN: [number, number] = [114.061037, 22.602399]
 const [wgsLng, wgsLat] = gcoord.transform(SHENZHEN, gcoord.GCJ02, gcoord.WGS84)
@@ -14,7 +16,7 @@ test.use({
   permissions: ['geolocation'],
 })
 
-const home = (page: Page) => page.locator('.kit-page[data-path="/pages/home/index"]')
+const home = (page: Page) => page.locator(`.kit-page[data-path="${PAGES.home}"]`)
 const map = (page: Page) => page.getByTestId('station-map')
 const stationMarkers = (page: Page) => map(page).locator('.kit-map__icon:not([src*="location@2x"])')
 const mapAsks = () => sandboxControls.requests('/station/listAppMap').map((r) => r.body)
@@ -166,7 +168,7 @@ test.describe('the older map pages opened by their routes', () => {
     page.on('response', (r) => {
       if (new URL(r.url()).pathname.startsWith('/map-tiles/')) tiles.push(r.text())
     })
-    await openApp('/pages/home/gaode-map/index')
+    await openApp(PAGES.gaodeMap)
     await expect(stationMarkers(page).first()).toBeVisible()
     // The ground under the stations names the district the driver stands in.
     await expect.poll(async () => (await Promise.all(tiles)).join('')).toContain('>龙华区<')
@@ -191,7 +193,7 @@ test.describe('the older map pages opened by their routes', () => {
     page,
     openApp,
   }) => {
-    await openApp('/pages/home/render-map/index')
+    await openApp(PAGES.renderMap)
     const still = page.getByTestId('render-map')
     await expect(still.locator('.kit-map__icon').first()).toBeVisible()
     expect(mapAsks()).toHaveLength(1)
@@ -227,7 +229,7 @@ test.describe('simple map page', () => {
         data: { station_id: 'X', station_name: '测试站', station_tags: '停车免费,洗手间' },
       },
     })
-    await openApp('/pages/home/map/index')
+    await openApp(PAGES.map)
     const simple = page.getByTestId('simple-map')
     await expect(simple.locator('.kit-map__icon')).toHaveCount(4)
     expect(sandboxControls.requests('/station/list')[0].body).toMatchObject({
@@ -249,11 +251,9 @@ test.describe('simple map page without the location permission', () => {
 
   test('says so and opens the settings', async ({ page, context, openApp }) => {
     await context.clearPermissions()
-    await openApp('/pages/home/map/index')
+    await openApp(PAGES.map)
     await expect(page.getByText('定位失败,请检查是否开启定位功能及权限')).toBeVisible()
-    const log = await page.evaluate(
-      () => (window as unknown as { __bridgeLog: { op: string; args: { screen?: string } }[] }).__bridgeLog,
-    )
+    const log = await inApp(page, (w) => w.__bridgeLog)
     expect(log.filter((c) => c.op === 'openSettings').map((c) => c.args.screen)).toEqual(['general'])
   })
 })

@@ -4,17 +4,13 @@ import { DEMO } from '../sandbox/accounts'
 import { NEIGHBOUR, chatControls, conversationsOf, imTokenFor } from '../sandbox/chat'
 import { issueToken } from '../sandbox/session'
 import { PACKAGE, packageUrl } from '../sandbox/ops/mine'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-type KitWindow = {
-  __kit: { getCurrentPages(): { route: string }[]; switchTab(o: { url: string }): Promise<void> }
-  __chat: { store: { state: Record<string, unknown> } }
-}
+const MINE = PAGES.mine
+const PROFILE = PAGES.mineUserInfo
 
-const MINE = '/pages/home/personal-center/index'
-const PROFILE = '/pages/home/personal-center/user-info/index'
-
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as KitWindow).__kit.getCurrentPages().map((p) => p.route))
+const stack = (page: Page) => inApp(page, (w) => w.__kit.getCurrentPages().map((p) => p.route))
 
 const kv = (page: Page, keys: string[]) =>
   page.evaluate((keys) => keys.filter((k) => localStorage.getItem('kv:' + k) !== null), keys)
@@ -40,7 +36,7 @@ test.describe('the mine tab signed out', () => {
     expect(sandboxControls.requests('/wallet/get')).toHaveLength(0)
 
     await page.getByTestId('mine-bell').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.login)
   })
 })
 
@@ -51,12 +47,11 @@ test.describe('the mine tab signed in', () => {
     page,
     openApp,
   }) => {
-    const toTab = (url: string) =>
-      page.evaluate((url) => (window as unknown as KitWindow).__kit.switchTab({ url }), url)
+    const toTab = (url: string) => inApp(page, (w, url) => w.__kit.switchTab({ url }), url)
     const unreadAsked = () => sandboxControls.requests('/notice/unread').length
     await openApp(MINE)
     await expect(page.getByTestId('mine-unread-dot')).toBeVisible()
-    await toTab('/pages/community-chat/index')
+    await toTab(PAGES.community)
     await expect(page.getByTestId('community-notice-dot')).toBeVisible()
     await expect(page.getByTestId('community-notice-text')).not.toBeEmpty()
 
@@ -65,7 +60,7 @@ test.describe('the mine tab signed in', () => {
     await toTab(MINE)
     await expect.poll(unreadAsked).toBeGreaterThan(asked)
     await expect(page.getByTestId('mine-unread-dot')).toHaveCount(0)
-    await toTab('/pages/community-chat/index')
+    await toTab(PAGES.community)
     await expect.poll(unreadAsked).toBeGreaterThan(asked + 1)
     await expect(page.getByTestId('community-notice')).toContainText('通知')
     await expect(page.getByTestId('community-notice-dot')).toHaveCount(0)
@@ -93,7 +88,7 @@ test.describe('the mine tab signed in', () => {
     expect(sandboxControls.requests('/notice/unread')[0].body).toMatchObject({ position: 'meb' })
 
     await page.getByTestId('mine-counter-0').click()
-    await expect.poll(() => topRoute(page)).toContain('/pages/wallet-record/index')
+    await expect.poll(() => topRoute(page)).toContain(PAGES.walletRecord)
     const query = Object.fromEntries(new URLSearchParams((await topRoute(page)).split('?')[1]))
     expect(query).toEqual({
       'record-name': '充值余额',
@@ -194,7 +189,7 @@ test.describe('the version row', () => {
       .toEqual([expect.objectContaining({ size: PACKAGE.bytes, url: packageUrl() })])
     expect(fetched).toBe(1)
     // Restarted, the app starts at its first page, with a page stack that works.
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     expect(await stack(page)).toEqual(['pages/home/index'])
   })
 
@@ -202,7 +197,7 @@ test.describe('the version row', () => {
     await openApp(PROFILE)
     await expect.poll(() => stack(page)).toEqual(['pages/home/personal-center/user-info/index'])
     await page.getByTestId('profile-back').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
   })
 
   test('a package of another size, or from another host, is not installed', async ({ page, openApp }) => {
@@ -234,7 +229,7 @@ test.describe('on iOS', () => {
     await expect.poll(() => versionText(page)).toContain('7.5.0')
     await expect(page.getByTestId('gesture-row')).toHaveCount(0)
     await page.getByTestId('version-row').click()
-    await expect.poll(() => topRoute(page)).toContain('/pages/home/update-version/index')
+    await expect.poll(() => topRoute(page)).toContain(PAGES.updateVersion)
     await expect(page.getByTestId('update-frame')).toHaveAttribute('src', /lanzhou-charge-7\.5\.0\.apk$/)
     expect(await page.evaluate(() => localStorage.getItem('kit:installs'))).toBeNull()
   })
@@ -326,27 +321,23 @@ test.describe('signing out', () => {
         imAppKey: 'sandbox-im-app-key',
       },
     )
-    await openApp('/pages/community-chat/index')
+    await openApp(PAGES.community)
     await expect(page.getByTestId('conversation-row').first()).toBeVisible()
     await expect.poll(() => chatControls.sessionsOf(a.meb_id)).toBeGreaterThan(0)
 
-    await page.evaluate(() =>
-      (window as unknown as KitWindow).__kit.switchTab({ url: '/pages/home/personal-center/index' }),
-    )
+    await inApp(page, (w, url) => w.__kit.switchTab({ url }), PAGES.mine)
     await page.getByTestId('mine-setting').click()
     await page.getByTestId('sign-out').click()
     await expect(page.getByText('若要使用充电服务需要重新登录')).toBeVisible()
     await page.getByRole('button', { name: '确定退出' }).click()
 
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     expect(await stack(page)).toEqual(['pages/home/index'])
     await expect.poll(() => chatControls.sessionsOf(a.meb_id)).toBe(0)
     const all = ['token', 'meb_id', 'avatar', 'tel', 'operator_id', 'active_area', 'imToken', 'imAppKey']
     const kept = ['nickname', 'is_meb_id', 'open_id', 'area']
     expect(await kv(page, [...all, ...kept])).toEqual(kept)
-    expect(await page.evaluate(() => (window as unknown as KitWindow).__chat.store.state.converList)).toEqual(
-      [],
-    )
+    expect(await inApp(page, (w) => w.__chat.store.state.converList)).toEqual([])
 
     // The neighbour signs in on the same phone.
     const b = NEIGHBOUR
@@ -363,17 +354,13 @@ test.describe('signing out', () => {
         imAppKey: 'sandbox-im-app-key',
       },
     )
-    await page.evaluate(() =>
-      (window as unknown as KitWindow).__kit.switchTab({ url: '/pages/community-chat/index' }),
-    )
+    await inApp(page, (w, url) => w.__kit.switchTab({ url }), PAGES.community)
     await expect(page.getByTestId('conversation-row').first()).toBeVisible()
     const names = await page
       .getByTestId('conversation-row')
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-target-id') ?? r.textContent))
     expect(names.length).toBe(conversationsOf(b.meb_id).length)
-    const shown = (await page.evaluate(
-      () => (window as unknown as KitWindow).__chat.store.state.converList,
-    )) as { targetId: string }[]
+    const shown = (await inApp(page, (w) => w.__chat.store.state.converList)) as { targetId: string }[]
     expect(shown.map((c) => c.targetId).sort()).toEqual(
       conversationsOf(b.meb_id)
         .map((c) => c.targetId)
@@ -402,24 +389,20 @@ test.describe('signing out', () => {
         imAppKey: 'sandbox-im-app-key',
       },
     )
-    await openApp('/pages/community-chat/index')
+    await openApp(PAGES.community)
     await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBe(1)
     const other = await context.newPage()
     await other.goto(page.url())
     await expect(other.getByTestId('conversation-row').first()).toBeVisible()
     await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBe(2)
 
-    await page.evaluate(() =>
-      (window as unknown as KitWindow).__kit.switchTab({ url: '/pages/home/personal-center/index' }),
-    )
+    await inApp(page, (w, url) => w.__kit.switchTab({ url }), PAGES.mine)
     await page.getByTestId('mine-setting').click()
     await page.getByTestId('sign-out').click()
     await page.getByRole('button', { name: '确定退出' }).click()
 
-    await expect.poll(() => topRoute(other)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(other)).toBe(PAGES.home)
     await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBe(0)
-    expect(
-      await other.evaluate(() => (window as unknown as KitWindow).__chat.store.state.converList),
-    ).toEqual([])
+    expect(await inApp(other, (w) => w.__chat.store.state.converList)).toEqual([])
   })
 })

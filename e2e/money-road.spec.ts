@@ -5,15 +5,16 @@ import { finishedOrdersOf, type ChargeScript } from '../sandbox/data/charging'
 import { balanceOf, countsOf, walletEntries } from '../sandbox/data/ledger'
 import { PREPAID_PILE } from '../sandbox/data/prepay'
 import type { ChargeOrderRecord } from '../src/types/charging'
+import { PAGES } from '../src/config/pages'
 
-const WALLET = '/pages/home/wallet/index'
-const PILE = '/pages/pile/nav-detail/index'
-const COUPONS = '/pages/coupon/index'
-const CHARGING = '/pages/pile/chargeing/index'
-const ORDER = '/pages/order/charge-order/detail/index'
-const ORDERS = '/pages/order/index'
-const BILL = '/pages/bill/month-bill/index'
-const MINE = '/pages/home/personal-center/index'
+const WALLET = PAGES.wallet
+const PILE = PAGES.pile
+const COUPONS = PAGES.coupon
+const CHARGING = PAGES.charging
+const ORDER = PAGES.chargeOrderDetail
+const ORDERS = PAGES.order
+const BILL = PAGES.billMonthBill
+const MINE = PAGES.mine
 /** A DC pile of 60 kW, plugged in, at a station whose activity takes 20 % off the service fee. */
 const DC_PILE = '8800114'
 /** "周末满减券": 10 yuan off an order of 50 yuan or more. */
@@ -183,7 +184,7 @@ test.describe("one driver's money road", () => {
     await expect(page.getByTestId('wallet-total')).toHaveText(yuan(walletFen))
     await expect(page.getByTestId('wallet-balance').locator('..')).toContainText('权益包余额：￥12.50')
     await page.getByTestId('wallet-balance').click()
-    await expect.poll(() => topRoute(page)).toContain('/pages/wallet-record/index')
+    await expect.poll(() => topRoute(page)).toContain(PAGES.walletRecord)
     const changes = page.getByTestId('wallet-change')
     await expect(changes.nth(0).getByTestId('wallet-change-amount')).toHaveText(`-${yuan(paidFen)}`)
     await expect(changes.nth(0)).toContainText(first.id)

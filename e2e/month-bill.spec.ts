@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, sandboxControls } from './fixtures'
 import { billControls } from '../sandbox/ops/bill'
 import { DEMO } from '../sandbox/accounts'
+import { PAGES } from '../src/config/pages'
 
-const BILL = '/pages/bill/month-bill/index'
+const BILL = PAGES.billMonthBill
 const BILL_PATH = '/billMonthMeb/monthBill'
 const H = 844
 

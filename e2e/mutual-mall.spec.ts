@@ -4,8 +4,9 @@ import { toBottom } from './scrolling'
 import { DEMO } from '../sandbox/accounts'
 import { boughtBy } from '../sandbox/ops/wallet'
 import { BAG_ARTICLE } from '../sandbox/data/wallet-products'
+import { PAGES } from '../src/config/pages'
 
-const MALL = '/pages/mutual-aid/coupon-mall/index'
+const MALL = PAGES.mutualAidCouponMall
 const LIST = '/couponBag/list'
 const CHECK = '/activity/checkActivityStationInfo'
 const SCOPE = 'activity/getActivityStationInfo'
@@ -89,7 +90,7 @@ test.describe('the mutual-aid coupon mall', () => {
 
     await page.getByTestId('mall-tick').click()
     await channel(page, '支付宝').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/buy-coupon/detail/pay-success')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.buyCouponDetailPaySuccess)
     const [order] = asked(RECHARGE)
     expect(order).toEqual({
       meb_id: DEMO.meb_id,
@@ -177,14 +178,14 @@ test.describe('the mutual-aid coupon mall', () => {
     sandboxControls.rig(RECHARGE, {
       envelope: {
         code: 1,
-        data: { link_url: '/pages/coupon/index', link_title: '我的券', target: 'navigateTo' },
+        data: { link_url: PAGES.coupon, link_title: '我的券', target: 'navigateTo' },
       },
       times: 1,
     })
     await page.goBack()
     await openSheet(page, '互助应急券包')
     await channel(page, '支付宝').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index?title=我的券')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.coupon}?title=我的券`)
   })
 
   test('channels that come after "去抢购" still leave out the bank', async ({ page, openApp }) => {
@@ -216,7 +217,7 @@ test.describe('the mutual-aid coupon mall', () => {
     await page.getByTestId('mall-scope').click()
     await expect
       .poll(() => topRoute(page))
-      .toBe('/pages/site-search/station-search/station-search?coupon_bag_id=MB03')
+      .toBe(`${PAGES.siteSearchStationSearchStationSearch}?coupon_bag_id=MB03`)
     // Back in the mall the sheet waits where it was left.
     await page.goBack()
     await expect(page.getByTestId('mall-pay-title')).toHaveText('夜间互助券包 2张8元券')
@@ -241,7 +242,7 @@ test.describe('the mutual-aid coupon mall', () => {
     await expect(page.getByTestId('mall-car-veri')).toContainText('此活动为已认证车主专享活动')
     await expect(sheet(page)).toBeHidden()
     await page.getByTestId('mall-car-veri-go').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/owner-certification/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.mineOwnerCertification)
   })
 
   test('failing stations: "参与" opens the sheet without a second check; with none passing only "我知道了"', async ({
@@ -288,7 +289,7 @@ test.describe('the mutual-aid coupon mall', () => {
     await bag(page, '互助应急券包').getByTestId('mall-buy').click()
     await expect(page.getByTestId('select-station-content')).toHaveText('请先设置您的常用充电站')
     await page.getByTestId('select-station-go').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/select-station/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.selectStation)
     // Back in the mall the dialog is closed.
     await page.goBack()
     await expect(page.getByTestId('mall-bag')).toHaveCount(10)
@@ -360,7 +361,7 @@ test.describe('a bank bag in the mall', () => {
 test.describe('the coupon mall signed out', () => {
   test('opens the sign-in page and asks for no bags', async ({ page, openApp }) => {
     await openApp(MALL)
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.login)
     expect(asked(LIST)).toEqual([])
   })
 })

@@ -4,10 +4,11 @@ import { issueToken } from '../sandbox/session'
 import { OPERATOR_ID } from '../sandbox/accounts'
 import { DEMO_PILE_CODE, MEMBER_A, MEMBER_C, MEMBER_M, stateOrderId } from '../sandbox/data/mutual-orders'
 import { mutualControls } from '../sandbox/ops/mutual-aid'
+import { PAGES } from '../src/config/pages'
 
-const DETAIL = '/pages/mutual-aid/my-order/order-detail/index'
-const FORM = '/pages/mutual-aid/my-order/station-form/index'
-const MY_ORDERS = '/pages/mutual-aid/my-order/index'
+const DETAIL = PAGES.mutualAidMyOrderOrderDetail
+const FORM = PAGES.mutualAidMyOrderStationForm
+const MY_ORDERS = PAGES.mutualAidMyOrder
 const STATUS = '/mutualOrder/updateOrderStatus'
 const GET = '/mutualOrder/get'
 const LIST = '/mutualOrder/list'
@@ -189,7 +190,7 @@ test('M finishes and goes to charge on the pile; A urges; M appeals into the fee
 
   const m = await phoneOf(browser, sandboxUrl, MEMBER_M, detailOf(3))
   await m.getByTestId('mo-appeal').click()
-  await expect.poll(() => topRoute(m)).toContain('/pages/feed-back/index')
+  await expect.poll(() => topRoute(m)).toContain(PAGES.feedback)
   await expect(m.getByTestId('fb-order')).toHaveValue(stateOrderId(3))
   await m.goBack()
   await m.getByTestId('mo-finish').click()
@@ -200,7 +201,7 @@ test('M finishes and goes to charge on the pile; A urges; M appeals into the fee
   await expect(m.getByTestId('mo-state')).toHaveText('已完成')
   expect(mutualControls.settled()).toEqual([stateOrderId(3)])
   await m.getByTestId('mo-go-charge-button').click()
-  await expect.poll(() => topRoute(m)).toContain('/pages/pile/nav-detail/index')
+  await expect.poll(() => topRoute(m)).toContain(PAGES.pile)
   const route = await topRoute(m)
   expect(new URLSearchParams(route.split('?')[1])).toEqual(
     new URLSearchParams({ meb_id: MEMBER_M.meb_id, code: DEMO_PILE_CODE, code_type: '2' }),

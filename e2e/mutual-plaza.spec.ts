@@ -4,8 +4,9 @@ import { mutualControls } from '../sandbox/ops/mutual-aid'
 import { plazaOrderId, stateOrderId } from '../sandbox/data/mutual-orders'
 import { DEMO } from '../sandbox/accounts'
 import type { Page } from '@playwright/test'
+import { PAGES } from '../src/config/pages'
 
-const PLAZA = '/pages/mutual-aid/index'
+const PLAZA = PAGES.mutualAid
 const LIST = '/mutualOrder/plazaList'
 
 test.use({
@@ -74,7 +75,7 @@ test('the plaza lists the nearby orders from the phone’s position and keeps it
   expect(await topRoute(page)).toBe(PLAZA)
   // a card opens the detail, which sends the stored position
   await cards(page).first().click()
-  await expect.poll(() => topRoute(page)).toContain('/pages/mutual-aid/my-order/order-detail/index')
+  await expect.poll(() => topRoute(page)).toContain(PAGES.mutualAidMyOrderOrderDetail)
   await expect.poll(() => sandboxControls.requests('/mutualOrder/get').length).toBe(1)
   expect(Number(sandboxControls.requests('/mutualOrder/get')[0].body.latitude)).toBeCloseTo(
     SHENZHEN.latitude,
@@ -157,7 +158,7 @@ test.describe('signed out', () => {
       expect(await topRoute(page)).toBe(PLAZA + '?city_id=1')
       expect(sandboxControls.requests('/mutualOrder/mutualOrderCancel')).toEqual([])
       await tap(page)
-      await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+      await expect.poll(() => topRoute(page)).toContain(PAGES.login)
       expect(sent().every((b) => b.initiate_meb_id === '')).toBe(true)
     })
 })

@@ -5,9 +5,10 @@ import { issueToken } from '../sandbox/session'
 import { MEMBER_A } from '../sandbox/data/mutual-orders'
 import { MUTUAL_STATIONS, mutualControls } from '../sandbox/ops/mutual-aid'
 import { STATIONS } from '../sandbox/data/stations'
+import { PAGES } from '../src/config/pages'
 
-const ISSUE = '/pages/mutual-aid/issue-order/index'
-const DETAIL = '/pages/mutual-aid/my-order/order-detail/index'
+const ISSUE = PAGES.mutualAidIssueOrder
+const DETAIL = PAGES.mutualAidMyOrderOrderDetail
 const CREATE = '/mutualOrder/createOrder'
 
 test.use({ kit: { signedIn: true } })
@@ -101,7 +102,7 @@ test('a new order: the pickers, the reward total, and a countdown into its detai
   await page.getByTestId('issue-desc').fill('改为八点前到')
   await page.getByTestId('issue-coupon').click()
   await page.getByTestId('issue-buy').click()
-  await expect.poll(() => topRoute(page)).toContain('/pages/mutual-aid/coupon-mall/index')
+  await expect.poll(() => topRoute(page)).toContain(PAGES.mutualAidCouponMall)
   await page.goBack()
   // the sheet waits where it was left; the held coupons are offered no more
   const sheet = page.getByTestId('issue-reward-sheet')
@@ -191,6 +192,6 @@ test.describe('signed out', () => {
   test.use({ kit: { signedIn: false } })
   test('publishing opens sign-in', async ({ page, openApp }) => {
     await openApp(ISSUE)
-    await expect.poll(() => topRoute(page)).toContain('/pages/login/index')
+    await expect.poll(() => topRoute(page)).toContain(PAGES.login)
   })
 })

@@ -1,8 +1,9 @@
 import { test, expect, sandboxControls, bridgeCalls } from './fixtures'
 import { STATIONS } from '../sandbox/data/stations'
 import { GROUP_QR } from '../sandbox/data/station-details'
+import { PAGES } from '../src/config/pages'
 
-const ORDER = '/pages/order/charge-order/detail/index'
+const ORDER = PAGES.chargeOrderDetail
 
 test.use({ kit: { signedIn: true } })
 

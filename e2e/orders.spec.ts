@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, bridgeCalls, topRoute } from './fixtures'
+import { PAGES } from '../src/config/pages'
 
-const ORDER = '/pages/order/index'
+const ORDER = PAGES.order
 
 test.use({ kit: { signedIn: true }, timezoneId: 'Asia/Shanghai' })
 
@@ -144,7 +145,7 @@ test('a slow answer overtaken by a reset never lands, nor a pending next page', 
 test('a charge card opens its detail', async ({ page, openApp }) => {
   await openApp(ORDER)
   await charges(page).first().click()
-  await expect.poll(() => topRoute(page)).toContain('/pages/order/charge-order/detail/index?orderId=CH100000')
+  await expect.poll(() => topRoute(page)).toContain(`${PAGES.chargeOrderDetail}?orderId=CH100000`)
 })
 
 test('top-up and coupon cards follow their amount and channel rules', async ({ page, openApp }) => {
@@ -191,7 +192,7 @@ test('top-up and coupon cards follow their amount and channel rules', async ({ p
 })
 
 test('the old order page keeps its charge cards across tab switches', async ({ page, openApp }) => {
-  await openApp('/pages/order/index_old')
+  await openApp(PAGES.orderIndexOld)
   await expect(charges(page).first()).toBeVisible()
   await expect(top(page).getByTestId('deduction')).not.toHaveCount(0)
   const tabs = top(page).getByTestId('old-order-tab')
@@ -210,7 +211,7 @@ test('the park-order list switches tabs and pages, and the detail copies its num
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await page.clock.install()
-  await openApp('/pages/park-order/index')
+  await openApp(PAGES.parkOrder)
   await expect(top(page).getByTestId('list-failed').or(top(page).locator('.empty-data'))).toBeVisible()
   await expect.poll(() => asks('/lockParkOrder/list').length).toBe(1)
   await top(page).getByTestId('park-tab').nth(1).click()
@@ -224,7 +225,7 @@ test('the park-order list switches tabs and pages, and the detail copies its num
   await expect(cards).toHaveCount(20)
   expect(asks('/lockParkOrderHis/list')[1]).toMatchObject({ pageNumber: '2' })
 
-  await openApp('/pages/park-order/details/index?orderId=PH5000')
+  await openApp(`${PAGES.parkOrderDetails}?orderId=PH5000`)
   await expect(top(page).getByTestId('park-order-no')).toHaveText('PH5000')
   await top(page).getByTestId('park-copy').click()
   await expect.poll(async () => (await bridgeCalls(page, 'setClipboardData'))[0]?.args.data).toBe('PH5000')
@@ -239,7 +240,7 @@ test.describe('signed out', () => {
     await top(page).getByTestId('order-tab').nth(1).click()
     await expect(top(page).getByTestId('order-signin')).toBeVisible()
     await top(page).getByTestId('order-signin-go').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.login)
     expect(asks('/orderHis/list')).toEqual([])
     expect(asks('/recharge/list')).toEqual([])
   })

@@ -7,8 +7,10 @@ import { startDemoCharge } from '../sandbox/data/charging'
 import { pileScanText } from '../sandbox/data/scan-codes'
 import { standInsServed } from '../sandbox/images'
 import { STATION_GROUP } from '../sandbox/chat'
-import { PEER } from '../sandbox/data/chat-room'
+import { PEER } from '../sandbox/chat-demo/room'
 import { test as chatTest } from './chat-phones'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 /** Every built page: a .vue file under src/pages that is not in a page's own components folder
  * (src/pages/components/ holds pages of their own). */
@@ -24,18 +26,18 @@ function builtPages(dir = 'src/pages'): string[] {
 }
 
 /** Pages whose pictures the sandbox draws, kept as screenshots to look at. */
-const LOOKED_AT = new Set([
-  '/pages/components/scan-code/index',
-  '/pages/config-charge/reserve',
-  '/pages/home/personal-center/owner-certification/index',
-  '/pages/scan-mp/index',
-  '/pages/site-list/index',
+const LOOKED_AT = new Set<string>([
+  PAGES.scanCode,
+  PAGES.configChargeReserve,
+  PAGES.mineOwnerCertification,
+  PAGES.scanMp,
+  PAGES.siteList,
 ])
 
 const NO_BANNER = { bannerPile1Time: Date.now() }
-const SCANNER = '/pages/components/scan-code/index'
-const PILE = '/pages/pile/nav-detail/index'
-const CHARGING = '/pages/pile/chargeing/index'
+const SCANNER = PAGES.scanCode
+const PILE = PAGES.pile
+const CHARGING = PAGES.charging
 
 /** Where a title bar ends at most: the status bar and the bar itself, in CSS pixels. */
 const TITLE_BAR_BOTTOM = 100
@@ -78,8 +80,7 @@ async function expectRealPictures(page: Page, where: string) {
   expect(standInsServed(), where).toEqual([])
 }
 
-const feed = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as { __scanFeed(t: string): number }).__scanFeed(t), text)
+const feed = (page: Page, text: string) => inApp(page, (w, t) => w.__scanFeed(t), text)
 
 test.describe('every picture the app shows is a real one', () => {
   test.use({ kit: { signedIn: true, storage: NO_BANNER } })
@@ -133,11 +134,11 @@ test.describe('every picture the app shows is a real one', () => {
   })
 
   test("on the wallet's pay channels and the soft charge's pictures", async ({ page, openApp }) => {
-    await openApp('/pages/home/wallet/index')
+    await openApp(PAGES.wallet)
     await expect(page.locator('.pay-channels__logo').first()).toBeVisible()
     await expectRealPictures(page, 'wallet')
     await page.screenshot({ path: '.test-results/pictures-wallet.png', fullPage: true })
-    await openApp('/pages/home/soft-charge/index')
+    await openApp(PAGES.softCharge)
     await expect(page.locator('.kit-page img').first()).toBeVisible()
     await expectRealPictures(page, 'soft charge')
   })

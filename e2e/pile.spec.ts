@@ -7,10 +7,12 @@ import { pileByCode } from '../sandbox/data/piles'
 import { priceRules } from '../sandbox/data/station-details'
 import { FOREIGN_BASE, codePicture, pileScanText } from '../sandbox/data/scan-codes'
 import { walletNotices } from '../sandbox/ops/pile-page'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const SCANNER = '/pages/components/scan-code/index'
-const PILE = '/pages/pile/nav-detail/index'
-const PILE_NO = '/pages/pile/charging-pile-no/index'
+const SCANNER = PAGES.scanCode
+const PILE = PAGES.pile
+const PILE_NO = PAGES.pileChargingPileNo
 const PILE_CODE = '8800101'
 
 const byCode = () => sandboxControls.requests('/pile/getByCode')
@@ -18,8 +20,7 @@ const toast = (page: Page) => page.locator('.van-toast__text').last()
 const pilePage = (page: Page) => page.locator(`.kit-page[data-path="${PILE}"]`)
 
 /** Hands a text to the scanners that are reading, as the camera would; answers how many read it. */
-const feed = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as { __scanFeed(t: string): number }).__scanFeed(t), text)
+const feed = (page: Page, text: string) => inApp(page, (w, t) => w.__scanFeed(t), text)
 
 async function openScanner(page: Page, openApp: (hash?: string) => Promise<void>, query = '') {
   await page.clock.install()
@@ -78,7 +79,7 @@ test.describe('scanner', () => {
     expect(await feed(page, '6600101')).toBe(1)
     await expect
       .poll(() => topRoute(page))
-      .toBe(`/pages/lock-detail/index?meb_id=${DEMO.meb_id}&code=6600101&code_type=1`)
+      .toBe(`${PAGES.lockDetail}?meb_id=${DEMO.meb_id}&code=6600101&code_type=1`)
     await expect(page.locator('.kit-page')).toHaveCount(1)
   })
 
@@ -109,7 +110,7 @@ test.describe('scanner', () => {
     const before = byCode().length
     await page.clock.runFor(2100)
     expect(await feed(page, `${own}?odaFlag=1&uFlag=charge-guide?odaFlag=2`)).toBe(1)
-    await expect.poll(() => topRoute(page)).toBe('/pages/charge-guide/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.chargeGuide)
     expect(byCode()).toHaveLength(before)
   })
 
@@ -117,7 +118,7 @@ test.describe('scanner', () => {
     await openScanner(page, openApp)
     await page.clock.runFor(2100)
     expect(await feed(page, `https://${new URL(sandboxUrl).host}/go?odaFlag=1&uFlag=home/wallet`)).toBe(1)
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.wallet)
   })
 
   test('on Android a picture of a pile code is read on the phone and opens the pile', async ({
@@ -173,12 +174,8 @@ test.describe('pile number', () => {
   test.use({ kit: { signedIn: true } })
 
   test('seven digits open the pile page in its place; short input is refused', async ({ page, openApp }) => {
-    await openApp(`/pages/home/index`)
-    await page.evaluate(
-      (url) =>
-        (window as unknown as { __kit: { navigateTo(o: { url: string }): void } }).__kit.navigateTo({ url }),
-      `${PILE_NO}?enterType=1&coupon=0`,
-    )
+    await openApp(`${PAGES.home}`)
+    await inApp(page, (w, url) => w.__kit.navigateTo({ url }), `${PILE_NO}?enterType=1&coupon=0`)
     const input = page.getByTestId('pile-no-input')
     await input.pressSequentially('12a3')
     await page.screenshot({ path: '.test-results/pile-no.png' })
@@ -202,7 +199,7 @@ test.describe('pile number', () => {
     expect(Object.keys(byCode().at(-1)!.body).sort()).toEqual(['code', 'code_type', 'meb_id', 'version'])
     // The pile page took the number-page's place: back goes to the home tab.
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
   })
 })
 

@@ -11,10 +11,12 @@ import {
 import { pileByCode } from '../sandbox/data/piles'
 import { PREPAID_PILE, PRIVILEGED_PILE } from '../sandbox/data/prepay'
 import { stationById } from '../sandbox/data/station-details'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const PILE = '/pages/pile/nav-detail/index'
-const OLDER = '/pages/pile/detail/index'
-const CHARGING = '/pages/pile/chargeing/index'
+const PILE = PAGES.pile
+const OLDER = PAGES.pileDetail
+const CHARGING = PAGES.charging
 /** A plain pile with its gun plugged in. */
 const PLAIN_PILE = '8800114'
 
@@ -27,11 +29,7 @@ const bodies = (path: string) => sandboxControls.requests(path).map((r) => r.bod
 const reads = () => bodies('/charge/getChargingInfo').length
 const prepays = () => bodies('/charge/prepay')
 const armed = (page: Page, ms: number) =>
-  page.evaluate(
-    (m) =>
-      ((window as unknown as { __kitTimers?: number[] }).__kitTimers ?? []).filter((t) => t === m).length,
-    ms,
-  )
+  inApp(page, (w, m) => (w.__kitTimers ?? []).filter((t) => t === m).length, ms)
 
 async function script(request: APIRequestContext, s: Partial<ChargeScript>) {
   expect((await request.post('/__sandbox/charge-script', { data: s })).ok()).toBe(true)
@@ -358,7 +356,7 @@ test.describe('the older pile page', () => {
     const older = shown(page, OLDER)
     await expect(older.getByTestId('older-station')).not.toHaveText('--')
     await older.locator('.u-navbar__back').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/pile/charging-pile-no/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.pileChargingPileNo)
   })
 
   test('"启动失败" after 30 reads; "重新启动" reads once more by the member alone', async ({
@@ -398,11 +396,8 @@ test.describe('the equipment panel on a host', () => {
 
   test('an empty record keeps the units; a full one shows each value', async ({ page, openApp }) => {
     await openApp()
-    await page.waitForFunction(() => !!(window as unknown as { __app?: { host?: unknown } }).__app?.host)
-    type Hook = { host(n: string, p: unknown): Promise<void>; updateHost(p: unknown): void }
-    await page.evaluate(() =>
-      (window as unknown as { __app: Hook }).__app.host('EquipmentInfo', { equipmentInfo: {} }),
-    )
+    await expect.poll(() => inApp(page, (w) => !!w.__app?.host)).toBe(true)
+    await inApp(page, (w) => w.__app.host('EquipmentInfo', { equipmentInfo: {} }))
     const items = page.getByTestId('test-host').getByTestId('equipment-item')
     await expect(items).toHaveText([
       'A最大电流',
@@ -412,8 +407,8 @@ test.describe('the equipment panel on a host', () => {
       '#位置编号',
       '￥--钱包余额',
     ])
-    await page.evaluate(() =>
-      (window as unknown as { __app: Hook }).__app.updateHost({
+    await inApp(page, (w) =>
+      w.__app.updateHost({
         equipmentInfo: {
           output_current: 32,
           output_voltage: 220,
@@ -450,13 +445,10 @@ test.describe('the finished-order pop-up', () => {
 
   async function hostOrder(page: Page, openApp: (hash?: string) => Promise<void>, orderId: string) {
     await openApp()
-    await page.waitForFunction(() => !!(window as unknown as { __app?: { host?: unknown } }).__app?.host)
-    await page.evaluate(
-      (id) =>
-        (window as unknown as { __app: { host(n: string, p: unknown): Promise<void> } }).__app.host(
-          'OrderDetail',
-          { visibleData: { isShow: true, order_id: id } },
-        ),
+    await expect.poll(() => inApp(page, (w) => !!w.__app?.host)).toBe(true)
+    await inApp(
+      page,
+      (w, id) => w.__app.host('OrderDetail', { visibleData: { isShow: true, order_id: id } }),
       orderId,
     )
     return page.getByTestId('order-pop')

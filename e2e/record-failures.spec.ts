@@ -1,92 +1,93 @@
 import { test, expect, sandboxControls } from './fixtures'
 import { INVITE_ACTIVITY } from '../sandbox/ops/invite'
 import { ARTICLE } from '../sandbox/ops/agreements'
+import { PAGES } from '../src/config/pages'
 
 /**
  * Pages that show one record: a failed read says so with "重试" instead of empty figures or an
  * empty state, and the network's return reads it again.
  */
-const PAGES: { name: string; path: string; fails: string; failure: string; ready: string }[] = [
+const RECORD_PAGES: { name: string; path: string; fails: string; failure: string; ready: string }[] = [
   {
     name: 'the wallet balance',
-    path: '/pages/home/wallet/wallet-balance/index',
+    path: PAGES.walletWalletBalance,
     fails: '/wallet/get',
     failure: '余额读取失败',
     ready: '[data-testid=balance-total]',
   },
   {
     name: 'an issued invoice',
-    path: '/pages/invoice/invoice-detail/view-invoice-detail/index?order_id=INV2001',
+    path: `${PAGES.invoiceInvoiceDetailViewInvoiceDetail}?order_id=INV2001`,
     fails: '/invoice/get',
     failure: '发票读取失败',
     ready: '[data-testid=mail-send]',
   },
   {
     name: 'the invoice types',
-    path: '/pages/invoice-list/index',
+    path: PAGES.invoiceList,
     fails: '/config/getInvoiceSupportTypeList',
     failure: '开票类型读取失败',
     ready: '[data-testid=invoice-type]',
   },
   {
     name: 'an invoice’s orders',
-    path: '/pages/invoice/apply-list/index?order_id=INV2001',
+    path: `${PAGES.invoiceApplyList}?order_id=INV2001`,
     fails: '/invoice/listInvoiceItems',
     failure: '订单读取失败',
     ready: '[data-testid=item-card]',
   },
   {
     name: 'the invite activity',
-    path: `/pages/invite/index?activity_id=${INVITE_ACTIVITY}`,
+    path: `${PAGES.invite}?activity_id=${INVITE_ACTIVITY}`,
     fails: '/activity/get',
     failure: '活动读取失败',
     ready: '[data-testid=invite-rules]',
   },
   {
     name: 'the invitations',
-    path: `/pages/invite/index?activity_id=${INVITE_ACTIVITY}`,
+    path: `${PAGES.invite}?activity_id=${INVITE_ACTIVITY}`,
     fails: '/activityRecord/list',
     failure: '记录读取失败',
     ready: '[data-testid=invite-table]',
   },
   {
     name: 'the task rules',
-    path: '/pages/task-center/task-desc/index',
+    path: PAGES.taskCenterTaskDesc,
     fails: '/article/list',
     failure: '规则读取失败',
     ready: '[data-testid=task-rules-content]',
   },
   {
     name: 'the owner certification',
-    path: '/pages/home/personal-center/owner-certification/index',
+    path: PAGES.mineOwnerCertification,
     fails: '/mebCarVerify/getCarVerifyStatus',
     failure: '认证信息读取失败',
     ready: '[data-testid=certify-submit]',
   },
   {
     name: 'a collected car item',
-    path: '/pages/home/personal-center/user-info-collect/detail?detailType=plateNumber',
+    path: `${PAGES.mineUserInfoCollectDetail}?detailType=plateNumber`,
     fails: '/mebCarVerify/getCarVerifyInfo',
     failure: '信息读取失败',
     ready: '[data-testid=collect-value]',
   },
   {
     name: 'the reservation time',
-    path: '/pages/config-charge/reserve',
+    path: PAGES.configChargeReserve,
     fails: '/charge/getChargeConfig',
     failure: '设置读取失败',
     ready: '[data-testid=reserve-submit]',
   },
   {
     name: 'the off-peak periods',
-    path: '/pages/home/personal-center/smart-charging-setting/index',
+    path: PAGES.mineSmartChargingSetting,
     fails: '/charge/getChargeConfig',
     failure: '设置读取失败',
     ready: '[data-testid=peak-submit]',
   },
   {
     name: 'an article',
-    path: `/pages/activity/article-detail/index?is_out=0&id=${ARTICLE.news}`,
+    path: `${PAGES.activityArticleDetail}?is_out=0&id=${ARTICLE.news}`,
     fails: '/article/get',
     failure: '加载失败',
     ready: '[data-testid=article-html]',
@@ -121,14 +122,14 @@ const PAGES: { name: string; path: string; fails: string; failure: string; ready
   },
   {
     name: 'an article’s share sheet',
-    path: `/pages/activity/article-detail-share/index?is_out=0&id=${ARTICLE.news}`,
+    path: `${PAGES.activityArticleDetailShare}?is_out=0&id=${ARTICLE.news}`,
     fails: '/article/get',
     failure: '加载失败',
     ready: '[data-testid=article-share-box]',
   },
   {
     name: 'an article in a web link',
-    path: `/pages/home/banner-link/index?link_url=${encodeURIComponent('/api/article/' + ARTICLE.news)}`,
+    path: `${PAGES.bannerLink}?link_url=${encodeURIComponent('/api/article/' + ARTICLE.news)}`,
     fails: '/article/get',
     failure: '加载失败',
     ready: '[data-testid=banner-link-article]',
@@ -138,7 +139,7 @@ const PAGES: { name: string; path: string; fails: string; failure: string; ready
 test.describe('a record that cannot be read', () => {
   test.use({ kit: { signedIn: true, storage: { showPeakGuide: 1 } } })
 
-  for (const p of PAGES)
+  for (const p of RECORD_PAGES)
     test(`${p.name}: "重试" in its place, read again when the network returns`, async ({ page, openApp }) => {
       sandboxControls.rig(p.fails, { status: 500 })
       await openApp(p.path)

@@ -3,12 +3,10 @@ import { test, expect, bridgeCalls, sandboxControls, topRoute } from './fixtures
 import { DEMO } from '../sandbox/accounts'
 import { refundControls } from '../sandbox/ops/refunds'
 import { SAVED_CARD } from '../sandbox/data/refunds'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-type KitWindow = {
-  __kit: { navigateTo(o: { url: string }): Promise<void>; getCurrentPages(): { route: string }[] }
-}
-
-const CENTRE = '/pages/refund-center/index'
+const CENTRE = PAGES.refundCenter
 const REFUND = '/mebRefund/refund'
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -17,10 +15,8 @@ const PNG = Buffer.from(
 
 test.use({ kit: { signedIn: true } })
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as KitWindow).__kit.getCurrentPages().map((p) => p.route))
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as KitWindow).__kit.navigateTo({ url: u }), url)
+const stack = (page: Page) => inApp(page, (w) => w.__kit.getCurrentPages().map((p) => p.route))
+const open = (page: Page, url: string) => inApp(page, (w, u) => w.__kit.navigateTo({ url: u }), url)
 const refunds = () => sandboxControls.requests(REFUND).map((r) => r.body)
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 
@@ -35,7 +31,7 @@ function watchAddresses(page: Page): string[] {
 
 /** The refund centre over a plain page, so that going back from it has somewhere to go. */
 async function openCentre(page: Page, openApp: (hash?: string) => Promise<void>) {
-  await openApp('/pages/home/wallet/use-desc')
+  await openApp(PAGES.walletUseDesc)
   await open(page, CENTRE)
   await expect(page.getByTestId('refund-item').first()).toBeVisible()
 }
@@ -100,7 +96,7 @@ test.describe('the refund centre', () => {
     await item(page, 'RC202611010005').getByRole('button', { name: '退款审核中' }).click()
     await expect
       .poll(() => topRoute(page))
-      .toBe('/pages/refund-center/refund-progress/index?refund_apply_id=RA20270100')
+      .toBe(`${PAGES.refundCenterRefundProgress}?refund_apply_id=RA20270100`)
     await expect(page.getByTestId('progress-step')).toHaveCount(2)
     expect(refunds()).toEqual([])
   })
@@ -177,7 +173,7 @@ test.describe('the refund centre', () => {
 
     await expect
       .poll(() => topRoute(page))
-      .toBe('/pages/refund-center/bankCard-details?ref_id=RC202510100003&refund_type=recharge')
+      .toBe(`${PAGES.refundCenterBankCardDetails}?ref_id=RC202510100003&refund_type=recharge`)
     expect(await stack(page)).toEqual(['pages/home/wallet/use-desc', 'pages/refund-center/bankCard-details'])
     const number = page.getByTestId('card-number')
     await expect(number).toHaveValue('**** **** **** 3445')
@@ -188,7 +184,7 @@ test.describe('the refund centre', () => {
 
     await expect
       .poll(() => topRoute(page))
-      .toBe('/pages/refund-center/feedback/index?ref_id=RC202510100003&refund_type=recharge')
+      .toBe(`${PAGES.refundCenterFeedback}?ref_id=RC202510100003&refund_type=recharge`)
     await chooseReason(page, '常用电站变更')
     await page.getByTestId('refund-submit').click()
     await expect.poll(() => topRoute(page)).toBe(CENTRE)
@@ -229,14 +225,14 @@ test.describe('the refund centre', () => {
     page,
     openApp,
   }) => {
-    await openApp('/pages/refund-center/feedback/index?ref_id=RC202510100003&refund_type=recharge')
+    await openApp(`${PAGES.refundCenterFeedback}?ref_id=RC202510100003&refund_type=recharge`)
     await expect.poll(() => topRoute(page)).toBe(CENTRE)
     expect(refunds()).toEqual([])
   })
 })
 
 test.describe('the bank card page', () => {
-  const BANK_PAGE = '/pages/refund-center/bankCard-details?ref_id=RC202510100003&refund_type=recharge'
+  const BANK_PAGE = `${PAGES.refundCenterBankCardDetails}?ref_id=RC202510100003&refund_type=recharge`
 
   async function pickPicture(page: Page, name: string) {
     const chooser = page.waitForEvent('filechooser')
@@ -293,7 +289,7 @@ test.describe('the bank card page', () => {
     await page.getByTestId('card-next').click()
     await expect
       .poll(() => topRoute(page))
-      .toBe('/pages/refund-center/feedback/index?ref_id=RC202510100003&refund_type=recharge')
+      .toBe(`${PAGES.refundCenterFeedback}?ref_id=RC202510100003&refund_type=recharge`)
     await chooseReason(page, '不再需要')
     await page.getByTestId('refund-submit').click()
     await expect.poll(() => topRoute(page)).toBe(CENTRE)
@@ -330,15 +326,13 @@ test.describe('the bank details page of the automatic road', () => {
     openApp,
   }) => {
     await openApp(
-      '/pages/refund-center/refund-apply/index?refund_type=rights&refund_type_desc=%E6%9D%83%E7%9B%8A%E5%8C%85&ref_id=CP1002&residue_fee=30.00&refund_fee=30.00&is_overdue=1&is_refund=true&is_auto=true',
+      `${PAGES.refundCenterRefundApply}?refund_type=rights&refund_type_desc=%E6%9D%83%E7%9B%8A%E5%8C%85&ref_id=CP1002&residue_fee=30.00&refund_fee=30.00&is_overdue=1&is_refund=true&is_auto=true`,
     )
     await chooseReason(page, '其他原因')
     await page.getByTestId('refund-submit').click()
     await expect
       .poll(() => topRoute(page))
-      .toBe(
-        '/pages/refund-center/refund-apply/bank-info/index?ref_id=CP1002&refund_type=rights&refund_reason=other',
-      )
+      .toBe(`${PAGES.refundCenterRefundApplyBankInfo}?ref_id=CP1002&refund_type=rights&refund_reason=other`)
     expect(refunds()).toEqual([])
     const messages = page.locator('.u-form-item__message')
     await page.getByTestId('bank-info-acc_no').fill('x')
@@ -383,7 +377,7 @@ test.describe('an ended session', () => {
 })
 
 test.describe('refund records and progress', () => {
-  const PROGRESS = '/pages/refund-center/refund-progress/index?refund_apply_id='
+  const PROGRESS = `${PAGES.refundCenterRefundProgress}?refund_apply_id=`
   // id, steps shown, circle into the last, completed card, reminder, contact button
   const cases: [
     id: string,
@@ -442,8 +436,8 @@ test.describe('refund records and progress', () => {
     page,
     openApp,
   }) => {
-    await openApp('/pages/home/wallet/use-desc')
-    await open(page, '/pages/refund-center/refund-record/index')
+    await openApp(PAGES.walletUseDesc)
+    await open(page, PAGES.refundCenterRefundRecord)
     const cards = page.getByTestId('refund-record')
     await expect(cards).toHaveCount(10)
     await expect(cards.first()).toContainText('退款编号RA20270100')
@@ -467,7 +461,7 @@ test.describe('refund records and progress', () => {
 
   test('a failed first page of records offers a retry', async ({ page, openApp }) => {
     sandboxControls.rig('/mebRefund/listRefundApply', { status: 500, times: 1 })
-    await openApp('/pages/refund-center/refund-record/index')
+    await openApp(PAGES.refundCenterRefundRecord)
     await page.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
     await expect(page.getByTestId('refund-record')).toHaveCount(10)
   })

@@ -4,9 +4,11 @@ import { DEMO } from '../sandbox/accounts'
 import { PAY_CONFIRM_PATH, boughtBy, placeOrder } from '../sandbox/ops/wallet'
 import { startDemoCharge } from '../sandbox/data/charging'
 import { RIGHTS_ARTICLE } from '../sandbox/data/wallet-products'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const CARD = '/pages/activity/equity-card/index'
-const LIST = '/pages/activity/equity-list/index'
+const CARD = PAGES.activityEquityCard
+const LIST = PAGES.activityEquityList
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const modal = (page: Page) => page.locator('.van-dialog').last()
@@ -126,9 +128,7 @@ test.describe('buying a rights package', () => {
     await page.getByTestId('equity-card-channel').filter({ hasText: '支付宝' }).click()
     await expect
       .poll(() => topRoute(page))
-      .toBe(
-        '/pages/home/wallet/wallet-link/index?link_url=https%3A%2F%2Fpay.example%2Fcashier%3Fo%3DT9&link_title=支付',
-      )
+      .toBe(`${PAGES.walletWalletLink}?link_url=https%3A%2F%2Fpay.example%2Fcashier%3Fo%3DT9&link_title=支付`)
   })
 
   test('each station check answer opens its dialog; "参与" pays without a second check', async ({
@@ -192,21 +192,21 @@ test.describe('signed out', () => {
     await openApp(`${CARD}?activity_id=R200`)
     await expect(page.getByTestId('equity-card-pay')).toHaveText('￥19.90立即支付')
     await page.getByTestId('equity-card-pay').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.login)
   })
 })
 
 test.describe('the agreement page', () => {
   test('frames an own-host article and refuses a foreign one', async ({ page, openApp, sandboxUrl }) => {
     const own = `${sandboxUrl}/api/article/${RIGHTS_ARTICLE}`
-    await openApp(`/pages/activity/agreement/index?protocol_url=${encodeURIComponent(own)}`)
+    await openApp(`${PAGES.activityAgreement}?protocol_url=${encodeURIComponent(own)}`)
     await expect(page.getByTestId('activity-agreement-web')).toHaveAttribute('src', own)
     await expect(page.getByTestId('activity-agreement-web')).toHaveAttribute('sandbox', 'allow-scripts')
     await expect(
       page.frameLocator('[data-testid="activity-agreement-web"]').getByText('权益福利包参与协议').first(),
     ).toBeVisible()
     await page.goto(
-      `${sandboxUrl}/?again=1#/pages/activity/agreement/index?protocol_url=${encodeURIComponent('https://evil.example/article/1')}`,
+      `${sandboxUrl}/?again=1#${PAGES.activityAgreement}?protocol_url=${encodeURIComponent('https://evil.example/article/1')}`,
     )
     await expect(page.getByTestId('activity-agreement-refused')).toHaveText('无法打开该协议')
   })
@@ -287,9 +287,9 @@ test.describe('my rights packages', () => {
     await page.getByTestId('equity-list-card').first().click()
     await expect(page.getByTestId('equity-detail-badge')).toHaveText('即将到期')
     await expect(page.getByTestId('equity-detail-notes')).toHaveText('每日限用3次。')
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
 
-    await page.goto(`${sandboxUrl}/?again=1#/pages/activity/failure-equity/index`)
+    await page.goto(`${sandboxUrl}/?again=1#${PAGES.activityFailureEquity}`)
     await expect(page.getByTestId('list-footer')).toHaveText('加载更多')
     const usedUpPages = () =>
       asked('/rights/list')
@@ -307,14 +307,14 @@ test.describe('my rights packages', () => {
     // Only the cards near the view are drawn.
     expect(await page.getByTestId('used-up-card').count()).toBeLessThan(20)
     await page.getByTestId('used-up-card').last().click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/activity/equity-list/details/index?id=RU20')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.activityEquityListDetails}?id=RU20`)
     await expect(page.getByTestId('equity-detail-badge')).toHaveCount(0)
   })
 })
 
 test.describe('a recharge activity', () => {
   test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
-  const RECHARGE = '/pages/activity/recharge-activity/index'
+  const RECHARGE = PAGES.activityRechargeActivity
 
   test('collapses its channels, refuses to pay while they load, and ends at the coupon dialog', async ({
     page,
@@ -343,7 +343,7 @@ test.describe('a recharge activity', () => {
       expect.objectContaining({ activity_id: 'G500', recharge_fee: '200', route_id: 'R11' }),
     ])
     await modal(page).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.coupon)
   })
 
   test('an activity without coupons ends at the wallet tab', async ({ page, openApp }) => {
@@ -352,7 +352,7 @@ test.describe('a recharge activity', () => {
     await expect(page.getByTestId('recharge-more')).toBeVisible()
     await page.getByTestId('recharge-tick').click()
     await page.getByTestId('recharge-pay').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.wallet)
     expect(boughtBy(DEMO.meb_id).map((b) => b.ref)).toEqual(['G501'])
   })
 })
@@ -367,7 +367,7 @@ test.describe('the earlier rights pages', () => {
     sandboxControls.rig('/rechargeActivity/rightsList', {
       envelope: { code: 1, message: '', data: { list: [] } },
     })
-    await openApp('/pages/activity/equity-list_old/index')
+    await openApp(PAGES.activityEquityListOld)
     const articles = page.getByTestId('rights-old-articles')
     await expect(articles.getByTestId('article-row').first()).toBeVisible()
     await expect(page.getByTestId('rights-old-card')).toHaveCount(0)
@@ -380,7 +380,7 @@ test.describe('the earlier rights pages', () => {
     openApp,
     sandboxUrl,
   }) => {
-    await openApp('/pages/activity/equity-list_old/index')
+    await openApp(PAGES.activityEquityListOld)
     await expect(page.getByTestId('rights-old-desc')).toHaveText('充电服务费折扣9.0折')
     await expect(page.getByTestId('rights-old-saved')).toHaveText('已为您节省了￥6.00')
     await page.getByTestId('rights-old-card').click()
@@ -389,10 +389,10 @@ test.describe('the earlier rights pages', () => {
     // The notes are text: their markup is shown, not drawn.
     await expect(page.getByTestId('right-old-notes')).toContainText('<b>不可退款</b>')
 
-    await page.goto(`${sandboxUrl}/?again=1#/pages/activity/failure-equity_old/index`)
+    await page.goto(`${sandboxUrl}/?again=1#${PAGES.activityFailureEquityOld}`)
     await expect(page.getByTestId('list-footer')).toHaveText('加载更多')
     await page.getByTestId('used-up-card').first().click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/activity/equity-list/details/index?id=RU01')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.activityEquityListDetails}?id=RU01`)
     await expect(page.getByTestId('equity-detail-name')).toHaveText('已用完权益包1')
   })
 })

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { inApp } from './app-hook'
 
 const FOREIGN = 'http://pages.elsewhere.test'
 
@@ -64,11 +65,11 @@ test.describe('the sandbox as a server others can reach', () => {
     const other = await context.newPage()
     const seen = other.waitForEvent('console', (m) => /Content Security Policy/.test(m.text()))
     await other.goto(sandboxUrl + '/')
-    const ran = await other.evaluate(() => {
+    const ran = await inApp(other, (w) => {
       const s = document.createElement('script')
       s.textContent = 'window.__inlineRan = true'
       document.head.append(s)
-      return (window as unknown as { __inlineRan?: boolean }).__inlineRan ?? false
+      return w.__inlineRan ?? false
     })
     expect(ran).toBe(false)
     await seen

@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test'
 import { STATIONS } from '../sandbox/data/stations'
 import { favouritesOf } from '../sandbox/ops/station-detail'
 import { DEMO } from '../sandbox/accounts'
+import { PAGES } from '../src/config/pages'
 
-const SEARCH = '/pages/site-search/index'
+const SEARCH = PAGES.siteSearch
 const asks = () => sandboxControls.requests('/station/list').map((r) => r.body)
 const rowNames = (page: Page) => page.getByTestId('search-row-name')
 const field = (page: Page) => page.getByTestId('search-input')
@@ -133,7 +134,7 @@ test('the city box hands a city back without reloading', async ({ page, openApp 
 
 test.describe('favourites', () => {
   test.use({ kit: { signedIn: true } })
-  const FAV = '/pages/my-collection/index'
+  const FAV = PAGES.myCollection
   const favAsks = () => sandboxControls.requests('/collection/list').map((r) => r.body)
   const cards = (page: Page) => page.getByTestId('station-card')
 
@@ -191,7 +192,7 @@ test.describe('favourites offline', () => {
     const favAsks = () => sandboxControls.requests('/collection/list').map((r) => r.body)
     // Offline nothing can be fetched: the view's picture must come with the app.
     await page.route('**/*.svg', (route) => route.abort('internetdisconnected'))
-    await openApp('/pages/my-collection/index')
+    await openApp(PAGES.myCollection)
     await expect(page.getByTestId('station-card')).toHaveCount(2)
     await context.setOffline(true)
     const offline = page.getByTestId('no-network')
@@ -211,7 +212,7 @@ test.describe('favourites offline', () => {
 
 test.describe('favourites signed out', () => {
   test('sends nothing and shows the empty state', async ({ page, openApp }) => {
-    await openApp('/pages/my-collection/index')
+    await openApp(PAGES.myCollection)
     await expect(page.getByTestId('collection-empty')).toBeVisible()
     await page.getByTestId('collection-tab').nth(1).click()
     await page.getByTestId('collection-tab').nth(0).click()

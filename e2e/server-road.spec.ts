@@ -1,19 +1,15 @@
 import { DEMO } from '../sandbox/accounts'
 import { test, expect, sandboxControls as sandbox } from './fixtures'
 import type { Page } from '@playwright/test'
-
-type AppWindow = {
-  __kit: { showModal(o: { title: string; content: string }): Promise<unknown> }
-}
+import { inApp } from './app-hook'
 
 /** Calls a server operation through the app's own `api` and shows its answer in a modal. */
 function callAndShow(page: Page, method: string, params: Record<string, unknown>) {
-  return page.evaluate(
-    async ([method, params]) => {
-      const app = (window as unknown as { __app: { api: Record<string, (p: unknown) => Promise<any>> } })
-        .__app
-      const data = await app.api[method as string](params)
-      void (window as unknown as AppWindow).__kit.showModal({ title: data.plat_name, content: data.notice })
+  return inApp(
+    page,
+    async (w, [method, params]) => {
+      const data = (await w.__app.callApi(method, params)) as { plat_name: string; notice: string }
+      void w.__kit.showModal({ title: data.plat_name, content: data.notice })
       return data
     },
     [method, params] as const,

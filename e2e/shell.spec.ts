@@ -2,6 +2,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
+import { inApp, type KitMove } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 /** A page of the route table with no page file yet, with its title. */
 function unbuiltRoute(): { path: string; title: string } | undefined {
@@ -11,15 +13,13 @@ function unbuiltRoute(): { path: string; title: string } | undefined {
   return undefined
 }
 
-type KitWindow = { __kit: Record<string, (o?: unknown) => Promise<void>>; __kitTrace: string[] }
-
-async function nav(page: Page, op: string, arg?: unknown) {
-  return page.evaluate(
-    async ([op, arg]) => {
-      const w = window as unknown as KitWindow
+async function nav(page: Page, op: KitMove | 'navigateBack', arg: { url?: string; delta?: number } = {}) {
+  return inApp(
+    page,
+    async (w, [op, arg]) => {
       w.__kitTrace.length = 0
       try {
-        await w.__kit[op as string](arg)
+        await (op === 'navigateBack' ? w.__kit.navigateBack(arg) : w.__kit[op]({ url: '', ...arg }))
         return 'ok'
       } catch (e) {
         return (e as Error).message
@@ -29,16 +29,7 @@ async function nav(page: Page, op: string, arg?: unknown) {
   )
 }
 
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as {
-        __kit: { getCurrentPages(): { route: string; options: Record<string, string> }[] }
-      }
-    ).__kit
-      .getCurrentPages()
-      .map((p) => p.route),
-  )
+const stack = (page: Page) => inApp(page, (w) => w.__kit.getCurrentPages().map((p) => p.route))
 
 test.describe('app shell', () => {
   test('opens on the home tab with the launch handlers first', async ({
@@ -47,13 +38,13 @@ test.describe('app shell', () => {
     hookTrace: trace,
   }) => {
     await openApp()
-    expect(await topRoute(page)).toBe('/pages/home/index')
+    expect(await topRoute(page)).toBe(PAGES.home)
     await expect(page.locator('#splash')).toHaveCount(0)
     expect((await trace()).slice(0, 4)).toEqual([
       'onLaunch App',
       'onShow App',
-      'onLoad /pages/home/index',
-      'onShow /pages/home/index',
+      `onLoad ${PAGES.home}`,
+      `onShow ${PAGES.home}`,
     ])
     expect(await page.evaluate(() => localStorage.getItem('kv:firstCarStatus'))).toBe(
       '{"t":"boolean","v":true}',
@@ -66,52 +57,48 @@ test.describe('app shell', () => {
     hookTrace: trace,
   }) => {
     await openApp()
-    expect(await nav(page, 'navigateTo', { url: '/pages/order/index?type=2&name=充电' })).toBe('ok')
-    expect(await trace()).toEqual([
-      'onHide /pages/home/index',
-      'onLoad /pages/order/index',
-      'onShow /pages/order/index',
-    ])
-    expect(await topRoute(page)).toBe('/pages/order/index?type=2&name=充电')
+    expect(await nav(page, 'navigateTo', { url: `${PAGES.order}?type=2&name=充电` })).toBe('ok')
+    expect(await trace()).toEqual([`onHide ${PAGES.home}`, `onLoad ${PAGES.order}`, `onShow ${PAGES.order}`])
+    expect(await topRoute(page)).toBe(`${PAGES.order}?type=2&name=充电`)
 
-    expect(await nav(page, 'navigateTo', { url: '/pages/coupon/index' })).toBe('ok')
-    expect(await nav(page, 'redirectTo', { url: '/pages/invoice/index' })).toBe('ok')
+    expect(await nav(page, 'navigateTo', { url: PAGES.coupon })).toBe('ok')
+    expect(await nav(page, 'redirectTo', { url: PAGES.invoice })).toBe('ok')
     expect(await trace()).toEqual([
-      'onUnload /pages/coupon/index',
-      'onLoad /pages/invoice/index',
-      'onShow /pages/invoice/index',
+      `onUnload ${PAGES.coupon}`,
+      `onLoad ${PAGES.invoice}`,
+      `onShow ${PAGES.invoice}`,
     ])
     expect(await stack(page)).toEqual(['pages/home/index', 'pages/order/index', 'pages/invoice/index'])
 
     expect(await nav(page, 'navigateBack', { delta: 2 })).toBe('ok')
     expect(await trace()).toEqual([
-      'onBackPress /pages/invoice/index',
-      'onUnload /pages/invoice/index',
-      'onUnload /pages/order/index',
-      'onShow /pages/home/index',
+      `onBackPress ${PAGES.invoice}`,
+      `onUnload ${PAGES.invoice}`,
+      `onUnload ${PAGES.order}`,
+      `onShow ${PAGES.home}`,
     ])
 
     // Tab switches keep tab pages alive; other pages are closed.
-    expect(await nav(page, 'navigateTo', { url: '/pages/notice/index' })).toBe('ok')
-    expect(await nav(page, 'switchTab', { url: '/pages/home/personal-center/index' })).toBe('ok')
+    expect(await nav(page, 'navigateTo', { url: PAGES.notice })).toBe('ok')
+    expect(await nav(page, 'switchTab', { url: PAGES.mine })).toBe('ok')
     expect(await trace()).toEqual([
-      'onUnload /pages/notice/index',
-      'onLoad /pages/home/personal-center/index',
-      'onShow /pages/home/personal-center/index',
+      `onUnload ${PAGES.notice}`,
+      `onLoad ${PAGES.mine}`,
+      `onShow ${PAGES.mine}`,
     ])
-    expect(await nav(page, 'switchTab', { url: '/pages/home/index' })).toBe('ok')
-    expect(await trace()).toEqual(['onHide /pages/home/personal-center/index', 'onShow /pages/home/index'])
+    expect(await nav(page, 'switchTab', { url: PAGES.home })).toBe('ok')
+    expect(await trace()).toEqual([`onHide ${PAGES.mine}`, `onShow ${PAGES.home}`])
     expect(await stack(page)).toEqual(['pages/home/index'])
 
     // A relaunch unloads everything, tabs included, and leaves one page.
-    expect(await nav(page, 'navigateTo', { url: '/pages/order/index' })).toBe('ok')
-    expect(await nav(page, 'reLaunch', { url: '/pages/login/index?mode=2' })).toBe('ok')
+    expect(await nav(page, 'navigateTo', { url: PAGES.order })).toBe('ok')
+    expect(await nav(page, 'reLaunch', { url: `${PAGES.login}?mode=2` })).toBe('ok')
     expect(await trace()).toEqual([
-      'onUnload /pages/order/index',
-      'onUnload /pages/home/index',
-      'onUnload /pages/home/personal-center/index',
-      'onLoad /pages/login/index',
-      'onShow /pages/login/index',
+      `onUnload ${PAGES.order}`,
+      `onUnload ${PAGES.home}`,
+      `onUnload ${PAGES.mine}`,
+      `onLoad ${PAGES.login}`,
+      `onShow ${PAGES.login}`,
     ])
     expect(await stack(page)).toEqual(['pages/login/index'])
   })
@@ -119,8 +106,8 @@ test.describe('app shell', () => {
   test('refuses wrong moves and unknown paths', async ({ page, openApp }) => {
     await openApp()
     expect(await nav(page, 'navigateTo', { url: '/pages/nowhere/index' })).toContain('is not found')
-    expect(await nav(page, 'navigateTo', { url: '/pages/home/wallet/index' })).toContain('tabbar')
-    expect(await nav(page, 'switchTab', { url: '/pages/order/index' })).toContain('not a tab page')
+    expect(await nav(page, 'navigateTo', { url: PAGES.wallet })).toContain('tabbar')
+    expect(await nav(page, 'switchTab', { url: PAGES.order })).toContain('not a tab page')
     expect(await stack(page)).toEqual(['pages/home/index'])
   })
 
@@ -140,24 +127,22 @@ test.describe('app shell', () => {
 
   test('a reload restores the top page with its query', async ({ page, openApp, hookTrace: trace }) => {
     await openApp()
-    await nav(page, 'navigateTo', { url: '/pages/order/index?type=3&q=a b' })
+    await nav(page, 'navigateTo', { url: `${PAGES.order}?type=3&q=a b` })
     await page.reload()
     await page.locator('.kit-page').first().waitFor()
-    expect(await topRoute(page)).toBe('/pages/order/index?type=3&q=a+b')
-    const load = await page.evaluate(() =>
-      (window as unknown as KitWindow).__kitTrace.find((t) => t.startsWith('onLoad')),
-    )
-    expect(load).toBe('onLoad /pages/order/index')
-    expect(await trace()).toContain('onShow /pages/order/index')
+    expect(await topRoute(page)).toBe(`${PAGES.order}?type=3&q=a+b`)
+    const load = await inApp(page, (w) => w.__kitTrace.find((t) => t.startsWith('onLoad')))
+    expect(load).toBe(`onLoad ${PAGES.order}`)
+    expect(await trace()).toContain(`onShow ${PAGES.order}`)
   })
 
   test('the browser back button pops a page; on a tab page it quits', async ({ page, openApp }) => {
     await openApp()
-    await nav(page, 'navigateTo', { url: '/pages/order/index' })
-    await expect(page.locator('.kit-page[data-path="/pages/order/index"]')).toBeVisible()
+    await nav(page, 'navigateTo', { url: PAGES.order })
+    await expect(page.locator(`.kit-page[data-path="${PAGES.order}"]`)).toBeVisible()
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
-    await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
+    await expect(page.locator(`.kit-page[data-path="${PAGES.home}"]`)).toBeVisible()
     await page.goBack()
     await expect(page.getByTestId('app-closed')).toBeVisible()
   })
@@ -166,25 +151,25 @@ test.describe('app shell', () => {
     page,
     openApp,
   }) => {
-    await openApp('/pages/order/index')
-    await nav(page, 'navigateTo', { url: '/pages/notice/index' })
-    await nav(page, 'navigateTo', { url: '/pages/feed-back/index' })
+    await openApp(PAGES.order)
+    await nav(page, 'navigateTo', { url: PAGES.notice })
+    await nav(page, 'navigateTo', { url: PAGES.feedback })
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('/pages/notice/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.notice)
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('/pages/order/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.order)
     expect(await stack(page)).toEqual(['pages/order/index'])
   })
 
   test('the kit title bar shows the row title; custom-bar pages draw none', async ({ page, openApp }) => {
     await openApp()
-    await expect(page.locator('.kit-page[data-path="/pages/home/index"] .kit-bar')).toHaveCount(0)
-    await nav(page, 'navigateTo', { url: '/pages/notice/index' })
-    const bar = page.locator('.kit-page[data-path="/pages/notice/index"] .kit-bar')
+    await expect(page.locator(`.kit-page[data-path="${PAGES.home}"] .kit-bar`)).toHaveCount(0)
+    await nav(page, 'navigateTo', { url: PAGES.notice })
+    const bar = page.locator(`.kit-page[data-path="${PAGES.notice}"] .kit-bar`)
     await expect(bar.locator('.kit-bar__title')).toHaveText('消息')
     await bar.locator('.kit-bar__back').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
-    await nav(page, 'navigateTo', { url: '/pages/bill/month-bill/index' })
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
+    await nav(page, 'navigateTo', { url: PAGES.billMonthBill })
     expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('light')
   })
 })
@@ -194,30 +179,30 @@ test.describe('window settings of the route table', () => {
 
   test('bar colours, title-bar buttons and the scroll indicator', async ({ page, openApp, hookTrace }) => {
     await openApp()
-    await nav(page, 'navigateTo', { url: '/pages/coupon/station-list/index' })
-    const bar = frame(page, '/pages/coupon/station-list/index').locator('.kit-bar')
+    await nav(page, 'navigateTo', { url: PAGES.couponStationList })
+    const bar = frame(page, PAGES.couponStationList).locator('.kit-bar')
     await expect(bar).toHaveCSS('background-color', 'rgb(245, 245, 245)')
     await expect(bar).toHaveCSS('color', 'rgb(0, 0, 0)')
-    await expect(frame(page, '/pages/coupon/station-list/index').locator('.kit-page__body')).toHaveCSS(
+    await expect(frame(page, PAGES.couponStationList).locator('.kit-page__body')).toHaveCSS(
       'scrollbar-width',
       'none',
     )
 
     // A share button calls the page's title-bar handler.
-    await nav(page, 'navigateTo', { url: '/pages/home/banner-link/index' })
-    await frame(page, '/pages/home/banner-link/index').locator('.kit-bar__share').click()
-    expect(await hookTrace()).toContain('onNavigationBarButtonTap /pages/home/banner-link/index')
+    await nav(page, 'navigateTo', { url: PAGES.bannerLink })
+    await frame(page, PAGES.bannerLink).locator('.kit-bar__share').click()
+    expect(await hookTrace()).toContain(`onNavigationBarButtonTap ${PAGES.bannerLink}`)
 
     // A filter button brings the kit's bar back on a page that draws its own.
-    await nav(page, 'navigateTo', { url: '/pages/mutual-aid/my-order/index' })
-    const myOrder = frame(page, '/pages/mutual-aid/my-order/index')
+    await nav(page, 'navigateTo', { url: PAGES.mutualAidMyOrder })
+    const myOrder = frame(page, PAGES.mutualAidMyOrder)
     await expect(myOrder.locator('.kit-bar__filter')).toHaveText('筛选')
     await expect(myOrder.locator('.kit-bar__share')).toHaveCount(0)
   })
 
   test('a link with a broken %-sequence still opens its page', async ({ page, openApp }) => {
-    await openApp('/pages/order/index?q=%ZZ&type=2')
-    await expect(frame(page, '/pages/order/index')).toBeVisible()
+    await openApp(`${PAGES.order}?q=%ZZ&type=2`)
+    await expect(frame(page, PAGES.order)).toBeVisible()
     expect(await stack(page)).toEqual(['pages/order/index'])
   })
 })
@@ -238,9 +223,9 @@ test.describe('privacy prompt', () => {
     await openApp()
     await page.getByRole('button', { name: '暂不同意' }).click()
     await page.getByRole('button', { name: '同意并继续' }).click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     await page.reload()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     await expect(page.locator('.kit-privacy')).toHaveCount(0)
   })
 })
@@ -249,7 +234,7 @@ test.describe('on iOS', () => {
   test.use({ kit: { acceptPrivacy: false, kitSettings: { platform: 'ios' } } })
   test('no privacy prompt is shown', async ({ page, openApp }) => {
     await openApp()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     await expect(page.locator('.kit-privacy')).toHaveCount(0)
   })
 })
@@ -257,8 +242,8 @@ test.describe('on iOS', () => {
 test.describe('pull-down refresh', () => {
   test('refreshes only pages marked pull, with the captions of the kit', async ({ page, openApp }) => {
     await openApp()
-    await nav(page, 'navigateTo', { url: '/pages/notice/index?noticeType=1' })
-    const frame = page.locator('.kit-page[data-path="/pages/notice/index"]')
+    await nav(page, 'navigateTo', { url: `${PAGES.notice}?noticeType=1` })
+    const frame = page.locator(`.kit-page[data-path="${PAGES.notice}"]`)
     await expect(frame.getByTestId('notice-item').first()).toBeVisible()
     // The refreshed list answers late, so the refreshing caption stays until the test ends it.
     sandboxControls.rig('/notice/home', { delayMs: 5000 })
@@ -275,21 +260,17 @@ test.describe('pull-down refresh', () => {
     await expect(frame.getByTestId('pull-indicator')).toHaveText('下拉可刷新')
     await touch('touchmove', box.y + 200)
     await expect(frame.getByTestId('pull-indicator')).toHaveText('松手可刷新')
-    await page.evaluate(() => ((window as unknown as KitWindow).__kitTrace.length = 0))
+    await inApp(page, (w) => (w.__kitTrace.length = 0))
     await touch('touchend', box.y + 200)
     await expect(frame.getByTestId('pull-indicator')).toHaveText('正在刷新')
-    expect(await page.evaluate(() => (window as unknown as KitWindow).__kitTrace)).toContain(
-      'onPullDownRefresh /pages/notice/index',
-    )
-    await page.evaluate(() => (window as unknown as KitWindow).__kit.stopPullDownRefresh())
+    expect(await inApp(page, (w) => w.__kitTrace)).toContain(`onPullDownRefresh ${PAGES.notice}`)
+    await inApp(page, (w) => w.__kit.stopPullDownRefresh())
     await expect(frame.getByTestId('pull-indicator')).toHaveText('')
 
     // The order detail is not a pull page: no indicator at all.
-    await nav(page, 'navigateTo', { url: '/pages/order/charge-order/detail/index' })
+    await nav(page, 'navigateTo', { url: PAGES.chargeOrderDetail })
     await expect(
-      page
-        .locator('.kit-page[data-path="/pages/order/charge-order/detail/index"]')
-        .getByTestId('pull-indicator'),
+      page.locator(`.kit-page[data-path="${PAGES.chargeOrderDetail}"]`).getByTestId('pull-indicator'),
     ).toHaveCount(0)
   })
 })
@@ -297,15 +278,19 @@ test.describe('pull-down refresh', () => {
 test('background and foreground reach the app and the top page', async ({ page, openApp, hookTrace }) => {
   await openApp()
   const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      ;(window as unknown as KitWindow).__kitTrace.length = 0
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
+    inApp(
+      page,
+      (w, s) => {
+        w.__kitTrace.length = 0
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      },
+      state,
+    )
   await setVisibility('hidden')
-  expect(await hookTrace()).toEqual(['onHide App', 'onHide /pages/home/index'])
+  expect(await hookTrace()).toEqual(['onHide App', `onHide ${PAGES.home}`])
   await setVisibility('visible')
-  expect(await hookTrace()).toEqual(['onShow App', 'onShow /pages/home/index'])
+  expect(await hookTrace()).toEqual(['onShow App', `onShow ${PAGES.home}`])
 })
 
 test('a page whose code cannot be fetched says so instead of leaving a blank screen', async ({
@@ -315,7 +300,7 @@ test('a page whose code cannot be fetched says so instead of leaving a blank scr
   await openApp()
   await page.route('**/assets/index-*.js', (r) => r.continue())
   await page.route(/assets\/(?!index-).*\.js$/, (r) => r.abort())
-  await nav(page, 'navigateTo', { url: '/pages/order/index' })
+  await nav(page, 'navigateTo', { url: PAGES.order })
   await expect(page.getByText('页面加载失败')).toBeVisible()
 })
 
@@ -328,7 +313,7 @@ test.describe('the offline start', () => {
     openApp,
   }) => {
     await openApp()
-    await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
+    await expect(page.locator(`.kit-page[data-path="${PAGES.home}"]`)).toBeVisible()
     // The worker keeps the page and the first screen's files once it is installed.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready
@@ -339,10 +324,10 @@ test.describe('the offline start', () => {
     })
     await context.setOffline(true)
     await page.reload()
-    await expect(page.locator('.kit-page[data-path="/pages/home/index"]')).toBeVisible()
+    await expect(page.locator(`.kit-page[data-path="${PAGES.home}"]`)).toBeVisible()
     await expect(page.getByTestId('no-network')).toBeVisible()
     // The tab bar's pictures are built files too, kept with the rest.
-    const bar = page.locator('.kit-page[data-path="/pages/home/index"] .my-tabbar img')
+    const bar = page.locator(`.kit-page[data-path="${PAGES.home}"] .my-tabbar img`)
     await expect
       .poll(() => bar.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
       .toBe(true)

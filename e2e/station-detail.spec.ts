@@ -4,10 +4,11 @@ import { STATIONS } from '../sandbox/data/stations'
 import { stationPiles } from '../sandbox/data/piles'
 import { priceRules } from '../sandbox/data/station-details'
 import { DEMO } from '../sandbox/accounts'
+import { PAGES } from '../src/config/pages'
 
-const DETAIL = '/pages/home/station-list/staion-detail/index'
-const PRICE = '/pages/home/station-list/staion-detail/components-ui2.0/price-mask'
-const PILES = '/pages/home/station-list/staion-detail/components-ui2.0/pile-mask'
+const DETAIL = PAGES.stationDetail
+const PRICE = PAGES.stationDetailComponentsUi20PriceMask
+const PILES = PAGES.stationDetailComponentsUi20PileMask
 
 test.use({
   ...locatedInShenzhen,
@@ -60,7 +61,7 @@ test('from the home list a station opens with its band, price line and piles', a
   // Back twice: the pile page, then the detail (opened by the list) return to the list.
   await page.getByTestId('bar-close').click()
   await page.getByTestId('detail-back').click()
-  await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+  await expect.poll(() => topRoute(page)).toBe(PAGES.home)
 })
 
 test('the price page lists the periods with the current one marked', async ({ page, openApp }) => {
@@ -105,9 +106,7 @@ test('a status chip filters the pile list and a second tap clears it', async ({ 
   await page.getByTestId('pile-row').first().click()
   await expect
     .poll(() => topRoute(page))
-    .toBe(
-      `/pages/pile/nav-detail/index?pile_id=${piles[0].pile_id}&station_id=${FULL.station_id}&code_type=3`,
-    )
+    .toBe(`${PAGES.pile}?pile_id=${piles[0].pile_id}&station_id=${FULL.station_id}&code_type=3`)
 })
 
 test('a failed further page offers "加载更多" and asks that page again', async ({ page, openApp }) => {
@@ -206,7 +205,7 @@ test('the map sheet lists the map apps and opens the chosen one at the station',
 
   // Opened with the station alone, back switches to the home tab.
   await page.getByTestId('detail-back').click()
-  await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+  await expect.poll(() => topRoute(page)).toBe(PAGES.home)
 })
 
 test.describe('station banners', () => {

@@ -1,14 +1,11 @@
 import { test, expect, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 const bar = (page: Page, path: string) => page.locator(`.kit-page[data-path="${path}"] .my-tabbar`)
 
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __kit: { getCurrentPages(): { route: string }[] } }).__kit
-      .getCurrentPages()
-      .map((p) => p.route),
-  )
+const stack = (page: Page) => inApp(page, (w) => w.__kit.getCurrentPages().map((p) => p.route))
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('kv:' + k) || 'null')?.v ?? null, key)
@@ -16,7 +13,7 @@ const stored = (page: Page, key: string) =>
 test.describe('custom tab bar', () => {
   test('sits at the bottom on its own pictures, the page’s tab animated', async ({ page, openApp }) => {
     await openApp()
-    const home = bar(page, '/pages/home/index')
+    const home = bar(page, PAGES.home)
     await expect(home).toBeVisible()
     const box = (await home.boundingBox())!
     expect(Math.round(box.y + box.height)).toBe(844)
@@ -41,8 +38,8 @@ test.describe('custom tab bar', () => {
 
   test('signed out, the scan button opens the sign-in page', async ({ page, openApp }) => {
     await openApp()
-    await bar(page, '/pages/home/index').locator('.my-tabbar__scan').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+    await bar(page, PAGES.home).locator('.my-tabbar__scan').click()
+    await expect.poll(() => topRoute(page)).toBe(PAGES.login)
     expect(await stack(page)).toEqual(['pages/home/index', 'pages/login/index'])
   })
 
@@ -52,20 +49,20 @@ test.describe('custom tab bar', () => {
 
     test('a tab tap stores the tab and switches to it, the current tab too', async ({ page, openApp }) => {
       await openApp()
-      await bar(page, '/pages/home/index').getByText('钱包').click()
-      await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+      await bar(page, PAGES.home).getByText('钱包').click()
+      await expect.poll(() => topRoute(page)).toBe(PAGES.wallet)
       expect(await stored(page, 'scanRoute')).toBe(3)
 
       await page.evaluate(() => localStorage.removeItem('kv:scanRoute'))
-      await bar(page, '/pages/home/wallet/index').getByAltText('钱包').click()
+      await bar(page, PAGES.wallet).getByAltText('钱包').click()
       await expect.poll(() => stored(page, 'scanRoute')).toBe(3)
-      expect(await topRoute(page)).toBe('/pages/home/wallet/index')
+      expect(await topRoute(page)).toBe(PAGES.wallet)
 
-      await bar(page, '/pages/home/wallet/index').getByText('邻里').click()
-      await expect.poll(() => topRoute(page)).toBe('/pages/community-chat/index')
+      await bar(page, PAGES.wallet).getByText('邻里').click()
+      await expect.poll(() => topRoute(page)).toBe(PAGES.community)
       expect(await stored(page, 'scanRoute')).toBe(2)
-      await bar(page, '/pages/community-chat/index').getByAltText('我的').click()
-      await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/index')
+      await bar(page, PAGES.community).getByAltText('我的').click()
+      await expect.poll(() => topRoute(page)).toBe(PAGES.mine)
       expect(await stored(page, 'scanRoute')).toBe(4)
       expect(await stack(page)).toEqual(['pages/home/personal-center/index'])
     })
@@ -74,25 +71,25 @@ test.describe('custom tab bar', () => {
   test('the current tab’s icon pops anew at every show', async ({ page, openApp }) => {
     await openApp()
     const current = (path: string) => bar(page, path).locator('.my-tabbar__icon--current')
-    await current('/pages/home/index').evaluate((el) => el.setAttribute('data-old', '1'))
-    await bar(page, '/pages/home/index').getByText('我的').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/index')
-    await expect(current('/pages/home/personal-center/index')).toHaveAttribute('alt', '我的')
+    await current(PAGES.home).evaluate((el) => el.setAttribute('data-old', '1'))
+    await bar(page, PAGES.home).getByText('我的').click()
+    await expect.poll(() => topRoute(page)).toBe(PAGES.mine)
+    await expect(current(PAGES.mine)).toHaveAttribute('alt', '我的')
 
-    await bar(page, '/pages/home/personal-center/index').getByText('首页').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
+    await bar(page, PAGES.mine).getByText('首页').click()
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     // A new element: its animation plays from the start.
-    await expect(current('/pages/home/index')).toHaveAttribute('alt', '首页')
-    await expect(current('/pages/home/index').and(page.locator('[data-old]'))).toHaveCount(0)
+    await expect(current(PAGES.home)).toHaveAttribute('alt', '首页')
+    await expect(current(PAGES.home).and(page.locator('[data-old]'))).toHaveCount(0)
   })
 
   test('the home tab draws a new bar when the network comes back', async ({ page, context, openApp }) => {
     await openApp()
-    const home = bar(page, '/pages/home/index')
+    const home = bar(page, PAGES.home)
     await home.evaluate((el) => el.setAttribute('data-old', '1'))
     await context.setOffline(true)
     await context.setOffline(false)
-    await expect(bar(page, '/pages/home/index').and(page.locator('[data-old]'))).toHaveCount(0)
+    await expect(bar(page, PAGES.home).and(page.locator('[data-old]'))).toHaveCount(0)
     await expect(home).toBeVisible()
   })
 })
@@ -102,8 +99,8 @@ test.describe('signed in', () => {
 
   test('the scan button opens the scanner on top of the tab', async ({ page, openApp }) => {
     await openApp()
-    await page.locator('.kit-page[data-path="/pages/home/index"] .my-tabbar__disc').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/components/scan-code/index')
+    await page.locator(`.kit-page[data-path="${PAGES.home}"] .my-tabbar__disc`).click()
+    await expect.poll(() => topRoute(page)).toBe(PAGES.scanCode)
     expect(await stack(page)).toEqual(['pages/home/index', 'pages/components/scan-code/index'])
   })
 })
@@ -111,9 +108,9 @@ test.describe('signed in', () => {
 test.describe('server banners', () => {
   /** Fetches banners through the app's API table and follows each with the banner jump. */
   async function followServerBanners(page: Page) {
-    return page.evaluate(async () => {
-      const g = (window as unknown as { __app: any }).__app
-      const { list } = await g.api.bannerList({ position: 'home_popup' })
+    return inApp(page, async (w) => {
+      const g = w.__app
+      const list = (await g.api.bannerList({ position: 'home_popup' }))?.list ?? []
       for (const b of list) await g.clickBanner(b)
       return list.length
     })
@@ -132,7 +129,7 @@ test.describe('server banners', () => {
     await rig([
       { banner_id: 1, target: 'redirectH5', link_url: 'javascript:alert(document.cookie)', link_title: 'x' },
       { banner_id: 2, target: 'navigateTo', link_url: '/pages/not-a-page/index', link_title: 'x' },
-      { banner_id: 3, target: 'reLaunch', link_url: 'javascript:alert(1)//pages/home/index' },
+      { banner_id: 3, target: 'reLaunch', link_url: `javascript:alert(1)/${PAGES.home}` },
       { banner_id: 4, target: 'redirectH5', link_url: 'data:text/html,<script>alert(1)</script>' },
     ])
     let dialogs = 0
@@ -153,8 +150,8 @@ test.describe('server banners', () => {
     expect(dialogs).toBe(0)
 
     // The same road follows a banner to a page of the route table.
-    await rig([{ banner_id: 5, target: 'navigateTo', link_url: '/pages/coupon/index', link_title: '优惠券' }])
+    await rig([{ banner_id: 5, target: 'navigateTo', link_url: PAGES.coupon, link_title: '优惠券' }])
     await followServerBanners(page)
-    await expect.poll(() => topRoute(page)).toBe('/pages/coupon/index?title=优惠券')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.coupon}?title=优惠券`)
   })
 })

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
 import { bridgeCalls, expect, sandboxControls, test, topRoute } from './fixtures'
 import { demoMissions } from '../sandbox/data/missions'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const CENTRE = '/pages/task-center/index'
+const CENTRE = PAGES.taskCenter
 const CHECK = '/activity/checkActivityStationInfo'
 const LIST = '/missionInfo/list'
 const RECEIVE = '/missionInfo/receive'
@@ -149,7 +151,7 @@ test.describe('the task centre', () => {
     await tap('m-share-h5')
     await expect(page.getByTestId('task-car-veri')).toContainText('此活动为已认证车主专享活动')
     await page.getByTestId('task-car-veri-go').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/owner-certification/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.mineOwnerCertification)
     await page.goBack()
 
     sandboxControls.rig(CHECK, {
@@ -160,7 +162,7 @@ test.describe('the task centre', () => {
     await expect(page.getByTestId('tips-mask')).toContainText('甲站')
     // "参与" goes on with the mission without a second check.
     await page.getByTestId('tips-join').click()
-    await expect.poll(() => topRoute(page)).toContain('/pages/home/banner-link/index')
+    await expect.poll(() => topRoute(page)).toContain(PAGES.bannerLink)
     expect(asked(CHECK)).toHaveLength(2)
     await page.goBack()
 
@@ -168,7 +170,7 @@ test.describe('the task centre', () => {
     await tap('m-h5-foreign')
     await expect(page.getByTestId('select-station-content')).toHaveText('请先设置您的常用充电站')
     await page.getByTestId('select-station-go').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/select-station/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.selectStation)
     expect(asked(RECEIVE)).toEqual([])
   })
 
@@ -230,7 +232,7 @@ test.describe('the task centre', () => {
   }) => {
     await openCentre(page, openApp)
     await button(page, 'm-video').click()
-    await expect.poll(() => topRoute(page)).toContain('/pages/task-center/watch-video/index')
+    await expect.poll(() => topRoute(page)).toContain(PAGES.taskCenterWatchVideo)
     expect(await topQuery(page)).toEqual({
       video_url: expect.stringMatching(/\/api\/static\/task\/mission-video\.webm$/),
       video_play_schedule: '50',
@@ -295,7 +297,7 @@ test.describe('timed missions', () => {
       mission_id: 'm-video',
       title: '观看充电小课堂',
     })
-    await openApp(`/pages/task-center/watch-video/index?${q}`)
+    await openApp(`${PAGES.taskCenterWatchVideo}?${q}`)
     const video = page.getByTestId('mission-video')
     await video.evaluate((v: HTMLVideoElement) => {
       v.muted = true
@@ -338,7 +340,7 @@ test.describe('timed missions', () => {
     seconds: string,
   ) =>
     openApp(
-      `/pages/task-center/browse-picture/index?${new URLSearchParams({
+      `${PAGES.taskCenterBrowsePicture}?${new URLSearchParams({
         image_url: `${base}/api/static/images_v4/task/${image}`,
         view_percentage: seconds,
         mission_id: 'm-picture',
@@ -383,7 +385,7 @@ test.describe('records and rules', () => {
   test.use({ kit: { signedIn: true } })
 
   test('the records send the month, page by 15 and re-ask a failed page', async ({ page, openApp }) => {
-    await openApp('/pages/task-center/task-detail/index')
+    await openApp(PAGES.taskCenterTaskDetail)
     const rows = page.getByTestId('record-row')
     await expect(rows.first()).toBeVisible()
     // This month in the phone's own time zone.
@@ -425,7 +427,7 @@ test.describe('records and rules', () => {
     page,
     openApp,
   }) => {
-    await openApp('/pages/task-center/task-detail/index')
+    await openApp(PAGES.taskCenterTaskDetail)
     await expect(page.getByTestId('record-row').first()).toBeVisible()
     await page.getByTestId('records-range').click()
     const month = page.locator('.van-calendar__month').last()
@@ -449,11 +451,11 @@ test.describe('records and rules', () => {
   })
 
   test('the rules show the sanitised article', async ({ page, openApp }) => {
-    await openApp('/pages/task-center/task-desc/index')
+    await openApp(PAGES.taskCenterTaskDesc)
     const content = page.getByTestId('task-rules-content')
     await expect(content).toContainText('领取任务后按要求完成')
     await expect(content.locator('script, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
   })
 })
 
@@ -461,6 +463,6 @@ test('signed out, the task centre opens sign-in and sends nothing', async ({ pag
   // The centre hides under the sign-in page at once, so the wait for a shown page is our own.
   void openApp
   await page.goto(`${sandboxUrl}/#${CENTRE}`)
-  await expect.poll(() => topRoute(page)).toBe('/pages/login/index')
+  await expect.poll(() => topRoute(page)).toBe(PAGES.login)
   expect(asked(LIST)).toEqual([])
 })

@@ -4,6 +4,7 @@ import { sandboxControls } from '../sandbox/controls'
 import { PACKAGE, packageUrl } from '../sandbox/ops/mine'
 import { offerUpdate } from '../sandbox/ops/update'
 import { versionOffer } from '../sandbox/ops/stations'
+import { beforeApp } from './app-hook'
 
 test.use({ kit: { signedIn: true } })
 
@@ -23,13 +24,13 @@ test('a forced update downloads with a moving percentage, then installs once and
     if (percent) shown.push(percent)
     notes.forEach((n) => posted.add(n))
   })
-  await page.addInitScript(() => {
+  await beforeApp(page, (w) => {
     new MutationObserver(() => {
       const percent = document.querySelector('[data-testid=update-percent]')?.textContent ?? ''
       const notes = [...document.querySelectorAll('[data-testid=tray-notification]')].map(
         (n) => n.textContent ?? '',
       )
-      void (window as unknown as { seen: (p: string, n: string[]) => Promise<void> }).seen(percent, notes)
+      void w.seen?.(percent, notes)
     }).observe(document, { subtree: true, childList: true, characterData: true })
   })
   await openApp()

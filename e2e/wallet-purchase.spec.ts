@@ -3,18 +3,14 @@ import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { boughtBy } from '../sandbox/ops/wallet'
 import { BAG_ARTICLE } from '../sandbox/data/wallet-products'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const WALLET = '/pages/home/wallet/index'
+const WALLET = PAGES.wallet
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const bridgeCalls = (page: Page, op: string) =>
-  page.evaluate(
-    (op) =>
-      (window as unknown as { __bridgeLog: { op: string; args: unknown }[] }).__bridgeLog
-        .filter((c) => c.op === op)
-        .map((c) => c.args),
-    op,
-  )
+  inApp(page, (w, op) => w.__bridgeLog.filter((c) => c.op === op).map((c) => c.args), op)
 
 async function openWallet(page: Page, openApp: (hash?: string) => Promise<void>, hash = WALLET) {
   await openApp(hash)
@@ -59,9 +55,9 @@ test.describe("a coupon bag paid in the bank's app", () => {
     // The phone moves to the bank's app, which pays and brings the app back.
     await page.goto(sandboxUrl + launch.extra.pay_page)
     await page.getByRole('button', { name: '确认支付' }).click()
-    await page.waitForURL((u) => u.hash.startsWith('#/pages/home/wallet/index'))
+    await page.waitForURL((u) => u.hash.startsWith(`#${PAGES.wallet}`))
     await expect(toast(page)).toHaveText('支付成功！')
-    await expect.poll(() => topRoute(page)).toBe('/pages/buy-coupon/detail/pay-success?out_trade_no=')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.buyCouponDetailPaySuccess}?out_trade_no=`)
     expect(boughtBy(DEMO.meb_id).map((b) => b.ref)).toEqual(['B301'])
   })
 
@@ -141,7 +137,7 @@ test.describe('the station check before a purchase', () => {
     await payTier(page, openApp)
     await expect(page.getByTestId('wallet-car-veri')).toContainText('此活动为已认证车主专享活动')
     await page.getByTestId('wallet-car-veri-go').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/personal-center/owner-certification/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.mineOwnerCertification)
     expect(asked('/recharge/recharge')).toEqual([])
   })
 
@@ -172,7 +168,7 @@ test.describe('the station check before a purchase', () => {
     })
     expect(asked(CHECK)).toHaveLength(1)
     // A tier is a coupon product: its result page is the bag's.
-    await expect.poll(() => topRoute(page)).toBe('/pages/buy-coupon/detail/pay-success?out_trade_no=')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.buyCouponDetailPaySuccess}?out_trade_no=`)
   })
 
   test('failing stations only: one "我知道了" and no way on', async ({ page, openApp }) => {
@@ -191,7 +187,7 @@ test.describe('the station check before a purchase', () => {
     await payTier(page, openApp)
     await expect(page.getByTestId('select-station-content')).toHaveText('请先设置您的常用充电站')
     await page.getByTestId('select-station-go').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/select-station/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.selectStation)
     expect(asked('/recharge/recharge')).toEqual([])
   })
 
@@ -243,11 +239,11 @@ test.describe('pay order answers', () => {
 
   test('a link to an app page opens that page without the purchase keys', async ({ page, openApp }) => {
     await payFifty(page, openApp, {
-      link_url: '/pages/buy-coupon/index',
+      link_url: PAGES.buyCoupon,
       link_title: '券包',
       target: 'navigateTo',
     })
-    await expect.poll(() => topRoute(page)).toBe('/pages/buy-coupon/index?title=券包')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.buyCoupon}?title=券包`)
   })
 
   test('a refused purchase with a campaign opens "购买失败" and its share sheet', async ({
@@ -300,7 +296,7 @@ test.describe('rights packages, explanations and a resumed purchase', () => {
     ])
     expect(boughtBy(DEMO.meb_id).map((b) => b.ref)).toEqual(['R200'])
     await page.getByTestId('wallet-rights-paid-go').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/activity/equity-list/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.activityEquityList)
   })
 
   test("a bag's explanation and agreement with a script are drawn inert", async ({ page, openApp }) => {
@@ -313,7 +309,7 @@ test.describe('rights packages, explanations and a resumed purchase', () => {
     await expect(page.getByTestId('use-desc-content')).toHaveText('每人限购1次。')
     // The app's own start script is the one inline script, allowed by its hash.
     expect(await page.locator('script:not([src]):not(#first-list-start), [onerror]').count()).toBe(0)
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
   })
 
   test("a resumed purchase takes the bag's price from the server, never from the query", async ({
@@ -445,7 +441,7 @@ test.describe('a gift card', () => {
     const [bought] = boughtBy(DEMO.meb_id)
     expect(bought.ref).toBe('G400')
     expect(await topRoute(page)).toBe(
-      `/pages/buy-coupon/detail/pay-success?out_trade_no=${bought.out_trade_no}`,
+      `${PAGES.buyCouponDetailPaySuccess}?out_trade_no=${bought.out_trade_no}`,
     )
   })
 })

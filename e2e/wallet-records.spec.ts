@@ -5,6 +5,8 @@ import { DEMO } from '../sandbox/accounts'
 import { setRecordCounts } from '../sandbox/ops/wallet-records'
 import { walletOf } from '../sandbox/ops/wallet'
 import { INVITE_ACTIVITY, QUIET_INVITE_ACTIVITY } from '../sandbox/ops/invite'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const pages = (path: string) => asked(path).map((b) => Number(b.pageNumber))
@@ -28,7 +30,7 @@ test.describe('the wallet records', () => {
       'rights-money': '30',
       'freeze-money': '5',
     })
-    await openApp(`/pages/wallet-record/index?${query}`)
+    await openApp(`${PAGES.walletRecord}?${query}`)
     await expect(page.getByTestId('record-total')).toHaveText('2,500.00')
     await expect(page.getByTestId('record-part')).toHaveText([
       /100\.00\s*充值余额\(元\)/,
@@ -61,7 +63,7 @@ test.describe('the wallet records', () => {
     expect(pages('/wallet/detail')).toEqual([1, 2, 2, 3])
 
     await page.getByTestId('record-wallet').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/wallet/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.wallet)
   })
 
   test('the balance page shows one balance over the changes, "我要退" only when allowed', async ({
@@ -73,7 +75,7 @@ test.describe('the wallet records', () => {
       envelope: { code: 1, message: 'ok', data: { ...walletOf(DEMO.meb_id), isWithdraw: 0 } },
       times: 1,
     })
-    await openApp('/pages/home/wallet/wallet-balance/index')
+    await openApp(PAGES.walletWalletBalance)
     await expect(page.getByTestId('balance-total')).toHaveText('￥128.50')
     await expect(page.getByTestId('balance-part')).toHaveText([/充值余额\s*￥100\.00/, /赠送余额\s*￥28\.50/])
     await expect(page.getByTestId('wallet-change')).toHaveCount(3)
@@ -88,7 +90,7 @@ test.describe('the wallet records', () => {
     await page.reload()
     await expect(page.getByTestId('balance-total')).toHaveText('￥2,500.00')
     await page.getByTestId('balance-refund').click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/apply-refund/index')
+    await expect.poll(() => topRoute(page)).toBe(PAGES.applyRefund)
     await expect(page.getByTestId('withdraw-amount')).toHaveText('￥100.00')
     // Back on the balance page it loads again, and its changes start again at page 1.
     await page.goBack()
@@ -99,7 +101,7 @@ test.describe('the wallet records', () => {
 
   test('top-ups show gift amounts and their channels by name', async ({ page, openApp }) => {
     setRecordCounts(0, 20)
-    await openApp('/pages/home/wallet/recharge-records/index')
+    await openApp(PAGES.walletRechargeRecords)
     const cards = page.getByTestId('top-up')
     await expect(cards.first()).toContainText('订单编号：R20261231000000')
     await expect(page.getByTestId('top-up-channel').first()).toHaveText('支付宝')
@@ -136,7 +138,7 @@ test.describe('the wallet records', () => {
 
   test('no top-ups at all: the empty state', async ({ page, openApp }) => {
     setRecordCounts(0, 0)
-    await openApp('/pages/home/wallet/recharge-records/index')
+    await openApp(PAGES.walletRechargeRecords)
     await expect(page.getByTestId('top-ups-empty')).toContainText('暂无数据')
   })
 })
@@ -149,14 +151,14 @@ test.describe('the invite page', () => {
     openApp,
   }) => {
     await page.clock.install()
-    await openApp(`/pages/invite/index?activity_id=${INVITE_ACTIVITY}`)
+    await openApp(`${PAGES.invite}?activity_id=${INVITE_ACTIVITY}`)
     await expect(page.getByTestId('invite-row')).toHaveText([
       /1\s*138\*\*\*\*1234\s*2026-12-01/,
       /2\s*139\*\*\*\*5678\s*2026-12-08/,
       /3\s*137\*\*\*\*0000\s*2026-12-20/,
     ])
     await expect(page.getByTestId('invite-rules')).toContainText('每月最多奖励10次')
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
     await expect(
       page.locator('[data-testid=invite-rules] script, [data-testid=invite-rules] [onerror]'),
     ).toHaveCount(0)
@@ -170,15 +172,13 @@ test.describe('the invite page', () => {
 
     await page.getByTestId('share-button').click()
     await expect(page.locator('.invite__cover')).toBeVisible()
-    const shared = await page.evaluate(() =>
-      (window as unknown as { __bridgeLog: { op: string; args: Record<string, unknown> }[] }).__bridgeLog
-        .filter((c) => c.op === 'sharePage')
-        .map((c) => c.args),
+    const shared = await inApp(page, (w) =>
+      w.__bridgeLog.filter((c) => c.op === 'sharePage').map((c) => c.args),
     )
     expect(shared).toEqual([
       expect.objectContaining({
         title: '邀请好友得充电券',
-        path: `/pages/home/index?invite_id=${DEMO.meb_id}&activity_id=${INVITE_ACTIVITY}`,
+        path: `${PAGES.home}?invite_id=${DEMO.meb_id}&activity_id=${INVITE_ACTIVITY}`,
       }),
     ])
     await page.clock.runFor(1000)
@@ -189,7 +189,7 @@ test.describe('the invite page', () => {
     page,
     openApp,
   }) => {
-    await openApp(`/pages/invite/index?activity_id=${QUIET_INVITE_ACTIVITY}`)
+    await openApp(`${PAGES.invite}?activity_id=${QUIET_INVITE_ACTIVITY}`)
     await expect(page.getByTestId('invite-empty')).toContainText('您暂未邀请好友')
     await page.getByTestId('invite-tab').nth(1).click()
     await expect(page.getByTestId('award-empty')).toContainText('您暂未获得邀请奖励')

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
+import { inApp } from './app-hook'
+import { PAGES } from '../src/config/pages'
 
-const WALLET = '/pages/home/wallet/index'
+const WALLET = PAGES.wallet
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const orders = () => sandboxControls.requests('/recharge/recharge')
 
@@ -65,11 +67,7 @@ test.describe('topping up the wallet', () => {
       await page.getByTestId('wallet-channel').filter({ hasText: '惠州支付' }).click()
       await page.getByTestId('wallet-pay').click()
       const launches = () =>
-        page.evaluate(() =>
-          (window as unknown as { __bridgeLog: { op: string; args: unknown }[] }).__bridgeLog
-            .filter((c) => c.op === 'launchMiniProgram')
-            .map((c) => c.args),
-        )
+        inApp(page, (w) => w.__bridgeLog.filter((c) => c.op === 'launchMiniProgram').map((c) => c.args))
       await expect.poll(launches).toEqual([
         {
           id: 'gh_lanzhou_pay',
@@ -129,18 +127,17 @@ test.describe('topping up the wallet', () => {
       await expect(page.getByTestId('wallet-channel')).toHaveCount(1)
       await page.evaluate(() => localStorage.removeItem('kv:token'))
       const switchTab = (url: string) =>
-        page.evaluate(
-          (url) =>
-            (
-              window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }
-            ).__kit.switchTab({
+        inApp(
+          page,
+          (w, url) =>
+            w.__kit.switchTab({
               url,
             }),
           url,
         )
-      await switchTab('/pages/home/index')
+      await switchTab(PAGES.home)
       await switchTab(WALLET)
-      await expect.poll(() => topRoute(page)).toBe('/pages/login/index?isFormWallet=true')
+      await expect.poll(() => topRoute(page)).toBe(`${PAGES.login}?isFormWallet=true`)
       await expect(page.getByTestId('wallet-total')).toHaveText('--')
       await expect(page.getByTestId('wallet-channel')).toHaveCount(0)
       await expect(page.getByTestId('wallet-amount')).toHaveCount(0)
@@ -150,14 +147,15 @@ test.describe('topping up the wallet', () => {
 
   test('signed out, the wallet opens sign-in and asks the server nothing', async ({ page, openApp }) => {
     await openApp()
-    await page.evaluate(
-      (url) =>
-        (window as unknown as { __kit: { switchTab(o: { url: string }): Promise<void> } }).__kit.switchTab({
+    await inApp(
+      page,
+      (w, url) =>
+        w.__kit.switchTab({
           url,
         }),
       WALLET,
     )
-    await expect.poll(() => topRoute(page)).toBe('/pages/login/index?isFormWallet=true')
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.login}?isFormWallet=true`)
     expect(sandboxControls.requests('/wallet/get')).toHaveLength(0)
     expect(sandboxControls.requests('/pay/listChannel')).toHaveLength(0)
   })
@@ -167,27 +165,21 @@ test('a server text with a script is drawn inert on the description page', async
   const html =
     '<p>每人限购一次</p><script>window.__owned = 1</script><img src="x" onerror="window.__owned = 2">'
   await openApp(
-    `/pages/home/wallet/use-desc?title=${encodeURIComponent('选购券包说明')}&content=${encodeURIComponent(encodeURIComponent(html))}&encodeFlag=1`,
+    `${PAGES.walletUseDesc}?title=${encodeURIComponent('选购券包说明')}&content=${encodeURIComponent(encodeURIComponent(html))}&encodeFlag=1`,
   )
   await expect(page.getByTestId('use-desc-title')).toHaveText('选购券包说明')
   const content = page.getByTestId('use-desc-content')
   await expect(content).toHaveText('每人限购一次')
   expect(await content.locator('script, [onerror]').count()).toBe(0)
-  expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined()
+  expect(await inApp(page, (w) => w.__owned)).toBeUndefined()
 })
 
 test.describe("the heads of the wallet's product strips", () => {
   test.use({ kit: { signedIn: true } })
 
   for (const [strip, key, list, item, title] of [
-    [
-      'rights packages',
-      'rights',
-      '/pages/activity/equity-card-list/index',
-      'equity-cards-card',
-      '选购权益包说明',
-    ],
-    ['gift cards', 'gift', '/pages/buy-coupon/index', 'gift-card', '选购礼品卡说明'],
+    ['rights packages', 'rights', PAGES.activityEquityCardList, 'equity-cards-card', '选购权益包说明'],
+    ['gift cards', 'gift', PAGES.buyCoupon, 'gift-card', '选购礼品卡说明'],
   ])
     test(`the ${strip}' arrow opens their whole list; once one is chosen its notes open too`, async ({
       page,
@@ -220,10 +212,8 @@ test.describe('the scroll of the wallet tab', () => {
     await body(page).evaluate((el) => el.scrollTo(0, 400))
     await expect.poll(() => scrolled(page)).toBeGreaterThan(300)
     await page.locator(`.kit-page[data-path="${WALLET}"] .my-tabbar__label`, { hasText: '首页' }).click()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
-    await page
-      .locator('.kit-page[data-path="/pages/home/index"] .my-tabbar__label', { hasText: '钱包' })
-      .click()
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
+    await page.locator(`.kit-page[data-path="${PAGES.home}"] .my-tabbar__label`, { hasText: '钱包' }).click()
     await expect.poll(() => topRoute(page)).toBe(WALLET)
     await expect.poll(() => scrolled(page), { timeout: 1000 }).toBe(0)
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { withdrawControls } from '../sandbox/ops/withdrawals'
+import { PAGES } from '../src/config/pages'
 
 const WITHDRAW = '/payWithdraw/mebWithdraw'
 const sent = () => sandboxControls.requests(WITHDRAW).map((r) => r.body)
@@ -14,7 +15,7 @@ test('a withdrawal asks for the whole amount after its checks, then its records 
   openApp,
 }) => {
   // The demo wallet's top-up part can be withdrawn: the balance page offers "我要退".
-  await openApp('/pages/home/wallet/wallet-balance/index')
+  await openApp(PAGES.walletWalletBalance)
   await page.getByTestId('balance-refund').click()
   await expect(page.getByTestId('withdraw-amount')).toHaveText('￥100.00')
   await page.getByTestId('withdraw-submit').click()
@@ -38,7 +39,7 @@ test('a withdrawal asks for the whole amount after its checks, then its records 
   const [mine] = withdrawControls.list(DEMO.meb_id)
   withdrawControls.settle(DEMO.meb_id, String(mine.withdraw_id), 6_000)
   await page.getByTestId('withdraw-records').click()
-  await expect.poll(() => topRoute(page)).toBe('/pages/apply-refund/apply-records/index')
+  await expect.poll(() => topRoute(page)).toBe(PAGES.applyRefundApplyRecords)
   const records = page.getByTestId('withdraw-record')
   await expect(records).toHaveCount(3)
   await expect(records.first().getByTestId('withdraw-status')).toHaveText('提现失败')
@@ -62,7 +63,7 @@ test('nothing to withdraw opens no dialog; another amount is refused by the serv
     envelope: { code: 1, message: 'ok', data: { recharge_amount: '0.00', withdraw_desc: '' } },
     times: 1,
   })
-  await openApp('/pages/apply-refund/index')
+  await openApp(PAGES.applyRefund)
   await expect(page.getByTestId('withdraw-amount')).toHaveText('￥0.00')
   await page.getByTestId('withdraw-reason').fill('退款')
   await page.getByTestId('withdraw-submit').click()
@@ -90,7 +91,7 @@ test('a fee read that fails or answers empty shows "重试", never a balance, an
   const FEE = '/payWithdraw/getMebWithdrawFee'
   const top = page.locator('.kit-page').last()
   sandboxControls.rig(FEE, { status: 500 })
-  await openApp('/pages/apply-refund/index')
+  await openApp(PAGES.applyRefund)
   const failed = top.getByTestId('retry-state')
   await expect(failed).toContainText('可提现余额读取失败')
   await expect(top.getByTestId('withdraw-amount')).toHaveCount(0)
@@ -120,7 +121,7 @@ test('an ended session keeps the form and opens the sign-in page; a double tap s
   page,
   openApp,
 }) => {
-  await openApp('/pages/apply-refund/index')
+  await openApp(PAGES.applyRefund)
   await expect(page.getByTestId('withdraw-amount')).toHaveText('￥100.00')
   await page.getByTestId('withdraw-reason').fill('换车')
   sandboxControls.rig(WITHDRAW, { envelope: { code: 422, message: '登录已失效' }, times: 1, delayMs: 400 })
@@ -140,7 +141,7 @@ test('exactly fifteen records ask for no second page; no records show the empty 
 }) => {
   // Two of the demo's past requests and thirteen more.
   withdrawControls.addPast(DEMO.meb_id, 13)
-  await openApp('/pages/apply-refund/apply-records/index')
+  await openApp(PAGES.applyRefundApplyRecords)
   await expect(page.getByTestId('withdraw-record')).toHaveCount(15)
   await expect(page.getByTestId('list-footer')).toHaveText('没有更多了')
   await page.mouse.wheel(0, 20_000)

@@ -8,7 +8,7 @@
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Envelope } from './ops'
+import type { Envelope } from './wire-basics'
 import { answerKey, answerKeyProblem, rotateAnswerKey, type AnswerKeyOptions } from './keys'
 import { onReset, resetState } from './state'
 

@@ -1,6 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SandboxMember } from './session'
 import { api, type ApiAnswer, type ApiName } from '../src/common/api'
+import type { Envelope, Failure } from './wire-basics'
+
+// The operations answer in the wire's envelope.
+export { fail, isEnvelope, ok, type Envelope, type Failure } from './wire-basics'
 
 /**
  * The sandbox's server operations. Each is defined under the app's own operation name and
@@ -8,19 +12,6 @@ import { api, type ApiAnswer, type ApiName } from '../src/common/api'
  * A handler gets the form fields and answers either an envelope or plain data (wrapped as a
  * success).
  */
-export interface Envelope<T = unknown> {
-  code: number
-  message: string
-  data: T
-  success?: boolean
-  mode?: string
-}
-
-/** A refusal: its data is whatever the platform sends with it. */
-export interface Failure extends Envelope<unknown> {
-  success: false
-}
-
 export interface OpContext {
   body: Record<string, string>
   headers: Record<string, string | string[] | undefined>
@@ -68,16 +59,4 @@ export function findOp(path: string): OpHandler | undefined {
 
 export function opOptions(path: string): OpOptions {
   return ops.get(withSlash(path))?.options ?? {}
-}
-
-export function ok<T = null>(data: T = null as T, message = '操作成功'): Envelope<T> {
-  return { code: 1, message, data, success: true }
-}
-
-export function fail(message: string, code = 0, data: unknown = null): Failure {
-  return { code, message, data, success: false }
-}
-
-export function isEnvelope(v: unknown): v is Envelope {
-  return !!v && typeof v === 'object' && 'code' in v && 'message' in v
 }

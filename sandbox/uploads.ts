@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import { publicBase } from './address'
 import { recordRequest, takeRig } from './controls'
-import { fail } from './ops'
 import { memberOfToken } from './session'
 import { onReset } from './state'
-import { SESSION_ENDED, decodedHeaders } from './wire'
+import { SESSION_ENDED, decodedHeaders, fail } from './wire-basics'
 
 /**
  * Picture uploads ("/file/uploadFileByOss?type=..."): a multipart form with the file in the

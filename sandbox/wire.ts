@@ -4,7 +4,8 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { buildSettings } from '../build/sandbox-settings'
-import { fail, findOp, isEnvelope, ok, opOptions, type Envelope } from './ops'
+import { findOp, opOptions } from './ops'
+import { SESSION_ENDED, decodedHeaders, fail, isEnvelope, ok, type Envelope } from './wire-basics'
 import { memberOfToken } from './session'
 import { recordRequest, sandboxControls, sandboxNow, takeRig, type Stamp } from './controls'
 import { decipherFromApp, encipherForApp } from './keys'
@@ -34,7 +35,6 @@ export const PLAIN_REQUEST_PATHS = new Set([
 
 /** Codes the sandbox answers for a refused stamp and for a request without a live session. */
 export const STAMP_REFUSED = 403
-export const SESSION_ENDED = 422
 
 /** Reads the client stamp "version|time|model|random" (the model may hold the separator). */
 export function readStamp(kvUid: string | undefined, now = Date.now()): Stamp | { error: string } {
@@ -68,17 +68,6 @@ export function replayedStamp(kvUid: string, now = Date.now()): boolean {
   if (stampsSeen.has(kvUid)) return true
   stampsSeen.set(kvUid, now + 2 * STAMP.skewMs)
   return false
-}
-
-/** Header values arrive as bytes read one per character; the app sends UTF-8 (a Chinese city
- * name in `area`), so they are read back as such. */
-export function decodedHeaders(raw: FastifyRequest['headers']): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(raw)) {
-    const s = Array.isArray(v) ? v.join(', ') : (v ?? '')
-    out[k] = /[\x80-\xff]/.test(s) ? Buffer.from(s, 'latin1').toString('utf8') : s
-  }
-  return out
 }
 
 /** In release mode a success's `data` travels enciphered; an empty `data` is left as it is. */

@@ -14,6 +14,9 @@ import { runtime } from './kit/bridge/runtime'
 import { ENV } from './config/env'
 import { installHttp } from './common/http.interceptor'
 import { chatState } from './services/im-common/chat-state'
+import { signIn } from './store/session'
+import { issueToken } from '../sandbox/session'
+import { DEMO } from '../sandbox/accounts'
 
 let sandbox: FastifyInstance
 
@@ -92,6 +95,16 @@ describe('app launch and lifecycle', () => {
     await launch(platform).work
     expect(oneClickConfig.sdkInfo).toEqual(expect.any(String))
     expect(oneClickConfig.loggerEnabled).toBe(false)
+  })
+
+  it("starts the new member's chat credentials on a sign-in", async () => {
+    const { work } = launch('android')
+    await work
+    const logins = () => sandboxControls.requests('/imApp/imLogin').length
+    expect(logins()).toBe(0)
+    signIn({ ...DEMO, token: issueToken(DEMO.meb_id) } as never)
+    await expect.poll(() => getStorageSync('imToken')).not.toBe('')
+    expect(logins()).toBe(1)
   })
 
   it('clears the launch arguments when the app goes to the background', () => {

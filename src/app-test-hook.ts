@@ -45,10 +45,13 @@ async function host(app: App, name: string, props: Record<string, unknown>) {
   }
 }
 
-export function installAppTestHook(app: App): void {
+function testHook(app: App) {
   let hosted: Awaited<ReturnType<typeof host>> | null = null
-  ;(window as unknown as { __app: unknown }).__app = {
+  return {
     api,
+    /** One server operation by its name, for tests that go through several. */
+    callApi: (op: string, body: unknown): Promise<unknown> =>
+      (api as unknown as Record<string, (b: unknown) => Promise<unknown>>)[op](body),
     http,
     clickBanner,
     uploadImage,
@@ -62,4 +65,11 @@ export function installAppTestHook(app: App): void {
     hostArticleList: async (props: object) =>
       (await import('./components/article-list/test-host')).mountArticleHost(props),
   }
+}
+
+/** What the browser tests reach as `window.__app`. */
+export type AppTestHook = ReturnType<typeof testHook>
+
+export function installAppTestHook(app: App): void {
+  ;(window as unknown as { __app: AppTestHook }).__app = testHook(app)
 }

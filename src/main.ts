@@ -6,13 +6,16 @@ import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } fro
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
 import { afterSplash } from './kit/splash'
-import { preloadRouteTable } from './kit/routes-index'
+import { preloadRouteTable, setEntryPage } from './kit/routes-index'
 import { loadPrompts } from './kit/prompts'
 import { registerGlobalComponents } from './components/global'
 import { styleSheetsLoaded } from './kit/style-sheets'
 import { installHttp } from './common/http.interceptor'
 import './static/app.css'
 import './kit/privacy.css'
+
+// The entry page's code comes with the first screen, apart from the route table.
+setEntryPage(() => import('./pages/home/index.vue'))
 
 async function start() {
   prefetchFirstPage()

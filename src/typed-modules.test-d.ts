@@ -38,11 +38,15 @@ export function scratchPage(): void {
   void navigateTo({ url: PAGES.chargeOrderDetail, query: { navigateUrl: 'home' } })
   // @ts-expect-error a page that declares its query takes it only as the query object
   void redirectTo({ url: `${PAGES.chargeOrderDetail}?orderId=1` })
+  // @ts-expect-error so does a page whose query fields are all optional
+  void redirectTo({ url: `${PAGES.coupon}?title=1` })
+  // @ts-expect-error a field the coupon page does not read
+  void navigateTo({ url: PAGES.coupon, query: { titel: '优惠券' } })
 
   // What the same page may write.
   void navigateTo({ url: PAGES.chargeOrderDetail, query: { orderId: 'o1', navigateUrl: 'home' } })
   void navigateTo({ url: PAGES.coupon, query: { title: '优惠券' } })
-  void navigateTo({ url: `${PAGES.coupon}?title=1` })
+  void navigateTo({ url: `${PAGES.order}?type=1` })
   member.setUserName('澜舟')
   const name: string = member.userName.value
   void name

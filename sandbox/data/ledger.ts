@@ -39,6 +39,25 @@ export const LEDGER_START = { topUpFen: 10_000, giftFen: 2_850, pastOrders: 12 }
 const ledgers = new Map<string, Ledger>()
 onReset(() => ledgers.clear())
 
+/** A product a member bought or was given: a bag, a card, a tier activity, a rights package. */
+export interface Purchase {
+  kind: string
+  ref: string
+  out_trade_no: string
+}
+
+const purchases = new Map<string, Purchase[]>()
+onReset(() => purchases.clear())
+
+export function recordPurchase(mebId: string, p: Purchase): void {
+  purchases.set(mebId, [...(purchases.get(mebId) ?? []), p])
+}
+
+/** What a member has bought and been given, oldest first. */
+export function boughtBy(mebId: string): Purchase[] {
+  return [...(purchases.get(mebId) ?? [])]
+}
+
 const startCoupons = (mebId: string): DemoCoupon[] =>
   mebId === DEMO_OWNER ? demoCoupons() : mebId === OTHER_MEMBER ? otherMemberCoupons() : []
 

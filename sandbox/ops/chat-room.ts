@@ -6,8 +6,8 @@
 import type { FastifyInstance } from 'fastify'
 import { onReset } from '../state'
 import { drawMapAround } from '../map-tiles'
-import '../data/chat-room'
-import '../data/chat-groups'
+import '../chat-demo/room'
+import '../chat-demo/groups'
 
 /** Static maps asked, for the browser tests: the query as it came. */
 export const staticMapRequests: string[] = []

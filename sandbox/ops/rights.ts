@@ -5,7 +5,7 @@ import { EARLIER_RIGHTS, HELD_RIGHTS, USED_UP_RIGHTS, issuedRights, usedUpRights
 import { defineOp, fail, ok } from '../ops'
 import { addPictures } from '../images'
 import { onReset } from '../state'
-import { boughtBy } from './wallet'
+import { boughtBy } from '../data/ledger'
 import { RIGHTS_PACKAGES } from '../data/wallet-products'
 
 const SESSION = { session: true }

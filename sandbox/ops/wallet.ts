@@ -11,7 +11,7 @@ import type {
   PayOrderRecord,
   WalletBalanceRecord,
 } from '../../src/types/wallet'
-import { balanceOf, creditTopUp, yuan } from '../data/ledger'
+import { balanceOf, boughtBy, creditTopUp, recordPurchase, yuan } from '../data/ledger'
 import { publicBase } from '../address'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
@@ -90,23 +90,19 @@ interface PayOrder {
   back?: string
 }
 
-/** Bought products per member, and the pay orders by trade number. */
+/** The pay orders by trade number. */
 const state = {
-  bought: new Map<string, { kind: string; ref: string; out_trade_no: string }[]>(),
   orders: new Map<string, PayOrder>(),
   seq: 0,
 }
 
 onReset(() => {
-  state.bought.clear()
   state.orders.clear()
   state.seq = 0
 })
 
-/** What a member has bought and been given (bags, cards, rights packages), for tests. */
-export function boughtBy(member: string): { kind: string; ref: string; out_trade_no: string }[] {
-  return [...(state.bought.get(member) ?? [])]
-}
+// What a member has bought, for tests: the ledger keeps it.
+export { boughtBy }
 
 /** The member's wallet as its ledger stands, with what is left in his rights packages. */
 export function walletOf(member: string): WalletBalanceRecord {
@@ -309,9 +305,7 @@ function settle(tradeNo: string): PayOrder | undefined {
   if (order.kind === 'wallet' || order.kind === 'recharge_coupon' || gift)
     creditTopUp(order.member, Math.round(Number(order.fee) * 100), tradeNo, Date.now(), order.channel)
   if (order.kind !== 'wallet') {
-    const list = state.bought.get(order.member) ?? []
-    list.push({ kind: order.kind, ref: order.ref, out_trade_no: tradeNo })
-    state.bought.set(order.member, list)
+    recordPurchase(order.member, { kind: order.kind, ref: order.ref, out_trade_no: tradeNo })
   }
   for (const fn of settleListeners)
     fn({ member: order.member, kind: order.kind, ref: order.ref, out_trade_no: tradeNo })

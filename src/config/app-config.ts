@@ -38,6 +38,7 @@ export const TAB_PAGES = APP_CONFIG.tabBar.list.map((t) => '/' + t.pagePath)
 export interface SubWindowConfig {
   owner: string
   id: string
+  /** The component drawn in the window, from src/ and without ".vue": it is no page of the route table. */
   page: string
   style: Record<string, string>
 }
@@ -48,31 +49,31 @@ export const SUB_WINDOWS: SubWindowConfig[] = [
   {
     owner: PAGES.home,
     id: 'noviceGuide',
-    page: 'pages/home/novice-guide/index',
+    page: 'pages/home/components/novice-guide-window',
     style: { zindex: '998', background: 'rgba(0,0,0,0.6)' },
   },
   {
     owner: PAGES.bannerLink,
     id: 'popShare2',
-    page: 'pages/home/banner-link/pop-share/index',
+    page: 'components/share-windows/pop-share',
     style: SHEET_STYLE,
   },
   {
     owner: PAGES.bannerLink,
     id: 'popPostShare2',
-    page: 'pages/home/banner-link/pop-post/index',
+    page: 'components/share-windows/pop-post',
     style: SHEET_STYLE,
   },
   {
     owner: PAGES.activityArticleDetail,
     id: 'popShare',
-    page: 'pages/activity/article-detail/pop-share/index',
+    page: 'components/share-windows/pop-share',
     style: SHEET_STYLE,
   },
   {
     owner: PAGES.activityArticleDetail,
     id: 'popPostShare',
-    page: 'pages/activity/article-detail/pop-post/index',
+    page: 'components/share-windows/pop-post',
     style: SHEET_STYLE,
   },
 ]

@@ -145,12 +145,47 @@ export type PagePath = (typeof PAGES)[keyof typeof PAGES]
 /** Query values as a page move takes them; each is encoded into the address. */
 export type QueryValues = Record<string, string | number | boolean | undefined>
 
-/** The query a page cannot open without, for the pages that declare one. */
+type Value = string | number
+
+/**
+ * The queries of the pages that declare theirs: a move to such a page takes its query only as
+ * this object, with every required field (a page whose fields are all optional may be opened
+ * without one).
+ */
 export interface PageQueries {
-  [PAGES.chargeOrderDetail]: { orderId: string | number; navigateUrl?: string }
+  [PAGES.chargeOrderDetail]: { orderId: Value; navigateUrl?: string }
+  /** The coupons, or with `type` the choice of coupons for a charge, handed back to the pile page
+   * (or, with `rebackRoute` "chargeing", to the running order). */
+  [PAGES.coupon]: {
+    title?: string
+    current?: Value
+    type?: Value
+    pile_id?: string
+    station_id?: string
+    discount_scene?: string
+    /** The chosen coupons' text (`writeChosen`). */
+    coupon_list?: string
+    code?: string
+    code_type?: string
+    enter_type?: string
+    buttonStatus?: string
+    pile_sn?: string
+    isChargeMode?: string
+    chargeM?: string
+    rebackRoute?: 'chargeing'
+    order_id?: string
+  }
+  /** One coupon by its key: the JSON text of its id, its tab and its kind. */
+  [PAGES.couponDetail]: { key: string }
+  /** The running charge: `enter_type` "1" for a soft charge; `isPayInsure` when a charge insurance was paid. */
+  [PAGES.charging]: { scene?: Value; enter_type?: string; isPayInsure?: boolean }
 }
 
 type FreePath = Exclude<PagePath, keyof PageQueries>
+type Declared = keyof PageQueries
+type DeclaredTarget<P extends Declared> =
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  {} extends PageQueries[P] ? { url: P; query?: PageQueries[P] } : { url: P; query: PageQueries[P] }
 
 /** The address of a page that declares no query, with or without a query written after "?". */
 export type PageUrl = FreePath | `${FreePath}?${string}`
@@ -161,8 +196,7 @@ export type PageUrl = FreePath | `${FreePath}?${string}`
  * its query takes it only as the object, with every required field.
  */
 export type PageTarget =
-  | { url: PageUrl; query?: QueryValues }
-  | { [P in keyof PageQueries]: { url: P; query: PageQueries[P] } }[keyof PageQueries]
+  { url: PageUrl; query?: QueryValues } | { [P in Declared]: DeclaredTarget<P> }[Declared]
 
 /** The address of a target: its path with the query values encoded after it. */
 export function pageAddress(target: { url: string; query?: QueryValues }): string {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/config/routes'
 import { TEST_ONLY_PAGES } from '@/config/test-pages'
-import { isBuilt } from './route-table'
+import { byPath, isBuilt, modules } from './route-table'
+import { ENTRY_ROUTE } from '@/config/entry-route'
 import { findRoute, isPagePath, isTabPage } from './routes-index'
 
 describe('page modules', () => {
@@ -10,6 +11,11 @@ describe('page modules', () => {
     expect(hidden).toEqual([])
     expect(isBuilt('/pages/home/index')).toBe(true)
     expect(isBuilt('/pages/home/components/new-list')).toBe(false)
+  })
+
+  it('builds only the pages of the route table: a window or a bar a page draws is no page', () => {
+    const built = Object.keys(modules).map((m) => m.replace(/^\.\./, '').replace(/\.vue$/, ''))
+    expect(built.filter((p) => p !== ENTRY_ROUTE.path && !byPath.has(p))).toEqual([])
   })
 })
 

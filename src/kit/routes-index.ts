@@ -50,7 +50,14 @@ export async function findRoute(path: string): Promise<RouteRecord | undefined> 
   return (await routeTable()).byPath.get(path)
 }
 
-const loadEntryPage = () => import('../pages/home/index.vue')
+type PageModule = { default: Component }
+
+/** The entry page's code, given by the app at start: the kit knows no page of its own. */
+let loadEntryPage: () => Promise<PageModule> = () => Promise.reject(new Error('no entry page was given'))
+
+export function setEntryPage(load: () => Promise<PageModule>): void {
+  loadEntryPage = load
+}
 
 export async function loadPage(path: string): Promise<Component> {
   try {

@@ -71,13 +71,3 @@ export function shortfall(moneyFen: number | null, requiredFen: number): boolean
 
 /** Whole fen as yuan with two decimals. */
 export const fenText = fenToYuan
-
-/** The four fields a chosen coupon travels with. */
-export function entryOf(c: ChosenCouponEntry): ChosenCouponEntry {
-  return {
-    coupon_id: c.coupon_id,
-    coupon_name: c.coupon_name,
-    discount_type: c.discount_type,
-    total_amount: c.total_amount,
-  }
-}

@@ -1,16 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { clearStorageSync, getStorageSync } from '@/kit/storage'
+import { describe, expect, it } from 'vitest'
 import { pageAddress } from '@/config/pages'
 import { parseUrl } from '@/kit/router'
-import {
-  detailTarget,
-  dropHandOver,
-  handOverCoupon,
-  pileAfterChoice,
-  pileAfterLeaving,
-  readChosenList,
-  readDetailKey,
-} from './hand-over'
+import { detailTarget, pileAfterChoice, pileAfterLeaving, readDetailKey } from './hand-over'
 
 const entry = { coupon_id: 'CP1', coupon_name: '满50减10%', discount_type: 'amount', total_amount: '10.00' }
 const q = {
@@ -24,17 +15,6 @@ const q = {
 }
 
 describe('what the coupon pages hand over', () => {
-  beforeEach(() => clearStorageSync())
-
-  it('read a chosen list once encoded, twice encoded, or broken', () => {
-    const json = JSON.stringify([{ ...entry, extra: 'dropped' }, 5])
-    expect(readChosenList(json)).toEqual([entry])
-    expect(readChosenList(encodeURIComponent(json))).toEqual([entry])
-    expect(readChosenList('[{"coupon_id":')).toEqual([])
-    expect(readChosenList('{"coupon_id":"CP1"}')).toEqual([])
-    expect(readChosenList(undefined)).toEqual([])
-  })
-
   it('send the pile page the choice once encoded, and the former choice without a start on leaving', () => {
     // Through the address and back: encoded once, decoded once.
     const back = parseUrl(pageAddress(pileAfterChoice(q, [entry]))).query
@@ -59,18 +39,5 @@ describe('what the coupon pages hand over', () => {
       coupon_type: '1',
     })
     expect(readDetailKey('%7B%22id')).toEqual({ id: '', coupon_use_status: 0, coupon_type: '' })
-  })
-
-  it('write one coupon for the scanner, and remove an older one when none goes', () => {
-    handOverCoupon(entry, 3)
-    expect(getStorageSync('conpon_info')).toEqual({
-      code_type: 3,
-      type_coupon: 'coupon',
-      pile_id: null,
-      coupon_list: JSON.stringify([entry]),
-      enter_type: 3,
-    })
-    dropHandOver()
-    expect(getStorageSync('conpon_info')).toBe('')
   })
 })

@@ -1,49 +1,17 @@
 import { PAGES, type QueryValues } from '@/config/pages'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
-import { KEYS } from '@/store/session'
-import type { ChosenCouponEntry, CouponHandOver } from '@/types/coupon'
-import { entryOf } from './choice'
+import { readQueryJson, writeChosen } from '@/services/chosen-coupons'
+import type { ChosenCouponEntry } from '@/types/coupon'
 
 /**
- * What the coupon pages hand to other pages: the chosen list in the pile page's query, one
- * coupon through `conpon_info` to the scanner, and the detail's `key`. Each value is encoded
- * once (by the page move) and read defensively: as plain JSON first, then once decoded in
- * case an opener encoded it twice; anything that does not parse is nothing.
+ * Where the coupon pages go: the pile page with the chosen list (written by the coupons' own
+ * codec), the scanner, and a coupon's detail by its `key`. Each value is encoded once (by the
+ * page move) and read defensively.
  */
 
 /** A page move of these pages: a page of the route table with its query values. */
 export interface Target<P extends string = string> {
   url: P
   query?: QueryValues
-}
-
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string' || !text) return undefined
-  for (const candidate of [text, decodedOnce(text)]) {
-    if (candidate === undefined) continue
-    try {
-      return JSON.parse(candidate) as unknown
-    } catch {
-      // try the next reading
-    }
-  }
-  return undefined
-}
-
-function decodedOnce(text: string): string | undefined {
-  try {
-    const d = decodeURIComponent(text)
-    return d === text ? undefined : d
-  } catch {
-    return undefined
-  }
-}
-
-/** A chosen-coupon list from a query value: its entries' four fields, or no entry at all. */
-export function readChosenList(text: unknown): ChosenCouponEntry[] {
-  const v = parseJson(text)
-  if (!Array.isArray(v)) return []
-  return v.filter((e): e is ChosenCouponEntry => !!e && typeof e === 'object').map(entryOf)
 }
 
 export interface DetailKey {
@@ -65,7 +33,7 @@ export function detailTarget(key: { id: unknown; coupon_use_status: number; coup
 
 /** The detail's `key`; a value that does not parse names no coupon. */
 export function readDetailKey(text: unknown): DetailKey {
-  const v = parseJson(text)
+  const v = readQueryJson(text)
   const o = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
   const status = Number(o.coupon_use_status)
   const str = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
@@ -75,25 +43,6 @@ export function readDetailKey(text: unknown): DetailKey {
     coupon_type: str(o.coupon_type),
   }
 }
-
-/** Hands one coupon to the scanner and the pile page after it. */
-export function handOverCoupon(entry: ChosenCouponEntry, enterType: string | number): void {
-  const record: CouponHandOver = {
-    code_type: 3,
-    type_coupon: 'coupon',
-    pile_id: null,
-    coupon_list: JSON.stringify([entryOf(entry)]),
-    enter_type: enterType,
-  }
-  setStorageSync(KEYS.conponInfo, record)
-}
-
-/** No coupon goes with the next scan: an older hand-over must not ride along. */
-export function dropHandOver(): void {
-  removeStorageSync(KEYS.conponInfo)
-}
-
-export const handedOver = (): unknown => getStorageSync(KEYS.conponInfo)
 
 /** The scanner, told that a coupon may wait in `conpon_info`. */
 export const scannerTarget = () => ({ url: PAGES.scanCode, query: { coupon: '1' } }) satisfies Target
@@ -115,7 +64,7 @@ function pileQuery(q: SelectionQuery, list: ChosenCouponEntry[]): Record<string,
     code_type: '3',
     type_coupon: 'coupon',
     pile_id: q.pile_id,
-    coupon_list: JSON.stringify(list.map(entryOf)),
+    coupon_list: writeChosen(list),
     enter_type: q.enter_type,
   }
 }

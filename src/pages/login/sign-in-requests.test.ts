@@ -4,7 +4,6 @@ import { KEYS, onSessionEnd } from '@/store/session'
 import type { MemberRecord } from '@/types/account'
 import { useSignInRequests } from './sign-in-requests'
 
-vi.mock('@/app-tasks', () => ({ startSignInTasks: vi.fn() }))
 vi.mock('@/kit/router', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(), reLaunch: vi.fn() }))
 
 const member = { token: 'T-new', meb_id: 'M2', tel: '13912345678' } as MemberRecord

@@ -1,4 +1,3 @@
-import { startSignInTasks } from '@/app-tasks'
 import { PAGES, type PageTarget } from '@/config/pages'
 import { hideLoading } from '@/kit/prompts'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
@@ -88,8 +87,8 @@ export function useSignInRequests(opts: {
     // chat with it, so nothing of that member stays for the new one.
     if (ISLOGIN()) endSession('signInPage')
     // The session the server issued is kept even when the driver has left the page meanwhile.
+    // The shell starts the new member's chat on the sign-in.
     signIn(res)
-    startSignInTasks()
     if (unloaded) {
       // The driver is elsewhere now: no toast and no relaunch to take them away.
       if (mode === 'quit') opts.quitOneClick()

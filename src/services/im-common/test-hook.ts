@@ -27,8 +27,8 @@ const store = {
   },
 }
 
-export function installTestHook(): void {
-  ;(window as unknown as { __chat: unknown }).__chat = {
+function testHook() {
+  return {
     store,
     chat,
     openConversation,
@@ -40,4 +40,11 @@ export function installTestHook(): void {
     rows: (statement: string, values: unknown[] = []) =>
       stored().then(() => chat.selectSqlInfo(statement, values)),
   }
+}
+
+/** What the browser tests reach as `window.__chat`. */
+export type ChatTestHook = ReturnType<typeof testHook>
+
+export function installTestHook(): void {
+  ;(window as unknown as { __chat: ChatTestHook }).__chat = testHook()
 }

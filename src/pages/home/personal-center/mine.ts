@@ -1,4 +1,4 @@
-import { PAGES, pageAddress, type PageUrl } from '@/config/pages'
+import { PAGES, pageAddress, type PageTarget, type PageUrl } from '@/config/pages'
 import { share } from '@/kit/bridge/share'
 import { ENV } from '@/config/env'
 import { ISLOGIN } from '@/store/session'
@@ -54,7 +54,12 @@ export function walletRecordUrl(wallet: WalletBalanceRecord | null): PageUrl | '
 }
 
 /** The counters' pages after the balance. */
-export const COUNTER_PAGES: (PageUrl | '')[] = ['', PAGES.activityEquityList, PAGES.coupon, PAGES.order]
+export const COUNTER_PAGES: (PageTarget | null)[] = [
+  null,
+  { url: PAGES.activityEquityList },
+  { url: PAGES.coupon },
+  { url: PAGES.order },
+]
 
 /** A certified plate as drawn: the province and letter, then the rest. */
 export function plateParts(plate: unknown): [string, string] {

@@ -7,7 +7,6 @@ import {
   pageTitleOf,
   pileLine,
   pileLookup,
-  readCouponList,
   readSaving,
   savingText,
   savingModes,
@@ -92,13 +91,6 @@ describe('notices', () => {
 
 describe('chosen coupons', () => {
   const five = { coupon_id: 'C1', coupon_name: '5元券', discount_type: 'cash', total_amount: 5 }
-
-  it('reads a list URI-encoded or plain; anything else is no coupon', () => {
-    expect(readCouponList(encodeURIComponent(JSON.stringify([five])))).toEqual([five])
-    expect(readCouponList(JSON.stringify([five]))).toEqual([five])
-    for (const bad of ['%E0%A4%A', '{"a":1}', 'not json', '', undefined])
-      expect(readCouponList(bad)).toEqual([])
-  })
 
   it.each([
     [[0.1, '0.2', 'x'], 0.3],

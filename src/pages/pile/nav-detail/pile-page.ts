@@ -1,4 +1,5 @@
 import type { PageQuery } from '@/kit/router'
+import type { ChosenCouponEntry } from '@/types/coupon'
 import type {
   ChargeActivityRecord,
   ChargeModeFlags,
@@ -14,14 +15,6 @@ import { formatType, isEmpty } from '@/utils/format'
  * The pile page's logic: how it names the pile it reads, the header's lines, the notices,
  * the saving, the chosen coupons and what the pile cannot do for the entry it came by.
  */
-
-/** A chosen coupon as it travels between the coupon page and the pile page. */
-export interface ChosenCoupon {
-  coupon_id?: string | number
-  coupon_name?: string
-  discount_type?: string
-  total_amount?: number | string
-}
 
 /** The read of the pile: by id from a pile list or the coupon page, else by its code. */
 export type PileLookup = { by: 'id'; pile_id: string } | { by: 'code'; params: PileCodeQuery }
@@ -122,33 +115,13 @@ export function certificationNotice(status: unknown): Notice | null {
   return null
 }
 
-/**
- * A chosen-coupon list from a query or a hand-over, URI-encoded or plain. Text that is not a
- * list of coupons counts as no coupon chosen.
- */
-export function readCouponList(text: unknown): ChosenCoupon[] {
-  if (typeof text !== 'string' || !text) return []
-  let plain = text
-  try {
-    plain = decodeURIComponent(text)
-  } catch {
-    // Not encoded after all: read as it is.
-  }
-  try {
-    const v = JSON.parse(plain) as unknown
-    return Array.isArray(v) ? v.filter((c): c is ChosenCoupon => !!c && typeof c === 'object') : []
-  } catch {
-    return []
-  }
-}
-
 /** The chosen coupons' amounts in yuan, summed exactly; amounts that are no number count 0. */
-export function couponSum(list: ChosenCoupon[]): number {
+export function couponSum(list: ChosenCouponEntry[]): number {
   return list.reduce<number>((sum, c) => addDecimals(sum, c.total_amount) ?? sum, 0)
 }
 
 /** The coupon row's text after "优惠券:". */
-export function couponRowText(chosen: ChosenCoupon[], sum: number, usable: number): string {
+export function couponRowText(chosen: ChosenCouponEntry[], sum: number, usable: number): string {
   if (chosen.length) {
     const tail = chosen[0].discount_type !== 'discount' ? `，累计可减${sum}元` : ''
     return `已选${chosen.length}张${tail}`

@@ -13,6 +13,7 @@ import type { ChargeConfigRecord, ChargeRequest, ChargingInfoRecord, StartAnswer
 import type { ChargeModeFlags, InsuranceBagRecord, PileRecord } from '@/types/pile'
 import type { PriceRuleRecord } from '@/types/station'
 import { ENV } from '@/config/env'
+import type { ChosenCouponEntry } from '@/types/coupon'
 
 /** The start controls: "智能充电", "立即充电", "启动柔充" and the menu's "预约充电" and "错峰充电". */
 export type StartControl = 'menu' | 'now' | 'soft' | 'reserve' | 'peak'
@@ -98,7 +99,7 @@ export interface StartContext {
   pile: PileRecord
   flags: ChargeModeFlags
   usableCoupons: number
-  chosen: unknown[]
+  chosen: ChosenCouponEntry[]
   rules: PriceRuleRecord
   /** "1": the page was entered for soft charging. */
   enterType: string

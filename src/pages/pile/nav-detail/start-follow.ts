@@ -5,6 +5,7 @@
  */
 import type { ChargeRequest, ChargingInfoRecord } from '@/types/charging'
 import { START_READ_MS, isAnswer, type LoadKind, type SmartKind, type StartCore } from './start-core'
+import { writeChosen } from '@/services/chosen-coupons'
 
 export class StartFollow {
   private pending: unknown = null
@@ -37,7 +38,7 @@ export class StartFollow {
     if (kind === 'now') s.isSelectCoupon = false
     s.isConnection = false
     s.showFailModal = false
-    core.request.coupon_list = JSON.stringify(core.ctx.chosen)
+    core.request.coupon_list = writeChosen(core.ctx.chosen)
     const res = await core.sendStart(() => core.api.applyCharge(this.outgoing(smart)), kind, true)
     if (res === undefined) return
     if (!isAnswer(res) || typeof res !== 'object') {

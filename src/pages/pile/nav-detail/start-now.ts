@@ -6,6 +6,7 @@ import type { SoftCheckQuery, SoftCheckRecord, StartAnswer } from '@/types/charg
 import { splitNum } from './smart-config'
 import { isAnswer, on, present, type StartCore } from './start-core'
 import type { StartFollow } from './start-follow'
+import { writeChosen } from '@/services/chosen-coupons'
 
 export class NowStart {
   /** The soft pre-check's answer, sent back whole as the soft-start request. */
@@ -187,7 +188,7 @@ export class NowStart {
     s.isConnection = false
     s.showFailModal = false
     const r = core.request
-    r.coupon_list = JSON.stringify(core.ctx.chosen)
+    r.coupon_list = writeChosen(core.ctx.chosen)
     const q: SoftCheckQuery = { meb_id: r.meb_id, pile_sn: r.pile_sn, coupon_list: r.coupon_list }
     if (present(r.insurance_bag_id)) q.insurance_bag_id = r.insurance_bag_id
     core.enter({ step: 'checking' })

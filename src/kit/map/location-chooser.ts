@@ -1,8 +1,8 @@
-import { openSheet, el } from './sheet'
-import { recordCall } from './record'
-import { placeNamer } from './geocoding'
-import { createMapView, type MapView } from '../map/map-view'
-import type { LngLat } from '../map/coords'
+import { openSheet, el } from '../bridge/sheet'
+import { recordCall } from '../bridge/record'
+import { placeNamer } from '../bridge/geocoding'
+import { createMapView, type MapView } from './map-view'
+import type { LngLat } from './coords'
 
 /**
  * The phone's place chooser: a sheet with a map whose centre the driver moves under a fixed

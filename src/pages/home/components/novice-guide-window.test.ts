@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { appEvents } from '@/utils/app-events'
-import NoviceGuideWindow from './index.vue'
+import NoviceGuideWindow from './novice-guide-window.vue'
 
 describe('the novice guide', () => {
   const sent: unknown[] = []

@@ -6,7 +6,7 @@ import { addPictures } from '../images'
 import { onReset } from '../state'
 import { addMember, DEMO } from '../accounts'
 import { NEIGHBOUR, addGroup, markAllRead, storeMessage } from '../chat'
-import { PEER } from './chat-room'
+import { PEER } from './room'
 
 export const BIG_GROUP = { id: 'group_drivers_130', name: '澜舟车友大群', size: 130 }
 
