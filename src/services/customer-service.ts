@@ -146,6 +146,11 @@ function refreshContactOf(c: ContactState): void {
   if (ISLOGIN()) void getImConfig().then((id) => (c.imServiceTargetId = id))
 }
 
+/** The feedback page, or the sign-in first. */
+function openFeedback(): void {
+  void navigateTo({ url: ISLOGIN() ? FEEDBACK_ROUTE : LOGIN_ROUTE })
+}
+
 /** The contact sheet's state for a `<script setup>` page, with the same loads as the mixin. */
 export function useContact() {
   const contact = reactive(emptyContact())
@@ -154,6 +159,7 @@ export function useContact() {
     showServiceIcon: computed(() => serviceIconShown(contact)),
     getServicePhone: () => loadServicePhone(contact),
     refreshContact: () => refreshContactOf(contact),
+    toFeedBack: openFeedback,
   }
 }
 
@@ -174,8 +180,6 @@ export const contactMixin = defineComponent({
     refreshContact() {
       refreshContactOf(this.contact)
     },
-    toFeedBack() {
-      void navigateTo({ url: ISLOGIN() ? FEEDBACK_ROUTE : LOGIN_ROUTE })
-    },
+    toFeedBack: openFeedback,
   },
 })

@@ -1,7 +1,17 @@
 import { reactive } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { typeDictionaries } from '@/utils/dictionaries'
-import type { FilterChoice } from './components/station-filter.vue'
+
+export interface FilterOption {
+  label: string
+  value: string | number
+}
+
+export interface FilterChoice {
+  intelligent_sort: string | number
+  distance: string | number
+  apply_type: string | number
+}
 
 const FILTER_FIELDS = ['intelligent_sort', 'distance', 'apply_type'] as const
 const STORE_KEY = 'select_data'
