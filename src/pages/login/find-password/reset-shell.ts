@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, onMounted, onUnmounted, ref } from 'vue'
 import { onKeyboardHeightChange } from '@/kit/keyboard'
 import { getSystemInfoSync } from '@/kit/system'
 
@@ -6,6 +6,23 @@ import { getSystemInfoSync } from '@/kit/system'
  * What the two reset pages share: the bottom button follows the soft keyboard (its height in
  * rpx plus 20 rpx above the bottom edge, `restRpx` without a keyboard).
  */
+const buttonBottom = (height: number, restRpx: number): number =>
+  height > 0 ? (height / getSystemInfoSync().windowWidth) * 750 + 20 : restRpx
+
+/** The bottom button's distance (rpx) for a `<script setup>` page, following the keyboard. */
+export function useKeyboardButton(restRpx: number) {
+  const buttonBottomRpx = ref(restRpx)
+  let stopKeyboard: (() => void) | null = null
+  onMounted(() => {
+    stopKeyboard = onKeyboardHeightChange(
+      ({ height }) => (buttonBottomRpx.value = buttonBottom(height, restRpx)),
+    )
+  })
+  onUnmounted(() => stopKeyboard?.())
+  return buttonBottomRpx
+}
+
+/** The same for pages written with options. */
 export function keyboardButtonMixin(restRpx: number) {
   return defineComponent({
     data() {
@@ -13,8 +30,7 @@ export function keyboardButtonMixin(restRpx: number) {
     },
     mounted() {
       this.stopKeyboard = onKeyboardHeightChange(({ height }) => {
-        const width = getSystemInfoSync().windowWidth
-        this.buttonBottomRpx = height > 0 ? (height / width) * 750 + 20 : restRpx
+        this.buttonBottomRpx = buttonBottom(height, restRpx)
       })
     },
     unmounted() {
