@@ -67,6 +67,18 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number }) => void) =>
 export const onBackPress = (fn: (e: { from?: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('onBackPress', fn)
 
+/**
+ * Methods the page offers the pages above it, which reach it through `getCurrentPages()` (the
+ * city list handing a name back, say). A `<script setup>` page keeps its bindings to itself,
+ * so they are set on its public instance.
+ */
+export function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {
+  const instance = getCurrentInstance()
+  if (!instance) throw new Error('definePageMethods: page methods are defined in setup')
+  const page = pageOf(instance).proxy
+  if (page) Object.assign(page, methods)
+}
+
 /** App hooks, for the root component: the launch (its promise is the launch's work), the app
  * coming to the foreground with the platform's options, and going to the background. */
 export const onAppLaunch = (fn: (options: { path?: string; query?: unknown }) => unknown) =>
