@@ -1,8 +1,18 @@
 /* eslint-disable vue/one-component-per-file -- a page and the component it draws */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type ComponentPublicInstance } from 'vue'
-import { attachPage, callHook, navigateBack, navigateTo, reLaunch, setPageLoader, topEntry } from './router'
 import {
+  attachPage,
+  callHook,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  setPageLoader,
+  topEntry,
+} from './router'
+import {
+  definePageMethods,
   onBackPress,
   onPageHide,
   onPageLoad,
@@ -114,6 +124,29 @@ describe('page hooks for script setup', () => {
     keepOnBack = false
     await navigateBack()
     expect(log).toEqual(['back navigateBack', 'back navigateBack', 'unload'])
+  })
+
+  it('offer a page’s methods, also those its components define, to the pages above it', async () => {
+    const picked: string[] = []
+    const Below = defineComponent({
+      setup() {
+        definePageMethods({ getCityName: (name: string) => picked.push(`page ${name}`) })
+        return () => h('div', [h(Head)])
+      },
+    })
+    const Head = defineComponent({
+      setup() {
+        definePageMethods({ clear: () => picked.push('head clear') })
+        return () => h('i')
+      },
+    })
+    setPageLoader(async () => Below)
+    await reLaunch({ url: '/pages/home/index' })
+    attachPage(topEntry()!, createApp(Below).mount(document.createElement('div')))
+    const vm = getCurrentPages().at(-1)!.$vm as unknown as { getCityName(n: string): void; clear(): void }
+    vm.getCityName('兰州')
+    vm.clear()
+    expect(picked).toEqual(['page 兰州', 'head clear'])
   })
 
   it('are registered only in setup', () => {

@@ -9,6 +9,7 @@ import { PageTimers } from './timers'
 
 type Query = Record<string, string>
 export type PageHook =
+  | 'onLaunch'
   | 'onLoad'
   | 'onShow'
   | 'onHide'
@@ -44,7 +45,10 @@ function register(hook: PageHook, fn: Handler): void {
 
 /** The handlers registered for a page's hook, in the order they were registered. */
 export function registeredHandlers(page: object, hook: string): Handler[] {
-  return registered.get(page)?.get(hook as PageHook) ?? []
+  // A root component on `<script setup>` is mounted as its closed public instance; `$` reaches
+  // the instance whose proxy the handlers were registered under.
+  const key = (page as { $?: ComponentInternalInstance }).$?.proxy ?? page
+  return registered.get(key)?.get(hook as PageHook) ?? []
 }
 
 /** The page's query, once, before it is first shown. */
@@ -62,6 +66,26 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number }) => void) =>
 /** Returning true keeps the page: the back key or `navigateBack` then does nothing more. */
 export const onBackPress = (fn: (e: { from?: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('onBackPress', fn)
+
+/**
+ * Methods the page offers the pages above it, which reach it through `getCurrentPages()` (the
+ * city list handing a name back, say). A `<script setup>` page keeps its bindings to itself,
+ * so they are set on its public instance.
+ */
+export function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {
+  const instance = getCurrentInstance()
+  if (!instance) throw new Error('definePageMethods: page methods are defined in setup')
+  const page = pageOf(instance).proxy
+  if (page) Object.assign(page, methods)
+}
+
+/** App hooks, for the root component: the launch (its promise is the launch's work), the app
+ * coming to the foreground with the platform's options, and going to the background. */
+export const onAppLaunch = (fn: (options: { path?: string; query?: unknown }) => unknown) =>
+  register('onLaunch', fn)
+export const onAppShow = (fn: (options?: { query?: unknown; scene?: unknown }) => void) =>
+  register('onShow', fn)
+export const onAppHide = (fn: () => void) => register('onHide', fn)
 
 /**
  * The page's timers: cleared when the page hides, stopped for good when it unloads (so an
