@@ -83,6 +83,15 @@ async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
   return result.value
 }
 
+/** Waits for a page expression to hold, read through DevTools (the page's policy allows no eval). */
+async function until(cdp: CDPSession, expression: string): Promise<void> {
+  for (let waited = 0; waited < 30_000; waited += 50) {
+    if (await evaluate<boolean>(cdp, `Boolean(${expression})`)) return
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  throw new Error(`waited 30 s for ${expression}`)
+}
+
 const setZoom = (z: number) => `document.querySelector('${MAP}').kitMap.setZoom(${z})`
 
 /**
@@ -204,7 +213,7 @@ async function benchFullMap(browser: Browser, url: string, token: string, rate: 
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await page.goto(url + '/#/pages/custom-map/index')
-  await page.waitForFunction(fullDrawn)
+  await until(cdp, fullDrawn)
   await page.locator(ROWS).first().waitFor()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
@@ -215,7 +224,8 @@ async function benchFullMap(browser: Browser, url: string, token: string, rate: 
     const draws = await page.locator(FULL).getAttribute('data-draws')
     const t0 = await evaluate<number>(cdp, 'performance.now()')
     await page.goBack()
-    await page.waitForFunction(
+    await until(
+      cdp,
       `document.querySelector('${FULL}')?.getAttribute('data-draws') !== ${JSON.stringify(draws)} && ${fullDrawn}`,
     )
     shows.push((await evaluate<number>(cdp, `${afterPaint}.then(() => performance.now())`)) - t0)
@@ -297,7 +307,7 @@ export async function benchMap(): Promise<void> {
       await page.locator('[data-testid=station-card]').first().waitFor()
       await page.locator('#splash').waitFor({ state: 'detached' })
       await page.getByTestId('home-tab-1').click()
-      await page.waitForFunction(`(() => { const p = ${painted(MAP)}; return p.stations && p.n > 100 })()`)
+      await until(cdp, `(() => { const p = ${painted(MAP)}; return p.stations && p.n > 100 })()`)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
       const draws: number[] = []
