@@ -1,11 +1,21 @@
 // The station map with the sandbox holding 20,000 stations (about 3,000 districts): the time
 // from the station answer to 100 station markers painted, beside a plain page painting 100
-// pictures; and the longest frame while the driver pans and zooms through the station, district,
-// city and province layers, beside the plain page panned the same way. Unthrottled and with
-// the CPU slowed 4x as on a phone.
+// pictures; and the longest frame and the longest task (from a trace, by the clock and by the
+// thread's own time) while the driver pans and zooms through the station, district, city and
+// province layers, beside the plain page panned the same way. Unthrottled and with the CPU
+// slowed 4x as on a phone. The markers are drawn on a canvas: the map's container says how
+// many the last frame drew (`data-painted`) and how many of its markers are count bubbles.
 import gcoord from 'gcoord'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import { median, startBench } from './browser'
+import {
+  longestMainTasks,
+  longestTasks,
+  machineLoad,
+  median,
+  msText,
+  startBench,
+  type TraceEvent,
+} from './browser'
 import { members, issueToken } from '../sandbox/session'
 import { setMapStations } from '../sandbox/data/areas'
 
@@ -14,7 +24,11 @@ const STATIONS = 20_000
 const SHENZHEN: [number, number] = [114.061037, 22.602399]
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
 const MAP = '[data-testid=station-map]'
-const ICONS = `${MAP} .kit-map__icon`
+
+/** The markers the map's last frame drew, and whether they are stations (no count bubbles). */
+const painted = (sel: string) =>
+  `(() => { const d = document.querySelector('${sel}')?.dataset ?? {}
+    return { n: Number(d.painted ?? 0), stations: d.counts === '0' } })()`
 
 /** A plain page: 100 pictures placed absolutely, drawn at once, panned by a transform. */
 const PLAIN_PAGE = `<!doctype html><html><head><meta charset="utf-8">
@@ -69,6 +83,15 @@ async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
   return result.value
 }
 
+/** Waits for a page expression to hold, read through DevTools (the page's policy allows no eval). */
+async function until(cdp: CDPSession, expression: string): Promise<void> {
+  for (let waited = 0; waited < 30_000; waited += 50) {
+    if (await evaluate<boolean>(cdp, `Boolean(${expression})`)) return
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  throw new Error(`waited 30 s for ${expression}`)
+}
+
 const setZoom = (z: number) => `document.querySelector('${MAP}').kitMap.setZoom(${z})`
 
 /**
@@ -77,21 +100,23 @@ const setZoom = (z: number) => `document.querySelector('${MAP}').kitMap.setZoom(
  */
 async function drawStations(page: Page, cdp: CDPSession): Promise<number> {
   await evaluate(cdp, setZoom(11))
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length <= 1, ICONS)
-  const painted = evaluate<number>(
+  await page.waitForFunction((sel) => document.querySelector<HTMLElement>(sel)?.dataset.counts !== '0', MAP)
+  const drawn = evaluate<number>(
     cdp,
     `new Promise((resolve) => {
+      const map = document.querySelector('${MAP}')
       const obs = new MutationObserver(() => {
-        if (document.querySelectorAll('${ICONS}').length < 101) return
+        const now = ${painted(MAP)}
+        if (!now.stations || now.n < 101) return
         obs.disconnect()
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
       })
-      obs.observe(document.querySelector('${MAP}'), { childList: true, subtree: true })
+      obs.observe(map, { attributes: true, attributeFilter: ['data-painted', 'data-counts'] })
     })`,
   )
   await clearResourceTimings(cdp)
   await evaluate(cdp, setZoom(13))
-  const end = await painted
+  const end = await drawn
   const answered = await evaluate<number>(
     cdp,
     `performance.getEntriesByType('resource').filter((e) => e.name.includes('/station/listAppMap')).at(-1).responseEnd`,
@@ -129,21 +154,47 @@ async function wheelTo(cdp: CDPSession, zoom: number, sel = MAP): Promise<void> 
   }
 }
 
-/** Pans and zooms through every layer; gives the longest frame. */
-async function gestures(cdp: CDPSession, zooms: number[], sel = MAP): Promise<number> {
+interface Gestures {
+  frame: number
+  /** The longest main-thread task of the trace: by the clock and by the thread's own time. */
+  task: { wall: number; cpu: number }
+  /** The longest tasks with what they spent their time on. */
+  tasks: string[]
+}
+
+/** Pans and zooms through every layer, traced; gives the longest frame and task. */
+async function gestures(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  zooms: number[],
+  sel = MAP,
+): Promise<Gestures> {
   await evaluate(cdp, WATCH_FRAMES)
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  })
   for (const z of zooms) {
     if (z) await wheelTo(cdp, z, sel)
     await drag(cdp, 120, 60)
     await drag(cdp, -140, -90)
   }
-  return evaluate<number>(cdp, 'window.__stopFrames()')
+  const frame = await evaluate<number>(cdp, 'window.__stopFrames()')
+  const trace = await browser.stopTracing()
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
+  return { frame, task: longestMainTasks(trace), tasks: longestTasks(events, page.url(), 0, Infinity, 3) }
 }
+
+const taskText = (g: Gestures) =>
+  `longest task ${msText(g.task.wall)} (thread ${msText(g.task.cpu)}; ${machineLoad()})`
 
 const ROUTE = [0, 10.5, 9.1, 7.5, 5.5, 4.8, 7, 10, 13]
 
 const FULL = '[data-testid=custom-map]'
-const FULL_ICONS = `${FULL} .kit-map__icon`
+// The 1000 stations and the own position given, and a frame drawn with them (all that stand
+// within the drawn margin around the view).
+const fullDrawn = `(() => { const p = ${painted(FULL)}
+  return p.stations && p.n > 100 && Number(document.querySelector('${FULL}').dataset.markers) >= 1001 })()`
 const ROWS = '[data-testid=custom-map-row]'
 const afterPaint = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))'
 
@@ -162,7 +213,7 @@ async function benchFullMap(browser: Browser, url: string, token: string, rate: 
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await page.goto(url + '/#/pages/custom-map/index')
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 1000, FULL_ICONS)
+  await until(cdp, fullDrawn)
   await page.locator(ROWS).first().waitFor()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
@@ -173,11 +224,9 @@ async function benchFullMap(browser: Browser, url: string, token: string, rate: 
     const draws = await page.locator(FULL).getAttribute('data-draws')
     const t0 = await evaluate<number>(cdp, 'performance.now()')
     await page.goBack()
-    await page.waitForFunction(
-      ([sel, icons, n]) =>
-        document.querySelector(sel as string)?.getAttribute('data-draws') !== n &&
-        document.querySelectorAll(icons as string).length >= 1000,
-      [FULL, FULL_ICONS, draws],
+    await until(
+      cdp,
+      `document.querySelector('${FULL}')?.getAttribute('data-draws') !== ${JSON.stringify(draws)} && ${fullDrawn}`,
     )
     shows.push((await evaluate<number>(cdp, `${afterPaint}.then(() => performance.now())`)) - t0)
   }
@@ -213,7 +262,7 @@ async function benchFullMap(browser: Browser, url: string, token: string, rate: 
     cdp,
     `(() => { const m = document.querySelector('${FULL}'); return m.querySelector('.leaflet-marker-pane').childElementCount + m.querySelector('.leaflet-overlay-pane').childElementCount })()`,
   )
-  const frame = await gestures(cdp, [0, 10.5, 8.5, 7, 5.5, 4.8, 6.5, 9.5, 11], FULL)
+  const moves = await gestures(browser, page, cdp, [0, 10.5, 8.5, 7, 5.5, 4.8, 6.5, 9.5, 11], FULL)
 
   await ctx.close()
 
@@ -222,8 +271,9 @@ async function benchFullMap(browser: Browser, url: string, token: string, rate: 
     `full map (${cpu}): show to 1000 station markers drawn ${median(shows).toFixed(1)} ms; one swap to ${bubbles} district bubbles ${median(swaps).toFixed(1)} ms (median of ${RUNS}; ${STATIONS} stations in the sandbox)`,
   )
   console.log(
-    `full map (${cpu}): longest frame while panning and zooming across the three count levels ${frame.toFixed(1)} ms (target no frame over 50 ms)`,
+    `full map (${cpu}): longest frame while panning and zooming across the three count levels ${moves.frame.toFixed(1)} ms, ${taskText(moves)} (target no frame or task over 50 ms)`,
   )
+  for (const t of moves.tasks) console.log(`  full map (${cpu}): ${t}`)
   console.log(
     `full map (${cpu}): marker layer DOM nodes ${stationNodes} with 1000 stations, ${countNodes} with ${bubbles} bubbles (one canvas); sheet list rows in the DOM after 20 pages (300 rows) ${rowNodes}`,
   )
@@ -257,12 +307,12 @@ export async function benchMap(): Promise<void> {
       await page.locator('[data-testid=station-card]').first().waitFor()
       await page.locator('#splash').waitFor({ state: 'detached' })
       await page.getByTestId('home-tab-1').click()
-      await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 100, ICONS)
+      await until(cdp, `(() => { const p = ${painted(MAP)}; return p.stations && p.n > 100 })()`)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
       const draws: number[] = []
       for (let i = 0; i < RUNS; i++) draws.push(await drawStations(page, cdp))
-      const frame = await gestures(cdp, ROUTE)
+      const moves = await gestures(browser, page, cdp, ROUTE)
 
       const ref = await ctx.newPage()
       const refCdp = await ctx.newCDPSession(ref)
@@ -289,8 +339,9 @@ export async function benchMap(): Promise<void> {
         `map (${cpu}): 100 station markers painted ${d.toFixed(1)} ms after their answer, plain page painting 100 pictures ${r.toFixed(1)} ms (${(d / r).toFixed(2)}x; median of ${RUNS}; ${STATIONS} stations in the sandbox)`,
       )
       console.log(
-        `map (${cpu}): longest frame while panning and zooming through stations, districts, cities and provinces ${frame.toFixed(1)} ms (target no frame over 50 ms), plain page panned ${refFrame.toFixed(1)} ms (${(frame / refFrame).toFixed(2)}x)`,
+        `map (${cpu}): longest frame while panning and zooming through stations, districts, cities and provinces ${moves.frame.toFixed(1)} ms, ${taskText(moves)} (target no frame or task over 50 ms), plain page panned ${refFrame.toFixed(1)} ms (${(moves.frame / refFrame).toFixed(2)}x)`,
       )
+      for (const t of moves.tasks) console.log(`  map (${cpu}): ${t}`)
     }
   } finally {
     await close()

@@ -5,6 +5,7 @@ import { addressAt, stationCounts } from '../sandbox/data/areas'
 import { queryStations } from '../sandbox/ops/stations'
 import type { MapView as KitMap } from '../src/kit/map/map-view'
 import { PAGES } from '../src/config/pages'
+import { drawnStations, isStation, tapAt, tapPoint } from './map-markers'
 
 // The stored search centre (GCJ-02) the page centres on.
 const CENTRE = { longitude: 114.057, latitude: 22.543 }
@@ -17,7 +18,7 @@ const stored = {
 }
 
 const map = (page: Page) => page.getByTestId('custom-map')
-const stationIcons = (page: Page) => map(page).locator('.kit-map__icon:not([src*="location@2x"])')
+const stationsDrawn = async (page: Page) => (await drawnStations(map(page))).length
 const listAsks = () =>
   sandboxControls
     .requests('/station/list')
@@ -52,7 +53,7 @@ for (const platform of ['android', 'ios'] as const) {
       await openApp(PAGES.customMap)
       await expect(map(page)).toHaveClass(/kit-map/)
       await expect.poll(() => markerAsks().length).toBe(1)
-      await expect(stationIcons(page).first()).toBeVisible()
+      await expect.poll(() => stationsDrawn(page)).toBeGreaterThan(0)
     }
 
     test('centres on the stored centre, shows counts by level and stations from 12', async ({
@@ -85,14 +86,14 @@ for (const platform of ['android', 'ios'] as const) {
       ] as const) {
         await zoomTo(page, z)
         await expect(map(page)).toHaveAttribute('data-counts', String(counts[key]!.length))
-        await expect(stationIcons(page)).toHaveCount(0)
+        await expect.poll(() => stationsDrawn(page)).toBe(0)
       }
       await page.screenshot({ path: `.test-results/custom-map-counts-${platform}.png` })
       expect(markerAsks()).toHaveLength(1)
       await zoomTo(page, 12)
       await expect.poll(() => markerAsks().length).toBe(2)
       await expect(map(page)).toHaveAttribute('data-counts', '0')
-      await expect(stationIcons(page).first()).toBeVisible()
+      await expect.poll(() => stationsDrawn(page)).toBeGreaterThan(0)
     })
 
     test('a drag at 12 or more reloads the stations; a pinch or a drag below 12 does not', async ({
@@ -132,7 +133,7 @@ for (const platform of ['android', 'ios'] as const) {
       await zoomTo(page, 10)
       await late
       await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]/)
-      await expect(stationIcons(page)).toHaveCount(0)
+      await expect.poll(() => stationsDrawn(page)).toBe(0)
     })
 
     test('a station tap shows the card in place of the sheet; a map tap brings the sheet back low', async ({
@@ -141,7 +142,9 @@ for (const platform of ['android', 'ios'] as const) {
     }) => {
       await open(page, openApp)
       await expect(page.getByTestId('tap-box')).toBeVisible()
-      await stationIcons(page).first().click()
+      // A pin between the search bar and the sheet.
+      const pin = await tapPoint(map(page), isStation, { top: 150, bottom: 540, left: 10, right: 380 })
+      await tapAt(page, map(page), pin)
       const card = page.getByTestId('custom-map-card')
       await expect(card).toBeVisible()
       await expect(page.getByTestId('tap-box')).toHaveCount(0)

@@ -6,6 +6,7 @@ import { stationsAround } from '../sandbox/ops/area'
 import type { MapView as KitMap } from '../src/kit/map/map-view'
 import { inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
+import { drawnMarkers, drawnStations, isOwn, tapAt, tapPoint } from './map-markers'
 
 const SHENZHEN: [number, number] = [114.061037, 22.602399]
 const [wgsLng, wgsLat] = gcoord.transform(SHENZHEN, gcoord.GCJ02, gcoord.WGS84)
@@ -18,7 +19,11 @@ test.use({
 
 const home = (page: Page) => page.locator(`.kit-page[data-path="${PAGES.home}"]`)
 const map = (page: Page) => page.getByTestId('station-map')
-const stationMarkers = (page: Page) => map(page).locator('.kit-map__icon:not([src*="location@2x"])')
+const stationsDrawn = async (page: Page) => (await drawnStations(map(page))).length
+const ownDrawn = async (page: Page) => (await drawnMarkers(map(page))).filter(isOwn).length
+/** A station pin in the open part of the map, between the tabs and the sheet. */
+const stationPoint = (page: Page) =>
+  tapPoint(map(page), (m) => m.kind === 'icon' && !isOwn(m), { top: 130, bottom: 500, left: 10, right: 380 })
 const mapAsks = () => sandboxControls.requests('/station/listAppMap').map((r) => r.body)
 
 /** Drives the map view as a pinch or a pan would end. */
@@ -49,21 +54,19 @@ test.describe('station map on the map tab', () => {
       longitude: String(SHENZHEN[0]),
       latitude: String(SHENZHEN[1]),
     })
-    await expect(stationMarkers(page).first()).toBeVisible()
-    const shown = await stationMarkers(page).count()
-    expect(shown).toBeGreaterThan(5)
-    expect(shown).toBeLessThanOrEqual(100)
-    await expect(map(page).locator('.kit-map__icon[src*="location@2x"]')).toHaveCount(1)
+    await expect.poll(() => stationsDrawn(page)).toBeGreaterThan(5)
+    expect(await stationsDrawn(page)).toBeLessThanOrEqual(100)
+    await expect.poll(() => ownDrawn(page)).toBe(1)
 
     await zoomTo(page, 10)
     await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]\d*$/)
-    await expect(stationMarkers(page)).toHaveCount(0)
+    await expect.poll(() => stationsDrawn(page)).toBe(0)
     // Zooming within the level sends nothing.
     await zoomTo(page, 11.5)
     await zoomTo(page, 13)
     await expect.poll(() => mapAsks().length).toBe(2)
     await expect(map(page)).toHaveAttribute('data-counts', '0')
-    await expect(stationMarkers(page).first()).toBeVisible()
+    await expect.poll(() => stationsDrawn(page)).toBeGreaterThan(0)
     await zoomTo(page, 17)
     await page.screenshot({ path: '.test-results/map-stations.png' })
     expect(mapAsks()).toHaveLength(2)
@@ -76,10 +79,10 @@ test.describe('station map on the map tab', () => {
     await page.clock.install()
     await page.clock.pauseAt(Date.now() + 1000)
     await openMapTab(page, openApp)
-    const marker = stationMarkers(page).first()
-    await expect(marker).toBeVisible()
-    await marker.click()
-    await marker.click()
+    await expect.poll(() => stationsDrawn(page)).toBeGreaterThan(0)
+    const marker = await stationPoint(page)
+    await tapAt(page, map(page), marker)
+    await tapAt(page, map(page), marker)
     const card = page.getByTestId('map-card')
     // Taps on one marker wait 300 ms and count once.
     await page.clock.runFor(299)
@@ -128,7 +131,8 @@ test.describe('station map on the map tab', () => {
       },
     })
     await openMapTab(page, openApp)
-    await stationMarkers(page).first().click()
+    await expect.poll(() => stationsDrawn(page)).toBe(1)
+    await tapAt(page, map(page), await stationPoint(page))
     const card = page.getByTestId('map-card')
     await expect(card).toBeVisible()
     await expect(card.getByTestId('map-card-piles')).toHaveText(/快\s*闲\s*3\s*\/\s*4/)
@@ -169,7 +173,7 @@ test.describe('the older map pages opened by their routes', () => {
       if (new URL(r.url()).pathname.startsWith('/map-tiles/')) tiles.push(r.text())
     })
     await openApp(PAGES.gaodeMap)
-    await expect(stationMarkers(page).first()).toBeVisible()
+    await expect.poll(() => stationsDrawn(page)).toBeGreaterThan(0)
     // The ground under the stations names the district the driver stands in.
     await expect.poll(async () => (await Promise.all(tiles)).join('')).toContain('>龙华区<')
     expect(mapAsks()).toHaveLength(1)
@@ -179,14 +183,14 @@ test.describe('the older map pages opened by their routes', () => {
       longitude: String(SHENZHEN[0]),
       latitude: String(SHENZHEN[1]),
     })
-    await expect(map(page).locator('.kit-map__icon[src*="location@2x"]')).toHaveCount(1)
+    await expect.poll(() => ownDrawn(page)).toBe(1)
     await page.screenshot({ path: '.test-results/gaode-map-page.png' })
     await zoomTo(page, 10)
     await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]\d*$/)
-    await expect(stationMarkers(page)).toHaveCount(0)
+    await expect.poll(() => stationsDrawn(page)).toBe(0)
     await zoomTo(page, 13)
     await expect.poll(() => mapAsks().length).toBe(2)
-    await expect(stationMarkers(page).first()).toBeVisible()
+    await expect.poll(() => stationsDrawn(page)).toBeGreaterThan(0)
   })
 
   test('the still map shows the stations around the driver, the first eight as cards, the first named', async ({
@@ -195,12 +199,12 @@ test.describe('the older map pages opened by their routes', () => {
   }) => {
     await openApp(PAGES.renderMap)
     const still = page.getByTestId('render-map')
-    await expect(still.locator('.kit-map__icon').first()).toBeVisible()
+    await expect.poll(async () => (await drawnStations(still)).length).toBeGreaterThan(0)
     expect(mapAsks()).toHaveLength(1)
     expect(mapAsks()[0]).toMatchObject({ longitude: String(SHENZHEN[0]), latitude: String(SHENZHEN[1]) })
     const answered = stationsAround(mapAsks()[0] as Record<string, string>).list ?? []
     expect(answered.length).toBeGreaterThan(8)
-    await expect(still.locator('.kit-map__icon')).toHaveCount(answered.length)
+    expect(await drawnStations(still)).toHaveLength(answered.length)
     await expect(page.getByTestId('info-card')).toHaveCount(8)
     await expect(page.getByTestId('info-card').first()).toContainText(answered[0].station_name!)
     await expect(still.locator('.kit-map__callout-text')).toHaveText(answered[0].station_name!)
@@ -231,13 +235,13 @@ test.describe('simple map page', () => {
     })
     await openApp(PAGES.map)
     const simple = page.getByTestId('simple-map')
-    await expect(simple.locator('.kit-map__icon')).toHaveCount(4)
+    await expect.poll(async () => (await drawnMarkers(simple)).length).toBe(4)
     expect(sandboxControls.requests('/station/list')[0].body).toMatchObject({
       pageSize: '3',
       pageNumber: '1',
     })
-    await simple.locator('.kit-map__icon[src*="location@2x"]').click()
-    await simple.locator('.kit-map__icon:not([src*="location@2x"])').first().click()
+    await tapAt(page, simple, await tapPoint(simple, isOwn))
+    await tapAt(page, simple, await tapPoint(simple, (m) => !isOwn(m)))
     const card = page.getByTestId('details-card')
     await expect(card).toContainText('测试站')
     await expect(card).toHaveCSS('height', '160px')

@@ -11,8 +11,9 @@ import { CITIES, addressAt, cityAt, cityIndex, currentMapStations, stationCounts
 import { distanceKm, toListItem, type DemoStation } from '../data/stations'
 import type { StationListAnswer } from '../../src/types/station'
 
+// Stretched to the size a marker is given, as the operator's PNG pins are.
 const pin = (fill: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="54" height="66" viewBox="0 0 54 66">` +
+  `<svg xmlns="http://www.w3.org/2000/svg" width="54" height="66" viewBox="0 0 54 66" preserveAspectRatio="none">` +
   `<path d="M27 64C27 64 4 40 4 25a23 23 0 0 1 46 0c0 15-23 39-23 39Z" fill="${fill}" stroke="#fff" stroke-width="3"/>` +
   `<path d="M30 12 19 29h8l-3 14 12-19h-8Z" fill="#fff"/></svg>`
 

@@ -31,12 +31,11 @@ afterEach(() => {
 describe('the older map with its station carousel', () => {
   it('draws every given station converted, eight circular cards, and labels the current card', async () => {
     const w = await mounted({ centerArr: centre, stationListAll: stations })
-    const icons = w.findAll('.kit-map__icon')
-    expect(icons).toHaveLength(12)
-    expect(icons[2].attributes('src')).toContain('vurariz_icon_location@3x.png')
+    expect(w.find('#amap1').attributes('data-markers')).toBe('12')
     // Drawn on the map's ground: the server's BD-09 point moved to GCJ-02.
-    const [first] = carouselMarkers(stations, { station: 's', vurariz: 'v' })
-    expect(first.position).toEqual(coords.transform([114.06, 22.6], 'BD09', 'GCJ02'))
+    const markers = carouselMarkers(stations, { station: 's', vurariz: 'v' })
+    expect(markers[0].position).toEqual(coords.transform([114.06, 22.6], 'BD09', 'GCJ02'))
+    expect(markers.map((m) => m.kind === 'icon' && m.icon)).toEqual(['s', 's', 'v', ...Array(9).fill('s')])
     expect(w.findAll('[data-testid=info-card]')).toHaveLength(8)
     expect(document.querySelector('.kit-map__callout-text')?.textContent).toBe('站1')
 
@@ -60,12 +59,12 @@ describe('the older map with its station carousel', () => {
   it('without the map code draws nothing, and tries again at the next centre', async () => {
     const load = vi.spyOn(mapLoader, 'load').mockRejectedValueOnce(new Error('no script'))
     const w = await mounted({ centerArr: centre, stationListAll: stations })
-    expect(w.findAll('.kit-map__icon')).toHaveLength(0)
+    expect(w.find('#amap1').attributes('data-markers')).toBeUndefined()
     expect(document.querySelector('.kit-map__callout-text')).toBeNull()
     await w.setProps({ centerArr: { ...centre } })
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(2)
-    expect(w.findAll('.kit-map__icon')).toHaveLength(12)
+    expect(w.find('#amap1').attributes('data-markers')).toBe('12')
   })
 
   it.each([

@@ -1,54 +1,24 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './map.css'
-import markerIcon from 'leaflet/dist/images/marker-icon.png'
-import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png'
-import markerShadow from 'leaflet/dist/images/marker-shadow.png'
 import { ENV } from '@/config/env'
 import type { LngLat } from './coords'
+import { MarkerCanvas } from './marker-canvas'
+import type { MapMarker } from './markers'
+
+export type { CountMarker, IconMarker, MapMarker } from './markers'
 
 /**
  * The kit's map view on Leaflet. Positions are GCJ-02 pairs, longitude first, turned into
  * Leaflet's latitude-first points only here. The zoom is fractional (4.6 to 20). A marker list
- * replaces the previous one as one layer: icons as one group of markers, count bubbles drawn on
- * one canvas, so thousands of bubbles cost no DOM. Marker taps are debounced per marker;
- * callouts never pan the map; "moveend" reports pans only, zoom changes come as "zoomend".
+ * replaces the previous one: icons, their names and count bubbles are all drawn on one canvas
+ * (`MarkerCanvas`), so thousands of markers cost no DOM, and a tap is matched to the marker
+ * drawn under it. Marker taps are debounced per marker; callouts never pan the map; "moveend"
+ * reports pans only, zoom changes come as "zoomend".
  * Without a tile address in the settings the map is a plain background.
  */
 
-// Bundled, the default icon's pictures are not where Leaflet looks for them.
-L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow })
-
 export const TAP_DEBOUNCE_MS = 300
-
-export interface IconMarker {
-  kind: 'icon'
-  id: string | number
-  position: LngLat
-  icon: string
-  /** Drawn size in px; the picture's bottom centre stands on the position. */
-  size: [number, number]
-  /** A name over the marker: shown on a tap, or always. */
-  callout?: { text: string; always: boolean }
-  data?: unknown
-}
-
-export interface CountMarker {
-  kind: 'count'
-  id: string | number
-  position: LngLat
-  count: number
-  /** Diameter in px; the bubble's bottom stands on the position. */
-  diameter: number
-  /** The bubble's text when it is not the count. */
-  text?: string
-  fontSize?: number
-  /** A label-only bubble reports its taps as label taps. */
-  tap?: 'marker' | 'label'
-  data?: unknown
-}
-
-export type MapMarker = IconMarker | CountMarker
 
 export interface MapViewOptions {
   center: LngLat
@@ -94,105 +64,12 @@ export interface MapView {
   on<K extends keyof Events>(event: K, fn: Events[K]): void
   /** Container pixel of a point (for tests and benches). */
   pointOf(pair: LngLat): { x: number; y: number }
+  /** The markers drawn on the map now, bottom to top (for tests and benches). */
+  paintedMarkers(): MapMarker[]
   destroy(): void
 }
 
 const toLatLng = ([lng, lat]: LngLat) => L.latLng(lat, lng)
-
-/** Count bubbles on one canvas, redrawn after each move and scaled during a zoom animation. */
-class CountCanvas extends L.Layer {
-  private canvas = document.createElement('canvas')
-  private topLeft = L.point(0, 0)
-  private topLeftLatLng = L.latLng(0, 0)
-  private drawn: { m: CountMarker; x: number; y: number }[] = []
-
-  constructor(private readonly markers: CountMarker[]) {
-    super()
-    this.canvas.className = 'kit-map__counts leaflet-zoom-animated'
-  }
-
-  onAdd(map: L.Map): this {
-    map.getPanes().overlayPane.appendChild(this.canvas)
-    map.on('moveend', this.redraw, this)
-    map.on('zoomanim', this.animateZoom, this)
-    this.redraw()
-    return this
-  }
-
-  onRemove(map: L.Map): this {
-    map.off('moveend', this.redraw, this)
-    map.off('zoomanim', this.animateZoom, this)
-    this.canvas.remove()
-    return this
-  }
-
-  private animateZoom(e: L.ZoomAnimEvent): void {
-    const map = this._map as L.Map & {
-      _latLngToNewLayerPoint(ll: L.LatLng, zoom: number, center: L.LatLng): L.Point
-    }
-    const scale = map.getZoomScale(e.zoom, map.getZoom())
-    const offset = map._latLngToNewLayerPoint(this.topLeftLatLng, e.zoom, e.center)
-    L.DomUtil.setTransform(this.canvas, offset, scale)
-  }
-
-  /** Draws what lies within half a screen around the view, so a pan shows drawn bubbles. */
-  redraw(): void {
-    const map = this._map
-    if (!map) return
-    const size = map.getSize()
-    const pad = size.multiplyBy(0.5)
-    this.topLeft = map.containerPointToLayerPoint([-pad.x, -pad.y]).round()
-    this.topLeftLatLng = map.layerPointToLatLng(this.topLeft)
-    const w = size.x + pad.x * 2
-    const h = size.y + pad.y * 2
-    const ratio = window.devicePixelRatio || 1
-    const c = this.canvas
-    L.DomUtil.setPosition(c, this.topLeft)
-    c.width = Math.round(w * ratio)
-    c.height = Math.round(h * ratio)
-    c.style.width = `${w}px`
-    c.style.height = `${h}px`
-    const ctx = c.getContext('2d')
-    if (!ctx) return
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
-    ctx.clearRect(0, 0, w, h)
-    this.drawn = []
-    ctx.textAlign = 'center'
-    ctx.textBaseline = 'middle'
-    for (const m of this.markers) {
-      const p = map.latLngToLayerPoint(toLatLng(m.position)).subtract(this.topLeft)
-      const r = m.diameter / 2
-      // The bubble stands on its point: its centre is one radius above it.
-      const x = p.x
-      const y = p.y - r
-      if (x < -r || y < -r || x > w + r || y > h + r) continue
-      this.drawn.push({ m, x, y })
-      ctx.beginPath()
-      ctx.arc(x, y, r, 0, Math.PI * 2)
-      ctx.fillStyle = '#fff'
-      ctx.fill()
-      ctx.lineWidth = 1
-      ctx.strokeStyle = '#060B25'
-      ctx.stroke()
-      ctx.fillStyle = '#060B25'
-      ctx.font = `bold ${m.fontSize ?? Math.max(9, Math.round(r * 0.42))}px sans-serif`
-      ctx.fillText(m.text ?? String(m.count), x, y)
-    }
-  }
-
-  /** The bubble under a container point, topmost first. */
-  hit(point: L.Point): CountMarker | undefined {
-    const map = this._map
-    if (!map) return undefined
-    const p = map.containerPointToLayerPoint(point).subtract(this.topLeft)
-    for (let i = this.drawn.length - 1; i >= 0; i--) {
-      const d = this.drawn[i]
-      const r = d.m.diameter / 2
-      if ((p.x - d.x) ** 2 + (p.y - d.y) ** 2 <= r * r) return d.m
-    }
-    return undefined
-  }
-}
 
 export function createMapView(container: HTMLElement, opts: MapViewOptions): MapView {
   const interactive = opts.interactive !== false
@@ -227,8 +104,8 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
     for (const fn of handlers[event]) (fn as (...a: Parameters<Events[K]>) => void)(...args)
   }
 
-  let layer: L.LayerGroup | null = null
-  let counts: CountCanvas | null = null
+  // The container says how many markers the last frame drew (for tests and benches).
+  const markers = new MarkerCanvas((n) => (container.dataset.painted = String(n))).addTo(map)
   let callout: L.Popup | null = null
   const tapTimers = new Map<string | number, ReturnType<typeof setTimeout>>()
 
@@ -281,10 +158,17 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
     emit('regionchange', { phase: 'end', cause })
   })
   map.on('zoomend', () => emit('zoomend', map.getZoom()))
+  // A tap on an icon keeps an open callout until the tap is acted on; elsewhere it closes it.
   map.on('click', (e: L.LeafletMouseEvent) => {
-    const hit = counts?.hit(e.containerPoint)
-    if (hit) tapped(hit)
-    else emit('click')
+    const hit = markers.hit(e.containerPoint)
+    if (hit?.kind !== 'icon') view.closeCallout()
+    if (!hit) {
+      emit('click')
+      return
+    }
+    if (hit.kind === 'icon' && hit.callout && !hit.callout.always)
+      view.openCallout(hit.position, hit.callout.text, hit.size[1])
+    tapped(hit)
   })
 
   const view: MapView = {
@@ -309,45 +193,11 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
         ask(() => map.panTo(toLatLng(pair), { animate: false }))
       return Promise.resolve()
     },
-    setMarkers(markers) {
-      layer?.remove()
-      const icons: L.Layer[] = []
-      const bubbles: CountMarker[] = []
-      for (const m of markers) {
-        if (m.kind === 'count') {
-          bubbles.push(m)
-          continue
-        }
-        const [w, h] = m.size
-        const marker = L.marker(toLatLng(m.position), {
-          icon: L.icon({
-            iconUrl: m.icon,
-            iconSize: [w, h],
-            iconAnchor: [w / 2, h],
-            className: 'kit-map__icon',
-          }),
-          keyboard: false,
-        })
-        const callout = m.callout
-        if (callout?.always)
-          marker.bindTooltip(callout.text, {
-            permanent: true,
-            direction: 'top',
-            offset: [0, -h],
-            className: 'kit-map__tooltip',
-          })
-        marker.on('click', () => {
-          if (callout && !callout.always) view.openCallout(m.position, callout.text, h)
-          tapped(m)
-        })
-        marker.on('add', () => marker.getElement()?.setAttribute('data-marker-id', String(m.id)))
-        icons.push(marker)
-      }
-      counts = bubbles.length ? new CountCanvas(bubbles) : null
-      layer = L.layerGroup(counts ? [counts, ...icons] : icons).addTo(map)
-      container.dataset.markers = String(markers.length)
+    setMarkers(list) {
+      markers.setMarkers(list)
+      container.dataset.markers = String(list.length)
       container.dataset.draws = String(Number(container.dataset.draws ?? 0) + 1)
-      container.dataset.counts = String(bubbles.length)
+      container.dataset.counts = String(list.filter((m) => m.kind === 'count').length)
     },
     openCallout(pair, text, offsetY) {
       callout?.remove()
@@ -357,6 +207,7 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
       callout = L.popup({
         autoPan: false,
         closeButton: false,
+        closeOnClick: false,
         className: 'kit-map__callout',
         offset: [0, -offsetY],
       })
@@ -375,6 +226,7 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
       const p = map.latLngToContainerPoint(toLatLng(pair))
       return { x: p.x, y: p.y }
     },
+    paintedMarkers: () => markers.paintedMarkers(),
     destroy() {
       for (const t of tapTimers.values()) clearTimeout(t)
       tapTimers.clear()

@@ -1,0 +1,352 @@
+import L from 'leaflet'
+import { markerAt, type CountMarker, type IconMarker, type MapMarker, type Placed } from './markers'
+
+/**
+ * Every marker of a map on one canvas: count bubbles, then icons, then the names shown always,
+ * so a thousand stations cost one element, no style work and no per-marker frame callbacks.
+ * The canvas spans the view and half a view around it: a pan within that needs no drawing, and
+ * only a new list, a zoom, a resize, a picture come in or a pan beyond it draws again, once
+ * for all the changes of one task (before the frame is painted, as DOM changes are). During a
+ * zoom animation or a pinch the drawn canvas is scaled. Each look (a bubble with its text, a
+ * picture at its size, a name) is drawn once into a small canvas at the screen's pixel ratio
+ * and then copied, so a redraw copies pictures instead of drawing circles and text anew.
+ */
+
+/** The drawn margin around the view, as a share of its size on each side. */
+const PAD = 0.5
+/** A name's box: text height, padding and corner as the tooltips had them, and its arrow. */
+const NAME = { font: 12, lineHeight: 18, padX: 8, padY: 2, radius: 10, arrow: 6, shadow: 4 }
+
+type Sprite = HTMLCanvasElement
+
+// Looks are shared by every map; past this many the oldest are forgotten.
+const SPRITE_LIMIT = 3000
+const sprites = new Map<string, Sprite | null>()
+
+function remember(key: string, sprite: Sprite | null): Sprite | null {
+  if (sprites.size >= SPRITE_LIMIT) sprites.delete(sprites.keys().next().value as string)
+  sprites.set(key, sprite)
+  return sprite
+}
+
+function blank(w: number, h: number): [Sprite, CanvasRenderingContext2D] | null {
+  const c = document.createElement('canvas')
+  c.width = Math.max(1, Math.ceil(w))
+  c.height = Math.max(1, Math.ceil(h))
+  const ctx = c.getContext('2d')
+  return ctx ? [c, ctx] : null
+}
+
+/** A bubble: white, a dark ring and its bold text in the middle; one px of margin for the ring. */
+function bubbleSprite(m: CountMarker, ratio: number): Sprite | null {
+  const text = m.text ?? String(m.count)
+  const r = m.diameter / 2
+  const font = m.fontSize ?? Math.max(9, Math.round(r * 0.42))
+  const key = `c|${ratio}|${m.diameter}|${font}|${text}`
+  if (sprites.has(key)) return sprites.get(key)!
+  const made = blank((m.diameter + 2) * ratio, (m.diameter + 2) * ratio)
+  if (!made) return remember(key, null)
+  const [c, ctx] = made
+  ctx.scale(ratio, ratio)
+  ctx.beginPath()
+  ctx.arc(r + 1, r + 1, r, 0, Math.PI * 2)
+  ctx.fillStyle = '#fff'
+  ctx.fill()
+  ctx.lineWidth = 1
+  ctx.strokeStyle = '#060B25'
+  ctx.stroke()
+  ctx.fillStyle = '#060B25'
+  ctx.font = `bold ${font}px sans-serif`
+  ctx.textAlign = 'center'
+  ctx.textBaseline = 'middle'
+  ctx.fillText(text, r + 1, r + 1)
+  return remember(key, c)
+}
+
+interface Picture {
+  img: HTMLImageElement
+  ready: boolean
+  waiting: Set<() => void>
+}
+const pictures = new Map<string, Picture>()
+
+/** A loaded picture, or null while it loads (`then` runs once it has) or after it failed. */
+function picture(url: string, then: () => void): HTMLImageElement | null {
+  let p = pictures.get(url)
+  if (!p) {
+    const img = new Image()
+    const made: Picture = { img, ready: false, waiting: new Set() }
+    img.onload = () => {
+      made.ready = true
+      for (const fn of made.waiting) fn()
+      made.waiting.clear()
+    }
+    // A picture that cannot load is not drawn, as a broken image would show nothing.
+    img.onerror = () => made.waiting.clear()
+    img.src = url
+    pictures.set(url, made)
+    p = made
+  }
+  if (p.ready) return p.img
+  if (!p.img.complete) p.waiting.add(then)
+  return null
+}
+
+/** An icon's picture scaled once to its drawn size. */
+function iconSprite(m: IconMarker, ratio: number, then: () => void): Sprite | null {
+  const [w, h] = m.size
+  const key = `i|${ratio}|${w}|${h}|${m.icon}`
+  if (sprites.has(key)) return sprites.get(key)!
+  const img = picture(m.icon, then)
+  if (!img) return null
+  const made = blank(w * ratio, h * ratio)
+  if (!made) return remember(key, null)
+  const [c, ctx] = made
+  ctx.imageSmoothingQuality = 'high'
+  ctx.drawImage(img, 0, 0, c.width, c.height)
+  return remember(key, c)
+}
+
+/** A name shown always: a white rounded box with a soft shadow and an arrow down to the icon. */
+function nameSprite(text: string, family: string, ratio: number): Sprite | null {
+  const key = `n|${ratio}|${family}|${text}`
+  if (sprites.has(key)) return sprites.get(key)!
+  const font = `${NAME.font}px ${family}`
+  const probe = blank(1, 1)
+  if (!probe) return remember(key, null)
+  probe[1].font = font
+  const boxW = Math.ceil(probe[1].measureText(text).width) + NAME.padX * 2
+  const boxH = NAME.lineHeight + NAME.padY * 2
+  const s = NAME.shadow
+  const made = blank((boxW + s * 2) * ratio, (boxH + NAME.arrow + s * 2) * ratio)
+  if (!made) return remember(key, null)
+  const [c, ctx] = made
+  ctx.scale(ratio, ratio)
+  ctx.translate(s, s)
+  ctx.shadowColor = 'rgba(0, 0, 0, 0.4)'
+  ctx.shadowBlur = 3
+  ctx.shadowOffsetY = 1
+  ctx.fillStyle = '#fff'
+  ctx.beginPath()
+  ctx.roundRect(0, 0, boxW, boxH, NAME.radius)
+  ctx.moveTo(boxW / 2 - NAME.arrow, boxH)
+  ctx.lineTo(boxW / 2, boxH + NAME.arrow)
+  ctx.lineTo(boxW / 2 + NAME.arrow, boxH)
+  ctx.fill()
+  ctx.shadowColor = 'transparent'
+  ctx.fillStyle = '#060b25'
+  ctx.font = font
+  ctx.textAlign = 'center'
+  ctx.textBaseline = 'middle'
+  ctx.fillText(text, boxW / 2, boxH / 2)
+  return remember(key, c)
+}
+
+type ZoomMap = L.Map & {
+  _animatingZoom?: boolean
+  _latLngToNewLayerPoint(ll: L.LatLng, zoom: number, center: L.LatLng): L.Point
+}
+
+export class MarkerCanvas extends L.Layer {
+  private readonly canvas = document.createElement('canvas')
+  /** Counts first, then icons: the order they are painted in, bottom to top. */
+  private list: MapMarker[] = []
+  /** Each marker's point at zoom 0 (x, y); a zoom's point is it times 2 to the zoom. */
+  private world = new Float64Array(0)
+  private painted: Placed[] = []
+  /** Where the canvas stands in layer px, and what it was drawn for. */
+  private area = L.bounds([0, 0], [0, 0])
+  private areaLatLng = L.latLng(0, 0)
+  private drawnZoom = NaN
+  private drawnOrigin = L.point(NaN, NaN)
+  private pending = false
+  private family = ''
+  private readonly again = () => this.schedule()
+
+  constructor(private readonly onPaint: (painted: number) => void) {
+    super()
+    this.canvas.className = 'kit-map__markers leaflet-zoom-animated'
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    this.list = [...markers.filter((m) => m.kind === 'count'), ...markers.filter((m) => m.kind !== 'count')]
+    this.world = new Float64Array(this.list.length * 2)
+    if (this._map) this.project()
+    this.schedule()
+  }
+
+  /** The markers painted, bottom to top. */
+  paintedMarkers(): MapMarker[] {
+    return this.painted.map((p) => p.m)
+  }
+
+  /** The marker a tap at a container point lands on. */
+  hit(point: L.Point): MapMarker | undefined {
+    const map = this._map
+    if (!map) return undefined
+    // A tap right after a change sees what is about to be drawn.
+    if (this.pending) this.draw()
+    const p = map.containerPointToLayerPoint(point).subtract(this.area.min!)
+    return markerAt(this.painted, p.x, p.y)
+  }
+
+  onAdd(map: L.Map): this {
+    map.getPanes().markerPane.appendChild(this.canvas)
+    map.on('move', this.moved, this)
+    map.on('moveend viewreset resize', this.settled, this)
+    map.on('zoom', this.zoomed, this)
+    map.on('zoomanim', this.animateZoom, this)
+    this.family = getComputedStyle(map.getContainer()).fontFamily || 'sans-serif'
+    this.project()
+    this.schedule()
+    return this
+  }
+
+  onRemove(map: L.Map): this {
+    map.off('move', this.moved, this)
+    map.off('moveend viewreset resize', this.settled, this)
+    map.off('zoom', this.zoomed, this)
+    map.off('zoomanim', this.animateZoom, this)
+    this.pending = false
+    this.canvas.remove()
+    return this
+  }
+
+  private project(): void {
+    const map = this._map
+    for (let i = 0; i < this.list.length; i++) {
+      const [lng, lat] = this.list[i].position
+      const p = map.project(L.latLng(lat, lng), 0)
+      this.world[i * 2] = p.x
+      this.world[i * 2 + 1] = p.y
+    }
+  }
+
+  private schedule(): void {
+    if (this.pending || !this._map) return
+    this.pending = true
+    queueMicrotask(() => {
+      if (this.pending) this.draw()
+    })
+  }
+
+  /** The view in layer px. */
+  private view(): L.Bounds {
+    const map = this._map
+    const min = map.containerPointToLayerPoint([0, 0])
+    return L.bounds(min, min.add(map.getSize()))
+  }
+
+  /** During a drag: once the view leaves the drawn area, draw around it. */
+  private moved(): void {
+    if (!this.area.contains(this.view())) this.schedule()
+  }
+
+  private settled(): void {
+    const map = this._map
+    if (
+      map.getZoom() !== this.drawnZoom ||
+      !map.getPixelOrigin().equals(this.drawnOrigin) ||
+      !this.area.contains(this.view())
+    )
+      this.schedule()
+  }
+
+  /** A pinch's frame or a zoom without animation: the drawn canvas scaled to the new zoom. */
+  private zoomed(): void {
+    const map = this._map as ZoomMap
+    if (map._animatingZoom || Number.isNaN(this.drawnZoom)) return
+    const z = map.getZoom()
+    const at = map.project(this.areaLatLng, z).subtract(map.getPixelOrigin())
+    L.DomUtil.setTransform(this.canvas, at, map.getZoomScale(z, this.drawnZoom))
+  }
+
+  private animateZoom(e: L.ZoomAnimEvent): void {
+    const map = this._map as ZoomMap
+    if (Number.isNaN(this.drawnZoom)) return
+    const at = map._latLngToNewLayerPoint(this.areaLatLng, e.zoom, e.center)
+    L.DomUtil.setTransform(this.canvas, at, map.getZoomScale(e.zoom, this.drawnZoom))
+  }
+
+  private draw(): void {
+    this.pending = false
+    const map = this._map
+    if (!map) return
+    const size = map.getSize()
+    this.painted = []
+    if (!size.x || !size.y) {
+      this.onPaint(0)
+      return
+    }
+    const pad = size.multiplyBy(PAD).round()
+    const topLeft = map.containerPointToLayerPoint([-pad.x, -pad.y]).round()
+    const w = size.x + pad.x * 2
+    const h = size.y + pad.y * 2
+    const ratio = window.devicePixelRatio || 1
+    const c = this.canvas
+    // Resizing a canvas clears and reallocates it: only when the view's size changed.
+    if (c.width !== Math.round(w * ratio) || c.height !== Math.round(h * ratio)) {
+      c.width = Math.round(w * ratio)
+      c.height = Math.round(h * ratio)
+      c.style.width = `${w}px`
+      c.style.height = `${h}px`
+    }
+    L.DomUtil.setPosition(c, topLeft)
+    const zoom = map.getZoom()
+    this.area = L.bounds(topLeft, topLeft.add([w, h]))
+    this.areaLatLng = map.layerPointToLatLng(topLeft)
+    this.drawnZoom = zoom
+    this.drawnOrigin = map.getPixelOrigin()
+    const ctx = c.getContext('2d')
+    if (!ctx) {
+      this.onPaint(0)
+      return
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.clearRect(0, 0, c.width, c.height)
+
+    const scale = 2 ** zoom
+    const ox = this.drawnOrigin.x + topLeft.x
+    const oy = this.drawnOrigin.y + topLeft.y
+    const put = (sprite: Sprite, left: number, top: number) =>
+      ctx.drawImage(sprite, Math.round(left * ratio), Math.round(top * ratio))
+    const icons: Placed[] = []
+    for (let i = 0; i < this.list.length; i++) {
+      const m = this.list[i]
+      const x = Math.round(this.world[i * 2] * scale - ox)
+      const y = Math.round(this.world[i * 2 + 1] * scale - oy)
+      if (m.kind !== 'count') {
+        icons.push({ m, x, y })
+        continue
+      }
+      const d = m.diameter
+      if (x + d / 2 < 0 || x - d / 2 > w || y < 0 || y - d > h) continue
+      const sprite = bubbleSprite(m, ratio)
+      if (!sprite) continue
+      put(sprite, x - d / 2 - 1, y - d - 1)
+      this.painted.push({ m, x, y })
+    }
+    // Icons stack as map pins do: the one further down stands in front, a tie in list order.
+    icons.sort((a, b) => a.y - b.y)
+    const names: { sprite: Sprite; x: number; y: number }[] = []
+    for (const p of icons) {
+      const { x, y } = p
+      const m = p.m as IconMarker
+      const [iw, ih] = m.size
+      const name = m.callout?.always ? nameSprite(m.callout.text, this.family, ratio) : null
+      const nameW = name ? name.width / ratio / 2 : 0
+      // The name's arrow points at the icon's top; its shadow margin hangs below the tip.
+      const top = name ? y - ih - (name.height / ratio - NAME.shadow) : y - ih
+      const half = Math.max(iw / 2, nameW)
+      if (x + half < 0 || x - half > w || y < 0 || top > h) continue
+      const sprite = iconSprite(m, ratio, this.again)
+      if (!sprite) continue
+      put(sprite, x - iw / 2, y - ih)
+      this.painted.push(p)
+      if (name) names.push({ sprite: name, x: x - nameW, y: top })
+    }
+    // Names stand over every icon, as labels do.
+    for (const n of names) put(n.sprite, n.x, n.y)
+    this.onPaint(this.painted.length)
+  }
+}
