@@ -114,6 +114,13 @@ const RECORD_PAGES: { name: string; path: string; fails: string; failure: string
     ready: '[data-testid=start-now]',
   },
   {
+    name: 'a pile on the older page',
+    path: '/pages/pile/detail/index?code=8800105&code_type=2',
+    fails: '/pile/getByCode',
+    failure: '电桩信息读取失败',
+    ready: '[data-testid=older-start]',
+  },
+  {
     name: 'a refund’s progress',
     path: '/pages/refund-center/refund-progress/index?refund_apply_id=RA20270102',
     fails: '/mebRefund/listRefundApplyLog',

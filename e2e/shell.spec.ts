@@ -302,6 +302,12 @@ test('a page whose code cannot be fetched says so instead of leaving a blank scr
   await page.route(/assets\/(?!index-).*\.js$/, (r) => r.abort())
   await nav(page, 'navigateTo', { url: PAGES.order })
   await expect(page.getByText('页面加载失败')).toBeVisible()
+
+  // The network's return loads it without a tap.
+  await page.unrouteAll()
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await expect(page.locator('.kit-page:visible').last().getByTestId('order-tab').first()).toBeVisible()
+  await expect(page.getByText('页面加载失败')).toHaveCount(0)
 })
 
 test.describe('the offline start', () => {

@@ -54,6 +54,8 @@ export interface OlderState {
   isLoad: boolean
   /** The first pile read is done: the price panel may show. */
   isShowStation: boolean
+  /** The pile could not be read and none is shown: "重试" instead of a pile of "--". */
+  readFailed: boolean
   coupon_show_status: boolean
   coupon_total_count: number
   tab: 0 | 1
@@ -76,6 +78,7 @@ export function olderState(): OlderState {
     loading: false,
     isLoad: false,
     isShowStation: false,
+    readFailed: false,
     coupon_show_status: false,
     coupon_total_count: 0,
     tab: 0,
@@ -158,15 +161,18 @@ export class OlderPile {
     const n = ++this.pileRead
     s.loading = true
     let pile: PileRecord | null | undefined
+    let failed = false
     try {
       pile = await (ask.by === 'id'
         ? this.api.pileDetail({ pile_id: ask.pile_id })
         : this.api.getByCode(ask.query))
     } catch {
       pile = null
+      failed = true
     }
     if (this.closed || n !== this.pileRead) return
     s.loading = false
+    s.readFailed = failed && !s.isShowStation
     this.hooks.pileDone()
     if (!answer(pile) || typeof pile !== 'object') return
     s.pile = pile
