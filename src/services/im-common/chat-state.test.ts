@@ -188,7 +188,7 @@ describe('the event worker', () => {
     await tick()
     // a1, taken while a was open, does not land in b's room.
     expect(chatState.curMsgList).toEqual([])
-    expect(chatState.imCache.map((e) => ('message' in e ? e.message.messageUId : ''))).toEqual(['a2', 'a3'])
+    expect(chatState.imCache.map((e) => ('message' in e ? e.message?.messageUId : ''))).toEqual(['a2', 'a3'])
     setCheckedShow(false)
     setCurConverItem({ targetId: 'a', conversationType: 'PERSON' })
     updateMsgList({ operate: '=', data: [] })
