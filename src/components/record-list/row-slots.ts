@@ -1,3 +1,6 @@
+import { computed, type ComputedRef, type Ref } from 'vue'
+import type { VirtualItem } from '@tanstack/vue-virtual'
+
 /**
  * Which element draws each row of a sliding window: a row keeps its element while it stays in
  * the window, and a row coming in takes one a leaving row gave up. Keyed by these slots, a
@@ -23,4 +26,16 @@ export class RowSlots<K = string | number> {
       return slot
     })
   }
+}
+
+/** The rows a virtualizer has near the view, each with the slot (element) that draws it. */
+export function useDrawnRows(virtualizer: Ref<{ getVirtualItems(): VirtualItem[] }>): ComputedRef<{
+  items: VirtualItem[]
+  slots: number[]
+}> {
+  const slots = new RowSlots<number>()
+  return computed(() => {
+    const items = virtualizer.value.getVirtualItems()
+    return { items, slots: slots.assign(items.map((v) => v.index)) }
+  })
 }
