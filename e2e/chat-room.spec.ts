@@ -3,7 +3,7 @@ import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { SERVICE, STATION_GROUP, conversationsOf } from '../sandbox/chat'
 import { longPress, sendText, test } from './chat-phones'
-import { FOREIGN_PICTURE, GROUP_NOTICE, PEER } from '../sandbox/chat-demo/room'
+import { FOREIGN_PICTURE, GROUP_NOTICE, LONG_COUNT, LONG_PEER, PEER } from '../sandbox/chat-demo/room'
 import { staticMapRequests } from '../sandbox/ops/chat-room'
 import { inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
@@ -313,5 +313,55 @@ test.describe('the chat room', () => {
     expect(sandboxControls.requests('/banner/list').filter((r) => r.body.position === 'im_function')).toEqual(
       [],
     )
+  })
+
+  test('a long history scrolled through shows each message in its own row, with its own tick', async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    const p = m.page
+    await openFromTab(p, `PERSON:${LONG_PEER.meb_id}`)
+    await inApp(
+      p,
+      (w, { id, count }) =>
+        w.__chat.chat.getMsgData({ targetId: id, conversationType: 'PERSON' }, '=', undefined, 1, '', count),
+      { id: LONG_PEER.meb_id, count: LONG_COUNT },
+    )
+    await expect.poll(() => inApp(p, (w) => w.__chat.store.state.curMsgList.length)).toBe(LONG_COUNT)
+    await inApp(p, (w) => (w.__chat.store.state.chatCheckedShow = true))
+    const newest = items(p).filter({ hasText: `${LONG_COUNT}：` })
+    await newest.getByTestId('chat-line').click()
+    await expect(newest.getByTestId('chat-tick')).toHaveAttribute('data-checked', '1')
+
+    /** Each drawn row against the held message its uid names: text, and a tick only on the ticked one. */
+    const misdrawn = () =>
+      inApp(p, (w) => {
+        const list = w.__chat.store.state.curMsgList as {
+          msgUid: string
+          content: unknown
+        }[]
+        const held = new Map(list.map((x) => [x.msgUid, x]))
+        const wrong: string[] = []
+        for (const el of document.querySelectorAll<HTMLElement>(
+          '[data-testid="pull-scroll"] [data-testid="chat-item"]',
+        )) {
+          const uid = el.dataset.uid ?? ''
+          const msg = held.get(uid)
+          const c = (typeof msg?.content === 'string' ? JSON.parse(msg.content) : msg?.content) as
+            { content?: string } | undefined
+          const text = el.querySelector('[data-testid="msg-text-body"]')?.textContent
+          const ticked = el.querySelector('[data-testid="chat-tick"]')?.getAttribute('data-checked') === '1'
+          if (!msg || text !== c?.content || ticked !== (uid === list.at(-1)?.msgUid)) wrong.push(uid)
+        }
+        return wrong
+      })
+    for (let screen = 0; screen < 40; screen++) {
+      await scroller(p).evaluate((el) => el.scrollBy(0, -el.clientHeight))
+      expect(await misdrawn()).toEqual([])
+    }
+    await scroller(p).evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(newest.getByTestId('chat-tick')).toHaveAttribute('data-checked', '1')
+    expect(await misdrawn()).toEqual([])
+    await expect(p.getByTestId('chat-tick').and(p.locator('[data-checked="1"]'))).toHaveCount(1)
   })
 })

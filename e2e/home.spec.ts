@@ -105,14 +105,25 @@ test.describe('home station list', () => {
       latitude: String(SHENZHEN.latitude),
     })
 
+    const ids = () => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-station-id')))
+    /** The drawn cards are a run of the nearest stations, in order: no station shown twice. */
+    const inOrder = async () => {
+      const drawn = await ids()
+      const nearest = around(45).map((st) => String(st.station_id))
+      const from = nearest.indexOf(drawn[0]!)
+      expect(from).toBeGreaterThanOrEqual(0)
+      expect(drawn).toEqual(nearest.slice(from, from + drawn.length))
+    }
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(30)
+    await inOrder()
     await scrollToEnd(page)
-    await expect(cards(page)).toHaveCount(45)
+    await expect.poll(() => listAsks().length).toBe(3)
+    // Two pages' worth of cards are drawn around the view, the run now reaching into the third.
+    await expect(cards(page)).toHaveCount(30)
+    await expect.poll(async () => (await ids()).at(-1)).not.toBe(String(around(30)[29].station_id))
+    await inOrder()
     expect(listAsks().map((b) => b.pageNumber)).toEqual(['1', '2', '3'])
-    // No station is shown twice across pages.
-    const names = await cards(page).locator('.station-card__name').allTextContents()
-    expect(new Set(names).size).toBe(45)
     const km = await cards(page).locator('.station-card__distance').allTextContents()
     expect(km.every((t) => /^\d+(\.\d+)?km$/.test(t))).toBe(true)
   })
@@ -230,11 +241,13 @@ test.describe('a long station list', () => {
       await expect(footer(page)).toHaveText(/加载更多|没有更多了/)
     }
     const asked = around(90)
-    // Six pages listed, three drawn: the last ones, under the view.
-    await expect(cards(page)).toHaveCount(45)
+    // Six pages listed, two drawn: a run of them in order, around the view near the end.
+    await expect(cards(page)).toHaveCount(30)
     const drawn = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-station-id')))
-    expect(drawn).toEqual(asked.slice(45).map((s) => String(s.station_id)))
-    const id = String(asked[65].station_id)
+    const from = asked.findIndex((s) => String(s.station_id) === drawn[0])
+    expect(from).toBeGreaterThanOrEqual(45)
+    expect(drawn).toEqual(asked.slice(from, from + 30).map((s) => String(s.station_id)))
+    const id = drawn[15]!
     const card = home(page).locator(`[data-station-id="${id}"]`)
     await card.scrollIntoViewIfNeeded()
     await expect(card).toBeInViewport()

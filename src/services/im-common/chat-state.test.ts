@@ -164,6 +164,40 @@ describe('the event worker', () => {
     // A thousand conversions take a while on a loaded machine: what counts is the tick, not the time.
   }, 30_000)
 
+  it('a pause or another room while the queue runs: the rest waits in order, nothing lands in the wrong room', async () => {
+    updateConverList({ operate: '=', data: [conv('a', 100), conv('b', 100)] })
+    setCurConverItem({ targetId: 'a', conversationType: 'PERSON' })
+    let answer: (v: unknown) => void = () => undefined
+    // The second sender's lookup waits: the queue is mid-run when the member acts.
+    services.getUserInfo2.mockImplementation(async (id: string) =>
+      id === 'b' ? new Promise((r) => (answer = r)) : { userName: `name-${id}`, avatarUrl: '' },
+    )
+    handleImCache({ operate: 'openImTimer' })
+    for (const [target, uid, t] of [
+      ['a', 'a1', 200],
+      ['b', 'b1', 210],
+      ['a', 'a2', 220],
+      ['a', 'a3', 230],
+    ] as const)
+      handleImCache({ operate: 'push', data: text(target, uid, t) })
+    await tick()
+    // Multi-select starts and the room of b opens before b's sender is known.
+    setCheckedShow(true)
+    setCurConverItem({ targetId: 'b', conversationType: 'PERSON' })
+    updateMsgList({ operate: '=', data: [] })
+    answer({ userName: 'name-b', avatarUrl: '' })
+    await tick()
+    // a1, taken while a was open, does not land in b's room.
+    expect(chatState.curMsgList).toEqual([])
+    expect(chatState.imCache.map((e) => ('message' in e ? e.message?.messageUId : ''))).toEqual(['a2', 'a3'])
+    setCheckedShow(false)
+    setCurConverItem({ targetId: 'a', conversationType: 'PERSON' })
+    updateMsgList({ operate: '=', data: [] })
+    await tick()
+    expect(chatState.curMsgList.map((m) => m.msgUid)).toEqual(['a2', 'a3'])
+    expect(services.handleMsgItem.mock.calls.map(([r]) => r.msgUid)).toEqual(['a1', 'b1', 'a2', 'a3'])
+  })
+
   it('a message whose lookup outlives its session is neither listed nor stored for the next member', async () => {
     setStorageSync('token', 'first-member')
     let answer: (v: unknown) => void = () => undefined

@@ -1,11 +1,11 @@
 /**
  * The chat's state: the conversation list and the open message list,
  * the group command that bans speaking, and the event queue with its one 500 ms worker, which
- * applies at most one incoming event per tick in arrival order and sends forwarded messages one
+ * applies the events queued since its last tick in arrival order and sends forwarded messages one
  * at a time. The worker reaches the chat service through `registerChatServices`, so this module
  * does not load the service.
  */
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { ENV } from '@/config/env'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS, sessionToken } from '@/store/session'
@@ -257,6 +257,50 @@ function handleCommandIn(state: ChatState, event?: ImMessageEvent): void {
   if (sameConversation(state.curConverItem, m.targetId, type)) state.curConverItem.conversationGag = gag
 }
 
+/**
+ * The messages a run of the queue adds to the open room, put in its list together: a burst
+ * changes the list (and redraws the room) once per slice of the queue, not once per message.
+ */
+class OpenRoomBatch {
+  private added: HeldMessage[] = []
+  /** The room's list the messages were taken for. */
+  private list: HeldMessage[] | null = null
+  constructor(private state: ChatState) {}
+
+  /** The message of this id in the room, held or about to be. */
+  held(uid: unknown): HeldMessage | undefined {
+    // The plain list: searching through the reactive one would wrap every record it passes.
+    return (
+      toRaw(this.state.curMsgList).find((x) => x.msgUid === uid) ?? this.added.find((x) => x.msgUid === uid)
+    )
+  }
+
+  apply(record: HeldMessage, recall: boolean): void {
+    if (!recall) {
+      if (this.list !== this.state.curMsgList) this.flush()
+      this.list = this.state.curMsgList
+      this.added.push(record)
+      return
+    }
+    this.flush()
+    updateMsgListIn(this.state, { operate: 'update', data: record })
+  }
+
+  /** Puts the added messages in the list, each at its time. */
+  flush(): void {
+    const added = this.added
+    const list = this.state.curMsgList
+    this.added = []
+    // Another room opened (or this one read anew from the database, which holds them) meanwhile.
+    if (!added.length || list !== this.list) return
+    const raw = toRaw(list)
+    const ordered = [...added].sort((a, b) => Number(a.msgTimestamp) - Number(b.msgTimestamp))
+    const last = raw[raw.length - 1]
+    if (!last || Number(last.msgTimestamp) <= Number(ordered[0].msgTimestamp)) list.push(...ordered)
+    else for (const m of ordered) insertMessage(list, m)
+  }
+}
+
 const profile = (userId: string) =>
   services ? services.getUserInfo2(userId).catch(() => undefined) : Promise.resolve(undefined)
 
@@ -291,13 +335,14 @@ async function applyMessage(
   m: ImMessage,
   session = sessionToken(),
   profiles: Profiles = new Map(),
+  batch: OpenRoomBatch = new OpenRoomBatch(state),
 ): Promise<void> {
   const ours = () => sessionToken() === session
   const type = channelOf(m.conversationType)
   const recall = m.messageType === 8
   const sentTime = Number(m.sentTime)
   const target = { targetId: m.targetId, conversationType: type }
-  const held = () => state.curMsgList.find((x) => x.msgUid === m.messageUId)
+  const held = () => batch.held(m.messageUId)
   const inOpen = () =>
     sameConversation(state.curConverItem, m.targetId, type) && (recall ? !!held() : !held())
   const listed = () => state.converList.find((c) => sameConversation(c, m.targetId, type))
@@ -342,7 +387,7 @@ async function applyMessage(
       conv.conversationCustomSort = sortKey(conv.conversationSort, sentTime)
       sortConversations(state.converList)
     }
-    if (open) updateMsgListIn(state, { operate: recall ? 'update' : 'insert', data: record })
+    if (open) batch.apply(record, recall)
     store(record, session)
     return
   }
@@ -363,7 +408,7 @@ async function applyMessage(
   const sender = await profileIn(profiles, m.senderUserId ?? '')
   if (!ours()) return
   const record = transMsg(target, m, sender)
-  if (inOpen()) updateMsgListIn(state, { operate: recall ? 'update' : 'insert', data: record })
+  if (inOpen()) batch.apply(record, recall)
   store(record, session)
 }
 
@@ -379,15 +424,40 @@ function applyReadStatus(state: ChatState, e: { targetId: string; type: unknown;
 
 const paused = (state: ChatState) => !state.isHandleImFlag || state.chatCheckedShow
 
-/** Every event queued, one after another in arrival order, until the queue is empty or paused. */
+/** Work done before the queue lets the page draw, ms. */
+const SLICE_MS = 8
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0))
+
+/**
+ * Every event queued, one after another in arrival order, until the queue is empty or paused.
+ * The queue is taken whole (shifting a long reactive queue one by one moves all of it each
+ * time) and applied in slices, the room's list changing once per slice.
+ */
 async function drainEvents(state: ChatState): Promise<void> {
   const profiles: Profiles = new Map()
   while (state.imCache.length && !paused(state)) {
-    const event = state.imCache.shift() as Obj
-    if (event && 'message' in event && event.message)
-      await applyMessage(state, event.message, sessionToken(), profiles).catch(() => undefined)
-    else if (event && event.readStatusType === 1)
-      applyReadStatus(state, event as { targetId: string; type: unknown; timestamp: number })
+    const events = state.imCache.splice(0)
+    const batch = new OpenRoomBatch(state)
+    let at = 0
+    let slice = performance.now()
+    try {
+      for (; at < events.length && !paused(state); at++) {
+        const event = events[at] as Obj
+        if (event && 'message' in event && event.message)
+          await applyMessage(state, event.message, sessionToken(), profiles, batch).catch(() => undefined)
+        else if (event && event.readStatusType === 1)
+          applyReadStatus(state, event as { targetId: string; type: unknown; timestamp: number })
+        if (performance.now() - slice > SLICE_MS) {
+          batch.flush()
+          await nextTask()
+          slice = performance.now()
+        }
+      }
+    } finally {
+      batch.flush()
+      // Paused midway: what is left waits at the front of the queue.
+      if (at < events.length) state.imCache.unshift(...events.slice(at))
+    }
   }
 }
 
