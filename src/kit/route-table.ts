@@ -14,8 +14,6 @@ export const modules: Record<string, () => Promise<{ default: Component }>> = {
     '!../pages/**/*/components/**',
     '!../pages/custom-modal/**',
   ]),
-  // The rights card's introduction is the soft-charging page under a second route.
-  '../pages/activity/equity-introduce/index.vue': () => import('../pages/home/soft-charge/index.vue'),
   // The test pages are no part of a release build.
   ...(import.meta.env.APP_TEST_PAGES === '1'
     ? import.meta.glob<{ default: Component }>('../pages/custom-modal/*.vue')
