@@ -11,6 +11,7 @@ const UNWRAPS = repeat(15)
 
 type U = {
   api: Record<string, () => Promise<unknown>>
+  /** Takes the whole answer, as the client hands it over: status, envelope and headers. */
   http: { interceptor: { response(b: unknown): Promise<unknown> | unknown } }
 }
 
@@ -116,11 +117,11 @@ export async function benchRequest(): Promise<void> {
     const opens = await page.evaluate(async (n) => {
       const $u = (window as unknown as { $u: U }).$u
       const envelope = await (window as unknown as { stampedPost: StampedPost }).stampedPost('/api/bench/big')
-      await $u.http.interceptor.response(envelope) // loads the cipher and unwraps the key once
+      await $u.http.interceptor.response({ statusCode: 200, data: envelope, header: {} }) // loads the cipher and unwraps the key once
       const times: number[] = []
       for (let i = 0; i < n; i++) {
         const t = performance.now()
-        await $u.http.interceptor.response(envelope)
+        await $u.http.interceptor.response({ statusCode: 200, data: envelope, header: {} })
         times.push(performance.now() - t)
       }
       return { times, chars: (envelope.data as string).length }
@@ -138,10 +139,10 @@ export async function benchRequest(): Promise<void> {
           '/api/bench/small',
         )
         let t = performance.now()
-        await $u.http.interceptor.response(envelope)
+        await $u.http.interceptor.response({ statusCode: 200, data: envelope, header: {} })
         const a = performance.now() - t
         t = performance.now()
-        await $u.http.interceptor.response(envelope)
+        await $u.http.interceptor.response({ statusCode: 200, data: envelope, header: {} })
         return [a, performance.now() - t]
       })
       unwraps.push(first)
