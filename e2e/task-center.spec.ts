@@ -357,10 +357,20 @@ test.describe('timed missions', () => {
     const box = (await picture.boundingBox())!
     expect(box.height / box.width).toBeGreaterThan(3.9)
     const body = page.locator('.kit-page__body').last()
-    await body.evaluate((el) => el.scrollBy(0, 200))
+    // A scroll event comes in a task of its own: the clock moves on once the page has had it.
+    const scrollTo = (top: number | 'end') =>
+      body.evaluate(
+        (el, to) =>
+          new Promise<void>((handled) => {
+            el.addEventListener('scroll', () => handled(), { once: true })
+            el.scrollTo(0, to === 'end' ? el.scrollHeight : to)
+          }),
+        top,
+      )
+    await scrollTo(200)
     await page.clock.runFor(8_000)
     expect(asked(COMPLETE)).toEqual([])
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollTo('end')
     await page.clock.runFor(1_000)
     await expect(page.getByText('浏览图片任务已完成！')).toBeVisible()
     await page.clock.runFor(10_000)
