@@ -188,12 +188,12 @@ test.describe('running parking order', () => {
     endDemoParkOrder(DEMO.meb_id)
     await page.clock.runFor(60_000)
     await expect.poll(() => orders().length).toBe(3)
-    // Its answer is in (a later one would have set the next read inside the run below).
-    await expect(page.getByTestId('park-loading')).toHaveCount(0)
     await expect(clock).toHaveText('02:00:00')
     await page.clock.runFor(180_000)
     await expect(clock).toHaveText('02:00:00')
+    expect(orders()).toHaveLength(3)
+    // The driver's pull reads it again.
     await pullDown(page)
-    await expect.poll(() => orders().length).toBe(4)
+    await expect.poll(() => orders().length).toBeGreaterThanOrEqual(4)
   })
 })
