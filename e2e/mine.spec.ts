@@ -27,7 +27,11 @@ test.describe('the mine tab signed out', () => {
     await expect(page.getByTestId('mine-menu-entry').first()).toBeVisible()
     await expect(page.getByTestId('new-swiper-slide')).toHaveCount(1)
     await expect(page.getByTestId('mine-avatar')).toHaveAttribute('src', /mine_default_avatar\.png$/)
-    const banners = sandboxControls.requests('/banner/list').map((r) => r.body)
+    // Both are asked at once: their order of arrival is the network's.
+    const banners = sandboxControls
+      .requests('/banner/list')
+      .map((r) => r.body)
+      .sort((a, b) => String(a.position).localeCompare(String(b.position)))
     expect(banners).toEqual([
       expect.objectContaining({ position: 'mine_function', meb_id: '', is_page: '0' }),
       expect.objectContaining({ position: 'mine_poster', meb_id: '', is_page: '0' }),

@@ -143,8 +143,21 @@ test.describe('snapping between panels', () => {
   const area = (page: Page) => page.getByTestId('bill-area')
   /** Moves the area to y as a swipe that ends there would, and waits for the snapping step. */
   async function swipeTo(page: Page, y: number) {
-    await area(page).evaluate((el, y) => (el.scrollTop = y), y)
-    await expect(area(page)).toHaveAttribute('data-last', String(y))
+    // The step's mark may last only a moment before the snap it starts moves on: it is watched
+    // from inside the page, not polled.
+    await area(page).evaluate(
+      (el, y) =>
+        new Promise<void>((stepped) => {
+          const seen = new MutationObserver(() => {
+            if (el.dataset.last !== String(y)) return
+            seen.disconnect()
+            stepped()
+          })
+          seen.observe(el, { attributes: true, attributeFilter: ['data-last'] })
+          el.scrollTop = y
+        }),
+      y,
+    )
   }
   const at = (page: Page) => area(page).evaluate((el) => Math.round(el.scrollTop))
 
