@@ -42,11 +42,23 @@ export function scratchPage(): void {
   void redirectTo({ url: `${PAGES.coupon}?title=1` })
   // @ts-expect-error a field the coupon page does not read
   void navigateTo({ url: PAGES.coupon, query: { titel: '优惠券' } })
+  // @ts-expect-error every page that reads a query declares it: no address is written by hand
+  void navigateTo({ url: `${PAGES.order}?current=1` })
+  // @ts-expect-error nor built from an encoded query
+  void navigateTo({ url: `${PAGES.walletRecord}?${new URLSearchParams({ 'total-money': '3' })}` })
+  // @ts-expect-error a value of the wrong kind
+  void navigateTo({ url: PAGES.chatOperateList, query: { operateType: 'forward' } })
+  // @ts-expect-error a chat room is opened with its conversation
+  void navigateTo({ url: PAGES.chat })
+  // @ts-expect-error a lock is named by its code or its id, with the kind
+  void redirectTo({ url: PAGES.lockDetail, query: { id: 'L1' } })
 
   // What the same page may write.
   void navigateTo({ url: PAGES.chargeOrderDetail, query: { orderId: 'o1', navigateUrl: 'home' } })
   void navigateTo({ url: PAGES.coupon, query: { title: '优惠券' } })
-  void navigateTo({ url: `${PAGES.order}?type=1` })
+  void navigateTo({ url: PAGES.order, query: { current: 1, title: '充电订单' } })
+  void navigateTo({ url: PAGES.order })
+  void redirectTo({ url: PAGES.lockDetail, query: { id: 'L1', code_type: 3 } })
   member.setUserName('澜舟')
   const name: string = member.userName.value
   void name

@@ -1,5 +1,8 @@
 // The app's page addresses by name. Kept equal to the route table's paths by a test; a page
-// that joins the route table gets its name here. Nothing is imported, so any module may use it.
+// that joins the route table gets its name here. Nothing is imported at run time, so any module
+// may use it.
+
+import type { RefundTarget } from '@/types/refund'
 
 export const PAGES = {
   home: '/pages/home/index',
@@ -146,6 +149,8 @@ export type PagePath = (typeof PAGES)[keyof typeof PAGES]
 export type QueryValues = Record<string, string | number | boolean | undefined>
 
 type Value = string | number
+/** A record's fields as a query (a record interface has no index signature). */
+type Fields<T> = { [K in keyof T]: T[K] }
 
 /**
  * The queries of the pages that declare theirs: a move to such a page takes its query only as
@@ -179,6 +184,152 @@ export interface PageQueries {
   [PAGES.couponDetail]: { key: string }
   /** The running charge: `enter_type` "1" for a soft charge; `isPayInsure` when a charge insurance was paid. */
   [PAGES.charging]: { scene?: Value; enter_type?: string; isPayInsure?: boolean }
+  [PAGES.home]: { newUserLogin?: '100' }
+  /** The wallet opened to finish a coupon bag's purchase. */
+  [PAGES.wallet]: { bag_id?: string }
+  /** The jump page of the bank and of campaign pages: a payment, a mini program or a share. */
+  [PAGES.abcWebView]: {
+    abc_type?: string
+    /** The bank's launch data: URI-encoded JSON. */
+    pay_info?: string
+    appid?: string
+    thirdUrl?: string
+    share_scene?: string
+    share_url?: string
+    share_imageUrl?: string
+    share_title?: string
+    share_summary?: string
+    type?: Value
+  }
+  [PAGES.walletWalletLink]: { link_url: string; link_title?: string }
+  /** The insurance or shared-data article (`insure`, `thirdPartySDK`), the privacy article
+   * (`showBtn` 1), else the platform's user agreement (`type` 1) or privacy text. */
+  [PAGES.loginAgreement]: { type?: Value; showBtn?: Value; insure?: Value; thirdPartySDK?: Value }
+  [PAGES.pileDetail]: { code?: string; code_type?: Value; pile_id?: string }
+  [PAGES.pileChargingPileNo]: { title?: string; enterType?: string; coupon?: string }
+  [PAGES.stationDetailComponentsUi20PileMask]: { id: string }
+  [PAGES.order]: { current?: Value; title?: string }
+  [PAGES.abcCodeRecord]: { title?: string }
+  [PAGES.orderIndexOld]: { title?: string }
+  [PAGES.parkOrder]: { title?: string }
+  [PAGES.couponStationList]: { coupon_id: string; titleLabel?: string }
+  [PAGES.buyCouponDetail]: { bag_id: string }
+  [PAGES.giftExchangePaySuccess]: { totalAmount?: Value }
+  [PAGES.buyCouponDetailPaySuccess]: { out_trade_no?: string; titles?: string }
+  [PAGES.invite]: { activity_id?: string }
+  [PAGES.parkOrderDetails]: { orderId: Value }
+  [PAGES.invoiceApplyInvoice]: {
+    current?: Value
+    business_order_type?: string
+    business_order_type_name?: string
+  }
+  /** A new application (the chosen orders), a failed one again (`apply_id`) or, with `title`, an exchange. */
+  [PAGES.invoiceApplyInvoiceApplyInfo]: {
+    actual_amount: string
+    orderList?: string
+    business_order_type?: string
+    business_order_type_name?: string
+    apply_id?: string
+    title?: string
+  }
+  [PAGES.invoiceInvoiceDetails]: { protocol_url: string }
+  /** The invoice as listed; its flags go as the texts "true" and "false". */
+  [PAGES.invoiceInvoiceDetail]: {
+    order_id: string
+    buyer_name?: string
+    actual_amount?: string
+    invoice_no?: string
+    invoice_date?: string
+    invoice_line?: string
+    buyer_type?: string
+    canInvalid?: string
+    canAgain?: string
+    invalidInvoiceTimes?: string
+    toInvaliding?: string
+    toReoponning?: string
+    isChargeOrder?: string
+  }
+  [PAGES.invoiceInvoiceDetailViewInvoiceDetail]: { order_id: string }
+  [PAGES.invoiceApplyList]: { order_id: string }
+  [PAGES.profileUpdateUserName]: { type: Value }
+  [PAGES.profileLoginPassword]: { type?: Value }
+  [PAGES.profileCancelAccount]: { showRevoAuthor?: Value }
+  [PAGES.componentsUAvatarCropperUAvatarCropper]: { src: string }
+  /** With `type`, the chosen city is handed back to the opener. */
+  [PAGES.cityList]: { type?: Value }
+  [PAGES.scanCode]: { enterType?: string; enter_type2?: string; coupon?: string }
+  [PAGES.chooseLocation]: { longitude?: Value; latitude?: Value }
+  /** The room's conversation, as `encodeRecord` writes it. */
+  [PAGES.chat]: { chatInfo: string; from?: 'navigateBack' }
+  [PAGES.chatGroupInfoDetail]: { chatDetails: string }
+  [PAGES.chatPersonInfoDetail]: { personDetails: string }
+  [PAGES.chatGroupInfoGroupMemberList]: { targetId: Value }
+  [PAGES.chatGroupInfoGroupNotice]: { noticeInfo: string }
+  /** A forward ("zf", the messages handed over) or a mention in a group ("at"). */
+  [PAGES.chatOperateList]: { operateType: 'zf' | 'at'; operateData?: string; groupId?: Value }
+  /** The text, URI-encoded once more by the room. */
+  [PAGES.chatShowText]: { text: string }
+  [PAGES.chatSearch]: { targetId: Value; conversationType: string }
+  [PAGES.taskCenterBrowsePicture]: { mission_id: string; image_url: string; view_percentage?: Value }
+  [PAGES.taskCenterWatchVideo]: { mission_id: string; video_url: string; video_play_schedule?: Value }
+  [PAGES.siteList]: { title?: string; city_id?: string }
+  /** The balance card the record page heads with: amounts as exact decimal texts. */
+  [PAGES.walletRecord]: {
+    'record-name'?: string
+    'give-name'?: string
+    'record-money'?: string
+    'give-money'?: string
+    'total-money'?: string
+    isRighsts?: Value
+    'rights-money'?: string
+    'freeze-money'?: string
+  }
+  [PAGES.myCollection]: { title?: string }
+  [PAGES.feedBackListDetail]: { id: string }
+  [PAGES.updateVersion]: { upgrade_title?: string; download_url?: string }
+  [PAGES.siteSearch]: { city?: string }
+  /** The lock by its code (`code_type` 1) or by its id (3). */
+  [PAGES.lockDetail]: { code_type: Value; code?: string; id?: string; meb_id?: string }
+  /** The peak or reservation explanation, or with `type` the older members' one. */
+  [PAGES.configCharge]: { isPeak?: Value; isReserve?: Value; type?: Value; title?: string }
+  [PAGES.activityEquityCard]: { activity_id: string }
+  [PAGES.couponPackage]: { activity_id: string }
+  [PAGES.activityRechargeActivity]: { activity_id: string }
+  [PAGES.activityArticleList]: { articleType?: string; invoiceTitle?: string }
+  /** An article of the app (`is_out` "0", by `id`) or a web page (`protocol_url`). */
+  [PAGES.activityArticleDetail]: { id?: string; is_out?: string; protocol_url?: string; title?: string }
+  [PAGES.activityArticleDetailShare]: { is_out?: string; id?: string; activity_id?: string }
+  [PAGES.activityEquityListDetails]: { id: string; corner_desc?: string }
+  [PAGES.activityEquityListOldDetails]: { id: string }
+  [PAGES.applyRefundApplyRecords]: { title?: string }
+  [PAGES.refundCenterRefundApply]: Fields<RefundTarget>
+  /** The manual refund; without `is_refund` the card comes from the bank card page, in memory. */
+  [PAGES.refundCenterFeedback]: Partial<Fields<RefundTarget>> & { ref_id: string; refund_type: string }
+  [PAGES.refundCenterRefundApplyBankInfo]: { ref_id: string; refund_type: string; refund_reason: Value }
+  [PAGES.refundCenterRefundProgress]: { refund_apply_id: string }
+  [PAGES.previewFile]: { url: string; title?: string }
+  [PAGES.mutualAidMyOrder]: { order_tab?: Value }
+  [PAGES.mutualAidMyOrderOrderDetail]: { order_id: string; distance?: Value }
+  [PAGES.mutualAidIssueOrder]: { order_id?: string }
+  /** `status` "3": the driver yields the pile (`pile_code`); otherwise the parked car's place. */
+  [PAGES.mutualAidMyOrderStationForm]: { order_id: string; status?: Value; pile_code?: string }
+  [PAGES.mineUserInfoCollectDetail]: { detailType: string }
+  /** `content` URI-encoded once more when `encodeFlag` is 1; `scrollFlag` 1 keeps the text's scroll. */
+  [PAGES.walletUseDesc]: { title?: string; content?: string; encodeFlag?: Value; scrollFlag?: Value }
+  [PAGES.useStationUseStation]: {
+    activity_id?: string
+    coupon_bag_id?: string
+    type?: Value
+    select_use_scope?: string
+  }
+  /** An activity's stations, or a coupon bag's (`type` 1: a coupon's or a rights card's). */
+  [PAGES.siteSearchStationSearchStationSearch]: {
+    activity_id?: string
+    coupon_bag_id?: string
+    type?: Value
+    titleLabel?: string
+  }
+  [PAGES.refundCenterBankCardDetails]: { ref_id: string; refund_type: string }
 }
 
 type FreePath = Exclude<PagePath, keyof PageQueries>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chatRoomUrl, type ChatInfo } from './customer-service'
+import { pageAddress } from '@/config/pages'
+import { chatRoomTarget, type ChatInfo } from './customer-service'
 
 describe('the service chat address', () => {
   it('carries the JSON text of the hand-over, encoded once as a query component', () => {
@@ -10,7 +11,7 @@ describe('the service chat address', () => {
       targetAvatarUrl: 'https://img.example/a%20b.png?x=1',
       sqLastPa: 1700000000000,
     }
-    const url = chatRoomUrl(info)
+    const url = pageAddress(chatRoomTarget(info))
     const query = new URLSearchParams(url.split('?')[1])
     expect(query.get('chatInfo')).toBe(JSON.stringify(info))
     expect(query.get('from')).toBe('navigateBack')

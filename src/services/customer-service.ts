@@ -1,4 +1,4 @@
-import { PAGES, pageAddress, type PageUrl } from '@/config/pages'
+import { PAGES, type PageTarget } from '@/config/pages'
 import { api } from '@/common/server'
 import { computed, defineComponent, reactive } from 'vue'
 import { navigateTo } from '@/kit/router'
@@ -49,11 +49,8 @@ export async function getImConfig(): Promise<string> {
 
 /** The chat room's hand-over of the service conversation: its JSON text as one query value,
  * percent-encoded once as a query component. */
-export function chatRoomUrl(chatInfo: ChatInfo): PageUrl {
-  return pageAddress({
-    url: CHAT_ROUTE,
-    query: { chatInfo: JSON.stringify(chatInfo), from: 'navigateBack' },
-  }) as PageUrl
+export function chatRoomTarget(chatInfo: ChatInfo): PageTarget {
+  return { url: CHAT_ROUTE, query: { chatInfo: JSON.stringify(chatInfo), from: 'navigateBack' } }
 }
 
 export interface ChatInfo {
@@ -88,7 +85,7 @@ export async function goToImService(
   }
   updateMsgList({ operate: 'clear' })
   chatInfo.sqLastPa = await chat.getMsgLastParam(targetId, 'PERSON', 'msgTimestamp').catch(() => '')
-  await navigateTo({ url: chatRoomUrl(chatInfo) }).catch(() => undefined)
+  await navigateTo(chatRoomTarget(chatInfo)).catch(() => undefined)
 }
 
 /** Calls the service phone; outside iOS only with the permission to call. */

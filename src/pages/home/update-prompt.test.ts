@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DownloadState, UpdaterBridge } from '@/kit/bridge/updater'
+import { pageAddress } from '@/config/pages'
 import { contentLines, idlePrompt, startPromptUpdate, type PromptDeps } from './update-prompt'
 
 const OFFER = { download_url: 'https://pkg.example/app.apk', file_size: '25MB', upgrade_title: '发现新版本' }
@@ -43,7 +44,7 @@ function rig(
     notify: (_t, content) => log.push('notify ' + content),
     keepPackage: (p) => log.push('keep ' + p),
     toast: (t) => log.push('toast ' + t),
-    openPage: (u) => log.push('open ' + u),
+    openPage: (u) => log.push('open ' + pageAddress(u)),
   }
   return { state, deps, log, seen }
 }

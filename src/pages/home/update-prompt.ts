@@ -1,4 +1,4 @@
-import type { PageUrl } from '@/config/pages'
+import type { PageTarget } from '@/config/pages'
 import { showToast } from '@/kit/prompts'
 import { navigateTo } from '@/kit/router'
 import { notifications } from '@/kit/bridge/notifications'
@@ -36,7 +36,7 @@ export interface PromptDeps {
   /** The package may be installed from the notification too. */
   keepPackage(path: string): void
   toast(title: string): void
-  openPage(url: PageUrl): void
+  openPage(target: PageTarget): void
 }
 
 export const promptDeps = (): PromptDeps => ({
@@ -48,7 +48,7 @@ export const promptDeps = (): PromptDeps => ({
   },
   keepPackage: (path) => runtime.keepPackage(path),
   toast: (title) => showToast({ title, icon: 'none' }),
-  openPage: (url) => void navigateTo({ url }).catch(() => undefined),
+  openPage: (target) => void navigateTo(target).catch(() => undefined),
 })
 
 /** The lines of what is new: one per line of the text. */
@@ -73,9 +73,7 @@ export async function startPromptUpdate(
   }
   const title = String(info.upgrade_title ?? '')
   if (deps.platform !== 'android') {
-    deps.openPage(
-      `${UPDATE_PAGE}?download_url=${encodeURIComponent(url)}&upgrade_title=${encodeURIComponent(title)}`,
-    )
+    deps.openPage({ url: UPDATE_PAGE, query: { download_url: url, upgrade_title: title } })
     return undefined
   }
   const size = packageSize(info.file_size)

@@ -4,7 +4,7 @@ import { KEYS, onSessionEnd } from '@/store/session'
 import type { MemberRecord } from '@/types/account'
 import { useSignInRequests } from './sign-in-requests'
 
-vi.mock('@/kit/router', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(), reLaunch: vi.fn() }))
+vi.mock('@/kit/router', () => ({ getCurrentPages: () => [], moveToAddress: vi.fn(), reLaunch: vi.fn() }))
 
 const member = { token: 'T-new', meb_id: 'M2', tel: '13912345678' } as MemberRecord
 

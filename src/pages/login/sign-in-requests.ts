@@ -1,6 +1,6 @@
-import { PAGES, type PageTarget } from '@/config/pages'
+import { PAGES, pageAddress } from '@/config/pages'
 import { hideLoading } from '@/kit/prompts'
-import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import { getCurrentPages, moveToAddress, reLaunch } from '@/kit/router'
 import { isTabPage } from '@/kit/routes-index'
 import { getStorageSync } from '@/kit/storage'
 import { getSystemInfoSync } from '@/kit/system'
@@ -97,11 +97,12 @@ export function useSignInRequests(opts: {
     opts.showSuccess()
     setTimeout(() => {
       void reLaunch({
-        url: `${PAGES.home}?newUserLogin=100`,
+        url: PAGES.home,
+        query: { newUserLogin: '100' },
         success: () => {
           if (mode === 'quit') opts.quitOneClick()
           // Back where the sign-in was asked for, over the fresh home tab.
-          if (opener) void navigateTo(opener as PageTarget).catch(() => undefined)
+          if (opener) void moveToAddress('navigateTo', pageAddress(opener)).catch(() => undefined)
         },
       })
     }, 300)

@@ -27,11 +27,7 @@ const quiet = (p: Promise<unknown>) => void p.catch(() => undefined)
 
 /** The use text of a product, on the page that shows one. */
 export function openUseDesc(title: string, content: string): void {
-  quiet(
-    navigateTo({
-      url: `${PAGES.walletUseDesc}?title=${encodeURIComponent(title)}&content=${content}&scrollFlag=1`,
-    }),
-  )
+  quiet(navigateTo({ url: PAGES.walletUseDesc, query: { title, content, scrollFlag: 1 } }))
 }
 
 /**
@@ -62,12 +58,10 @@ export function useWalletOffers(loads: LoadCounter) {
     const bagType = String(getStorageSync(KEYS.bagType) ?? '')
     if (bagType) {
       const no = bagType === 'coupon_bag_1' ? String(getStorageSync(KEYS.outTradeNo) ?? '') : ''
-      quiet(navigateTo({ url: `${PAGES.buyCouponDetailPaySuccess}?out_trade_no=${encodeURIComponent(no)}` }))
+      quiet(navigateTo({ url: PAGES.buyCouponDetailPaySuccess, query: { out_trade_no: no } }))
     } else {
       quiet(
-        navigateTo({
-          url: `${PAGES.walletPaySuccess}?totalAmount=${encodeURIComponent(String(info.totalAmount ?? ''))}`,
-        }),
+        navigateTo({ url: PAGES.walletPaySuccess, query: { totalAmount: String(info.totalAmount ?? '') } }),
       )
     }
   }
@@ -101,11 +95,7 @@ export function useWalletOffers(loads: LoadCounter) {
     const fresh = answer?.list ?? []
     if (explainAt !== undefined) {
       const pkg = fresh[explainAt]
-      if (pkg)
-        openUseDesc(
-          '选购权益包说明',
-          `${encodeURIComponent(encodeURIComponent(String(pkg.activity_desc ?? '')))}&encodeFlag=1`,
-        )
+      if (pkg) openUseDesc('选购权益包说明', String(pkg.activity_desc ?? ''))
       return
     }
     list.value = fresh.map((p) => rightsPackage(p, configListRightsTypeList.value))
@@ -134,7 +124,7 @@ export function useWalletOffers(loads: LoadCounter) {
     if (!answer) return
     if (explainAt !== undefined) {
       const card = answer.list?.[explainAt]
-      if (card) openUseDesc('选购礼品卡说明', encodeURIComponent(String(card.buy_explain ?? '')))
+      if (card) openUseDesc('选购礼品卡说明', String(card.buy_explain ?? ''))
       return
     }
     giftCardList.value = (answer.list ?? []).map((b) => walletBag(b, imageUrl() + 'equity_bg.png'))

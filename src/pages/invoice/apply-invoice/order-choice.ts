@@ -1,3 +1,4 @@
+import type { PAGES, PageQueries } from '@/config/pages'
 import type { InvoiceConfigRecord, InvoiceOrderRecord } from '@/types/invoice'
 import { formatType } from '@/utils/format'
 import { fenToYuan, toFen } from '@/utils/money'
@@ -134,7 +135,11 @@ export function applyDisabled(c: OrderChoice, config: InvoiceConfigRecord | null
 }
 
 /** What the application form opens with. */
-export function formQuery(c: OrderChoice, type: string, typeName: string): Record<string, string> {
+export function formQuery(
+  c: OrderChoice,
+  type: string,
+  typeName: string,
+): PageQueries[typeof PAGES.invoiceApplyInvoiceApplyInfo] {
   return {
     business_order_type: type,
     business_order_type_name: typeName,

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { LockListAnswer, PileListAnswer, PileRecord } from '@/types/station'
+import { pageAddress } from '@/config/pages'
 import {
   PANEL_LOCKS,
   PANEL_PILES,
   PANEL_PRICES,
   StationTabs,
-  lockUrl,
+  lockTarget,
   ringColour,
   swipeTarget,
   tabStrip,
@@ -54,7 +55,7 @@ describe('tab strip and swipes', () => {
       false,
       false,
     ])
-    expect(lockUrl({ lock_id: 'L&1' })).toBe('/pages/lock-detail/index?id=L%261&code_type=3')
+    expect(pageAddress(lockTarget({ lock_id: 'L&1' }))).toBe('/pages/lock-detail/index?id=L%261&code_type=3')
   })
 })
 

@@ -1,4 +1,4 @@
-import { PAGES, type PageUrl } from '@/config/pages'
+import { PAGES, type PageTarget } from '@/config/pages'
 import { Paging, pagingState, type PagingState } from '@/kit/paging'
 import { PageTimers } from '@/kit/timers'
 import type {
@@ -83,9 +83,8 @@ export function socPercent(soc: unknown): number {
 }
 
 /** The lock page of a row, asked by the lock's id. */
-export function lockUrl(row: LockRecord): PageUrl {
-  const q = new URLSearchParams({ id: String(row.lock_id ?? ''), code_type: '3' })
-  return `${LOCK_ROUTE}?${q}`
+export function lockTarget(row: LockRecord): PageTarget {
+  return { url: LOCK_ROUTE, query: { id: String(row.lock_id ?? ''), code_type: '3' } }
 }
 
 export interface TabsIo {

@@ -1,3 +1,4 @@
+import type { PAGES, PageQueries } from '@/config/pages'
 import type { InvoiceRecord } from '@/types/invoice'
 
 /**
@@ -19,7 +20,10 @@ export const toneOf = (status: unknown): string => TONES[String(status ?? '')] ?
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The detail's query: every value as text, booleans as "true" or "false". */
-export function detailQuery(r: InvoiceRecord, title: string = DEFAULT_TITLE): Record<string, string> {
+export function detailQuery(
+  r: InvoiceRecord,
+  title: string = DEFAULT_TITLE,
+): PageQueries[typeof PAGES.invoiceInvoiceDetail] {
   return {
     order_id: text(r.order_id),
     buyer_name: text(r.buyer_name),
@@ -38,7 +42,7 @@ export function detailQuery(r: InvoiceRecord, title: string = DEFAULT_TITLE): Re
 }
 
 /** A failed application again: the form addresses it by the record's `order_id`. */
-export function againQuery(r: InvoiceRecord): Record<string, string> {
+export function againQuery(r: InvoiceRecord): PageQueries[typeof PAGES.invoiceApplyInvoiceApplyInfo] {
   return { apply_id: text(r.order_id), actual_amount: text(r.actual_amount) }
 }
 
