@@ -1,4 +1,4 @@
-import { PAGES, type PageUrl } from '@/config/pages'
+import { PAGES, type PageTarget } from '@/config/pages'
 import type { PagingState } from '@/kit/paging'
 import type { StationListAnswer, StationRecord, StationSearchQuery } from '@/types/station'
 import { PagedRows } from './paged-rows'
@@ -54,9 +54,8 @@ export function distanceText(distance: unknown): string {
 }
 
 /** The station detail opened from a search: its back returns to the search. */
-export function couponDetailUrl(stationId: unknown): PageUrl {
-  const q = new URLSearchParams({ station_id: String(stationId ?? ''), isCoupon: '1' })
-  return `${PAGES.stationDetail}?${q.toString()}`
+export function stationDetailTarget(stationId: unknown): PageTarget {
+  return { url: PAGES.stationDetail, query: { station_id: String(stationId ?? ''), isCoupon: '1' } }
 }
 
 type Ask = (q: StationSearchQuery) => Promise<StationListAnswer | undefined>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { TapLock, scopeSearchUrl, useStationKeys, useStationRequest, useStationTitle } from './use-station'
+import { pageAddress } from '@/config/pages'
+import { TapLock, scopeSearchTarget, useStationKeys, useStationRequest, useStationTitle } from './use-station'
 
 const one = (support: number) => [{ stationId: '1', stationName: 'a', support }]
 
@@ -28,12 +29,14 @@ describe('plain scope list', () => {
   )
 
   it('the search icon keeps the scope, an activity first', () => {
-    expect(scopeSearchUrl(useStationKeys({ activity_id: 'A', coupon_bag_id: 'B' }))).toMatch(
+    expect(pageAddress(scopeSearchTarget(useStationKeys({ activity_id: 'A', coupon_bag_id: 'B' })))).toMatch(
       /\?activity_id=A$/,
     )
-    expect(scopeSearchUrl(useStationKeys({ coupon_bag_id: 'B', type: '1', select_use_scope: '2' }))).toMatch(
-      /\?coupon_bag_id=B&type=1$/,
-    )
+    expect(
+      pageAddress(
+        scopeSearchTarget(useStationKeys({ coupon_bag_id: 'B', type: '1', select_use_scope: '2' })),
+      ),
+    ).toMatch(/\?coupon_bag_id=B&type=1$/)
   })
 
   it('a second tap within two seconds does nothing', () => {

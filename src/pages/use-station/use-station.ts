@@ -1,4 +1,4 @@
-import { PAGES, type PageUrl } from '@/config/pages'
+import { PAGES, type PageTarget } from '@/config/pages'
 import type { Clock } from '@/kit/timers'
 import { systemClock } from '@/kit/timers'
 import {
@@ -50,14 +50,11 @@ export function useStationTitle(keys: UseStationKeys, entries: readonly ScopeEnt
 }
 
 /** The searchable list of the same scope. */
-export function scopeSearchUrl(keys: UseStationKeys): PageUrl {
-  const q = new URLSearchParams()
-  if (keys.activity_id) q.set('activity_id', keys.activity_id)
-  else if (keys.coupon_bag_id) {
-    q.set('coupon_bag_id', keys.coupon_bag_id)
-    if (keys.type === 1) q.set('type', '1')
-  }
-  return `${PAGES.siteSearchStationSearchStationSearch}?${q.toString()}`
+export function scopeSearchTarget(keys: UseStationKeys): PageTarget {
+  const url = PAGES.siteSearchStationSearchStationSearch
+  if (keys.activity_id) return { url, query: { activity_id: keys.activity_id } }
+  if (keys.coupon_bag_id) return { url, query: { coupon_bag_id: keys.coupon_bag_id, type: keys.type } }
+  return { url }
 }
 
 /** Taps within this long of an opening open nothing. */

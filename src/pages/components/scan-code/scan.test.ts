@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { pageAddress } from '@/config/pages'
 import { ScanGate, deviceMove, scannedQuery, shortcutRoute } from './scan'
 
 const routes: Record<string, { tab: boolean }> = {
@@ -72,14 +73,13 @@ describe('where a looked-up code leads', () => {
 
   it('a pile is pushed with the entry; only the camera passes the second entry kind', () => {
     const camera = deviceMove({ operator_id: 'OP', device_type: 'pile' }, ask, entry, 'camera')
-    expect(camera).toEqual({
-      kind: 'pile',
-      url:
-        '/pages/pile/nav-detail/index?meb_id=M1&code=https%3A%2F%2Fq.cn%2Fp%3Fno%3D1%26x%3D2' +
+    expect(camera.kind).toBe('pile')
+    expect(camera.kind !== 'none' && pageAddress(camera.target)).toBe(
+      '/pages/pile/nav-detail/index?meb_id=M1&code=https%3A%2F%2Fq.cn%2Fp%3Fno%3D1%26x%3D2' +
         '&code_type=1&enter_type=3&coupon=1&enter_type2=2',
-    })
+    )
     const album = deviceMove({ operator_id: 'OP', device_type: 'pile' }, ask, entry, 'album')
-    expect(album.kind === 'pile' && album.url).not.toContain('enter_type2')
+    expect(album.kind === 'pile' && pageAddress(album.target)).not.toContain('enter_type2')
   })
 
   it.each([undefined, '', 0, '0'])('no operator (%s) leads nowhere', (operator_id) => {
@@ -87,10 +87,11 @@ describe('where a looked-up code leads', () => {
   })
 
   it('anything but a pile is a lock, opened with the three values only', () => {
-    expect(deviceMove({ operator_id: 'OP', device_type: 'lock' }, ask, entry, 'camera')).toEqual({
-      kind: 'lock',
-      url: '/pages/lock-detail/index?meb_id=M1&code=https%3A%2F%2Fq.cn%2Fp%3Fno%3D1%26x%3D2&code_type=1',
-    })
+    const lock = deviceMove({ operator_id: 'OP', device_type: 'lock' }, ask, entry, 'camera')
+    expect(lock.kind).toBe('lock')
+    expect(lock.kind !== 'none' && pageAddress(lock.target)).toBe(
+      '/pages/lock-detail/index?meb_id=M1&code=https%3A%2F%2Fq.cn%2Fp%3Fno%3D1%26x%3D2&code_type=1',
+    )
   })
 })
 

@@ -1,4 +1,4 @@
-import { PAGES, type PageUrl } from '@/config/pages'
+import { PAGES, type PageTarget } from '@/config/pages'
 import type { Clock } from '@/kit/timers'
 import { systemClock } from '@/kit/timers'
 import type { PileCodeQuery, PileRecord } from '@/types/pile'
@@ -87,7 +87,7 @@ export const scanEntry = (query: Record<string, string | undefined>): ScanEntry 
 })
 
 /** Where a looked-up code leads: nowhere, the pile page pushed, or the lock page in place. */
-export type DeviceMove = { kind: 'none' } | { kind: 'pile'; url: PageUrl } | { kind: 'lock'; url: PageUrl }
+export type DeviceMove = { kind: 'none' } | { kind: 'pile' | 'lock'; target: PageTarget }
 
 /** The camera road passes the second entry kind on; the album road does not. */
 export type ScanRoad = 'camera' | 'album' | 'tiles'
@@ -101,15 +101,13 @@ export function deviceMove(
   const op = answer?.operator_id
   if (op === undefined || op === null || op === '' || op === 0 || op === '0') return { kind: 'none' }
   const base = { meb_id: ask.meb_id, code: ask.code, code_type: '1' }
-  if (answer!.device_type !== 'pile')
-    return { kind: 'lock', url: `${LOCK_ROUTE}?${new URLSearchParams(base)}` }
-  const q = new URLSearchParams(base)
-  if (entry) {
-    q.set('enter_type', entry.enterType)
-    q.set('coupon', entry.coupon)
-    if (road === 'camera') q.set('enter_type2', entry.enter_type2)
+  if (answer!.device_type !== 'pile') return { kind: 'lock', target: { url: LOCK_ROUTE, query: base } }
+  const entered = entry && {
+    enter_type: entry.enterType,
+    coupon: entry.coupon,
+    ...(road === 'camera' ? { enter_type2: entry.enter_type2 } : {}),
   }
-  return { kind: 'pile', url: `${PILE_ROUTE}?${q}` }
+  return { kind: 'pile', target: { url: PILE_ROUTE, query: { ...base, ...entered } } }
 }
 
 /** The scanned-code lookup: the whole text, the stored member, nothing else. */

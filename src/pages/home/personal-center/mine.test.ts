@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync, removeStorageSync } from '@/kit/storage'
-import { countOf, menuDispatch, menuEntryShown, plateParts, walletRecordUrl } from './mine'
+import { pageAddress } from '@/config/pages'
+import { countOf, menuDispatch, menuEntryShown, plateParts, walletRecordTarget } from './mine'
 
 const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
 
-describe('walletRecordUrl', () => {
-  it('opens nothing before the wallet has loaded', () => expect(walletRecordUrl(null)).toBe(''))
+describe('walletRecordTarget', () => {
+  it('opens nothing before the wallet has loaded', () => expect(walletRecordTarget(null)).toBe(null))
 
   it.each([
     [
@@ -24,7 +25,7 @@ describe('walletRecordUrl', () => {
       { 'record-name': '', 'give-name': '', 'record-money': '0', 'give-money': '0', 'total-money': '0', isRighsts: '0', 'rights-money': '0', 'freeze-money': '0' },
     ],
   ])('%s', (_, wallet, expected) => {
-    const url = walletRecordUrl(wallet)
+    const url = pageAddress(walletRecordTarget(wallet)!)
     expect(url.startsWith('/pages/wallet-record/index?')).toBe(true)
     expect(query(url)).toEqual(expected)
   })

@@ -1,4 +1,4 @@
-import { PAGES, pageAddress, type PageTarget, type PageUrl } from '@/config/pages'
+import { PAGES, type PageTarget } from '@/config/pages'
 import { share } from '@/kit/bridge/share'
 import { ENV } from '@/config/env'
 import { ISLOGIN } from '@/store/session'
@@ -34,11 +34,11 @@ export const WALLET_RECORD_PAGE = PAGES.walletRecord
  * The balance records with the wallet's parts; missing parts give an empty name and 0. Before
  * the wallet has loaded there is nothing to show: "".
  */
-export function walletRecordUrl(wallet: WalletBalanceRecord | null): PageUrl | '' {
-  if (!wallet) return ''
+export function walletRecordTarget(wallet: WalletBalanceRecord | null): PageTarget | null {
+  if (!wallet) return null
   const [record, give] = [0, 1].map((i) => wallet.list?.[i] ?? {})
   const amount = (v: unknown) => String(countOf(v))
-  return pageAddress({
+  return {
     url: WALLET_RECORD_PAGE,
     query: {
       'record-name': String(record.name ?? ''),
@@ -50,7 +50,7 @@ export function walletRecordUrl(wallet: WalletBalanceRecord | null): PageUrl | '
       'rights-money': amount(wallet.rightsAmount),
       'freeze-money': amount(wallet.freezeAmount),
     },
-  }) as PageUrl
+  }
 }
 
 /** The counters' pages after the balance. */

@@ -21,14 +21,8 @@ export function pilePageQuery(
   meb_id: string,
   code: string,
   entry: { enterType: string; coupon: string },
-): URLSearchParams {
-  return new URLSearchParams({
-    meb_id,
-    code,
-    code_type: '2',
-    enter_type: entry.enterType,
-    coupon: entry.coupon,
-  })
+): Record<string, string> {
+  return { meb_id, code, code_type: '2', enter_type: entry.enterType, coupon: entry.coupon }
 }
 
 /** The store's pile-number length, or 7 when it holds no usable length. */

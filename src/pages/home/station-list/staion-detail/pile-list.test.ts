@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { pagingState } from '@/kit/paging'
 import type { PileListAnswer, PileRecord } from '@/types/station'
-import { chipCounts, nextFilter, pilePaging, pileUrl, statusColour } from './pile-list'
+import { pageAddress } from '@/config/pages'
+import { chipCounts, nextFilter, pilePaging, pileTarget, statusColour } from './pile-list'
 
 describe('pile chips and rows', () => {
   it('counts only the statuses the answer names', () => {
@@ -21,7 +22,7 @@ describe('pile chips and rows', () => {
   })
 
   it('opens the pile page by id with an encoded query', () => {
-    expect(pileUrl({ pile_id: 'a&b', station_id: 9 })).toBe(
+    expect(pageAddress(pileTarget({ pile_id: 'a&b', station_id: 9 }))).toBe(
       '/pages/pile/nav-detail/index?pile_id=a%26b&station_id=9&code_type=3',
     )
   })

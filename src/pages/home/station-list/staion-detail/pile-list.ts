@@ -1,4 +1,4 @@
-import { PAGES, type PageUrl } from '@/config/pages'
+import { PAGES, type PageTarget } from '@/config/pages'
 import { Paging, type PageTaken, type PagingState } from '@/kit/paging'
 import type { PileListAnswer, PileRecord, PileSummaryRecord } from '@/types/station'
 
@@ -55,13 +55,11 @@ export function pilePaging(state: PagingState<PileRecord>, settled: () => void) 
 }
 
 /** The pile page of a row, asked by the pile's id. */
-export function pileUrl(row: PileRecord): PageUrl {
-  const q = new URLSearchParams({
-    pile_id: String(row.pile_id ?? ''),
-    station_id: String(row.station_id ?? ''),
-    code_type: '3',
-  })
-  return `${PILE_ROUTE}?${q}`
+export function pileTarget(row: PileRecord): PageTarget {
+  return {
+    url: PILE_ROUTE,
+    query: { pile_id: String(row.pile_id ?? ''), station_id: String(row.station_id ?? ''), code_type: '3' },
+  }
 }
 
 /** A tap on the active chip clears the filter; another chip moves it there. */
