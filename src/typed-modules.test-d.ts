@@ -64,6 +64,21 @@ export function scratchPage(): void {
   void name
 }
 
+export function scratchPileMoves(): void {
+  // @ts-expect-error the pile page takes its query only as the object
+  void redirectTo({ url: `${PAGES.pile}?code=8800105&code_type=2` })
+  // @ts-expect-error the station detail is opened with its station
+  void navigateTo({ url: PAGES.stationDetail, query: { isCoupon: '1' } })
+  // @ts-expect-error an agreement page is opened with its address
+  void navigateTo({ url: PAGES.activityAgreement })
+  // @ts-expect-error a field the feedback form does not read
+  void navigateTo({ url: PAGES.feedback, query: { pileCode: '8800105' } })
+  // What the pile page and its openers may write.
+  void redirectTo({ url: PAGES.pile, query: { code: '8800105', code_type: 2 } })
+  void navigateTo({ url: PAGES.feedback, query: { feedback_type: 'fault', pile_code: '8800105' } })
+  void navigateTo({ url: PAGES.mineOwnerCertification })
+}
+
 export function scratchSale(): void {
   const channel = { route_id: 'R1', channel_id: 'C1', define_type: 'alipay' }
   const activity = { meb_id: 'M1', route_id: 'R1', channel_id: 'C1', recharge_fee: '9.9' }

@@ -330,6 +330,48 @@ export interface PageQueries {
     titleLabel?: string
   }
   [PAGES.refundCenterBankCardDetails]: { ref_id: string; refund_type: string }
+  /** A station; `isCoupon` or `backRoute` 1 (or a soft charge's `enter_type` "1") makes its back
+   * return to the opener instead of the home tab. */
+  [PAGES.stationDetail]: { station_id: string; isCoupon?: '1'; backRoute?: Value; enter_type?: string }
+  /**
+   * A pile by its scanned text (`code_type` 1), its typed number (2) or its id (3, with
+   * `pile_id`); `coupon` "1" when a chosen coupon waits in the hand-over. Back from the coupon
+   * page: the chosen coupons as `writeChosen` writes them and the start to resume
+   * (`buttonStatus`, with the pile's number and charge-mode flags).
+   */
+  [PAGES.pile]: {
+    code?: string
+    code_type?: Value
+    pile_id?: string
+    /** The openers name the member and the station; the page asks for the stored member. */
+    meb_id?: string
+    station_id?: string
+    /** "1": entered for soft charging; `enter_type2` the scanner's second entry kind. */
+    enter_type?: string
+    enter_type2?: string
+    coupon?: string
+    type_coupon?: string
+    coupon_list?: string
+    buttonStatus?: string
+    isChargeMode?: string
+    chargeM?: string
+    pile_sn?: string
+  }
+  /** The car's certification status as the opener knew it; the page reads the member's own. */
+  [PAGES.mineOwnerCertification]: { status?: Value }
+  /** A station's price periods. */
+  [PAGES.stationDetailComponentsUi20PriceMask]: { id: string }
+  /** The form with its type, order or pile chosen by the opener (`withraw`: a refund request). */
+  [PAGES.feedback]: {
+    feedback_type?: string
+    abnormal_order_id?: string
+    pile_code?: string
+    withraw?: string
+    /** The charging page's entry kind; the form does not read it. */
+    enter_type?: string
+  }
+  /** An agreement or rule page of the platform's web hosts. */
+  [PAGES.activityAgreement]: { protocol_url: string }
 }
 
 type FreePath = Exclude<PagePath, keyof PageQueries>

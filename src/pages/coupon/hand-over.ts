@@ -1,4 +1,4 @@
-import { PAGES, type QueryValues } from '@/config/pages'
+import { PAGES, type PageQueries, type QueryValues } from '@/config/pages'
 import { readQueryJson, writeChosen } from '@/services/chosen-coupons'
 import type { ChosenCouponEntry } from '@/types/coupon'
 
@@ -58,8 +58,10 @@ export interface SelectionQuery {
   hasChargeMode: boolean
 }
 
+type PileQuery = PageQueries[typeof PAGES.pile]
+
 /** The pile page by id, with a chosen list. */
-function pileQuery(q: SelectionQuery, list: ChosenCouponEntry[]): Record<string, string> {
+function pileQuery(q: SelectionQuery, list: ChosenCouponEntry[]): PileQuery {
   return {
     code_type: '3',
     type_coupon: 'coupon',
@@ -71,7 +73,7 @@ function pileQuery(q: SelectionQuery, list: ChosenCouponEntry[]): Record<string,
 
 /** The pile page after a confirmed choice: the new list and the start to resume. */
 export function pileAfterChoice(q: SelectionQuery, chosen: ChosenCouponEntry[]) {
-  const query: QueryValues = { ...pileQuery(q, chosen), buttonStatus: q.buttonStatus }
+  const query: PileQuery = { ...pileQuery(q, chosen), buttonStatus: q.buttonStatus }
   if (q.hasChargeMode) Object.assign(query, { isChargeMode: q.isChargeMode, chargeM: q.chargeM })
   query.pile_sn = q.pile_sn
   return { url: PAGES.pile, query } satisfies Target
