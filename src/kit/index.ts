@@ -1,4 +1,4 @@
-import type { App, ComponentPublicInstance } from 'vue'
+import type { App } from 'vue'
 import * as router from './router'
 import * as storage from './storage'
 import * as net from './request'
@@ -21,9 +21,8 @@ export const kit = {
 const APP_HOOKS = ['onLaunch', 'onShow', 'onHide', 'onBackPress']
 
 /**
- * Installs the kit into the app: page and app hooks merge like lifecycle hooks (mixins first,
- * then the component), and each page component announces itself to its frame when created, so
- * it gets its query before it is mounted.
+ * Installs the kit into the app: page and app hooks of options components merge like lifecycle
+ * hooks (mixins first, then the component). Each page's frame hands the page its query.
  */
 export function installKit(app: App): void {
   const merge = (to: unknown, from: unknown) => {
@@ -33,18 +32,6 @@ export function installKit(app: App): void {
   }
   for (const hook of new Set([...router.PAGE_HOOKS, ...APP_HOOKS]))
     app.config.optionMergeStrategies[hook] = merge
-  app.mixin({
-    created(this: ComponentPublicInstance) {
-      const frame = this.$parent as
-        (ComponentPublicInstance & { entry?: router.PageEntry; attachPage?: (vm: unknown) => void }) | null
-      if (
-        frame &&
-        (frame.$options as { __isPageFrame?: boolean }).__isPageFrame &&
-        frame.entry?.component === this.$.type
-      )
-        frame.attachPage?.(this)
-    },
-  })
 }
 
 export type Kit = typeof kit

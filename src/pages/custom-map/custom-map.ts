@@ -3,7 +3,7 @@ import type { MapMarker, RegionChange } from '@/kit/map/map-view'
 import type { StationCountAnswer, StationCountRecord } from '@/types/area'
 import type { StationRecord } from '@/types/station'
 import type { CityChoice, PlacePoint } from '@/stores/place'
-import { AREA_SCALE, CITY_SCALE, levelOf, type Level } from '../home/gaode-map/station-map'
+import { AREA_SCALE, CITY_SCALE, levelOf, type Level } from '@/services/station-map'
 
 /**
  * The full-screen map page's rules: which markers each zoom shows, how count bubbles are sized
@@ -216,15 +216,7 @@ export function listRequest(
   return out
 }
 
-/** The stored search centre, or null when it holds no usable point. */
-export function storedCentre(point: PlacePoint | null | undefined): LngLat | null {
-  const c = point?.coords
-  if (!c || typeof c !== 'object') return null
-  const pair: LngLat = [Number(c.longitude), Number(c.latitude)]
-  return pair.every((n) => Number.isFinite(n) && n !== 0) && String(c.longitude ?? '').trim() !== ''
-    ? pair
-    : null
-}
+export { storedCentre } from '@/services/driver-point'
 
 /** A region change as the map view reports it: a phase and a cause on the event and in its detail. */
 export interface RegionEvent {

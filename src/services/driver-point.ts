@@ -2,7 +2,16 @@ import type { LocationBridge } from '@/kit/bridge/location'
 import type { LngLat } from '@/kit/map/coords'
 import type { PlacePoint } from '@/stores/place'
 import type { AppMapQuery } from '@/types/area'
-import { storedCentre } from '../custom-map/custom-map'
+
+/** The stored search centre, or null when it holds no usable point. */
+export function storedCentre(point: PlacePoint | null | undefined): LngLat | null {
+  const c = point?.coords
+  if (!c || typeof c !== 'object') return null
+  const pair: LngLat = [Number(c.longitude), Number(c.latitude)]
+  return pair.every((n) => Number.isFinite(n) && n !== 0) && String(c.longitude ?? '').trim() !== ''
+    ? pair
+    : null
+}
 
 /**
  * Where a map page opened on its own centres: the phone's fix (GCJ-02), else the point the
