@@ -8,7 +8,7 @@ import { PAGES } from '@/config/pages'
 import { ENV } from '@/config/env'
 import { apps } from '@/kit/bridge/apps'
 import { share } from '@/kit/bridge/share'
-import { $u, type ControlKit } from '@/kit/controls'
+import { moveToAddress, type PageMove } from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
 import { api, type ServerApi } from '@/common/server'
 import { request } from '@/common/request'
@@ -83,18 +83,21 @@ export async function openOtherApp(link: string): Promise<void> {
   )
 }
 
-type Route = ControlKit['route']
-type RouteOptions = Exclude<Parameters<Route>[0], string>
+/** A page move of a jump, to an address the link rules have let through. */
+export interface JumpMove {
+  url: string
+  type?: PageMove
+}
 
 export interface JumpKit {
   api: Pick<ServerApi, 'clickBanner'> & Partial<Pick<ServerApi, 'getChargeConfig'>>
-  route: Route
+  route(move: JumpMove): Promise<void>
 }
 
-/** The app's own: the server and the control kit's page moves. */
-export const appKit: JumpKit = { api, route: (opts) => $u.route(opts) }
+/** The app's own: the server and the router's moves to an address given as text. */
+export const appKit: JumpKit = { api, route: ({ url, type = 'navigateTo' }) => moveToAddress(type, url) }
 
-function move(kit: JumpKit, opts: RouteOptions): void {
+function move(kit: JumpKit, opts: JumpMove): void {
   void kit.route(opts).catch(() => undefined)
 }
 
