@@ -105,18 +105,25 @@ test.describe('the return from the bank app', () => {
     await page.clock.install()
     await page.clock.pauseAt(Date.now() + 1000)
   })
+  // The return is read a while after the app comes to the foreground, which may follow the
+  // jump page's first draw: the page's time runs on only from then.
+  const shown = async (page: Page, hookTrace: () => Promise<string[]>) => {
+    await page.locator('.kit-page').first().waitFor()
+    await expect.poll(hookTrace).toContain('onShow App')
+  }
 
   test('a paid purchase claims its coupon about 500 ms after the return and opens the activity page', async ({
     page,
     openApp,
     sandboxUrl,
+    hookTrace,
   }) => {
     await openApp()
     await page.goto(`${sandboxUrl}/__vendor/abc-bank/pay?TokenID=${DEMO_PURCHASE.pay_short_no}`)
     await expect(page.locator('main')).toContainText(DEMO_PURCHASE.title)
     await page.getByRole('button', { name: '确认支付' }).click()
     await page.waitForURL((u) => u.hash.startsWith('#/pages/abc-web-view/'))
-    await page.locator('.kit-page').first().waitFor()
+    await shown(page, hookTrace)
     // The arguments left the address: a reload does not replay them.
     expect(page.url()).not.toContain('launch=')
 
@@ -142,11 +149,12 @@ test.describe('the return from the bank app', () => {
     page,
     openApp,
     sandboxUrl,
+    hookTrace,
   }) => {
     await openApp()
     const args = `yuMarCharge://?STT=0000&TokenID=${DEMO_PURCHASE.pay_short_no}`
     await page.goto(`${sandboxUrl}/?launch=${encodeURIComponent(args)}#${JUMP}`)
-    await page.locator('.kit-page').first().waitFor()
+    await shown(page, hookTrace)
     await page.clock.runFor(500)
     await expect.poll(() => asked('/rechargeActivity/receiveCoupon')).toHaveLength(1)
     await expect(toast(page)).toHaveText('兑换券码失败，请联系客服处理')
@@ -160,11 +168,14 @@ test.describe('the return from the bank app', () => {
     page,
     openApp,
     sandboxUrl,
+    hookTrace,
   }) => {
     await openApp()
     await page.goto(`${sandboxUrl}/#${JUMP}`)
-    await page.locator('.kit-page').first().waitFor()
-    await page.clock.runFor(200)
+    await shown(page, hookTrace)
+    await page.clock.runFor(150)
+    expect(await topRoute(page)).toBe(JUMP)
+    await page.clock.runFor(50)
     await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     expect(asked('/rechargeActivity/receiveCoupon')).toEqual([])
   })
