@@ -319,6 +319,43 @@ test.describe('my coupons', () => {
     await expect(counter.locator('.mine__counter-value')).toHaveText('19')
   })
 
+  test('a coupon of some stations counts on the pile page only at them', async ({ page, openApp }) => {
+    // A Guangzhou pile: the weekend coupon leaves its station out, and the pile-bound one is elsewhere.
+    await openApp(`${PILE}?code=8820205&code_type=2`)
+    await expect(shown(page, PILE).getByTestId('pile-coupon')).toContainText('17张可用')
+  })
+
+  test("a coupon's value reads one way on the list, its detail and the pile page", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(COUPONS)
+    for (const [id, value] of [
+      ['CP101', '8.5折'],
+      ['CP102', '5元'],
+      ['CP103', '免单'],
+      ['CP104', '10元'],
+      ['CP105', '0.1元'],
+      ['CP106', '0.2元'],
+    ])
+      await expect(card(page, id).getByTestId('coupon-value')).toHaveText(
+        new RegExp(`^${value.replace('.', '\\.')}(无门槛|满)`),
+      )
+    await card(page, 'CP104').getByTestId('coupon-rules').click()
+    await expect(shown(page, DETAIL).getByTestId('detail-value')).toHaveText('10元')
+    await expect(shown(page, DETAIL).getByTestId('detail-row').filter({ hasText: '折扣上限' })).toContainText(
+      '最高抵扣10元',
+    )
+
+    // The chosen amounts as the server wrote them, summed on the pile page.
+    const chosen = [entry, { ...entry, coupon_id: 'CP104', coupon_name: '周末满减券', total_amount: '10.00' }]
+    await page.goto('about:blank')
+    await openApp(
+      `${PILE}?${new URLSearchParams({ code_type: '3', pile_id: PLUGGED_ID, coupon_list: JSON.stringify(chosen) })}`,
+    )
+    await expect(shown(page, PILE).getByTestId('pile-coupon')).toContainText('已选2张，累计可减15元')
+  })
+
   test('a rate coupon tells its rate and kind, and its list and detail agree on its end', async ({
     page,
     openApp,

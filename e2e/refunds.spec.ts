@@ -36,6 +36,13 @@ async function openCentre(page: Page, openApp: (hash?: string) => Promise<void>)
   await expect(page.getByTestId('refund-item').first()).toBeVisible()
 }
 
+/** The phone and the sandbox a year and more after the demo's purchases: each is overdue. */
+async function aYearOn(page: Page) {
+  const at = new Date(Date.UTC(2028, 0, 15, 2))
+  sandboxControls.setTime(at)
+  await page.clock.setFixedTime(at)
+}
+
 const item = (page: Page, id: string) => page.getByTestId('refund-item').filter({ hasText: id })
 
 async function chooseReason(page: Page, text: string) {
@@ -52,29 +59,33 @@ test.describe('the refund centre', () => {
   }) => {
     await openCentre(page, openApp)
     await expect(page.getByTestId('refund-item')).toHaveCount(15)
-    const first = item(page, 'RC202612200001')
-    await expect(first).toContainText('充值金额￥100.00')
-    await expect(first).toContainText('支付渠道微信支付')
-    await expect(first.getByTestId('refund-fee')).toHaveText('¥74.50')
+    // The member's own top-ups, by the numbers of his top-up orders.
+    const first = item(page, 'R20261231000000')
+    await expect(first).toContainText('充值金额￥10.00')
+    await expect(first).toContainText('支付渠道支付宝')
+    await expect(first.getByTestId('refund-fee')).toHaveText('¥10.00')
 
     await first.getByTestId('refund-toggle').click()
-    await expect(first.getByTestId('refund-details')).toContainText('已消耗金额-￥25.50')
-    await item(page, 'RC202612010002').getByTestId('refund-toggle').click()
+    await expect(first.getByTestId('refund-details')).toContainText('已消耗金额-￥0.00')
+    const partly = item(page, 'R20261230999990')
+    await partly.getByTestId('refund-toggle').click()
     await expect(page.getByTestId('refund-details')).toHaveCount(1)
-    await expect(item(page, 'RC202612010002').getByTestId('refund-details')).toContainText(
-      '已抵扣总金额-￥5.00',
-    )
+    await expect(partly.getByTestId('refund-details')).toContainText('已消耗金额-￥12.26')
+    await expect(partly.getByTestId('refund-fee')).toHaveText('¥3.04')
 
     // The second page comes a second after the end is reached.
     await page.mouse.wheel(0, 20_000)
-    await expect(page.getByTestId('refund-item')).toHaveCount(17)
+    await expect(page.getByTestId('refund-item')).toHaveCount(30)
     await expect.poll(() => sandboxControls.requests('/mebRefund/listRecharge').length).toBe(2)
 
     // A tab tapped while the first page is awaited changes nothing.
     sandboxControls.rig('/mebRefund/listRights', { delayMs: 800, times: 1 })
     await page.getByTestId('refund-tab').nth(1).click()
     await page.getByTestId('refund-tab').nth(2).click()
-    await expect(item(page, 'CP1001')).toContainText('权益面额￥100.00')
+    // The member's own packages, at what they cost.
+    await expect(item(page, 'RC1')).toContainText('月享权益包')
+    await expect(item(page, 'RC1')).toContainText('权益面额￥19.90')
+    await expect(item(page, 'RC1').getByTestId('refund-fee')).toHaveText('¥12.50')
     expect(sandboxControls.requests('/mebRefund/listBag')).toHaveLength(0)
 
     await page.getByTestId('refund-tab').nth(2).click()
@@ -89,11 +100,11 @@ test.describe('the refund centre', () => {
     openApp,
   }) => {
     await openCentre(page, openApp)
-    await item(page, 'RC202611150004').getByTestId('refund-button').click()
+    await item(page, 'R20261230999989').getByTestId('refund-button').click()
     await expect(toast(page)).toHaveText(/可退金额为0\s*无法申请退款/)
     expect(await topRoute(page)).toBe(CENTRE)
 
-    await item(page, 'RC202611010005').getByRole('button', { name: '退款审核中' }).click()
+    await item(page, 'R20261230999988').getByRole('button', { name: '退款审核中' }).click()
     await expect
       .poll(() => topRoute(page))
       .toBe(`${PAGES.refundCenterRefundProgress}?refund_apply_id=RA20270100`)
@@ -106,9 +117,9 @@ test.describe('the refund centre', () => {
     openApp,
   }) => {
     await openCentre(page, openApp)
-    await item(page, 'RC202612200001').getByTestId('refund-button').click()
+    await item(page, 'R20261231000000').getByTestId('refund-button').click()
     await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/refund-center\/refund-apply\/index\?/)
-    await expect(page.getByTestId('refund-basics')).toContainText('剩余金额：￥74.50')
+    await expect(page.getByTestId('refund-basics')).toContainText('剩余金额：￥10.00')
     await expect(page.getByTestId('refund-basics')).toContainText('订单类型：钱包余额')
 
     await page.getByTestId('refund-submit').click()
@@ -121,14 +132,21 @@ test.describe('the refund centre', () => {
     await expect(page.getByTestId('apply-success')).toBeVisible()
     expect(refunds()).toEqual([
       expect.objectContaining({
-        ref_id: 'RC202612200001',
+        ref_id: 'R20261231000000',
         refund_type: 'recharge',
         refund_reason: 'bought_wrong',
       }),
     ])
     await page.getByTestId('apply-success-confirm').click()
     await expect.poll(() => topRoute(page)).toBe(CENTRE)
-    await expect(item(page, 'RC202612200001').getByRole('button', { name: '退款审核中' })).toBeVisible()
+    await expect(item(page, 'R20261231000000').getByRole('button', { name: '退款审核中' })).toBeVisible()
+    // The refund has left the wallet: its balance and its changes say so.
+    await open(page, PAGES.walletWalletBalance)
+    await expect(page.getByTestId('balance-total')).toHaveText('￥118.50')
+    await expect(page.getByTestId('balance-part').first()).toHaveText(/充值余额\s*￥90\.00/)
+    const change = page.getByTestId('wallet-change').first()
+    await expect(change).toContainText('R20261231000000')
+    await expect(change.getByTestId('wallet-change-amount')).toHaveText('-10.00')
   })
 
   test('manual: sends no bank details and goes back to the one centre below it', async ({
@@ -136,7 +154,7 @@ test.describe('the refund centre', () => {
     openApp,
   }) => {
     await openCentre(page, openApp)
-    await item(page, 'RC202612010002').getByTestId('refund-button').click()
+    await item(page, 'R20261230999998').getByTestId('refund-button').click()
     await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/refund-center\/feedback\/index\?/)
     await chooseReason(page, '不再需要')
     await page.getByTestId('refund-submit').click()
@@ -145,7 +163,7 @@ test.describe('the refund centre', () => {
     expect(await stack(page)).toEqual(['pages/home/wallet/use-desc', 'pages/refund-center/index'])
     const [sent] = refunds()
     expect(sent).toMatchObject({
-      ref_id: 'RC202612010002',
+      ref_id: 'R20261230999998',
       refund_type: 'recharge',
       refund_reason: 'no_need',
     })
@@ -162,18 +180,19 @@ test.describe('the refund centre', () => {
     const addresses = watchAddresses(page)
     const logs: string[] = []
     page.on('console', (m) => logs.push(m.text()))
+    await aYearOn(page)
     await openCentre(page, openApp)
-    await item(page, 'RC202510100003').getByTestId('refund-button').click()
+    await item(page, 'R20261230999992').getByTestId('refund-button').click()
     const warning = page.getByTestId('overdue-warning')
     await expect(warning).toContainText('已超过12个月期限')
     await warning.getByRole('button', { name: '取消' }).click()
     await expect(warning).toBeHidden()
-    await item(page, 'RC202510100003').getByTestId('refund-button').click()
+    await item(page, 'R20261230999992').getByTestId('refund-button').click()
     await warning.getByRole('button', { name: '补充信息' }).click()
 
     await expect
       .poll(() => topRoute(page))
-      .toBe(`${PAGES.refundCenterBankCardDetails}?ref_id=RC202510100003&refund_type=recharge`)
+      .toBe(`${PAGES.refundCenterBankCardDetails}?ref_id=R20261230999992&refund_type=recharge`)
     expect(await stack(page)).toEqual(['pages/home/wallet/use-desc', 'pages/refund-center/bankCard-details'])
     const number = page.getByTestId('card-number')
     await expect(number).toHaveValue('**** **** **** 3445')
@@ -184,14 +203,14 @@ test.describe('the refund centre', () => {
 
     await expect
       .poll(() => topRoute(page))
-      .toBe(`${PAGES.refundCenterFeedback}?ref_id=RC202510100003&refund_type=recharge`)
+      .toBe(`${PAGES.refundCenterFeedback}?ref_id=R20261230999992&refund_type=recharge`)
     await chooseReason(page, '常用电站变更')
     await page.getByTestId('refund-submit').click()
     await expect.poll(() => topRoute(page)).toBe(CENTRE)
     expect(await stack(page)).toEqual(['pages/home/wallet/use-desc', 'pages/refund-center/index'])
     expect(refunds()).toEqual([
       expect.objectContaining({
-        ref_id: 'RC202510100003',
+        ref_id: 'R20261230999992',
         refund_type: 'recharge',
         refund_reason: 'moved',
         acc_no: SAVED_CARD.bank_account_no,
@@ -225,14 +244,15 @@ test.describe('the refund centre', () => {
     page,
     openApp,
   }) => {
-    await openApp(`${PAGES.refundCenterFeedback}?ref_id=RC202510100003&refund_type=recharge`)
+    await openApp(`${PAGES.refundCenterFeedback}?ref_id=R20261230999992&refund_type=recharge`)
     await expect.poll(() => topRoute(page)).toBe(CENTRE)
     expect(refunds()).toEqual([])
   })
 })
 
 test.describe('the bank card page', () => {
-  const BANK_PAGE = `${PAGES.refundCenterBankCardDetails}?ref_id=RC202510100003&refund_type=recharge`
+  test.beforeEach(({ page }) => aYearOn(page))
+  const BANK_PAGE = `${PAGES.refundCenterBankCardDetails}?ref_id=R20261230999992&refund_type=recharge`
 
   async function pickPicture(page: Page, name: string) {
     const chooser = page.waitForEvent('filechooser')
@@ -289,7 +309,7 @@ test.describe('the bank card page', () => {
     await page.getByTestId('card-next').click()
     await expect
       .poll(() => topRoute(page))
-      .toBe(`${PAGES.refundCenterFeedback}?ref_id=RC202510100003&refund_type=recharge`)
+      .toBe(`${PAGES.refundCenterFeedback}?ref_id=R20261230999992&refund_type=recharge`)
     await chooseReason(page, '不再需要')
     await page.getByTestId('refund-submit').click()
     await expect.poll(() => topRoute(page)).toBe(CENTRE)
@@ -325,14 +345,15 @@ test.describe('the bank details page of the automatic road', () => {
     page,
     openApp,
   }) => {
+    await aYearOn(page)
     await openApp(
-      `${PAGES.refundCenterRefundApply}?refund_type=rights&refund_type_desc=%E6%9D%83%E7%9B%8A%E5%8C%85&ref_id=CP1002&residue_fee=30.00&refund_fee=30.00&is_overdue=1&is_refund=true&is_auto=true`,
+      `${PAGES.refundCenterRefundApply}?refund_type=rights&refund_type_desc=%E6%9D%83%E7%9B%8A%E5%8C%85&ref_id=RC1&residue_fee=12.50&refund_fee=12.50&is_overdue=1&is_refund=true&is_auto=true`,
     )
     await chooseReason(page, '其他原因')
     await page.getByTestId('refund-submit').click()
     await expect
       .poll(() => topRoute(page))
-      .toBe(`${PAGES.refundCenterRefundApplyBankInfo}?ref_id=CP1002&refund_type=rights&refund_reason=other`)
+      .toBe(`${PAGES.refundCenterRefundApplyBankInfo}?ref_id=RC1&refund_type=rights&refund_reason=other`)
     expect(refunds()).toEqual([])
     const messages = page.locator('.u-form-item__message')
     await page.getByTestId('bank-info-acc_no').fill('x')
@@ -348,7 +369,7 @@ test.describe('the bank details page of the automatic road', () => {
     await expect(page.getByTestId('apply-success')).toBeVisible()
     expect(refunds()).toEqual([
       expect.objectContaining({
-        ref_id: 'CP1002',
+        ref_id: 'RC1',
         refund_type: 'rights',
         refund_reason: 'other',
         acc_no: '6222 0000',
@@ -365,7 +386,7 @@ test.describe('an ended session', () => {
     openApp,
   }) => {
     await openCentre(page, openApp)
-    await item(page, 'RC202612010002').getByTestId('refund-button').click()
+    await item(page, 'R20261230999998').getByTestId('refund-button').click()
     await chooseReason(page, '不再需要')
     sandboxControls.rig(REFUND, { envelope: { code: 422, message: '登录已失效' }, times: 1 })
     await page.getByTestId('refund-submit').click()

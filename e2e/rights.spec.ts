@@ -381,13 +381,22 @@ test.describe('the earlier rights pages', () => {
     sandboxUrl,
   }) => {
     await openApp(PAGES.activityEquityListOld)
-    await expect(page.getByTestId('rights-old-desc')).toHaveText('充电服务费折扣9.0折')
-    await expect(page.getByTestId('rights-old-saved')).toHaveText('已为您节省了￥6.00')
-    await page.getByTestId('rights-old-card').click()
-    await expect(page.getByTestId('right-old-desc')).toHaveText('充电服务费折扣9.0折')
-    await expect(page.getByTestId('right-old-end')).toContainText('所充值100.00元使用完毕即失效')
-    // The notes are text: their markup is shown, not drawn.
-    await expect(page.getByTestId('right-old-notes')).toContainText('<b>不可退款</b>')
+    // The member's packages, with the balances the rights list and the mine tab show.
+    const cards = page.getByTestId('rights-old-card')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.first()).toContainText('月享权益包')
+    await expect(cards.first()).toContainText('当前余额 ￥12.50')
+    await expect(cards.nth(1)).toContainText('当前余额 ￥0.00')
+    await expect(page.getByTestId('rights-old-desc').first()).toHaveText(/8\.5折$/)
+    await expect(page.getByTestId('rights-old-saved').first()).toHaveText('已为您节省了￥3.20')
+    await expect(page.getByTestId('rights-old-saved').nth(1)).toHaveText('您暂未使用过本权益包')
+    await cards.first().click()
+    await expect(page.getByTestId('right-old-desc')).toHaveText(/8\.5折$/)
+    await expect(page.getByTestId('right-old-end')).toContainText('所充值19.90元使用完毕即失效')
+    await expect(page.getByTestId('right-old-end')).toContainText('当前已使用7.40元，剩余12.50元')
+    // The notes are plain text, with nothing of the package's markup run or shown.
+    await expect(page.getByTestId('right-old-notes')).toHaveText('每日限用3次。')
+    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
 
     await page.goto(`${sandboxUrl}/?again=1#${PAGES.activityFailureEquityOld}`)
     await expect(page.getByTestId('list-footer')).toHaveText('加载更多')

@@ -6,6 +6,7 @@
 import { onReset } from '../state'
 import { STATIONS } from './stations'
 import { pileByCode } from './piles'
+import { usableAt, type DemoCoupon } from './coupons'
 import {
   balanceOf,
   billOf,
@@ -264,7 +265,9 @@ function discountsSoFar(mebId: string, c: DemoCharge, bill: PeriodBill[]): Order
   const held = couponsOf(mebId)
   const chosen = (c.coupon_list ?? [])
     .map((e) => held.find((h) => h.coupon_id === String(e.coupon_id ?? '') && h.state === 0))
-    .filter((h) => !!h)
+    .filter(
+      (h): h is DemoCoupon => !!h && usableAt(h, c.station_id, [pileByCode(c.pile_code)?.pile_id ?? '']),
+    )
   return discountsOf(totalFen, serviceFen, stationActivity(c.station_id)?.serviceRate ?? 0, chosen)
 }
 
@@ -394,6 +397,16 @@ export function setDemoChargeCoupons(mebId: string, orderId: string, list: Chose
   if (!c || c.order_id !== orderId) return false
   c.coupon_list = list.map((e) => ({ ...e }))
   return true
+}
+
+/** Where the member's running order charges, when `orderId` is it. */
+export function runningChargeAt(
+  mebId: string,
+  orderId: string,
+): { stationId: string; pileId: string } | null {
+  const c = charges.get(mebId)
+  if (!c || c.order_id !== orderId) return null
+  return { stationId: c.station_id, pileId: pileByCode(c.pile_code)?.pile_id ?? '' }
 }
 
 /** The order is settled and gone: the platform reports no running order any more. */

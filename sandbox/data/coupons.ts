@@ -7,6 +7,8 @@
 import type { CouponDetailRecord, CouponRecord } from '../../src/types/coupon'
 import { DEMO } from '../accounts'
 import { sandboxNow } from '../controls'
+import { pileById } from './piles'
+import { DEMO_SCOPES, scopeStations } from './station-scopes'
 
 export type CouponState = 0 | 1 | 2 | 3
 
@@ -187,10 +189,32 @@ export function manyCoupons(n: number, state: CouponState = 0): DemoCoupon[] {
 
 export const DEMO_OWNER = DEMO.meb_id
 
+const scopeSets = new Map<string, Set<string>>()
+
+/** The stations a coupon's scope lists (by the coupon's id), or null when it lists none. */
+function scopeOf(c: DemoCoupon): Set<string> | null {
+  const scope = c.scope ? DEMO_SCOPES[c.coupon_id] : undefined
+  if (!scope) return null
+  let ids = scopeSets.get(c.coupon_id)
+  if (!ids) scopeSets.set(c.coupon_id, (ids = new Set(scopeStations(scope).map((s) => s.id))))
+  return ids
+}
+
+/**
+ * Whether a coupon may pay a charge at a station: a coupon of the listed stations only there, one
+ * of all but the listed ones anywhere else, and one bound to piles only at one of them.
+ */
+export function usableAt(c: DemoCoupon, stationId: string, pileIds: string[]): boolean {
+  const listed = scopeOf(c)
+  if (listed && listed.has(stationId) !== (c.scope === 1)) return false
+  return !c.piles || c.piles.some((p) => pileIds.includes(p))
+}
+
 /** The record the lists send: the condition as JSON text, and whether `pile_id` can use it. */
 export function couponRecord(c: DemoCoupon, pileId?: string): CouponRecord {
-  const { state: _state, minimum, piles, scope: _scope, received: _r, starts: _s, ends, ...rest } = c
-  const usableHere = !pileId || !piles || piles.includes(pileId)
+  const { state: _state, minimum, piles: _piles, scope: _scope, received: _r, starts: _s, ends, ...rest } = c
+  const station = pileId ? (pileById(pileId)?.station_id ?? '') : ''
+  const usableHere = !pileId || usableAt(c, station, [pileId])
   return {
     ...rest,
     ...validityText(ends),

@@ -6,6 +6,7 @@
  */
 import { onReset } from '../state'
 import { DEMO_OWNER, demoCoupons, OTHER_MEMBER, otherMemberCoupons, type DemoCoupon } from './coupons'
+import { DEMO_REFUND_HOLDS } from './refunds'
 import type { PricePeriod } from '../../src/types/station'
 
 export interface WalletEntry {
@@ -31,6 +32,8 @@ interface Ledger {
   pastOrders: number
   orderIds: string[]
   entries: WalletEntry[]
+  /** What refunds standing or done hold of each purchase (top-up or rights package), by its id. */
+  refunds: Map<string, number>
 }
 
 /** Where every member's ledger starts: the demo member's wallet and counts. */
@@ -44,6 +47,9 @@ export interface Purchase {
   kind: string
   ref: string
   out_trade_no: string
+  /** The pay channel and the time it was paid. */
+  channel?: string
+  at?: number
 }
 
 const purchases = new Map<string, Purchase[]>()
@@ -64,7 +70,17 @@ const startCoupons = (mebId: string): DemoCoupon[] =>
 function ledgerOf(mebId: string): Ledger {
   let l = ledgers.get(mebId)
   if (!l)
-    ledgers.set(mebId, (l = { ...LEDGER_START, coupons: startCoupons(mebId), orderIds: [], entries: [] }))
+    ledgers.set(
+      mebId,
+      (l = {
+        ...LEDGER_START,
+        coupons: startCoupons(mebId),
+        orderIds: [],
+        entries: [],
+        // The demo member's refund under review took its amount before the wallet's start.
+        refunds: new Map(mebId === DEMO_OWNER ? Object.entries(DEMO_REFUND_HOLDS) : []),
+      }),
+    )
   return l
 }
 
@@ -124,6 +140,39 @@ export function withdrawTopUp(mebId: string, fen: number, ref: string, now = Dat
   l.entries.push({
     title: fen >= 0 ? '提现' : '提现退回',
     fen: -fen,
+    balanceFen: l.topUpFen + l.giftFen,
+    time: now,
+    ref,
+  })
+}
+
+/** What refunds asked for of a purchase hold of it (those refused gave theirs back). */
+export function refundHeldFen(mebId: string, ref: string): number {
+  return ledgerOf(mebId).refunds.get(ref) ?? 0
+}
+
+/**
+ * A refund asked for a purchase holds its amount at once (`fen` > 0); a refused, withdrawn or
+ * failed one gives back what it held (`fen` < 0). A top-up's refund moves the wallet's top-up
+ * part (a record "退款" or "退款退回"); a rights package's only the package's balance.
+ */
+export function moveRefund(
+  mebId: string,
+  ref: string,
+  fen: number,
+  fromWallet: boolean,
+  now = Date.now(),
+): void {
+  const l = ledgerOf(mebId)
+  const held = l.refunds.get(ref) ?? 0
+  const moved = Math.max(fen, -held)
+  if (moved === 0) return
+  l.refunds.set(ref, held + moved)
+  if (!fromWallet) return
+  l.topUpFen -= moved
+  l.entries.push({
+    title: moved > 0 ? '退款' : '退款退回',
+    fen: -moved,
     balanceFen: l.topUpFen + l.giftFen,
     time: now,
     ref,

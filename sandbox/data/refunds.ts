@@ -1,8 +1,7 @@
 /**
- * Demo refund data: the refundable top-ups, rights packages and coupon bags with every road
- * (automatic, manual, overdue, nothing refundable, under review), the applications in each
- * state of both roads, the reasons, the banks and the saved refund card. Amounts are kept in
- * whole fen and written as yuan when answered.
+ * Demo refund data: the coupon bags, what the member's refunds already hold of his top-ups, the
+ * applications in each state of both roads, the reasons, the banks and the saved refund card.
+ * Amounts are kept in whole fen and written as yuan when answered.
  */
 import type {
   PersonalBankRecord,
@@ -26,104 +25,35 @@ export interface DemoPurchase {
   /** Days since the purchase; over 365 it is overdue. */
   ageDays: number
   channel_type: string
-  /** An application under review when the data starts. */
-  underReview?: string
   fields: Partial<RefundableOrderRecord>
 }
 
-const recharge = (
-  ref: string,
-  o: Partial<DemoPurchase> & { totalFen: number; usedFen?: number; discountFen?: number },
-): DemoPurchase => ({
-  kind: 'recharge',
-  ref,
-  refund_type: 'recharge',
-  refund_type_desc: '钱包余额',
-  residueFen: o.totalFen - (o.usedFen ?? 0),
-  refundFen: o.refundFen ?? o.totalFen - (o.usedFen ?? 0) - (o.discountFen ?? 0),
-  is_refund: o.is_refund ?? true,
-  is_auto: o.is_auto ?? true,
-  ageDays: o.ageDays ?? 10,
-  channel_type: o.channel_type ?? 'wxpay',
-  underReview: o.underReview,
-  fields: {
-    recharge_label: `钱包充值${(o.totalFen / 100).toFixed(0)}元`,
-    total_fee: (o.totalFen / 100).toFixed(2),
-    recharge_id: ref,
-    recharge_used_fee: ((o.usedFen ?? 0) / 100).toFixed(2),
-    discount_fee: ((o.discountFen ?? 0) / 100).toFixed(2),
-  },
-})
+/** The pay channels whose payments the platform refunds by itself; others go through review. */
+export const AUTO_REFUND_CHANNELS = ['alipay', 'wxpay']
 
-export const DEMO_PURCHASES: DemoPurchase[] = [
-  recharge('RC202612200001', { totalFen: 10_000, usedFen: 2_550, is_auto: true, ageDays: 12 }),
-  recharge('RC202612010002', {
-    totalFen: 5_000,
-    usedFen: 1_000,
-    discountFen: 500,
-    is_auto: false,
-    ageDays: 31,
-  }),
-  // Older than 12 months: only to a bank card.
-  recharge('RC202510100003', { totalFen: 20_000, usedFen: 5_000, is_auto: false, ageDays: 448 }),
-  recharge('RC202611150004', {
-    totalFen: 3_000,
-    usedFen: 3_000,
-    refundFen: 0,
-    is_refund: false,
-    ageDays: 47,
-  }),
-  recharge('RC202611010005', { totalFen: 8_000, usedFen: 2_000, underReview: 'RA20270100', ageDays: 61 }),
-  // Older top-ups, enough for a second page.
-  ...Array.from({ length: 12 }, (_, i) =>
-    recharge(`RC2026100${String(10 + i).padStart(2, '0')}06`, {
-      totalFen: 1_000 * (i + 1),
-      usedFen: 500 * i,
-      is_auto: i % 2 === 0,
-      ageDays: 80 + i * 7,
-      channel_type: i % 3 === 0 ? 'alipay' : 'wxpay',
-    }),
-  ),
-  {
-    kind: 'rights',
-    ref: 'CP1001',
-    refund_type: 'rights',
-    refund_type_desc: '权益包',
-    residueFen: 6_000,
-    refundFen: 4_200,
-    is_refund: true,
-    is_auto: true,
-    ageDays: 20,
-    channel_type: 'alipay',
-    fields: {
-      coupon_name: '月度充电权益包',
-      total_amount: '100.00',
-      coupon_id: 'CP1001',
-      coupon_pay_id: 'CPP2026121201',
-      actually_amount: '40.00',
-      discount_amount: '18.00',
-    },
-  },
-  {
-    kind: 'rights',
-    ref: 'CP1002',
-    refund_type: 'rights',
-    refund_type_desc: '权益包',
-    residueFen: 3_000,
-    refundFen: 3_000,
-    is_refund: true,
-    is_auto: true,
-    ageDays: 400,
-    channel_type: 'wxpay',
-    fields: {
-      coupon_name: '年度充电权益包',
-      total_amount: '50.00',
-      coupon_id: 'CP1002',
-      coupon_pay_id: 'CPP2025112702',
-      actually_amount: '20.00',
-      discount_amount: '6.50',
-    },
-  },
+/**
+ * What the demo member's refunds standing or done when the data starts hold of his top-ups, in
+ * fen, by top-up number (his top-ups and rights packages are his ledger's and are listed from it).
+ */
+export const DEMO_REFUND_HOLDS: Record<string, number> = {
+  R20261230999988: 1_636,
+  R20261230999987: 1_200,
+  R20261230999980: 880,
+  R20261230999830: 9_900,
+  R20261230999735: 15_000,
+}
+
+/** How the demo member's two packages were bought (those bought here carry their own order). */
+export const DEMO_RIGHTS_BOUGHT: Record<
+  string,
+  { activity: string; pay_id: string; channel: string; at: number }
+> = {
+  RC1: { activity: 'R200', pay_id: 'CPP2026120100', channel: 'alipay', at: Date.UTC(2026, 10, 30, 16, 0, 0) },
+  RC2: { activity: 'R201', pay_id: 'CPP2026110100', channel: 'wxpay', at: Date.UTC(2026, 9, 31, 16, 0, 0) },
+}
+
+/** The demo member's coupon bags. */
+export const DEMO_BAGS: DemoPurchase[] = [
   {
     kind: 'bag',
     ref: 'CB2026120801',
@@ -241,7 +171,7 @@ const app = (
   o: Partial<DemoApplication> = {},
 ): DemoApplication => ({
   id,
-  ref: o.ref ?? 'RC2026' + id.slice(-6),
+  ref: o.ref ?? '',
   refund_type: o.refund_type ?? 'recharge',
   refund_type_desc: o.refund_type_desc ?? '钱包余额',
   apply_status,
@@ -254,36 +184,41 @@ const app = (
 
 export const DEMO_APPLICATIONS: DemoApplication[] = [
   app('RA20270100', 2, 1, [step(1, 0), step(2, 2, '平台正在核实订单')], {
-    ref: 'RC202611010005',
-    refundFen: 6_000,
+    ref: 'R20261230999988',
+    refundFen: 1_636,
     ageDays: 1,
   }),
-  app('RA20270101', 1, 1, [step(1, 0)], { ageDays: 2 }),
+  app('RA20270101', 1, 1, [step(1, 0)], { ref: 'R20261230999987', ageDays: 2 }),
   app('RA20270102', 3, 1, [step(1, 0), step(2, 3, 'null'), step(3, 24)], {
+    ref: 'RU01',
     refund_type: 'rights',
     refund_type_desc: '权益包',
     channel: '支付宝',
     refundFen: 3_350,
   }),
-  app('RA20270103', 3, 3, [step(1, 0), step(2, 2), step(3, 20)], { refundFen: 880 }),
+  app('RA20270103', 3, 3, [step(1, 0), step(2, 2), step(3, 20)], { ref: 'R20261230999980', refundFen: 880 }),
   app('RA20270104', 4, 1, [step(1, 0), step(4, 5, '订单已过退款期限')], {
+    ref: 'CB2026120801',
     refund_type: 'coupon_bag',
     refund_type_desc: '券包',
   }),
-  app('RA20270105', 5, 1, [step(1, 0), step(5, 1)], { refundFen: 500 }),
+  app('RA20270105', 5, 1, [step(1, 0), step(5, 1)], { ref: 'R20261230999979', refundFen: 500 }),
   app('RA20270106', 7, 3, [step(1, 0), step(2, 4, '已转线下处理', 0), step(7, 30, '财务打款中')], {
+    ref: 'R20261230999735',
     channel: 'null',
     refundFen: 15_000,
   }),
   app('RA20270107', 8, 3, [step(1, 0), step(7, 10, '财务打款中'), step(8, 48, '银行卡户名不一致')], {
+    ref: 'R20261230999734',
     channel: '银行卡',
     refundFen: 15_000,
   }),
   app('RA20270108', 9, 3, [step(1, 0), step(7, 8), step(9, 50), step(9, 51, '内部对账', 0)], {
+    ref: 'R20261230999830',
     channel: '银行卡',
     refundFen: 9_900,
   }),
-  app('RA20270109', 6, 1, [step(1, 0), step(6, 72)], { refundFen: 100, ageDays: 30 }),
+  app('RA20270109', 6, 1, [step(1, 0), step(6, 72)], { ref: 'R20261230999978', refundFen: 100, ageDays: 30 }),
 ]
 
 export const WITHDRAW_DESC =

@@ -1,5 +1,5 @@
-/** The demo member's rights packages: two usable ones, twenty used up, and the earlier recharge rights. */
-import type { OwnedRightsRecord, RechargeRightRecord } from '../../src/types/rights'
+/** The demo member's rights packages: two usable ones and twenty used up. */
+import type { OwnedRightsRecord } from '../../src/types/rights'
 import { RIGHTS_PACKAGES } from './wallet-products'
 
 export const HELD_RIGHTS: OwnedRightsRecord[] = [
@@ -66,18 +66,3 @@ export function issuedRights(activityId: string, n: number): OwnedRightsRecord {
     coupon_desc: pkg?.activity_desc ?? '',
   }
 }
-
-export const EARLIER_RIGHTS: RechargeRightRecord[] = [
-  {
-    recharge_id: 'E1',
-    rights_title: '充值权益',
-    recharge_no: 'CZ20260101001',
-    recharge_fee: 100,
-    recharge_used_fee: 40,
-    recharge_residue_fee: 60,
-    save_fee: 6,
-    paid_time: '2026-01-01 10:00:00',
-    rights_desc: '充值金额用完即失效。\n<b>不可退款</b>',
-    desc: JSON.stringify({ rights_type: '1', rights_value: 0.9, rights_title: '充值权益' }),
-  },
-]

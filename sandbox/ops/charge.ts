@@ -51,7 +51,10 @@ defineOp(
       wait = { until: nextOccurrence(time) }
     } else if (body.charge_mode === 'pfv' && String(body.mode_value) === '1')
       wait = { until: nextValley(), charge_mode: 'pfv' }
-    const coupons = ownUsable(member!.meb_id, readEntries(body.coupon_list) ?? [])
+    const coupons = ownUsable(member!.meb_id, readEntries(body.coupon_list) ?? [], {
+      stationId: pile.station_id,
+      pileId: pile.pile_id,
+    })
     if (!coupons) return fail('优惠券不可用')
     const unstackable = stackRefusal(member!.meb_id, coupons)
     if (unstackable) return fail(unstackable)

@@ -4,10 +4,12 @@ import { findOp, opOptions, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { api } from '../../src/common/api'
 import { DEMO } from '../accounts'
-import { BOUND_PILE } from '../data/coupons'
+import { BOUND_PILE, couponOf, demoCoupons, usableAt } from '../data/coupons'
 import { chargingInfoOf, startDemoCharge } from '../data/charging'
+import { pileById } from '../data/piles'
 import { couponControls } from './coupons'
 import './charge'
+import './pile-page'
 import type { CouponListAnswer, CouponRecord } from '../../src/types/coupon'
 
 const demo = { meb_id: DEMO.meb_id, tel: DEMO.tel } as OpContext['member']
@@ -69,6 +71,53 @@ describe("the sandbox's coupons", () => {
     const elsewhere = find((await page('/coupon/effective', 1, { pile_id: '100001014' })).list)
     expect(elsewhere).toMatchObject({ is_support: 0, not_support_desc: expect.any(String) })
     expect(JSON.parse(elsewhere.discount_condition!)).toEqual([{ discount_condition_value: 0 }])
+  })
+
+  // The demo pile's station in Shenzhen, and a Guangzhou one the weekend coupon leaves out.
+  const SHENZHEN = { station: '100001', pile: '100001014' }
+  const GUANGZHOU = { station: '100202', pile: '100202005' }
+
+  it.each([
+    ['the listed stations only, at one of them', 'CP102', SHENZHEN.station, true],
+    ['all but the listed stations, at another', 'CP104', SHENZHEN.station, true],
+    ['all but the listed stations, at a listed one', 'CP104', GUANGZHOU.station, false],
+    ['no scope, anywhere', 'CP103', GUANGZHOU.station, true],
+  ])('keep a coupon of %s (%s at %s): %s', (_, id, station, usable) => {
+    const c = demoCoupons().find((x) => x.coupon_id === id)!
+    expect(usableAt(c, station, [])).toBe(usable)
+  })
+
+  it('keep a coupon of listed stations away from any other', () => {
+    // A scope of sixty Shenzhen stations, under the coupon's own id.
+    const c = couponOf('ACT60', 0, { scope: 1 })
+    expect([usableAt(c, SHENZHEN.station, []), usableAt(c, GUANGZHOU.station, [])]).toEqual([true, false])
+  })
+
+  it('count, offer, start with and attach a coupon of a station scope only at its stations', async () => {
+    const count = async (station: string) =>
+      (await call<{ is_support_num: number }>('/coupon/effectiveCount', { station_id: station })).data
+        .is_support_num
+    // Away from Shenzhen the pile-bound coupon and the weekend coupon both drop out.
+    expect((await count(SHENZHEN.station)) - (await count(GUANGZHOU.station))).toBe(2)
+    const offered = async (pile: string) =>
+      (await page('/coupon/effective', 1, { pile_id: pile })).list!.find((c) => c.coupon_id === 'CP104')!
+    expect((await offered(SHENZHEN.pile)).is_support).toBe(1)
+    expect(await offered(GUANGZHOU.pile)).toMatchObject({
+      is_support: 0,
+      not_support_desc: expect.any(String),
+    })
+
+    const weekend = JSON.stringify([{ coupon_id: 'CP104' }])
+    const start = (pile: string) => call('/charge/applyCharge', { pile_id: pile, coupon_list: weekend })
+    expect((await start(GUANGZHOU.pile)).message).toBe('优惠券不可用')
+    const pile_code = pileById(GUANGZHOU.pile)!.pile_code
+    const order = startDemoCharge(DEMO.meb_id, { station_id: GUANGZHOU.station, pile_code })
+    const attached = await call('/order/updateOrderCouponInfo', {
+      order_id: order.order_id,
+      coupon_list: weekend,
+    })
+    expect(attached.message).toBe('优惠券不可用')
+    expect(chargingInfoOf(DEMO.meb_id)!.coupon_list ?? []).toEqual([])
   })
 
   it("attach to the member's running order only his usable coupons", async () => {

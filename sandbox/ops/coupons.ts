@@ -6,8 +6,16 @@
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { addPictures } from '../images'
-import { setDemoChargeCoupons } from '../data/charging'
-import { couponDetail, couponRecord, manyCoupons, type CouponState, type DemoCoupon } from '../data/coupons'
+import { runningChargeAt, setDemoChargeCoupons } from '../data/charging'
+import { stationPiles } from '../data/piles'
+import {
+  couponDetail,
+  couponRecord,
+  manyCoupons,
+  usableAt,
+  type CouponState,
+  type DemoCoupon,
+} from '../data/coupons'
 import { couponsOf, restoreCoupons, setCoupons } from '../data/ledger'
 import type { ChosenCouponEntry, CouponJudgeRecord } from '../../src/types/coupon'
 
@@ -61,8 +69,13 @@ export function readEntries(text: unknown): ChosenCouponEntry[] | null {
   }
 }
 
-/** The entries when each names a usable coupon of the member, else null. */
-export function ownUsable(member: string, entries: ChosenCouponEntry[]): ChosenCouponEntry[] | null {
+/** The entries when each names a usable coupon of the member (usable at the pile, when a charge
+ * there is to use them), else null. */
+export function ownUsable(
+  member: string,
+  entries: ChosenCouponEntry[],
+  at?: { stationId: string; pileId: string },
+): ChosenCouponEntry[] | null {
   const held = new Map(
     own(member)
       .filter((c) => c.state === 0)
@@ -71,7 +84,7 @@ export function ownUsable(member: string, entries: ChosenCouponEntry[]): ChosenC
   const out: ChosenCouponEntry[] = []
   for (const e of entries) {
     const c = held.get(String(e.coupon_id ?? ''))
-    if (!c) return null
+    if (!c || (at && !usableAt(c, at.stationId, [at.pileId]))) return null
     out.push({
       coupon_id: c.coupon_id,
       coupon_name: c.coupon_name,
@@ -93,14 +106,12 @@ export function stackRefusal(member: string, entries: ChosenCouponEntry[]): stri
   return alone ? '该优惠券不允许叠加使用！' : ''
 }
 
-/** How many of the member's usable coupons can pay a charge at a pile of the station: those
- * held for mutual aid cannot (the choice never offers them). */
-export function usableAtStation(member: string, pileIds: string[]): number {
+/** How many of the member's usable coupons can pay a charge at a pile of the station: those of
+ * its scope, and not those held for mutual aid (the choice never offers them). */
+export function usableAtStation(member: string, stationId: string): number {
+  const piles = stationPiles(stationId).map((p) => p.pile_id)
   return own(member).filter(
-    (c) =>
-      c.state === 0 &&
-      Number(c.mutual_coupon_status) !== 1 &&
-      (!c.piles || c.piles.some((p) => pileIds.includes(p))),
+    (c) => c.state === 0 && Number(c.mutual_coupon_status) !== 1 && usableAt(c, stationId, piles),
   ).length
 }
 
@@ -186,7 +197,9 @@ defineOp(
   ({ member, body }) => {
     const entries = readEntries(body.coupon_list)
     if (!entries) return fail('优惠券信息有误')
-    const list = ownUsable(member!.meb_id, entries)
+    const at = runningChargeAt(member!.meb_id, String(body.order_id ?? ''))
+    if (!at) return fail('订单不存在或已结束')
+    const list = ownUsable(member!.meb_id, entries, at)
     if (!list) return fail('优惠券不可用')
     const unstackable = stackRefusal(member!.meb_id, list)
     if (unstackable) return fail(unstackable)

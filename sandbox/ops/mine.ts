@@ -8,7 +8,6 @@ import type { UserConsumeRecord, WalletBalanceRecord } from '../../src/types/min
 import { publicBase } from '../address'
 import { takeRig } from '../controls'
 import { addPictures } from '../images'
-import { EARLIER_RIGHTS } from '../data/rights'
 import { defineOp, fail, ok } from '../ops'
 import { members } from '../session'
 import { onReset } from '../state'
@@ -94,13 +93,6 @@ defineOp(
     const answer: UserConsumeRecord = { rights, coupon: coupons, order: orders }
     return ok(answer)
   },
-  SESSION,
-)
-
-// The earlier recharge rights, with the few fields the mine tab reads as well.
-defineOp(
-  'rightsList',
-  () => ok({ list: EARLIER_RIGHTS.map((r) => ({ id: r.recharge_id, name: r.rights_title, ...r })) }),
   SESSION,
 )
 

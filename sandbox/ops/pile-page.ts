@@ -9,7 +9,7 @@ import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { recordRequest, takeRig } from '../controls'
 import { STATIONS } from '../data/stations'
-import { pileByCode, stationPiles } from '../data/piles'
+import { pileByCode } from '../data/piles'
 import { stationActivity } from '../data/charging'
 import { usableAtStation } from './coupons'
 import { PILE_CHANNELS, pileFor } from '../data/prepay'
@@ -74,10 +74,9 @@ defineOp('getCouponConfig', ({ body }) =>
   ok({ coupon_show_status: stationIndex(body.station_id) % 10 === 5 ? 0 : 1 }),
 )
 
-defineOp('effectiveCount', ({ member, body }) => {
-  const piles = stationPiles(String(body.station_id ?? '')).map((p) => p.pile_id)
-  return ok({ is_support_num: member ? usableAtStation(member.meb_id, piles) : 0 })
-})
+defineOp('effectiveCount', ({ member, body }) =>
+  ok({ is_support_num: member ? usableAtStation(member.meb_id, String(body.station_id ?? '')) : 0 }),
+)
 
 defineOp('getRightsConfig', ({ member }) =>
   ok({ is_rights_config: member && rightsMembers.has(member.meb_id) ? 1 : 0 }),

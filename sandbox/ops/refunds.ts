@@ -1,6 +1,6 @@
 /**
- * Refunds: each member's refundable purchases (a copy of the demo data, kept until the next
- * reset), the reasons, the refund request with its application and steps, the applications and
+ * Refunds: each member's refundable purchases (his top-ups and rights packages as his ledger
+ * holds them, and the demo coupon bags), the reasons, the refund request with its application and steps, the applications and
  * their progress, the saved refund card, the banks and the bank card recognition. Every
  * operation reads and changes only the session's member's data.
  */
@@ -10,11 +10,12 @@ import { sandboxNow } from '../controls'
 import { publicBase } from '../address'
 import { addPictures } from '../images'
 import { isUploadedBy } from '../uploads'
-import { yuan } from '../data/ledger'
+import { balanceOf, moveRefund, refundHeldFen, yuan } from '../data/ledger'
 import {
+  AUTO_REFUND_CHANNELS,
   DAY_MS,
   DEMO_APPLICATIONS,
-  DEMO_PURCHASES,
+  DEMO_BAGS,
   PERSONAL_BANKS,
   RECOGNISED_CARD,
   REFUND_REASONS,
@@ -24,6 +25,8 @@ import {
   type DemoPurchase,
 } from '../data/refunds'
 import { DEMO } from '../accounts'
+import { topUpsOf } from './wallet-records'
+import { heldRights, rightsPurchaseOf } from './rights'
 import { payChannelName } from '../../src/utils/format'
 import type { RefundApplyLogRecord, RefundApplyRecord, RefundableOrderRecord } from '../../src/types/refund'
 
@@ -47,10 +50,12 @@ interface Application {
 }
 
 interface Book {
-  purchases: (DemoPurchase & { at: number; applyId?: string })[]
+  bags: (DemoPurchase & { at: number })[]
   applications: Application[]
   serial: number
 }
+
+type Listed = DemoPurchase & { at: number }
 
 const books = new Map<string, Book>()
 onReset(() => books.clear())
@@ -81,9 +86,10 @@ function bookOf(mebId: string): Book {
   let b = books.get(mebId)
   if (!b) {
     const now = sandboxNow()
+    const demo = mebId === DEMO.meb_id
     b = {
-      purchases: DEMO_PURCHASES.map((p) => ({ ...p, at: now - p.ageDays * DAY_MS, applyId: p.underReview })),
-      applications: DEMO_APPLICATIONS.map((a) => fromDemo(a, now)),
+      bags: DEMO_BAGS.map((p) => ({ ...p, at: now - p.ageDays * DAY_MS })),
+      applications: demo ? DEMO_APPLICATIONS.map((a) => fromDemo(a, now)) : [],
       serial: 0,
     }
     books.set(mebId, b)
@@ -91,10 +97,102 @@ function bookOf(mebId: string): Book {
   return b
 }
 
+const fenOf = (v: unknown) => Math.round(Number(v ?? 0) * 100) || 0
+
+/**
+ * The member's paid top-ups, newest first, each with what the wallet's top-up part still holds
+ * of it: the wallet spends the oldest money first, so the top-up part is the newest top-ups'
+ * (less what refunds took of each).
+ */
+function topUpPurchases(mebId: string): Listed[] {
+  let left = Math.max(0, balanceOf(mebId).topUpFen)
+  return topUpsOf(mebId)
+    .filter((r) => fenOf(r.recharge_fee) > 0)
+    .map((r) => {
+      const totalFen = fenOf(r.recharge_fee)
+      const ref = String(r.recharge_id)
+      const residueFen = Math.min(left, Math.max(0, totalFen - refundHeldFen(mebId, ref)))
+      left -= residueFen
+      const channel = String(r.channel_type ?? '')
+      return {
+        kind: 'recharge' as const,
+        ref,
+        refund_type: 'recharge',
+        refund_type_desc: '钱包余额',
+        residueFen,
+        refundFen: residueFen,
+        is_refund: residueFen > 0,
+        is_auto: AUTO_REFUND_CHANNELS.includes(channel),
+        ageDays: 0,
+        at: Number(r.paid_time),
+        channel_type: channel,
+        fields: {
+          recharge_label: r.recharge_label,
+          total_fee: yuan(totalFen),
+          recharge_id: ref,
+          recharge_used_fee: yuan(totalFen - residueFen),
+          discount_fee: '0.00',
+        },
+      }
+    })
+}
+
+/** The member's rights packages with what is left of each (a frozen one refunds nothing). */
+function rightsPurchases(mebId: string): Listed[] {
+  return heldRights(mebId).flatMap((r) => {
+    const id = String(r.coupon_id)
+    const bought = rightsPurchaseOf(mebId, id)
+    if (!bought) return []
+    const residueFen = fenOf(r.residue_fee)
+    const refundFen = Number(r.freeze_status) === 1 ? 0 : residueFen
+    const consumedFen = Math.max(0, bought.priceFen - residueFen - refundHeldFen(mebId, id))
+    return [
+      {
+        kind: 'rights' as const,
+        ref: id,
+        refund_type: 'rights',
+        refund_type_desc: '权益包',
+        residueFen,
+        refundFen,
+        is_refund: refundFen > 0,
+        is_auto: AUTO_REFUND_CHANNELS.includes(bought.channel),
+        ageDays: 0,
+        at: bought.at,
+        channel_type: bought.channel,
+        fields: {
+          coupon_name: r.coupon_name,
+          total_amount: yuan(bought.priceFen),
+          coupon_id: id,
+          coupon_pay_id: bought.pay_id,
+          actually_amount: yuan(consumedFen),
+          discount_amount: yuan(fenOf(r.discount_amount)),
+        },
+      },
+    ]
+  })
+}
+
+function purchasesOf(mebId: string, kind: DemoPurchase['kind']): Listed[] {
+  if (kind === 'recharge') return topUpPurchases(mebId)
+  if (kind === 'rights') return rightsPurchases(mebId)
+  return bookOf(mebId).bags
+}
+
+/** An application still standing: asked for, in review or being paid out. */
+const STANDING = new Set([1, 2, 7])
+/** Refused, withdrawn, closed or failed: what it held goes back. */
+const ENDED_UNPAID = new Set([4, 5, 6, 8])
+
+const standingFor = (book: Book, p: Listed) =>
+  book.applications.find(
+    (a) => a.ref === p.ref && a.refund_type === p.refund_type && STANDING.has(a.apply_status),
+  )
+
 const isOverdue = (p: { at: number }) => sandboxNow() - p.at > 365 * DAY_MS
 
-function listed(p: Book['purchases'][number]): RefundableOrderRecord {
+function listed(book: Book, p: Listed): RefundableOrderRecord {
   const time = { recharge: 'recharge_time', rights: 'create_time', bag: 'pay_time' }[p.kind]
+  const applyId = standingFor(book, p)?.id
   return {
     ...p.fields,
     [time]: p.at,
@@ -102,8 +200,8 @@ function listed(p: Book['purchases'][number]): RefundableOrderRecord {
     refund_type_desc: p.refund_type_desc,
     residue_fee: yuan(p.residueFen),
     refund_fee: yuan(p.refundFen),
-    is_commit: p.applyId ? 2 : 1,
-    refund_apply_id: p.applyId ?? '',
+    is_commit: applyId ? 2 : 1,
+    refund_apply_id: applyId ?? '',
     is_refund: p.is_refund && p.refundFen > 0,
     is_overdue: isOverdue(p) ? 1 : 0,
     is_auto: p.is_auto,
@@ -125,15 +223,15 @@ for (const [op, kind] of [
 ] as const)
   defineOp(
     op,
-    ({ body, member }) =>
-      ok(
+    ({ body, member }) => {
+      const book = bookOf(member!.meb_id)
+      return ok(
         page(
-          bookOf(member!.meb_id)
-            .purchases.filter((p) => p.kind === kind)
-            .map(listed),
+          purchasesOf(member!.meb_id, kind).map((p) => listed(book, p)),
           body,
         ),
-      ),
+      )
+    },
     SESSION,
   )
 
@@ -169,15 +267,23 @@ function record(a: Application, withSteps: boolean): RefundApplyRecord {
   return r
 }
 
+const KIND_OF: Record<string, DemoPurchase['kind']> = {
+  recharge: 'recharge',
+  rights: 'rights',
+  coupon_bag: 'bag',
+}
+
 const field = (body: Record<string, string>, k: string) => String(body[k] ?? '').trim()
 
 defineOp(
   'refund',
   ({ body, member }) => {
-    const book = bookOf(member!.meb_id)
-    const p = book.purchases.find((x) => x.ref === body.ref_id && x.refund_type === body.refund_type)
+    const mebId = member!.meb_id
+    const book = bookOf(mebId)
+    const kind = KIND_OF[String(body.refund_type)]
+    const p = kind && purchasesOf(mebId, kind).find((x) => x.ref === body.ref_id)
     if (!p) return fail('订单不存在')
-    if (p.applyId) return fail('该订单已提交退款申请，请勿重复提交')
+    if (standingFor(book, p)) return fail('该订单已提交退款申请，请勿重复提交')
     if (!p.is_refund || p.refundFen <= 0) return fail('可退金额为0，无法申请退款')
     const reason = field(body, 'refund_reason')
     if (!REFUND_REASONS.refund_reason!.some((r) => r.name === reason)) return fail('请选择退款理由')
@@ -214,7 +320,8 @@ defineOp(
       steps: [stepOf(1, now)],
     }
     book.applications.unshift(a)
-    p.applyId = a.id
+    // The amount leaves the wallet or the package at once; a refused refund gives it back.
+    if (p.kind !== 'bag') moveRefund(mebId, p.ref, p.refundFen, p.kind === 'recharge', now)
     return ok({ refund_apply_id: a.id }, '提交成功')
   },
   SESSION,
@@ -278,6 +385,8 @@ export const refundControls = {
     const a = bookOf(mebId).applications.find((x) => x.id === id)
     if (!a || !STATUS_DESC[status]) return false
     const now = sandboxNow()
+    if (STANDING.has(a.apply_status) && ENDED_UNPAID.has(status) && a.refund_type !== 'coupon_bag')
+      moveRefund(mebId, a.ref, -a.refundFen, a.refund_type === 'recharge', now)
     a.apply_status = status
     a.updated = now
     a.steps.push(stepOf(status, now, desc))

@@ -1,12 +1,13 @@
 /** The member's rights packages: the list, the detail, the use order and the earlier recharge rights. */
-import type { OwnedRightsRecord } from '../../src/types/rights'
+import type { OwnedRightsRecord, RechargeRightRecord } from '../../src/types/rights'
 import { chargingInfoOf } from '../data/charging'
-import { EARLIER_RIGHTS, HELD_RIGHTS, USED_UP_RIGHTS, issuedRights, usedUpRights } from '../data/rights'
+import { HELD_RIGHTS, USED_UP_RIGHTS, issuedRights, usedUpRights } from '../data/rights'
 import { defineOp, fail, ok } from '../ops'
 import { addPictures } from '../images'
 import { onReset } from '../state'
-import { boughtBy } from '../data/ledger'
+import { boughtBy, refundHeldFen, yuan } from '../data/ledger'
 import { RIGHTS_PACKAGES } from '../data/wallet-products'
+import { DEMO_RIGHTS_BOUGHT } from '../data/refunds'
 
 const SESSION = { session: true }
 
@@ -34,7 +35,11 @@ export function heldRights(member: string): OwnedRightsRecord[] {
       (b) => b.kind === 'recharge_activity' && RIGHTS_PACKAGES.some((p) => String(p.activity_id) === b.ref),
     )
     .map((b, i) => issuedRights(b.ref, i + 1))
-  const all = [...HELD_RIGHTS, ...bought].map((r) => ({ ...r }))
+  // A refund asked for a package takes what it held out of the package's balance.
+  const all = [...HELD_RIGHTS, ...bought].map((r) => {
+    const held = refundHeldFen(member, r.coupon_id!)
+    return held > 0 ? { ...r, residue_fee: yuan(Math.max(0, fenOf(r.residue_fee) - held)) } : { ...r }
+  })
   const order = orders.get(member)
   if (!order) return all
   const at = (r: OwnedRightsRecord) => {
@@ -44,9 +49,33 @@ export function heldRights(member: string): OwnedRightsRecord[] {
   return all.sort((a, b) => at(a) - at(b))
 }
 
+const fenOf = (v: unknown) => Math.round(Number(v ?? 0) * 100) || 0
+
 /** What is left in the member's usable packages, in fen: the sum the rights list shows. */
 export function rightsBalanceFen(member: string): number {
-  return heldRights(member).reduce((a, r) => a + (Math.round(Number(r.residue_fee) * 100) || 0), 0)
+  return heldRights(member).reduce((a, r) => a + fenOf(r.residue_fee), 0)
+}
+
+/** How the member came by a package he holds: the activity, the pay order, its channel and time. */
+export function rightsPurchaseOf(
+  member: string,
+  couponId: string,
+): { priceFen: number; terms: Record<string, unknown>; pay_id: string; channel: string; at: number } | null {
+  const demo = DEMO_RIGHTS_BOUGHT[couponId]
+  const issued = /^RB(.+)-(\d+)$/.exec(couponId)
+  const bought = issued
+    ? boughtBy(member).filter(
+        (b) => b.kind === 'recharge_activity' && RIGHTS_PACKAGES.some((p) => String(p.activity_id) === b.ref),
+      )[Number(issued[2]) - 1]
+    : undefined
+  const activity = demo?.activity ?? bought?.ref
+  const pkg = RIGHTS_PACKAGES.find((p) => String(p.activity_id) === activity)
+  if (!pkg || (!demo && !bought)) return null
+  const terms = (JSON.parse(pkg.activity_content ?? '[{}]')[0] ?? {}) as Record<string, unknown>
+  const priceFen = fenOf(terms.recharge_fee)
+  return demo
+    ? { priceFen, terms, pay_id: demo.pay_id, channel: demo.channel, at: demo.at }
+    : { priceFen, terms, pay_id: bought!.out_trade_no, channel: bought!.channel ?? '', at: bought!.at ?? 0 }
 }
 
 /** The used-up packages every member holds: the demo's, or as many as a bench sets. */
@@ -100,10 +129,60 @@ defineOp(
   SESSION,
 )
 
+/** Server HTML as the plain notes the earlier pages show: no scripts, no markup. */
+const plainText = (html: string) =>
+  html
+    .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '')
+    .replace(/<br\s*\/?>|<\/p>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .trim()
+
+/**
+ * The member's packages as the earlier pages read them (a recharge right each): the same
+ * packages and balances as the rights list, so both pages and the mine tab agree.
+ */
+export function earlierRights(member: string): RechargeRightRecord[] {
+  return heldRights(member).flatMap((r) => {
+    const bought = rightsPurchaseOf(member, String(r.coupon_id))
+    if (!bought) return []
+    const { terms } = bought
+    const residueFen = fenOf(r.residue_fee)
+    return [
+      {
+        recharge_id: r.coupon_id,
+        rights_title: r.coupon_name,
+        recharge_no: bought.pay_id,
+        rights_logo: r.coupon_img,
+        recharge_fee: yuan(bought.priceFen),
+        recharge_used_fee: yuan(Math.max(0, bought.priceFen - residueFen)),
+        recharge_residue_fee: yuan(residueFen),
+        save_fee: yuan(fenOf(r.discount_amount)),
+        paid_time: bought.at,
+        rights_desc: plainText(String(r.coupon_desc ?? '')),
+        desc: JSON.stringify({
+          rights_type: JSON.stringify(terms.rights_type ?? ''),
+          rights_value: terms.rights_value,
+          rights_title: terms.rights_title ?? r.coupon_name,
+        }),
+      },
+    ]
+  })
+}
+
+// The earlier list, with the few fields the mine tab reads as well.
+defineOp(
+  'rightsList',
+  ({ member }) =>
+    ok({
+      list: earlierRights(member!.meb_id).map((r) => ({ id: r.recharge_id, name: r.rights_title, ...r })),
+    }),
+  SESSION,
+)
+
 defineOp(
   'rightsDetail',
-  ({ body }) => {
-    const found = EARLIER_RIGHTS.find((r) => r.recharge_id === String(body.recharge_id ?? ''))
+  ({ body, member }) => {
+    const found = earlierRights(member!.meb_id).find((r) => r.recharge_id === String(body.recharge_id ?? ''))
     return found ? ok({ ...found }) : fail('权益不存在')
   },
   SESSION,

@@ -101,6 +101,8 @@ const ENTRY_TEXTS: Record<string, [string, string]> = {
   礼品卡兑换: ['礼品卡兑换', '礼品卡兑换'],
   提现: ['提现', '余额提现'],
   提现退回: ['提现退回', '提现失败退回'],
+  退款: ['退款', '充值退款'],
+  退款退回: ['退款退回', '退款未成功退回'],
 }
 
 /** The member's own changes on the ledger (charges paid, top-ups), newest first. */
@@ -138,15 +140,17 @@ function ledgerTopUps(mebId: string): TopUpRecord[] {
     }))
 }
 
-// The ledger's top-ups first, then the demo member's older ones.
+/** The member's top-up orders, newest first: the ledger's, then the demo member's older ones. */
+export function topUpsOf(mebId: string): TopUpRecord[] {
+  return [...ledgerTopUps(mebId), ...(mebId === DEMO.meb_id ? topUps() : [])]
+}
+
 defineOp(
   'rechargeList',
   ({ member, body }) => {
     const from = bound(body.start_time)
     const to = bound(body.end_time)
-    const mebId = member!.meb_id
-    const all = [...ledgerTopUps(mebId), ...(mebId === DEMO.meb_id ? topUps() : [])]
-    const rows = all.filter((r) => {
+    const rows = topUpsOf(member!.meb_id).filter((r) => {
       const t = Number(r.paid_time)
       return (from === null || t >= from) && (to === null || t <= to)
     })

@@ -305,7 +305,13 @@ function settle(tradeNo: string): PayOrder | undefined {
   if (order.kind === 'wallet' || order.kind === 'recharge_coupon' || gift)
     creditTopUp(order.member, Math.round(Number(order.fee) * 100), tradeNo, Date.now(), order.channel)
   if (order.kind !== 'wallet') {
-    recordPurchase(order.member, { kind: order.kind, ref: order.ref, out_trade_no: tradeNo })
+    recordPurchase(order.member, {
+      kind: order.kind,
+      ref: order.ref,
+      out_trade_no: tradeNo,
+      channel: order.channel,
+      at: Date.now(),
+    })
   }
   for (const fn of settleListeners)
     fn({ member: order.member, kind: order.kind, ref: order.ref, out_trade_no: tradeNo })

@@ -1,5 +1,6 @@
 import type { CouponBagRecord } from '@/types/wallet'
 import { moneyFormat } from '@/utils/money'
+import { couponYuan } from '@/utils/coupon-value'
 
 /** One entry of a gift card's contents. */
 export interface CardEntry {
@@ -51,7 +52,7 @@ export function cardView(bag: CouponBagRecord): CardView {
   const price = cardPrice(bag)
   return {
     bag_id: String(bag.bag_id ?? ''),
-    amount: present(bag.total_amount) ? String(bag.total_amount) : '--',
+    amount: present(bag.total_amount) ? couponYuan(bag.total_amount) : '--',
     price: price === null ? '--' : moneyFormat(price),
     contents: cardEntries(bag.bag_content)
       .map((e) => `${e.num}张${e.coupon_name}`)

@@ -20,14 +20,19 @@ describe('the coupon card', () => {
       { value: '免单', unit: '', small: false },
     ],
     [
-      'an amount as sent',
+      'an amount in its shortest form',
       { discount_type: 'amount', total_amount: '10.00' },
-      { value: '10.00', unit: '元', small: false },
+      { value: '10', unit: '元', small: false },
     ],
     [
-      'a long amount, drawn smaller',
-      { discount_type: 'cash', total_amount: '100.00' },
-      { value: '100.00', unit: '元', small: true },
+      'an amount of five characters, drawn at its size',
+      { discount_type: 'cash', total_amount: '100.50' },
+      { value: '100.5', unit: '元', small: false },
+    ],
+    [
+      'a longer amount, drawn smaller',
+      { discount_type: 'cash', total_amount: '1000.50' },
+      { value: '1000.5', unit: '元', small: true },
     ],
   ])('shows %s', (_what, c, want) => expect(valueText(c)).toEqual(want))
 

@@ -1,6 +1,7 @@
 import { markRaw } from 'vue'
 import type { CouponRecord } from '@/types/coupon'
 import { isEmpty } from '@/utils/format'
+import { couponValue, couponYuan } from '@/utils/coupon-value'
 
 /** The coupon card's texts: value, condition, name and tags, from the record as the lists send it. */
 
@@ -56,11 +57,6 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Ten times a rate with one decimal: 0.85 is "8.5", taken at 12 digits so 0.7 is not 6.9. */
-export function rateText(rate: unknown): string {
-  return Number((num(rate) * 10).toPrecision(12)).toFixed(1)
-}
-
 export interface ValueText {
   value: string
   /** "折", "元" or none for a free order. */
@@ -72,17 +68,14 @@ export interface ValueText {
 export function valueText(
   c: Pick<CouponRecord, 'discount_type' | 'discount_value' | 'total_amount'>,
 ): ValueText {
-  if (c.discount_type === 'discount')
-    return num(c.discount_value) > 0
-      ? { value: rateText(c.discount_value), unit: '折', small: false }
-      : { value: '免单', unit: '', small: false }
-  const value = isEmpty(c.total_amount) ? '' : String(c.total_amount)
+  const { value, unit } = couponValue(c)
+  if (c.discount_type === 'discount') return { value, unit, small: false }
   return { value, unit: '元', small: value.length > 5 }
 }
 
 export function conditionText(conditions: CouponCondition[]): string {
   const min = conditions[0]?.discount_condition_value
-  return num(min) !== 0 ? `满${min}可用` : '无门槛使用'
+  return num(min) !== 0 ? `满${couponYuan(min)}可用` : '无门槛使用'
 }
 
 /** A text of `n` characters or more shows its first `n` and "..."; a shorter one stays whole. */
@@ -102,7 +95,8 @@ export function cardTags(c: CouponCard): string[] {
   if (!isEmpty(c.limit_discount_amount) && num(c.limit_discount_amount) === 0) tags.push('抵扣无上限')
   if (type === 4 && set(c.remaining_use_frequency)) tags.push(`剩余${c.remaining_use_frequency}次`)
   if (type === 3 && set(c.use_times)) tags.push(`已使用${c.use_times}次`)
-  if ((type === 0 || type === 1) && set(c.discount_amount)) tags.push(`已节省${c.discount_amount}元`)
+  if ((type === 0 || type === 1) && set(c.discount_amount))
+    tags.push(`已节省${couponYuan(c.discount_amount)}元`)
   return tags
 }
 

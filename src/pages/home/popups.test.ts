@@ -182,7 +182,7 @@ describe('one coupon', () => {
     expect(couponView({ coupon_type: 1, discount_amount: '3.50', limit_discount_amount: 0 }).tags).toEqual([
       '限定站点可用',
       '抵扣无上限',
-      '已节省3.50元',
+      '已节省3.5元',
     ])
   })
 })

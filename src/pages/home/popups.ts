@@ -2,6 +2,7 @@ import type { ApiMethods } from '@/common/api'
 import type { CarVerifyRecord } from '@/types/account'
 import type { DictEntry, OccupyStation } from '@/types/home-popups'
 import type { CouponRecord } from '@/types/coupon'
+import { couponValue, couponYuan } from '@/utils/coupon-value'
 
 /**
  * The home tab's own pop-ups: which entry pop-ups the platform asks for, the owner-certification
@@ -164,24 +165,28 @@ function conditionValue(text: unknown): string {
 
 export function couponView(c: CouponRecord, i = 0): CouponView {
   const discount = c.discount_type === 'discount'
-  const rate = Number(c.discount_value ?? 0)
-  const isRate = discount && rate > 0
+  const value = couponValue(c)
+  const isRate = value.unit === '折'
   const threshold = conditionValue(c.discount_condition)
   const limit = c.limit_discount_amount
   const type = Number(c.coupon_type)
-  const tags = ['限定站点可用', !present(limit) || Number(limit) === 0 ? '抵扣无上限' : `可抵扣${limit}元`]
+  const tags = [
+    '限定站点可用',
+    !present(limit) || Number(limit) === 0 ? '抵扣无上限' : `可抵扣${couponYuan(limit)}元`,
+  ]
   if (type === 4 && present(c.remaining_use_frequency)) tags.push(`剩余${c.remaining_use_frequency}次`)
   if (type === 3 && present(c.use_times)) tags.push(`已使用${c.use_times}次`)
-  if ((type === 0 || type === 1) && present(c.discount_amount)) tags.push(`已节省${c.discount_amount}元`)
+  if ((type === 0 || type === 1) && present(c.discount_amount))
+    tags.push(`已节省${couponYuan(c.discount_amount)}元`)
   return {
     key: String(c.coupon_id ?? i),
     corner:
       c.corner_title && c.corner_color
         ? { text: handleString(c.corner_title, 7), color: c.corner_color }
         : null,
-    amount: discount ? (isRate ? ((rate * 100) / 10).toFixed(1) : '免单') : String(c.total_amount ?? ''),
-    unit: discount ? (isRate ? '折' : '') : '元',
-    condition: Number(threshold) !== 0 ? `满${threshold}可用` : '无门槛使用',
+    amount: value.value,
+    unit: discount ? value.unit : '元',
+    condition: Number(threshold) !== 0 ? `满${couponYuan(threshold)}可用` : '无门槛使用',
     kind: isRate
       ? { text: '折扣券', color: c.corner_color || '#F48712' }
       : { text: '金额券', color: c.corner_color || '#E8452A' },

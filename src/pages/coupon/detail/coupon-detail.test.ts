@@ -69,7 +69,7 @@ describe('the coupon detail', () => {
   })
 
   it.each<[string, CouponDetailRecord, string, { value: string; unit: string }]>([
-    ['an amount for type 1', { optimalTypeAmount: '10.00' }, '1', { value: '10.00', unit: '元' }],
+    ['an amount for type 1', { optimalTypeAmount: '10.00' }, '1', { value: '10', unit: '元' }],
     ['a rate of 0.9', { optimalTypeDiscount: 0.9 }, '4', { value: '9.0', unit: '折' }],
     ['no rate', {}, '3', { value: '免单', unit: '' }],
     // A rate coupon of an ordinary type shows its rate, not its empty amount.

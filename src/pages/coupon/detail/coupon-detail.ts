@@ -1,7 +1,7 @@
 import type { ChosenCouponEntry, CouponDetailRecord } from '@/types/coupon'
 import { isEmpty } from '@/utils/format'
 import { timeFormat } from '@/utils/time'
-import { rateText } from '../coupon-card'
+import { couponRate, couponYuan } from '@/utils/coupon-value'
 import { PAGES } from '@/config/pages'
 
 /** The coupon detail's rows and texts, built once from the answer. */
@@ -36,13 +36,13 @@ export function dateText(v: unknown): string {
  */
 export function detailValue(d: CouponDetailRecord, couponType: string): { value: string; unit: string } {
   const rate = num(d.optimalTypeDiscount)
-  if (rate > 0) return { value: rateText(rate), unit: '折' }
+  if (rate > 0) return { value: couponRate(d.optimalTypeDiscount), unit: '折' }
   if (d.deductionType === 'discount') return { value: '免单', unit: '' }
   const amount = d.deductionType === 'amount' || num(d.optimalTypeAmount) > 0
   if (amount || couponType === '0' || couponType === '1')
     return isEmpty(d.optimalTypeAmount)
       ? { value: '--', unit: '' }
-      : { value: text(d.optimalTypeAmount), unit: '元' }
+      : { value: couponYuan(d.optimalTypeAmount), unit: '元' }
   return { value: '免单', unit: '' }
 }
 
@@ -84,7 +84,7 @@ export function detailRows(d: CouponDetailRecord, couponType: string): DetailRow
     { label: '使用条件', value: text(d.useConditions) || '无门槛使用', style: 'plain' },
     {
       label: '折扣上限',
-      value: num(d.deductionLimit) === 0 ? '抵扣无上限' : `最高抵扣${text(d.deductionLimit)}元`,
+      value: num(d.deductionLimit) === 0 ? '抵扣无上限' : `最高抵扣${couponYuan(d.deductionLimit)}元`,
       style: 'plain',
     },
     { label: '抵扣类型', value: deductionText(d.deductionType), style: 'plain' },
@@ -94,7 +94,7 @@ export function detailRows(d: CouponDetailRecord, couponType: string): DetailRow
       : { label: '是否多次使用', value: '不支持', style: 'red' },
   ]
   if (couponType === '1' && num(d.useMoney) !== 0)
-    rows.push({ label: '已使用金额(元)', value: text(d.useMoney), style: 'red' })
+    rows.push({ label: '已使用金额(元)', value: couponYuan(d.useMoney), style: 'red' })
   if (couponType === '4' && num(d.remainingUseFrequency) !== 0)
     rows.push({ label: '剩余可用次数', value: text(d.remainingUseFrequency), style: 'red' })
   if (couponType === '3' && num(d.usedTimes) !== 0)

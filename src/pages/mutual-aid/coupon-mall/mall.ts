@@ -4,6 +4,7 @@
  */
 import type { ScopeOutcome } from '@/services/pay/products'
 import type { CouponBagRecord, MutualBagQuery, PayChannelRecord, RechargeQuery } from '@/types/wallet'
+import { couponYuan } from '@/utils/coupon-value'
 
 export const MALL_PAGE = 10
 export const MALL_DELAY_MS = 1000
@@ -47,7 +48,7 @@ export function mallBag(r: CouponBagRecord): MallBag {
     bag_img: text(r.bag_img),
     bag_desc: text(r.bag_desc),
     price,
-    formerPrice: text(r.total_amount),
+    formerPrice: couponYuan(r.total_amount),
     content: decoded(r.bag_content),
     corner_title: text(r.corner_title),
     use_scene: text(r.use_scene),

@@ -10,6 +10,7 @@ import type {
 import { bannerPageUrl, isHttpsLink } from '@/utils/links'
 import { addDecimals, numberFormat } from '@/utils/money'
 import { formatType, isEmpty } from '@/utils/format'
+import { couponYuan } from '@/utils/coupon-value'
 
 /**
  * The pile page's logic: how it names the pile it reads, the header's lines, the notices,
@@ -123,7 +124,7 @@ export function couponSum(list: ChosenCouponEntry[]): number {
 /** The coupon row's text after "优惠券:". */
 export function couponRowText(chosen: ChosenCouponEntry[], sum: number, usable: number): string {
   if (chosen.length) {
-    const tail = chosen[0].discount_type !== 'discount' ? `，累计可减${sum}元` : ''
+    const tail = chosen[0].discount_type !== 'discount' ? `，累计可减${couponYuan(sum)}元` : ''
     return `已选${chosen.length}张${tail}`
   }
   return usable > 0 ? `${usable}张可用` : '暂无优惠券'
