@@ -198,6 +198,18 @@ describe('the response interceptor', () => {
     },
   )
 
+  it('a signed-out request’s late 422 leaves the session begun since', async () => {
+    members.set('M7', { meb_id: 'M7', tel: '13800000000', nickname: '', avatar: '', operator_id: '1' })
+    sandbox.rig('/test/mine', { delayMs: 50, times: 1 })
+    const late422 = http.post('/test/mine')
+    const token = issueToken('M7')
+    setStorageSync('token', token)
+    setStorageSync('meb_id', 'M7')
+    await expect(late422).resolves.toBeUndefined()
+    expect([getStorageSync('token'), getStorageSync('meb_id')]).toEqual([token, 'M7'])
+    expect(await toastText()).toEqual([])
+  })
+
   it('gives the cancellation every answer whole, as code 189000, even a 422', async () => {
     setStorageSync('token', 'tok')
     sandbox.rig('/meb/cancel', {

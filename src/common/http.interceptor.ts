@@ -113,6 +113,9 @@ export function onAnswer(answer: unknown, request: HttpOptions = {}): unknown {
     return body.data
   }
   if (code === 422) {
+    // A request sent signed out (the login page's own reads) answers 422 when it needs a
+    // member; answered after a sign-in, it says nothing of the session begun since.
+    if (!sentWith && sessionToken()) return undefined
     // Said once, by the first answer that finds the session still there: the driver learns why
     // what he saw is gone, and later answers of the same end say nothing more.
     const live = ISLOGIN()
