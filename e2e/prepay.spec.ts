@@ -183,10 +183,12 @@ test.describe('the prepay sheet on the pile page', () => {
     await sheet.getByTestId('prepay-channel').filter({ hasText: '云闪付' }).click()
     await expect(sheet.getByTestId('prepay-channels')).toHaveCount(0)
     const before = await mark(page)
-    await tap(page, sheet.getByTestId('prepay-pay'))
+    await sheet.getByTestId('prepay-pay').click()
+    // The sheet gives way once the prepayment's answer is in, which may come after a tap's time.
+    await expect.poll(async () => (await bridgeCalls(page, 'launchMiniProgram')).length).toBe(1)
+    await page.clock.runFor(400)
     await expect(sheet).toBeHidden()
     await expect.poll(reads).toBe(before.reads + 1)
-    await expect.poll(async () => (await bridgeCalls(page, 'launchMiniProgram')).length).toBe(1)
     const launch = (await bridgeCalls(page, 'launchMiniProgram'))[0].args
     const payId = new URLSearchParams(String(launch.path).split('?')[1]).get('pay_id')!
     expect(launch).toEqual({
@@ -259,9 +261,10 @@ test.describe('the prepay sheet on the pile page', () => {
       envelope: { code: 191012, message: '未检测到插枪', success: false, data: null },
     })
     const sheet = await openSheet(page, shown(page, PILE).getByTestId('start-now'))
-    await tap(page, sheet.getByTestId('prepay-pay'))
-    await expect(sheet).toBeHidden()
+    await sheet.getByTestId('prepay-pay').click()
     await expect(shown(page, PILE).getByTestId('start-plug-in')).toBeVisible()
+    await page.clock.runFor(400)
+    await expect(sheet).toBeHidden()
     expect(await bridgeCalls(page, 'requestPayment')).toHaveLength(0)
   })
 })
