@@ -1,9 +1,8 @@
-import { PAGES } from '@/config/pages'
+import { PAGES, type PageUrl } from '@/config/pages'
 import { cropSquare } from '@/services/avatar-crop'
 import { keepAvatar } from '@/stores/member'
 import { api } from '@/common/server'
-import { $u } from '@/kit/controls'
-import { reLaunch } from '@/kit/router'
+import { navigateTo, reLaunch } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { premissionCheck } from '@/kit/permission'
 import { images, type ImageSource } from '@/kit/bridge/images'
@@ -66,14 +65,14 @@ export interface UpdateDeps {
   platform: string
   updater: UpdaterBridge
   toast(title: string): void
-  openPage(url: string): void
+  openPage(url: PageUrl): void
 }
 
 const defaultDeps = (platform: string): UpdateDeps => ({
   platform,
   updater,
   toast: (title) => showToast({ title, icon: 'none' }),
-  openPage: (url) => void $u.route({ url }).catch(() => undefined),
+  openPage: (url) => void navigateTo({ url }).catch(() => undefined),
 })
 
 /**
