@@ -4,12 +4,14 @@ import { test, expect, sandboxControls, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 import { inApp, type KitMove } from './app-hook'
 import { PAGES } from '../src/config/pages'
+import { SAME_PAGE } from '../src/config/same-page'
 
-/** A page of the route table with no page file yet, with its title. */
+/** A page of the route table with no page file yet (nor another route's page), with its title. */
 function unbuiltRoute(): { path: string; title: string } | undefined {
   const table = fs.readFileSync(path.resolve('src/config/routes.ts'), 'utf8')
   for (const m of table.matchAll(/path: '(\/pages\/[^']+)',\s+title: '([^']+)'/g))
-    if (!fs.existsSync(path.resolve(`src${m[1]}.vue`))) return { path: m[1], title: m[2] }
+    if (!fs.existsSync(path.resolve(`src${m[1]}.vue`)) && !(m[1] in SAME_PAGE))
+      return { path: m[1], title: m[2] }
   return undefined
 }
 

@@ -202,6 +202,13 @@ export interface PageQueries {
     type?: Value
   }
   [PAGES.walletWalletLink]: { link_url: string; link_title?: string }
+  /** The sign-in: `tel` fills the phone field, `isPassword` opens the password form, and with
+   * `isFormWallet` the back key leads to the home tab. */
+  [PAGES.login]: { tel?: string; isPassword?: 'isPassword'; isFormWallet?: boolean }
+  /** The password reset: `tel` fills the phone field. */
+  [PAGES.loginFindPassword]: { tel?: string }
+  /** The reset's second page: the phone and the SMS code the first page checked. */
+  [PAGES.loginFindPasswordResetPassword]: { tel: string; code: string }
   /** The insurance or shared-data article (`insure`, `thirdPartySDK`), the privacy article
    * (`showBtn` 1), else the platform's user agreement (`type` 1) or privacy text. */
   [PAGES.loginAgreement]: { type?: Value; showBtn?: Value; insure?: Value; thirdPartySDK?: Value }
@@ -253,6 +260,8 @@ export interface PageQueries {
   [PAGES.invoiceApplyList]: { order_id: string }
   [PAGES.profileUpdateUserName]: { type: Value }
   [PAGES.profileLoginPassword]: { type?: Value }
+  /** 0 sets a first gesture password, 1 changes the one set. */
+  [PAGES.profileLoginGesture]: { type: 0 | 1 }
   [PAGES.profileCancelAccount]: { showRevoAuthor?: Value }
   [PAGES.componentsUAvatarCropperUAvatarCropper]: { src: string }
   /** With `type`, the chosen city is handed back to the opener. */
@@ -284,6 +293,11 @@ export interface PageQueries {
     'rights-money'?: string
     'freeze-money'?: string
   }
+  /** 1 the platform's notices, 2 the member's. */
+  [PAGES.notice]: { noticeType: 1 | 2 | '1' | '2' }
+  /** A web link in the app: `activity_id` names the activity page's template, and with `isAd`
+   * "1" the back leads to the home tab. The title is passed, not read. */
+  [PAGES.bannerLink]: { link_url: string; link_title?: string; activity_id?: string; isAd?: string }
   [PAGES.myCollection]: { title?: string }
   [PAGES.feedBackListDetail]: { id: string }
   [PAGES.updateVersion]: { upgrade_title?: string; download_url?: string }

@@ -3,6 +3,7 @@ import { ROUTES } from '@/config/routes'
 import { TEST_ONLY_PAGES } from '@/config/test-pages'
 import { byPath, isBuilt, modules } from './route-table'
 import { ENTRY_ROUTE } from '@/config/entry-route'
+import { PAGES } from '@/config/pages'
 import { findRoute, isPagePath, isTabPage } from './routes-index'
 
 describe('page modules', () => {
@@ -16,6 +17,13 @@ describe('page modules', () => {
   it('builds only the pages of the route table: a window or a bar a page draws is no page', () => {
     const built = Object.keys(modules).map((m) => m.replace(/^\.\./, '').replace(/\.vue$/, ''))
     expect(built.filter((p) => p !== ENTRY_ROUTE.path && !byPath.has(p))).toEqual([])
+  })
+
+  it('builds the page a second route shows once, from its own folder', () => {
+    const soft = modules[`..${PAGES.softCharge}.vue`]
+    expect(soft).toBeTypeOf('function')
+    expect(modules[`..${PAGES.activityEquityIntroduce}.vue`]).toBe(soft)
+    expect(isBuilt(PAGES.activityEquityIntroduce)).toBe(true)
   })
 })
 

@@ -3,7 +3,7 @@ import { api } from '@/common/server'
 import { getCurrentPages, navigateBack, reLaunch, redirectTo } from '@/kit/router'
 import { hideLoading, showLoading, showToast } from '@/kit/prompts'
 import { runtime } from '@/kit/bridge/runtime'
-import { bannerPageUrl, isHttpsLink } from '@/utils/links'
+import { bannerPage, isHttpsLink } from '@/utils/links'
 import { addParamsToUrl, getParams, getTheRequestParams } from '@/utils/query'
 import type { ReceiveCouponRecord } from '@/types/wallet'
 
@@ -86,6 +86,6 @@ function claimCoupon(payShortNo: string): void {
     hideLoading()
     const link = activityLink(res)
     if (!link) return leaveJumpPage()
-    void redirectTo({ url: bannerPageUrl(link, res.link_title ?? '') }).catch(() => undefined)
+    void redirectTo(bannerPage(link, res.link_title ?? '')).catch(() => undefined)
   }, failed)
 }

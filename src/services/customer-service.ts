@@ -1,6 +1,6 @@
 import { PAGES, type PageTarget } from '@/config/pages'
 import { api } from '@/common/server'
-import { computed, defineComponent, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { navigateTo } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -148,7 +148,7 @@ function openFeedback(): void {
   void navigateTo({ url: ISLOGIN() ? FEEDBACK_ROUTE : LOGIN_ROUTE })
 }
 
-/** The contact sheet's state for a `<script setup>` page, with the same loads as the mixin. */
+/** The contact sheet's state for a page: what it shows, and its loads. */
 export function useContact() {
   const contact = reactive(emptyContact())
   return {
@@ -159,24 +159,3 @@ export function useContact() {
     toFeedBack: openFeedback,
   }
 }
-
-/** What each page with a contact sheet keeps and does for it. */
-export const contactMixin = defineComponent({
-  data() {
-    return { contact: emptyContact() }
-  },
-  computed: {
-    showServiceIcon(): boolean {
-      return serviceIconShown(this.contact)
-    },
-  },
-  methods: {
-    getServicePhone() {
-      loadServicePhone(this.contact)
-    },
-    refreshContact() {
-      refreshContactOf(this.contact)
-    },
-    toFeedBack: openFeedback,
-  },
-})

@@ -3,7 +3,7 @@
  * the update notes) decide about it: the client type and token added, whether the link is an
  * article of the platform, how a frame of it is drawn, and which share data is taken.
  */
-import { WEB_ACTIVITY_PATH } from '@/config/pages'
+import { WEB_ACTIVITY_PATH, type PAGES, type PageQueries } from '@/config/pages'
 import { isOwnWebHost } from '@/config/env'
 import { addQuery, isOpenableWebLink, queryValue, withToken } from '@/utils/links'
 
@@ -58,8 +58,10 @@ export function isShareRequest(data: unknown): data is ShareRequest {
   return !!data && typeof data === 'object' && (data as { type?: unknown }).type === 'share'
 }
 
+type JumpQuery = PageQueries[typeof PAGES.abcWebView]
+
 /** The query fields a campaign page may hand to the jump page. */
-const JUMP_FIELDS = [
+const JUMP_FIELDS: readonly (keyof JumpQuery)[] = [
   'abc_type',
   'pay_info',
   'appid',
@@ -70,17 +72,17 @@ const JUMP_FIELDS = [
   'share_title',
   'share_summary',
   'share_imageUrl',
-] as const
+]
 
 /**
  * The jump page's query of an own page's message {type: "abcWebView", query}: only its known
  * text fields, at most 4000 characters each; null for any other message.
  */
-export function jumpQuery(data: unknown): Record<string, string> | null {
+export function jumpQuery(data: unknown): JumpQuery | null {
   if (!data || typeof data !== 'object' || (data as { type?: unknown }).type !== 'abcWebView') return null
   const q = (data as { query?: unknown }).query
   if (!q || typeof q !== 'object' || Array.isArray(q)) return null
-  const out: Record<string, string> = {}
+  const out: JumpQuery = {}
   for (const k of JUMP_FIELDS) {
     const v = (q as Record<string, unknown>)[k]
     if (typeof v === 'string' && v.length <= 4000) out[k] = v

@@ -1,4 +1,4 @@
-import { PAGES, type PageUrl } from '@/config/pages'
+import { PAGES, pageAddress, type PageQueries } from '@/config/pages'
 import { isPagePath, isTabPage } from '@/kit/routes-index'
 import { buildUrl, navigateTo, parseUrl, switchTab } from '@/kit/router'
 import { ENV, isOwnWebHost } from '@/config/env'
@@ -90,11 +90,21 @@ export function withToken(url: string): string {
 
 export const BANNER_PAGE = PAGES.bannerLink
 
+type BannerQuery = PageQueries[typeof PAGES.bannerLink]
+
 /** The banner web page showing a web link; the link travels as it is, without a token. */
-export function bannerPageUrl(link: string, title?: unknown, extra: Record<string, string> = {}): PageUrl {
-  const titlePart = title === undefined ? '' : `&link_title=${encodeURIComponent(String(title ?? ''))}`
-  const rest = Object.keys(extra).length ? '&' + new URLSearchParams(extra).toString() : ''
-  return `${BANNER_PAGE}?link_url=${encodeURIComponent(link)}${titlePart}${rest}`
+export function bannerPage(
+  link: string,
+  title?: unknown,
+  extra: Omit<BannerQuery, 'link_url' | 'link_title'> = {},
+): { url: typeof BANNER_PAGE; query: BannerQuery } {
+  const titled = title === undefined ? {} : { link_title: String(title ?? '') }
+  return { url: BANNER_PAGE, query: { link_url: link, ...titled, ...extra } }
+}
+
+/** The banner web page's address, for the moves that take one as text. */
+export function bannerPageUrl(...args: Parameters<typeof bannerPage>): string {
+  return pageAddress(bannerPage(...args))
 }
 
 /** An app page link as the router gets it: its path with every query value percent-encoded. */

@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { countdownMixin } from './countdown'
+import { callHook } from '@/kit/router'
+import { useResendCountdown } from './countdown'
 
-const Page = defineComponent({ mixins: [countdownMixin], template: '<i />' })
-type Vm = InstanceType<typeof Page> & { $options: Record<string, (() => void) | undefined> }
+let countdown: ReturnType<typeof useResendCountdown>
+const Page = defineComponent({
+  setup() {
+    countdown = useResendCountdown()
+    return () => h('i')
+  },
+})
 
 function page() {
   const w = mount(Page)
-  const vm = w.vm as unknown as Vm
-  const hook = (name: 'onShow' | 'onHide') => vm.$options[name]?.call(vm)
-  return { w, vm, hook }
+  // The page hooks belong to the root the test mounts.
+  const hook = (name: 'onShow' | 'onHide') => callHook(w.vm.$root!, name)
+  return { w, ...countdown, hook }
 }
 
 describe('resend countdown', () => {
@@ -18,46 +24,46 @@ describe('resend countdown', () => {
   afterEach(() => vi.useRealTimers())
 
   it('shows 59 at once, 1 after 58 s, and gives the link back after 59 s', () => {
-    const { vm } = page()
-    vm.cutDown()
-    expect([vm.sendCodeIng, vm.timerMs]).toEqual([true, 59])
+    const { state, cutDown } = page()
+    cutDown()
+    expect([state.sendCodeIng, state.timerMs]).toEqual([true, 59])
     vi.advanceTimersByTime(58_000)
-    expect(vm.timerMs).toBe(1)
+    expect(state.timerMs).toBe(1)
     vi.advanceTimersByTime(1_000)
-    expect([vm.sendCodeIng, vm.timerMs]).toEqual([false, 60])
+    expect([state.sendCodeIng, state.timerMs]).toEqual([false, 60])
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('holds no timer while the page is hidden and resumes by the clock when shown', () => {
-    const { vm, hook } = page()
-    vm.cutDown()
+    const { state, cutDown, hook } = page()
+    cutDown()
     vi.advanceTimersByTime(10_000)
     hook('onHide')
     expect(vi.getTimerCount()).toBe(0)
     // Timers do not run while hidden; the clock does.
     vi.setSystemTime(Date.now() + 30_000)
     hook('onShow')
-    expect(vm.timerMs).toBe(19)
+    expect(state.timerMs).toBe(19)
     vi.advanceTimersByTime(19_000)
-    expect(vm.sendCodeIng).toBe(false)
+    expect(state.sendCodeIng).toBe(false)
   })
 
   it('a return after the minute has passed shows the link at once', () => {
-    const { vm, hook } = page()
-    vm.cutDown()
+    const { state, cutDown, hook } = page()
+    cutDown()
     hook('onHide')
     vi.setSystemTime(Date.now() + 120_000)
     hook('onShow')
-    expect([vm.sendCodeIng, vm.timerMs]).toEqual([false, 60])
+    expect([state.sendCodeIng, state.timerMs]).toEqual([false, 60])
   })
 
   it('a stopped countdown does not come back on show, and unmounting leaves no timer', () => {
-    const { w, vm, hook } = page()
-    vm.cutDown()
-    vm.stopCountdown()
+    const { w, cutDown, stopCountdown, hook } = page()
+    cutDown()
+    stopCountdown()
     hook('onShow')
     expect(vi.getTimerCount()).toBe(0)
-    vm.cutDown()
+    cutDown()
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })

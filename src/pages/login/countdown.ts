@@ -1,4 +1,4 @@
-import { defineComponent, onUnmounted, reactive } from 'vue'
+import { onUnmounted, reactive } from 'vue'
 import { onPageHide, onPageShow } from '@/kit/page-hooks'
 
 /** Seconds before another SMS code may be asked for. */
@@ -78,25 +78,3 @@ export function useResendCountdown() {
     stopCountdown: () => stop(state),
   }
 }
-
-/** The same countdown for pages written with options. */
-export const countdownMixin = defineComponent({
-  data: atRest,
-  onShow() {
-    resume(this)
-  },
-  onHide() {
-    pause(this)
-  },
-  unmounted() {
-    stop(this)
-  },
-  methods: {
-    cutDown() {
-      start(this)
-    },
-    stopCountdown() {
-      stop(this)
-    },
-  },
-})

@@ -3,7 +3,7 @@ import { apps } from '@/kit/bridge/apps'
 import { getSystemInfoSync } from '@/kit/system'
 import { ENV } from '@/config/env'
 import { imageUrl } from '@/utils/addresses'
-import { addQuery, bannerPageUrl, isAppRoute, isOpenableWebLink, isPageMove, safeDecode } from '@/utils/links'
+import { addQuery, bannerPage, isAppRoute, isOpenableWebLink, isPageMove, safeDecode } from '@/utils/links'
 import { PAGES } from '@/config/pages'
 import { moveToAddress, navigateTo, parseUrl } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
@@ -150,7 +150,7 @@ export function followPayLink(order: PayOrderRecord, keys: PurchaseKeys): void {
   if (order.target === 'h5') {
     const url = purchaseLink(link, keys.useScene, keys.bagId, keys.amount)
     if (!isOpenableWebLink(url)) return showToast({ title: '支付失败', icon: 'none' })
-    return quietMove(navigateTo({ url: bannerPageUrl(url, order.link_title ?? '') }))
+    return quietMove(navigateTo(bannerPage(url, order.link_title ?? '')))
   }
   if (!isPageMove(order.target) || !isAppRoute(link)) return showToast({ title: '支付失败', icon: 'none' })
   const { path } = parseUrl(link)

@@ -1,4 +1,4 @@
-import { defineComponent, onMounted, onUnmounted, ref, type Ref } from 'vue'
+import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 import { onKeyboardHeightChange } from '@/kit/keyboard'
 import { getSystemInfoSync } from '@/kit/system'
 
@@ -13,25 +13,11 @@ function followKeyboard(restRpx: number, set: (rpx: number) => void): () => void
   })
 }
 
-/** The button's distance from the bottom edge (rpx), for a `<script setup>` page. */
+/** The button's distance from the bottom edge (rpx). */
 export function useKeyboardButton(restRpx: number): Ref<number> {
   const buttonBottomRpx = ref(restRpx)
   let stopKeyboard: (() => void) | null = null
   onMounted(() => (stopKeyboard = followKeyboard(restRpx, (rpx) => (buttonBottomRpx.value = rpx))))
   onUnmounted(() => stopKeyboard?.())
   return buttonBottomRpx
-}
-
-export function keyboardButtonMixin(restRpx: number) {
-  return defineComponent({
-    data() {
-      return { buttonBottomRpx: restRpx, stopKeyboard: null as (() => void) | null }
-    },
-    mounted() {
-      this.stopKeyboard = followKeyboard(restRpx, (rpx) => (this.buttonBottomRpx = rpx))
-    },
-    unmounted() {
-      this.stopKeyboard?.()
-    },
-  })
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { UpdaterBridge } from '@/kit/bridge/updater'
+import { pageAddress } from '@/config/pages'
 import { changeAvatar, packageSize, startUpdate, versionRow } from './profile'
 
 const installed = { version: '7.4.0', versionCode: 20260419 }
@@ -108,7 +109,8 @@ describe('startUpdate', () => {
     const f = fakeUpdater()
     const d = deps(f.bridge, 'ios')
     await startUpdate(info, { ...idle }, d)
-    expect(d.openPage).toHaveBeenCalledWith(
+    expect(d.openPage).toHaveBeenCalledOnce()
+    expect(pageAddress(d.openPage.mock.calls[0][0])).toBe(
       '/pages/home/update-version/index?download_url=https%3A%2F%2Fx%2Fapp.apk&upgrade_title=%E6%96%B0%E7%89%88%E6%9C%AC',
     )
     await startUpdate({}, { ...idle }, d)

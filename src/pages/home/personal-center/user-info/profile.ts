@@ -1,9 +1,8 @@
-import { PAGES } from '@/config/pages'
+import { PAGES, type PageTarget } from '@/config/pages'
 import { cropSquare } from '@/services/avatar-crop'
 import { keepAvatar } from '@/stores/member'
 import { api } from '@/common/server'
-import { $u } from '@/kit/controls'
-import { reLaunch } from '@/kit/router'
+import { navigateTo, reLaunch } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { premissionCheck } from '@/kit/permission'
 import { images, type ImageSource } from '@/kit/bridge/images'
@@ -66,14 +65,14 @@ export interface UpdateDeps {
   platform: string
   updater: UpdaterBridge
   toast(title: string): void
-  openPage(url: string): void
+  openPage(target: PageTarget): void
 }
 
 const defaultDeps = (platform: string): UpdateDeps => ({
   platform,
   updater,
   toast: (title) => showToast({ title, icon: 'none' }),
-  openPage: (url) => void $u.route({ url }).catch(() => undefined),
+  openPage: (target) => void navigateTo(target).catch(() => undefined),
 })
 
 /**
@@ -90,9 +89,10 @@ export async function startUpdate(
   const url = String(info.download_url ?? '')
   if (!url) return d.toast('更新失败')
   if (d.platform !== 'android') {
-    d.openPage(
-      `${UPDATE_PAGE}?download_url=${encodeURIComponent(url)}&upgrade_title=${encodeURIComponent(String(info.upgrade_title ?? ''))}`,
-    )
+    d.openPage({
+      url: UPDATE_PAGE,
+      query: { download_url: url, upgrade_title: String(info.upgrade_title ?? '') },
+    })
     return
   }
   state.loading = true
