@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installKit, kit } from './kit'
-import { installControlKit } from './kit/controls'
 import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } from './kit/router'
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
@@ -28,9 +27,8 @@ async function start() {
   }
 
   const app = createApp(App)
-  // 1. the control kit and its global mixins (the kit's page hooks come with it)
+  // 1. the kit (the page and app hooks of options components merge as lifecycle hooks)
   installKit(app)
-  installControlKit(app)
   // 2. global components
   registerGlobalComponents(app)
   // 3. the HTTP client; translation comes once the first screen is up (no page reads it to start)

@@ -1,5 +1,5 @@
 /**
- * Timers and private state of a page. A page keeps its timers in one set, clears them when it
+ * Timers of a page. A page keeps its timers in one set, clears them when it
  * hides or unloads, and closes the set at unload so that an answer arriving later starts none.
  */
 
@@ -73,21 +73,5 @@ export class PageTimers {
 
   get isClosed(): boolean {
     return this.closed
-  }
-}
-
-/**
- * Bookkeeping of each component instance that its view never reads, kept out of the reactive
- * data. Made at first use, since a page's load comes before its created hook.
- */
-export function privateState<O extends object, T>(make: (owner: O) => T): (owner: O) => T {
-  const all = new WeakMap<O, T>()
-  return (owner) => {
-    let state = all.get(owner)
-    if (!state) {
-      state = make(owner)
-      all.set(owner, state)
-    }
-    return state
   }
 }

@@ -1,5 +1,5 @@
 /**
- * The control kit's value tests (`$u.test`), for what drivers type: phone numbers, amounts,
+ * The control kit's value tests, for what drivers type: phone numbers, amounts,
  * e-mail addresses and codes of letters and digits.
  */
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
