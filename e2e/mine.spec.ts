@@ -6,6 +6,7 @@ import { issueToken } from '../sandbox/session'
 import { PACKAGE, packageUrl } from '../sandbox/ops/mine'
 import { inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
+import { chargeOrdersOf } from '../sandbox/data/orders'
 
 const MINE = PAGES.mine
 const PROFILE = PAGES.mineUserInfo
@@ -80,7 +81,8 @@ test.describe('the mine tab signed in', () => {
       ['128.50', '余额/元'],
       ['12.50', '权益/元'],
       ['20', '卡券/张'],
-      ['12', '订单/笔'],
+      // As many orders as his order list holds.
+      [String(chargeOrdersOf(DEMO.meb_id).length), '订单/笔'],
     ]
     for (const [i, [value, label]] of counters.entries()) {
       await expect(page.getByTestId(`mine-counter-${i}`).locator('.mine__counter-value')).toHaveText(value)
@@ -118,7 +120,7 @@ test.describe('the mine tab signed in', () => {
     sandboxControls.rig('/wallet/get', null)
     sandboxControls.rig('/coupon/getUserConsumeInfo', null)
     await page.evaluate(() => window.dispatchEvent(new Event('online')))
-    await expect(values).toHaveText(['128.50', '12.50', '20', '12'])
+    await expect(values).toHaveText(['128.50', '12.50', '20', '1000'])
   })
 
   test('a wallet with one balance part still opens the records with the part it has', async ({
