@@ -158,6 +158,34 @@ test.describe('the mine tab signed in', () => {
   })
 })
 
+test.describe('the profile', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('passwords whose state could not be read show -- rather than not set, and are read when the network returns', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/meb/detail', { status: 502 })
+    await openApp(PROFILE)
+    const password = page.getByTestId('password-row').locator('.profile__value')
+    const gesture = page.getByTestId('gesture-row').locator('.profile__value')
+    await expect(password).toHaveText('--')
+    await expect(gesture).toHaveText('--')
+    // Unknown, the row reads again instead of opening the form for a first password.
+    const asked = sandboxControls.requests('/meb/detail').length
+    await page.getByTestId('password-row').click()
+    await expect.poll(() => sandboxControls.requests('/meb/detail').length).toBe(asked + 1)
+    expect(await topRoute(page)).toBe(PROFILE)
+
+    sandboxControls.rig('/meb/detail', null)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(password).toHaveText('去修改')
+    await expect(gesture).toHaveText('已设置')
+    await page.getByTestId('password-row').click()
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.profileLoginPassword}?type=1`)
+  })
+})
+
 test.describe('the version row', () => {
   test.use({ kit: { signedIn: true } })
 
