@@ -328,6 +328,19 @@ test.describe('the community tab', () => {
     await expect(a.page.getByTestId('community-search-toggle')).toHaveCount(0)
   })
 
+  test('while the first conversations are out the list says it is loading, not that there are none', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    sandboxControls.rig('/imApp/conversationList', { delayMs: 1500, times: 2 })
+    const a = await phoneOf(browser, sandboxUrl, A)
+    phones.push(a)
+    await expect(a.page.getByTestId('conversation-loading')).toContainText('正在加载')
+    await expect(a.page.getByTestId('conversation-empty')).toHaveCount(0)
+    await expect(rows(a.page).first()).toBeVisible()
+    await expect(a.page.getByTestId('conversation-loading')).toHaveCount(0)
+  })
+
   test('types that could not be read offer 重试 rather than 暂无记录, and are read again when the network returns', async ({
     browser,
     sandboxUrl,
