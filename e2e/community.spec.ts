@@ -328,6 +328,43 @@ test.describe('the community tab', () => {
     await expect(a.page.getByTestId('community-search-toggle')).toHaveCount(0)
   })
 
+  test('while the first conversations are out the list says it is loading, not that there are none', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    sandboxControls.rig('/imApp/conversationList', { delayMs: 1500, times: 2 })
+    const a = await phoneOf(browser, sandboxUrl, A)
+    phones.push(a)
+    await expect(a.page.getByTestId('conversation-loading')).toContainText('正在加载')
+    await expect(a.page.getByTestId('conversation-empty')).toHaveCount(0)
+    await expect(rows(a.page).first()).toBeVisible()
+    await expect(a.page.getByTestId('conversation-loading')).toHaveCount(0)
+  })
+
+  test('types that could not be read offer 重试 rather than 暂无记录, and are read again when the network returns', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    sandboxControls.rig('/config/listCommunityType', { status: 502 })
+    const a = await phoneOf(browser, sandboxUrl, A)
+    phones.push(a)
+    const failed = a.page.getByTestId('community-types-failed')
+    await expect(failed).toContainText('加载失败')
+    await expect(a.page.getByTestId('community-none')).toHaveCount(0)
+    // The launch asks once and the tab's show once; the tap asks again.
+    const asks = () => sandboxControls.requests('/config/listCommunityType').length
+    await expect.poll(asks).toBe(2)
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect.poll(asks).toBe(3)
+    await expect(failed).toBeVisible()
+
+    sandboxControls.rig('/config/listCommunityType', null)
+    await a.page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(rows(a.page).first()).toBeVisible()
+    await expect(a.page.getByTestId('community-tab-session')).toBeVisible()
+    await expect(failed).toHaveCount(0)
+  })
+
   test('the article tab, once chosen, is still chosen after a reload', async ({ browser, sandboxUrl }) => {
     const a = await phoneOf(browser, sandboxUrl, A)
     phones.push(a)

@@ -6,6 +6,7 @@ import { issueToken } from '../sandbox/session'
 import { PACKAGE, packageUrl } from '../sandbox/ops/mine'
 import { inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
+import { chargeOrdersOf } from '../sandbox/data/orders'
 
 const MINE = PAGES.mine
 const PROFILE = PAGES.mineUserInfo
@@ -80,7 +81,8 @@ test.describe('the mine tab signed in', () => {
       ['128.50', '余额/元'],
       ['12.50', '权益/元'],
       ['20', '卡券/张'],
-      ['12', '订单/笔'],
+      // As many orders as his order list holds.
+      [String(chargeOrdersOf(DEMO.meb_id).length), '订单/笔'],
     ]
     for (const [i, [value, label]] of counters.entries()) {
       await expect(page.getByTestId(`mine-counter-${i}`).locator('.mine__counter-value')).toHaveText(value)
@@ -118,7 +120,7 @@ test.describe('the mine tab signed in', () => {
     sandboxControls.rig('/wallet/get', null)
     sandboxControls.rig('/coupon/getUserConsumeInfo', null)
     await page.evaluate(() => window.dispatchEvent(new Event('online')))
-    await expect(values).toHaveText(['128.50', '12.50', '20', '12'])
+    await expect(values).toHaveText(['128.50', '12.50', '20', '1000'])
   })
 
   test('a wallet with one balance part still opens the records with the part it has', async ({
@@ -153,6 +155,34 @@ test.describe('the mine tab signed in', () => {
     await page.getByTestId('mine-menu-entry').filter({ hasText: '我的收藏' }).click()
     await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/my-collection\/index/)
     await expect(page.getByTestId('collection-tab')).toHaveText(['我的收藏', '常用站点'])
+  })
+})
+
+test.describe('the profile', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('passwords whose state could not be read show -- rather than not set, and are read when the network returns', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/meb/detail', { status: 502 })
+    await openApp(PROFILE)
+    const password = page.getByTestId('password-row').locator('.profile__value')
+    const gesture = page.getByTestId('gesture-row').locator('.profile__value')
+    await expect(password).toHaveText('--')
+    await expect(gesture).toHaveText('--')
+    // Unknown, the row reads again instead of opening the form for a first password.
+    const asked = sandboxControls.requests('/meb/detail').length
+    await page.getByTestId('password-row').click()
+    await expect.poll(() => sandboxControls.requests('/meb/detail').length).toBe(asked + 1)
+    expect(await topRoute(page)).toBe(PROFILE)
+
+    sandboxControls.rig('/meb/detail', null)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(password).toHaveText('去修改')
+    await expect(gesture).toHaveText('已设置')
+    await page.getByTestId('password-row').click()
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.profileLoginPassword}?type=1`)
   })
 })
 

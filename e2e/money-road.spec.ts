@@ -2,7 +2,7 @@ import { test, expect, topRoute, sandboxControls } from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { DEMO } from '../sandbox/accounts'
 import { finishedOrdersOf, type ChargeScript } from '../sandbox/data/charging'
-import { balanceOf, countsOf, walletEntries } from '../sandbox/data/ledger'
+import { DEMO_PAST_ORDERS, balanceOf, countsOf, walletEntries } from '../sandbox/data/ledger'
 import { PREPAID_PILE } from '../sandbox/data/prepay'
 import type { ChargeOrderRecord } from '../src/types/charging'
 import { PAGES } from '../src/config/pages'
@@ -84,7 +84,7 @@ test.describe("one driver's money road", () => {
     request,
   }) => {
     const start = { fen: balanceOf(M).totalFen, coupons: countsOf(M).coupons, orders: countsOf(M).orders }
-    expect(start).toEqual({ fen: 12_850, coupons: 20, orders: 12 })
+    expect(start).toEqual({ fen: 12_850, coupons: 20, orders: DEMO_PAST_ORDERS })
 
     // Top up 50 yuan through the provider.
     await openApp(WALLET)

@@ -229,6 +229,27 @@ test('a failed request keeps the page and shows the message', async ({ page, ope
   await expect(page.getByTestId('bill-cost-cell').first()).toHaveText('比上月--')
 })
 
+test('a bill that could not be read offers 重试, and reads again when the network returns', async ({
+  page,
+  openApp,
+}) => {
+  sandboxControls.rig(BILL_PATH, { status: 502 })
+  await openBill(openApp)
+  const failed = page.getByTestId('retry-state')
+  await expect(failed).toContainText('账单读取失败')
+  await expect(page.getByTestId('bill-total')).toHaveText('--')
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect.poll(() => sandboxControls.requests(BILL_PATH).length).toBe(2)
+  await expect(failed).toBeVisible()
+
+  // The network's return as the page hears it.
+  sandboxControls.rig(BILL_PATH, null)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await expect(page.getByTestId('bill-total')).toHaveText('286.4')
+  await expect(failed).toBeHidden()
+  await expect(page.getByText('暂无数据')).toHaveCount(0)
+})
+
 test.describe('the level panel', () => {
   for (const [level, shown, rpx] of [
     [1, 1, 439],

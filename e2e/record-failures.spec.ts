@@ -135,6 +135,13 @@ const RECORD_PAGES: { name: string; path: string; fails: string; failure: string
     ready: '[data-testid=article-share-box]',
   },
   {
+    name: 'the coupon bags',
+    path: PAGES.couponPackage,
+    fails: '/activityPageManage/detail',
+    failure: '券包读取失败',
+    ready: '[data-testid=package-bag]',
+  },
+  {
     name: 'an article in a web link',
     path: `${PAGES.bannerLink}?link_url=${encodeURIComponent('/api/article/' + ARTICLE.news)}`,
     fails: '/article/get',

@@ -138,6 +138,18 @@ test.describe('favourites', () => {
   const favAsks = () => sandboxControls.requests('/collection/list').map((r) => r.body)
   const cards = (page: Page) => page.getByTestId('station-card')
 
+  test('while the first page is out the list says it is loading, not that it is empty', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/collection/list', { delayMs: 1500, times: 1 })
+    await openApp(FAV)
+    await expect(page.getByTestId('list-footer')).toHaveText('正在加载')
+    await expect(page.getByTestId('collection-empty')).toHaveCount(0)
+    // The demo member has no favourites: once answered, the list says so.
+    await expect(page.getByTestId('collection-empty')).toBeVisible()
+  })
+
   test('signed in: 5 a page at first, 15 after a change of tab, afresh on every show', async ({
     page,
     openApp,

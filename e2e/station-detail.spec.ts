@@ -121,6 +121,22 @@ test('a failed further page offers "加载更多" and asks that page again', asy
   expect(asks('/pile/list').map((b) => b.pageNumber)).toEqual(['1', '2', '2'])
 })
 
+test("the overtime tip's arrow stays with its link's words, never alone on a line", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(`${DETAIL}?station_id=${STATIONS[0].station_id}&backRoute=1`)
+  const end = page.getByTestId('detail-overtime-tip').locator('.sd__tip-end')
+  await expect(end).toHaveText('点击查看详情')
+  const words = (await end.boundingBox())!
+  const arrow = (await end.locator('img').boundingBox())!
+  // One line: the arrow at the words' right, within their line.
+  expect(words.height).toBeLessThan(2 * arrow.height + 10)
+  expect(arrow.y).toBeGreaterThanOrEqual(words.y - 1)
+  expect(arrow.y + arrow.height).toBeLessThanOrEqual(words.y + words.height + 1)
+  expect(arrow.x + arrow.width).toBeLessThanOrEqual(words.x + words.width + 1)
+})
+
 test('the favourite toggles once per tap with its toast and survives a reload', async ({ page, openApp }) => {
   await page.clock.install()
   const id = STATIONS[1].station_id

@@ -36,8 +36,11 @@ interface Ledger {
   refunds: Map<string, number>
 }
 
-/** Where every member's ledger starts: the demo member's wallet and counts. */
-export const LEDGER_START = { topUpFen: 10_000, giftFen: 2_850, pastOrders: 12 }
+/** Where every member's ledger starts: the demo member's wallet. */
+export const LEDGER_START = { topUpFen: 10_000, giftFen: 2_850 }
+/** The demo member's charge orders finished before the sandbox started: those its order list
+ * shows, so the mine tab's count and the list agree. Other members have none listed. */
+export const DEMO_PAST_ORDERS = 1000
 
 const ledgers = new Map<string, Ledger>()
 onReset(() => ledgers.clear())
@@ -74,6 +77,7 @@ function ledgerOf(mebId: string): Ledger {
       mebId,
       (l = {
         ...LEDGER_START,
+        pastOrders: mebId === DEMO_OWNER ? DEMO_PAST_ORDERS : 0,
         coupons: startCoupons(mebId),
         orderIds: [],
         entries: [],

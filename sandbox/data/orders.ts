@@ -6,7 +6,7 @@
 import { STATIONS } from './stations'
 import { stationPiles } from './piles'
 import { DEMO } from '../accounts'
-import { settledOrderIds, yuan } from './ledger'
+import { DEMO_PAST_ORDERS, settledOrderIds, yuan } from './ledger'
 import { finishedOrderOf } from './charging'
 import { parkOrderOf } from './locks'
 import type { ChargeOrderRecord, ParkOrderRecord } from '../../src/types/charging'
@@ -16,7 +16,7 @@ const HOUR = 3_600_000
 const DAY = 24 * HOUR
 /** The history ends here (a fixed day, so tests can choose ranges of it): 2026-12-31 20:00 UTC+8. */
 export const HISTORY_END = Date.UTC(2026, 11, 31, 12)
-export const DEMO_CHARGE_ORDERS = 1000
+export const DEMO_CHARGE_ORDERS = DEMO_PAST_ORDERS
 
 const TAGS = ['', '', '', '超时', '', '占位超时']
 

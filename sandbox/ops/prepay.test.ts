@@ -5,7 +5,7 @@ import { api } from '../../src/common/api'
 import { pileByCode } from '../data/piles'
 import { PREPAID_PILE, PREPAID_UNPLUGGED, PRIVILEGED_PILE, privilegeOf, setPrivilege } from '../data/prepay'
 import { chargeScript, finishDemoCharge, readDemoCharge, startDemoCharge } from '../data/charging'
-import { balanceOf, countsOf, walletEntries } from '../data/ledger'
+import { DEMO_PAST_ORDERS, balanceOf, countsOf, walletEntries } from '../data/ledger'
 import { payOrderOf } from './wallet'
 import { DEMO } from '../accounts'
 import { createSandbox } from '../server'
@@ -113,7 +113,7 @@ describe('a prepaid charge when it ends', () => {
     expect(payOrderOf(out_trade_no)).toMatchObject({ paid: true, refundedFen: 3000 - used })
     expect(balanceOf(M).totalFen).toBe(wallet)
     expect(walletEntries(M)).toEqual([])
-    expect(countsOf(M).orders).toBe(13)
+    expect(countsOf(M).orders).toBe(DEMO_PAST_ORDERS + 1)
   })
 
   it("a privileged member's free amount pays it and gets back what it did not use", async () => {

@@ -87,6 +87,20 @@ describe('conversation paging', () => {
     expect(h.asks).toHaveLength(2)
   })
 
+  it('is loading while a first page is out, the latest one only', async () => {
+    const h = harness()
+    expect(h.pager.state.loading).toBe(false)
+    const a = h.pager.first('')
+    const b = h.pager.first('车')
+    expect(h.pager.state.loading).toBe(true)
+    h.asks[0].answer.resolve({ list: [row(9)], lastPage: true })
+    await a
+    expect(h.pager.state.loading).toBe(true)
+    h.asks[1].answer.resolve(undefined)
+    await b
+    expect(h.pager.state).toMatchObject({ loading: false, failed: true })
+  })
+
   it('drops a first page and a next page asked under a replaced keyword', async () => {
     const h = harness()
     const a = h.pager.first('')

@@ -58,7 +58,8 @@ export interface ConversationPagerDeps {
  * asked under an older one is dropped, so a slow answer of a replaced keyword never shows.
  */
 export function conversationPager(deps: ConversationPagerDeps) {
-  const state = reactive({ lastPage: 0, isReq: false, failed: false })
+  // `loading`: a first page is out, so an empty list is not yet known to be empty.
+  const state = reactive({ lastPage: 0, isReq: false, failed: false, loading: false })
   let keyword = ''
   let generation = 0
 
@@ -72,8 +73,10 @@ export function conversationPager(deps: ConversationPagerDeps) {
     const gen = ++generation
     state.lastPage = 0
     state.failed = false
+    state.loading = true
     const answer = await deps.fetch(word).catch(() => undefined)
     if (gen !== generation) return
+    state.loading = false
     if (!answer) {
       state.failed = true
       deps.setLastPage(state.lastPage)
