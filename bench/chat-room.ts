@@ -3,24 +3,15 @@
 // to the oldest message, how far what is read moves when 30 older messages are put in front,
 // and the list's DOM nodes. Unthrottled and with the CPU slowed 4x, as on a phone.
 import type { Page } from 'playwright-core'
-import { longestMainTask, PHONE, SHORT, startBench, msText } from './browser'
+import { longestMainTask, SHORT, startBench, msText } from './browser'
+import { chatPhone, until } from './chat-phone'
 import { sandboxControls } from '../sandbox/controls'
-import { issueToken } from '../sandbox/session'
-import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
-import { chatControls, imTokenFor } from '../sandbox/chat'
+import { DEMO } from '../sandbox/accounts'
+import { chatControls } from '../sandbox/chat'
 import { LONG_COUNT, LONG_PEER } from '../sandbox/chat-demo/room'
 
 const ROOM = '[data-testid="pull-scroll"]'
 const conv = JSON.stringify({ targetId: LONG_PEER.meb_id, conversationType: 'PERSON' })
-
-/** Waits until an expression holds in the page (the app's CSP refuses waitForFunction's eval). */
-async function until(page: Page, expression: string): Promise<void> {
-  for (let waited = 0; waited < 60_000; waited += 20) {
-    if (await page.evaluate(expression)) return
-    await new Promise((r) => setTimeout(r, 20))
-  }
-  throw new Error(`${expression} did not hold within 60 s`)
-}
 
 const held = `window.__chat.store.state.curMsgList.length`
 
@@ -133,26 +124,8 @@ export async function benchChatRoom(): Promise<void> {
   try {
     chatControls.seedConversations(DEMO.meb_id, PICKER_CONVERSATIONS)
     for (const cpu of SHORT ? [1] : [1, 4]) {
-      const context = await browser.newContext(PHONE)
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await page.addInitScript(`(() => {
-        if (sessionStorage.getItem('bench:init')) return
-        sessionStorage.setItem('bench:init', '1')
-        localStorage.setItem('kit:trace', '1')
-        localStorage.setItem('kit:privacyAccepted', '4.2.9')
-        const kv = ${JSON.stringify({
-          token: issueToken(DEMO.meb_id),
-          meb_id: DEMO.meb_id,
-          tel: DEMO.tel,
-          nickname: DEMO.nickname,
-          operator_id: OPERATOR_ID,
-          imToken: imTokenFor(DEMO.meb_id),
-          imAppKey: 'sandbox-im-app-key',
-        })}
-        for (const [k, v] of Object.entries(kv)) localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
-      })()`)
-      await page.goto(`${url}/#/pages/community-chat/index`)
+      const page = await chatPhone(browser, url, DEMO)
+      const cdp = await page.context().newCDPSession(page)
       await until(page, '!!window.__chat && window.__chat.store.state.imTimer !== null')
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
       const label = cpu === 1 ? 'unthrottled' : 'CPU 4x slower'
@@ -189,7 +162,7 @@ export async function benchChatRoom(): Promise<void> {
       )
       console.log(`  rows in the DOM: ${picker.rows}; avatars lazy: ${picker.lazy ? 'yes' : 'no'}`)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-      await context.close()
+      await page.context().close()
     }
   } finally {
     sandboxControls.reset()

@@ -5,10 +5,10 @@
 // CPU slowed 4x, as on a phone.
 import { WebSocket } from 'ws'
 import type { Page } from 'playwright-core'
-import { median, PHONE, repeat, startBench } from './browser'
+import { median, repeat, startBench } from './browser'
+import { chatPhone, until } from './chat-phone'
 import { sandboxControls } from '../sandbox/controls'
-import { issueToken } from '../sandbox/session'
-import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
+import { DEMO } from '../sandbox/accounts'
 import { NEIGHBOUR, imTokenFor } from '../sandbox/chat'
 
 const RUNS = repeat(7)
@@ -57,16 +57,6 @@ async function newestPageTimes(page: Page): Promise<{ times: number[]; count: nu
     await chat.closeDb()
     return { times, count }
   })()`)
-}
-
-/** Waits until an expression holds in the page. Playwright's waitForFunction compiles its text
- * with eval, which the app's content security policy refuses; a plain evaluation is not. */
-async function until(page: Page, expression: string): Promise<void> {
-  for (let waited = 0; waited < 30_000; waited += 20) {
-    if (await page.evaluate(expression)) return
-    await new Promise((r) => setTimeout(r, 20))
-  }
-  throw new Error(`${expression} did not hold within 30 s`)
 }
 
 /** Times frame -> queue and worker take -> list update for each frame A's relay session sends. */
@@ -151,27 +141,8 @@ export async function benchChat(): Promise<void> {
   const { url, browser, close } = await startBench()
   try {
     for (const cpu of [1, 4]) {
-      const context = await browser.newContext(PHONE)
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await page.addInitScript(FRAME_MARK)
-      await page.addInitScript(`(() => {
-        if (sessionStorage.getItem('bench:init')) return
-        sessionStorage.setItem('bench:init', '1')
-        localStorage.setItem('kit:trace', '1')
-        localStorage.setItem('kit:privacyAccepted', '4.2.9')
-        const kv = ${JSON.stringify({
-          token: issueToken(NEIGHBOUR.meb_id),
-          meb_id: NEIGHBOUR.meb_id,
-          tel: NEIGHBOUR.tel,
-          nickname: NEIGHBOUR.nickname,
-          operator_id: OPERATOR_ID,
-          imToken: imTokenFor(NEIGHBOUR.meb_id),
-          imAppKey: 'sandbox-im-app-key',
-        })}
-        for (const [k, v] of Object.entries(kv)) localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
-      })()`)
-      await page.goto(`${url}/#/pages/community-chat/index`)
+      const page = await chatPhone(browser, url, NEIGHBOUR, undefined, [FRAME_MARK])
+      const cdp = await page.context().newCDPSession(page)
       await until(page, '!!window.__chat && window.__chat.store.state.imTimer !== null')
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
       const label = cpu === 1 ? 'unthrottled' : 'CPU 4x slower'
@@ -195,7 +166,7 @@ export async function benchChat(): Promise<void> {
         `  a burst of ${BURST.toLocaleString('en')} messages, first frame to the newest shown: ${burst.toFixed(0)} ms (target < 2000 ms at CPU 4x)`,
       )
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-      await context.close()
+      await page.context().close()
     }
   } finally {
     // The relay keeps what the bench sent and the sessions it opened: back to the demo state.

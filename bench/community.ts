@@ -5,10 +5,10 @@
 // 5,000 after 50 pages: the longest task scrolling it and its DOM nodes.
 import { WebSocket } from 'ws'
 import type { Browser, Page } from 'playwright-core'
-import { longestMainTasks, PHONE, SHORT, startBench, msText } from './browser'
+import { longestMainTasks, SHORT, startBench, msText } from './browser'
+import { chatPhone, until } from './chat-phone'
 import { sandboxControls } from '../sandbox/controls'
-import { issueToken } from '../sandbox/session'
-import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
+import { DEMO } from '../sandbox/accounts'
 import { NEIGHBOUR, chatControls, imTokenFor } from '../sandbox/chat'
 import { STATIONS } from '../sandbox/data/stations'
 
@@ -16,38 +16,6 @@ const CONVERSATIONS = SHORT ? 300 : 1000
 const BURST = SHORT ? 20 : 200
 const GROUP = SHORT ? 600 : 5000
 const MEMBER_PAGES = SHORT ? 6 : 50
-
-/** Waits until an expression holds in the page (plain evaluations: the app's policy refuses eval). */
-async function until(page: Page, expression: string, ms = 120_000): Promise<void> {
-  for (let waited = 0; waited < ms; waited += 20) {
-    if (await page.evaluate(expression)) return
-    await new Promise((r) => setTimeout(r, 20))
-  }
-  throw new Error(`${expression} did not hold within ${ms / 1000} s`)
-}
-
-async function phone(browser: Browser, url: string, hash: string): Promise<Page> {
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  await page.addInitScript(`(() => {
-    if (sessionStorage.getItem('bench:init')) return
-    sessionStorage.setItem('bench:init', '1')
-    localStorage.setItem('kit:trace', '1')
-    localStorage.setItem('kit:privacyAccepted', '4.2.9')
-    const kv = ${JSON.stringify({
-      token: issueToken(NEIGHBOUR.meb_id),
-      meb_id: NEIGHBOUR.meb_id,
-      tel: NEIGHBOUR.tel,
-      nickname: NEIGHBOUR.nickname,
-      operator_id: OPERATOR_ID,
-      imToken: imTokenFor(NEIGHBOUR.meb_id),
-      imAppKey: 'sandbox-im-app-key',
-    })}
-    for (const [k, v] of Object.entries(kv)) localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
-  })()`)
-  await page.goto(`${url}/#${hash}`)
-  return page
-}
 
 /** The longest main-thread task by the clock and by the thread's own time, as printed. */
 const taskText = (t: { wall: number; cpu: number }) => `${msText(t.wall)} (thread time ${msText(t.cpu)})`
@@ -79,7 +47,7 @@ const domNodes = (page: Page, selector: string) =>
 
 async function communityTab(browser: Browser, url: string): Promise<void> {
   chatControls.seedConversations(NEIGHBOUR.meb_id, CONVERSATIONS)
-  const page = await phone(browser, url, '/pages/community-chat/index')
+  const page = await chatPhone(browser, url, NEIGHBOUR, '/pages/community-chat/index')
   await until(page, `!!document.querySelector('[data-testid=conversation-row]')`)
   const drawn = (await page.evaluate(
     `performance.getEntriesByType('navigation')[0] ? performance.now() : 0`,
@@ -146,9 +114,10 @@ async function memberList(browser: Browser, url: string): Promise<void> {
     include: [NEIGHBOUR.meb_id],
     portraitBase: `${url}/api/static/images_v4/im/`,
   })
-  const page = await phone(
+  const page = await chatPhone(
     browser,
     url,
+    NEIGHBOUR,
     `/pages/community-chat/chat/chat-page/group-info/group_member_list?targetId=${group}`,
   )
   await until(page, `!!document.querySelector('[data-testid=member-list]')`)

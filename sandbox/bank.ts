@@ -58,20 +58,25 @@ export function returnAddress(args: string): string {
   return `/?launch=${encodeURIComponent(args)}#/pages/abc-web-view/index?abc_type=payment`
 }
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+export const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-function payPage(p: Purchase | undefined, token: string): string {
-  const body = p
-    ? `<p class="t">${escape(p.title)}</p><p class="a">¥${escape(p.amount)}</p>
-<p class="n">订单号 ${escape(p.pay_short_no)}</p>
-<button id="pay" data-token="${escape(token)}">确认支付</button>
-<button id="cancel" class="c" data-token="${escape(token)}">取消</button>`
-    : '<p class="t">订单不存在</p><button id="cancel" class="c" data-token="">返回</button>'
+/** The bank's app as a page: its header, what it shows and the script of its buttons. */
+export function bankPage(main: string, script: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>中国农业银行（模拟）</title><link rel="stylesheet" href="/__vendor/abc-bank/pay.css">
-</head><body><header>中国农业银行（模拟）</header><main>${body}</main>
-<script src="/__vendor/abc-bank/pay.js"></script></body></html>`
+</head><body><header>中国农业银行（模拟）</header><main>${main}</main>
+<script src="${script}"></script></body></html>`
+}
+
+function payPage(p: Purchase | undefined, token: string): string {
+  const body = p
+    ? `<p class="t">${escapeHtml(p.title)}</p><p class="a">¥${escapeHtml(p.amount)}</p>
+<p class="n">订单号 ${escapeHtml(p.pay_short_no)}</p>
+<button id="pay" data-token="${escapeHtml(token)}">确认支付</button>
+<button id="cancel" class="c" data-token="${escapeHtml(token)}">取消</button>`
+    : '<p class="t">订单不存在</p><button id="cancel" class="c" data-token="">返回</button>'
+  return bankPage(body, '/__vendor/abc-bank/pay.js')
 }
 
 const PAGE_CSS = `body{margin:0;font:15px/1.6 -apple-system,'PingFang SC','WenQuanYi Micro Hei',sans-serif;background:#f3f6f5;color:#222}
@@ -81,21 +86,27 @@ main{margin:16px;padding:20px 16px;background:#fff;border-radius:10px;text-align
 button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;background:#00875a;color:#fff;font-size:16px}
 button.c{background:#e8ecea;color:#333}`
 
-// The page's script: a payment is confirmed with the sandbox, then the bank's app returns.
-const PAGE_JS = `for (const id of ['pay', 'cancel']) {
+/**
+ * The page's script: a button posts its order (the button's `data-<key>` as `field`) to
+ * `<base>/<button>`, and the bank's app returns where the answer says.
+ */
+export const bankButtonsScript = (base: string, field: string, key: string): string =>
+  `for (const id of ['pay', 'cancel']) {
   const b = document.getElementById(id)
   if (!b) continue
   b.addEventListener('click', async () => {
     b.disabled = true
-    const r = await fetch('/__vendor/abc-bank/' + id, {
+    const r = await fetch('${base}/' + id, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ TokenID: b.dataset.token }),
+      body: JSON.stringify({ ${field}: b.dataset.${key} }),
     })
     const { back } = await r.json()
     location.assign(back)
   })
 }`
+
+const PAGE_JS = bankButtonsScript('/__vendor/abc-bank', 'TokenID', 'token')
 
 /** The bank's app: GET /__vendor/abc-bank/pay?TokenID=... */
 export function registerBankStandIn(app: FastifyInstance): void {

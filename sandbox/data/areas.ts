@@ -7,6 +7,7 @@
 import gcoord from 'gcoord'
 import type { StationCountAnswer, StationCountRecord } from '../../src/types/area'
 import { DEMO_CITIES, STATIONS, distanceKm, type DemoStation } from './stations'
+import { seeded } from './seeded'
 
 export interface SandboxCity {
   area_id: string
@@ -136,18 +137,6 @@ export interface MapStation {
   district: string
   /** Where the district's bubble stands (GCJ-02). */
   districtAt: [number, number]
-}
-
-/** A small deterministic generator (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 /** A demo district's bubble: on a ring around its city's centre, one district after another. */

@@ -5,6 +5,7 @@
  */
 import gcoord from 'gcoord'
 import type { PricePeriod, StationRecord } from '../../src/types/station'
+import { seeded } from './seeded'
 
 export interface DemoCity {
   area_id: string
@@ -45,18 +46,6 @@ export interface DemoStation extends StationRecord {
   gcj: [number, number]
   /** One day of prices, in order. */
   rule_list: PricePeriod[]
-}
-
-/** A small deterministic generator (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 const PLACES = [

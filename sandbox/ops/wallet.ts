@@ -19,6 +19,7 @@ import { onReset } from '../state'
 import { WALLET } from './mine'
 import { heldRights, rightsBalanceFen } from './rights'
 import { securityHeaders } from '../../build/csp'
+import { bankButtonsScript, bankPage, escapeHtml } from '../bank'
 import { buildSettings } from '../../build/sandbox-settings'
 import {
   COUPON_BAGS,
@@ -353,39 +354,20 @@ function noticedOrder(n: Partial<Record<keyof PayNotice, unknown>>): string | un
   return order && PROVIDER_PAYS(order.channel) && order.fee === fee ? no : undefined
 }
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
 /** Where the bank's app returns: the wallet tab, with the bank's launch arguments. */
 export function walletReturnAddress(args: string, back = ''): string {
   return `/?launch=${encodeURIComponent(args)}#${back || '/pages/home/wallet/index'}`
 }
 
-const ORDER_JS = `for (const id of ['pay', 'cancel']) {
-  const b = document.getElementById(id)
-  if (!b) continue
-  b.addEventListener('click', async () => {
-    b.disabled = true
-    const r = await fetch('/__vendor/abc-bank/order/' + id, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ out_trade_no: b.dataset.order }),
-    })
-    const { back } = await r.json()
-    location.assign(back)
-  })
-}`
+const ORDER_JS = bankButtonsScript('/__vendor/abc-bank/order', 'out_trade_no', 'order')
 
 function orderPage(no: string, order: PayOrder | undefined): string {
   const body = order
-    ? `<p class="a">¥${escape(order.fee)}</p><p class="n">订单号 ${escape(no)}</p>
-<button id="pay" data-order="${escape(no)}">确认支付</button>
-<button id="cancel" class="c" data-order="${escape(no)}">取消</button>`
+    ? `<p class="a">¥${escapeHtml(order.fee)}</p><p class="n">订单号 ${escapeHtml(no)}</p>
+<button id="pay" data-order="${escapeHtml(no)}">确认支付</button>
+<button id="cancel" class="c" data-order="${escapeHtml(no)}">取消</button>`
     : '<p>订单不存在</p><button id="cancel" class="c" data-order="">返回</button>'
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>中国农业银行（模拟）</title><link rel="stylesheet" href="/__vendor/abc-bank/pay.css">
-</head><body><header>中国农业银行（模拟）</header><main>${body}</main>
-<script src="/__vendor/abc-bank/order.js"></script></body></html>`
+  return bankPage(body, '/__vendor/abc-bank/order.js')
 }
 
 const sentAsJson = (req: FastifyRequest) =>

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import type { StationCheckRecord } from '@/types/wallet'
+import { api } from '@/common/server'
+import type { ProductScopeQuery, StationCheckRecord } from '@/types/wallet'
 
 export type StationCheckOutcome =
   | { kind: 'certify' }
@@ -60,6 +61,20 @@ export function openStationCheck(view: StationCheckView, answer: unknown): boole
     })
   else if (outcome.kind === 'select') Object.assign(view.select, { show: true, content: outcome.content })
   return outcome.kind === 'pay'
+}
+
+/**
+ * Asks whether the member's stations allow a purchase or a task and opens the dialog the answer
+ * calls for: true when nothing stands in the way. No answer at all (the session has just ended)
+ * is no clearance, nor is an answer `current` says came too late; a failed ask throws.
+ */
+export async function passStationCheck(
+  view: StationCheckView,
+  query: ProductScopeQuery,
+  current: () => boolean = () => true,
+): Promise<boolean> {
+  const answer = await api.checkActivityStationInfo(query)
+  return answer !== undefined && current() && openStationCheck(view, answer)
 }
 
 /** Closes the two station dialogs (a page shown again starts without them). */

@@ -116,20 +116,32 @@ function onSent(conversation: ConversationTarget) {
   }
 }
 
-function quotedMessage(type: number, targetId: string, quoted: HeldMessage): Promise<ImMessage> {
-  const c = parseContent(quoted.content)
-  if (c.latitude !== undefined)
+/** A client message of a kind, rebuilt from a stored message's content. */
+function rebuiltMessage(
+  type: number,
+  target: string,
+  kind: 'text' | 'location' | 'image',
+  c: ReturnType<typeof parseContent>,
+): Promise<ImMessage> {
+  if (kind === 'location')
     return imClient.createLocationMessage(
       type,
-      targetId,
+      target,
       null,
       Number(c.longitude),
       Number(c.latitude),
       String(c.poi ?? ''),
       'file:///',
     )
-  if (c.imageUri !== undefined) return imClient.createImageMessage(type, targetId, null, String(c.imageUri))
-  return imClient.createTextMessage(type, targetId, null, String(c.content ?? ''))
+  if (kind === 'image') return imClient.createImageMessage(type, target, null, String(c.imageUri ?? ''))
+  return imClient.createTextMessage(type, target, null, String(c.content ?? ''))
+}
+
+/** The quoted message as the client takes it: its kind read from what it holds. */
+function quotedMessage(type: number, targetId: string, quoted: HeldMessage): Promise<ImMessage> {
+  const c = parseContent(quoted.content)
+  const kind = c.latitude !== undefined ? 'location' : c.imageUri !== undefined ? 'image' : 'text'
+  return rebuiltMessage(type, targetId, kind, c)
 }
 
 export async function sendTextMsg(conversation: ConversationTarget, req: SendRequest): Promise<void> {
@@ -203,27 +215,22 @@ export async function sendImgMsg(conversation: ConversationTarget, imageUri: str
   }
 }
 
+/** The kinds of message a recall rebuilds; a quote is recalled as its text. */
+const RECALLED_KINDS = new Map<unknown, 'text' | 'location' | 'image'>([
+  ['RC:TxtMsg', 'text'],
+  ['RC:ReferenceMsg', 'text'],
+  ['RC:LBSMsg', 'location'],
+  ['RC:ImgMsg', 'image'],
+])
+
 export async function recallMsg(conversation: ConversationTarget, record: HeldMessage): Promise<void> {
   if (!state.engine) return
   const type = clientTypeOf(conversation.conversationType)
   const target = conversation.targetId
   const c = parseContent(record.content)
-  let message: ImMessage
-  if (record.objectName === 'RC:TxtMsg' || record.objectName === 'RC:ReferenceMsg')
-    message = await imClient.createTextMessage(type, target, null, String(c.content ?? ''))
-  else if (record.objectName === 'RC:LBSMsg')
-    message = await imClient.createLocationMessage(
-      type,
-      target,
-      null,
-      Number(c.longitude),
-      Number(c.latitude),
-      String(c.poi ?? ''),
-      'file:///',
-    )
-  else if (record.objectName === 'RC:ImgMsg')
-    message = await imClient.createImageMessage(type, target, null, String(c.imageUri ?? ''))
-  else return
+  const kind = RECALLED_KINDS.get(record.objectName)
+  if (!kind) return
+  const message = await rebuiltMessage(type, target, kind, c)
   message.senderUserId = String(getStorageSync(KEYS.mebId))
   message.messageUId = record.msgUid
   message.sentTime = Date.now()

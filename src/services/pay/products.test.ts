@@ -6,6 +6,7 @@ import {
   payAmount,
   protocolArticleId,
   rightsPackage,
+  scopeLinkText,
   scopeOutcome,
   stripOffset,
   walletBags,
@@ -68,6 +69,13 @@ describe('product records', () => {
   ])('station scope %j', (answer, scope) => {
     expect(scopeOutcome(answer)).toEqual(scope)
   })
+
+  it.each([
+    [[{ support: 0 }, { support: 1 }], '查看不可用站点'],
+    [[{ support: '0' }], '查看不可用站点'],
+    [[{ support: 1 }], '查看可用站点'],
+    [[], '查看可用站点'],
+  ])('the scope %j links to %s', (list, text) => expect(scopeLinkText(list)).toBe(text))
 })
 
 describe('the choice', () => {

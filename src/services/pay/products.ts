@@ -116,6 +116,11 @@ export function scopeOutcome(answer: ActivityStationAnswer | null | undefined): 
   return null
 }
 
+/** The station-scope link's text: the first station's `support` says which list it is. */
+export function scopeLinkText(list: { support?: unknown }[]): string {
+  return Number(list[0]?.support) === 0 ? '查看不可用站点' : '查看可用站点'
+}
+
 /** The agreement article a rights package names: the last non-empty segment of its address. */
 export function protocolArticleId(url: unknown): string {
   if (typeof url !== 'string') return ''

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { activityRequest } from '@/services/pay/products'
 import { sceneChannels } from '@/services/pay/pay-choice'
-import { payButtonMiddle, purchaseGate, scopeLinkText } from './purchase'
+import { payButtonMiddle, purchaseGate } from './purchase'
 
 const OK = { code: 1 }
 
@@ -45,11 +45,4 @@ describe("an activity's request, channels and scope", () => {
     expect(sceneChannels(channels, scene).map((c) => c.define_type)).toEqual(types)
     expect(sceneChannels(undefined, scene)).toEqual([])
   })
-
-  it.each([
-    [[{ support: 0 }, { support: 1 }], '查看不可用站点'],
-    [[{ support: '0' }], '查看不可用站点'],
-    [[{ support: 1 }], '查看可用站点'],
-    [[], '查看可用站点'],
-  ])('the scope %j links to %s', (list, text) => expect(scopeLinkText(list)).toBe(text))
 })

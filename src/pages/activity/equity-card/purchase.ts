@@ -26,8 +26,3 @@ export function payButtonMiddle(
   if (loadError.code !== 1) return String(loadError.message ?? '')
   return numberFormat(fee)
 }
-
-/** The station-scope link's text: the first station's `support` says which list it is. */
-export function scopeLinkText(list: { support?: unknown }[]): string {
-  return Number(list[0]?.support) === 0 ? '查看不可用站点' : '查看可用站点'
-}

@@ -1,12 +1,11 @@
 import { ref } from 'vue'
 import { PAGES } from '@/config/pages'
-import { api } from '@/common/server'
 import { navigateTo } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { PageTimers } from '@/kit/timers'
 import { takeBankReturn } from '@/services/bank-return'
-import { openStationCheck, stationCheckView } from '@/components/station-check/station-check'
+import { passStationCheck, stationCheckView } from '@/components/station-check/station-check'
 import { ISLOGIN, KEYS, memberId } from '@/store/session'
 import type { PayOrderRecord, RechargeActivityQuery, RechargeQuery } from '@/types/wallet'
 import { isSendableAmount, type LoadCounter } from '@/services/pay/pay-choice'
@@ -71,17 +70,12 @@ export function useWalletPay({ loads, timers, choice, channels, getWallet, dropR
     // A second tap while the check is out asks nothing more.
     if (checking.value) return
     checking.value = true
-    const answer = await api
-      .checkActivityStationInfo(
-        choice.scopeQuery(kind === 'tier' || kind === 'rights' || kind === 'gift' ? kind : 'bag'),
-      )
-      .then(
-        (a) => ({ a }),
-        () => null,
-      )
+    const clear = await passStationCheck(
+      check,
+      choice.scopeQuery(kind === 'tier' || kind === 'rights' || kind === 'gift' ? kind : 'bag'),
+    ).catch(() => false)
     checking.value = false
-    if (!answer) return
-    if (openStationCheck(check, answer.a)) void recharges(amount)
+    if (clear) void recharges(amount)
   }
 
   async function recharges(amount: string) {

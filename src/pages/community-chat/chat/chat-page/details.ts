@@ -9,6 +9,9 @@ import { showToast } from '@/kit/prompts'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
 import { decodeRecord, encodeRecord } from '@/utils/record-query'
+import { imageUrl } from '@/utils/addresses'
+import { isChatImageAllowed } from '@/utils/chat-images'
+import { $fc } from '@/utils/chat-helpers'
 import { isSet } from '@/components/im-list-chat-wx/row-view'
 import { chatState, updateMsgList } from '@/services/im-common/chat-state'
 import { batchUpdateUserInfo, getConverList, setConverMute, setConverTop } from '@/services/im-common'
@@ -95,6 +98,39 @@ export async function turnTop(conversation: ConversationRecord): Promise<0 | 1> 
   const was = isSet(conversation.conversationTop) ? 1 : 0
   const ok = await setConverTop({ ...conversation, conversationTop: was }, -1, chatState.converLastPage)
   return ok ? ((1 - was) as 0 | 1) : was
+}
+
+/** Which of a conversation's two switches. */
+export type ConversationSwitch = 'conversationNotification' | 'conversationTop'
+
+/**
+ * Turns a held conversation's switch at once and settles it on the state the server kept; the
+ * group's own extras stay on the page.
+ */
+export async function turnSwitch(
+  held: ChatDetails | PersonDetails,
+  key: ConversationSwitch,
+  conversationType: string,
+): Promise<void> {
+  const was = isSet(held[key]) ? 1 : 0
+  held[key] = 1 - was
+  const { groupdetail: _g, memberNum: _n, ...rest } = held as ChatDetails
+  const conversation = { ...rest, conversationType, [key]: was }
+  held[key] = await (key === 'conversationTop' ? turnTop(conversation) : turnMute(conversation))
+}
+
+/** The history search of one conversation. */
+export function openHistorySearch(targetId: string, conversationType: string): Promise<void> {
+  return navigateTo({ url: PAGES.chatSearch, query: { targetId, conversationType } }).catch(() => undefined)
+}
+
+/** A chat picture, or the default avatar for one the chat may not show. */
+export const avatarOf = (url: unknown): string =>
+  isChatImageAllowed(url) ? String(url) : imageUrl() + 'default_avatar-icon.png'
+
+/** Shows a chat picture whole, when the chat may show it. */
+export function previewAvatar(url: unknown): void {
+  if (isChatImageAllowed(url)) $fc.previewImagesolo(String(url))
 }
 
 /** "开始聊天": back to the open room when it is this user's, else a fresh room. */
