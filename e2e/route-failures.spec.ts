@@ -88,6 +88,18 @@ const ACTIONS: {
     kept: '[data-testid=fb-text]',
   },
   {
+    name: 'a new password',
+    path: `${PAGES.profileLoginPassword}?type=1`,
+    op: '/meb/updatePassword',
+    fill: async (page) => {
+      await page.getByTestId('pwd-old_password').locator('input').fill('lz123456')
+      await page.getByTestId('pwd-new_password').locator('input').fill('lz654321')
+      await page.getByTestId('pwd-save_password').locator('input').fill('lz654321')
+    },
+    act: (page) => page.getByTestId('pwd-submit').click(),
+    kept: '[data-testid=pwd-new_password] input',
+  },
+  {
     name: 'the reservation time',
     path: PAGES.configChargeReserve,
     op: '/charge/setChargeConfig',
@@ -112,4 +124,25 @@ test.describe('an action that gets no answer', () => {
         if (a.kept) await expect(page.locator(a.kept)).not.toHaveValue('')
         await expect.poll(() => page.evaluate(() => location.hash)).toBe('#' + a.path)
       })
+})
+
+test('the home tab opened offline goes on without its pop-ups and logs no error', async ({
+  page,
+  openApp,
+  context,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openApp(PAGES.wallet)
+  await expect(top(page).getByText('钱包充值')).toBeVisible()
+  // What the app itself loads after its start is in; only the home tab's own loads meet no network.
+  await page.waitForLoadState('networkidle')
+  await context.setOffline(true)
+  const refused = page.waitForEvent('requestfailed', (r) => /\/popups-[^/]*\.js$/.test(r.url()))
+  await page.getByText('首页', { exact: true }).click()
+  await expect(top(page).getByText('扫码充电').first()).toBeVisible()
+  await refused
+  await expect(top(page).getByText('扫码充电').first()).toBeVisible()
+  await context.setOffline(false)
+  expect(errors).toEqual([])
 })
