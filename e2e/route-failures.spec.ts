@@ -146,3 +146,20 @@ test('the home tab opened offline goes on without its pop-ups and logs no error'
   await context.setOffline(false)
   expect(errors).toEqual([])
 })
+
+test('a first page that gets no answer spins, and fails into "重试" at the client’s time-out', async ({
+  page,
+  openApp,
+}) => {
+  await page.clock.install()
+  await page.route('**/api/recharge/list', () => undefined)
+  await openApp(PAGES.walletRechargeRecords)
+  const footer = top(page).getByTestId('list-footer')
+  await expect(footer).toHaveText('正在加载')
+  // Past the paging lock: still asking, so nothing offers a tap that would do nothing.
+  await page.clock.runFor(6000)
+  await expect(footer).toHaveText('正在加载')
+  await page.clock.runFor(60_000)
+  await expect(top(page).locator('.kit-retry')).toContainText('加载失败')
+  await expect(footer).toBeHidden()
+})
