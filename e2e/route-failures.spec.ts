@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls } from './fixtures'
 import { PAGES } from '../src/config/pages'
 import { NETWORK_FAILED, SERVER_FAILED } from '../src/common/failures'
+import { PACKAGE_TEMPLATE } from '../sandbox/data/coupon-package'
 
 /**
  * Beside the every-route sweep: pages whose read or main action meets a failing server or no
@@ -162,4 +163,19 @@ test('a first page that gets no answer spins, and fails into "重试" at the cli
   await page.clock.runFor(60_000)
   await expect(top(page).locator('.kit-retry')).toContainText('加载失败')
   await expect(footer).toBeHidden()
+})
+
+test('coupon bags that cannot be read say so with "重试", not that the area has none', async ({
+  page,
+  openApp,
+}) => {
+  sandboxControls.rig('/activityPageManage/detail', { status: 500 })
+  await openApp(`${PAGES.couponPackage}?activity_id=${PACKAGE_TEMPLATE}`)
+  const failed = page.locator('.kit-retry')
+  await expect(failed).toContainText('券包读取失败')
+  await expect(page.getByTestId('package-none')).toBeHidden()
+  sandboxControls.rig('/activityPageManage/detail', null)
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(page.getByTestId('package-bag').first()).toBeVisible()
+  await expect(failed).toBeHidden()
 })
