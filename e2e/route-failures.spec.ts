@@ -179,3 +179,18 @@ test('coupon bags that cannot be read say so with "重试", not that the area ha
   await expect(page.getByTestId('package-bag').first()).toBeVisible()
   await expect(failed).toBeHidden()
 })
+
+test('feedback types that failed offline come once the network is back, and the text typed stays', async ({
+  page,
+  openApp,
+}) => {
+  sandboxControls.rig('/feedback/listFeedbackType', { status: 500 })
+  await openApp(PAGES.feedback)
+  await expect(page.getByTestId('fb-types-failed')).toContainText('问题类别加载失败')
+  await page.getByTestId('fb-text').fill('充电枪头松动')
+  sandboxControls.rig('/feedback/listFeedbackType', null)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await expect(page.getByTestId('fb-types').getByText('电桩故障', { exact: true })).toBeVisible()
+  await expect(page.getByTestId('fb-types-failed')).toBeHidden()
+  await expect(page.getByTestId('fb-text')).toHaveValue('充电枪头松动')
+})
