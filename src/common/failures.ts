@@ -1,3 +1,5 @@
+import { showToast } from '@/kit/prompts'
+
 /**
  * What to tell the driver when a call failed. The HTTP client has already shown the server's
  * own message for an answer it refused; a request that never got an answer has said nothing.
@@ -14,4 +16,10 @@ export function failureText(e: unknown): string | null {
   if (e && typeof e === 'object' && 'statusCode' in e) return SERVER_FAILED
   if (e instanceof Error && e.name === 'EnvelopeError') return SERVER_FAILED
   return NETWORK_FAILED
+}
+
+/** Tells the driver why an action failed, unless the client has shown the server's message. */
+export function tellFailure(e: unknown): void {
+  const text = failureText(e)
+  if (text) showToast({ title: text, icon: 'none' })
 }

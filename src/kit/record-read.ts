@@ -28,8 +28,11 @@ export function useRecordRead<T>(read: () => Promise<T>, apply: (record: T) => v
     }
   }
 
+  // The retry gives way to the read it asks for, so it does not ask a second time.
   const off = onNetworkStatusChange((r) => {
-    if (r.isConnected && failed.value) void load()
+    if (!r.isConnected || !failed.value) return
+    failed.value = false
+    void load()
   })
   if (getCurrentScope())
     onScopeDispose(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { LOCK_MS } from '@/kit/paging'
 import { recordList } from './paged-records'
 
 interface Answer {
@@ -88,6 +89,20 @@ describe('a record list', () => {
     s.asked[0].resolve(s.answer(1))
     await flush()
     expect(list.view.status).toBe(status)
+  })
+
+  it('spins while a slow first page is out, past the lock time, until it fails into a retry', async () => {
+    const s = server(40)
+    const clock = fakeClock()
+    const list = recordList({ fetch: s.fetch, map: (r: { id: number }) => r.id, clock })
+    void list.restart()
+    clock.advance(LOCK_MS)
+    expect(list.view.status).toBe('loading')
+    await list.more()
+    expect(s.asked).toHaveLength(1)
+    s.asked[0].reject()
+    await flush()
+    expect(list.view).toMatchObject({ failed: true, status: 'loadmore' })
   })
 
   it('an empty answer or a failed first page is a retry, not an empty list', async () => {

@@ -59,12 +59,13 @@ export function recordList<A extends ListAnswer, R extends object, T>(opts: {
     settleWait?.()
     settleWait = null
   }
-  // The footer's state is the paging's own, also when its lock time frees a page still due.
+  // The footer's state is the paging's own, also when its lock time frees a further page still
+  // due; the first page, which a tap may not ask twice, spins until its answer or its failure.
   const view = shallowReactive({
     rows: [] as T[],
     firstLoad: true,
     get status() {
-      return waiting.on ? 'loading' : state.status
+      return waiting.on || view.firstLoad ? 'loading' : state.status
     },
     get failed() {
       return state.failed

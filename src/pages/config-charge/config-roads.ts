@@ -1,4 +1,5 @@
 /** Where the charge settings pages lead. */
+import { tellFailure } from '@/common/failures'
 import { PAGES } from '@/config/pages'
 import { navigateTo } from '@/kit/router'
 import { ISLOGIN } from '@/store/session'
@@ -48,7 +49,8 @@ export async function saveSignedIn(save: () => Promise<unknown>): Promise<boolea
   let res: unknown
   try {
     res = await save()
-  } catch {
+  } catch (e) {
+    tellFailure(e)
     return false
   }
   if (res === undefined) {

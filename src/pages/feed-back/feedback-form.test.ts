@@ -1,3 +1,4 @@
+import { NETWORK_FAILED, SERVER_FAILED } from '@/common/failures'
 import { describe, expect, it, vi } from 'vitest'
 import {
   FEEDBACK_KEYS,
@@ -206,13 +207,29 @@ describe('submitting', () => {
   })
 
   it.each([
-    ['an ended session', async () => undefined, false, 'ended'],
-    ['a failure', async () => Promise.reject(new Error('code 0')), true, 'failed'],
-  ])('keeps everything after %s', async (_name, save, signedIn, result) => {
+    ['an ended session', async () => undefined, false, 'ended', []],
+    ['a refusal', async () => Promise.reject({ code: 0, message: '提交过于频繁' }), true, 'failed', []],
+    [
+      'no answer',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      true,
+      'failed',
+      [NETWORK_FAILED],
+    ],
+    [
+      'an HTTP error',
+      async () => Promise.reject({ statusCode: 500, data: '' }),
+      true,
+      'failed',
+      [SERVER_FAILED],
+    ],
+  ])('keeps everything after %s, and says why', async (_name, save, signedIn, result, told) => {
     const s = filled()
     const before = JSON.parse(JSON.stringify(s))
-    const { d } = deps({ api: { feedbackSave: vi.fn(save) }, signedIn: () => signedIn })
+    const { d, toasts } = deps({ api: { feedbackSave: vi.fn(save) }, signedIn: () => signedIn })
     expect(await submitForm(s, d)).toBe(result)
+    // A refusal's message is the client's own.
+    expect(toasts).toEqual(told)
     expect(s).toEqual({ ...before, submitting: false })
     expect(d.toSignIn).toHaveBeenCalledTimes(result === 'ended' ? 1 : 0)
     // and it can be sent again

@@ -3,6 +3,7 @@
  * and order fixed by the opener or picked from the member's orders, a text and up to three
  * uploaded pictures, sent once and counted as saved only when the platform took it.
  */
+import { failureText } from '@/common/failures'
 import type { ServerApi } from '@/common/server'
 import type { ImageSource } from '@/kit/bridge/images'
 import type { PageQuery } from '@/kit/router'
@@ -257,8 +258,10 @@ export async function submitForm(s: FormState, deps: FormDeps): Promise<SubmitRe
   let answer: unknown
   try {
     answer = await deps.api.feedbackSave({ ...s.ruleForm, attachment_urls: s.fileList.join(',') })
-  } catch {
-    // The client has shown the platform's message.
+  } catch (e) {
+    // A refusal's message the client has shown; a request that got no answer says so here.
+    const why = failureText(e)
+    if (why) deps.toast(why)
     s.submitting = false
     return 'failed'
   }

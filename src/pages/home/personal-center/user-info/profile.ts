@@ -2,6 +2,7 @@ import { PAGES, type PageTarget } from '@/config/pages'
 import { cropSquare } from '@/services/avatar-crop'
 import { keepAvatar } from '@/stores/member'
 import { api } from '@/common/server'
+import { tellFailure } from '@/common/failures'
 import { navigateTo, reLaunch } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { premissionCheck } from '@/kit/permission'
@@ -180,7 +181,8 @@ export async function changeAvatar(source: ImageSource, deps: Partial<AvatarDeps
   let saved: unknown
   try {
     saved = await d.save(url)
-  } catch {
+  } catch (e) {
+    tellFailure(e)
     return false
   }
   // No answer: the session ended, the old avatar stays.
