@@ -22,6 +22,22 @@ export function builtScriptHashes(dir: string): string[] {
   }
 }
 
+const APP_SCRIPT = /<script type="module"( crossorigin)? src="([^"]+)"><\/script>/g
+
+/**
+ * The app's script as a module preload, marked `data-app-entry`: fetched as soon as it is read,
+ * started by the start script (`launchApp`) once the early cards are painted.
+ */
+export function heldAppEntry(html: string): string {
+  const found = [...html.matchAll(APP_SCRIPT)]
+  if (found.length !== 1) throw new Error(`index.html must load one app script, not ${found.length}`)
+  return html.replace(
+    APP_SCRIPT,
+    (_, crossorigin: string | undefined, src: string) =>
+      `<link rel="modulepreload"${crossorigin ?? ''} href="${src}" data-app-entry>`,
+  )
+}
+
 /**
  * Builds `entry` on its own, as one small classic script, and writes it into index.html at the
  * top of the head: it runs while the page is still being read, a round trip before a script
@@ -67,7 +83,8 @@ export function startScript(entry: string, hashes: string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace('<head>', `<head><script id="first-list-start">${code}</script>`),
+      handler: (html) =>
+        heldAppEntry(html).replace('<head>', `<head><script id="first-list-start">${code}</script>`),
     },
     writeBundle(opts) {
       const dir = opts.dir ?? path.resolve(config.root, config.build.outDir)

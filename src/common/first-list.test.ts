@@ -69,7 +69,8 @@ describe('the early first station-list request', () => {
     expect(sent).toEqual([])
     location.hash = '#/pages/home/index?from=push'
     sendFirstList()
-    expect(sent.map((r) => r.url)).toEqual([POSITION, LIST, REGEO])
+    // The list leaves first: the early cards wait for it alone.
+    expect(sent.map((r) => r.url)).toEqual([LIST, POSITION, REGEO])
   })
 
   it("asks the stored position's address too, which the location flow then takes when it has not moved", async () => {
@@ -92,7 +93,7 @@ describe('the early first station-list request', () => {
     sent.length = 0
     phone({ cityInfo: JSON.stringify({ area_name: '深圳市', area_id: '440300' }) })
     sendFirstList()
-    expect(sent.map((r) => r.url)).toEqual([POSITION, LIST])
+    expect(sent.map((r) => r.url)).toEqual([LIST, POSITION])
   })
 
   it('never fails the start, even when the storage cannot be read', () => {

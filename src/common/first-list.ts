@@ -114,8 +114,8 @@ export function sendFirstList(): Promise<RequestResult> | undefined {
 function sendEarly(): Promise<RequestResult> | undefined {
   const list = opensOnHome() && firstListRequest()
   if (!list) return undefined
-  const position = clientRequest(POSITION_SWITCH_PATH, { mobile_type: kitSettings().brand })
-  const early = [position, list]
+  // The list first: the early cards wait for its answer alone.
+  const early = [list, clientRequest(POSITION_SWITCH_PATH, { mobile_type: kitSettings().brand })]
   // The located phone's address, which the home tab reads before its first list: asked for the
   // stored position, it is taken only when the phone has not moved.
   const regeo = regeoRequest(list)
