@@ -1,17 +1,17 @@
 // Inlined into index.html and run as the page is read: the first station-list request leaves
 // while the app's code is still arriving, its answer is drawn as the first cards, and the app
-// starts once they are painted.
+// starts once they are painted, the reads its home tab makes before its list sent just before.
 import { sendFirstList } from './common/first-list'
 import { drawFirstCards, earlyStations } from './common/first-cards'
 import { launchApp, pageRead } from './common/app-launch'
 import { imageUrlV2 } from './utils/addresses'
 import { kitSettings } from './kit/settings'
-import { afterPaint } from './kit/splash'
 
 /** How long the splash waits for the early cards before it shows (ms). */
 const SPLASH_WAIT = 300
 
-const answer = sendFirstList()
+const early = sendFirstList()
+const answer = early?.answer
 // The list's first card starts under the title bar (status bar and 44 px) and the city row.
 const top = `calc(${kitSettings().statusBarHeight + 44}px + var(--rpx) * 88)`
 const held = document.documentElement.classList
@@ -24,7 +24,10 @@ launchApp(
   answer
     ?.then(async (a) => {
       await pageRead()
-      if (drawFirstCards(earlyStations(a), imageUrlV2(), top)) await new Promise<void>(afterPaint)
+      // The frame that draws them has been painted by the task after its frame callbacks.
+      if (drawFirstCards(earlyStations(a), imageUrlV2(), top))
+        await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
     })
     .finally(showSplash),
+  early?.rest,
 )

@@ -37,11 +37,14 @@ describe('launchApp', () => {
     expect(started()).toHaveLength(1)
   })
 
-  it('waits no longer than a moment for an answer that does not come', async () => {
-    launchApp(new Promise(() => undefined))
+  it('waits no longer than a moment for an answer that does not come, and runs its first step once, just before', async () => {
+    const before = vi.fn(() => expect(started()).toEqual([]))
+    launchApp(new Promise(() => undefined), before)
     await vi.advanceTimersByTimeAsync(EARLY_CARDS_WAIT - 1)
     expect(started()).toEqual([])
+    expect(before).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(started()).toHaveLength(1)
+    expect(before).toHaveBeenCalledOnce()
   })
 })

@@ -17,8 +17,8 @@ export const pageRead = (): Promise<unknown> =>
   )
 
 /** Starts the app once the page is read: at once without `cardsPainted`, else once that settles
- * or the wait is over, whichever comes first. */
-export function launchApp(cardsPainted?: Promise<unknown>): void {
+ * or the wait is over, whichever comes first; `beforeStart` runs just before. */
+export function launchApp(cardsPainted?: Promise<unknown>, beforeStart?: () => void): void {
   void pageRead().then(() => {
     // The build always writes it (`heldAppEntry`).
     const entry = document.querySelector<HTMLLinkElement>(`link[${APP_ENTRY}]`)!
@@ -28,6 +28,7 @@ export function launchApp(cardsPainted?: Promise<unknown>): void {
     script.type = 'module'
     const launch = () => {
       if (script.src) return
+      beforeStart?.()
       script.src = entry.href
       document.head.append(script)
     }
