@@ -93,13 +93,14 @@ describe('a production build', () => {
 
     // The start script is inline, first after the policy (which covers only what follows it),
     // which allows it by its hash, in the meta tag and for the header; no other script: the
-    // app's is a preload the start script starts.
+    // app's files wait in a template for the start script, its script a preload there.
     const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8')
     const scripts = [...html.matchAll(/<script[^>]*>/g)].map((m) => m[0])
     expect(scripts).toEqual(['<script id="first-list-start">'])
     expect(html).toMatch(
-      /<link rel="modulepreload" crossorigin href="\.\/assets\/index-[\w-]+\.js" data-app-entry>/,
+      /<template id="app-files"><link rel="modulepreload" crossorigin href="\.\/assets\/index-[\w-]+\.js" data-app-entry>/,
     )
+    expect(html.slice(0, html.indexOf('<template'))).not.toMatch(/<link rel="(modulepreload|stylesheet)"/)
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf(scripts[0]))
     const inline = html.match(/<script id="first-list-start">([\s\S]*?)<\/script>/)![1]
     const hash = scriptHash(inline)

@@ -3,7 +3,7 @@
 // starts once they are painted, the reads its home tab makes before its list sent just before.
 import { sendFirstList } from './common/first-list'
 import { drawFirstCards, earlyStations } from './common/first-cards'
-import { launchApp, pageRead } from './common/app-launch'
+import { launchApp, loadAppFiles, pageRead } from './common/app-launch'
 import { imageUrlV2 } from './utils/addresses'
 import { kitSettings } from './kit/settings'
 
@@ -24,9 +24,10 @@ launchApp(
   answer
     ?.then(async (a) => {
       await pageRead()
+      const drawn = drawFirstCards(earlyStations(a), imageUrlV2(), top)
+      loadAppFiles()
       // The frame that draws them has been painted by the task after its frame callbacks.
-      if (drawFirstCards(earlyStations(a), imageUrlV2(), top))
-        await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+      if (drawn) await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
     })
     .finally(showSplash),
   early?.rest,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_CARDS_WAIT, launchApp } from './app-launch'
+import { EARLY_CARDS_WAIT, launchApp, loadAppFiles } from './app-launch'
 
+const loaded = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
 const started = () =>
   [...document.querySelectorAll<HTMLScriptElement>('script[type=module]')].map((s) => s.src)
 
@@ -8,17 +9,29 @@ describe('launchApp', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     document.head.innerHTML =
-      '<link rel="modulepreload" crossorigin href="/assets/index-a1.js" data-app-entry>'
+      '<template id="app-files"><link rel="modulepreload" crossorigin href="/assets/index-a1.js" data-app-entry>' +
+      '<link rel="stylesheet" media="print" data-late href="/assets/index-a1.css"></template>'
   })
   afterEach(() => {
     vi.useRealTimers()
     document.head.innerHTML = ''
   })
 
-  it('starts the preloaded app at once when no early cards are coming', async () => {
+  it("loads the app's files and starts it at once when no early cards are coming", async () => {
+    expect(loaded()).toEqual([])
     launchApp()
     await vi.advanceTimersByTimeAsync(0)
+    expect(loaded()).toEqual(['/assets/index-a1.js', '/assets/index-a1.css'])
     expect(started()).toEqual(['http://localhost:3000/assets/index-a1.js'])
+  })
+
+  it('loads the files once, wherever asked first', async () => {
+    loadAppFiles()
+    loadAppFiles()
+    launchApp()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loaded()).toEqual(['/assets/index-a1.js', '/assets/index-a1.css'])
+    expect(started()).toHaveLength(1)
   })
 
   it.each([
