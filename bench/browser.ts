@@ -87,7 +87,38 @@ export interface TraceEvent {
   tdur?: number
   pid: number
   tid: number
-  args?: { name?: string; data?: { url?: string; documentLoaderURL?: string; isLoadingMainFrame?: boolean } }
+  args?: {
+    name?: string
+    data?: {
+      url?: string
+      documentLoaderURL?: string
+      isLoadingMainFrame?: boolean
+      /** The renderer a frame runs in, as the browser tells it (`TracingStartedInBrowser`). */
+      frames?: { processId?: number }[]
+      processId?: number
+    }
+  }
+}
+
+/**
+ * The main threads ("pid:tid") of the traced page's renderers: those its frames ran in, as the
+ * browser names them in the trace. The trace also holds the browser's own pages (its WebUI
+ * renderer loads the omnibox while a page starts), whose tasks are not the page's.
+ */
+export function pageMainThreads(events: TraceEvent[]): Set<string> {
+  const pids = new Set<number>()
+  for (const e of events) {
+    const data = e.args?.data
+    if (e.name === 'TracingStartedInBrowser') for (const f of data?.frames ?? []) pids.add(f.processId ?? NaN)
+    if (e.name === 'FrameCommittedInBrowser' && data?.processId !== undefined) pids.add(data.processId)
+  }
+  // A trace that names no frame keeps every renderer.
+  return new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .filter((e) => !pids.size || pids.has(e.pid))
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
 }
 
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
@@ -111,11 +142,7 @@ export function longestMainTask(trace: Buffer, clock: 'wall' | 'thread' = 'wall'
  */
 export function longestMainTasks(trace: Buffer): { wall: number; cpu: number } {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  )
+  const main = pageMainThreads(events)
   // A trace without the main thread or its tasks measured nothing: NaN, printed as such by
   // `msText`, never a reassuring 0.
   let wall = NaN
@@ -203,11 +230,7 @@ export function longestTasks(
   to = Infinity,
   count = 6,
 ): string[] {
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  )
+  const main = pageMainThreads(events)
   const on = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X')
   const tasks = on.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 20_000 && e.ts >= from && e.ts < to)
   const label = (e: TraceEvent) => {

@@ -8,7 +8,8 @@ import {
   PHONE_CONDITIONS,
   SHORT,
   UNTHROTTLED,
-  longestMainTask,
+  longestMainTasks,
+  machineLoad,
   median,
   msText,
   repeat,
@@ -69,10 +70,10 @@ async function once(url: string, browser: Browser, c: Conditions) {
     // page's own long-task entries missed the scroll's tasks here, and reported none.
     await browser.startTracing(page, { categories: ['toplevel'] })
     const all = await scrollAll(page)
-    const longest = longestMainTask(await browser.stopTracing())
+    const longest = longestMainTasks(await browser.stopTracing())
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const cards = await page.locator(CARD).count()
-    return { first, all, longest, nodes, cards }
+    return { first, all, longest: longest.wall, thread: longest.cpu, nodes, cards }
   } finally {
     await ctx.close()
   }
@@ -85,12 +86,13 @@ export async function benchOrders(): Promise<void> {
     for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
       const runs: Awaited<ReturnType<typeof once>>[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await once(url, browser, c))
-      const med = (k: 'first' | 'all' | 'longest') => median(runs.map((r) => r[k]))
+      const med = (k: 'first' | 'all' | 'longest' | 'thread') => median(runs.map((r) => r[k]))
       const last = runs[runs.length - 1]
       console.log(
         `orders [${c.label}]: first charge card painted ${med('first').toFixed(0)} ms;` +
           ` ${DEMO_CHARGE_ORDERS} orders scrolled to the end in ${(med('all') / 1000).toFixed(1)} s;` +
-          ` longest main-thread task ${msText(med('longest'))} (target under 50 ms);` +
+          ` longest main-thread task ${msText(med('longest'))} (thread time ${msText(med('thread'))};` +
+          ` target under 50 ms; ${machineLoad()});` +
           ` ${last.nodes} DOM nodes (target under 1,500) holding ${last.cards} drawn cards`,
       )
     }

@@ -7,7 +7,8 @@ import {
   PHONE_CONDITIONS,
   SHORT,
   UNTHROTTLED,
-  longestMainTask,
+  longestMainTasks,
+  machineLoad,
   median,
   repeat,
   startBench,
@@ -56,14 +57,14 @@ async function once(url: string, browser: Browser, list: (typeof LISTS)[number],
     const t = performance.now()
     const height = (await page.evaluate(SCROLL_TO_END)) as number
     const seconds = (performance.now() - t) / 1000
-    const longest = longestMainTask(await browser.stopTracing())
+    const { wall: longest, cpu: thread } = longestMainTasks(await browser.stopTracing())
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const drawn = await page.locator(list.row).count()
     const rowHeight = await page
       .locator(list.row)
       .first()
       .evaluate((el) => (el.parentElement as HTMLElement).offsetHeight)
-    return { longest, nodes, drawn, held: Math.round(height / rowHeight), seconds }
+    return { longest, thread, nodes, drawn, held: Math.round(height / rowHeight), seconds }
   } finally {
     await ctx.close()
   }
@@ -81,7 +82,8 @@ export async function benchWalletRecords(): Promise<void> {
         console.log(
           `wallet records [${c.label}]: ${list.name} scrolled to the end of ${last.held} rows in` +
             ` ${median(runs.map((r) => r.seconds)).toFixed(1)} s;` +
-            ` longest main-thread task ${msText(median(runs.map((r) => r.longest)))} (target under 50 ms);` +
+            ` longest main-thread task ${msText(median(runs.map((r) => r.longest)))}` +
+            ` (thread time ${msText(median(runs.map((r) => r.thread)))}; target under 50 ms; ${machineLoad()});` +
             ` ${last.nodes} DOM nodes (target under 1,500) holding ${last.drawn} drawn rows`,
         )
       }

@@ -18,10 +18,9 @@ const STYLESHEET = /<link\b[^>]*\brel="stylesheet"[^>]*>/g
 /**
  * Inlines in the head what the first screen draws before the page's style sheets arrive
  * (`files`, in order), and marks those sheets `media="print"` with `data-late`, so they hold up
- * no paint: the start script applies each as it comes in (`applyStylesOnLoad`), and the app
- * mounts once they are in (`styleSheetsLoaded`). The early cards then draw when their answer is
- * in, not when the sheets are. The sheets keep their place in the head, before those of pages
- * loaded later, so the cascade keeps its order.
+ * no paint: the app applies them once they are all in and mounts after (`applyStyleSheets`).
+ * The early cards then draw when their answer is in, not when the sheets are. The sheets keep
+ * their place in the head, before those of pages loaded later, so the cascade keeps its order.
  */
 export function firstScreenCss(root: string, files: string[]): Plugin {
   return {

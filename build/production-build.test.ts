@@ -92,11 +92,15 @@ describe('a production build', () => {
     expect(css.join('')).toMatch(/url\(\.\/vant-icon-[\w-]+\.woff2\)/)
 
     // The start script is inline, first after the policy (which covers only what follows it),
-    // which allows it by its hash, in the meta tag and for the header; no other inline script.
+    // which allows it by its hash, in the meta tag and for the header; no other script: the
+    // app's files wait in a template for the start script, its script a preload there.
     const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8')
     const scripts = [...html.matchAll(/<script[^>]*>/g)].map((m) => m[0])
-    expect(scripts).toHaveLength(2)
-    expect(scripts[0]).toBe('<script id="first-list-start">')
+    expect(scripts).toEqual(['<script id="first-list-start">'])
+    expect(html).toMatch(
+      /<template id="app-files"><link rel="modulepreload" crossorigin href="\.\/assets\/index-[\w-]+\.js" data-app-entry>/,
+    )
+    expect(html.slice(0, html.indexOf('<template'))).not.toMatch(/<link rel="(modulepreload|stylesheet)"/)
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf(scripts[0]))
     const inline = html.match(/<script id="first-list-start">([\s\S]*?)<\/script>/)![1]
     const hash = scriptHash(inline)

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
+import { APP_FILES } from '../src/common/app-launch'
 
 /** What the build writes beside index.html for hosts that send the policy as a header: the
  * hashes of the page's inline scripts. */
@@ -20,6 +21,30 @@ export function builtScriptHashes(dir: string): string[] {
   } catch {
     return []
   }
+}
+
+const APP_SCRIPT = /<script type="module"( crossorigin)? src="([^"]+)"><\/script>/g
+
+const APP_FILE = /<link rel="(?:modulepreload|stylesheet)"[^>]*>\s*/g
+
+/**
+ * The app's files held back in a template (`app-files`) for the start script to load
+ * (`loadAppFiles`): at once, or when the early list's answer is in, so that on a slow link they
+ * do not share it with that answer. The app's script becomes a module preload there, marked
+ * `data-app-entry`, which the start script starts (`launchApp`) once the early cards are painted.
+ */
+export function heldAppFiles(html: string): string {
+  const found = [...html.matchAll(APP_SCRIPT)]
+  if (found.length !== 1) throw new Error(`index.html must load one app script, not ${found.length}`)
+  const entry = html.replace(
+    APP_SCRIPT,
+    (_, crossorigin: string | undefined, src: string) =>
+      `<link rel="modulepreload"${crossorigin ?? ''} href="${src}" data-app-entry>`,
+  )
+  const files = [...entry.matchAll(APP_FILE)].map((m) => m[0].trim())
+  return entry
+    .replace(APP_FILE, '')
+    .replace('</head>', `  <template id="${APP_FILES}">${files.join('')}</template>\n  </head>`)
 }
 
 /**
@@ -67,7 +92,8 @@ export function startScript(entry: string, hashes: string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace('<head>', `<head><script id="first-list-start">${code}</script>`),
+      handler: (html) =>
+        heldAppFiles(html).replace('<head>', `<head><script id="first-list-start">${code}</script>`),
     },
     writeBundle(opts) {
       const dir = opts.dir ?? path.resolve(config.root, config.build.outDir)

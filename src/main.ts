@@ -8,7 +8,7 @@ import { afterSplash } from './kit/splash'
 import { preloadRouteTable, setEntryPage } from './kit/routes-index'
 import { loadPrompts } from './kit/prompts'
 import { registerGlobalComponents } from './components/global'
-import { styleSheetsLoaded } from './kit/style-sheets'
+import { applyStyleSheets } from './kit/style-sheets'
 import { installHttp } from './common/http.interceptor'
 import './static/app.css'
 import './kit/privacy.css'
@@ -18,7 +18,7 @@ setEntryPage(() => import('./pages/home/index.vue'))
 
 async function start() {
   prefetchFirstPage()
-  await styleSheetsLoaded()
+  await applyStyleSheets()
   // On Android the platform asks for consent to its privacy terms before anything else runs.
   if (!(await privacyGate(getSystemInfoSync().platform))) {
     quitApp()

@@ -36,27 +36,33 @@ export function earlyStations(answer: RequestResult): StationRecord[] {
 }
 
 /**
- * Draws the cards into the home list's place, `top` being where its first card starts (CSS
- * length), as many as fill the window, unless the page has taken over already.
+ * Draws the cards into the home list's place, after the app's column (the page must have been
+ * read), `top` being where its first card starts (CSS length), as many as fill the window,
+ * unless the page has taken over already. Says whether it drew any.
  */
-export function drawFirstCards(stations: StationRecord[], imageBase: string, top: string): void {
-  // An answer faster than the page itself: the cards go after the app's column once it is read.
+export function drawFirstCards(stations: StationRecord[], imageBase: string, top: string): boolean {
   const column = document.getElementById('app')
-  if (!column)
-    return void document.addEventListener('DOMContentLoaded', () => drawFirstCards(stations, imageBase, top))
   // Their styles are inline in the page (the build puts them there), so they are measured
   // right as they go in.
   const state = shared()
-  if (state.taken || !stations.length || document.getElementById(FIRST_CARDS_ID)) return
+  if (!column || state.taken || !stations.length || document.getElementById(FIRST_CARDS_ID)) return false
   const box = document.createElement('div')
   box.id = FIRST_CARDS_ID
   box.className = 'new-list first-cards'
   box.style.top = top
   column.after(box)
-  for (const s of stations) {
-    box.insertAdjacentHTML('beforeend', stationCardHtml(s, imageBase))
-    if (box.lastElementChild!.getBoundingClientRect().bottom >= window.innerHeight) break
-  }
+  // The cards are of one height: the first, measured, tells how many fill the window, and the
+  // rest go in at once, laid out with the frame.
+  box.innerHTML = stationCardHtml(stations[0], imageBase)
+  const first = box.firstElementChild!.getBoundingClientRect()
+  const fit = Math.ceil((window.innerHeight - first.bottom) / first.height)
+  box.insertAdjacentHTML(
+    'beforeend',
+    stations
+      .slice(1, 1 + fit)
+      .map((s) => stationCardHtml(s, imageBase))
+      .join(''),
+  )
   box.addEventListener('click', (e) => {
     const target = e.target as Element
     const card = target.closest<HTMLElement>('.station-card')
@@ -66,6 +72,7 @@ export function drawFirstCards(stations: StationRecord[], imageBase: string, top
   })
   // The cards are what the driver came for: the splash would only cover them.
   document.getElementById('splash')?.remove()
+  return true
 }
 
 /** The page's part: removes the early cards (for good) and hands over a tap made on them. */

@@ -68,20 +68,23 @@ describe('the early first station-list request', () => {
     sendFirstList()
     expect(sent).toEqual([])
     location.hash = '#/pages/home/index?from=push'
-    sendFirstList()
-    expect(sent.map((r) => r.url)).toEqual([POSITION, LIST, REGEO])
+    const early = sendFirstList()
+    // The list leaves alone: the reads before it wait until the app starts.
+    expect(sent.map((r) => r.url)).toEqual([LIST])
+    early!.rest()
+    expect(sent.map((r) => r.url)).toEqual([LIST, POSITION, REGEO])
   })
 
   it("asks the stored position's address too, which the location flow then takes when it has not moved", async () => {
     phone()
-    sendFirstList()
+    sendFirstList()!.rest()
     expect(earlyTo(REGEO).data).toMatchObject({ location: `${SZ.longitude},${SZ.latitude}` })
     adoptEarlyAnswers(adoptFirstList)
     try {
       // moved: asked anew; the early answer is then spent
       await geocoding.reverseGeocode(SZ.longitude + 0.01, SZ.latitude)
       expect(sent.filter((r) => r.url === REGEO)).toHaveLength(2)
-      sendFirstList()
+      sendFirstList()!.rest()
       sent.length = 0
       await geocoding.reverseGeocode(SZ.longitude, SZ.latitude)
       expect(sent).toEqual([])
@@ -91,8 +94,8 @@ describe('the early first station-list request', () => {
     // a city chosen on the city list is kept without an address
     sent.length = 0
     phone({ cityInfo: JSON.stringify({ area_name: '深圳市', area_id: '440300' }) })
-    sendFirstList()
-    expect(sent.map((r) => r.url)).toEqual([POSITION, LIST])
+    sendFirstList()!.rest()
+    expect(sent.map((r) => r.url)).toEqual([LIST, POSITION])
   })
 
   it('never fails the start, even when the storage cannot be read', () => {
@@ -101,7 +104,7 @@ describe('the early first station-list request', () => {
       throw new DOMException('denied', 'SecurityError')
     })
     try {
-      expect(() => sendFirstList()).not.toThrow()
+      expect(() => sendFirstList()?.rest()).not.toThrow()
       expect(sent).toEqual([])
     } finally {
       denied.mockRestore()
@@ -166,13 +169,13 @@ describe('the early first station-list request', () => {
 
   it('comes with the position-switch read of the phone, taken the same way', async () => {
     phone()
-    sendFirstList()
+    sendFirstList()!.rest()
     const early = earlyTo(POSITION)
     expect(early.data).toMatchObject({ mobile_type: 'Xiaomi', meb_id: 'M1' })
     expect(
       adoptFirstList({ ...early, data: { ...(early.data as object), mobile_type: 'HUAWEI' } }),
     ).toBeUndefined()
-    sendFirstList()
+    sendFirstList()!.rest()
     await expect(adoptFirstList(earlyTo(POSITION))).resolves.toMatchObject({ statusCode: 200 })
   })
 })

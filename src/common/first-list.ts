@@ -101,32 +101,49 @@ function earlyAnswers(): Early {
   return (w.__firstList ??= new Map())
 }
 
-/** The start script's part: sends the home tab's first requests when it will make them. */
-export function sendFirstList(): Promise<RequestResult> | undefined {
+/** The start script's early requests: the list's `answer`, and `rest`, which sends the reads
+ * the page makes before its list. */
+export interface FirstList {
+  answer: Promise<RequestResult>
+  rest: () => void
+}
+
+/**
+ * The start script's part: sends the home tab's first list request when it will make one. The
+ * reads that lead to it wait for `rest`, which the start script calls as the app starts: until
+ * then the early cards have the main thread to themselves.
+ */
+export function sendFirstList(): FirstList | undefined {
+  // Whatever fails here, the page asks for itself.
+  const failed = () => void earlyAnswers().clear()
   try {
-    return sendEarly()
+    const list = opensOnHome() && firstListRequest()
+    if (!list) return undefined
+    return {
+      answer: sendEarly(list),
+      rest() {
+        try {
+          sendEarly(clientRequest(POSITION_SWITCH_PATH, { mobile_type: kitSettings().brand }))
+          // The located phone's address, which the home tab reads before its first list: asked
+          // for the stored position, it is taken only when the phone has not moved.
+          const regeo = regeoRequest(list)
+          if (regeo) sendEarly(regeo)
+        } catch {
+          failed()
+        }
+      },
+    }
   } catch {
-    // Whatever fails here, the page asks for itself.
-    earlyAnswers().clear()
+    failed()
   }
 }
 
-function sendEarly(): Promise<RequestResult> | undefined {
-  const list = opensOnHome() && firstListRequest()
-  if (!list) return undefined
-  const position = clientRequest(POSITION_SWITCH_PATH, { mobile_type: kitSettings().brand })
-  const early = [position, list]
-  // The located phone's address, which the home tab reads before its first list: asked for the
-  // stored position, it is taken only when the phone has not moved.
-  const regeo = regeoRequest(list)
-  if (regeo) early.push(regeo)
-  for (const req of early) {
-    const answer = send(req)
-    // Nobody may take it: a failure then is nobody's.
-    answer.catch(() => undefined)
-    earlyAnswers().set(req.url, { key: sameness(req), answer })
-  }
-  return earlyAnswers().get(list.url)!.answer
+function sendEarly(req: RequestOptions): Promise<RequestResult> {
+  const answer = send(req)
+  // Nobody may take it: a failure then is nobody's.
+  answer.catch(() => undefined)
+  earlyAnswers().set(req.url, { key: sameness(req), answer })
+  return answer
 }
 
 /** Whether the first list's early answer is still there for the page to take. */

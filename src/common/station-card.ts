@@ -39,9 +39,7 @@ export function logoOf(item: StationRecord, imageBase: string): string {
 
 /** The distance as the card shows it before "km"; "--" when the server sent none. */
 export function distanceOf(item: StationRecord): string {
-  return item.distance === undefined || item.distance === null || item.distance === ''
-    ? '--'
-    : String(item.distance)
+  return item.distance == null || item.distance === '' ? '--' : String(item.distance)
 }
 
 const ESCAPES: Record<string, string> = {

@@ -1,9 +1,12 @@
 /**
- * The page's style sheets hold up no paint, so the first screen draws before they arrive (the
- * build inlines what it needs and marks them `data-late`): the app mounts only once they are
- * in, or have failed, so nothing of it is drawn unstyled.
+ * The page's style sheets hold up no paint, so the first screen draws before they arrive: the
+ * build inlines what it needs and marks them `media="print"` with `data-late`. The app applies
+ * them here once they are in, or have failed, and mounts after, so nothing of it is drawn
+ * unstyled and the early cards are not styled again while they wait for their answer. They
+ * keep their place in the head, before the sheets of pages loaded later, so the cascade keeps
+ * its order.
  */
-export function styleSheetsLoaded(doc: Document = document): Promise<void> {
+export function applyStyleSheets(doc: Document = document): Promise<void> {
   const pending = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => !l.sheet)
   return Promise.all(
     pending.map(
@@ -13,5 +16,7 @@ export function styleSheetsLoaded(doc: Document = document): Promise<void> {
           l.addEventListener('error', () => done(), { once: true })
         }),
     ),
-  ).then(() => undefined)
+  ).then(() => {
+    for (const l of doc.querySelectorAll<HTMLLinkElement>('link[data-late]')) l.media = 'all'
+  })
 }
