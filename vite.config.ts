@@ -19,7 +19,7 @@ import { pdfViewer } from './build/pdf-viewer'
 /** The unit tests of local dates and times. */
 const DATE_TABLES = [
   'src/utils/time.test.ts',
-  'src/pages/pile/nav-detail/smart-config.test.ts',
+  'src/services/smart-charging/smart-config.test.ts',
   'src/services/im-common/messages.test.ts',
 ]
 

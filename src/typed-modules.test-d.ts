@@ -46,6 +46,8 @@ export function scratchPage(): void {
   void navigateTo({ url: `${PAGES.order}?current=1` })
   // @ts-expect-error nor built from an encoded query
   void navigateTo({ url: `${PAGES.walletRecord}?${new URLSearchParams({ 'total-money': '3' })}` })
+  // @ts-expect-error nor for a page that reads none
+  void navigateTo({ url: `${PAGES.mine}?tab=1` })
   // @ts-expect-error a value of the wrong kind
   void navigateTo({ url: PAGES.chatOperateList, query: { operateType: 'forward' } })
   // @ts-expect-error a chat room is opened with its conversation

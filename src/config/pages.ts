@@ -394,13 +394,13 @@ type DeclaredTarget<P extends Declared> =
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   {} extends PageQueries[P] ? { url: P; query?: PageQueries[P] } : { url: P; query: PageQueries[P] }
 
-/** The address of a page that declares no query, with or without a query written after "?". */
-export type PageUrl = FreePath | `${FreePath}?${string}`
+/** The address of a page that declares no query. */
+export type PageUrl = FreePath
 
 /**
  * Where a page move goes: a page of the route table, with its query as an object (encoded for
- * you) or, for a page that declares no query, already written after "?". A page that declares
- * its query takes it only as the object, with every required field.
+ * you), never written after "?". A page that declares its query takes it with every required
+ * field.
  */
 export type PageTarget =
   { url: PageUrl; query?: QueryValues } | { [P in Declared]: DeclaredTarget<P> }[Declared]

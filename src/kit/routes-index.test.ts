@@ -11,7 +11,7 @@ describe('page modules', () => {
     const hidden = ROUTES.map((r) => r.path).filter((p) => /^\/pages\/.+\/components\//.test(p))
     expect(hidden).toEqual([])
     expect(isBuilt('/pages/home/index')).toBe(true)
-    expect(isBuilt('/pages/home/components/new-list')).toBe(false)
+    expect(isBuilt('/pages/home/components/station-block')).toBe(false)
   })
 
   it('builds only the pages of the route table: a window or a bar a page draws is no page', () => {
@@ -35,7 +35,7 @@ describe('the first screen’s route index', () => {
       expect(await findRoute(r.path)).toEqual(r)
     }
     // A build without the test pages (this one) has no route to them, nor their code.
-    for (const p of ['/pages/nope/index', '/pages/home/components/new-list', '', ...TEST_ONLY_PAGES]) {
+    for (const p of ['/pages/nope/index', '/pages/home/components/station-block', '', ...TEST_ONLY_PAGES]) {
       expect(isPagePath(p)).toBe(false)
       expect(await findRoute(p)).toBeUndefined()
       expect(isBuilt(p)).toBe(false)

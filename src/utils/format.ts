@@ -96,3 +96,8 @@ export function generateRandomNumber(lower: unknown, upper: unknown): number {
   const hi = parseInt(String(upper), 10)
   return Math.floor(Math.random() * (hi - lo + 1)) + lo
 }
+
+/** Two lines of a toast. */
+export function twoLines(first: string, second: string): string {
+  return `${first}\r\n${second}`
+}

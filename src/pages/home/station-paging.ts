@@ -1,6 +1,6 @@
 import { Paging, type PageTaken, type PagingState } from '@/kit/paging'
 import type { StationListAnswer, StationRecord } from '@/types/station'
-import { toListItem } from './station-list/records'
+import { toListItem } from '@/services/station/records'
 
 /** The home station list on the kit's paging: fifteen stations a page. */
 export const PAGE_SIZE = 15

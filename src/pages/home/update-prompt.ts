@@ -6,7 +6,7 @@ import { runtime } from '@/kit/bridge/runtime'
 import { updater, type UpdaterBridge } from '@/kit/bridge/updater'
 import { getSystemInfoSync } from '@/kit/system'
 import type { VersionOfferRecord } from '@/types/platform'
-import { packageSize, UPDATE_PAGE } from './personal-center/user-info/profile'
+import { packageSize, UPDATE_PAGE } from '@/services/app-update'
 
 /**
  * The home tab's update prompt: on Android the package is downloaded with progress, checked,

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHash } from 'node:crypto'
 import * as r from './sign-in'
-import * as pad from './components/gesture-pad'
 
 const tests: r.Tests = { mobile: (v) => /^1[3-9]\d{9}$/.test(v), enOrNum: (v) => /^[0-9a-zA-Z]*$/.test(v) }
 const form = (o: Partial<r.Form>): r.Form => ({ tel: '', code: '', password: '', agreed: true, ...o })
@@ -105,35 +103,6 @@ describe('checks before signing in', () => {
       expect(check(form(f), tests)).toBe(toast)
     },
   )
-})
-
-describe('what travels instead of a password or a gesture', () => {
-  // An independent MD5, as the server computes it: lower-case hex.
-  const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
-  it.each(['lz123456', ' new pass1 ', '密码Ab!', ''])('password %j travels as its MD5 digest', (password) => {
-    expect(r.passwordDigest(password)).toBe(md5(password))
-  })
-
-  it('a gesture drawn on the pad travels as the digest of its points as a JSON array without blanks', () => {
-    // A "Z" at a 750 px wide screen: centres at 100, 300 and 500.
-    const s = pad.createPadState()
-    pad.layoutPad(s, 750)
-    pad.touchStart(s, { x: 100, y: 100 })
-    for (const [x, y] of [
-      [300, 100],
-      [500, 100],
-      [300, 300],
-      [100, 500],
-      [300, 500],
-      [500, 500],
-    ])
-      pad.touchMove(s, { x, y })
-    const { points } = pad.touchEnd(s)
-    expect(r.gestureDigest(points)).toBe(md5('[1,2,3,5,7,8,9]'))
-    expect(r.gestureDigest([9, 8, 7, 4])).toBe(md5('[9,8,7,4]'))
-    expect(r.gestureDigest([3, 2, 1, 4])).not.toBe(r.gestureDigest([1, 2, 3, 4]))
-  })
 })
 
 describe('where the driver is taken back after signing in', () => {

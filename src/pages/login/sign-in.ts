@@ -1,10 +1,8 @@
 import { PAGES } from '@/config/pages'
 /**
  * The sign-in page's rules that need no view: the phone field's 3-4-4 form, the main button's
- * colour, the checks before each way of signing in and the digests that travel instead of
- * passwords and gestures.
+ * colour and the checks before each way of signing in.
  */
-import { md5 } from '@/utils/crypto'
 
 export type Mode = 'code' | 'password' | 'gesture'
 
@@ -28,11 +26,6 @@ export function formatPhone344(digits: string): string {
 export function readPhoneInput(text: string): { value: string; cut: boolean } {
   const digits = String(text ?? '').replace(/\D/g, '')
   return { value: formatPhone344(digits.slice(0, 11)), cut: digits.length > 11 }
-}
-
-/** Two lines of a toast. */
-export function twoLines(first: string, second: string): string {
-  return `${first}\r\n${second}`
 }
 
 // ---- the main button's colour: the last event decides ----
@@ -108,18 +101,6 @@ export function passwordLoginProblem(f: Form, t: Tests): string {
 
 export function gestureStepProblem(f: Form, t: Tests): string {
   return phoneProblem(f.tel, t) || (f.agreed ? '' : AGREE)
-}
-
-// ---- what travels instead of a password or a gesture ----
-
-/** A password travels as the MD5 digest of its text. */
-export function passwordDigest(password: string): string {
-  return md5(password)
-}
-
-/** A gesture travels as the MD5 digest of its points as a JSON array without blanks: "[1,2,3,6]". */
-export function gestureDigest(points: number[]): string {
-  return md5(JSON.stringify(points.map(Number)))
 }
 
 /** The sign-in road's own pages: none of them is where the driver is taken back to. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { typeDictionaries } from '@/utils/dictionaries'
-import { withTagList as siteRow } from '../my-collection/collection'
+import { withTagList as siteRow } from '@/services/station-lists/collection'
 import { captionOf, siteDistance, siteRequest, tagsOf } from './site-list'
 
 const ctx = {

@@ -1,6 +1,6 @@
 import type { FilterEntry } from '@/utils/dictionaries'
 import type { CollectionListQuery, SiteListQuery, StationRecord } from '@/types/station'
-import { collectionForm } from '../my-collection/collection'
+import { collectionForm } from '@/services/station-lists/collection'
 
 export const PAGE_SIZE = 15
 export const DISTANCE_CAPTION = '距离'

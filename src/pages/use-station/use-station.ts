@@ -7,7 +7,7 @@ import {
   type ScopeEntry,
   type ScopeKeys,
   type ScopeRequest,
-} from '../site-search/scope'
+} from '@/services/station-lists/scope'
 
 /** A rights card's scope: usable only at the listed stations (2), or everywhere but there (3). */
 export interface UseStationKeys extends ScopeKeys {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { asksOnChange, cutName, StationSearch } from './station-list'
-import type { ScopeEntry } from '@/pages/site-search/scope'
+import type { ScopeEntry } from '@/services/station-lists/scope'
 import type { ScopeStationsAnswer } from '@/types/station'
 
 describe('the coupon station list', () => {

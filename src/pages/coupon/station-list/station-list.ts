@@ -1,5 +1,5 @@
 import type { ApiMethods } from '@/common/api'
-import { toScopeEntry, type ScopeEntry } from '@/pages/site-search/scope'
+import { toScopeEntry, type ScopeEntry } from '@/services/station-lists/scope'
 
 /**
  * The coupon station list: the stations the server names for one coupon, narrowed by the typed

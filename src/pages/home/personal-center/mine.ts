@@ -1,6 +1,4 @@
 import { PAGES, type PageTarget } from '@/config/pages'
-import { share } from '@/kit/bridge/share'
-import { ENV } from '@/config/env'
 import { ISLOGIN } from '@/store/session'
 import { SIGN_IN_PAGE, appKit, followTarget, type JumpKit } from '@/common/jumps'
 import type { BannerRecord } from '@/types/banner'
@@ -108,12 +106,4 @@ export async function menuDispatch(
   const params: Record<string, string> = { title }
   if (Number(item.is_need_login) === 1 && item.name === '优惠券') params.inlet = '1'
   await followTarget(kit, item.target, link, { title, params })
-}
-
-/** The move-car service's mini program, through WeChat; without WeChat or its id nothing opens. */
-export async function openMoveCar(miniId: string = ENV.moveCarMiniId): Promise<void> {
-  if (!miniId) return
-  const weixin = (await share.getServices()).find((s) => s.id === 'weixin')
-  if (!weixin) return
-  await weixin.launchMiniProgram({ id: miniId, type: 0, path: 'pages/index/index' }).catch(() => undefined)
 }

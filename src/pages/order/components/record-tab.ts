@@ -2,8 +2,8 @@ import { onBeforeUnmount } from 'vue'
 import { stopPullDownRefresh } from '@/kit/router'
 import { memberId } from '@/store/session'
 import type { OrderPeriod, PagedAnswerLike, PeriodPageQuery } from '@/types/orders'
-import { OrderList } from '../order-list'
-import { periodFields } from '../order-period'
+import { OrderList } from '@/services/orders/order-list'
+import { periodFields } from '@/services/orders/order-period'
 
 /**
  * A tab of paid records (top-ups, coupon purchases): its own pages of 15, loaded at once on a

@@ -11,12 +11,7 @@ import { ISLOGIN, KEYS, memberId } from '@/store/session'
 import type { CarVerifyRecord } from '@/types/account'
 import type { ChargeActivityRecord, ChargeModeFlags, PileRecord } from '@/types/pile'
 import type { PricePeriod, PriceRuleRecord } from '@/types/station'
-import {
-  emptyActiveInfo,
-  popupChain,
-  popupDue,
-  type PopupSlide,
-} from '@/pages/home/station-list/staion-detail/detail'
+import { emptyActiveInfo, popupChain, popupDue, type PopupSlide } from '@/services/station/detail'
 import { certificationNotice, readSaving, savingModes, walletNotices, type Notice } from './pile-page'
 
 type Id = string | number

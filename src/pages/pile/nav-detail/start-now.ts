@@ -3,7 +3,7 @@
  * charge-mode row, a prepaid pile's sheet, and the soft pre-check the server may defer.
  */
 import type { SoftCheckQuery, SoftCheckRecord, StartAnswer } from '@/types/charging'
-import { splitNum } from './smart-config'
+import { splitNum } from '@/services/smart-charging/smart-config'
 import { isAnswer, on, present, type StartCore } from './start-core'
 import type { StartFollow } from './start-follow'
 import { writeChosen } from '@/services/chosen-coupons'

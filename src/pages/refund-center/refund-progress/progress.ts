@@ -3,7 +3,7 @@
  * after a lone request, the completed refund by road, and the colours of the state chips.
  */
 import type { RefundApplyLogRecord, RefundApplyRecord } from '@/types/refund'
-import { isAbsent } from '../refund-format'
+import { isAbsent } from '@/services/refunds/refund-format'
 
 export const PENDING_STEP = '平台待处理'
 export const REMINDER = '您的退款申请，未审核通过，请重新提交申请，如有疑问，请联系客服。'

@@ -2,7 +2,7 @@
  * The gesture password page's steps: set mode draws the new gesture and its repeat, change mode
  * first the old one. The shown step follows from the gestures kept so far.
  */
-import { gestureDigest } from '@/pages/login/sign-in'
+import { gestureDigest } from '@/services/account/credentials'
 import type { GestureChange } from '@/types/account-settings'
 
 export interface KeptGestures {

@@ -1,5 +1,5 @@
 /** The checks of the nickname and phone change, each giving its toast or '' to go on. */
-import { twoLines } from '@/pages/login/sign-in'
+import { twoLines } from '@/utils/format'
 
 export const NICKNAME_MAX = 10
 

@@ -2,7 +2,7 @@
  * The login password page's rules: its mode from the query, which fields it asks for, the
  * checks before sending and what travels (MD5 digests, never the passwords).
  */
-import { passwordDigest } from '@/pages/login/sign-in'
+import { passwordDigest } from '@/services/account/credentials'
 import type { PasswordChange } from '@/types/account-settings'
 
 export interface PasswordForm {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { UpdaterBridge } from '@/kit/bridge/updater'
 import { pageAddress } from '@/config/pages'
-import { changeAvatar, packageSize, startUpdate, versionRow } from './profile'
+import { changeAvatar, startUpdate, versionRow } from './profile'
 
 const installed = { version: '7.4.0', versionCode: 20260419 }
 const idle = { loading: false, percentCount: 0 }
@@ -27,15 +27,6 @@ describe('the version row', () => {
       '已下载42%',
     )
   })
-})
-
-describe('packageSize', () => {
-  it.each([
-    ['36.5MB', { bytes: 36.5 * 1048576, slack: 52428 }],
-    ['12MB', { bytes: 12 * 1048576, slack: 524288 }],
-    ['', undefined],
-    ['big', undefined],
-  ])('%s', (text, size) => expect(packageSize(text)).toEqual(size))
 })
 
 function fakeUpdater(status = 200, installOk = true) {

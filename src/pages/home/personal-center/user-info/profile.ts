@@ -7,7 +7,8 @@ import { navigateTo, reLaunch } from '@/kit/router'
 import { showToast } from '@/kit/prompts'
 import { premissionCheck } from '@/kit/permission'
 import { images, type ImageSource } from '@/kit/bridge/images'
-import { updater, type ExpectedSize, type UpdaterBridge } from '@/kit/bridge/updater'
+import { updater, type UpdaterBridge } from '@/kit/bridge/updater'
+import { UPDATE_PAGE, packageSize } from '@/services/app-update'
 import { endSession } from '@/store/session'
 import { uploadImage } from '@/utils/files'
 import { imageUrlV2 } from '@/utils/addresses'
@@ -43,19 +44,6 @@ export function versionRow(
   if (download.loading) return { label: '版本更新', text: `已下载${download.percentCount}%`, dot: false }
   return { label: '版本更新', text: `${mine}${NBSP2}→${NBSP2}${answer?.version_name ?? ''}`, dot: true }
 }
-
-/** The package size from "36.5MB": bytes, give or take the rounding of its last written digit. */
-export function packageSize(fileSize: unknown): ExpectedSize | undefined {
-  const text = String(fileSize ?? '')
-    .replaceAll('MB', '')
-    .trim()
-  if (!/^\d+(\.\d+)?$/.test(text)) return undefined
-  const mb = 1024 * 1024
-  const decimals = text.split('.')[1]?.length ?? 0
-  return { bytes: Number(text) * mb, slack: Math.floor((0.5 * mb) / 10 ** decimals) }
-}
-
-export const UPDATE_PAGE = PAGES.updateVersion
 
 export interface UpdateState {
   loading: boolean

@@ -7,7 +7,7 @@ import {
   reserveMoment,
   splitNum,
 } from './smart-config'
-import { firstMode, modeTiles } from './charge-modes'
+import { firstMode, modeTiles } from '@/pages/pile/nav-detail/charge-modes'
 
 describe('reservation times', () => {
   it('are local: 07:05 on a date is that local moment, and reads back as it was', () => {

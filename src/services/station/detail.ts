@@ -10,7 +10,7 @@ import type {
   StationDetailRecord,
 } from '@/types/station'
 import { timeFormat } from '@/utils/time'
-import { handleWeek, readOccupyRule, toSiteInfo } from '../records'
+import { handleWeek, readOccupyRule, toSiteInfo } from './records'
 
 /**
  * The station detail's logic: where back goes, the position a detail is asked for, the open

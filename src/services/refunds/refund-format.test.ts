@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { KINDS } from './refund-centre'
 import { isAbsent, isSet, returnWay, timeText, yuanText } from './refund-format'
-import { STEP_TIME } from './refund-progress/progress'
+import { STEP_TIME } from '@/pages/refund-center/refund-progress/progress'
 
 const [CHARGE, RIGHTS, BAG] = KINDS
 

@@ -2,7 +2,7 @@ import type { PagingState } from '@/kit/paging'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
 import type { CollectionListQuery, StationListAnswer, StationRecord } from '@/types/station'
-import { PagedRows } from '../site-search/paged-rows'
+import { PagedRows } from './paged-rows'
 
 /** The first show lists five favourites; any change of tab widens pages to fifteen for good. */
 export const FIRST_PAGE_SIZE = 5

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageAddress } from '@/config/pages'
-import { ScanGate, deviceMove, scannedQuery, shortcutRoute } from './scan'
+import { ScanGate, deviceMove, scannedQuery, shortcutRoute } from './scan-code'
 
 const routes: Record<string, { tab: boolean }> = {
   '/pages/charge-guide/index': { tab: false },

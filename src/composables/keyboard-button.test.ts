@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { emitKeyboardHeight } from '@/kit/keyboard'
 import { getSystemInfoSync } from '@/kit/system'
-import { useKeyboardButton } from './reset-shell'
+import { useKeyboardButton } from './keyboard-button'
 
 const Page = defineComponent({
   setup() {

@@ -1,7 +1,7 @@
 import type { PricePeriod, SiteInfo } from '@/types/station'
 import { formatType, isEmpty } from '@/utils/format'
 import { numberFormat } from '@/utils/money'
-import { isCurrentPeriod } from '../records'
+import { isCurrentPeriod } from './records'
 
 /** How the price page and the price panel draw prices and periods. */
 
