@@ -1,5 +1,12 @@
 import L from 'leaflet'
-import { markerAt, type CountMarker, type IconMarker, type MapMarker, type Placed } from './markers'
+import {
+  drawsAlike,
+  markerAt,
+  type CountMarker,
+  type IconMarker,
+  type MapMarker,
+  type Placed,
+} from './markers'
 
 /**
  * Every marker of a map on one canvas: count bubbles, then icons, then the names shown always,
@@ -169,7 +176,17 @@ export class MarkerCanvas extends L.Layer {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    this.list = [...markers.filter((m) => m.kind === 'count'), ...markers.filter((m) => m.kind !== 'count')]
+    const list = [...markers.filter((m) => m.kind === 'count'), ...markers.filter((m) => m.kind !== 'count')]
+    if (this._map && !this.pending && !Number.isNaN(this.drawnZoom) && drawsAlike(this.list, list)) {
+      // An answer that draws what is drawn (the same stations after a short pan): the canvas
+      // stands, and taps find the new markers.
+      const now = new Map(this.list.map((m, i) => [m, list[i]]))
+      this.list = list
+      this.painted = this.painted.map((p) => ({ ...p, m: now.get(p.m)! }))
+      this.onPaint(this.painted.length)
+      return
+    }
+    this.list = list
     this.world = new Float64Array(this.list.length * 2)
     if (this._map) this.project()
     this.schedule()
