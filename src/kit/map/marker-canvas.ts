@@ -11,16 +11,17 @@ import {
 /**
  * Every marker of a map on one canvas: count bubbles, then icons, then the names shown always,
  * so a thousand stations cost one element, no style work and no per-marker frame callbacks.
- * The canvas spans the view and half a view around it: a pan within that needs no drawing, and
- * only a new list, a zoom, a resize, a picture come in or a pan beyond it draws again, once
+ * The canvas spans the view and a quarter of a view around it: a pan within that needs no
+ * drawing, and only a new list, a zoom, a resize, a picture come in or a pan beyond it draws again, once
  * for all the changes of one task (before the frame is painted, as DOM changes are). During a
  * zoom animation or a pinch the drawn canvas is scaled. Each look (a bubble with its text, a
  * picture at its size, a name) is drawn once into a small canvas at the screen's pixel ratio
  * and then copied, so a redraw copies pictures instead of drawing circles and text anew.
  */
 
-/** The drawn margin around the view, as a share of its size on each side. */
-const PAD = 0.5
+/** The drawn margin around the view, as a share of its size on each side: at a phone's pixel
+ * ratio every frame that shows a new drawing hands the whole canvas over, so it is kept small. */
+const PAD = 0.25
 /** A name's box: text height, padding and corner as the tooltips had them, and its arrow. */
 const NAME = { font: 12, lineHeight: 18, padX: 8, padY: 2, radius: 10, arrow: 6, shadow: 4 }
 
