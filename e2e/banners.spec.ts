@@ -66,6 +66,35 @@ test.describe('home banners, menu and reminders', () => {
     expect(await page.evaluate(() => localStorage.getItem('kv:lookOccupyReward'))).toBeNull()
   })
 
+  test('the carousel turns while it is seen and stands still behind the map tab', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await openApp()
+    const home = page.locator(HOME)
+    const swiper = home.getByTestId('new-swiper')
+    const shown = () =>
+      swiper.locator('.new-swiper__dot--on').evaluate((el) => [...el.parentElement!.children].indexOf(el))
+    await expect(swiper).toHaveAttribute('data-autoplay', 'on')
+    await page.clock.runFor(3100)
+    await expect.poll(shown).toBe(1)
+
+    await home.getByTestId('home-tab-1').click()
+    await expect(swiper).toHaveAttribute('data-autoplay', 'off')
+    const at = await shown()
+    // Each step is one turn of a carousel that kept playing.
+    for (let i = 0; i < 3; i++) {
+      await page.clock.runFor(3100)
+      expect(await shown()).toBe(at)
+    }
+
+    await home.getByTestId('home-tab-0').click()
+    await expect(swiper).toHaveAttribute('data-autoplay', 'on')
+    await page.clock.runFor(3100)
+    await expect.poll(shown).not.toBe(at)
+  })
+
   test('a carousel slide is reported before its page opens', async ({ page, openApp }) => {
     rigBanners([
       {

@@ -87,9 +87,14 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
     doubleClickZoom: interactive,
     boxZoom: false,
     keyboard: false,
+    // Tiles appear as they load: a fade would restyle every tile in every frame for 200 ms.
+    fadeAnimation: false,
   })
   container.classList.add('kit-map')
-  if (ENV.mapTileUrl) L.tileLayer(ENV.mapTileUrl, { maxZoom: 20 }).addTo(map)
+  // Tiles are asked once a move or a zoom has ended, as on a phone; meanwhile the drawn ones
+  // are moved and scaled.
+  if (ENV.mapTileUrl)
+    L.tileLayer(ENV.mapTileUrl, { maxZoom: 20, updateWhenIdle: true, updateWhenZooming: false }).addTo(map)
   map.setView(toLatLng(opts.center), opts.zoom, { animate: false })
 
   const handlers: { [K in keyof Events]: Events[K][] } = {

@@ -1,19 +1,27 @@
 import L from 'leaflet'
-import { markerAt, type CountMarker, type IconMarker, type MapMarker, type Placed } from './markers'
+import {
+  drawsAlike,
+  markerAt,
+  type CountMarker,
+  type IconMarker,
+  type MapMarker,
+  type Placed,
+} from './markers'
 
 /**
  * Every marker of a map on one canvas: count bubbles, then icons, then the names shown always,
  * so a thousand stations cost one element, no style work and no per-marker frame callbacks.
- * The canvas spans the view and half a view around it: a pan within that needs no drawing, and
- * only a new list, a zoom, a resize, a picture come in or a pan beyond it draws again, once
+ * The canvas spans the view and a quarter of a view around it: a pan within that needs no
+ * drawing, and only a new list, a zoom, a resize, a picture come in or a pan beyond it draws again, once
  * for all the changes of one task (before the frame is painted, as DOM changes are). During a
  * zoom animation or a pinch the drawn canvas is scaled. Each look (a bubble with its text, a
  * picture at its size, a name) is drawn once into a small canvas at the screen's pixel ratio
  * and then copied, so a redraw copies pictures instead of drawing circles and text anew.
  */
 
-/** The drawn margin around the view, as a share of its size on each side. */
-const PAD = 0.5
+/** The drawn margin around the view, as a share of its size on each side: at a phone's pixel
+ * ratio every frame that shows a new drawing hands the whole canvas over, so it is kept small. */
+const PAD = 0.25
 /** A name's box: text height, padding and corner as the tooltips had them, and its arrow. */
 const NAME = { font: 12, lineHeight: 18, padX: 8, padY: 2, radius: 10, arrow: 6, shadow: 4 }
 
@@ -169,7 +177,17 @@ export class MarkerCanvas extends L.Layer {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    this.list = [...markers.filter((m) => m.kind === 'count'), ...markers.filter((m) => m.kind !== 'count')]
+    const list = [...markers.filter((m) => m.kind === 'count'), ...markers.filter((m) => m.kind !== 'count')]
+    if (this._map && !this.pending && !Number.isNaN(this.drawnZoom) && drawsAlike(this.list, list)) {
+      // An answer that draws what is drawn (the same stations after a short pan): the canvas
+      // stands, and taps find the new markers.
+      const now = new Map(this.list.map((m, i) => [m, list[i]]))
+      this.list = list
+      this.painted = this.painted.map((p) => ({ ...p, m: now.get(p.m)! }))
+      this.onPaint(this.painted.length)
+      return
+    }
+    this.list = list
     this.world = new Float64Array(this.list.length * 2)
     if (this._map) this.project()
     this.schedule()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { markerAt, type MapMarker, type Placed } from './markers'
+import { drawsAlike, markerAt, type IconMarker, type MapMarker, type Placed } from './markers'
 
-const pin = (id: string, size: [number, number] = [20, 30]): MapMarker => ({
+const pin = (id: string, size: [number, number] = [20, 30]): IconMarker => ({
   kind: 'icon',
   id,
   position: [0, 0],
@@ -40,5 +40,28 @@ describe('a tap on drawn markers', () => {
     [75, 75, undefined],
   ])('at (%d, %d) lands on %s', (x, y, id) => {
     expect(markerAt(painted, x, y)?.id).toBe(id)
+  })
+})
+
+describe('a new marker list', () => {
+  const list = [bubble('area'), pin('a'), pin('b')]
+  const named: MapMarker = { ...pin('a'), callout: { text: '站', always: true } }
+  it.each([
+    ['the same markers in new objects', [bubble('area'), pin('a'), pin('b')], true],
+    ['new ids and data only', [bubble('x'), { ...pin('y'), data: 1 }, pin('z')], true],
+    [
+      'a callout shown on a tap only',
+      [bubble('area'), { ...pin('a'), callout: { text: '站', always: false } }, pin('b')],
+      true,
+    ],
+    ['one marker fewer', [bubble('area'), pin('a')], false],
+    ['a marker moved', [bubble('area'), { ...pin('a'), position: [0, 1e-7] }, pin('b')], false],
+    ['another picture', [bubble('area'), { ...pin('a'), icon: 'other.png' }, pin('b')], false],
+    ['another size', [bubble('area'), pin('a', [20, 31]), pin('b')], false],
+    ['another count', [{ ...bubble('area'), count: 10 }, pin('a'), pin('b')], false],
+    ['a bubble for a pin', [bubble('area'), bubble('a'), pin('b')], false],
+    ['a name shown always', [bubble('area'), named, pin('b')], false],
+  ] as [string, MapMarker[], boolean][])('%s: draws alike %s', (_what, next, alike) => {
+    expect(drawsAlike(list, next)).toBe(alike)
   })
 })

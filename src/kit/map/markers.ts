@@ -52,3 +52,29 @@ export function markerAt(painted: readonly Placed[], x: number, y: number): MapM
   for (let i = painted.length - 1; i >= 0; i--) if (covers(painted[i], x, y)) return painted[i].m
   return undefined
 }
+
+const nameShown = (m: IconMarker) => (m.callout?.always ? m.callout.text : '')
+
+/** Whether two markers draw the same: where they stand and what they show. */
+function drawnAlike(a: MapMarker, b: MapMarker): boolean {
+  if (a.position[0] !== b.position[0] || a.position[1] !== b.position[1]) return false
+  if (a.kind === 'count')
+    return (
+      b.kind === 'count' &&
+      a.diameter === b.diameter &&
+      a.fontSize === b.fontSize &&
+      (a.text ?? String(a.count)) === (b.text ?? String(b.count))
+    )
+  return (
+    b.kind === 'icon' &&
+    a.icon === b.icon &&
+    a.size[0] === b.size[0] &&
+    a.size[1] === b.size[1] &&
+    nameShown(a) === nameShown(b)
+  )
+}
+
+/** Whether two marker lists, in drawing order, draw the same picture. */
+export function drawsAlike(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
+  return a.length === b.length && a.every((m, i) => drawnAlike(m, b[i]))
+}
