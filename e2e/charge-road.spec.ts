@@ -177,8 +177,11 @@ test.describe("one charge's bill", () => {
     expect(before).toBe('128.50')
     await script(request, { startReads: 1, aheadMs: 20 * 60_000, stopReads: 1 })
     const pile = await openPile(page, openApp, AC_PLUGGED)
+    const readWaits = await armed(page, 3000)
     await startNow(pile)
     await expect.poll(() => applies().length).toBe(1)
+    // The next read is armed once the start's answer is in.
+    await expect.poll(() => armed(page, 3000)).toBe(readWaits + 1)
     await page.clock.runFor(3000)
     await expect.poll(() => topRoute(page)).toContain(CHARGING)
 

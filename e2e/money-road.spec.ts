@@ -6,6 +6,7 @@ import { DEMO_PAST_ORDERS, balanceOf, countsOf, walletEntries } from '../sandbox
 import { PREPAID_PILE } from '../sandbox/data/prepay'
 import type { ChargeOrderRecord } from '../src/types/charging'
 import { PAGES } from '../src/config/pages'
+import { inApp } from './app-hook'
 
 const WALLET = PAGES.wallet
 const PILE = PAGES.pile
@@ -48,9 +49,17 @@ async function openPile(page: Page, openApp: (hash?: string) => Promise<void>, c
   return shown(page, PILE)
 }
 
+/** How many timers of `ms` the page has armed so far. */
+const armed = (page: Page, ms: number) =>
+  inApp(page, (w, m) => (w.__kitTimers ?? []).filter((t) => t === m).length, ms)
+/** What a start is followed from: the reads so far and the read waits armed. */
+const mark = async (page: Page) => ({ reads: reads(), waits: await armed(page, 3000) })
+
 /** From a start to the charging page: the read that finds the order running hands over. */
-async function followToCharging(page: Page, readsBefore: number) {
-  await expect.poll(reads).toBeGreaterThan(readsBefore)
+async function followToCharging(page: Page, before: { reads: number; waits: number }) {
+  await expect.poll(reads).toBeGreaterThan(before.reads)
+  // The next read is armed once the first read's answer is in.
+  await expect.poll(() => armed(page, 3000)).toBeGreaterThan(before.waits)
   await page.clock.runFor(3000)
   await expect.poll(() => topRoute(page)).toContain(CHARGING)
   await expect(shown(page, CHARGING).getByTestId('charging-title')).toHaveText('充电中')
@@ -114,7 +123,7 @@ test.describe("one driver's money road", () => {
     await expect.poll(() => topRoute(page)).toContain(PILE)
     pile = shown(page, PILE)
     await expect(pile.getByTestId('pile-coupon')).toContainText('已选1张')
-    const before = reads()
+    const before = await mark(page)
     await pile.getByTestId('start-now').click()
     await expect.poll(() => sandboxControls.requests('/charge/applyCharge').length).toBe(1)
     expect(JSON.parse(sandboxControls.requests('/charge/applyCharge')[0].body.coupon_list)).toEqual([
@@ -154,7 +163,7 @@ test.describe("one driver's money road", () => {
     await page.clock.runFor(400)
     const sheet = page.getByTestId('prepay-sheet')
     await expect(sheet.getByTestId('prepay-pay')).toHaveText('立即支付 ￥30.00')
-    const beforePrepaid = reads()
+    const beforePrepaid = await mark(page)
     await sheet.getByTestId('prepay-pay').click()
     await followToCharging(page, beforePrepaid)
     const second = await stopToOrder(page)

@@ -263,12 +263,19 @@ test.describe('failures the wallet tells', () => {
     await openApp(WALLET)
     await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
     sandboxControls.rig('/wallet/get', { envelope: { code: 422, message: '' } })
+    // The toast shows for 1.5 s: watched in the page each frame, so a busy machine sees it.
+    const told = page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('.van-toast__text, .kit-toast--plain')].some(
+          (el) => el.textContent?.trim() === '登录已失效，请重新登录',
+        ),
+      null,
+      { polling: 'raf', timeout: 10_000 },
+    )
     // The network's return reads the wallet again, and the server has ended the session.
     await context.setOffline(true)
     await context.setOffline(false)
-    await expect(
-      page.locator('.van-toast__text, .kit-toast--plain').filter({ hasText: '登录已失效，请重新登录' }),
-    ).toBeVisible()
+    await told
     await expect(page.getByTestId('wallet-total')).toHaveText('--')
   })
 })
