@@ -138,6 +138,33 @@ test.describe('app shell', () => {
     expect(await trace()).toContain(`onShow ${PAGES.order}`)
   })
 
+  test('after a reload, back leads through the pages below with their queries; a relaunch forgets them', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await nav(page, 'navigateTo', { url: `${PAGES.order}?current=1` })
+    await nav(page, 'navigateTo', { url: `${PAGES.chargeOrderDetail}?orderId=CD1` })
+    await page.reload()
+    await page.locator('.kit-page').first().waitFor()
+    expect(await stack(page)).toEqual(['pages/order/charge-order/detail/index'])
+    await nav(page, 'navigateBack', {})
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.order}?current=1`)
+    // Reloaded again there, the page below it is still the home tab.
+    await page.reload()
+    await page.locator('.kit-page').first().waitFor()
+    await nav(page, 'navigateBack', {})
+    await expect.poll(() => topRoute(page)).toBe(PAGES.home)
+
+    await nav(page, 'navigateTo', { url: PAGES.order })
+    await nav(page, 'reLaunch', { url: PAGES.mine })
+    await nav(page, 'navigateTo', { url: PAGES.order })
+    await page.reload()
+    await page.locator('.kit-page').first().waitFor()
+    await nav(page, 'navigateBack', {})
+    await expect.poll(() => topRoute(page)).toBe(PAGES.mine)
+  })
+
   test('the browser back button pops a page; on a tab page it quits', async ({ page, openApp }) => {
     await openApp()
     await nav(page, 'navigateTo', { url: PAGES.order })

@@ -278,6 +278,7 @@ export function reLaunch(opts: NavOptions): Promise<void> {
     run(async () => {
       const { route, query } = await resolve(pageAddress(opts), 'reLaunch')
       const entry = await makeEntry(route, query)
+      below = []
       const all = [...state.stack.filter((e) => !e.route.settings.tab).reverse(), ...state.tabs]
       for (const e of all) unload(e)
       state.stack.splice(0, state.stack.length, entry)
@@ -295,7 +296,8 @@ export function switchTab(opts: NavOptions): Promise<void> {
       if (!route.settings.tab)
         throw new NavigationError('switchTab:fail can not switch to a page that is not a tab page')
       const current = topEntry()
-      if (current?.path === route.path && state.stack.length === 1) return
+      below = []
+      if (current?.path === route.path && state.stack.length === 1) return keepStack()
       let target = state.tabs.find((e) => e.path === route.path)
       if (!target) {
         // A tab page takes no query from a tab switch.
@@ -341,9 +343,12 @@ export function navigateBack(
 }
 
 function popPages(delta: number) {
-  // A page that is all there is (restored by a reload, opened by a link or after a restart)
-  // has no opener to go back to: back leads to the home tab rather than nowhere.
   if (state.stack.length <= 1) {
+    // A reload keeps the pages below as addresses: back opens the one below again.
+    const lower = below.pop()
+    if (lower !== undefined) return void openBelow(lower)
+    // A page that is all there is (opened by a link or after a restart) has no opener to go
+    // back to: back leads to the home tab rather than nowhere.
     const top = topEntry()
     if (top && !top.route.settings.tab) void relaunchHome()
     return
@@ -359,6 +364,50 @@ function popPages(delta: number) {
 
 function relaunchHome(): Promise<void> {
   return reLaunch({ url: PAGES.home }).catch(() => undefined)
+}
+
+/**
+ * The pages below the first one after a reload, as their addresses: the tab's session keeps
+ * the stack's addresses (`kit:stack`), and a reload on its top page takes the rest as the pages
+ * below, each opened again (with its query) when a back reaches it. A relaunch, a tab switch
+ * or a quit starts a new stack.
+ */
+const STACK_KEY = 'kit:stack'
+let below: string[] = []
+
+function storedStack(): string[] {
+  try {
+    const v: unknown = JSON.parse(sessionStorage.getItem(STACK_KEY) ?? '[]')
+    return Array.isArray(v)
+      ? v.filter((u): u is string => typeof u === 'string' && isPagePath(parseUrl(u).path))
+      : []
+  } catch {
+    return []
+  }
+}
+
+function keepStack(): void {
+  if (!addressBound) return
+  try {
+    const urls = state.quit ? [] : [...below, ...state.stack.map((e) => buildUrl(e.path, e.query))]
+    sessionStorage.setItem(STACK_KEY, JSON.stringify(urls))
+  } catch {
+    // No session storage: a reload starts a new stack.
+  }
+}
+
+function openBelow(url: string): Promise<void> {
+  const rest = below
+  return moveToAddress('reLaunch', url).then(
+    () => {
+      below = rest
+      keepStack()
+    },
+    () => {
+      below = []
+      void relaunchHome()
+    },
+  )
 }
 
 export function getCurrentPages(): PageInfo[] {
@@ -386,6 +435,8 @@ export function quitApp(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
   state.quit = true
+  below = []
+  keepStack()
   closeSplashscreen()
 }
 
@@ -495,6 +546,7 @@ function syncAddress() {
   // The lower entry, shown while a back press is handled, stays the lower one.
   const kit = (history.state as { kit?: string } | null)?.kit === 'base' ? 'base' : 'top'
   if (location.hash !== url) history.replaceState({ kit }, '', url)
+  keepStack()
 }
 
 /** The page path the address bar names. A link with a broken %-sequence still names its page
@@ -530,12 +582,16 @@ export async function startRouter(): Promise<void> {
   if (hash && hash !== '/' && !isPagePath(addressPath()))
     console.error(`[kit] page "${addressPath()}" is not found; opening the entry page`)
   const start = firstPageUrl()
+  const kept = storedStack()
   await moveToAddress('reLaunch', start)
+  // Reloaded on the page it showed: the pages it had below come back as addresses.
+  if (kept.length > 1 && kept[kept.length - 1] === start) below = kept.slice(0, -1)
   // The entry page closes the splash once it is ready; any other first page has it closed now.
   if (parseUrl(start).path !== '/' + APP_CONFIG.entryPage) closeSplashscreen()
   history.replaceState({ kit: 'base' }, '', currentHashUrl())
   history.pushState({ kit: 'top' }, '', currentHashUrl())
   addressBound = true
+  keepStack()
   window.addEventListener('popstate', (ev) => {
     if (state.quit) return
     if ((ev.state as { kit?: string } | null)?.kit === 'base') {
@@ -543,7 +599,10 @@ export async function startRouter(): Promise<void> {
       void queue.then(() => {
         if (!state.quit) history.pushState({ kit: 'top' }, '', currentHashUrl())
         // Left by the back key: a reload starts the app where it always starts.
-        else history.replaceState({ kit: 'base' }, '', '#/' + APP_CONFIG.entryPage)
+        else {
+          history.replaceState({ kit: 'base' }, '', '#/' + APP_CONFIG.entryPage)
+          keepStack()
+        }
       })
     } else {
       // The address was edited by hand: open what it names.
