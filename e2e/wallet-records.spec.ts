@@ -3,6 +3,7 @@ import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { toBottom } from './scrolling'
 import { DEMO } from '../sandbox/accounts'
 import { setRecordCounts } from '../sandbox/ops/wallet-records'
+import { demoWalletHistory } from '../sandbox/data/wallet-history'
 import { walletOf } from '../sandbox/ops/wallet'
 import { INVITE_ACTIVITY, QUIET_INVITE_ACTIVITY } from '../sandbox/ops/invite'
 import { inApp } from './app-hook'
@@ -37,7 +38,8 @@ test.describe('the wallet records', () => {
       /5\.00\s*冻结金额\(元\)/,
       /28\.50\s*赠送余额\(元\)/,
     ])
-    await expect(page.getByTestId('wallet-change').first()).toContainText('W20261231000000')
+    const history = demoWalletHistory().changes
+    await expect(page.getByTestId('wallet-change').first()).toContainText(String(history[0].rel_id))
     await expect(footer(page)).toHaveText('加载更多')
 
     // The second page fails once: it is asked again, and nothing shows twice.
@@ -52,14 +54,16 @@ test.describe('the wallet records', () => {
     await expect.poll(() => pages('/wallet/detail')).toEqual([1, 2, 2, 3])
     await expect(footer(page)).toHaveText('没有更多了')
     await toBottom(page)
-    const last = page.getByTestId('wallet-change').filter({ hasText: 'W20261230999961' })
+    // The 40th change is a charge paid: it reads with its minus sign, in the other style; the
+    // top-up before it in its own.
+    expect([history[39].change_type_desc, history[38].change_type_desc]).toEqual(['充电消费', '钱包充值'])
+    const last = page.getByTestId('wallet-change').filter({ hasText: String(history[39].rel_id) })
     await expect(last).toBeVisible()
-    // A negative change reads with its minus sign, in the other style; an addition in its own.
-    const taken = page.getByTestId('wallet-change').filter({ hasText: 'W20261230999962' })
-    await expect(taken.getByTestId('wallet-change-amount')).toHaveClass(/is-taken/)
-    await expect(taken.getByTestId('wallet-change-amount')).toHaveText(/^-\d+\.\d{2}$/)
-    await expect(last).toContainText('退款')
-    await expect(last.getByTestId('wallet-change-amount')).toHaveClass(/is-added/)
+    await expect(last).toContainText('充电消费')
+    await expect(last.getByTestId('wallet-change-amount')).toHaveClass(/is-taken/)
+    await expect(last.getByTestId('wallet-change-amount')).toHaveText(`${history[39].change_amount}`)
+    const added = page.getByTestId('wallet-change').filter({ hasText: String(history[38].rel_id) })
+    await expect(added.getByTestId('wallet-change-amount')).toHaveClass(/is-added/)
     expect(pages('/wallet/detail')).toEqual([1, 2, 2, 3])
 
     await page.getByTestId('record-wallet').click()

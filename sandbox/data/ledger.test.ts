@@ -6,6 +6,7 @@ import {
   billOf,
   countsOf,
   couponsOf,
+  creditGift,
   creditTopUp,
   discountsOf,
   payOrder,
@@ -47,7 +48,8 @@ describe("a member's ledger", () => {
   beforeEach(() => resetState())
 
   it('pays a charge from the top-up part first, then the gift part, and counts the order', () => {
-    creditTopUp('M1', 5000, 'T1')
+    creditTopUp('M1', 15000, 'T1')
+    creditGift('M1', 2850, 'G1')
     expect(balanceOf('M1')).toEqual({ topUpFen: 15000, giftFen: 2850, totalFen: 17850 })
     expect(payOrder('M1', 'CD1', 16000)).toBe(16000)
     expect(balanceOf('M1')).toEqual({ topUpFen: 0, giftFen: 1850, totalFen: 1850 })
@@ -56,9 +58,13 @@ describe("a member's ledger", () => {
     expect(walletEntries('M1').map((e) => [e.title, e.fen, e.balanceFen])).toEqual([
       ['充电消费', -1850, 0],
       ['充电消费', -16000, 1850],
-      ['充值', 5000, 17850],
+      ['礼品卡兑换', 2850, 17850],
+      ['充值', 15000, 15000],
     ])
-    expect(balanceOf('M2').totalFen).toBe(12850)
+    // A member new to the sandbox starts with nothing; the demo member with his history's balance.
+    expect(balanceOf('M2')).toEqual({ topUpFen: 0, giftFen: 0, totalFen: 0 })
+    expect(walletEntries('M2')).toEqual([])
+    expect(balanceOf(DEMO_OWNER).totalFen).toBe(12850)
   })
 })
 

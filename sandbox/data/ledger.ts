@@ -36,8 +36,10 @@ interface Ledger {
   refunds: Map<string, number>
 }
 
-/** Where every member's ledger starts: the demo member's wallet. */
+/** Where the demo member's ledger starts: his wallet after his history. Any other member's
+ * wallet starts empty. */
 export const LEDGER_START = { topUpFen: 10_000, giftFen: 2_850 }
+const EMPTY_START = { topUpFen: 0, giftFen: 0 }
 /** The demo member's charge orders finished before the sandbox started: those its order list
  * shows, so the mine tab's count and the list agree. Other members have none listed. */
 export const DEMO_PAST_ORDERS = 1000
@@ -76,7 +78,7 @@ function ledgerOf(mebId: string): Ledger {
     ledgers.set(
       mebId,
       (l = {
-        ...LEDGER_START,
+        ...(mebId === DEMO_OWNER ? LEDGER_START : EMPTY_START),
         pastOrders: mebId === DEMO_OWNER ? DEMO_PAST_ORDERS : 0,
         coupons: startCoupons(mebId),
         orderIds: [],

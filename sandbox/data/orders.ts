@@ -48,7 +48,9 @@ function demoOrder(i: number): ChargeOrderRecord {
   }
 }
 
-const DEMO_ORDERS: ChargeOrderRecord[] = Array.from({ length: DEMO_CHARGE_ORDERS }, (_, i) => demoOrder(i))
+export const DEMO_ORDERS: ChargeOrderRecord[] = Array.from({ length: DEMO_CHARGE_ORDERS }, (_, i) =>
+  demoOrder(i),
+)
 const DEMO_BY_ID = new Map(DEMO_ORDERS.map((o) => [String(o.order_id), o]))
 
 /** A demo order with the fields of its detail: the same total, split into electricity and

@@ -6,6 +6,7 @@ import { resetState } from '../state'
 import { readDemoCharge, startDemoCharge, stopDemoCharge } from '../data/charging'
 import { lockCode, readLock, startDemoParkOrder } from '../data/locks'
 import { STATIONS } from '../data/stations'
+import { creditTopUp } from '../data/ledger'
 import './index'
 
 /** A member's charge of ten minutes, stopped and settled; its order id. */
@@ -59,18 +60,20 @@ describe("a member's operations answer only the session's own records", () => {
   })
 
   it("the wallet and the counts: another member's top-up and orders are not shown", async () => {
+    creditTopUp('MA', 12_850, 'R1')
     readStopAndSettle('MA')
     const wallet = async (m: OpContext['member']) =>
       ((await call('getWallet', m)).data as { totalAmount: string }).totalAmount
     const orders = async (m: OpContext['member']) =>
       ((await call('getUserConsumeInfo', m)).data as { order: number }).order
-    expect(await wallet(B)).toBe('128.50')
+    expect(await wallet(B)).toBe('0.00')
     expect(Number(await wallet(A))).toBeLessThan(128.5)
     expect(await orders(A)).toBe((await orders(B)) + 1)
     const records = async (m: OpContext['member']) =>
       ((await call('walletDetail', m, { pageNumber: '1', pageSize: '15' })).data as { list: unknown[] }).list
     expect(await records(A)).toEqual([
       expect.objectContaining({ change_type_desc: '充电消费', after_total_amount: await wallet(A) }),
+      expect.objectContaining({ change_type_desc: '钱包充值', rel_id: 'R1', after_total_amount: '128.50' }),
     ])
     expect(await records(B)).toEqual([])
   })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import './index'
 import { findOp } from '../ops'
 import { resetState } from '../state'
-import { sandboxControls } from '../controls'
+import { sandboxControls, sandboxNow } from '../controls'
 import { DEMO } from '../accounts'
 import { balanceOf } from '../data/ledger'
 import { refundControls } from './refunds'
@@ -49,7 +49,12 @@ describe('refunds', () => {
       R20261230999989: { refund_fee: '0.00', is_refund: false },
       R20261230999988: { is_commit: 2, refund_apply_id: 'RA20270100' },
     })
-    expect(listed.every((r) => r.is_overdue === 0)).toBe(true)
+    // Those paid over twelve months ago are overdue (a refund of them needs a bank card).
+    const year = 365 * 86_400_000
+    expect(listed.filter((r) => r.is_overdue === 1).map((r) => r.recharge_id)).toEqual(
+      listed.filter((r) => sandboxNow() - Number(r.recharge_time) > year).map((r) => r.recharge_id),
+    )
+    expect(listed.slice(0, 12).every((r) => r.is_overdue === 0)).toBe(true)
     expect(purchases('listRecharge', OTHER)).toEqual([])
   })
 

@@ -8,6 +8,7 @@ import { onReset } from '../state'
 import { boughtBy, refundHeldFen, yuan } from '../data/ledger'
 import { RIGHTS_PACKAGES } from '../data/wallet-products'
 import { DEMO_RIGHTS_BOUGHT } from '../data/refunds'
+import { DEMO } from '../accounts'
 
 const SESSION = { session: true }
 
@@ -36,7 +37,8 @@ export function heldRights(member: string): OwnedRightsRecord[] {
     )
     .map((b, i) => issuedRights(b.ref, i + 1))
   // A refund asked for a package takes what it held out of the package's balance.
-  const all = [...HELD_RIGHTS, ...bought].map((r) => {
+  // Only the demo member holds packages from before the sandbox.
+  const all = [...(member === DEMO.meb_id ? HELD_RIGHTS : []), ...bought].map((r) => {
     const held = refundHeldFen(member, r.coupon_id!)
     return held > 0 ? { ...r, residue_fee: yuan(Math.max(0, fenOf(r.residue_fee) - held)) } : { ...r }
   })
@@ -88,13 +90,16 @@ export function restoreUsedUpRights(): void {
   usedUp = USED_UP_RIGHTS
 }
 
+/** The packages the member used up before the sandbox: only the demo member has any. */
+const usedUpOf = (member: string) => (member === DEMO.meb_id ? usedUp : [])
+
 defineOp('isNewUser', () => ok({ isNewUser: 1, address: '/pages/activity/equity-card-list/index' }), SESSION)
 
 defineOp(
   'rightsCardList',
   ({ body, member }) => {
     const usable = Number(body.is_effective) === 1
-    const list = usable ? heldRights(member!.meb_id) : usedUp.map((r) => ({ ...r }))
+    const list = usable ? heldRights(member!.meb_id) : usedUpOf(member!.meb_id).map((r) => ({ ...r }))
     if ('is_page' in body && Number(body.is_page) === 0) return ok({ list })
     const size = Math.max(1, Math.min(50, Number('pageSize' in body ? body.pageSize : 15) || 15))
     const page = Math.max(1, Number('pageNumber' in body ? body.pageNumber : 1) || 1)
@@ -107,7 +112,7 @@ defineOp(
   'rightsCardDetail',
   ({ body, member }) => {
     const id = String(body.coupon_id ?? '')
-    const found = [...heldRights(member!.meb_id), ...usedUp].find((r) => r.coupon_id === id)
+    const found = [...heldRights(member!.meb_id), ...usedUpOf(member!.meb_id)].find((r) => r.coupon_id === id)
     return found ? ok({ ...found }) : fail('权益包不存在')
   },
   SESSION,

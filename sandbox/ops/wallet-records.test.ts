@@ -2,62 +2,173 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
-import { setRecordCounts } from './wallet-records'
-import { WALLET } from './mine'
+import { DEMO_TOP_UPS, setRecordCounts } from './wallet-records'
 import { DEMO } from '../accounts'
-import type { TopUpListAnswer, WalletChangeListAnswer } from '../../src/types/wallet-records'
+import { balanceOf, countsOf } from '../data/ledger'
+import { DEMO_ORDERS } from '../data/orders'
+import { DEMO_REFUND_HOLDS } from '../data/refunds'
+import './index'
+import type { TopUpRecord, WalletChangeRecord } from '../../src/types/wallet-records'
 
-async function data<T>(path: string, body: Record<string, string>): Promise<T> {
-  const answer = (await findOp(path)!({ body, member: { meb_id: DEMO.meb_id } } as OpContext)) as { data: T }
+async function data<T>(path: string, body: Record<string, string>, meb_id = DEMO.meb_id): Promise<T> {
+  const answer = (await findOp(path)!({ body, member: { meb_id } } as OpContext)) as { data: T }
   return answer.data
 }
 
-const fen = (v: unknown) => Math.round(Number(v) * 100)
+/** Every row of a paged list. */
+async function all<T>(path: string, meb_id = DEMO.meb_id): Promise<{ rows: T[]; totalRow: number }> {
+  const rows: T[] = []
+  let totalRow = 0
+  for (let page = 1; ; page++) {
+    const a = await data<{ list: T[]; totalRow: number }>(
+      path,
+      { pageNumber: String(page), pageSize: '100', start_time: '', end_time: '' },
+      meb_id,
+    )
+    totalRow = a.totalRow
+    rows.push(...a.list)
+    if (a.list.length < 100) return { rows, totalRow }
+  }
+}
 
-describe("the wallet's histories in the sandbox", () => {
+const fen = (v: unknown) => Math.round(Number(v) * 100)
+const sum = (rows: WalletChangeRecord[]) => rows.reduce((a, r) => a + fen(r.change_amount), 0)
+
+describe("the demo member's wallet history", () => {
   beforeEach(() => resetState())
 
-  it('lists 1,000 changes that add up, from the wallet total backwards, none below 0', async () => {
-    const rows: NonNullable<WalletChangeListAnswer['list']> = []
-    for (let page = 1; page <= 10; page++) {
-      const a = await data<WalletChangeListAnswer>('/wallet/detail', {
-        pageNumber: String(page),
-        pageSize: '100',
-      })
-      expect(a.totalRow).toBe(1000)
-      rows.push(...a.list!)
-    }
-    expect(rows).toHaveLength(1000)
-    expect(fen(rows[0].after_total_amount)).toBe(fen(WALLET.totalAmount))
-    for (let i = 0; i + 1 < rows.length; i++)
+  it('adds up, change by change, from an empty wallet to the balance it shows, none below 0', async () => {
+    const { rows, totalRow } = await all<WalletChangeRecord>('/wallet/detail')
+    expect(rows).toHaveLength(totalRow)
+    const { topUpFen, giftFen, totalFen } = balanceOf(DEMO.meb_id)
+    expect(totalFen).toBe(topUpFen + giftFen)
+    expect(fen(rows[0].after_total_amount)).toBe(totalFen)
+    expect(sum(rows)).toBe(totalFen)
+    expect(fen(rows.at(-1)!.after_total_amount)).toBe(fen(rows.at(-1)!.change_amount))
+    for (let i = 0; i + 1 < rows.length; i++) {
       expect(fen(rows[i].after_total_amount) - fen(rows[i].change_amount)).toBe(
         fen(rows[i + 1].after_total_amount),
       )
-    expect(Math.min(...rows.map((r) => Number(r.after_total_amount)))).toBeGreaterThanOrEqual(0)
-    expect(
-      rows.some((r) => Number(r.change_amount) < 0) && rows.some((r) => Number(r.change_amount) > 0),
-    ).toBe(true)
+      expect(Number(rows[i].change_time)).toBeGreaterThanOrEqual(Number(rows[i + 1].change_time))
+    }
+    expect(Math.min(...rows.map((r) => fen(r.after_total_amount)))).toBeGreaterThanOrEqual(0)
   })
 
-  it('lists the top-ups within the range, paged', async () => {
-    setRecordCounts(0, 40)
-    const all = await data<TopUpListAnswer>('/recharge/list', {
+  it('holds every kind of change, each as its records say', async () => {
+    const { rows } = await all<WalletChangeRecord>('/wallet/detail')
+    const topUps = (await all<TopUpRecord>('/recharge/list')).rows
+    const of = (type: string) => rows.filter((r) => r.change_type_desc === type)
+    const orderFen = DEMO_ORDERS.reduce((a, o) => a + fen(o.actual_fee), 0)
+    const heldFen = Object.values(DEMO_REFUND_HOLDS).reduce((a, f) => a + f, 0)
+    const cases: [string, number, number][] = [
+      // kind, how many, their sum in fen
+      [
+        '钱包充值',
+        topUps.filter((t) => fen(t.recharge_fee) > 0).length,
+        topUps.reduce((a, t) => a + fen(t.recharge_fee), 0),
+      ],
+      [
+        '活动赠送',
+        topUps.filter((t) => fen(t.gift_fee) > 0).length,
+        topUps.reduce((a, t) => a + fen(t.gift_fee), 0),
+      ],
+      ['充电消费', DEMO_ORDERS.length, -orderFen],
+      ['退款', Object.keys(DEMO_REFUND_HOLDS).length, -heldFen],
+    ]
+    for (const [type, count, total] of cases) {
+      expect(of(type), type).toHaveLength(count)
+      expect(sum(of(type)), type).toBe(total)
+    }
+    expect(of('提现').length).toBeGreaterThan(0)
+    expect(of('提现').every((r) => fen(r.change_amount) < 0)).toBe(true)
+    expect(rows.length).toBe(cases.reduce((a, [, n]) => a + n, 0) + of('提现').length)
+  })
+
+  it('lists each top-up order as one change: the same time, amount, number and channel', async () => {
+    const topUps = (await all<TopUpRecord>('/recharge/list')).rows
+    const { rows } = await all<WalletChangeRecord>('/wallet/detail')
+    expect(topUps).toHaveLength(DEMO_TOP_UPS)
+    const byRef = new Map(rows.filter((r) => r.change_type_desc !== '退款').map((r) => [r.rel_id, r]))
+    const channelText: Record<string, string> = {
+      alipay: '支付宝充值',
+      wxpay: '微信支付充值',
+      abc: '农行支付充值',
+      hzpay: '杭州银行充值',
+    }
+    for (const t of topUps) {
+      const c = byRef.get(t.recharge_id)!
+      expect(c, String(t.recharge_id)).toBeDefined()
+      expect([c.change_time, fen(c.change_amount)]).toEqual([
+        t.paid_time,
+        fen(t.recharge_fee) + fen(t.gift_fee),
+      ])
+      expect(c.change_desc).toBe(
+        fen(t.gift_fee) > 0 ? '充值送券活动赠送' : channelText[String(t.channel_type)],
+      )
+    }
+  })
+
+  it("pays from the wallet exactly the order list's charges", async () => {
+    const orders = (await all<Record<string, unknown>>('/orderHis/list')).rows
+    const charges = (await all<WalletChangeRecord>('/wallet/detail')).rows.filter(
+      (r) => r.change_type_desc === '充电消费',
+    )
+    expect(orders).toHaveLength(countsOf(DEMO.meb_id).orders)
+    expect(charges.map((c) => [c.rel_id, c.change_time, -fen(c.change_amount)])).toEqual(
+      orders.map((o) => [o.order_id, o.end_time, fen(o.actual_fee)]),
+    )
+  })
+
+  it('shows only the newest rows a test asks for, and the top-ups within a range', async () => {
+    setRecordCounts(5, 40)
+    expect(
+      (await data<{ totalRow: number }>('/wallet/detail', { pageNumber: '1', pageSize: '15' })).totalRow,
+    ).toBe(5)
+    const page3 = await data<{ totalRow: number; list: TopUpRecord[] }>('/recharge/list', {
       pageNumber: '3',
       pageSize: '15',
       start_time: '',
       end_time: '',
     })
-    expect(all).toMatchObject({ totalRow: 40 })
-    expect(all.list).toHaveLength(10)
-    const first = await data<TopUpListAnswer>('/recharge/list', { pageNumber: '1', pageSize: '15' })
-    const [newest, second] = first.list!.map((r) => Number(r.paid_time))
-    const ranged = await data<TopUpListAnswer>('/recharge/list', {
+    expect(page3).toMatchObject({ totalRow: 40 })
+    expect(page3.list).toHaveLength(10)
+    const first = await data<{ list: TopUpRecord[] }>('/recharge/list', { pageNumber: '1', pageSize: '15' })
+    const [newest, second] = first.list.map((r) => Number(r.paid_time))
+    const ranged = await data<{ totalRow: number; list: TopUpRecord[] }>('/recharge/list', {
       pageNumber: '1',
       pageSize: '15',
       start_time: String(second),
       end_time: String(newest - 1),
     })
     expect(ranged.totalRow).toBe(1)
-    expect(ranged.list![0].paid_time).toBe(second)
+    expect(ranged.list[0].paid_time).toBe(second)
+  })
+})
+
+describe("a new member's wallet", () => {
+  beforeEach(() => resetState())
+
+  it('starts with nothing on every list and figure', async () => {
+    const M = 'M-new'
+    const cases: [string, unknown][] = [
+      ['/wallet/detail', 0],
+      ['/recharge/list', 0],
+      ['/orderHis/list', 0],
+    ]
+    for (const [path, count] of cases) expect((await all(path, M)).totalRow, path).toBe(count)
+    const wallet = await data<Record<string, unknown>>('/wallet/get', {}, M)
+    expect(wallet).toMatchObject({
+      totalAmount: '0.00',
+      freezeAmount: '0.00',
+      list: [
+        { name: '充值余额', amount: '0.00' },
+        { name: '赠送余额', amount: '0.00' },
+      ],
+    })
+    expect(await data('/coupon/getUserConsumeInfo', {}, M)).toMatchObject({
+      coupon: 0,
+      order: 0,
+      rights: '0.00',
+    })
   })
 })

@@ -1,89 +1,34 @@
 /**
- * The wallet's histories: the demo member's changes and top-up orders, generated, newest first.
- * Tests and benches may set how many there are; a reset restores the demo counts.
+ * The wallet's histories: each member's changes and top-up orders on his ledger, newest first,
+ * and the demo member's from before it. Tests and benches may show fewer of the demo rows.
  */
 import type { TopUpRecord, WalletChangeRecord } from '../../src/types/wallet-records'
 import { defineOp, ok } from '../ops'
 import { onReset } from '../state'
 import { addPictures } from '../images'
-import { WALLET } from './mine'
 import { DEMO } from '../accounts'
-import { walletEntries } from '../data/ledger'
+import { walletEntries, yuan } from '../data/ledger'
+import { DEMO_TOP_UP_ORDERS, demoWalletHistory } from '../data/wallet-history'
 
-export const DEMO_CHANGES = 1000
-export const DEMO_TOP_UPS = 1000
-
-const counts = { changes: DEMO_CHANGES, topUps: DEMO_TOP_UPS }
+/** How many rows of the demo history each list shows (all of it unless a test or bench says). */
+const counts = { changes: Infinity, topUps: Infinity }
 
 onReset(() => {
-  counts.changes = DEMO_CHANGES
-  counts.topUps = DEMO_TOP_UPS
+  counts.changes = Infinity
+  counts.topUps = Infinity
 })
 
+/** Shows only the newest `changes` and `topUps` rows of the demo history. */
 export function setRecordCounts(changes: number, topUps: number): void {
   counts.changes = changes
   counts.topUps = topUps
 }
 
-/** The first record's time; each further one is an hour and a quarter older. */
-const NEWEST = Date.UTC(2026, 11, 31, 4, 0, 0)
-const STEP = 75 * 60 * 1000
+export const DEMO_CHANGES = demoWalletHistory().changes.length
+export const DEMO_TOP_UPS = DEMO_TOP_UP_ORDERS
 
-const KINDS = [
-  { desc: '充电消费', sign: -1, text: '充电订单扣款' },
-  { desc: '钱包充值', sign: 1, text: '支付宝充值' },
-  { desc: '活动赠送', sign: 1, text: '充值送券活动赠送' },
-  { desc: '退款', sign: 1, text: '充电订单退款' },
-]
-
-/** Whole fen, so every total adds up. */
-const yuan = (fen: number) => (fen / 100).toFixed(2)
-
-/**
- * The changes, newest first, ending at the demo wallet's total: walked back in time, a
- * charge was paid out of a larger total and a top-up came into a smaller one, so every row's
- * total after it adds up with the next one and none is below 0.
- */
-function changes(): WalletChangeRecord[] {
-  const list: WalletChangeRecord[] = []
-  let total = Math.round(Number(WALLET.totalAmount) * 100)
-  for (let i = 0; i < counts.changes; i++) {
-    const topUp = i % 7 === 0 && total >= 20000
-    const kind = topUp ? KINDS[1] : i % 11 === 0 ? KINDS[2] : i % 13 === 0 ? KINDS[3] : KINDS[0]
-    const size = topUp ? 20000 : ((i * 37) % 4000) + 150
-    // Additions other than top-ups stay small enough to have come into the total before them.
-    const fen = kind.sign > 0 && !topUp ? Math.min(size, total) : size
-    const signed = kind.sign * fen
-    list.push({
-      change_type_desc: kind.desc,
-      change_desc: kind.text,
-      change_time: NEWEST - i * STEP,
-      rel_id: `W${String(20261231000000 - i)}`,
-      change_amount: yuan(signed),
-      after_total_amount: yuan(total),
-    })
-    total -= signed
-  }
-  return list
-}
-
-const CHANNEL_TYPES = ['alipay', 'wxpay', 'abc', 'hzpay']
-
-function topUps(): TopUpRecord[] {
-  const list: TopUpRecord[] = []
-  for (let i = 0; i < counts.topUps; i++) {
-    const gift = i % 5 === 4
-    list.push({
-      recharge_label: gift ? '充值送券活动赠送' : `钱包充值${i % 3 === 0 ? '（充值送券）' : ''}`,
-      paid_time: NEWEST - i * STEP * 3,
-      recharge_id: `R${String(20261231000000 - i)}`,
-      channel_type: CHANNEL_TYPES[i % CHANNEL_TYPES.length],
-      recharge_fee: gift ? '0.00' : yuan(((i * 53) % 20000) + 1000),
-      gift_fee: gift ? yuan(((i * 7) % 3000) + 500) : '0.00',
-    })
-  }
-  return list
-}
+const changes = (): WalletChangeRecord[] => demoWalletHistory().changes.slice(0, counts.changes)
+const topUps = (): TopUpRecord[] => demoWalletHistory().topUps.slice(0, counts.topUps)
 
 function page<T>(rows: T[], body: Record<string, string>) {
   const size = Math.min(100, Math.max(1, Number(body.pageSize) || 15))

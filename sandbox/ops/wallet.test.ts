@@ -42,10 +42,10 @@ describe("the wallet's orders in the sandbox", () => {
 
   it('credits a top-up only on the provider notice, once per order', async () => {
     const o = await order({})
-    expect(await total()).toBe('128.50')
+    expect(await total()).toBe('0.00')
     await notify(o.out_trade_no)
     await notify(o.out_trade_no)
-    expect(await total()).toBe('178.50')
+    expect(await total()).toBe('50.00')
     expect((await notify('T-unknown')).json()).toEqual({ ok: false })
   })
 
@@ -58,7 +58,7 @@ describe("the wallet's orders in the sandbox", () => {
     const o = await order({})
     const res = await app.inject({ method: 'POST', url: PAY_NOTIFY_PATH, payload: notice(o.out_trade_no) })
     expect(res.statusCode).toBe(403)
-    expect(await total()).toBe('128.50')
+    expect(await total()).toBe('0.00')
   })
 
   it("settles on the provider's signed notice only the provider's own orders", async () => {
@@ -82,7 +82,7 @@ describe("the wallet's orders in the sandbox", () => {
       await notify(bank.out_trade_no),
     ])
       expect(res.json()).toEqual({ ok: false })
-    expect(await total()).toBe('178.50')
+    expect(await total()).toBe('50.00')
   })
 
   it('takes no confirmation as a form post from another page', async () => {
@@ -94,7 +94,7 @@ describe("the wallet's orders in the sandbox", () => {
       payload: `out_trade_no=${o.out_trade_no}`,
     })
     expect(res.statusCode).toBe(415)
-    expect(await total()).toBe('128.50')
+    expect(await total()).toBe('0.00')
   })
 
   it.each(['0', '-5', '10000', '99999999999', '50.001'])('refuses a top-up of %s', async (fee) => {
@@ -107,7 +107,7 @@ describe("the wallet's orders in the sandbox", () => {
     expect(boughtBy('M1')).toEqual([])
     await notify(o.out_trade_no)
     expect(boughtBy('M1').map((b) => b.ref)).toEqual(['B300'])
-    expect(await total()).toBe('128.50')
+    expect(await total()).toBe('0.00')
   })
 
   it('answers the bank channel with launch data that names the bank app', async () => {

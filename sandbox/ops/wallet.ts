@@ -17,6 +17,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { WALLET } from './mine'
+import { DEMO } from '../accounts'
 import { heldRights, rightsBalanceFen } from './rights'
 import { securityHeaders } from '../../build/csp'
 import { bankButtonsScript, bankPage, escapeHtml } from '../bank'
@@ -114,6 +115,8 @@ export function walletOf(member: string): WalletBalanceRecord {
     totalAmount: yuan(b.totalFen),
     isRighsts: heldRights(member).length > 0 ? 1 : 0,
     rightsAmount: yuan(rightsBalanceFen(member)),
+    // Only the demo member has money held back.
+    freezeAmount: member === DEMO.meb_id ? WALLET.freezeAmount : '0.00',
     // The top-up part can be withdrawn ("我要退").
     isWithdraw: b.topUpFen > 0 ? 1 : 0,
     list: [

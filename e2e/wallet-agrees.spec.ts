@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topRoute } from './fixtures'
+import { DEMO, OPERATOR_ID, memberOrSignUp } from '../sandbox/accounts'
+import { issueToken } from '../sandbox/session'
+import { balanceOf, countsOf } from '../sandbox/data/ledger'
+import { demoWalletHistory } from '../sandbox/data/wallet-history'
+import { PAGES } from '../src/config/pages'
+
+const fen = (v: unknown) => Math.round(Number(String(v).replace(/[^\d.-]/g, '')) * 100)
+const yuan = (f: number) => (f / 100).toFixed(2)
+
+/** Signs a member in on the phone: his session keys stored before the app starts. */
+async function signIn(page: Page, meb_id: string, tel: string) {
+  const keys = { token: issueToken(meb_id), meb_id, tel, nickname: '', operator_id: OPERATOR_ID }
+  await page.addInitScript((keys) => {
+    for (const [k, v] of Object.entries(keys))
+      localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
+  }, keys)
+}
+
+/**
+ * Reads one member's money on every page that shows it: the wallet tab, its changes (opened from
+ * the balance), the top-up orders and the mine tab, and checks each against his ledger in fen.
+ */
+async function readsAgree(page: Page, openApp: (hash?: string) => Promise<void>, mebId: string) {
+  const { topUpFen, giftFen, totalFen } = balanceOf(mebId)
+  const { coupons, orders } = countsOf(mebId)
+
+  await openApp(PAGES.wallet)
+  await expect(page.getByTestId('wallet-total')).toHaveText(yuan(totalFen))
+  await page.getByTestId('wallet-balance').click()
+  await expect.poll(() => topRoute(page)).toContain(PAGES.walletRecord)
+  const record = page.locator(`.kit-page[data-path="${PAGES.walletRecord}"]`)
+  await expect(record.getByTestId('record-total')).toHaveText(yuan(totalFen))
+  await expect(record.getByTestId('record-part')).toContainText([yuan(topUpFen), yuan(giftFen)])
+  expect(topUpFen + giftFen).toBe(totalFen)
+  const changes = record.getByTestId('wallet-change')
+  if (totalFen > 0) {
+    // The newest change leaves the balance the card shows.
+    await expect(changes.first()).toContainText(`余额 ${yuan(totalFen)}`)
+  } else {
+    await expect(record.getByTestId('wallet-changes-empty')).toBeVisible()
+    await expect(changes).toHaveCount(0)
+  }
+
+  await openApp(PAGES.walletRechargeRecords)
+  const cards = page.getByTestId('top-up')
+  const history = mebId === DEMO.meb_id ? demoWalletHistory() : { changes: [], topUps: [] }
+  if (history.topUps.length) {
+    // The newest top-up order is the newest top-up among the changes: number, time and amount.
+    const newest = history.topUps[0]
+    const change = history.changes.find((c) => c.rel_id === newest.recharge_id)!
+    expect([change.change_time, fen(change.change_amount)]).toEqual([
+      newest.paid_time,
+      fen(newest.recharge_fee) + fen(newest.gift_fee),
+    ])
+    await expect(cards.first()).toContainText(`订单编号：${newest.recharge_id}`)
+    expect(fen(await cards.first().getByTestId('top-up-amount').textContent())).toBe(
+      fen(change.change_amount),
+    )
+  } else {
+    await expect(page.getByTestId('top-ups-empty')).toBeVisible()
+    await expect(cards).toHaveCount(0)
+  }
+
+  await openApp(PAGES.mine)
+  const counter = (i: number) => page.getByTestId(`mine-counter-${i}`).locator('.mine__counter-value')
+  // The counter writes no balance as 0: compared in fen.
+  await expect(counter(0)).toHaveText(/\d/)
+  await expect.poll(async () => fen(await counter(0).textContent())).toBe(totalFen)
+  await expect(counter(2)).toHaveText(String(coupons))
+  await expect(counter(3)).toHaveText(String(orders))
+}
+
+test.describe('every page tells one wallet', () => {
+  test('the demo member: the wallet, its changes, his top-up orders and the mine tab agree', async ({
+    page,
+    openApp,
+  }) => {
+    await signIn(page, DEMO.meb_id, DEMO.tel)
+    expect(balanceOf(DEMO.meb_id).totalFen).toBe(12_850)
+    await readsAgree(page, openApp, DEMO.meb_id)
+    await page.screenshot({ path: test.info().outputPath('demo-mine.png') })
+  })
+
+  test('a member just signed up: nothing anywhere, on every page', async ({ page, openApp }) => {
+    const m = memberOrSignUp('13900008888')
+    expect(m.meb_id).not.toBe(DEMO.meb_id)
+    await signIn(page, m.meb_id, m.tel)
+    expect(balanceOf(m.meb_id).totalFen).toBe(0)
+    expect(countsOf(m.meb_id)).toEqual({ coupons: 0, orders: 0 })
+    await readsAgree(page, openApp, m.meb_id)
+    await page.screenshot({ path: test.info().outputPath('new-mine.png') })
+    // The order list is empty too.
+    await openApp(`${PAGES.order}?current=0`)
+    await expect(page.locator('.kit-page:visible').last()).toContainText('暂无')
+  })
+})
