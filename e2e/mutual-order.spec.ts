@@ -1,3 +1,4 @@
+import { TAP_MS } from '../src/components/big-image/viewer'
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, bridgeCalls, postThroughApp, sandboxControls, topRoute } from './fixtures'
 import { issueToken } from '../sandbox/session'
@@ -299,14 +300,20 @@ test('the viewer zooms by double taps, closes on a single tap, saves on 200 and 
   const picture = page.getByTestId('big-image-picture')
   await page.getByTestId('mo-booth-photo').click()
   await expect(picture).toHaveAttribute('data-zoom', '1')
-  await picture.tap()
-  await picture.tap()
+  // The taps' time is held, so a busy machine's slow taps still come within a double tap's wait.
+  await page.clock.install()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  const taps = async (n: number) => {
+    for (let i = 0; i < n; i++) await picture.tap()
+    await page.clock.runFor(TAP_MS)
+  }
+  await taps(2)
   await expect(picture).toHaveAttribute('data-zoom', '10')
-  await picture.tap()
-  await picture.tap()
+  await taps(2)
   await expect(picture).toHaveAttribute('data-zoom', '1')
-  await picture.tap()
+  await taps(1)
   await expect(page.getByTestId('big-image')).toHaveCount(0)
+  await page.clock.resume()
   // the long presses come from a fresh page, with no touch of the taps left over
   await page.goto('about:blank')
   await page.goto(`${sandboxUrl}/#${detailOf(3)}`)
