@@ -7,6 +7,7 @@ import {
   type MapMarker,
   type Placed,
 } from './markers'
+import { SpriteAtlas, type Sprite } from './sprite-atlas'
 
 /**
  * Every marker of a map on one canvas: count bubbles, then icons, then the names shown always,
@@ -15,8 +16,9 @@ import {
  * drawing, and only a new list, a zoom, a resize, a picture come in or a pan beyond it draws again, once
  * for all the changes of one task (before the frame is painted, as DOM changes are). During a
  * zoom animation or a pinch the drawn canvas is scaled. Each look (a bubble with its text, a
- * picture at its size, a name) is drawn once into a small canvas at the screen's pixel ratio
- * and then copied, so a redraw copies pictures instead of drawing circles and text anew.
+ * picture at its size, a name) is drawn once into a shared atlas at the screen's pixel ratio
+ * and then copied, so a redraw copies pictures instead of drawing circles and text anew. A
+ * redraw reuses its buffers and placements: a pan allocates next to nothing for the collector.
  */
 
 /** The drawn margin around the view, as a share of its size on each side: at a phone's pixel
@@ -25,25 +27,8 @@ const PAD = 0.25
 /** A name's box: text height, padding and corner as the tooltips had them, and its arrow. */
 const NAME = { font: 12, lineHeight: 18, padX: 8, padY: 2, radius: 10, arrow: 6, shadow: 4 }
 
-type Sprite = HTMLCanvasElement
-
-// Looks are shared by every map; past this many the oldest are forgotten.
-const SPRITE_LIMIT = 3000
-const sprites = new Map<string, Sprite | null>()
-
-function remember(key: string, sprite: Sprite | null): Sprite | null {
-  if (sprites.size >= SPRITE_LIMIT) sprites.delete(sprites.keys().next().value as string)
-  sprites.set(key, sprite)
-  return sprite
-}
-
-function blank(w: number, h: number): [Sprite, CanvasRenderingContext2D] | null {
-  const c = document.createElement('canvas')
-  c.width = Math.max(1, Math.ceil(w))
-  c.height = Math.max(1, Math.ceil(h))
-  const ctx = c.getContext('2d')
-  return ctx ? [c, ctx] : null
-}
+// Looks are shared by every map.
+const atlas = new SpriteAtlas()
 
 /** A bubble: white, a dark ring and its bold text in the middle; one px of margin for the ring. */
 function bubbleSprite(m: CountMarker, ratio: number): Sprite | null {
@@ -51,24 +36,23 @@ function bubbleSprite(m: CountMarker, ratio: number): Sprite | null {
   const r = m.diameter / 2
   const font = m.fontSize ?? Math.max(9, Math.round(r * 0.42))
   const key = `c|${ratio}|${m.diameter}|${font}|${text}`
-  if (sprites.has(key)) return sprites.get(key)!
-  const made = blank((m.diameter + 2) * ratio, (m.diameter + 2) * ratio)
-  if (!made) return remember(key, null)
-  const [c, ctx] = made
-  ctx.scale(ratio, ratio)
-  ctx.beginPath()
-  ctx.arc(r + 1, r + 1, r, 0, Math.PI * 2)
-  ctx.fillStyle = '#fff'
-  ctx.fill()
-  ctx.lineWidth = 1
-  ctx.strokeStyle = '#060B25'
-  ctx.stroke()
-  ctx.fillStyle = '#060B25'
-  ctx.font = `bold ${font}px sans-serif`
-  ctx.textAlign = 'center'
-  ctx.textBaseline = 'middle'
-  ctx.fillText(text, r + 1, r + 1)
-  return remember(key, c)
+  if (atlas.has(key)) return atlas.get(key)
+  const side = (m.diameter + 2) * ratio
+  return atlas.add(key, side, side, (ctx) => {
+    ctx.scale(ratio, ratio)
+    ctx.beginPath()
+    ctx.arc(r + 1, r + 1, r, 0, Math.PI * 2)
+    ctx.fillStyle = '#fff'
+    ctx.fill()
+    ctx.lineWidth = 1
+    ctx.strokeStyle = '#060B25'
+    ctx.stroke()
+    ctx.fillStyle = '#060B25'
+    ctx.font = `bold ${font}px sans-serif`
+    ctx.textAlign = 'center'
+    ctx.textBaseline = 'middle'
+    ctx.fillText(text, r + 1, r + 1)
+  })
 }
 
 interface Picture {
@@ -104,50 +88,50 @@ function picture(url: string, then: () => void): HTMLImageElement | null {
 function iconSprite(m: IconMarker, ratio: number, then: () => void): Sprite | null {
   const [w, h] = m.size
   const key = `i|${ratio}|${w}|${h}|${m.icon}`
-  if (sprites.has(key)) return sprites.get(key)!
+  if (atlas.has(key)) return atlas.get(key)
   const img = picture(m.icon, then)
   if (!img) return null
-  const made = blank(w * ratio, h * ratio)
-  if (!made) return remember(key, null)
-  const [c, ctx] = made
-  ctx.imageSmoothingQuality = 'high'
-  ctx.drawImage(img, 0, 0, c.width, c.height)
-  return remember(key, c)
+  const dw = Math.max(1, Math.ceil(w * ratio))
+  const dh = Math.max(1, Math.ceil(h * ratio))
+  return atlas.add(key, dw, dh, (ctx) => {
+    ctx.imageSmoothingQuality = 'high'
+    ctx.drawImage(img, 0, 0, dw, dh)
+  })
 }
 
 /** A name shown always: a white rounded box with a soft shadow and an arrow down to the icon. */
 function nameSprite(text: string, family: string, ratio: number): Sprite | null {
   const key = `n|${ratio}|${family}|${text}`
-  if (sprites.has(key)) return sprites.get(key)!
+  if (atlas.has(key)) return atlas.get(key)
   const font = `${NAME.font}px ${family}`
-  const probe = blank(1, 1)
-  if (!probe) return remember(key, null)
-  probe[1].font = font
-  const boxW = Math.ceil(probe[1].measureText(text).width) + NAME.padX * 2
+  const boxW = Math.ceil(atlas.measure(font, text)) + NAME.padX * 2
   const boxH = NAME.lineHeight + NAME.padY * 2
   const s = NAME.shadow
-  const made = blank((boxW + s * 2) * ratio, (boxH + NAME.arrow + s * 2) * ratio)
-  if (!made) return remember(key, null)
-  const [c, ctx] = made
-  ctx.scale(ratio, ratio)
-  ctx.translate(s, s)
-  ctx.shadowColor = 'rgba(0, 0, 0, 0.4)'
-  ctx.shadowBlur = 3
-  ctx.shadowOffsetY = 1
-  ctx.fillStyle = '#fff'
-  ctx.beginPath()
-  ctx.roundRect(0, 0, boxW, boxH, NAME.radius)
-  ctx.moveTo(boxW / 2 - NAME.arrow, boxH)
-  ctx.lineTo(boxW / 2, boxH + NAME.arrow)
-  ctx.lineTo(boxW / 2 + NAME.arrow, boxH)
-  ctx.fill()
-  ctx.shadowColor = 'transparent'
-  ctx.fillStyle = '#060b25'
-  ctx.font = font
-  ctx.textAlign = 'center'
-  ctx.textBaseline = 'middle'
-  ctx.fillText(text, boxW / 2, boxH / 2)
-  return remember(key, c)
+  return atlas.add(key, (boxW + s * 2) * ratio, (boxH + NAME.arrow + s * 2) * ratio, (ctx) => {
+    ctx.scale(ratio, ratio)
+    ctx.translate(s, s)
+    ctx.shadowColor = 'rgba(0, 0, 0, 0.4)'
+    ctx.shadowBlur = 3
+    ctx.shadowOffsetY = 1
+    ctx.fillStyle = '#fff'
+    ctx.beginPath()
+    ctx.roundRect(0, 0, boxW, boxH, NAME.radius)
+    ctx.moveTo(boxW / 2 - NAME.arrow, boxH)
+    ctx.lineTo(boxW / 2, boxH + NAME.arrow)
+    ctx.lineTo(boxW / 2 + NAME.arrow, boxH)
+    ctx.fill()
+    ctx.shadowColor = 'transparent'
+    ctx.fillStyle = '#060b25'
+    ctx.font = font
+    ctx.textAlign = 'center'
+    ctx.textBaseline = 'middle'
+    ctx.fillText(text, boxW / 2, boxH / 2)
+  })
+}
+
+/** Copies a look onto the canvas at a point in css px. */
+function put(ctx: CanvasRenderingContext2D, s: Sprite, left: number, top: number, ratio: number): void {
+  ctx.drawImage(s.page, s.x, s.y, s.w, s.h, Math.round(left * ratio), Math.round(top * ratio), s.w, s.h)
 }
 
 type ZoomMap = L.Map & {
@@ -162,6 +146,16 @@ export class MarkerCanvas extends L.Layer {
   /** Each marker's point at zoom 0 (x, y); a zoom's point is it times 2 to the zoom. */
   private world = new Float64Array(0)
   private painted: Placed[] = []
+  /** Placements kept from draw to draw, refilled in place. */
+  private placements: Placed[] = []
+  /** Per-draw buffers sized to the list: the icons' indices and points, and the names to draw. */
+  private iconOrder = new Int32Array(0)
+  private iconX = new Float64Array(0)
+  private iconY = new Float64Array(0)
+  private names: (Sprite | null)[] = []
+  private nameX = new Float64Array(0)
+  private nameY = new Float64Array(0)
+  private readonly byY = (a: number, b: number) => this.iconY[a] - this.iconY[b] || a - b
   /** Where the canvas stands in layer px, and what it was drawn for. */
   private area = L.bounds([0, 0], [0, 0])
   private areaLatLng = L.latLng(0, 0)
@@ -183,12 +177,20 @@ export class MarkerCanvas extends L.Layer {
       // stands, and taps find the new markers.
       const now = new Map(this.list.map((m, i) => [m, list[i]]))
       this.list = list
-      this.painted = this.painted.map((p) => ({ ...p, m: now.get(p.m)! }))
+      for (const p of this.painted) p.m = now.get(p.m)!
       this.onPaint(this.painted.length)
       return
     }
     this.list = list
-    this.world = new Float64Array(this.list.length * 2)
+    const n = list.length
+    this.world = new Float64Array(n * 2)
+    if (this.iconOrder.length < n) {
+      this.iconOrder = new Int32Array(n)
+      this.iconX = new Float64Array(n)
+      this.iconY = new Float64Array(n)
+      this.nameX = new Float64Array(n)
+      this.nameY = new Float64Array(n)
+    }
     if (this._map) this.project()
     this.schedule()
   }
@@ -286,12 +288,24 @@ export class MarkerCanvas extends L.Layer {
     L.DomUtil.setTransform(this.canvas, at, map.getZoomScale(e.zoom, this.drawnZoom))
   }
 
+  /** Adds a painted marker, reusing the placement the last draw had in that place. */
+  private place(m: MapMarker, x: number, y: number): void {
+    const k = this.painted.length
+    const p = this.placements[k]
+    if (p) {
+      p.m = m
+      p.x = x
+      p.y = y
+    } else this.placements.push({ m, x, y })
+    this.painted.push(this.placements[k])
+  }
+
   private draw(): void {
     this.pending = false
     const map = this._map
     if (!map) return
     const size = map.getSize()
-    this.painted = []
+    this.painted.length = 0
     if (!size.x || !size.y) {
       this.onPaint(0)
       return
@@ -323,48 +337,57 @@ export class MarkerCanvas extends L.Layer {
     ctx.setTransform(1, 0, 0, 1, 0, 0)
     ctx.clearRect(0, 0, c.width, c.height)
 
+    atlas.trim()
     const scale = 2 ** zoom
     const ox = this.drawnOrigin.x + topLeft.x
     const oy = this.drawnOrigin.y + topLeft.y
-    const put = (sprite: Sprite, left: number, top: number) =>
-      ctx.drawImage(sprite, Math.round(left * ratio), Math.round(top * ratio))
-    const icons: Placed[] = []
+    const { iconOrder, iconX, iconY, names, nameX, nameY } = this
+    let icons = 0
     for (let i = 0; i < this.list.length; i++) {
       const m = this.list[i]
       const x = Math.round(this.world[i * 2] * scale - ox)
       const y = Math.round(this.world[i * 2 + 1] * scale - oy)
       if (m.kind !== 'count') {
-        icons.push({ m, x, y })
+        iconOrder[icons++] = i
+        iconX[i] = x
+        iconY[i] = y
         continue
       }
       const d = m.diameter
       if (x + d / 2 < 0 || x - d / 2 > w || y < 0 || y - d > h) continue
       const sprite = bubbleSprite(m, ratio)
       if (!sprite) continue
-      put(sprite, x - d / 2 - 1, y - d - 1)
-      this.painted.push({ m, x, y })
+      put(ctx, sprite, x - d / 2 - 1, y - d - 1, ratio)
+      this.place(m, x, y)
     }
     // Icons stack as map pins do: the one further down stands in front, a tie in list order.
-    icons.sort((a, b) => a.y - b.y)
-    const names: { sprite: Sprite; x: number; y: number }[] = []
-    for (const p of icons) {
-      const { x, y } = p
-      const m = p.m as IconMarker
+    const order = iconOrder.subarray(0, icons).sort(this.byY)
+    let named = 0
+    for (let k = 0; k < icons; k++) {
+      const i = order[k]
+      const x = iconX[i]
+      const y = iconY[i]
+      const m = this.list[i] as IconMarker
       const [iw, ih] = m.size
       const name = m.callout?.always ? nameSprite(m.callout.text, this.family, ratio) : null
-      const nameW = name ? name.width / ratio / 2 : 0
+      const nameW = name ? name.w / ratio / 2 : 0
       // The name's arrow points at the icon's top; its shadow margin hangs below the tip.
-      const top = name ? y - ih - (name.height / ratio - NAME.shadow) : y - ih
+      const top = name ? y - ih - (name.h / ratio - NAME.shadow) : y - ih
       const half = Math.max(iw / 2, nameW)
       if (x + half < 0 || x - half > w || y < 0 || top > h) continue
       const sprite = iconSprite(m, ratio, this.again)
       if (!sprite) continue
-      put(sprite, x - iw / 2, y - ih)
-      this.painted.push(p)
-      if (name) names.push({ sprite: name, x: x - nameW, y: top })
+      put(ctx, sprite, x - iw / 2, y - ih, ratio)
+      this.place(m, x, y)
+      if (name) {
+        names[named] = name
+        nameX[named] = x - nameW
+        nameY[named++] = top
+      }
     }
     // Names stand over every icon, as labels do.
-    for (const n of names) put(n.sprite, n.x, n.y)
+    for (let k = 0; k < named; k++) put(ctx, names[k]!, nameX[k], nameY[k], ratio)
+    names.fill(null, 0, named)
     this.onPaint(this.painted.length)
   }
 }
