@@ -257,3 +257,27 @@ export function longestTasks(
       return `at ${ms((t.ts - start) / 1000)} a task of ${ms((t.dur ?? 0) / 1000)}: ${parts.map(([n, d]) => `${n} ${ms(d)}`).join(', ')}`
     })
 }
+
+/** The collector's pauses on the page's main threads: how many major ones, their longest and
+ * the time all pauses took, so a gesture's garbage shows beside its longest task. */
+export function collectorPauses(events: TraceEvent[]): {
+  major: number
+  longestMajor: number
+  total: number
+} {
+  const threads = pageMainThreads(events)
+  let major = 0
+  let longestMajor = 0
+  let total = 0
+  for (const e of events) {
+    if ((e.name !== 'MajorGC' && e.name !== 'MinorGC') || e.ph !== 'X' || !threads.has(`${e.pid}:${e.tid}`))
+      continue
+    const ms = (e.dur ?? 0) / 1000
+    total += ms
+    if (e.name === 'MajorGC') {
+      major++
+      longestMajor = Math.max(longestMajor, ms)
+    }
+  }
+  return { major, longestMajor, total }
+}

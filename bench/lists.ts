@@ -14,6 +14,8 @@ import {
   throttle,
   UNTHROTTLED,
   longestMainTask,
+  longestMainTasks,
+  machineLoad,
   storeOnPhone,
   type Conditions,
   msText,
@@ -57,7 +59,12 @@ function drawAll(page: Page, total: number): Promise<number> {
   })()`) as Promise<number>
 }
 
-async function once(url: string, browser: Awaited<ReturnType<typeof startBench>>['browser'], c: Conditions) {
+/** One pass through the scope on a fresh page: every batch drawn, traced. */
+export async function drawScope(
+  url: string,
+  browser: Awaited<ReturnType<typeof startBench>>['browser'],
+  c: Conditions,
+) {
   const ctx = await browser.newContext(PHONE)
   await ctx.addInitScript({ content: "localStorage.setItem('kit:privacyAccepted', '4.2.9');" })
   const page = await ctx.newPage()
@@ -73,10 +80,10 @@ async function once(url: string, browser: Awaited<ReturnType<typeof startBench>>
     )
     await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
     const all = await drawAll(page, STATIONS)
-    const longest = longestMainTask(await browser.stopTracing())
+    const { wall: longest, cpu: thread } = longestMainTasks(await browser.stopTracing())
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const rows = await page.locator(ROW).count()
-    return { first, all, longest, nodes, rows }
+    return { first, all, longest, thread, nodes, rows }
   } finally {
     await ctx.close()
   }
@@ -290,15 +297,15 @@ export async function benchLists(): Promise<void> {
     const pauses = (Math.ceil(STATIONS / BATCH_SIZE) - 1) * BATCH_DELAY_MS
     // Every batch waits its pause, so one pass takes a minute: the short run keeps the phone's.
     for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
-      const runs: Awaited<ReturnType<typeof once>>[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await once(url, browser, c))
-      const med = (k: 'first' | 'all' | 'longest') => median(runs.map((r) => r[k]))
+      const runs: Awaited<ReturnType<typeof drawScope>>[] = []
+      for (let i = 0; i < RUNS; i++) runs.push(await drawScope(url, browser, c))
+      const med = (k: 'first' | 'all' | 'longest' | 'thread') => median(runs.map((r) => r[k]))
       const last = runs[runs.length - 1]
       console.log(
         `lists [${c.label}]: scope of ${STATIONS} stations, first batch painted ${med('first').toFixed(0)} ms,` +
           ` all ${Math.ceil(STATIONS / BATCH_SIZE)} batches drawn ${(med('all') / 1000).toFixed(1)} s` +
           ` (of which ${(pauses / 1000).toFixed(1)} s are the pauses between batches);` +
-          ` longest main-thread task ${msText(med('longest'))} (target under 50 ms);` +
+          ` longest main-thread task ${msText(med('longest'))} (thread ${msText(med('thread'))}; ${machineLoad()}; target under 50 ms);` +
           ` ${last.nodes} DOM nodes holding ${last.rows} of ${STATIONS} rows`,
       )
     }

@@ -8,6 +8,7 @@
 import gcoord from 'gcoord'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import {
+  collectorPauses,
   longestMainTasks,
   longestTasks,
   machineLoad,
@@ -160,6 +161,7 @@ interface Gestures {
   task: { wall: number; cpu: number }
   /** The longest tasks with what they spent their time on. */
   tasks: string[]
+  gc: ReturnType<typeof collectorPauses>
 }
 
 /** Pans and zooms through every layer, traced; gives the longest frame and task. */
@@ -182,11 +184,17 @@ async function gestures(
   const frame = await evaluate<number>(cdp, 'window.__stopFrames()')
   const trace = await browser.stopTracing()
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
-  return { frame, task: longestMainTasks(trace), tasks: longestTasks(events, page.url(), 0, Infinity, 3) }
+  return {
+    frame,
+    task: longestMainTasks(trace),
+    tasks: longestTasks(events, page.url(), 0, Infinity, 3),
+    gc: collectorPauses(events),
+  }
 }
 
 const taskText = (g: Gestures) =>
-  `longest task ${msText(g.task.wall)} (thread ${msText(g.task.cpu)}; ${machineLoad()})`
+  `longest task ${msText(g.task.wall)} (thread ${msText(g.task.cpu)}; ${machineLoad()}); ` +
+  `collector ${g.gc.major} major pauses, longest ${g.gc.longestMajor.toFixed(1)} ms, all pauses ${g.gc.total.toFixed(1)} ms`
 
 const ROUTE = [0, 10.5, 9.1, 7.5, 5.5, 4.8, 7, 10, 13]
 
@@ -204,7 +212,12 @@ const afterPaint = 'new Promise((r) => requestAnimationFrame(() => requestAnimat
  * zooming across the three count levels; the marker layer's DOM nodes at the station and the
  * district level; and the sheet's list rows in the DOM after 20 pages.
  */
-async function benchFullMap(browser: Browser, url: string, token: string, rate: number): Promise<void> {
+export async function benchFullMap(
+  browser: Browser,
+  url: string,
+  token: string,
+  rate: number,
+): Promise<void> {
   const ctx = await memberContext(browser, token, 2)
   const centre = JSON.stringify({ coords: { longitude: String(SHENZHEN[0]), latitude: String(SHENZHEN[1]) } })
   await ctx.addInitScript({
