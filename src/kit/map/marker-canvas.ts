@@ -30,6 +30,30 @@ const NAME = { font: 12, lineHeight: 18, padX: 8, padY: 2, radius: 10, arrow: 6,
 // Looks are shared by every map.
 const atlas = new SpriteAtlas()
 
+/**
+ * A marker's looks remembered on the marker itself: a redraw of the same markers builds no key
+ * text per marker. Good for one atlas generation at one pixel ratio.
+ */
+interface Looks {
+  generation: number
+  ratio: number
+  body: Sprite | null
+  name: Sprite | null
+}
+const looksOf = new WeakMap<MapMarker, Looks>()
+
+function looks(m: MapMarker, ratio: number): Looks {
+  let l = looksOf.get(m)
+  if (!l) looksOf.set(m, (l = { generation: -1, ratio, body: null, name: null }))
+  if (l.generation !== atlas.generation || l.ratio !== ratio) {
+    l.generation = atlas.generation
+    l.ratio = ratio
+    l.body = null
+    l.name = null
+  }
+  return l
+}
+
 /** A bubble: white, a dark ring and its bold text in the middle; one px of margin for the ring. */
 function bubbleSprite(m: CountMarker, ratio: number): Sprite | null {
   const text = m.text ?? String(m.count)
@@ -355,7 +379,8 @@ export class MarkerCanvas extends L.Layer {
       }
       const d = m.diameter
       if (x + d / 2 < 0 || x - d / 2 > w || y < 0 || y - d > h) continue
-      const sprite = bubbleSprite(m, ratio)
+      const l = looks(m, ratio)
+      const sprite = (l.body ??= bubbleSprite(m, ratio))
       if (!sprite) continue
       put(ctx, sprite, x - d / 2 - 1, y - d - 1, ratio)
       this.place(m, x, y)
@@ -369,13 +394,15 @@ export class MarkerCanvas extends L.Layer {
       const y = iconY[i]
       const m = this.list[i] as IconMarker
       const [iw, ih] = m.size
-      const name = m.callout?.always ? nameSprite(m.callout.text, this.family, ratio) : null
+      const l = looks(m, ratio)
+      const name = m.callout?.always ? (l.name ??= nameSprite(m.callout.text, this.family, ratio)) : null
       const nameW = name ? name.w / ratio / 2 : 0
       // The name's arrow points at the icon's top; its shadow margin hangs below the tip.
       const top = name ? y - ih - (name.h / ratio - NAME.shadow) : y - ih
       const half = Math.max(iw / 2, nameW)
       if (x + half < 0 || x - half > w || y < 0 || top > h) continue
-      const sprite = iconSprite(m, ratio, this.again)
+      // A picture still loading gives no look yet: asked again at the redraw it brings.
+      const sprite = (l.body ??= iconSprite(m, ratio, this.again))
       if (!sprite) continue
       put(ctx, sprite, x - iw / 2, y - ih, ratio)
       this.place(m, x, y)

@@ -73,6 +73,8 @@ export class SpriteAtlas {
   private spare: Page[] = []
   private readonly looks = new Map<string, Sprite | null>()
   private measurer: CanvasRenderingContext2D | null | undefined
+  /** Counts the times every look was forgotten: a look remembered elsewhere is good while it matches. */
+  generation = 0
 
   /** Called before a draw: looks already handed out in a draw stay valid until the next. */
   trim(): void {
@@ -81,6 +83,7 @@ export class SpriteAtlas {
     this.spare = this.pages.slice(0, PAGE_LIMIT).map((p) => p.empty())
     this.pages = []
     this.looks.clear()
+    this.generation++
   }
 
   has(key: string): boolean {
