@@ -214,6 +214,20 @@ test.describe('coupons for a charge', () => {
 test.describe('my coupons', () => {
   test.use({ kit: { signedIn: true, storage: NO_BANNER } })
 
+  test("the banner's countdown sits in its corner, clear of the picture's words", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(COUPONS)
+    const slide = shown(page, COUPONS).getByTestId('activity-module-slide').first()
+    const countdown = slide.getByTestId('activity-countdown')
+    await expect(countdown).toHaveText(/\d+:\d\d:\d\d/)
+    const [box, pill] = [(await slide.boundingBox())!, (await countdown.boundingBox())!]
+    // The words stand on the picture's left half.
+    expect(pill.x).toBeGreaterThan(box.x + box.width / 2)
+    await page.screenshot({ path: test.info().outputPath('coupon-banner.png') })
+  })
+
   test('four tabs page to the end, past a failed page', async ({ page, openApp }) => {
     await openApp(COUPONS)
     const coupons = shown(page, COUPONS)

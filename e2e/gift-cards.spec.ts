@@ -323,6 +323,19 @@ test.describe('redeeming a code', () => {
     await expect(desc.locator('script, [onerror], a[href^="javascript"]')).toHaveCount(0)
     expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
   })
+  test('an explanation that failed to load says so, and "重试" brings it', async ({ page, openApp }) => {
+    sandboxControls.rig('/config/getCouponExchangeDesc', { status: 500, times: 1 })
+    await openApp(EXCHANGE)
+    const form = shown(page, EXCHANGE)
+    await form.getByTestId('exchange-code').fill('CASH100')
+    const retry = form.getByTestId('retry-state')
+    await expect(retry).toContainText('加载失败')
+    await page.screenshot({ path: '.test-results/gift-exchange-desc-failed.png' })
+    await retry.getByRole('button', { name: '重试' }).click()
+    await expect(form.getByTestId('exchange-desc')).toContainText('储值卡兑换后金额存入钱包')
+    await expect(retry).toHaveCount(0)
+    await expect(form.getByTestId('exchange-code')).toHaveValue('CASH100')
+  })
 })
 
 test.describe('the presale code records', () => {

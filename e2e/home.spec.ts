@@ -91,6 +91,30 @@ async function drag(page: Page, from: number, to: number): Promise<void> {
 const pullDown = (page: Page) => drag(page, 200, 480)
 
 test.describe('home station list', () => {
+  test("the floating link button covers neither the reminder's arrow, the filter nor a card", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    const float = home(page).locator('.home__float-btn').first()
+    await expect(float).toHaveText('充电活动')
+    await expect(cards(page).first()).toBeVisible()
+    const targets = [
+      home(page).locator('.home-remind__arrow'),
+      home(page).getByTestId('filter-button'),
+      ...(await cards(page).all()).slice(0, 3),
+    ]
+    const b = (await float.boundingBox())!
+    for (const t of targets) {
+      const o = await t.boundingBox()
+      if (!o) continue
+      const apart =
+        b.x + b.width <= o.x || o.x + o.width <= b.x || b.y + b.height <= o.y || o.y + o.height <= b.y
+      expect(apart, `the button over ${await t.evaluate((e) => e.className)}`).toBe(true)
+    }
+    await page.screenshot({ path: test.info().outputPath('home-float.png') })
+  })
+
   test('lists 15 stations a page as the driver scrolls, nearest first', async ({ page, openApp }) => {
     await openApp()
     await expect(cards(page)).toHaveCount(15)

@@ -131,7 +131,7 @@ test.describe('the mine tab signed in', () => {
       envelope: { code: 1, message: '', data: { totalAmount: 9, list: [{ name: '充值余额', amount: 9 }] } },
     })
     await openApp(MINE)
-    await expect(page.getByTestId('mine-counter-0').locator('.mine__counter-value')).toHaveText('9')
+    await expect(page.getByTestId('mine-counter-0').locator('.mine__counter-value')).toHaveText('9.00')
     await page.getByTestId('mine-counter-0').click()
     await expect.poll(() => topRoute(page)).toContain('give-name=&')
     expect(await topRoute(page)).toContain('record-money=9&give-money=0&total-money=9')

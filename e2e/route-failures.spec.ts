@@ -194,3 +194,26 @@ test('feedback types that failed offline come once the network is back, and the 
   await expect(page.getByTestId('fb-types-failed')).toBeHidden()
   await expect(page.getByTestId('fb-text')).toHaveValue('充电枪头松动')
 })
+
+for (const deep of [
+  { name: 'the kit’s title bar', path: PAGES.buyCoupon },
+  { name: 'a title bar of its own', path: `${PAGES.lockDetail}?id=1` },
+])
+  test(`offline, a deep page with ${deep.name} keeps its back above the no-network view`, async ({
+    page,
+    openApp,
+    context,
+  }) => {
+    // Opened alone by a link, its back leads to the home tab.
+    await openApp(deep.path)
+    await page.waitForLoadState('networkidle')
+    await context.setOffline(true)
+    const offline = top(page).getByTestId('no-network')
+    await expect(offline).toBeVisible()
+    const back = top(page).getByRole('button', { name: '返回' }).first()
+    const [bar, view] = [(await back.boundingBox())!, (await offline.boundingBox())!]
+    expect(view.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+    await back.click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#' + PAGES.home)
+    await context.setOffline(false)
+  })

@@ -1,6 +1,6 @@
 import { test, expect, topRoute, sandboxControls, locatedInShenzhen, SHENZHEN, openedUrl } from './fixtures'
 import type { Page } from '@playwright/test'
-import { STATIONS } from '../sandbox/data/stations'
+import { STATIONS, distanceKm } from '../sandbox/data/stations'
 import { stationPiles } from '../sandbox/data/piles'
 import { priceRules } from '../sandbox/data/station-details'
 import { DEMO } from '../sandbox/accounts'
@@ -298,4 +298,25 @@ test('a station that could not be read says so with a retry, and is read once th
   await page.context().setOffline(true)
   await page.context().setOffline(false)
   await expect(page.getByTestId('detail-name')).toHaveText(station.station_name)
+})
+
+test.describe('a station opened by a link before the phone has a position', () => {
+  test.use({ permissions: [], kit: { signedIn: true, storage: { bannerPile1Time: Date.now() } } })
+  const station = STATIONS[0]
+  const fromShenzhen = `${Number(distanceKm([SHENZHEN.longitude, SHENZHEN.latitude], station.gcj).toFixed(2))}km`
+
+  for (const { name, located, shown } of [
+    { name: 'measures from the phone once it is located', located: true, shown: fromShenzhen },
+    { name: 'shows no distance while it cannot be located', located: false, shown: '--' },
+  ])
+    test(name, async ({ page, context, openApp }) => {
+      if (located) {
+        await context.setGeolocation(locatedInShenzhen.geolocation)
+        await context.grantPermissions(locatedInShenzhen.permissions)
+      }
+      await openApp(`${DETAIL}?station_id=${station.station_id}`)
+      await expect(page.getByTestId('detail-name')).toHaveText(station.station_name)
+      await expect(page.getByTestId('detail-distance')).toHaveText(shown)
+      await page.screenshot({ path: test.info().outputPath('distance.png') })
+    })
 })

@@ -65,8 +65,8 @@ async function readsAgree(page: Page, openApp: (hash?: string) => Promise<void>,
 
   await openApp(PAGES.mine)
   const counter = (i: number) => page.getByTestId(`mine-counter-${i}`).locator('.mine__counter-value')
-  // The counter writes no balance as 0: compared in fen.
-  await expect(counter(0)).toHaveText(/\d/)
+  // The counter writes the balance as every page writes money, two decimals also for none.
+  await expect(counter(0)).toHaveText(/^\d[\d,]*\.\d\d$/)
   await expect.poll(async () => fen(await counter(0).textContent())).toBe(totalFen)
   await expect(counter(2)).toHaveText(String(coupons))
   await expect(counter(3)).toHaveText(String(orders))

@@ -255,6 +255,25 @@ test.describe('failures the wallet tells', () => {
     expect(orders()).toHaveLength(0)
   })
 
+  test('shown again offline, the wallet keeps its offers and the pay button its amount', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    const tab = (url: string) => inApp(page, (w, url) => w.__kit.switchTab({ url }), url)
+    await openApp(WALLET)
+    const pay = page.getByTestId('wallet-pay')
+    await expect(pay).toHaveText(/￥\d+立即支付/)
+    const online = (await pay.textContent())!
+    await page.waitForLoadState('networkidle')
+    await tab(PAGES.home)
+    await context.setOffline(true)
+    await tab(WALLET)
+    await expect(page.getByTestId('wallet-failed')).toBeVisible()
+    await expect(pay).toHaveText(online)
+    await context.setOffline(false)
+  })
+
   test('a session the server ended says so once and shows no old balance', async ({
     page,
     context,

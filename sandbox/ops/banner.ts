@@ -31,9 +31,12 @@ function poster(w: number, h: number, from: string, to: string, title: string, l
       `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#b)"/>` +
       `<circle cx="${w * 0.86}" cy="${h * 0.2}" r="${h * 0.32}" fill="#fff" opacity="0.12"/>` +
-      `<g fill="#fff" font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif">` +
+      // A soft shade under the words keeps white text readable on the light end of the panel.
+      `<filter id="s" x="-5%" y="-30%" width="110%" height="160%"><feDropShadow dx="0" dy="1" ` +
+      `stdDeviation="1.2" flood-color="#000" flood-opacity="0.35"/></filter>` +
+      `<g fill="#fff" font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif" filter="url(#s)">` +
       `<text x="${w * 0.07}" y="${h * 0.5}" font-size="${big}" font-weight="700">${title}</text>` +
-      `<text x="${w * 0.07}" y="${h * 0.5 + small * 1.8}" font-size="${small}" opacity="0.9">${line}</text></g>`,
+      `<text x="${w * 0.07}" y="${h * 0.5 + small * 1.8}" font-size="${small}" font-weight="600">${line}</text></g>`,
   )
 }
 

@@ -12,6 +12,8 @@ import {
   siteInfoOf,
 } from './detail'
 
+const FIX = { longitude: 114.06, latitude: 22.6 }
+
 describe('back from the station detail', () => {
   it.each([
     [{ isCoupon: '1' }, 1, { back: true }],
@@ -27,17 +29,20 @@ describe('back from the station detail', () => {
 })
 
 describe('what the detail shows and hands on', () => {
-  it('asks around the chosen point, or the default one', () => {
-    expect(detailPosition({ coords: { longitude: 114.1, latitude: 22.6 } })).toEqual({
-      longitude: 114.1,
-      latitude: 22.6,
-    })
-    expect(detailPosition('')).toEqual({ longitude: '113.871154', latitude: '22.562865' })
-    expect(detailPosition({ coords: { longitude: '', latitude: '' } })).toEqual({
-      longitude: '113.871154',
-      latitude: '22.562865',
-    })
-  })
+  it.each([
+    ['a chosen point', { coords: { longitude: 114.1, latitude: 22.6 } }, null, [114.1, 22.6, true]],
+    [
+      'the chosen point before a fix',
+      { coords: { longitude: 114.1, latitude: 22.6 } },
+      FIX,
+      [114.1, 22.6, true],
+    ],
+    ['a fix with no point chosen', '', FIX, [114.06, 22.6, true]],
+    ['nothing', '', null, ['113.871154', '22.562865', false]],
+    ['an empty point', { coords: { longitude: '', latitude: '' } }, null, ['113.871154', '22.562865', false]],
+  ] as const)('asks the detail from %s', (_, selected, fix, [longitude, latitude, known]) =>
+    expect(detailPosition(selected, fix)).toEqual({ point: { longitude, latitude }, known }),
+  )
 
   it('writes the open station even when its overtime rules do not read', () => {
     const rules = JSON.stringify([{ list: [{ dayOfWeek: '5', holiday: 2 }] }])

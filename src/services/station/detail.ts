@@ -38,15 +38,20 @@ export function backMove(query: PageQuery, pagesBelow: number): BackMove {
 export const DEFAULT_POINT = { longitude: '113.871154', latitude: '22.562865' }
 
 type Coords = { longitude?: number | string; latitude?: number | string }
+type Point = { longitude: number | string; latitude: number | string }
 
-export function detailPosition(selected: { coords?: Coords } | '' | null | undefined): {
-  longitude: number | string
-  latitude: number | string
-} {
+/**
+ * Where the detail is asked from: the chosen point, else the phone's own fix, else the default
+ * point. The default is no place of the driver's, so its distance is not `known`.
+ */
+export function detailPosition(
+  selected: { coords?: Coords } | '' | null | undefined,
+  fix: Point | null = null,
+): { point: Point; known: boolean } {
   const c = selected && typeof selected === 'object' ? selected.coords : undefined
-  if (!c || c.longitude === undefined || c.latitude === undefined || c.longitude === '' || c.latitude === '')
-    return { ...DEFAULT_POINT }
-  return { longitude: c.longitude, latitude: c.latitude }
+  if (c && c.longitude !== undefined && c.latitude !== undefined && c.longitude !== '' && c.latitude !== '')
+    return { point: { longitude: c.longitude, latitude: c.latitude }, known: true }
+  return fix ? { point: fix, known: true } : { point: { ...DEFAULT_POINT }, known: false }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync, removeStorageSync } from '@/kit/storage'
 import { pageAddress } from '@/config/pages'
-import { countOf, menuDispatch, menuEntryShown, plateParts, walletRecordTarget } from './mine'
+import { counterText, countOf, menuDispatch, menuEntryShown, plateParts, walletRecordTarget } from './mine'
 
 const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
 
@@ -43,6 +43,17 @@ it.each([
   ['128.50', '128.50'],
   ['0.29', '0.29'],
 ])('a counter of %j shows %j', (v, shown) => expect(countOf(v)).toBe(shown))
+
+it.each([
+  [0, '元', '0.00'],
+  ['128.5', '元', '128.50'],
+  ['12345', '元', '12,345.00'],
+  ['--', '元', '--'],
+  [0, '张', '0'],
+  ['20', '笔', '20'],
+])('writes the counter %j %s as %s', (value, unit, text) =>
+  expect(counterText({ value, unit, label: '' })).toBe(text),
+)
 
 it('splits a plate after its province and letter', () => {
   expect(plateParts('粤B12345')).toEqual(['粤B', '12345'])

@@ -3,6 +3,7 @@ import { ISLOGIN } from '@/store/session'
 import { SIGN_IN_PAGE, appKit, followTarget, type JumpKit } from '@/common/jumps'
 import type { BannerRecord } from '@/types/banner'
 import type { WalletBalanceRecord } from '@/types/mine'
+import { moneyFormat } from '@/utils/money'
 
 /** The mine tab's own logic: its counters, the balance records' query, the plate and the menu. */
 
@@ -25,6 +26,10 @@ export const UNREAD_COUNT = '--'
 /** A counter's value from an answer field: 0 when absent or empty. */
 export const countOf = (v: unknown): number | string =>
   v === undefined || v === null || v === '' || Number(v) === 0 ? 0 : (v as number | string)
+
+/** A counter as drawn: yuan with two decimals, as every other page writes money. */
+export const counterText = (c: Counter): string =>
+  c.unit === '元' && c.value !== UNREAD_COUNT ? moneyFormat(c.value) : String(c.value)
 
 export const WALLET_RECORD_PAGE = PAGES.walletRecord
 
