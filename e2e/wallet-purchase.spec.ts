@@ -355,12 +355,21 @@ test.describe('while the lists load', () => {
     await expect.poll(() => bagLoads).toBe(2)
     release()
     await expect(page.getByTestId('wallet-bag')).toHaveCount(0)
+    // Tapped until a tap pays; a tap never sends a second purchase, and once the paid page has
+    // taken the wallet's place there is nothing left to tap.
     await expect
       .poll(async () => {
-        await page.getByTestId('wallet-pay').click()
-        return sandboxControls.requests('/recharge/recharge').length
+        const sent = sandboxControls.requests('/recharge/recharge').length
+        if (!sent)
+          await page
+            .getByTestId('wallet-pay')
+            .click({ timeout: 1000 })
+            .catch(() => undefined)
+        return sent
       })
       .toBe(1)
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/home\/wallet\/pay-success/)
+    expect(sandboxControls.requests('/recharge/recharge')).toHaveLength(1)
   })
 })
 
