@@ -26,11 +26,22 @@ export const stored = (key: string): string => {
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
+let lastNow = NaN
+let lastRandom = 0
+
 /** The client stamp `kv_uid`: version, time (the server's, as far as known), phone, a fresh
  * random number; RSA-enciphered. Until the phone's name is known it says the fallback word. */
 export function stampOf(deviceName: string, now = stampNow()): string {
   const { separator, fallback, randomMin, randomMax } = STAMP
-  const random = randomMin + Math.floor(Math.random() * (randomMax - randomMin + 1))
+  // Two stamps of one millisecond never share their number: the server takes one as a replay.
+  const random =
+    now === lastNow
+      ? lastRandom < randomMax
+        ? lastRandom + 1
+        : randomMin
+      : randomMin + Math.floor(Math.random() * (randomMax - randomMin + 1))
+  lastNow = now
+  lastRandom = random
   return rsaEncryptWith(ownPublicKey(), [version, now, deviceName || fallback, random].join(separator))
 }
 
