@@ -1,9 +1,9 @@
-// Runs every check: lint, type check, unit tests, build, browser tests, a short bench run; then prints one line
-// "N passed, N failed" summing the unit and browser tests (a failed step with no failed test counts as one).
+// Runs every check: lint, type check, unit tests, build, browser tests, a short bench run; then prints the
+// names of the failed tests and one line "N passed, N failed" summing the unit and browser tests (a failed step with no failed test counts as one).
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import { ensureBrowser, ensureNodeModules } from './setup.mjs'
-import { summarise } from './summary.mjs'
+import { failedBrowserTests, failedUnitTests, summarise } from './summary.mjs'
 
 ensureNodeModules()
 const browserReady = ensureBrowser()
@@ -48,8 +48,14 @@ const unit = read('.test-results/unit.json')
 const e2e = read('.test-results/e2e.json')
 const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0)
 for (const s of steps) {
-  if (s.name === 'unit tests') s.failedTests = unit?.numFailedTests ?? 0
-  if (s.name === 'browser tests') s.failedTests = e2e?.stats?.unexpected ?? 0
+  if (s.name === 'unit tests') {
+    s.failedTests = unit?.numFailedTests ?? 0
+    s.failedNames = failedUnitTests(unit)
+  }
+  if (s.name === 'browser tests') {
+    s.failedTests = e2e?.stats?.unexpected ?? 0
+    s.failedNames = failedBrowserTests(e2e)
+  }
 }
 const { lines, failed } = summarise(steps, { passed })
 console.log('\n' + lines.join('\n'))
