@@ -63,3 +63,8 @@ export async function inApp<R, const A = undefined>(
 export function beforeApp<const A = undefined>(page: Page, fn: (w: AppWindow, arg: A) => void, arg?: A) {
   return page.addInitScript(`(${fn.toString()})(window, ${JSON.stringify(arg ?? null)})`)
 }
+
+/** How many timers of `ms` the page has armed so far: a test that holds the page's time moves it
+ * only once the wait it means to end has been started. */
+export const armedTimers = (page: Page, ms: number) =>
+  inApp(page, (w, m) => (w.__kitTimers ?? []).filter((t) => t === m).length, ms)

@@ -7,7 +7,7 @@ import { pileByCode } from '../sandbox/data/piles'
 import { stationById } from '../sandbox/data/station-details'
 import { currentPeriod } from '../sandbox/data/stations'
 import { walletOf } from '../sandbox/ops/wallet'
-import { inApp } from './app-hook'
+import { armedTimers as armed, inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
 const SCANNER = PAGES.scanCode
@@ -37,9 +37,6 @@ function tally(path: string): () => number {
     return seen.size
   }
 }
-/** How many timers of `ms` the page has armed so far. */
-const armed = (page: Page, ms: number) =>
-  inApp(page, (w, m) => (w.__kitTimers ?? []).filter((t) => t === m).length, ms)
 const shown = (page: Page, path: string) => page.locator(`.kit-page[data-path="${path}"]`)
 
 const feed = (page: Page, text: string) => inApp(page, (w, t) => w.__scanFeed(t), text)
@@ -196,9 +193,12 @@ test.describe("one charge's bill", () => {
     await expect(charging.getByTestId('charging-balance')).toContainText(`￥${before}`)
     await page.screenshot({ path: '.test-results/charging-ac.png' })
 
+    const resends = await armed(page, 8000)
     await charging.getByTestId('charging-stop').click()
     await charging.getByTestId('stop-confirm').getByText('确定结束').click()
     await expect.poll(() => stops().length).toBe(1)
+    // The order is settled at the next read, which the stop's resend brings once its answer is in.
+    await expect.poll(() => armed(page, 8000)).toBe(resends + 1)
     await page.clock.runFor(8000)
     await expect.poll(() => topRoute(page)).toContain(ORDER)
     const id = new URLSearchParams((await topRoute(page)).split('?')[1]).get('orderId')!

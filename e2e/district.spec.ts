@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, bridgeCalls, sandboxControls, topRoute } from './fixtures'
 import { districtActivities } from '../sandbox/data/district'
 import { GIFT_ACTIVITIES } from '../sandbox/data/wallet-products'
-import { inApp } from './app-hook'
+import { armedTimers as armed } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
 const LIST = '/activity/listArea'
@@ -12,8 +12,6 @@ const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body
 const pages = () => asked(LIST).map((b) => [Number(b.pageNumber), Number(b.pageSize)])
 const cards = (page: Page) => page.getByTestId('district-card')
 const footer = (page: Page) => page.getByTestId('district-footer')
-const armed = (page: Page, ms: number) =>
-  inApp(page, (w, m) => (w.__kitTimers ?? []).filter((t) => t === m).length, ms)
 const topQuery = async (page: Page) =>
   Object.fromEntries(new URLSearchParams((await topRoute(page)).split('?')[1] ?? ''))
 const storedToken = (page: Page) =>

@@ -6,7 +6,7 @@ import { DEMO_PAST_ORDERS, balanceOf, countsOf, walletEntries } from '../sandbox
 import { PREPAID_PILE } from '../sandbox/data/prepay'
 import type { ChargeOrderRecord } from '../src/types/charging'
 import { PAGES } from '../src/config/pages'
-import { inApp } from './app-hook'
+import { armedTimers as armed } from './app-hook'
 
 const WALLET = PAGES.wallet
 const PILE = PAGES.pile
@@ -49,9 +49,6 @@ async function openPile(page: Page, openApp: (hash?: string) => Promise<void>, c
   return shown(page, PILE)
 }
 
-/** How many timers of `ms` the page has armed so far. */
-const armed = (page: Page, ms: number) =>
-  inApp(page, (w, m) => (w.__kitTimers ?? []).filter((t) => t === m).length, ms)
 /** What a start is followed from: the reads so far and the read waits armed. */
 const mark = async (page: Page) => ({ reads: reads(), waits: await armed(page, 3000) })
 

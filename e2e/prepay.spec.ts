@@ -11,7 +11,7 @@ import {
 import { pileByCode } from '../sandbox/data/piles'
 import { PREPAID_PILE, PRIVILEGED_PILE } from '../sandbox/data/prepay'
 import { stationById } from '../sandbox/data/station-details'
-import { inApp } from './app-hook'
+import { armedTimers as armed, inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
 const PILE = PAGES.pile
@@ -28,8 +28,6 @@ const toast = (page: Page) => page.locator('.van-toast__text').last()
 const bodies = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const reads = () => bodies('/charge/getChargingInfo').length
 const prepays = () => bodies('/charge/prepay')
-const armed = (page: Page, ms: number) =>
-  inApp(page, (w, m) => (w.__kitTimers ?? []).filter((t) => t === m).length, ms)
 
 async function script(request: APIRequestContext, s: Partial<ChargeScript>) {
   expect((await request.post('/__sandbox/charge-script', { data: s })).ok()).toBe(true)
