@@ -1,4 +1,5 @@
 // The closing lines of `npm test`: the failed steps and the tests that failed, then "N passed, N failed".
+import path from 'node:path'
 
 /**
  * Sums the tests the unit and browser reports count. A step that failed without a failed test of
@@ -57,9 +58,9 @@ export function failedBrowserTests(report) {
   return out
 }
 
-function relative(path = '') {
-  const at = path.indexOf('/src/')
-  return at >= 0 ? path.slice(at + 1) : path
+/** A test file's path from the project's root (where the run starts). */
+function relative(file = '') {
+  return path.isAbsolute(file) ? path.relative(process.cwd(), file) : file
 }
 
 function firstLine(text = '') {

@@ -59,7 +59,7 @@ describe('the names of the failed tests', () => {
     const report = {
       testResults: [
         {
-          name: '/repo/src/a.test.ts',
+          name: `${process.cwd()}/src/a.test.ts`,
           status: 'failed',
           assertionResults: [
             { fullName: 'money adds up', status: 'passed' },
@@ -67,7 +67,7 @@ describe('the names of the failed tests', () => {
           ],
         },
         {
-          name: '/repo/src/b.test.ts',
+          name: `${process.cwd()}/src/b.test.ts`,
           status: 'failed',
           message: 'SyntaxError: x\n  at y',
           assertionResults: [],
