@@ -140,11 +140,6 @@ export class ScopeBatches {
   }
 }
 
-/** Whether a scroll position is within reach of the end. */
-export function nearEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
-  return el.scrollHeight - el.scrollTop - el.clientHeight <= END_REACH_PX
-}
-
 /**
  * The scope's load for the current search text. Every text change asks again; an answer of a
  * text that a later one replaced is dropped instead of replacing the later list.
