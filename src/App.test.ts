@@ -4,7 +4,6 @@ import { type App as VueApp, createApp } from 'vue'
 import { createSandbox } from '../sandbox/server'
 import { sandboxControls } from '../sandbox/controls'
 import App from './App.vue'
-import { installKit } from './kit'
 import { callHook } from './kit/router'
 import { isTabBarHidden, showTabBar } from './kit/tabbar'
 import { getStorageSync } from './kit/storage'
@@ -34,7 +33,6 @@ function launch(platform: string) {
   localStorage.setItem('kit:settings', JSON.stringify({ platform }))
   resetKitSettings()
   const app = createApp(App)
-  installKit(app)
   installHttp(app)
   const vm = app.mount(document.createElement('div'))
   const [work] = callHook(vm, 'onLaunch') as [Promise<void>]

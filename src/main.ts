@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installKit, kit } from './kit'
+import { kit } from './kit'
 import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } from './kit/router'
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
@@ -27,13 +27,11 @@ async function start() {
   }
 
   const app = createApp(App)
-  // 1. the kit (the page and app hooks of options components merge as lifecycle hooks)
-  installKit(app)
-  // 2. global components
+  // 1. global components
   registerGlobalComponents(app)
-  // 3. the HTTP client; translation comes once the first screen is up (no page reads it to start)
+  // 2. the HTTP client; translation comes once the first screen is up (no page reads it to start)
   installHttp(app)
-  // 4. mount; the launch handler runs once everything is available
+  // 3. mount; the launch handler runs once everything is available
   const vm = app.mount('#app')
   setAppInstance(vm)
   callHook(vm, 'onLaunch', { path: 'pages/home/index', query: {} })

@@ -1,5 +1,19 @@
 import type { ComponentPublicInstance } from 'vue'
-import { PAGE_HOOKS, attachPage, setPageLoader, state } from './router'
+import { attachPage, setPageLoader, state } from './router'
+import { addPageHandler, type PageHook } from './page-hooks'
+
+/** The page events of the stack. */
+const PAGE_EVENTS: PageHook[] = [
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onUnload',
+  'onBackPress',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onNavigationBarButtonTap',
+]
 
 /**
  * A stand-in for the page host in unit tests: pages are bare objects whose hooks write
@@ -12,13 +26,13 @@ export function fakePageHost(opts: { backPressKept?: (path: string) => boolean }
   setPageLoader(async (path) => ({ name: path }))
 
   function fakePage(path: string): ComponentPublicInstance {
-    const $options: Record<string, unknown> = {}
-    for (const hook of PAGE_HOOKS)
-      $options[hook] = () => {
+    const page = {}
+    for (const hook of PAGE_EVENTS)
+      addPageHandler(page, hook, () => {
         log.push(`${hook} ${path}`)
         return hook === 'onBackPress' && !!opts.backPressKept?.(path)
-      }
-    return { $options } as unknown as ComponentPublicInstance
+      })
+    return page as ComponentPublicInstance
   }
 
   function render() {

@@ -1,4 +1,3 @@
-import type { App } from 'vue'
 import * as router from './router'
 import * as storage from './storage'
 import * as net from './request'
@@ -16,22 +15,6 @@ export const kit = {
   ...system,
   ...tabbar,
   ...keyboard,
-}
-
-const APP_HOOKS = ['onLaunch', 'onShow', 'onHide', 'onBackPress']
-
-/**
- * Installs the kit into the app: page and app hooks of options components merge like lifecycle
- * hooks (mixins first, then the component). Each page's frame hands the page its query.
- */
-export function installKit(app: App): void {
-  const merge = (to: unknown, from: unknown) => {
-    const a = to ? (Array.isArray(to) ? to : [to]) : []
-    const b = from ? (Array.isArray(from) ? from : [from]) : []
-    return [...a, ...b]
-  }
-  for (const hook of new Set([...router.PAGE_HOOKS, ...APP_HOOKS]))
-    app.config.optionMergeStrategies[hook] = merge
 }
 
 export type Kit = typeof kit

@@ -1,7 +1,6 @@
-/* eslint-disable vue/one-component-per-file -- pages written both ways */
+/* eslint-disable vue/one-component-per-file -- two pages and a component one of them draws */
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, onMounted, ref, type App } from 'vue'
-import { installKit } from '.'
 import PageHost from './page-host.vue'
 import { navigateBack, navigateTo, reLaunch, setPageLoader } from './router'
 import { onPageLoad, onPageShow, onPageUnload } from './page-hooks'
@@ -25,21 +24,24 @@ const SetupPage = defineComponent({
   },
 })
 
-/** An options page with the stack's hooks. */
-const OptionsPage = defineComponent({
-  data: () => ({ title: '' }),
-  onLoad(this: { title: string }, q: Record<string, string>) {
-    log.push(`options load ${q.title}`)
-    this.title = q.title
+/** A page whose query is drawn by a component inside it. */
+const Heading = defineComponent({
+  props: { title: { type: String, required: true } },
+  setup(props) {
+    const el = ref<HTMLElement | null>(null)
+    onMounted(() => log.push(`heading mounted ${el.value?.textContent}`))
+    return () => h('h1', { ref: el }, props.title)
   },
-  onShow() {
-    log.push('options show')
-  },
-  mounted(this: { $el: HTMLElement }) {
-    log.push(`options mounted ${this.$el.textContent}`)
-  },
-  render() {
-    return h('p', (this as unknown as { title: string }).title)
+})
+const SectionPage = defineComponent({
+  setup() {
+    const title = ref('')
+    onPageLoad((q) => {
+      log.push(`section load ${q.title}`)
+      title.value = q.title ?? ''
+    })
+    onPageShow(() => log.push('section show'))
+    return () => h('section', [h(Heading, { title: title.value })])
   },
 })
 
@@ -49,7 +51,6 @@ function mountHost() {
   const el = document.createElement('div')
   document.body.append(el)
   app = createApp(PageHost)
-  installKit(app)
   app.mount(el)
 }
 
@@ -62,7 +63,7 @@ afterEach(async () => {
 
 describe('the page frame', () => {
   it('hands each page its query before the page first draws, then shows it', async () => {
-    setPageLoader(async (path) => (path === '/pages/coupon/index' ? OptionsPage : SetupPage))
+    setPageLoader(async (path) => (path === '/pages/coupon/index' ? SectionPage : SetupPage))
     mountHost()
     await reLaunch({ url: '/pages/home/index' })
     await nextTick()
@@ -74,7 +75,7 @@ describe('the page frame', () => {
     log.length = 0
     await navigateTo({ url: '/pages/coupon/index', query: { title: '二' } })
     await nextTick()
-    expect(log).toEqual(['options load 二', 'options show', 'options mounted 二'])
+    expect(log).toEqual(['section load 二', 'section show', 'heading mounted 二'])
 
     log.length = 0
     await navigateBack()

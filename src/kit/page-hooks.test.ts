@@ -36,11 +36,8 @@ const Section = defineComponent({
   },
 })
 
-/** A page written with `<script setup>`'s hooks, beside one options hook. */
+/** A page written with `<script setup>`'s hooks. */
 const Page = defineComponent({
-  onShow() {
-    log.push('options show')
-  },
   setup() {
     onPageLoad((q) => log.push(`load ${JSON.stringify(q)}`))
     onPageShow(() => log.push('show'))
@@ -69,7 +66,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('page hooks for script setup', () => {
-  it('run with the options hooks, the page’s own and those of the components it draws', () => {
+  it('run the page’s own and those of the components it draws, in the order they were set', () => {
     const vm = mountPage()
     callHook(vm, 'onLoad', { id: '7' })
     callHook(vm, 'onShow')
@@ -77,16 +74,7 @@ describe('page hooks for script setup', () => {
     callHook(vm, 'onReachBottom')
     callHook(vm, 'onHide')
     callHook(vm, 'onUnload')
-    expect(log).toEqual([
-      'load {"id":"7"}',
-      'options show',
-      'show',
-      'section show',
-      'pull',
-      'bottom',
-      'hide',
-      'unload',
-    ])
+    expect(log).toEqual(['load {"id":"7"}', 'show', 'section show', 'pull', 'bottom', 'hide', 'unload'])
   })
 
   it('keep the page on the back key when a handler says so', () => {
@@ -116,7 +104,7 @@ describe('page hooks for script setup', () => {
     await reLaunch({ url: '/pages/home/index' })
     await navigateTo({ url: '/pages/coupon/index', query: { title: '券' } })
     attachPage(topEntry()!, mountPage())
-    expect(log).toEqual(['load {"title":"券"}', 'options show', 'show', 'section show'])
+    expect(log).toEqual(['load {"title":"券"}', 'show', 'section show'])
     log.length = 0
     keepOnBack = true
     await navigateBack()

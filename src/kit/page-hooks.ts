@@ -3,8 +3,8 @@ import { PageTimers } from './timers'
 
 /**
  * Page hooks for `<script setup>`: each registers a handler of the page the calling component
- * belongs to (the page itself, or a component drawn inside it), called by the page stack just
- * as the options' `onLoad`, `onShow` ... are, after them.
+ * belongs to (the page itself, or a component drawn inside it), which the page stack calls with
+ * the page's events (`onLoad`, `onShow` ...).
  */
 
 type Query = Record<string, string>
@@ -35,7 +35,11 @@ function register(hook: PageHook, fn: Handler): void {
   const instance = getCurrentInstance()
   if (!instance) throw new Error(`${hook}: a page hook is registered in setup`)
   const page = pageOf(instance).proxy
-  if (!page) return
+  if (page) addPageHandler(page, hook, fn)
+}
+
+/** Adds a handler of a page's hook (a page's public instance, or a test's stand-in page). */
+export function addPageHandler(page: object, hook: PageHook, fn: Handler): void {
   let hooks = registered.get(page)
   if (!hooks) registered.set(page, (hooks = new Map()))
   const list = hooks.get(hook) ?? []

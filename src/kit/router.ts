@@ -46,31 +46,6 @@ export class NavigationError extends Error {
   }
 }
 
-type Hook =
-  | 'onLoad'
-  | 'onShow'
-  | 'onHide'
-  | 'onUnload'
-  | 'onBackPress'
-  | 'onPullDownRefresh'
-  | 'onReachBottom'
-  | 'onPageScroll'
-  | 'onNavigationBarButtonTap'
-  | 'onResize'
-
-export const PAGE_HOOKS: Hook[] = [
-  'onLoad',
-  'onShow',
-  'onHide',
-  'onUnload',
-  'onBackPress',
-  'onPullDownRefresh',
-  'onReachBottom',
-  'onPageScroll',
-  'onNavigationBarButtonTap',
-  'onResize',
-]
-
 export const state = reactive({
   stack: [] as PageEntry[],
   /** Tab pages that have been opened since the last relaunch, alive while hidden. */
@@ -88,18 +63,12 @@ let appVm: ComponentPublicInstance | null = null
 /** Navigations run one at a time, in the order they were asked. */
 let queue: Promise<unknown> = Promise.resolve()
 
-/** Runs a page or app hook: every handler merged into the options, in order, then those a
- * `<script setup>` page registered (`page-hooks.ts`). */
+/** Runs a page or app hook: the handlers the page (or the app) registered (`page-hooks.ts`), in
+ * order. */
 export function callHook(vm: ComponentPublicInstance | null, hook: string, arg?: unknown): unknown[] {
   if (!vm) return []
   trace(vm, hook)
-  const own = (vm.$options as Record<string, unknown>)[hook] as
-    ((a?: unknown) => unknown) | ((a?: unknown) => unknown)[] | undefined
-  const list = [
-    ...(own ? (Array.isArray(own) ? own : [own]) : []),
-    ...(registeredHandlers(vm, hook) as ((a?: unknown) => unknown)[]),
-  ]
-  return list.map((fn) => {
+  return (registeredHandlers(vm, hook) as ((a?: unknown) => unknown)[]).map((fn) => {
     try {
       return fn.call(vm, arg)
     } catch (e) {

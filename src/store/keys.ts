@@ -14,10 +14,10 @@ export const START_KEYS = {
 
 /**
  * Keys of the key-value store that several parts of the app share. Each feature keeps its own
- * private keys beside its pages.
+ * private keys beside its pages. Built in a call the bundler may drop, so that the start script
+ * does not carry it.
  */
-export const KEYS = {
-  ...START_KEYS,
+export const KEYS = /* @__PURE__ */ Object.assign({}, START_KEYS, {
   // the session, written at sign-in
   tel: 'tel',
   avatar: 'avatar',
@@ -65,4 +65,4 @@ export const KEYS = {
   // the rights packages' guides, true once acknowledged
   isShowMask: 'isShowMask',
   isShowMaskSort: 'isShowMaskSort',
-} as const
+} as const)

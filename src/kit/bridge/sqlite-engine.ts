@@ -94,8 +94,12 @@ interface Handle {
   db: Database | null
   /** Every operation on this database runs after the one before. */
   chain: Promise<unknown>
+  /** Changed since the last save; since when (ms). */
   dirty: boolean
-  saveQueued: boolean
+  dirtySince: number
+  saveTimer: ReturnType<typeof setTimeout> | undefined
+  /** The file writes of this database, one after another. */
+  writing: Promise<void>
   inTransaction: boolean
   columns: Map<string, string[]>
   /** Inserts of the same shape reuse one compiled statement. */
@@ -111,7 +115,9 @@ function handle(name: string): Handle {
       db: null,
       chain: Promise.resolve(),
       dirty: false,
-      saveQueued: false,
+      dirtySince: 0,
+      saveTimer: undefined,
+      writing: Promise.resolve(),
       inTransaction: false,
       columns: new Map(),
       statements: new Map(),
@@ -124,7 +130,7 @@ function handle(name: string): Handle {
 async function openDb(name: string, h: Handle): Promise<Database> {
   if (h.db) return h.db
   const SQL = await sql()
-  const data = await files.read(name).catch(() => undefined)
+  const data = await h.writing.then(() => files.read(name)).catch(() => undefined)
   h.db = new SQL.Database(data ?? null)
   h.columns.clear()
   return h.db
@@ -136,30 +142,54 @@ function queue<T>(h: Handle, job: () => Promise<T> | T): Promise<T> {
   return p
 }
 
-async function save(name: string, h: Handle): Promise<void> {
-  h.saveQueued = false
-  if (!h.db || !h.dirty || h.inTransaction) return
-  h.dirty = false
-  // Exporting reopens the database, which frees its statements.
-  forgetStatements(h)
-  await files.write(name, h.db.export()).catch(() => {
-    h.dirty = true
-  })
+/**
+ * A save exports the whole file, which takes the worker a while once many messages are stored:
+ * it waits until the database has had no operation for `SAVE_IDLE` ms, so the reads that follow
+ * a write (a conversation opened as its messages come in) do not wait for it, and one save
+ * takes a burst of writes. Changes wait no longer than `SAVE_WITHIN` ms to be saved.
+ */
+const SAVE_IDLE = 300
+const SAVE_WITHIN = 2000
+
+/** Arms the save of a changed database (again, so that it waits for the operations coming). */
+function saveLater(name: string, h: Handle): void {
+  // A transaction is saved once it ends.
+  if (!h.dirty || h.inTransaction) return
+  clearTimeout(h.saveTimer)
+  const wait = Math.max(0, Math.min(SAVE_IDLE, h.dirtySince + SAVE_WITHIN - Date.now()))
+  h.saveTimer = setTimeout(() => void queue(h, () => save(name, h)).catch(() => undefined), wait)
 }
 
-/** Runs `fn` on the open database; `write` marks it for saving once the chain is idle. */
+/** Saves the database as it is now; the file is written after the writes before it. */
+function save(name: string, h: Handle): void {
+  clearTimeout(h.saveTimer)
+  h.saveTimer = undefined
+  if (!h.db || !h.dirty || h.inTransaction) return
+  // Exporting reopens the database, which frees its statements.
+  forgetStatements(h)
+  const data = h.db.export()
+  h.dirty = false
+  h.writing = h.writing
+    .then(() => files.write(name, data))
+    .catch(() => {
+      // Saved again after the next operation.
+      if (!h.dirty) h.dirtySince = Date.now()
+      h.dirty = true
+    })
+}
+
+/** Runs `fn` on the open database; `write` marks it changed, to be saved once it is idle. */
 function op<T>(name: string, fn: (db: Database, h: Handle) => T, write = false): Promise<T> {
   const h = handle(name)
   return queue(h, async () => {
     const db = await openDb(name, h)
-    const out = fn(db, h)
-    // Saved once the operations already waiting have run (a transaction's commit among them).
-    if (write && !h.saveQueued) {
-      h.saveQueued = true
-      void queue(h, () => save(name, h))
+    try {
+      return fn(db, h)
+    } finally {
+      if (write && !h.dirty) h.dirtySince = Date.now()
+      if (write) h.dirty = true
+      saveLater(name, h)
     }
-    if (write) h.dirty = true
-    return out
   })
 }
 
@@ -386,15 +416,16 @@ export function closeDB(name: string): Promise<void> {
       h.inTransaction = false
     }
     forgetStatements(h)
-    await save(name, h)
+    save(name, h)
+    await h.writing
     h.db.close()
     h.db = null
     h.columns.clear()
   })
 }
 
-/** Resolves once everything issued on the database so far, its saving included, has run. */
+/** Resolves once everything issued on the database so far has run and the database is saved. */
 export function settled(name: string): Promise<void> {
   const h = handles.get(name)
-  return h ? queue(h, () => undefined) : Promise.resolve()
+  return h ? queue(h, () => save(name, h)).then(() => h.writing) : Promise.resolve()
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, nextTick, reactive } from 'vue'
+import { defineComponent, nextTick, onMounted, reactive, ref } from 'vue'
 import { addUnit } from './units'
 import { valueTests } from './tests'
 import { checkRules } from './form-rules'
@@ -78,9 +78,10 @@ describe('form rules', () => {
     const w = mount(
       defineComponent({
         components: { UForm, UFormItem },
-        setup: () => ({ model }),
-        mounted() {
-          ;(this.$refs.form as { setRules(r: object): void }).setRules({ name: [required] })
+        setup() {
+          const form = ref<{ setRules(r: object): void } | null>(null)
+          onMounted(() => form.value!.setRules({ name: [required] }))
+          return { model, form }
         },
         template: `<u-form ref="form" :model="model"><u-form-item label="姓名" prop="name"><input v-model="model.name" /></u-form-item></u-form>`,
       }),

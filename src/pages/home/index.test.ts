@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { callHook } from '@/kit/router'
 import { setStorageSync, clearStorageSync } from '@/kit/storage'
-import { installKit } from '@/kit'
 import HomePage from './index.vue'
 
 // The server as the component sees it: each test gives its own answers.
@@ -37,7 +36,6 @@ function mountHome(api: Record<string, unknown>) {
   answerWith(calls)
   const wrapper = mount(HomePage, {
     global: {
-      plugins: [{ install: (app) => installKit(app) }],
       stubs: { MyTabbar: true, KitPagingList: { template: '<div><slot /></div>' } },
     },
   })

@@ -2,6 +2,7 @@ import { PAGES, type PageTarget } from '@/config/pages'
 import type { Clock } from '@/kit/timers'
 import { systemClock } from '@/kit/timers'
 import {
+  queryText,
   scopeRequest,
   scopeTitle,
   type ScopeEntry,
@@ -14,14 +15,12 @@ export interface UseStationKeys extends ScopeKeys {
   select_use_scope?: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined)
-
 export function useStationKeys(query: Record<string, unknown>): UseStationKeys {
   const keys: UseStationKeys = {}
-  const activity = text(query.activity_id)
-  const bag = text(query.coupon_bag_id)
-  const type = text(query.type)
-  const scope = text(query.select_use_scope)
+  const activity = queryText(query.activity_id)
+  const bag = queryText(query.coupon_bag_id)
+  const type = queryText(query.type)
+  const scope = queryText(query.select_use_scope)
   if (activity) keys.activity_id = activity
   if (bag && (type === undefined || (type === '1' && scope))) keys.coupon_bag_id = bag
   if (type === '1') keys.type = 1

@@ -35,18 +35,20 @@ export interface ScopeKeys {
   titleLabel?: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined)
+/** A query value that says something: a text not empty. */
+export const queryText = (v: unknown): string | undefined =>
+  typeof v === 'string' && v !== '' ? v : undefined
 
 /** The route's scope: an activity wins over a coupon bag, and a bag id goes with no type or type 1. */
 export function scopeKeys(query: Record<string, unknown>): ScopeKeys {
   const keys: ScopeKeys = {}
-  const activity = text(query.activity_id)
-  const type = text(query.type)
-  const bag = text(query.coupon_bag_id)
+  const activity = queryText(query.activity_id)
+  const type = queryText(query.type)
+  const bag = queryText(query.coupon_bag_id)
   if (activity) keys.activity_id = activity
   else if (bag && (type === undefined || type === '1')) keys.coupon_bag_id = bag
   if (type === '1') keys.type = 1
-  const label = text(query.titleLabel)
+  const label = queryText(query.titleLabel)
   if (label) keys.titleLabel = label
   return keys
 }
@@ -138,11 +140,6 @@ export class ScopeBatches {
   dispose(): void {
     this.timers.close()
   }
-}
-
-/** Whether a scroll position is within reach of the end. */
-export function nearEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
-  return el.scrollHeight - el.scrollTop - el.clientHeight <= END_REACH_PX
 }
 
 /**

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setSiteInfo } from '@/stores/station'
-import { installKit } from '@/kit'
 import { reLaunch } from '@/kit/router'
 import { fakePageHost } from '@/kit/fake-page-host'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
@@ -29,9 +28,8 @@ const PILES: PileListAnswer = {
 }
 const LOCKS: LockListAnswer = { list: [{ lock_id: 'LK1', lock_no: '6600101', use_status: 3 }], totalRow: 1 }
 
-function plugins() {
+function setSite() {
   setSiteInfo({ station_id: 'S1', charge_before: [] })
-  return [{ install: (app: import('vue').App) => installKit(app) }]
 }
 
 function mountTabs(api: Record<string, unknown> = {}, props: Record<string, unknown> = {}) {
@@ -44,7 +42,8 @@ function mountTabs(api: Record<string, unknown> = {}, props: Record<string, unkn
     ...api,
   }
   answerWith(calls)
-  const wrapper = mount(Tabs, { props, global: { plugins: plugins() } })
+  setSite()
+  const wrapper = mount(Tabs, { props })
   return { wrapper, calls }
 }
 
@@ -136,8 +135,10 @@ describe('pile and lock rows', () => {
     await host.step(() => reLaunch({ url: HOME }))
   })
 
-  const mountPanel = (c: typeof ElectricPile | typeof LockInfo, props: Record<string, unknown>) =>
-    mount(c as typeof ElectricPile, { props, global: { plugins: plugins() } })
+  const mountPanel = (c: typeof ElectricPile | typeof LockInfo, props: Record<string, unknown>) => {
+    setSite()
+    return mount(c as typeof ElectricPile, { props })
+  }
 
   it('draws a pile in an unlisted status without a ring, and counts a missing status as 0', () => {
     const w = mountPanel(ElectricPile, { pileList: PILES.list, pileSummaryInfo: { 1: 4 } })
