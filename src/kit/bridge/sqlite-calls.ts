@@ -12,6 +12,7 @@ export const OPERATIONS = [
   'deleteTable',
   'closeDB',
   'settled',
+  'saveAll',
 ] as const
 
 export type Operation = (typeof OPERATIONS)[number]

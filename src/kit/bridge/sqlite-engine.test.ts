@@ -91,6 +91,7 @@ describe('saving a database', () => {
   it.each([
     ['settled', () => engine.settled(db)],
     ['closed', () => engine.closeDB(db)],
+    ['the page is hidden (every database)', () => engine.saveAll()],
   ])('saves at once when %s, and the saved file opens with the rows', async (_when, end) => {
     await engine.addSaveData(db, 't', { name: 'a' })
     await end()

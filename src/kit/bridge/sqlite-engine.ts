@@ -429,3 +429,9 @@ export function settled(name: string): Promise<void> {
   const h = handles.get(name)
   return h ? queue(h, () => save(name, h)).then(() => h.writing) : Promise.resolve()
 }
+
+/** Saves every changed database now: the page is going away or to the background, where a phone
+ * may end it without a word, so nothing waits for the idle save. */
+export function saveAll(): Promise<void> {
+  return Promise.all([...handles.keys()].map((name) => settled(name))).then(() => undefined)
+}

@@ -81,3 +81,11 @@ export const transAction = forward('transAction')
 export const deleteTable = forward('deleteTable')
 export const closeDB = forward('closeDB')
 export const settled = forward('settled')
+export const saveAll = forward('saveAll')
+
+// Changes wait a moment to be saved; a page hidden or left saves them at once.
+if (typeof document !== 'undefined') {
+  const now = () => void saveAll().catch(() => undefined)
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && now())
+  window.addEventListener('pagehide', now)
+}
