@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { inApp } from './app-hook'
 import { PAGES, type PagePath } from '../src/config/pages'
+import { INVITE_ACTIVITY } from '../sandbox/ops/invite'
 
 test.use({ kit: { signedIn: true } })
 
@@ -39,6 +40,14 @@ const PAGES_WITH_TABS: { name: string; url: PagePath; tab: string; pick: number;
     tab: 'my-orders-tab',
     pick: 1,
     list: '/mutualOrder/list',
+  },
+  { name: 'station list', url: PAGES.siteList, tab: 'site-tab', pick: 1, list: '/collection/list' },
+  {
+    name: 'older orders',
+    url: PAGES.orderIndexOld,
+    tab: 'old-order-tab',
+    pick: 1,
+    list: '/lockParkOrderHis/list',
   },
   { name: 'parking orders', url: PAGES.parkOrder, tab: 'park-tab', pick: 1, list: '/lockParkOrderHis/list' },
 ]
@@ -125,4 +134,20 @@ test('a tab kept from an opening query gives way to the one picked after it', as
   await reload(page)
   await expect.poll(() => shownTab(page, 'order-tab')).toBe(0)
   await expect(top(page).getByTestId('charge-card').first()).toBeVisible()
+})
+
+test('the invitation page reloaded on its rewards lists them once the activity names them', async ({
+  page,
+  openApp,
+}) => {
+  await openApp(PAGES.mine)
+  await inApp(page, (w, [url, activity_id]) => w.__kit.navigateTo({ url, query: { activity_id } }), [
+    PAGES.invite,
+    INVITE_ACTIVITY,
+  ] as const)
+  await top(page).getByTestId('invite-tab').nth(1).click()
+  await expect(top(page).getByTestId('award-row').first()).toBeVisible()
+  await reload(page)
+  await expect.poll(() => shownTab(page, 'invite-tab')).toBe(1)
+  await expect(top(page).getByTestId('award-row')).toHaveCount(2)
 })
