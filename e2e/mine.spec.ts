@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sandboxControls, topRoute } from './fixtures'
-import { DEMO } from '../sandbox/accounts'
+import { test, expect, sandboxControls, signInMember, topRoute } from './fixtures'
+import { DEMO, memberOrSignUp } from '../sandbox/accounts'
 import { NEIGHBOUR, chatControls, conversationsOf, imTokenFor } from '../sandbox/chat'
 import { issueToken } from '../sandbox/session'
 import { PACKAGE, packageUrl } from '../sandbox/ops/mine'
@@ -156,6 +156,22 @@ test.describe('the mine tab signed in', () => {
     await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/my-collection\/index/)
     await expect(page.getByTestId('collection-tab')).toHaveText(['我的收藏', '常用站点'])
   })
+})
+
+test('a member just signed up has no notices of his own: no unread dot, and the bell opens an empty list', async ({
+  page,
+  openApp,
+}) => {
+  const m = memberOrSignUp('13900007777')
+  await signInMember(page, m.meb_id, m.tel)
+  await openApp(MINE)
+  await expect.poll(() => sandboxControls.requests('/notice/unread').length).toBe(1)
+  await expect(page.getByTestId('mine-counter-0').locator('.mine__counter-value')).toHaveText('0.00')
+  await expect(page.getByTestId('mine-unread-dot')).toHaveCount(0)
+  await page.getByTestId('mine-bell').click()
+  const notices = page.locator(`.kit-page[data-path="${PAGES.notice}"]`)
+  await expect(notices).toContainText('暂无消息')
+  await expect(notices.getByTestId('notice-item')).toHaveCount(0)
 })
 
 test.describe('the profile', () => {

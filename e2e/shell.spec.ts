@@ -369,3 +369,78 @@ test.describe('the offline start', () => {
     await context.setOffline(false)
   })
 })
+
+test.describe('a first start offline, with no service worker', () => {
+  test.use({ kit: { signedIn: true } })
+
+  /** The phone has the page and its first files, and no network: the rest of the app's code and
+   * every request fail until `setOffline(false)`. Gives the errors that reach the page. */
+  async function offlineWithFirstFiles(page: Page, sandboxUrl: string): Promise<string[]> {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const html = await (await fetch(sandboxUrl + '/')).text()
+    const first = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1]))
+    const type = (f: string) => (f.endsWith('.css') ? 'text/css' : 'text/javascript')
+    await page.route('**/*', (r) => {
+      const file = new URL(r.request().url()).pathname.slice(1)
+      if (file === '') return r.fulfill({ body: html, contentType: 'text/html' })
+      if (first.has(file))
+        return r.fulfill({ body: fs.readFileSync(`dist/${file}`), contentType: type(file) })
+      return r.fallback()
+    })
+    await page.context().setOffline(true)
+    return errors
+  }
+  const lateFiles = /\/assets\/(i18n-.*\.js|notifications-.*\.css)$/
+
+  test('the privacy prompt waits behind the no-network view, and comes with the network', async ({
+    page,
+    sandboxUrl,
+  }) => {
+    const errors = await offlineWithFirstFiles(page, sandboxUrl)
+    await page.goto(sandboxUrl + '/')
+    await expect(page.getByTestId('no-network')).toBeVisible()
+    await expect(page.getByTestId('no-network')).toContainText('网络不给力，请检查网络设置')
+    // A retry with no network keeps the view.
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.getByTestId('no-network')).toBeVisible()
+
+    await page.context().setOffline(false)
+    await expect(page.locator('.kit-privacy')).toBeVisible()
+    await expect(page.getByTestId('no-network')).toHaveCount(0)
+    await page.locator('.kit-privacy__accept').click()
+    await expect(page.locator(`.kit-page[data-path="${PAGES.home}"]`)).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
+  test('the app starts on its no-network view; the network back, the late code and pictures load without a reload', async ({
+    page,
+    openApp,
+    sandboxUrl,
+  }) => {
+    const errors = await offlineWithFirstFiles(page, sandboxUrl)
+    await openApp()
+    const home = page.locator(`.kit-page[data-path="${PAGES.home}"]`)
+    await expect(home.getByTestId('no-network')).toBeVisible()
+
+    const late = new Set<string>()
+    page.on('response', (r) => {
+      const m = lateFiles.exec(new URL(r.url()).pathname)
+      if (m && r.ok()) late.add(m[1].split('-')[0])
+    })
+    await page.context().setOffline(false)
+    await expect(home.getByTestId('no-network')).toHaveCount(0)
+    await expect.poll(() => [...late].sort()).toEqual(['i18n', 'notifications'])
+    // The launch's work runs once its code is in.
+    await expect.poll(() => sandboxControls.requests('/config/getPileCodeLength').length).toBe(1)
+    const broken = () =>
+      page.evaluate(
+        () =>
+          [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.getAttribute('src'))
+            .length,
+      )
+    await expect(home.locator('.home__search')).toBeVisible()
+    await expect.poll(broken).toBe(0)
+    expect(errors).toEqual([])
+  })
+})

@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute } from './fixtures'
-import { DEMO, OPERATOR_ID, memberOrSignUp } from '../sandbox/accounts'
-import { issueToken } from '../sandbox/session'
+import { test, expect, signInMember as signIn, topRoute } from './fixtures'
+import { DEMO, memberOrSignUp } from '../sandbox/accounts'
 import { balanceOf, countsOf } from '../sandbox/data/ledger'
 import { demoWalletHistory } from '../sandbox/data/wallet-history'
 import { PAGES } from '../src/config/pages'
 
 const fen = (v: unknown) => Math.round(Number(String(v).replace(/[^\d.-]/g, '')) * 100)
 const yuan = (f: number) => (f / 100).toFixed(2)
-
-/** Signs a member in on the phone: his session keys stored before the app starts. */
-async function signIn(page: Page, meb_id: string, tel: string) {
-  const keys = { token: issueToken(meb_id), meb_id, tel, nickname: '', operator_id: OPERATOR_ID }
-  await page.addInitScript((keys) => {
-    for (const [k, v] of Object.entries(keys))
-      localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
-  }, keys)
-}
 
 /**
  * Reads one member's money on every page that shows it: the wallet tab, its changes (opened from

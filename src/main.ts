@@ -5,6 +5,7 @@ import { callHook, prefetchFirstPage, quitApp, setAppInstance, startRouter } fro
 import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
 import { afterSplash } from './kit/splash'
+import { loadWhenOnline, reloadPicturesWhenOnline } from './kit/late-load'
 import { preloadRouteTable, setEntryPage } from './kit/routes-index'
 import { loadPrompts } from './kit/prompts'
 import { registerGlobalComponents } from './components/global'
@@ -18,6 +19,7 @@ setEntryPage(() => import('./pages/home/index.vue'))
 
 async function start() {
   prefetchFirstPage()
+  reloadPicturesWhenOnline()
   await applyStyleSheets()
   // On Android the platform asks for consent to its privacy terms before anything else runs.
   if (!(await privacyGate(getSystemInfoSync().platform))) {
@@ -39,13 +41,13 @@ async function start() {
   afterSplash(() => {
     preloadRouteTable()
     loadPrompts()
-    void import('./i18n').then(({ i18n }) => app.use(i18n))
+    void loadWhenOnline(() => import('./i18n')).then(({ i18n }) => app.use(i18n))
     keepOfflineShell()
   })
   await startRouter()
   // Tests drive the kit directly when tracing is on.
   if (localStorage.getItem('kit:trace')) {
-    ;(await import('./app-test-hook')).installAppTestHook(app)
+    ;(await loadWhenOnline(() => import('./app-test-hook'))).installAppTestHook(app)
     ;(window as unknown as { __kit: typeof kit }).__kit = kit
   }
 }

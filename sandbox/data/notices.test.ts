@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { demoNotices } from './notices'
+import { DEMO } from '../accounts'
+import { demoNotices, memberNotices, unreadNotices } from './notices'
 
 describe('the demo notices', () => {
   // What each title announces, which its text must speak of.
@@ -30,5 +31,14 @@ describe('the demo notices', () => {
     const lengths = demoNotices(kind, 'own.example').map((n) => [...n.notice_content!].length)
     expect(lengths[7]).toBe(31)
     lengths.forEach((l, i) => expect(l > 31, `notice ${i + 1}`).toBe((i + 1) % 3 === 0))
+  })
+
+  // Another member's notices would tell him of charges and top-ups he never made.
+  it.each([
+    ['the demo member', DEMO.meb_id, 25, { home: 2, meb: 2 }],
+    ['a member signed up here', '100999', 0, { home: 2, meb: 0 }],
+  ])('%s: own notices and the unread counts of both lists', (_who, mebId, own, unread) => {
+    expect(memberNotices(mebId, 'own.example')).toHaveLength(own)
+    expect({ home: unreadNotices('home', mebId), meb: unreadNotices('meb', mebId) }).toEqual(unread)
   })
 })

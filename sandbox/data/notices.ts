@@ -3,6 +3,7 @@
  * with web links (own host, foreign host) and app routes, and links written to attack the app.
  */
 import type { NoticeRecord } from '../../src/types/account-settings'
+import { DEMO } from '../accounts'
 
 /** The link of notice n (1-based); the host is the platform's own web host. */
 function link(n: number, ownHost: string): Pick<NoticeRecord, 'intent_url' | 'intent_type'> {
@@ -132,4 +133,18 @@ export function demoNotices(kind: 'home' | 'meb', ownHost: string, now = Date.no
       ...link(n, ownHost),
     }
   })
+}
+
+/** Whether the member has notices of his own: the demo member; anyone else has none yet. */
+const hasOwnNotices = (mebId: string) => mebId === DEMO.meb_id
+
+/** A member's own notices. */
+export function memberNotices(mebId: string, ownHost: string, now = Date.now()): NoticeRecord[] {
+  return hasOwnNotices(mebId) ? demoNotices('meb', ownHost, now) : []
+}
+
+/** Unread notices of a list: "home", the platform's for everybody, or "meb", the member's own.
+ * The app marks none read; each list has two unread, and an empty list none. */
+export function unreadNotices(position: string, mebId: string): number {
+  return position === 'home' || hasOwnNotices(mebId) ? 2 : 0
 }

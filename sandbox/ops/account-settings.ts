@@ -11,8 +11,8 @@ import { checkCode, memberByTel, type AccountMember } from '../accounts'
 import { ARTICLES } from './agreements'
 import { setCarVerify } from './station-detail'
 import { readBankCard } from './refunds'
-import { demoNotices } from '../data/notices'
-import type { CarVerifyInfoRecord, CategoryRecord } from '../../src/types/account-settings'
+import { demoNotices, memberNotices } from '../data/notices'
+import type { CarVerifyInfoRecord, CategoryRecord, NoticeRecord } from '../../src/types/account-settings'
 
 const SESSION = { session: true }
 const DIGEST = /^[0-9a-f]{32}$/
@@ -140,15 +140,20 @@ defineOp(
   SESSION,
 )
 
-function noticePage(kind: 'home' | 'meb', body: Record<string, string>) {
-  const all = demoNotices(kind, new URL(publicBase()).host)
+function noticePage(all: NoticeRecord[], body: Record<string, string>) {
   const size = Math.max(1, Math.floor(Number(body.pageSize) || 10))
   const page = Math.max(1, Math.floor(Number(body.pageNumber) || 1))
   return ok({ list: all.slice((page - 1) * size, page * size), totalRow: all.length })
 }
 
-defineOp('noteiceHome', ({ body }) => noticePage('home', body))
-defineOp('noteiceMeb', ({ body }) => noticePage('meb', body), SESSION)
+const ownHost = () => new URL(publicBase()).host
+
+defineOp('noteiceHome', ({ body }) => noticePage(demoNotices('home', ownHost()), body))
+defineOp(
+  'noteiceMeb',
+  ({ body, member }) => noticePage(memberNotices(member!.meb_id, ownHost()), body),
+  SESSION,
+)
 
 defineOp(
   'cancel',

@@ -6,6 +6,7 @@ import { defineOp, ok } from '../ops'
 import { onReset } from '../state'
 import { DEMO_CITIES, distanceKm, toListItem, type DemoStation } from '../data/stations'
 import { readDemoCharge } from '../data/charging'
+import { unreadNotices } from '../data/notices'
 import { currentMapStations } from '../data/areas'
 import type { StationListAnswer } from '../../src/types/station'
 
@@ -97,6 +98,10 @@ const SESSION = { session: true }
 
 defineOp('getChargingInfo', ({ member }) => ok(readDemoCharge(member!.meb_id)), SESSION)
 
-defineOp('noticeUnread', () => ok({ num: 2 }), SESSION)
+defineOp(
+  'noticeUnread',
+  ({ body, member }) => ok({ num: unreadNotices(String(body.position ?? ''), member!.meb_id) }),
+  SESSION,
+)
 
 defineOp('getLatestVersion', () => ok({ ...versionOffer }))

@@ -1,4 +1,7 @@
 import { webBase } from '@/config/env'
+import { loadWhenOnline } from './late-load'
+import networkAnomaly from './network-anomaly.svg'
+import './no-network.css'
 
 /**
  * The platform's first-start privacy prompt (Android only). Resolves true once the driver
@@ -58,9 +61,44 @@ export function privacyAccepted(): boolean {
 export async function privacyGate(platform: string): Promise<boolean> {
   if (platform !== 'android' || privacyAccepted()) return true
   // The texts load only for the prompt: a driver who accepted them never downloads them again.
-  const privacy = (await import('@/androidPrivacy.json')).default
+  const privacy = await privacyTexts()
   let ok = await dialog(privacy)
   if (!ok) ok = await dialog(privacy.second)
   if (ok) localStorage.setItem(ACCEPTED_KEY, privacy.version)
   return ok
+}
+
+/** The prompt's texts; offline on a first start, the kit's no-network view stands until they come. */
+async function privacyTexts() {
+  const shown: { view?: HTMLElement } = {}
+  const texts = await loadWhenOnline(
+    () => import('@/androidPrivacy.json'),
+    (again) => {
+      shown.view ??= noNetworkView()
+      shown.view.querySelector('button')!.onclick = again
+    },
+  )
+  shown.view?.remove()
+  return texts.default
+}
+
+/** The no-network view of plain elements: the app that would draw it has not mounted yet. */
+function noNetworkView(): HTMLElement {
+  const view = document.createElement('div')
+  view.className = 'kit-no-network'
+  view.dataset.testid = 'no-network'
+  const picture = document.createElement('img')
+  picture.className = 'kit-no-network__image'
+  picture.src = networkAnomaly
+  picture.alt = ''
+  const text = document.createElement('div')
+  text.className = 'kit-no-network__text'
+  text.textContent = '网络不给力，请检查网络设置'
+  const retry = document.createElement('button')
+  retry.className = 'kit-no-network__retry'
+  retry.type = 'button'
+  retry.textContent = '重新加载'
+  view.append(picture, text, retry)
+  document.body.append(view)
+  return view
 }

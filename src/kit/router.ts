@@ -31,6 +31,9 @@ export interface PageEntry {
   shown: boolean
   /** The page has taken its title-bar buttons away. */
   buttonsHidden?: boolean
+  /** Choices the driver made on the page (the tab shown), kept with its address so that a
+   * reload, or a back to it after one, opens it as he left it (`keepChoice`). */
+  kept: PageQuery
 }
 
 export interface PageInfo {
@@ -126,7 +129,7 @@ async function resolve(url: string, op: string): Promise<{ route: RouteRecord; q
   return { route, query }
 }
 
-async function makeEntry(route: RouteRecord, query: PageQuery): Promise<PageEntry> {
+async function makeEntry(route: RouteRecord, query: PageQuery, kept: PageQuery = {}): Promise<PageEntry> {
   const component = markRaw(await pageLoader(route.path))
   const s = route.settings
   return {
@@ -142,6 +145,7 @@ async function makeEntry(route: RouteRecord, query: PageQuery): Promise<PageEntr
     statusBar: s.whiteText ? 'light' : 'dark',
     pull: { state: 'idle', distance: 0 },
     shown: false,
+    kept,
   }
 }
 
@@ -244,18 +248,21 @@ export function redirectTo(opts: NavOptions): Promise<void> {
 
 export function reLaunch(opts: NavOptions): Promise<void> {
   return settle(
-    run(async () => {
-      const { route, query } = await resolve(pageAddress(opts), 'reLaunch')
-      const entry = await makeEntry(route, query)
-      below = []
-      const all = [...state.stack.filter((e) => !e.route.settings.tab).reverse(), ...state.tabs]
-      for (const e of all) unload(e)
-      state.stack.splice(0, state.stack.length, entry)
-      state.tabs.splice(0, state.tabs.length, ...(route.settings.tab ? [entry] : []))
-      show(undefined)
-    }),
+    run(() => relaunchAt(pageAddress(opts), {})),
     opts,
   )
+}
+
+/** A relaunch on an address; a page opened again from the kept stack gets its choices back. */
+async function relaunchAt(url: string, kept: PageQuery): Promise<void> {
+  const { route, query } = await resolve(url, 'reLaunch')
+  const entry = await makeEntry(route, query, kept)
+  below = []
+  const all = [...state.stack.filter((e) => !e.route.settings.tab).reverse(), ...state.tabs]
+  for (const e of all) unload(e)
+  state.stack.splice(0, state.stack.length, entry)
+  state.tabs.splice(0, state.tabs.length, ...(route.settings.tab ? [entry] : []))
+  show(undefined)
 }
 
 export function switchTab(opts: NavOptions): Promise<void> {
@@ -338,18 +345,32 @@ function relaunchHome(): Promise<void> {
 /**
  * The pages below the first one after a reload, as their addresses: the tab's session keeps
  * the stack's addresses (`kit:stack`), and a reload on its top page takes the rest as the pages
- * below, each opened again (with its query) when a back reaches it. A relaunch, a tab switch
- * or a quit starts a new stack.
+ * below, each opened again (with its query) when a back reaches it. Each keeps the choices made
+ * on it, which come back with it. A relaunch, a tab switch or a quit starts a new stack.
  */
 const STACK_KEY = 'kit:stack'
-let below: string[] = []
 
-function storedStack(): string[] {
+interface KeptPage {
+  url: string
+  kept: PageQuery
+}
+
+let below: KeptPage[] = []
+
+function keptPageOf(v: unknown): KeptPage | undefined {
+  // A page with no choices is kept as its bare address.
+  const { url, kept } = typeof v === 'string' ? { url: v, kept: {} } : ((v ?? {}) as Partial<KeptPage>)
+  if (typeof url !== 'string' || !isPagePath(parseUrl(url).path)) return undefined
+  const choices: PageQuery = {}
+  if (kept && typeof kept === 'object')
+    for (const [k, c] of Object.entries(kept)) if (typeof c === 'string') choices[k] = c
+  return { url, kept: choices }
+}
+
+function storedStack(): KeptPage[] {
   try {
     const v: unknown = JSON.parse(sessionStorage.getItem(STACK_KEY) ?? '[]')
-    return Array.isArray(v)
-      ? v.filter((u): u is string => typeof u === 'string' && isPagePath(parseUrl(u).path))
-      : []
+    return Array.isArray(v) ? v.map(keptPageOf).filter((p): p is KeptPage => !!p) : []
   } catch {
     return []
   }
@@ -358,16 +379,27 @@ function storedStack(): string[] {
 function keepStack(): void {
   if (!addressBound) return
   try {
-    const urls = state.quit ? [] : [...below, ...state.stack.map((e) => buildUrl(e.path, e.query))]
-    sessionStorage.setItem(STACK_KEY, JSON.stringify(urls))
+    const pages = state.quit
+      ? []
+      : [...below, ...state.stack.map((e) => ({ url: buildUrl(e.path, e.query), kept: e.kept }))]
+    const stored = pages.map((p) => (Object.keys(p.kept).length ? p : p.url))
+    sessionStorage.setItem(STACK_KEY, JSON.stringify(stored))
   } catch {
     // No session storage: a reload starts a new stack.
   }
 }
 
-function openBelow(url: string): Promise<void> {
+/** Keeps a choice the driver made on a page (see `PageEntry.kept`). */
+export function keepChoice(entry: PageEntry, name: string, value: string): void {
+  const live = findEntry(entry.id)
+  if (!live || live.kept[name] === value) return
+  live.kept = { ...live.kept, [name]: value }
+  keepStack()
+}
+
+function openBelow(lower: KeptPage): Promise<void> {
   const rest = below
-  return moveToAddress('reLaunch', url).then(
+  return run(() => relaunchAt(lower.url, lower.kept)).then(
     () => {
       below = rest
       keepStack()
@@ -552,9 +584,14 @@ export async function startRouter(): Promise<void> {
     console.error(`[kit] page "${addressPath()}" is not found; opening the entry page`)
   const start = firstPageUrl()
   const kept = storedStack()
-  await moveToAddress('reLaunch', start)
-  // Reloaded on the page it showed: the pages it had below come back as addresses.
-  if (kept.length > 1 && kept[kept.length - 1] === start) below = kept.slice(0, -1)
+  // Reloaded on the page it showed: it opens as it was left, and the pages it had below come
+  // back as addresses.
+  const again = kept.length > 0 && kept[kept.length - 1].url === start
+  await settle(
+    run(() => relaunchAt(start, again ? kept[kept.length - 1].kept : {})),
+    {},
+  )
+  if (again) below = kept.slice(0, -1)
   // The entry page closes the splash once it is ready; any other first page has it closed now.
   if (parseUrl(start).path !== '/' + APP_CONFIG.entryPage) closeSplashscreen()
   history.replaceState({ kit: 'base' }, '', currentHashUrl())
