@@ -144,15 +144,26 @@ test('the favourite toggles once per tap with its toast and survives a reload', 
   const star = page.getByTestId('detail-favourite')
   await expect(star).toHaveAttribute('data-collected', '0')
 
-  // A slow answer: the second tap while it is out sends nothing.
+  // A slow answer: the second tap while it is out sends nothing. The answer is held until that
+  // tap has been made, however long the taps take.
   sandboxControls.rig('/collection/save', {
     envelope: { code: 1, message: 'ok', data: null },
-    delayMs: 800,
     times: 1,
   })
+  let answer!: () => void
+  const secondTap = new Promise<void>((done) => (answer = done))
+  await page.route(
+    '**/api/collection/save',
+    async (route) => {
+      await secondTap
+      await route.continue()
+    },
+    { times: 1 },
+  )
   await star.click()
   await page.clock.runFor(1500)
   await star.click()
+  answer()
   await expect(star).toHaveAttribute('data-collected', '1')
   await expect(toast(page)).toHaveText('收藏成功')
   expect(asks('/collection/save')).toHaveLength(1)
