@@ -5,6 +5,7 @@ import { sandboxControls, type SeenRequest } from '../sandbox/controls'
 import { endDemoCharge, startDemoCharge } from '../sandbox/data/charging'
 import { queryStations } from '../sandbox/ops/stations'
 import { PAGES } from '../src/config/pages'
+import { holdAnswer } from './held-answer'
 
 // A signed-in driver located in Shenzhen: the home tab lists around that point.
 test.use({ kit: { signedIn: true }, ...locatedInShenzhen })
@@ -162,18 +163,21 @@ test.describe('home station list', () => {
     const before = listAsks().length
     await drag(page, 200, 400)
     await scrollToTop(page)
-    sandboxControls.rig('/station/list', { delayMs: 1500, times: 1 })
+    // The pull's answer is held until the test lets it go.
+    const held = await holdAnswer(page, '/station/list')
     await pullDown(page)
     // While it reloads the indicator shows in the gap it opened, below the title bar.
     const head = home(page).getByTestId('paging-head')
     await expect(head).toContainText('加载中')
     const bar = (await home(page).locator('.home__bar').boundingBox())!
     expect((await head.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
-    await expect.poll(() => listAsks().length).toBe(before + 1)
-    expect(listAsks().at(-1)?.pageNumber).toBe('1')
+    await expect.poll(held.out).toBe(1)
     // It stays while the answer is out, however long that takes, and closes with it.
     await page.clock.runFor(2000)
     await expect(head).toContainText('加载中')
+    held.release()
+    await expect.poll(() => listAsks().length).toBe(before + 1)
+    expect(listAsks().at(-1)?.pageNumber).toBe('1')
     await expect(cards(page)).toHaveCount(15)
     await expect(head).toBeEmpty()
     await expect(footer(page)).toHaveText('加载更多')

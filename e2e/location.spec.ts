@@ -1,7 +1,7 @@
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
 import { test, expect, topRoute, sandboxControls } from './fixtures'
-import { inApp } from './app-hook'
+import { armedTimers as armed, inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
 // The phone reports WGS-84; the app works in GCJ-02, as its server does.
@@ -147,6 +147,8 @@ test.describe('location refused', () => {
     const row = home(page).getByTestId('city-row')
     const manual = home(page).getByTestId('manual-location')
     await expect.poll(() => sandboxControls.requests('/config/getPositionSwitch').length).toBeGreaterThan(0)
+    // The attempt and its time-out start once the switch's answer is in.
+    await expect.poll(() => armed(page, 20_000)).toBe(1)
     await page.clock.runFor(20_000)
     const dialog = page.getByTestId('location-dialog')
     await expect(dialog).toBeVisible()

@@ -210,6 +210,8 @@ test.describe('sign-in by SMS code', () => {
   }) => {
     await page.clock.install()
     await openApp(PAGES.login)
+    // The page's time moves only when told: a slow machine's own seconds would end the wait early.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await askForCode(page, DEMO_TEL)
     await expect(countdown(page)).toHaveText('重新获取验证码(59s)')
     await page.clock.runFor(58_000)

@@ -157,8 +157,10 @@ test.describe("one driver's money road", () => {
     await script(request, { aheadMs: HOUR / 6 })
     pile = await openPile(page, openApp, PREPAID_PILE)
     await pile.getByTestId('start-now').click()
-    await page.clock.runFor(400)
     const sheet = page.getByTestId('prepay-sheet')
+    // The sheet opens once the start's first question is answered; it slides in on the page's clock.
+    await expect(sheet).toBeVisible()
+    await page.clock.runFor(400)
     await expect(sheet.getByTestId('prepay-pay')).toHaveText('立即支付 ￥30.00')
     const beforePrepaid = await mark(page)
     await sheet.getByTestId('prepay-pay').click()

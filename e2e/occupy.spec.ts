@@ -62,7 +62,9 @@ test('a report with both photos is posted once and closes after "提交成功"',
 
   await fillReport(page)
   expect(sandboxControls.requests('/sys/queryOrcInfo')[0].body).toMatchObject({ type: 'car_no' })
+  // The page's time moves only when told, so the form's 1500 ms are counted from the answer alone.
   await page.clock.install()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await page.getByTestId('report-submit').click()
   await page.getByTestId('report-submit').click()
   await expect(page.locator('.van-toast')).toHaveText('提交成功')

@@ -53,9 +53,11 @@ async function tap(page: Page, target: Locator) {
 
 /** The prepay sheet, opened from the pile page's "立即充电". */
 async function openSheet(page: Page, start: Locator) {
-  await tap(page, start)
+  await start.click()
   const sheet = page.getByTestId('prepay-sheet')
+  // The sheet opens once the start's first question is answered; it slides in on the page's clock.
   await expect(sheet).toBeVisible()
+  await page.clock.runFor(400)
   await expect(sheet.getByTestId('prepay-preset')).toHaveText(['30元', '50元', '100元', '200元'])
   return sheet
 }
@@ -371,11 +373,12 @@ test.describe('the older pile page', () => {
     const older = shown(page, OLDER)
     // The first read of the show counts too.
     const first = reads()
+    const waits = await armed(page, 3000)
     await older.getByTestId('older-start').click()
     await expect.poll(reads).toBe(first + 1)
     for (let n = first + 2; n <= first + 29; n++) {
-      const waits = await armed(page, 3000)
-      await expect.poll(() => armed(page, 3000)).toBeGreaterThanOrEqual(waits)
+      // Each read's answer arms the next one.
+      await expect.poll(() => armed(page, 3000)).toBe(waits + n - first - 1)
       await page.clock.runFor(3000)
       await expect.poll(reads).toBe(n)
     }

@@ -153,10 +153,13 @@ test('a first page that gets no answer spins, and fails into "重试" at the cli
   openApp,
 }) => {
   await page.clock.install()
-  await page.route('**/api/recharge/list', () => undefined)
+  let held = 0
+  await page.route('**/api/recharge/list', () => void held++)
   await openApp(PAGES.walletRechargeRecords)
   const footer = top(page).getByTestId('list-footer')
   await expect(footer).toHaveText('正在加载')
+  // The client's time-out runs from the request's start, which may follow the footer.
+  await expect.poll(() => held).toBe(1)
   // Past the paging lock: still asking, so nothing offers a tap that would do nothing.
   await page.clock.runFor(6000)
   await expect(footer).toHaveText('正在加载')

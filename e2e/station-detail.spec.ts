@@ -5,6 +5,7 @@ import { stationPiles } from '../sandbox/data/piles'
 import { priceRules } from '../sandbox/data/station-details'
 import { DEMO } from '../sandbox/accounts'
 import { PAGES } from '../src/config/pages'
+import { holdAnswer } from './held-answer'
 
 const DETAIL = PAGES.stationDetail
 const PRICE = PAGES.stationDetailComponentsUi20PriceMask
@@ -144,15 +145,17 @@ test('the favourite toggles once per tap with its toast and survives a reload', 
   const star = page.getByTestId('detail-favourite')
   await expect(star).toHaveAttribute('data-collected', '0')
 
-  // A slow answer: the second tap while it is out sends nothing.
+  // A slow answer: the second tap while it is out sends nothing. The answer is held until that
+  // tap has been made, however long the taps take.
   sandboxControls.rig('/collection/save', {
     envelope: { code: 1, message: 'ok', data: null },
-    delayMs: 800,
     times: 1,
   })
+  const held = await holdAnswer(page, '/collection/save')
   await star.click()
   await page.clock.runFor(1500)
   await star.click()
+  held.release()
   await expect(star).toHaveAttribute('data-collected', '1')
   await expect(toast(page)).toHaveText('收藏成功')
   expect(asks('/collection/save')).toHaveLength(1)
@@ -186,14 +189,16 @@ test('a double tap while a refused cancel is out leaves the star as the server h
 
   sandboxControls.rig('/collection/cancel', {
     envelope: { code: 0, success: false, message: '取消收藏失败', data: null },
-    // Out long enough for the second tap, which comes after the throttle.
-    delayMs: 4000,
     times: 1,
   })
+  // Out until the second tap, which comes after the throttle.
+  const held = await holdAnswer(page, '/collection/cancel')
   await star.click()
-  await expect.poll(() => asks('/collection/cancel').length).toBe(1)
+  await expect.poll(held.out).toBe(1)
   await page.clock.runFor(1500)
   await star.click()
+  held.release()
+  await expect.poll(() => asks('/collection/cancel').length).toBe(1)
   await expect(toast(page)).toHaveText('取消收藏失败')
   await expect(star).toHaveAttribute('data-collected', '1')
   expect(asks('/collection/cancel')).toHaveLength(1)

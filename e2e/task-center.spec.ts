@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { bridgeCalls, expect, sandboxControls, test, topRoute } from './fixtures'
 import { demoMissions } from '../sandbox/data/missions'
-import { inApp } from './app-hook'
+import { armedTimers as armed, inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
 const CENTRE = PAGES.taskCenter
@@ -383,6 +383,8 @@ test.describe('timed missions', () => {
     await expect
       .poll(() => page.getByTestId('mission-picture').evaluate((i: HTMLImageElement) => i.naturalHeight))
       .toBe(420)
+    // The count starts in the page's own handling of the load, which may follow the decoded size.
+    await expect.poll(() => armed(page, 1000)).toBe(1)
     await page.clock.runFor(3_000)
     expect(asked(COMPLETE)).toEqual([])
     await page.clock.runFor(1_000)
