@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { CONTROLS_SECRET_HEADER, sandboxControls } from '../sandbox/controls'
 import { controlsSecret, createSandbox } from '../sandbox/server'
 import { issueToken } from '../sandbox/session'
+import { decipherFromApp } from '../sandbox/keys'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
 import { inApp } from './app-hook'
 
@@ -82,9 +83,23 @@ export const test = base.extend<Fixtures, { sandbox: { app: FastifyInstance; url
     expect(blocked, 'blocked by the content security policy').toEqual([])
   },
   kit: [{}, { option: true }],
-  sandboxUrl: async ({ sandbox }, use) => {
+  sandboxUrl: async ({ sandbox }, use, testInfo) => {
     sandboxControls.reset()
+    const startedAt = Date.now()
     await use(sandbox.url)
+    // A failed test tells which of its requests the sandbox refused for their stamp, and why.
+    if (testInfo.status === testInfo.expectedStatus) return
+    const refused = sandboxControls
+      .requests()
+      .filter((r) => 'error' in r.stamp && r.stamp.error !== 'none')
+      .map(
+        (r) =>
+          `${r.path}: ${(r.stamp as { error: string }).error} (${decipherFromApp(r.headers.kv_uid ?? '')})`,
+      )
+    if (refused.length)
+      console.log(
+        `stamps refused in "${testInfo.title}" (started at ${startedAt}):\n  ${refused.join('\n  ')}`,
+      )
   },
   baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl + '/'),
   openApp: async ({ page, kit, sandboxUrl }, use) => {

@@ -92,6 +92,9 @@ test.describe("one driver's money road", () => {
     const start = { fen: balanceOf(M).totalFen, coupons: countsOf(M).coupons, orders: countsOf(M).orders }
     expect(start).toEqual({ fen: 12_850, coupons: 20, orders: DEMO_PAST_ORDERS })
 
+    // The page's clock runs on until the charge holds it; installed before the app runs, for a
+    // clock installed on a running page reads near 0 for a moment.
+    await page.clock.install()
     // Top up 50 yuan through the provider.
     await openApp(WALLET)
     await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
@@ -107,7 +110,6 @@ test.describe("one driver's money road", () => {
 
     // The coupon chosen on the pile page goes with the start.
     await script(request, { startReads: 1, stopReads: 1, aheadMs: HOUR })
-    await page.clock.install()
     let pile = await openPile(page, openApp, DC_PILE)
     // All the usable coupons but the one held for mutual aid.
     await expect(pile.getByTestId('pile-coupon')).toContainText(`${start.coupons - 1}张可用`)

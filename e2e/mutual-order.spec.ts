@@ -23,7 +23,13 @@ const PNG = Buffer.from(
 )
 
 /** A phone of its own for a member, signed in with a live session, opened at a route. */
-async function phoneOf(browser: Browser, sandboxUrl: string, m: Member, route: string): Promise<Page> {
+async function phoneOf(
+  browser: Browser,
+  sandboxUrl: string,
+  m: Member,
+  route: string,
+  { clock = false } = {},
+): Promise<Page> {
   const ctx = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -49,6 +55,9 @@ async function phoneOf(browser: Browser, sandboxUrl: string, m: Member, route: s
       localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
   }, storage)
   const page = await ctx.newPage()
+  // A clock installed on a running page reads near 0 for a moment, and a request stamped then is
+  // refused: it is installed before the app runs.
+  if (clock) await page.clock.install()
   await page.goto(`${sandboxUrl}/#${route}`)
   return page
 }
@@ -296,12 +305,11 @@ test('the viewer zooms by double taps, closes on a single tap, saves on 200 and 
   browser,
   sandboxUrl,
 }) => {
-  const page = await phoneOf(browser, sandboxUrl, MEMBER_A, detailOf(3))
+  const page = await phoneOf(browser, sandboxUrl, MEMBER_A, detailOf(3), { clock: true })
   const picture = page.getByTestId('big-image-picture')
   await page.getByTestId('mo-booth-photo').click()
   await expect(picture).toHaveAttribute('data-zoom', '1')
   // The taps' time is held, so a busy machine's slow taps still come within a double tap's wait.
-  await page.clock.install()
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   const taps = async (n: number) => {
     for (let i = 0; i < n; i++) await picture.tap()

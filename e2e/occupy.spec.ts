@@ -51,6 +51,8 @@ test('a report with both photos is posted once and closes after "提交成功"',
       url: String(answer?.data?.file_url ?? ''),
     })
   })
+  // Installed before the app runs: a clock installed on a running page reads near 0 for a moment.
+  await page.clock.install()
   await openApp()
   // A submit with nothing filled in names what is missing and sends nothing.
   await page.getByTestId('occupy-report').click()
@@ -63,7 +65,6 @@ test('a report with both photos is posted once and closes after "提交成功"',
   await fillReport(page)
   expect(sandboxControls.requests('/sys/queryOrcInfo')[0].body).toMatchObject({ type: 'car_no' })
   // The page's time moves only when told, so the form's 1500 ms are counted from the answer alone.
-  await page.clock.install()
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await page.getByTestId('report-submit').click()
   await page.getByTestId('report-submit').click()

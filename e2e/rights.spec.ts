@@ -5,6 +5,7 @@ import { PAY_CONFIRM_PATH, boughtBy, placeOrder } from '../sandbox/ops/wallet'
 import { startDemoCharge } from '../sandbox/data/charging'
 import { RIGHTS_ARTICLE } from '../sandbox/data/wallet-products'
 import { inApp } from './app-hook'
+import { holdAnswer } from './held-answer'
 import { PAGES } from '../src/config/pages'
 
 const CARD = PAGES.activityEquityCard
@@ -320,13 +321,16 @@ test.describe('a recharge activity', () => {
     page,
     openApp,
   }) => {
-    sandboxControls.rig('/rechargeActivity/listChannel', { delayMs: 1500, times: 1 })
+    // The channels' answer is held until the tap has been refused, however slow the machine.
+    const channels = await holdAnswer(page, '/rechargeActivity/listChannel')
     await openApp(`${RECHARGE}?activity_id=G500`)
     await expect(page.getByTestId('recharge-tier')).toHaveCount(2)
     await page.getByTestId('recharge-tick').click()
     await page.getByTestId('recharge-pay').click()
     await expect(toast(page)).toHaveText('正在加载，请稍候')
     expect(asked('/rechargeActivity/recharge')).toEqual([])
+    await expect.poll(() => channels.out()).toBe(1)
+    channels.release()
 
     // Four channels but the bank's: one shows, three as logos under "更多支付方式".
     await expect(page.getByTestId('recharge-channel')).toHaveCount(1)
