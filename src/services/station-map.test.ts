@@ -108,6 +108,10 @@ describe('station map', () => {
     expect(recounted[0]).not.toBe(wider[0])
     expect(recounted[0].kind === 'count' && recounted[0].count).toBe(6)
     expect(recounted[1]).toBe(wider[1])
+    // Another place in the list is another marker: its id says where it stands.
+    const moved = drawnMarkers([layer[1]], (v) => v * 2)
+    expect(moved[0]).not.toBe(recounted[1])
+    expect(moved[0].id).toBe('0:1')
   })
 
   it("splits a tapped station's tags and keeps other values", () => {

@@ -125,13 +125,13 @@ export function bubbleRpx(count: number): number {
 /** The zoom a tap on a bubble of a level goes to: one level in. */
 export const TAP_ZOOM: Record<2 | 3 | 4, number> = { 2: CITY_SCALE - 1, 3: AREA_SCALE - 3, 4: AREA_SCALE }
 
-/** A marker list's kit markers, kept on its items: a layer shown again reuses them. */
-const drawnOf = new WeakMap<MarkerItem, MapMarker>()
+/** A list's kit markers, kept on its items with the place they had in it. */
+const drawnOf = new WeakMap<MarkerItem, { at: number; id: MarkerItem['id']; m: MapMarker }>()
 
 /**
  * The kit's markers for a marker list; items without a position are left out. An item drawn
  * before at the same place in its list and at the same size gives the same marker again, so a
- * count layer shown again costs no new markers and the map finds their looks already made.
+ * count layer shown again makes no new markers and the map finds their looks already made.
  */
 export function drawnMarkers(items: MarkerItem[], rpx: (v: number) => number): MapMarker[] {
   // Three bubble sizes: each turned into px once per list, not once per bubble.
@@ -145,38 +145,40 @@ export function drawnMarkers(items: MarkerItem[], rpx: (v: number) => number): M
   const out: MapMarker[] = []
   items.forEach((item, i) => {
     if (!item || !item.longitude || !item.latitude) return
-    const key = `${i}:${item.id}`
     const count = (item.info as StationCountRecord | undefined)?.station_num
     const bubble = item.customType === 'number' && !!item.info
     const n = Number(count) || 0
     const kept = drawnOf.get(item)
+    const k = kept?.m
     if (
-      kept &&
-      kept.id === key &&
-      kept.position[0] === Number(item.longitude) &&
-      kept.position[1] === Number(item.latitude) &&
+      k &&
+      kept.at === i &&
+      kept.id === item.id &&
+      k.position[0] === Number(item.longitude) &&
+      k.position[1] === Number(item.latitude) &&
       (bubble
-        ? kept.kind === 'count' && kept.count === n && kept.diameter === diameterOf(n)
-        : kept.kind === 'icon' && kept.icon === (item.iconPath ?? ''))
+        ? k.kind === 'count' && k.count === n && k.diameter === diameterOf(n)
+        : k.kind === 'icon' && k.icon === (item.iconPath ?? ''))
     ) {
-      out.push(kept)
+      out.push(k)
       return
     }
     const position: LngLat = [Number(item.longitude), Number(item.latitude)]
+    const id = `${i}:${item.id}`
     let m: MapMarker
-    if (bubble) m = { kind: 'count', id: key, position, count: n, diameter: diameterOf(n), data: item }
+    if (bubble) m = { kind: 'count', id, position, count: n, diameter: diameterOf(n), data: item }
     else {
       const person = item.station_id === 'person'
       m = {
         kind: 'icon',
-        id: key,
+        id,
         position,
         icon: item.iconPath ?? '',
         size: person ? [19, 35] : [27, 33],
         data: item,
       }
     }
-    drawnOf.set(item, m)
+    drawnOf.set(item, { at: i, id: item.id, m })
     out.push(m)
   })
   return out
