@@ -258,6 +258,23 @@ export function longestTasks(
     })
 }
 
+/**
+ * The longest time between two frames of the page, in ms: the gap between the starts of two
+ * animation frame callbacks on its main thread (the page asks for one every frame while it is
+ * measured, so every frame drawn runs one). NaN when the trace holds fewer than two.
+ */
+export function longestFrameGap(events: TraceEvent[]): number {
+  const threads = pageMainThreads(events)
+  const starts = events
+    .filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X' && threads.has(`${e.pid}:${e.tid}`))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b)
+  let longest = NaN
+  for (let i = 1; i < starts.length; i++)
+    longest = Math.max(Number.isNaN(longest) ? 0 : longest, (starts[i] - starts[i - 1]) / 1000)
+  return longest
+}
+
 /** The collector's pauses on the page's main threads: how many major ones, their longest and
  * the time all pauses took, so a gesture's garbage shows beside its longest task. */
 export function collectorPauses(events: TraceEvent[]): {

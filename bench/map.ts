@@ -9,6 +9,7 @@ import gcoord from 'gcoord'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import {
   collectorPauses,
+  longestFrameGap,
   longestMainTasks,
   longestTasks,
   machineLoad,
@@ -156,7 +157,11 @@ async function wheelTo(cdp: CDPSession, zoom: number, sel = MAP): Promise<void> 
 }
 
 interface Gestures {
+  /** The longest frame: from the trace, and by the page's own frame clock. */
   frame: number
+  pageFrame: number
+  /** The machine's load as the gestures ended. */
+  load: string
   /** The longest main-thread task of the trace: by the clock and by the thread's own time. */
   task: { wall: number; cpu: number }
   /** The longest tasks with what they spent their time on. */
@@ -181,19 +186,24 @@ async function gestures(
     await drag(cdp, 120, 60)
     await drag(cdp, -140, -90)
   }
-  const frame = await evaluate<number>(cdp, 'window.__stopFrames()')
+  const pageFrame = await evaluate<number>(cdp, 'window.__stopFrames()')
   const trace = await browser.stopTracing()
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
   return {
-    frame,
+    frame: longestFrameGap(events),
+    pageFrame,
+    load: machineLoad(),
     task: longestMainTasks(trace),
     tasks: longestTasks(events, page.url(), 0, Infinity, 3),
     gc: collectorPauses(events),
   }
 }
 
+const frameText = (g: Gestures) =>
+  `${msText(g.frame)} (from the trace; ${g.pageFrame.toFixed(1)} ms by the page's frame clock)`
+
 const taskText = (g: Gestures) =>
-  `longest task ${msText(g.task.wall)} (thread ${msText(g.task.cpu)}; ${machineLoad()}); ` +
+  `longest task ${msText(g.task.wall)} (thread ${msText(g.task.cpu)}; ${g.load}); ` +
   `collector ${g.gc.major} major pauses, longest ${g.gc.longestMajor.toFixed(1)} ms, all pauses ${g.gc.total.toFixed(1)} ms`
 
 const ROUTE = [0, 10.5, 9.1, 7.5, 5.5, 4.8, 7, 10, 13]
@@ -275,16 +285,17 @@ export async function benchFullMap(
     cdp,
     `(() => { const m = document.querySelector('${FULL}'); return m.querySelector('.leaflet-marker-pane').childElementCount + m.querySelector('.leaflet-overlay-pane').childElementCount })()`,
   )
+  const load = machineLoad()
   const moves = await gestures(browser, page, cdp, [0, 10.5, 8.5, 7, 5.5, 4.8, 6.5, 9.5, 11], FULL)
 
   await ctx.close()
 
   const cpu = rate === 1 ? 'unthrottled' : `CPU ${rate}x slower`
   console.log(
-    `full map (${cpu}): show to 1000 station markers drawn ${median(shows).toFixed(1)} ms; one swap to ${bubbles} district bubbles ${median(swaps).toFixed(1)} ms (median of ${RUNS}; ${STATIONS} stations in the sandbox)`,
+    `full map (${cpu}): show to 1000 station markers drawn ${median(shows).toFixed(1)} ms; one swap to ${bubbles} district bubbles ${median(swaps).toFixed(1)} ms (median of ${RUNS}; ${STATIONS} stations in the sandbox; read by the page's clock; ${load})`,
   )
   console.log(
-    `full map (${cpu}): longest frame while panning and zooming across the three count levels ${moves.frame.toFixed(1)} ms, ${taskText(moves)} (target no frame or task over 50 ms)`,
+    `full map (${cpu}): longest frame while panning and zooming across the three count levels ${frameText(moves)}, ${taskText(moves)} (target no frame or task over 50 ms)`,
   )
   for (const t of moves.tasks) console.log(`  full map (${cpu}): ${t}`)
   console.log(
@@ -325,6 +336,7 @@ export async function benchMap(): Promise<void> {
 
       const draws: number[] = []
       for (let i = 0; i < RUNS; i++) draws.push(await drawStations(page, cdp))
+      const load = machineLoad()
       const moves = await gestures(browser, page, cdp, ROUTE)
 
       const ref = await ctx.newPage()
@@ -334,13 +346,20 @@ export async function benchMap(): Promise<void> {
       const refDraws: number[] = []
       for (let i = 0; i < RUNS; i++) refDraws.push(await evaluate<number>(refCdp, DRAW_PLAIN))
       await evaluate(refCdp, WATCH_FRAMES)
+      await browser.startTracing(ref, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      })
       await evaluate(
         refCdp,
         `(async () => { const pane = document.getElementById('pane')
           for (let i = 0; i < 240; i++) { pane.style.transform = 'translate(' + (i % 60) * 2 + 'px,' + (i % 40) + 'px)'
             await new Promise((r) => requestAnimationFrame(r)) } })()`,
       )
-      const refFrame = await evaluate<number>(refCdp, 'window.__stopFrames()')
+      const refPageFrame = await evaluate<number>(refCdp, 'window.__stopFrames()')
+      const refTrace = await browser.stopTracing()
+      const refFrame = longestFrameGap(
+        (JSON.parse(refTrace.toString()) as { traceEvents: TraceEvent[] }).traceEvents,
+      )
       await ctx.close()
 
       await benchFullMap(browser, url, token, rate)
@@ -349,10 +368,10 @@ export async function benchMap(): Promise<void> {
       const r = median(refDraws)
       const cpu = (rate === 1 ? 'unthrottled' : `CPU ${rate}x slower`) + `, pixel ratio ${ratio}`
       console.log(
-        `map (${cpu}): 100 station markers painted ${d.toFixed(1)} ms after their answer, plain page painting 100 pictures ${r.toFixed(1)} ms (${(d / r).toFixed(2)}x; median of ${RUNS}; ${STATIONS} stations in the sandbox)`,
+        `map (${cpu}): 100 station markers painted ${d.toFixed(1)} ms after their answer, plain page painting 100 pictures ${r.toFixed(1)} ms (${(d / r).toFixed(2)}x; median of ${RUNS}; ${STATIONS} stations in the sandbox; read by the pages' clocks; ${load})`,
       )
       console.log(
-        `map (${cpu}): longest frame while panning and zooming through stations, districts, cities and provinces ${moves.frame.toFixed(1)} ms, ${taskText(moves)} (target no frame or task over 50 ms), plain page panned ${refFrame.toFixed(1)} ms (${(moves.frame / refFrame).toFixed(2)}x)`,
+        `map (${cpu}): longest frame while panning and zooming through stations, districts, cities and provinces ${frameText(moves)}, ${taskText(moves)} (target no frame or task over 50 ms), plain page panned ${msText(refFrame)} (${refPageFrame.toFixed(1)} ms by its frame clock; ${(moves.frame / refFrame).toFixed(2)}x)`,
       )
       for (const t of moves.tasks) console.log(`  map (${cpu}): ${t}`)
     }

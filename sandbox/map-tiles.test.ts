@@ -68,4 +68,16 @@ describe('the sandbox base map', () => {
   it('writes names as text, not markup', () => {
     expect(tileAt(114.1315, 22.5484, 12)).not.toMatch(/<text[^>]*>[^<]*[&"][^<]*<\/text>/)
   })
+  it.each([
+    [5, 114.06, 22.6],
+    [9, 113.9, 22.5],
+    [13, 114.06, 22.6],
+  ])('at zoom %i cuts every outline just outside the tile', (z, lng, lat) => {
+    const svg = tileAt(lng, lat, z)
+    const paths = [...svg.matchAll(/<path d="([^"]*)" fill="(#[0-9A-F]+)"/g)]
+    expect(paths.length).toBeGreaterThan(0)
+    const xy = paths.flatMap((m) => m[1].match(/-?\d+(\.\d+)?/g)!.map(Number))
+    expect(Math.min(...xy)).toBeGreaterThanOrEqual(-8)
+    expect(Math.max(...xy)).toBeLessThanOrEqual(256 + 8)
+  })
 })

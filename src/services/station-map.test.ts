@@ -83,6 +83,37 @@ describe('station map', () => {
     expect([999, 1000, 9999, 10000].map(bubbleRpx)).toEqual([43, 51, 51, 58])
   })
 
+  it('gives a layer drawn again its markers again, and new ones where a bubble changed', () => {
+    const layer = countLayers({
+      city_type_1: [],
+      city_type_2: [],
+      city_type_3: [
+        { area_id: 'a', station_num: 5, longitude: 114.07, latitude: 22.61 },
+        { area_id: 'b', station_num: 2000, longitude: 114.17, latitude: 22.71 },
+      ],
+    }).city_type_3
+    let sized = 0
+    const rpx = (v: number) => (sized++, v)
+    const first = drawnMarkers(layer, rpx)
+    // One px size per bubble size, however many bubbles share it.
+    expect(sized).toBe(2)
+    const again = drawnMarkers(layer, rpx)
+    expect(again).toHaveLength(2)
+    again.forEach((m, i) => expect(m).toBe(first[i]))
+    // A wider screen draws bigger bubbles; a changed count draws its own text.
+    const wider = drawnMarkers(layer, (v) => v * 2)
+    expect(wider.map((m) => m.kind === 'count' && m.diameter)).toEqual([86, 102])
+    ;(layer[0].info as { station_num: number }).station_num = 6
+    const recounted = drawnMarkers(layer, (v) => v * 2)
+    expect(recounted[0]).not.toBe(wider[0])
+    expect(recounted[0].kind === 'count' && recounted[0].count).toBe(6)
+    expect(recounted[1]).toBe(wider[1])
+    // Another place in the list is another marker: its id says where it stands.
+    const moved = drawnMarkers([layer[1]], (v) => v * 2)
+    expect(moved[0]).not.toBe(recounted[1])
+    expect(moved[0].id).toBe('0:1')
+  })
+
   it("splits a tapped station's tags and keeps other values", () => {
     expect(tappedRecord({ station_tags: '停车免费,24小时营业' }).station_tags).toEqual([
       '停车免费',

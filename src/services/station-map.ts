@@ -125,28 +125,61 @@ export function bubbleRpx(count: number): number {
 /** The zoom a tap on a bubble of a level goes to: one level in. */
 export const TAP_ZOOM: Record<2 | 3 | 4, number> = { 2: CITY_SCALE - 1, 3: AREA_SCALE - 3, 4: AREA_SCALE }
 
-/** The kit's markers for a marker list; items without a position are left out. */
+/** A list's kit markers, kept on its items with the place they had in it. */
+const drawnOf = new WeakMap<MarkerItem, { at: number; id: MarkerItem['id']; m: MapMarker }>()
+
+/**
+ * The kit's markers for a marker list; items without a position are left out. An item drawn
+ * before at the same place in its list and at the same size gives the same marker again, so a
+ * count layer shown again makes no new markers and the map finds their looks already made.
+ */
 export function drawnMarkers(items: MarkerItem[], rpx: (v: number) => number): MapMarker[] {
+  // Three bubble sizes: each turned into px once per list, not once per bubble.
+  const px = new Map<number, number>()
+  const diameterOf = (n: number) => {
+    const r = bubbleRpx(n)
+    let d = px.get(r)
+    if (d === undefined) px.set(r, (d = rpx(r)))
+    return d
+  }
   const out: MapMarker[] = []
   items.forEach((item, i) => {
     if (!item || !item.longitude || !item.latitude) return
-    const position: LngLat = [Number(item.longitude), Number(item.latitude)]
-    const key = `${i}:${item.id}`
     const count = (item.info as StationCountRecord | undefined)?.station_num
-    if (item.customType === 'number' && item.info) {
-      const n = Number(count) || 0
-      out.push({ kind: 'count', id: key, position, count: n, diameter: rpx(bubbleRpx(n)), data: item })
-    } else {
+    const bubble = item.customType === 'number' && !!item.info
+    const n = Number(count) || 0
+    const kept = drawnOf.get(item)
+    const k = kept?.m
+    if (
+      k &&
+      kept.at === i &&
+      kept.id === item.id &&
+      k.position[0] === Number(item.longitude) &&
+      k.position[1] === Number(item.latitude) &&
+      (bubble
+        ? k.kind === 'count' && k.count === n && k.diameter === diameterOf(n)
+        : k.kind === 'icon' && k.icon === (item.iconPath ?? ''))
+    ) {
+      out.push(k)
+      return
+    }
+    const position: LngLat = [Number(item.longitude), Number(item.latitude)]
+    const id = `${i}:${item.id}`
+    let m: MapMarker
+    if (bubble) m = { kind: 'count', id, position, count: n, diameter: diameterOf(n), data: item }
+    else {
       const person = item.station_id === 'person'
-      out.push({
+      m = {
         kind: 'icon',
-        id: key,
+        id,
         position,
         icon: item.iconPath ?? '',
         size: person ? [19, 35] : [27, 33],
         data: item,
-      })
+      }
     }
+    drawnOf.set(item, { at: i, id: item.id, m })
+    out.push(m)
   })
   return out
 }

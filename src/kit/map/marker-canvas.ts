@@ -158,6 +158,14 @@ function put(ctx: CanvasRenderingContext2D, s: Sprite, left: number, top: number
   ctx.drawImage(s.page, s.x, s.y, s.w, s.h, Math.round(left * ratio), Math.round(top * ratio), s.w, s.h)
 }
 
+const MAX_LATITUDE = 85.0511287798
+/** A longitude's and a latitude's Web Mercator px at zoom 0 (a 256 px world). */
+export const worldX = (lng: number): number => ((lng + 180) / 360) * 256
+export function worldY(lat: number): number {
+  const s = Math.sin((Math.max(Math.min(MAX_LATITUDE, lat), -MAX_LATITUDE) * Math.PI) / 180)
+  return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * 256
+}
+
 type ZoomMap = L.Map & {
   _animatingZoom?: boolean
   _latLngToNewLayerPoint(ll: L.LatLng, zoom: number, center: L.LatLng): L.Point
@@ -172,10 +180,14 @@ export class MarkerCanvas extends L.Layer {
   private painted: Placed[] = []
   /** Placements kept from draw to draw, refilled in place. */
   private placements: Placed[] = []
-  /** Per-draw buffers sized to the list: the icons' indices and points, and the names to draw. */
+  /** Per-draw buffers sized to the list: the icons' indices and points, the looks and the
+   * names to copy and where. */
   private iconOrder = new Int32Array(0)
   private iconX = new Float64Array(0)
   private iconY = new Float64Array(0)
+  private bodies: (Sprite | null)[] = []
+  private bodyX = new Float64Array(0)
+  private bodyY = new Float64Array(0)
   private names: (Sprite | null)[] = []
   private nameX = new Float64Array(0)
   private nameY = new Float64Array(0)
@@ -212,6 +224,8 @@ export class MarkerCanvas extends L.Layer {
       this.iconOrder = new Int32Array(n)
       this.iconX = new Float64Array(n)
       this.iconY = new Float64Array(n)
+      this.bodyX = new Float64Array(n)
+      this.bodyY = new Float64Array(n)
       this.nameX = new Float64Array(n)
       this.nameY = new Float64Array(n)
     }
@@ -258,8 +272,15 @@ export class MarkerCanvas extends L.Layer {
 
   private project(): void {
     const map = this._map
+    // Web Mercator, as Leaflet's default projection does it, without a point object per marker.
+    const mercator = map.options.crs === L.CRS.EPSG3857
     for (let i = 0; i < this.list.length; i++) {
       const [lng, lat] = this.list[i].position
+      if (mercator) {
+        this.world[i * 2] = worldX(lng)
+        this.world[i * 2 + 1] = worldY(lat)
+        continue
+      }
       const p = map.project(L.latLng(lat, lng), 0)
       this.world[i * 2] = p.x
       this.world[i * 2 + 1] = p.y
@@ -365,8 +386,9 @@ export class MarkerCanvas extends L.Layer {
     const scale = 2 ** zoom
     const ox = this.drawnOrigin.x + topLeft.x
     const oy = this.drawnOrigin.y + topLeft.y
-    const { iconOrder, iconX, iconY, names, nameX, nameY } = this
+    const { iconOrder, iconX, iconY, bodies, bodyX, bodyY, names, nameX, nameY } = this
     let icons = 0
+    let drawn = 0
     for (let i = 0; i < this.list.length; i++) {
       const m = this.list[i]
       const x = Math.round(this.world[i * 2] * scale - ox)
@@ -382,7 +404,9 @@ export class MarkerCanvas extends L.Layer {
       const l = looks(m, ratio)
       const sprite = (l.body ??= bubbleSprite(m, ratio))
       if (!sprite) continue
-      put(ctx, sprite, x - d / 2 - 1, y - d - 1, ratio)
+      bodies[drawn] = sprite
+      bodyX[drawn] = x - d / 2 - 1
+      bodyY[drawn++] = y - d - 1
       this.place(m, x, y)
     }
     // Icons stack as map pins do: the one further down stands in front, a tie in list order.
@@ -404,7 +428,9 @@ export class MarkerCanvas extends L.Layer {
       // A picture still loading gives no look yet: asked again at the redraw it brings.
       const sprite = (l.body ??= iconSprite(m, ratio, this.again))
       if (!sprite) continue
-      put(ctx, sprite, x - iw / 2, y - ih, ratio)
+      bodies[drawn] = sprite
+      bodyX[drawn] = x - iw / 2
+      bodyY[drawn++] = y - ih
       this.place(m, x, y)
       if (name) {
         names[named] = name
@@ -412,8 +438,12 @@ export class MarkerCanvas extends L.Layer {
         nameY[named++] = top
       }
     }
+    // Every look is made before the first copy: a look drawn into an atlas page that a copy has
+    // already read makes the browser copy the whole page first.
+    for (let k = 0; k < drawn; k++) put(ctx, bodies[k]!, bodyX[k], bodyY[k], ratio)
     // Names stand over every icon, as labels do.
     for (let k = 0; k < named; k++) put(ctx, names[k]!, nameX[k], nameY[k], ratio)
+    bodies.fill(null, 0, drawn)
     names.fill(null, 0, named)
     this.onPaint(this.painted.length)
   }
