@@ -94,5 +94,10 @@ test.describe('every page tells one wallet', () => {
     // The order list is empty too.
     await openApp(`${PAGES.order}?current=0`)
     await expect(page.locator('.kit-page:visible').last()).toContainText('暂无')
+    // So is his monthly bill: the demo's figures are the demo member's alone.
+    await openApp(PAGES.billMonthBill)
+    await expect(page.getByTestId('bill-total')).toHaveText('0')
+    await expect(page.getByTestId('bill-saved')).toHaveText('0')
+    await expect(page.getByTestId('bill-cost-cell')).toContainText(['比上月', '上月0', '电费0', '服务费0'])
   })
 })
