@@ -18,6 +18,15 @@ export function demoSession(): Record<string, string> {
   }
 }
 
+/** Signs a member in on the phone: his session keys stored before the app starts. */
+export async function signInOnPhone(page: Page, meb_id: string, tel: string): Promise<void> {
+  const keys = { token: issueToken(meb_id), meb_id, tel, nickname: '', operator_id: OPERATOR_ID }
+  await page.addInitScript((keys) => {
+    for (const [k, v] of Object.entries(keys))
+      localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
+  }, keys)
+}
+
 export interface KitOptions {
   /** Settings of the platform layer (platform, stand-ins) for this test. */
   kitSettings?: Record<string, unknown>

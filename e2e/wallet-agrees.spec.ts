@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute } from './fixtures'
-import { DEMO, OPERATOR_ID, memberOrSignUp } from '../sandbox/accounts'
-import { issueToken } from '../sandbox/session'
+import { test, expect, signInOnPhone, topRoute } from './fixtures'
+import { DEMO, memberOrSignUp } from '../sandbox/accounts'
 import { balanceOf, countsOf } from '../sandbox/data/ledger'
 import { demoWalletHistory } from '../sandbox/data/wallet-history'
 import { PAGES } from '../src/config/pages'
 
 const fen = (v: unknown) => Math.round(Number(String(v).replace(/[^\d.-]/g, '')) * 100)
 const yuan = (f: number) => (f / 100).toFixed(2)
-
-/** Signs a member in on the phone: his session keys stored before the app starts. */
-async function signIn(page: Page, meb_id: string, tel: string) {
-  const keys = { token: issueToken(meb_id), meb_id, tel, nickname: '', operator_id: OPERATOR_ID }
-  await page.addInitScript((keys) => {
-    for (const [k, v] of Object.entries(keys))
-      localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
-  }, keys)
-}
 
 /**
  * Reads one member's money on every page that shows it: the wallet tab, its changes (opened from
@@ -77,7 +67,7 @@ test.describe('every page tells one wallet', () => {
     page,
     openApp,
   }) => {
-    await signIn(page, DEMO.meb_id, DEMO.tel)
+    await signInOnPhone(page, DEMO.meb_id, DEMO.tel)
     expect(balanceOf(DEMO.meb_id).totalFen).toBe(12_850)
     await readsAgree(page, openApp, DEMO.meb_id)
     await page.screenshot({ path: test.info().outputPath('demo-mine.png') })
@@ -86,7 +76,7 @@ test.describe('every page tells one wallet', () => {
   test('a member just signed up: nothing anywhere, on every page', async ({ page, openApp }) => {
     const m = memberOrSignUp('13900008888')
     expect(m.meb_id).not.toBe(DEMO.meb_id)
-    await signIn(page, m.meb_id, m.tel)
+    await signInOnPhone(page, m.meb_id, m.tel)
     expect(balanceOf(m.meb_id).totalFen).toBe(0)
     expect(countsOf(m.meb_id)).toEqual({ coupons: 0, orders: 0 })
     await readsAgree(page, openApp, m.meb_id)
