@@ -89,5 +89,9 @@ test.describe('every page tells one wallet', () => {
     await expect(page.getByTestId('bill-total')).toHaveText('0')
     await expect(page.getByTestId('bill-saved')).toHaveText('0')
     await expect(page.getByTestId('bill-cost-cell')).toContainText(['比上月', '上月0', '电费0', '服务费0'])
+    // And he has no orders to invoice.
+    await openApp(PAGES.invoiceApplyInvoice)
+    await expect(page.getByTestId('orders-empty')).toBeVisible()
+    await expect(page.locator('.order-rows__card')).toHaveCount(0)
   })
 })
