@@ -494,7 +494,7 @@ export const invoiceControls = {
     const m = of(memberId)
     m.orders = [...manyOrders(count), ...m.orders.filter((o) => o.record.business_order_type !== 'charge')]
   },
-  /** A member's invoices back to the demo's (its next read rebuilds them). */
+  /** A member's invoices back to what he starts with (its next read rebuilds them). */
   restoreMember(memberId: string): void {
     state.members.delete(memberId)
   },
