@@ -1,7 +1,12 @@
-import { test, expect, topRoute, sandboxControls } from './fixtures'
+import { test, expect, signInMember, topRoute, sandboxControls } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO } from '../sandbox/accounts'
-import { finishedOrderOf, startDemoCharge, type ChargeScript } from '../sandbox/data/charging'
+import { DEMO, memberOrSignUp } from '../sandbox/accounts'
+import {
+  finishedOrderOf,
+  hasRunningCharge,
+  startDemoCharge,
+  type ChargeScript,
+} from '../sandbox/data/charging'
 import { pileScanText } from '../sandbox/data/scan-codes'
 import { pileByCode } from '../sandbox/data/piles'
 import { stationById } from '../sandbox/data/station-details'
@@ -414,5 +419,26 @@ test.describe('the charging page', () => {
     await openApp(`${CHARGING}?scene=0`)
     await expect.poll(() => topRoute(page)).toContain(PAGES.login)
     expect(sandboxControls.requests('/orderHis/get')).toHaveLength(0)
+  })
+})
+
+test.describe('a member just signed up', () => {
+  test.use({ kit: { storage: NO_BANNER } })
+
+  test('is refused a start from his empty wallet with the balance mask; "去充值" opens the wallet', async ({
+    page,
+    openApp,
+  }) => {
+    const m = memberOrSignUp('13900005555')
+    await signInMember(page, m.meb_id, m.tel)
+    const pile = await openPile(page, openApp, PLUGGED)
+    await pile.getByTestId('start-now').click()
+    await expect(pile.getByTestId('start-balance')).toContainText('账户余额不足10元，请先充值')
+    await page.clock.runFor(400) // the animation fades
+    await expect(pile.getByTestId('start-animation')).toBeHidden()
+    expect(applies()).toHaveLength(1)
+    expect(hasRunningCharge(m.meb_id)).toBe(false)
+    await pile.getByText('去充值').click()
+    await expect.poll(() => topRoute(page)).toBe(PAGES.wallet)
   })
 })

@@ -339,6 +339,17 @@ test('a page whose code cannot be fetched says so instead of leaving a blank scr
   await expect(page.getByText('页面加载失败')).toHaveCount(0)
 })
 
+test('a page whose code cannot be fetched offers 返回 to the page below it', async ({ page, openApp }) => {
+  await openApp(PAGES.mine)
+  await page.route(/assets\/(?!index-).*\.js$/, (r) => r.abort())
+  await nav(page, 'navigateTo', { url: PAGES.coupon })
+  await expect(page.getByText('页面加载失败')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => topRoute(page)).toBe(PAGES.mine)
+  await expect(page.getByText('页面加载失败')).toHaveCount(0)
+  await page.unrouteAll()
+})
+
 test.describe('the offline start', () => {
   test.use({ serviceWorkers: 'allow' })
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { bridgeCalls, expect, sandboxControls, test, topRoute } from './fixtures'
+import { bridgeCalls, expect, sandboxControls, signInMember, test, topRoute } from './fixtures'
+import { memberOrSignUp } from '../sandbox/accounts'
 import { demoMissions } from '../sandbox/data/missions'
 import { armedTimers as armed, inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
@@ -83,7 +84,8 @@ test.describe('the task centre', () => {
     expect(asked(RECEIVE)).toEqual([
       expect.objectContaining({ mission_id: 'm-share-h5', meb_id: expect.any(String) }),
     ])
-    await expect(button(page, 'm-share-h5')).toHaveText('领取任务')
+    // The fresh list words the round under way.
+    await expect(button(page, 'm-share-h5')).toHaveText('去完成')
     await expect(sheet.getByTestId('share-wechat')).toHaveText('微信好友')
 
     await sheet.getByTestId('share-wechat').click()
@@ -469,6 +471,24 @@ test.describe('records and rules', () => {
     await expect(content.locator('script, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
     expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
   })
+})
+
+test('a member just signed up has received no mission and been rewarded nothing', async ({
+  page,
+  openApp,
+}) => {
+  const m = memberOrSignUp('13900006666')
+  await signInMember(page, m.meb_id, m.tel)
+  await openCentre(page, openApp)
+  const cards = page.locator('[data-testid^="mission-m-"]')
+  await expect(cards).toHaveCount(demoMissions('').length)
+  await expect(cards.getByTestId('mission-button')).toHaveText(demoMissions('').map(() => '领取任务'))
+  await expect(cards.getByTestId('mission-progress')).toHaveCount(0)
+
+  await openApp(PAGES.taskCenterTaskDetail)
+  await expect.poll(() => asked(RECORDS).length).toBe(1)
+  await expect(page.getByText('暂无数据')).toBeVisible()
+  await expect(page.getByTestId('record-row')).toHaveCount(0)
 })
 
 test('signed out, the task centre opens sign-in and sends nothing', async ({ page, openApp, sandboxUrl }) => {

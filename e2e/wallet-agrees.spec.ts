@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInMember as signIn, topRoute } from './fixtures'
+import { test, expect, signInMember, topRoute } from './fixtures'
 import { DEMO, memberOrSignUp } from '../sandbox/accounts'
 import { balanceOf, countsOf } from '../sandbox/data/ledger'
 import { demoWalletHistory } from '../sandbox/data/wallet-history'
@@ -67,7 +67,7 @@ test.describe('every page tells one wallet', () => {
     page,
     openApp,
   }) => {
-    await signIn(page, DEMO.meb_id, DEMO.tel)
+    await signInMember(page, DEMO.meb_id, DEMO.tel)
     expect(balanceOf(DEMO.meb_id).totalFen).toBe(12_850)
     await readsAgree(page, openApp, DEMO.meb_id)
     await page.screenshot({ path: test.info().outputPath('demo-mine.png') })
@@ -76,7 +76,7 @@ test.describe('every page tells one wallet', () => {
   test('a member just signed up: nothing anywhere, on every page', async ({ page, openApp }) => {
     const m = memberOrSignUp('13900008888')
     expect(m.meb_id).not.toBe(DEMO.meb_id)
-    await signIn(page, m.meb_id, m.tel)
+    await signInMember(page, m.meb_id, m.tel)
     expect(balanceOf(m.meb_id).totalFen).toBe(0)
     expect(countsOf(m.meb_id)).toEqual({ coupons: 0, orders: 0 })
     await readsAgree(page, openApp, m.meb_id)
@@ -84,5 +84,14 @@ test.describe('every page tells one wallet', () => {
     // The order list is empty too.
     await openApp(`${PAGES.order}?current=0`)
     await expect(page.locator('.kit-page:visible').last()).toContainText('暂无')
+    // So is his monthly bill: the demo's figures are the demo member's alone.
+    await openApp(PAGES.billMonthBill)
+    await expect(page.getByTestId('bill-total')).toHaveText('0')
+    await expect(page.getByTestId('bill-saved')).toHaveText('0')
+    await expect(page.getByTestId('bill-cost-cell')).toContainText(['比上月', '上月0', '电费0', '服务费0'])
+    // And he has no orders to invoice.
+    await openApp(PAGES.invoiceApplyInvoice)
+    await expect(page.getByTestId('orders-empty')).toBeVisible()
+    await expect(page.locator('.order-rows__card')).toHaveCount(0)
   })
 })

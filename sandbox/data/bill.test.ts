@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BILL_MODES, billFor, billMonthOf, sixMonths, withOrders } from './bill'
+import { BILL_MODES, billFor, billMonthOf, blankBill, sixMonths, withOrders } from './bill'
 
 const fen = (v: unknown) => Math.round(Number(v) * 100)
 const list = (v: unknown) => (typeof v === 'string' ? (JSON.parse(v) as unknown[]) : (v as unknown[]))
@@ -43,6 +43,30 @@ describe('the sandbox bill', () => {
     ])
     expect(fen(b.immediateAmount) + fen(b.rightAmount) + fen(b.couponAmount)).toBe(fen(b.discountAmount))
     expect(withOrders(bill, [])).toBe(bill)
+  })
+
+  it('gives another member a bill of his own orders alone', () => {
+    const blank = blankBill(new Date(2027, 0, 15))
+    expect([blank.totalAmount, blank.discountAmount, blank.times, blank.ele]).toEqual([0, 0, 0, 0])
+    expect(blank.title).toMatchObject({ level: 1 })
+    const b = withOrders(blank, [
+      {
+        charge_fee: '12.30',
+        service_fee: '4.56',
+        electricity: '20.500',
+        economize_data: [{ name: 'coupon', fee: '5.00' }],
+      },
+    ])
+    expect([
+      b.totalAmount,
+      b.chargeAmount,
+      b.serviceAmount,
+      b.discountAmount,
+      b.couponAmount,
+      b.times,
+      b.ele,
+    ]).toEqual([16.86, 12.3, 4.56, 5, 5, 1, 20.5])
+    expect(list(b.sixMonthAmount)).toEqual([0, 0, 0, 0, 0, 16.86])
   })
 
   it.each([

@@ -56,6 +56,30 @@ export function demoBill(now: Date, level = 3): MonthBillRecord {
   }
 }
 
+/** The bill of a member with no charges before the sandbox's own: every figure zero, no
+ * discount, the first level. */
+export function blankBill(now: Date, level = 1): MonthBillRecord {
+  const zeros = () => Array.from({ length: 6 }, () => 0)
+  return {
+    totalAmount: 0,
+    discountAmount: 0,
+    times: 0,
+    lastMonthAmount: 0,
+    chargeAmount: 0,
+    serviceAmount: 0,
+    month: sixMonths(now),
+    sixMonthAmount: zeros(),
+    ele: 0,
+    lastMonthEle: 0,
+    sixMonthEle: zeros(),
+    rate: 10,
+    immediateAmount: 0,
+    rightAmount: 0,
+    couponAmount: 0,
+    title: titleOf(level),
+  }
+}
+
 const asText = (v: unknown) => (typeof v === 'number' ? v.toFixed(2) : v)
 
 /** The bill a mode answers; null for an empty answer. */

@@ -8,8 +8,7 @@ describe('the demo mutual-aid orders', () => {
   it('plan a charge after they were published, open ones still ahead', () => {
     for (const o of orders) {
       expect(Number(o.charge_time)).toBeGreaterThan(Number(o.create_time))
-      if (o.order_status === 0 && Number(o.create_time) === now)
-        expect(Number(o.charge_time)).toBeGreaterThan(now)
+      if (o.order_status === 0) expect(Number(o.charge_time)).toBeGreaterThan(now)
     }
   })
 

@@ -139,10 +139,11 @@ export function demoMutualOrders(now: number, count = 25, plaza = 25): MutualOrd
       state: 0,
       publisher: MEMBER_C,
       stationIndex: 4,
-      created: now - 41 * HOUR,
+      created: now - 25 * HOUR,
     }),
   )
-  // Open orders of C's at stations of the first city (25 by default): the plaza's.
+  // Open orders of C's at stations of the first city (25 by default): the plaza's, published
+  // within the day their charge is planned after, so every planned time is still ahead.
   for (let i = 0; i < plaza; i++)
     out.push(
       make({
@@ -150,7 +151,7 @@ export function demoMutualOrders(now: number, count = 25, plaza = 25): MutualOrd
         state: 0,
         publisher: MEMBER_C,
         stationIndex: 30 + i,
-        created: now - (5 + i) * HOUR,
+        created: now - HOUR - Math.floor((i * 24 * HOUR) / Math.max(plaza, 1)),
       }),
     )
   // A's orders that M took: his taken tab, and A's published one.

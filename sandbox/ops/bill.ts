@@ -1,10 +1,11 @@
 /**
- * The monthly bill: the demo member's bill of last month, or what a test asks for (no bill, no
+ * The monthly bill: the demo member's bill of last month (another member's starts blank), or what a test asks for (no bill, no
  * savings, coupons only, text figures, a level). The bill's pictures are drawn here: a colour of
  * its own for each month, a badge for each level.
  */
 import type { FastifyInstance } from 'fastify'
-import { BILL_MODES, billFor, billMonthOf, withOrders, type BillMode } from '../data/bill'
+import { BILL_MODES, billFor, billMonthOf, blankBill, withOrders, type BillMode } from '../data/bill'
+import { DEMO } from '../accounts'
 import { finishedOrdersOf } from '../data/charging'
 import { sandboxNow } from '../controls'
 import { addPictures } from '../images'
@@ -36,13 +37,15 @@ export const billControls = {
   get: (): BillSetting => ({ ...setting }),
 }
 
-// The demo bill counts the member's charges of the bill month settled here on top of its own.
+// The demo bill counts the member's charges of the bill month settled here on top of its own;
+// any other member has only his own to count.
 defineOp(
   'getMonthBill',
   ({ member }) => {
     const now = sandboxNow()
-    const bill = billFor(setting.mode, new Date(now), setting.level)
-    if (setting.mode !== 'demo' || !bill) return ok(bill)
+    const demo = billFor(setting.mode, new Date(now), setting.level)
+    if (setting.mode !== 'demo' || !demo) return ok(demo)
+    const bill = member!.meb_id === DEMO.meb_id ? demo : blankBill(new Date(now), setting.level)
     const { from, to } = billMonthOf(now)
     const orders = finishedOrdersOf(member!.meb_id).filter((o) => {
       const end = Number(o.end_time)

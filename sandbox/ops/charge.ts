@@ -17,8 +17,18 @@ import {
   switchDemoCharge,
   type ChargeScript,
 } from '../data/charging'
+import { balanceOf } from '../data/ledger'
 
 const SESSION = { session: true }
+
+/** A start paid from the wallet needs this much in it (a prepaid pile has its own road). */
+const LEAST_TO_START_FEN = 1000
+
+/** A wallet too low to start from (or one the script calls low). */
+function lowWallet(mebId: string) {
+  if (!chargeScript.lowBalance && balanceOf(mebId).totalFen >= LEAST_TO_START_FEN) return undefined
+  return fail('账户余额不足10元，请先充值', 191013)
+}
 
 /** Why a pile takes no start: no gun plugged in, or another car charging there. */
 export function pileRefusal(status: unknown) {
@@ -42,7 +52,7 @@ defineOp(
     // The older pile page names its pile by the serial number alone.
     const pile = body.pile_id ? pileById(String(body.pile_id)) : pileOfSn(body.pile_sn)
     if (!pile) return fail('未找到该电桩')
-    const refused = pileRefusal(pile.pile_status)
+    const refused = pileRefusal(pile.pile_status) ?? lowWallet(member!.meb_id)
     if (refused) return refused
     let wait = {}
     if (String(body.reserve_type) === '1') {
@@ -94,9 +104,8 @@ defineOp(
   ({ member, body }) => {
     const pile = pileOfSn(body.pile_sn)
     if (!pile) return fail('未找到该电桩')
-    const refused = pileRefusal(pile.pile_status)
+    const refused = pileRefusal(pile.pile_status) ?? lowWallet(member!.meb_id)
     if (refused) return refused
-    if (chargeScript.lowBalance) return fail('账户余额不足10元，请先充值', 191013)
     const time = Number(body.charging_time)
     const wait = String(body.is_reserve) === '1' && time > Date.now() ? { until: time } : {}
     const started = applyDemoCharge(member!.meb_id, pile.pile_code, pile.station_id, {

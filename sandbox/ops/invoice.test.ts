@@ -4,8 +4,11 @@ import Fastify from 'fastify'
 import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { invoiceControls, invoiceFilePath, registerInvoiceFiles } from './invoice'
+import { DEMO } from '../accounts'
 
-const M1 = { meb_id: 'M1' } as OpContext['member']
+// The demo member holds the demo's orders and applications; any other member none.
+const M1_ID = DEMO.meb_id
+const M1 = { meb_id: M1_ID } as OpContext['member']
 const M2 = { meb_id: 'M2' } as OpContext['member']
 
 async function call<T>(path: string, body: Record<string, string>, member = M1): Promise<T> {
@@ -40,10 +43,11 @@ describe('the sandbox invoice road', () => {
     await expect(apply('CO10001,CO10002,CO10003')).rejects.toThrow('开票金额需在0.10元至0.30元之间')
     // 0.10 + 0.20 is exactly the maximum; the body's amount and member id count for nothing.
     await apply('CO10001,CO10002', { actual_amount: '0.01', meb_id: 'M2', applicant_id: 'M2' })
-    const [app] = invoiceControls.applications('M1')
+    const [app] = invoiceControls.applications(M1_ID)
     expect([app.actual_amount, app.invoice_status, app.orders]).toEqual(['0.30', 0, ['CO10001', 'CO10002']])
-    expect(invoiceControls.applications('M2')[0].orders).not.toContain('CO10001')
-    expect(invoiceControls.invoiceable('M1').map((o) => o.invoice_order_id)).not.toContain('CO10001')
+    expect(invoiceControls.applications('M2')).toEqual([])
+    expect(invoiceControls.invoiceable('M2')).toEqual([])
+    expect(invoiceControls.invoiceable(M1_ID).map((o) => o.invoice_order_id)).not.toContain('CO10001')
     await expect(apply('CO10001')).rejects.toThrow('订单已开票')
     await expect(apply('CO10005')).rejects.toThrow('暂不可开票')
     await expect(apply('CO99999')).rejects.toThrow('订单不存在')
@@ -62,46 +66,44 @@ describe('the sandbox invoice road', () => {
   it('moves applications on by the test control, to issued or to failed with its reason', async () => {
     await apply('CO10003')
     invoiceControls.advance()
-    expect(invoiceControls.applications('M1')[0].invoice_status).toBe(1)
+    expect(invoiceControls.applications(M1_ID)[0].invoice_status).toBe(1)
     invoiceControls.advance({ fail: '税号有误' })
-    const failed = invoiceControls.applications('M1')[0]
+    const failed = invoiceControls.applications(M1_ID)[0]
     expect([failed.invoice_status, failed.result_msg]).toEqual([3, '税号有误'])
     await call('/invoice/reopen', { order_id: String(failed.order_id), ...buyer })
-    expect(invoiceControls.applications('M1')[0].invoice_status).toBe(0)
+    expect(invoiceControls.applications(M1_ID)[0].invoice_status).toBe(0)
     await expect(
       call('/invoice/reopen', { order_id: String(failed.order_id), ...buyer }, M2),
     ).rejects.toThrow()
   })
 
   it('spends the monthly allowance on voids and reissues, one at a time', async () => {
-    const [issued] = invoiceControls.applications('M1')
+    const [issued] = invoiceControls.applications(M1_ID)
     expect(issued.canInvalid).toBe(true)
-    await expect(
-      call('/invoice/invalidInvoice', { order_id: String(issued.order_id) }, M2),
-    ).resolves.toBeNull()
-    // M2 voided its own copy of the demo: M1's allowance is untouched.
-    expect(invoiceControls.applications('M1')[0].invalidInvoiceTimes).toBe(2)
+    await expect(call('/invoice/invalidInvoice', { order_id: String(issued.order_id) }, M2)).rejects.toThrow()
+    // Another member cannot void it: the allowance is untouched.
+    expect(invoiceControls.applications(M1_ID)[0].invalidInvoiceTimes).toBe(2)
     await call('/invoice/invalidInvoice', { order_id: String(issued.order_id) })
     await expect(
       call('/invoice/againApplyInvoice', { order_id: String(issued.order_id), ...buyer }),
     ).rejects.toThrow('该发票已提交“发票作废”中')
     const free = (a: { canAgain?: boolean; toInvaliding?: boolean; toReoponning?: boolean }) =>
       !!a.canAgain && !a.toInvaliding && !a.toReoponning
-    const other = invoiceControls.applications('M1').find(free)!
+    const other = invoiceControls.applications(M1_ID).find(free)!
     await call('/invoice/againApplyInvoice', { order_id: String(other.order_id), ...buyer })
-    const third = invoiceControls.applications('M1').find(free)!
+    const third = invoiceControls.applications(M1_ID).find(free)!
     await expect(call('/invoice/invalidInvoice', { order_id: String(third.order_id) })).rejects.toThrow(
       '本月作废机会已用完',
     )
     invoiceControls.advance()
     expect(
-      invoiceControls.applications('M1').find((a) => a.order_id === issued.order_id)!.invoice_status,
+      invoiceControls.applications(M1_ID).find((a) => a.order_id === issued.order_id)!.invoice_status,
     ).toBe(4)
   })
 
   it('mails only formats the invoice has, records each mail, and lists a malformed order line', async () => {
-    const [withFiles] = invoiceControls.applications('M1')
-    const plain = invoiceControls.applications('M1').find((a) => a.invoice_status === 2 && !a.invoice_date)!
+    const [withFiles] = invoiceControls.applications(M1_ID)
+    const plain = invoiceControls.applications(M1_ID).find((a) => a.invoice_status === 2 && !a.invoice_date)!
     await call('/invoice/sendInvoiceInfo', {
       order_id: String(withFiles.order_id),
       file_type: 'ofd',
@@ -115,7 +117,7 @@ describe('the sandbox invoice road', () => {
       }),
     ).rejects.toThrow('不支持的发票格式')
     expect(invoiceControls.mails()).toEqual([
-      { member: 'M1', order_id: withFiles.order_id, file_type: 'ofd', buyer_email: 'a@b.cn' },
+      { member: M1_ID, order_id: withFiles.order_id, file_type: 'ofd', buyer_email: 'a@b.cn' },
     ])
     const items = await call<{ list: { order_param: string }[] }>('/invoice/listInvoiceItems', {
       order_id: String(withFiles.order_id),
@@ -127,7 +129,7 @@ describe('the sandbox invoice road', () => {
   it('serves an issued invoice as a PDF readable from other origins', async () => {
     const app = Fastify()
     registerInvoiceFiles(app)
-    const [issued] = invoiceControls.applications('M1')
+    const [issued] = invoiceControls.applications(M1_ID)
     const r = await app.inject({ url: invoiceFilePath(String(issued.order_id), 'pdf') })
     expect([r.statusCode, r.headers['access-control-allow-origin'], r.body.slice(0, 8)]).toEqual([
       200,
@@ -136,7 +138,7 @@ describe('the sandbox invoice road', () => {
     ])
     // Only the signed name of that invoice and that format reads it.
     const [sign] = /-[\w-]+\./.exec(invoiceFilePath(String(issued.order_id), 'pdf'))!
-    const other = invoiceControls.applications('M1').find((a) => a.order_id !== issued.order_id)!.order_id
+    const other = invoiceControls.applications(M1_ID).find((a) => a.order_id !== issued.order_id)!.order_id
     for (const url of [
       `/invoice-files/${issued.order_id}.pdf`,
       `/invoice-files/${other}${sign}pdf`,

@@ -17,6 +17,7 @@ import { fenToYuan, toFen } from '../../src/utils/money'
 import { valueTests } from '../../src/kit/controls/tests'
 import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
+import { DEMO } from '../accounts'
 import { publicBase } from '../address'
 import { addPictures } from '../images'
 import { pageOf } from './piles'
@@ -137,10 +138,14 @@ function stringFields(o: Record<string, unknown>): Buyer {
   return out
 }
 
+/** The demo member's orders, applications and buyer data; any other member starts with none. */
 function of(memberId: string): MemberInvoices {
   let m = state.members.get(memberId)
   if (!m) {
-    m = { orders: demoOrders(), apps: demoApplications(), buyer: { ...DEMO_BUYER }, allowance: 2 }
+    m =
+      memberId === DEMO.meb_id
+        ? { orders: demoOrders(), apps: demoApplications(), buyer: { ...DEMO_BUYER }, allowance: 2 }
+        : { orders: [], apps: [], buyer: {}, allowance: 2 }
     state.members.set(memberId, m)
   }
   return m
@@ -489,7 +494,7 @@ export const invoiceControls = {
     const m = of(memberId)
     m.orders = [...manyOrders(count), ...m.orders.filter((o) => o.record.business_order_type !== 'charge')]
   },
-  /** A member's invoices back to the demo's (its next read rebuilds them). */
+  /** A member's invoices back to what he starts with (its next read rebuilds them). */
   restoreMember(memberId: string): void {
     state.members.delete(memberId)
   },

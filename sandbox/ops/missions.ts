@@ -5,6 +5,7 @@ import { addPictures } from '../images'
 import { defineOp, fail, ok, type OpContext } from '../ops'
 import { onReset } from '../state'
 import { demoMissions } from '../data/missions'
+import { DEMO } from '../accounts'
 
 const SESSION = { session: true }
 
@@ -98,7 +99,8 @@ interface Rounds {
   done: number
 }
 
-/** Rounds per member and mission; the demo's starting counts until the member acts. */
+/** Rounds per member and mission: the demo member's starting counts until he acts; any other
+ * member starts with none received. */
 let rounds = new Map<string, Map<string, Rounds>>()
 /** Records in the current month besides the older ones (the bench asks for more). */
 let monthRecords = 16
@@ -111,10 +113,11 @@ onReset(() => {
 function roundsOf(meb: string): Map<string, Rounds> {
   let mine = rounds.get(meb)
   if (!mine) {
+    const demo = meb === DEMO.meb_id
     mine = new Map(
       demoMissions('').map(({ record, rounds: [r, s, c] }) => [
         record.mission_id,
-        { r, s, c, done: Number(record.record_complete_value ?? 0) },
+        demo ? { r, s, c, done: Number(record.record_complete_value ?? 0) } : { r: 0, s: 0, c: 0, done: 0 },
       ]),
     )
     rounds.set(meb, mine)
@@ -122,12 +125,20 @@ function roundsOf(meb: string): Map<string, Rounds> {
   return mine
 }
 
+/** The button's words by the member's rounds: none received, all done, or one under way. */
+const outlineOf = (n: Rounds, achieved: boolean) =>
+  achieved ? '已完成' : n.r === n.c ? (n.r ? '再次领取' : '领取任务') : '去完成'
+
 function missionsOf(meb: string): MissionRecord[] {
   const mine = roundsOf(meb)
   return demoMissions(publicBase()).map(({ record }) => {
     const n = mine.get(record.mission_id)!
+    // Only the demo member has reached a mission's end.
+    const achieved = meb === DEMO.meb_id && Number(record.order_num) === 1
     return {
       ...record,
+      mission_outline: outlineOf(n, achieved),
+      order_num: achieved ? 1 : 0,
       receive_record_count: n.r,
       standards_record_count: n.s,
       complete_record_count: n.c,
@@ -211,13 +222,15 @@ function rewards(now: Date): { at: number; record: MissionRewardRecord }[] {
 
 defineOp(
   'missionRecordList',
-  ({ body }) => {
+  ({ body, member }) => {
     const start = Number(body.complete_start_time)
     const end = Number(body.complete_end_time)
     if (!Number.isFinite(start) || !Number.isFinite(end)) return fail('时间范围有误')
     const size = Math.min(Math.max(Number(body.pageSize) || 15, 1), 100)
     const page = Math.max(Number(body.pageNumber) || 1, 1)
-    const inRange = rewards(new Date()).filter((r) => r.at >= start && r.at <= end)
+    // Only the demo member has been rewarded before.
+    const granted = memberOf(member) === DEMO.meb_id ? rewards(new Date()) : []
+    const inRange = granted.filter((r) => r.at >= start && r.at <= end)
     return ok({
       list: inRange.slice((page - 1) * size, page * size).map((r) => r.record),
       totalRow: inRange.length,

@@ -4,6 +4,8 @@ import { pileByCode, pileSummary, stationPiles } from '../data/piles'
 import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { api } from '../../src/common/api'
+import { DEMO } from '../accounts'
+import { creditTopUp } from '../data/ledger'
 import './charge'
 
 describe('sandbox piles', () => {
@@ -32,8 +34,22 @@ describe("the README's demo piles", () => {
     expect(p).toMatchObject(pile)
     const start = await findOp(api.applyCharge)!({
       body: { pile_id: p.pile_id },
-      member: { meb_id: 'M1' },
+      member: { meb_id: DEMO.meb_id },
     } as unknown as OpContext)
     expect(start).toMatchObject({ code: answer })
+  })
+
+  it('refuses a start paid from a wallet of less than 10 yuan, and takes it once topped up', async () => {
+    resetState()
+    const startAs = (meb_id: string) =>
+      findOp(api.applyCharge)!({
+        body: { pile_id: pileByCode('8800105')!.pile_id },
+        member: { meb_id },
+      } as unknown as OpContext)
+    expect(await startAs('M1')).toMatchObject({ code: 191013, message: '账户余额不足10元，请先充值' })
+    creditTopUp('M1', 999, 'R1')
+    expect(await startAs('M1')).toMatchObject({ code: 191013 })
+    creditTopUp('M1', 1, 'R2')
+    expect(await startAs('M1')).toMatchObject({ code: 1 })
   })
 })
