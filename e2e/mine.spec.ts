@@ -172,6 +172,13 @@ test('a member just signed up has no notices of his own: no unread dot, and the 
   const notices = page.locator(`.kit-page[data-path="${PAGES.notice}"]`)
   await expect(notices).toContainText('暂无消息')
   await expect(notices.getByTestId('notice-item')).toHaveCount(0)
+  // The community tab's notice entry reads the same list: no dot, and no title of another's notice.
+  const asked = sandboxControls.requests('/notice/unread').length
+  await inApp(page, (w, url) => w.__kit.switchTab({ url }), PAGES.community)
+  await expect.poll(() => sandboxControls.requests('/notice/unread').length).toBeGreaterThan(asked)
+  await expect(page.getByTestId('community-notice')).toContainText('通知')
+  await expect(page.getByTestId('community-notice-dot')).toHaveCount(0)
+  await expect(page.getByTestId('community-notice-text')).toHaveCount(0)
 })
 
 test.describe('the profile', () => {
