@@ -88,9 +88,9 @@ export const sandboxControls = {
     if (rig) state.rigs.set(withSlash(path), { ...rig })
     else state.rigs.delete(withSlash(path))
   },
-  /** Holds the operation's next answers (one unless `rig.times` says more) until the test
-   * releases them, so what the app shows while an answer is out can be looked at however slow
-   * the machine; the rest of `rig` shapes those answers. */
+  /** Holds the operation's next answers (one unless `rig.times` says more; `Infinity`: every
+   * answer until the release) until the test releases them, so what the app shows while an
+   * answer is out can be looked at however slow the machine; the rest of `rig` shapes them. */
   hold(path: string, rig: Omit<Rig, 'until' | 'delayMs'> = {}): HeldAnswer {
     let release!: () => void
     const until = new Promise<void>((done) => (release = done))
