@@ -7,7 +7,6 @@ import { chatControls, imTokenFor } from '../sandbox/chat'
 import { accountSettingsControls } from '../sandbox/ops/account-settings'
 import { inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
-import { holdAnswer } from './held-answer'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const PNG = Buffer.from(
@@ -282,11 +281,10 @@ test.describe('owner certification', () => {
   test('a submission answered by an ended session opens no success page', async ({ page, openApp }) => {
     await openApp(CERTIFY)
     await page.getByTestId('certify-name').fill('林澜舟二')
-    sandboxControls.rig('/mebCarVerify/addCarVerify', {
+    // The answer is held until the busy state has been seen.
+    const held = sandboxControls.hold('/mebCarVerify/addCarVerify', {
       envelope: { code: 422, message: '登录已失效，请重新登录', data: null },
     })
-    // The answer is held until the busy state has been seen.
-    const held = await holdAnswer(page, '/mebCarVerify/addCarVerify')
     const busy = page.getByTestId('certify-submit').locator('.u-button__loading')
     await page.getByTestId('certify-submit').click()
     await expect(busy).toHaveCount(1)

@@ -256,7 +256,8 @@ test.describe('starting', () => {
   test.use({ kit: { signedIn: true, storage: NO_BANNER } })
 
   test('a second tap while the start is out sends no second request', async ({ page, openApp }) => {
-    sandboxControls.rig('/charge/applyCharge', { delayMs: 1500, times: 1 })
+    // The start's answer is held until the page has been looked at.
+    const held = sandboxControls.hold('/charge/applyCharge')
     const pile = await openPile(page, openApp, PLUGGED)
     await startNow(pile)
     await pile.getByTestId('start-now').click({ force: true })
@@ -265,6 +266,7 @@ test.describe('starting', () => {
     await expect(pile.getByTestId('start-coupon-question')).toBeHidden()
     await expect(pile.getByTestId('start-animation')).toBeVisible()
     expect(applies()).toHaveLength(1)
+    held.release()
   })
 
   const REFUSALS = [

@@ -228,8 +228,8 @@ test.describe('conversation details', () => {
     await expect(input).toHaveValue('   ')
     expect(asks()).toEqual([])
 
-    // "充" answers late; "充电" at once.
-    sandboxControls.rig('/imApp/chatMessageList', { delayMs: 1500, times: 1 })
+    // "充" answers late, held until "充电" has been answered; "充电" at once.
+    const held = sandboxControls.hold('/imApp/chatMessageList')
     let answered = 0
     a.page.on('response', (r) => {
       if (r.url().endsWith('/imApp/chatMessageList')) answered++
@@ -238,6 +238,7 @@ test.describe('conversation details', () => {
     await expect.poll(() => asks().length).toBe(1)
     await input.fill('充电')
     await expect(a.page.getByTestId('history-result')).toHaveCount(30)
+    held.release()
     await expect.poll(() => answered).toBe(2)
     await expect(a.page.getByTestId('history-result')).toHaveCount(30)
     const names = await a.page

@@ -245,15 +245,16 @@ test.describe('chat between two members', () => {
 
     await b.page.reload()
     await connected(b.page, B.meb_id)
-    sandboxControls.rig('/imApp/chatMessageList', { delayMs: 4000, times: 1 })
+    const held = sandboxControls.hold('/imApp/chatMessageList')
     let answered = false
     b.page.on('response', (r) => {
       if (r.url().endsWith('/imApp/chatMessageList')) answered = true
     })
     const history = b.page.waitForResponse((r) => r.url().endsWith('/imApp/chatMessageList'))
     void open(b.page, person(A))
-    await expect.poll(() => texts(b.page), { timeout: 3000 }).toEqual(['你好，我是澜舟车主', '明天见'])
+    await expect.poll(() => texts(b.page)).toEqual(['你好，我是澜舟车主', '明天见'])
     expect(answered).toBe(false)
+    held.release()
     await history
   })
 

@@ -119,12 +119,14 @@ test.describe('the community tab', () => {
     const input = a.page.getByTestId('community-search').locator('input')
     await expect(input).toBeFocused()
     // "车" answers late and would list every neighbour; "车友1" answers at once.
-    sandboxControls.rig('/imApp/conversationList', { delayMs: 1500, times: 1 })
+    const held = sandboxControls.hold('/imApp/conversationList')
     await input.pressSequentially('车')
     await expect.poll(() => searches().length).toBe(1)
     await input.pressSequentially('友1')
     await expect.poll(() => searches().length).toBe(3)
     expect(searches().map((b) => b.keyword)).toEqual(['车', '车友', '车友1'])
+    await expect.poll(() => answered).toBe(2)
+    held.release()
     await expect.poll(() => answered).toBe(3)
     // 车友1, 车友10, 车友11, 车友12
     await expect(rows(a.page)).toHaveCount(4)
@@ -332,11 +334,12 @@ test.describe('the community tab', () => {
     browser,
     sandboxUrl,
   }) => {
-    sandboxControls.rig('/imApp/conversationList', { delayMs: 1500, times: 2 })
+    const held = sandboxControls.hold('/imApp/conversationList', { times: 2 })
     const a = await phoneOf(browser, sandboxUrl, A)
     phones.push(a)
     await expect(a.page.getByTestId('conversation-loading')).toContainText('正在加载')
     await expect(a.page.getByTestId('conversation-empty')).toHaveCount(0)
+    held.release()
     await expect(rows(a.page).first()).toBeVisible()
     await expect(a.page.getByTestId('conversation-loading')).toHaveCount(0)
   })

@@ -178,12 +178,12 @@ test.describe('coupons for a charge', () => {
     page,
     openApp,
   }) => {
-    const wallet = (totalAmount: string, delayMs = 0) =>
-      sandboxControls.rig('/wallet/get', {
-        envelope: { code: 1, message: '', data: { totalAmount } },
-        delayMs,
-      })
-    wallet('0.30', 3000)
+    const wallet = (totalAmount: string) => ({
+      envelope: { code: 1, message: '', data: { totalAmount } },
+    })
+    // The balance is held until the page has been seen without it.
+    const held = sandboxControls.hold('/wallet/get', { ...wallet('0.30'), times: Infinity })
+    const balance = page.waitForResponse((r) => r.url().endsWith('/wallet/get'))
     await openApp(choiceUrl())
     const bar = shown(page, COUPONS).getByTestId('coupon-bar')
     await card(page, 'CP102').click()
@@ -191,6 +191,8 @@ test.describe('coupons for a charge', () => {
     await expect(bar.getByTestId('coupon-confirm')).toBeVisible()
     await card(page, 'CP102').click()
     await expect.poll(() => sandboxControls.requests('/wallet/get').length).toBe(1)
+    held.release()
+    await balance
     await card(page, 'CP105').click()
     await card(page, 'CP106').click()
     // 0.1 + 0.2 is more than 0.3 as floats; in fen it is exactly the balance.
@@ -203,7 +205,7 @@ test.describe('coupons for a charge', () => {
     await bar.getByTestId('coupon-recharge').click()
     await expect.poll(() => topRoute(page)).toBe(PAGES.wallet)
 
-    wallet('0.00')
+    sandboxControls.rig('/wallet/get', wallet('0.00'))
     await openApp(choiceUrl())
     await expect(shown(page, COUPONS).getByTestId('coupon-shortfall')).toHaveText(
       '钱包余额不足0.00元，请先充值',
@@ -427,11 +429,12 @@ test.describe('my coupons', () => {
     await expect.poll(() => topRoute(page)).toContain(DETAIL)
 
     // A detail still on its way: "去使用" does nothing yet.
-    sandboxControls.rig('/coupon/getCouponInfoDetail', { delayMs: 1500, times: 1 })
+    const held = sandboxControls.hold('/coupon/getCouponInfoDetail')
     await page.reload()
     const use = shown(page, DETAIL).getByTestId('detail-use')
     await use.click()
     expect(await topRoute(page)).toContain(DETAIL)
+    held.release()
     await expect(shown(page, DETAIL).getByTestId('detail-row').first()).toBeVisible()
     await use.click()
     await expect.poll(() => topRoute(page)).toBe(`${SCANNER}?coupon=1`)
@@ -471,7 +474,7 @@ test.describe('my coupons', () => {
     await expect(page.locator('.kit-bar__title')).toHaveText('可用电站列表')
     const input = list.getByTestId('station-search')
     // The first character's answer comes late: it must not replace the rows of the text typed after it.
-    sandboxControls.rig('/coupon/getCouponInfoUseScope', { delayMs: 1500, times: 1 })
+    const held = sandboxControls.hold('/coupon/getCouponInfoUseScope')
     const late = page.waitForResponse(
       (r) =>
         r.url().includes('/coupon/getCouponInfoUseScope') &&
@@ -482,6 +485,7 @@ test.describe('my coupons', () => {
       .poll(() => bodies('/coupon/getCouponInfoUseScope').map((b) => b.station_name))
       .toEqual(['', '1', '12'])
     await expect(list.getByTestId('station-row').first()).toContainText('12')
+    held.release()
     await late
     await expect(list.getByTestId('station-row').first()).toContainText('12')
     for (const name of await list.getByTestId('station-row').allTextContents()) expect(name).toContain('12')

@@ -116,21 +116,15 @@ for (const platform of ['android', 'ios'] as const) {
       await expect.poll(() => markerAsks().length).toBe(3)
     })
 
-    test('a late station answer after zooming out is dropped', async ({
-      page,
-      openApp,
-      request,
-      sandboxUrl,
-    }) => {
+    test('a late station answer after zooming out is dropped', async ({ page, openApp }) => {
       await open(page, openApp)
       await zoomTo(page, 11)
-      await request.post(`${sandboxUrl}/__sandbox/rig`, {
-        data: { path: '/station/list', delayMs: 1200, times: 1 },
-      })
+      const held = sandboxControls.hold('/station/list')
       const late = page.waitForResponse((r) => r.url().includes('/station/list'))
       await zoomTo(page, 13)
       await expect.poll(() => markerAsks().length).toBe(2)
       await zoomTo(page, 10)
+      held.release()
       await late
       await expect(map(page)).toHaveAttribute('data-counts', /^[1-9]/)
       await expect.poll(() => stationsDrawn(page)).toBe(0)
@@ -210,8 +204,6 @@ for (const platform of ['android', 'ios'] as const) {
     test('a filter asks page 1 again and renames its button; a late answer of the old filter is dropped', async ({
       page,
       openApp,
-      request,
-      sandboxUrl,
     }) => {
       await open(page, openApp)
       await expect(page.getByTestId('custom-map-row').first()).toBeVisible()
@@ -223,10 +215,9 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(page.getByTestId('custom-map-drop-1')).toHaveText('附近5公里')
       expect(markerAsks()).toHaveLength(1)
 
-      // The kind filter's first choice answers late; the second one's rows stay.
-      await request.post(`${sandboxUrl}/__sandbox/rig`, {
-        data: { path: '/station/list', delayMs: 1200, times: 1 },
-      })
+      // The kind filter's first choice answers late, once the second one has gone out; its rows stay.
+      const held = sandboxControls.hold('/station/list')
+      const chosen = listAsks().length
       const late = page.waitForResponse(
         (r) => r.url().includes('/station/list') && /person/.test(r.request().postData() ?? ''),
       )
@@ -234,6 +225,8 @@ for (const platform of ['android', 'ios'] as const) {
       await page.getByTestId('custom-map-option').filter({ hasText: '个人站' }).click()
       await page.getByTestId('custom-map-drop-3').click()
       await page.getByTestId('custom-map-option').filter({ hasText: '充电站' }).click()
+      await expect.poll(() => listAsks().length).toBe(chosen + 2)
+      held.release()
       await late
       const expected = queryStations(listAsks().at(-1)!).list!.map((s) => s.station_name)
       await expect(page.getByTestId('custom-map-row-name').first()).toHaveText(expected[0]!)

@@ -285,13 +285,14 @@ test.describe('redeeming a code', () => {
     await form.getByTestId('exchange-confirm').click()
     await expect(toast(page)).toHaveText('请点击输入礼品卡券码！')
     expect(asked('/coupon/exchange')).toEqual([])
-    sandboxControls.rig('/coupon/exchange', {
+    // Held until the second tap has been made.
+    const held = sandboxControls.hold('/coupon/exchange', {
       envelope: { code: 0, message: CODE_REFUSALS.unknown, data: null },
-      delayMs: 300,
     })
     await form.getByTestId('exchange-code').fill('NOPE')
     await form.getByTestId('exchange-confirm').click()
     await form.getByTestId('exchange-confirm').click()
+    held.release()
     const refusal = CODE_REFUSALS.unknown
     const at = refusal.indexOf('且')
     await expect

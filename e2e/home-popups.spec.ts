@@ -62,14 +62,19 @@ test.describe('the entry pop-ups', () => {
   })
 
   test('answers arriving over the map tab open nothing, nor does the way back', async ({ page, openApp }) => {
-    sandboxControls.rig('/mebCarVerify/getCarVerifyStatus', { delayMs: 1500, times: 1 })
-    sandboxControls.rig('/occupyPile/list', { delayMs: 1500, times: 1 })
+    // Both are held until the map tab is up.
+    const held = [
+      sandboxControls.hold('/mebCarVerify/getCarVerifyStatus'),
+      sandboxControls.hold('/occupyPile/list'),
+    ]
     await openApp()
     await home(page).getByTestId('home-tab-1').click()
-    await Promise.all([
+    const answered = Promise.all([
       page.waitForResponse((r) => r.url().endsWith('/mebCarVerify/getCarVerifyStatus')),
       page.waitForResponse((r) => r.url().endsWith('/occupyPile/list')),
     ])
+    for (const h of held) h.release()
+    await answered
     await home(page).getByTestId('home-tab-0').click()
     await expect(home(page).getByTestId('station-card').first()).toBeVisible()
     await expect(mask(page)).toHaveCount(0)

@@ -5,7 +5,6 @@ import { sandboxControls, type SeenRequest } from '../sandbox/controls'
 import { endDemoCharge, startDemoCharge } from '../sandbox/data/charging'
 import { queryStations } from '../sandbox/ops/stations'
 import { PAGES } from '../src/config/pages'
-import { holdAnswer } from './held-answer'
 
 // A signed-in driver located in Shenzhen: the home tab lists around that point.
 test.use({ kit: { signedIn: true }, ...locatedInShenzhen })
@@ -164,7 +163,7 @@ test.describe('home station list', () => {
     await drag(page, 200, 400)
     await scrollToTop(page)
     // The pull's answer is held until the test lets it go.
-    const held = await holdAnswer(page, '/station/list')
+    const held = sandboxControls.hold('/station/list')
     await pullDown(page)
     // While it reloads the indicator shows in the gap it opened, below the title bar.
     const head = home(page).getByTestId('paging-head')

@@ -99,11 +99,13 @@ test('a company application prefilled, checked and confirmed goes out once, in u
     '91440300MA5NEW0001',
   )
 
-  sandboxControls.rig('/invoice/applyInvoice', { delayMs: 600, times: 1 })
+  // Held until both taps have been made.
+  const held = sandboxControls.hold('/invoice/applyInvoice')
   await page.getByTestId('confirm-submit').dblclick()
+  held.release()
   await expect(page.getByTestId('apply-done')).toContainText('发票申请已提交审核中')
   expect(sent('/invoice/applyInvoice')).toHaveLength(1)
-  // The rig only delayed the answer; the sandbox took the application behind it.
+  // The hold only delayed the answer; the sandbox took the application behind it.
   const body = sent('/invoice/applyInvoice')[0]
   expect(body).toMatchObject({
     buyer_no: '91440300MA5NEW0001',

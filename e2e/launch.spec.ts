@@ -28,8 +28,12 @@ test.describe('launch of a stored member', () => {
     page,
     openApp,
   }) => {
-    sandboxControls.rig('/config/listCommunityType', { delayMs: 1200, times: 1 })
+    // The types are held until the credentials have come.
+    const types = sandboxControls.hold('/config/listCommunityType')
+    const credentials = page.waitForResponse((r) => r.url().endsWith('/imApp/imLogin'))
     await openApp()
+    await credentials
+    types.release()
     await expect.poll(() => conversations(page)).toBeGreaterThan(0)
     expect(await inApp(page, (w) => w.__chat.chat.currentDbName())).toContain(DEMO.meb_id)
     await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBe(1)
@@ -38,11 +42,13 @@ test.describe('launch of a stored member', () => {
   })
 
   test('does not connect the chat when the community types come first', async ({ page, openApp }) => {
-    sandboxControls.rig('/imApp/imLogin', { delayMs: 1200, times: 1 })
+    // The credentials are held until the types have come.
+    const held = sandboxControls.hold('/imApp/imLogin')
     const types = page.waitForResponse((r) => r.url().endsWith('/config/listCommunityType'))
     const credentials = page.waitForResponse((r) => r.url().endsWith('/imApp/imLogin'))
     await openApp()
     await types
+    held.release()
     await credentials
     // The late credentials are stored; nothing started the chat engine on the way.
     await expect.poll(() => stored(page, 'imToken')).not.toBe('')

@@ -102,11 +102,12 @@ test.describe('stations of a scope', () => {
     const one = names[3]
     let answered = 0
     page.on('response', (r) => void (r.url().includes('getActivityStationInfo') && answered++))
-    sandboxControls.rig('/activity/getActivityStationInfo', { delayMs: 1500, times: 1 })
+    const held = sandboxControls.hold('/activity/getActivityStationInfo')
     await field(page).fill(one.slice(0, 3))
     await expect.poll(() => scopeAsks().length).toBe(2)
     await field(page).fill(one)
     await expect(rowNames(page)).toHaveText([one])
+    held.release()
     // The earlier, broader text's answer arrives last and is not shown.
     await expect.poll(() => answered, { timeout: 5000 }).toBe(2)
     await expect(rowNames(page)).toHaveText([one])
@@ -352,12 +353,13 @@ test.describe('site list', () => {
       await expect(names(page)).toHaveCount(30)
       expect(listAsks().map((q) => q.pageNumber)).toEqual(['1', '1', '2', '2'])
 
-      sandboxControls.rig('/station/list', { delayMs: 1500, times: 1 })
+      const held = sandboxControls.hold('/station/list')
       const late = page.waitForResponse((r) => r.url().includes('/station/list'))
       await choose(page, 1, '距离优先')
       await expect.poll(() => listAsks().at(-1)?.intelligent_sort).toBe('distance')
       await page.getByTestId('site-tab').nth(1).click()
       await expect(page.getByTestId('site-empty')).toBeVisible()
+      held.release()
       await late
       await expect(page.getByTestId('site-empty')).toBeVisible()
       await expect(names(page)).toHaveCount(0)

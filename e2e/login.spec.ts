@@ -447,7 +447,8 @@ test.describe('leaving the sign-in page', () => {
     }) => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
-      sandboxControls.rig('/meb/loginByPassword', { delayMs: 1500, times: 1 })
+      // The answer is held until the driver has gone.
+      const held = sandboxControls.hold('/meb/loginByPassword')
       // From the wallet tab the back key leads to the home tab.
       await openApp(`${PAGES.login}?isFormWallet=1`)
       const answer = signInAnswer(page)
@@ -455,6 +456,7 @@ test.describe('leaving the sign-in page', () => {
       await expect.poll(() => sandboxControls.requests('/meb/loginByPassword').length).toBe(1)
       await leave(page)
       await expect.poll(() => topRoute(page)).toBe(landing)
+      held.release()
       await sessionStored(page, await answer)
       // The driver stays where they went, and nothing broke on the way.
       expect(await topRoute(page)).toBe(landing)
@@ -728,13 +730,10 @@ test.describe('password reset', () => {
     request,
     sandboxUrl,
   }) => {
-    await request.post(`${sandboxUrl}/__sandbox/rig`, {
-      data: {
-        path: '/meb/validationCode',
-        envelope: { code: 1, message: '操作成功', data: null },
-        delayMs: 300,
-        times: 2,
-      },
+    // Held until the second tap has been made.
+    const held = sandboxControls.hold('/meb/validationCode', {
+      envelope: { code: 1, message: '操作成功', data: null },
+      times: 2,
     })
     await openApp(`${PAGES.loginFindPassword}?tel=${DEMO_TEL}`)
     await page.getByRole('button', { name: '下一步' }).click()
@@ -743,6 +742,7 @@ test.describe('password reset', () => {
     const next = page.getByRole('button', { name: '下一步' })
     await next.click()
     await next.click()
+    held.release()
     await expect
       .poll(() => topRoute(page))
       .toBe(`${PAGES.loginFindPasswordResetPassword}?tel=${DEMO_TEL}&code=123456`)

@@ -230,7 +230,8 @@ test.describe('the version row', () => {
   })
 
   test('on Android the package downloads, installs once and the app restarts', async ({ page, openApp }) => {
-    sandboxControls.rig(PACKAGE.path, { delayMs: 400 })
+    // The package is held until the second tap has been made.
+    const held = sandboxControls.hold(PACKAGE.path)
     await openApp(PROFILE)
     await expect.poll(() => versionText(page)).toContain('7.5.0')
     let fetched = 0
@@ -240,6 +241,7 @@ test.describe('the version row', () => {
     await expect.poll(() => versionText(page)).toMatch(/^已下载\d+%$/)
     // A second tap while it downloads starts nothing more.
     await page.getByTestId('version-row').click()
+    held.release()
     await restarted
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kit:installs') || '[]')))

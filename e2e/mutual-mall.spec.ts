@@ -189,10 +189,11 @@ test.describe('the mutual-aid coupon mall', () => {
   })
 
   test('channels that come after "去抢购" still leave out the bank', async ({ page, openApp }) => {
-    sandboxControls.rig('/pay/listChannel', { delayMs: 1500, times: 1 })
+    const held = sandboxControls.hold('/pay/listChannel')
     const channelsCame = page.waitForResponse((r) => r.url().includes('/pay/listChannel'))
     await openMall(page, openApp)
     await openSheet(page, '互助应急券包')
+    held.release()
     await channelsCame
     await expect(page.getByTestId('mall-channel')).toHaveText([/支付宝/, /微信支付/, /惠州支付/, /邮储支付/])
   })
@@ -306,11 +307,7 @@ test.describe('the mutual-aid coupon mall', () => {
     page,
     openApp,
   }) => {
-    sandboxControls.rig(CHECK, {
-      envelope: { code: 1, data: '请先设置您的常用充电站' },
-      delayMs: 800,
-      times: 1,
-    })
+    const held = sandboxControls.hold(CHECK, { envelope: { code: 1, data: '请先设置您的常用充电站' } })
     await openMall(page, openApp)
     const late = page.waitForResponse(
       (r) => r.url().includes(CHECK) && (r.request().postData() ?? '').includes('MB01'),
@@ -321,6 +318,7 @@ test.describe('the mutual-aid coupon mall', () => {
     await expect(page.getByTestId('mall-pay-title')).toHaveText('互助周卡券包 5张5元券')
     await expect(sheet(page)).toBeVisible()
     // The first bag's answer comes later and opens nothing.
+    held.release()
     await late
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(page.getByTestId('select-station-tips')).toHaveCount(0)

@@ -118,14 +118,12 @@ test('a slow answer overtaken by a reset never lands, nor a pending next page', 
   expect(asks('/orderHis/list').map((b) => b.pageNumber)).toEqual(['1', '1'])
 
   // A slow answer of a period, overtaken by a tab change and back.
-  sandboxControls.rig('/orderHis/list', {
+  const held = sandboxControls.hold('/orderHis/list', {
     envelope: {
       code: 1,
       message: 'ok',
       data: { list: [{ order_id: 'SLOW1', station_name: '慢答站' }], totalRow: 1 },
     },
-    delayMs: 1500,
-    times: 1,
   })
   const slow = page.waitForResponse(
     (r) => r.url().includes('/orderHis/list') && /start_time=\d/.test(r.request().postData() ?? ''),
@@ -134,6 +132,7 @@ test('a slow answer overtaken by a reset never lands, nor a pending next page', 
   await top(page).getByTestId('order-tab').nth(2).click()
   await top(page).getByTestId('order-tab').nth(0).click()
   await expect.poll(() => asks('/orderHis/list').at(-1)?.start_time).toBe('')
+  held.release()
   await slow
   await expect(charges(page).first()).toBeVisible()
   await page.evaluate(() => new Promise(requestAnimationFrame))

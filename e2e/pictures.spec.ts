@@ -121,7 +121,8 @@ test.describe('every picture the app shows is a real one', () => {
   })
 
   test("on the starting charge's animation", async ({ page, openApp }) => {
-    sandboxControls.rig('/charge/applyCharge', { delayMs: 5000, times: 1 })
+    // The start's answer is held while the animation is looked at.
+    const held = sandboxControls.hold('/charge/applyCharge')
     await openApp(SCANNER)
     await expect.poll(() => feed(page, pileScanText('8800114'))).toBe(1)
     await expect.poll(() => topRoute(page)).toContain(PILE)
@@ -131,6 +132,7 @@ test.describe('every picture the app shows is a real one', () => {
     await expect(pile.getByTestId('start-animation')).toBeVisible()
     await expectRealPictures(page, 'starting')
     await page.screenshot({ path: '.test-results/pictures-starting.png' })
+    held.release()
   })
 
   test("on the wallet's pay channels and the soft charge's pictures", async ({ page, openApp }) => {

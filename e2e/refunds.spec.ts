@@ -79,9 +79,10 @@ test.describe('the refund centre', () => {
     await expect.poll(() => sandboxControls.requests('/mebRefund/listRecharge').length).toBe(2)
 
     // A tab tapped while the first page is awaited changes nothing.
-    sandboxControls.rig('/mebRefund/listRights', { delayMs: 800, times: 1 })
+    const held = sandboxControls.hold('/mebRefund/listRights')
     await page.getByTestId('refund-tab').nth(1).click()
     await page.getByTestId('refund-tab').nth(2).click()
+    held.release()
     // The member's own packages, at what they cost.
     await expect(item(page, 'RC1')).toContainText('月享权益包')
     await expect(item(page, 'RC1')).toContainText('权益面额￥19.90')
@@ -127,8 +128,9 @@ test.describe('the refund centre', () => {
     await chooseReason(page, '误购买')
 
     // A second tap while the request is out sends nothing.
-    sandboxControls.rig(REFUND, { delayMs: 600, times: 1 })
+    const held = sandboxControls.hold(REFUND)
     await page.getByTestId('refund-submit').dblclick()
+    held.release()
     await expect(page.getByTestId('apply-success')).toBeVisible()
     expect(refunds()).toEqual([
       expect.objectContaining({

@@ -5,7 +5,6 @@ import { PAY_CONFIRM_PATH, boughtBy, placeOrder } from '../sandbox/ops/wallet'
 import { startDemoCharge } from '../sandbox/data/charging'
 import { RIGHTS_ARTICLE } from '../sandbox/data/wallet-products'
 import { inApp } from './app-hook'
-import { holdAnswer } from './held-answer'
 import { PAGES } from '../src/config/pages'
 
 const CARD = PAGES.activityEquityCard
@@ -322,7 +321,7 @@ test.describe('a recharge activity', () => {
     openApp,
   }) => {
     // The channels' answer is held until the tap has been refused, however slow the machine.
-    const channels = await holdAnswer(page, '/rechargeActivity/listChannel')
+    const channels = sandboxControls.hold('/rechargeActivity/listChannel')
     await openApp(`${RECHARGE}?activity_id=G500`)
     await expect(page.getByTestId('recharge-tier')).toHaveCount(2)
     await page.getByTestId('recharge-tick').click()

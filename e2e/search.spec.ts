@@ -41,12 +41,14 @@ test('each change of the text searches, and only the later text keeps its rows',
   await expect(field(page)).toBeFocused()
   const seen = answersSeen(page)
   const one = inCity('深圳市', '')[3]
-  // The earlier, broader text answers last.
-  sandboxControls.rig('/station/list', { delayMs: 1500, times: 1 })
+  // The earlier, broader text answers last: held until the later one has been answered.
+  const held = sandboxControls.hold('/station/list')
   await field(page).fill('充电站')
   await expect.poll(() => asks().length).toBe(1)
   await field(page).fill(one.station_name)
-  await expect.poll(seen, { timeout: 5000 }).toBe(2)
+  await expect.poll(seen).toBe(1)
+  held.release()
+  await expect.poll(seen).toBe(2)
   await expect(rowNames(page)).toHaveText([one.station_name])
   expect(asks()).toMatchObject([
     { station_name: '充电站', cityName: '深圳市', pageNumber: '1', pageSize: '15' },
@@ -142,10 +144,11 @@ test.describe('favourites', () => {
     page,
     openApp,
   }) => {
-    sandboxControls.rig('/collection/list', { delayMs: 1500, times: 1 })
+    const held = sandboxControls.hold('/collection/list')
     await openApp(FAV)
     await expect(page.getByTestId('list-footer')).toHaveText('正在加载')
     await expect(page.getByTestId('collection-empty')).toHaveCount(0)
+    held.release()
     // The demo member has no favourites: once answered, the list says so.
     await expect(page.getByTestId('collection-empty')).toBeVisible()
   })

@@ -274,8 +274,8 @@ test.describe('pull-down refresh', () => {
     await nav(page, 'navigateTo', { url: `${PAGES.notice}?noticeType=1` })
     const frame = page.locator(`.kit-page[data-path="${PAGES.notice}"]`)
     await expect(frame.getByTestId('notice-item').first()).toBeVisible()
-    // The refreshed list answers late, so the refreshing caption stays until the test ends it.
-    sandboxControls.rig('/notice/home', { delayMs: 5000 })
+    // The refreshed list is held, so the refreshing caption stays until the test ends it.
+    const held = sandboxControls.hold('/notice/home')
     const body = frame.locator('.kit-page__body')
     const box = (await body.boundingBox())!
     const touch = async (type: string, y: number) =>
@@ -295,6 +295,7 @@ test.describe('pull-down refresh', () => {
     expect(await inApp(page, (w) => w.__kitTrace)).toContain(`onPullDownRefresh ${PAGES.notice}`)
     await inApp(page, (w) => w.__kit.stopPullDownRefresh())
     await expect(frame.getByTestId('pull-indicator')).toHaveText('')
+    held.release()
 
     // The order detail is not a pull page: no indicator at all.
     await nav(page, 'navigateTo', { url: PAGES.chargeOrderDetail })

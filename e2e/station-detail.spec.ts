@@ -5,7 +5,6 @@ import { stationPiles } from '../sandbox/data/piles'
 import { priceRules } from '../sandbox/data/station-details'
 import { DEMO } from '../sandbox/accounts'
 import { PAGES } from '../src/config/pages'
-import { holdAnswer } from './held-answer'
 
 const DETAIL = PAGES.stationDetail
 const PRICE = PAGES.stationDetailComponentsUi20PriceMask
@@ -147,11 +146,7 @@ test('the favourite toggles once per tap with its toast and survives a reload', 
 
   // A slow answer: the second tap while it is out sends nothing. The answer is held until that
   // tap has been made, however long the taps take.
-  sandboxControls.rig('/collection/save', {
-    envelope: { code: 1, message: 'ok', data: null },
-    times: 1,
-  })
-  const held = await holdAnswer(page, '/collection/save')
+  const held = sandboxControls.hold('/collection/save', { envelope: { code: 1, message: 'ok', data: null } })
   await star.click()
   await page.clock.runFor(1500)
   await star.click()
@@ -187,12 +182,10 @@ test('a double tap while a refused cancel is out leaves the star as the server h
   await expect(star).toHaveAttribute('data-collected', '1')
   await page.clock.runFor(1500)
 
-  sandboxControls.rig('/collection/cancel', {
-    envelope: { code: 0, success: false, message: '取消收藏失败', data: null },
-    times: 1,
-  })
   // Out until the second tap, which comes after the throttle.
-  const held = await holdAnswer(page, '/collection/cancel')
+  const held = sandboxControls.hold('/collection/cancel', {
+    envelope: { code: 0, success: false, message: '取消收藏失败', data: null },
+  })
   await star.click()
   await expect.poll(held.out).toBe(1)
   await page.clock.runFor(1500)

@@ -459,10 +459,12 @@ test.describe('taps that come early or twice', () => {
   test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
 
   test('a bank bag chosen before the channels came gets only the bank channel', async ({ page, openApp }) => {
-    sandboxControls.rig('/pay/listChannel', { delayMs: 1500 })
+    // The channels are held until the bag has been chosen.
+    const held = sandboxControls.hold('/pay/listChannel', { times: Infinity })
     await openWallet(page, openApp)
     await expect(page.getByTestId('wallet-channel')).toHaveCount(0)
     await page.getByTestId('wallet-bag').filter({ hasText: '农行专享' }).click()
+    held.release()
     await expect(page.getByTestId('wallet-channel')).toHaveText([/农业银行/])
   })
 
@@ -485,10 +487,11 @@ test.describe('taps that come early or twice', () => {
   })
 
   test('a second tap while the station check is out pays once', async ({ page, openApp }) => {
-    sandboxControls.rig('/activity/checkActivityStationInfo', { delayMs: 800 })
+    const held = sandboxControls.hold('/activity/checkActivityStationInfo')
     await openWallet(page, openApp)
     await page.getByTestId('wallet-tick-tier').click()
     await page.getByTestId('wallet-pay').dblclick()
+    held.release()
     await expect.poll(() => sandboxControls.requests('/recharge/recharge')).toHaveLength(1)
     expect(sandboxControls.requests('/activity/checkActivityStationInfo')).toHaveLength(1)
   })

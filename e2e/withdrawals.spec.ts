@@ -124,10 +124,12 @@ test('an ended session keeps the form and opens the sign-in page; a double tap s
   await openApp(PAGES.applyRefund)
   await expect(page.getByTestId('withdraw-amount')).toHaveText('￥100.00')
   await page.getByTestId('withdraw-reason').fill('换车')
-  sandboxControls.rig(WITHDRAW, { envelope: { code: 422, message: '登录已失效' }, times: 1, delayMs: 400 })
+  // Held until the second tap has been made.
+  const held = sandboxControls.hold(WITHDRAW, { envelope: { code: 422, message: '登录已失效' } })
   await page.getByTestId('withdraw-submit').click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await page.getByTestId('withdraw-submit').click({ force: true })
+  held.release()
   await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/login\/index/)
   expect(sent()).toHaveLength(1)
   await page.goBack()

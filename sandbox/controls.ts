@@ -22,8 +22,18 @@ export interface Rig {
   body?: string
   /** Wait this long before answering. */
   delayMs?: number
+  /** Answer only once this settles: a test holds the answer out for as long as it looks. */
+  until?: Promise<unknown>
   /** How many answers the rig holds for; unlimited when absent. */
   times?: number
+}
+
+/** Answers held out by `sandboxControls.hold`. */
+export interface HeldAnswer {
+  /** How many requests to the held operation have arrived since the hold began. */
+  out(): number
+  /** Lets the held answers go. */
+  release(): void
 }
 
 export interface Stamp {
@@ -57,7 +67,11 @@ const state = {
   replays: false,
 }
 
+/** Holds not yet released: a reset lets them go, so no answer stays out past its test. */
+const holds = new Set<() => void>()
+
 onReset(() => {
+  for (const release of [...holds]) release()
   state.clockOffset = 0
   state.replays = false
   state.release = false
@@ -73,6 +87,25 @@ export const sandboxControls = {
   rig(path: string, rig: Rig | null): void {
     if (rig) state.rigs.set(withSlash(path), { ...rig })
     else state.rigs.delete(withSlash(path))
+  },
+  /** Holds the operation's next answers (one unless `rig.times` says more; `Infinity`: every
+   * answer until the release) until the test releases them, so what the app shows while an
+   * answer is out can be looked at however slow the machine; the rest of `rig` shapes them. */
+  hold(path: string, rig: Omit<Rig, 'until' | 'delayMs'> = {}): HeldAnswer {
+    let release!: () => void
+    const until = new Promise<void>((done) => (release = done))
+    const letGo = () => {
+      holds.delete(letGo)
+      release()
+    }
+    holds.add(letGo)
+    const from = arrivals
+    const at = withSlash(path)
+    sandboxControls.rig(at, { times: 1, ...rig, until })
+    return {
+      out: () => state.seen.filter((r) => r.path === at && r.seq > from).length,
+      release: letGo,
+    }
   },
   setRelease(on: boolean): void {
     state.release = on
@@ -124,6 +157,14 @@ export function takeRig(path: string): Rig | undefined {
   if (!rig) return undefined
   if (rig.times !== undefined && --rig.times <= 0) state.rigs.delete(path)
   return rig
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Waits as the rig says before its answer goes. */
+export async function rigPause(rig: Rig | undefined): Promise<void> {
+  if (rig?.delayMs) await sleep(rig.delayMs)
+  if (rig?.until) await rig.until
 }
 
 /** The header that carries the controls' secret. */

@@ -136,6 +136,28 @@ describe('the sandbox wire', () => {
     expect(seen.json()).toHaveLength(3)
   })
 
+  it('holds answers until the test lets them go, and a reset lets go of any left held', async () => {
+    const settled = (p: Promise<unknown>) =>
+      Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 50))])
+    const held = sandboxControls.hold('wire/echo', { times: 2, envelope: { code: 5, message: 'h' } })
+    const first = call('/api/wire/echo')
+    const second = call('/api/wire/echo')
+    await expect.poll(held.out).toBe(2)
+    expect(await settled(first)).toBe(false)
+    // A third request is past the hold's two and answers at once.
+    expect((await call('/api/wire/echo')).json()).toMatchObject({ code: 1 })
+    expect(held.out()).toBe(3)
+    expect(await settled(second)).toBe(false)
+    held.release()
+    for (const answer of await Promise.all([first, second])) expect(answer.json()).toMatchObject({ code: 5 })
+
+    sandboxControls.hold('/wire/echo')
+    const left = call('/api/wire/echo')
+    await expect.poll(() => sandboxControls.requests('/wire/echo').length).toBe(4)
+    sandboxControls.reset()
+    expect(await settled(left)).toBe(true)
+  })
+
   it('hands out the request log over HTTP without token values', async () => {
     await call('/api/wire/echo', { headers: { token: 'live-token-1' } })
     const [seen] = (await control('/__sandbox/requests?path=/wire/echo')).json()

@@ -7,7 +7,7 @@ import { buildSettings } from '../build/sandbox-settings'
 import { findOp, opOptions } from './ops'
 import { SESSION_ENDED, decodedHeaders, fail, isEnvelope, ok, type Envelope } from './wire-basics'
 import { memberOfToken } from './session'
-import { recordRequest, sandboxControls, sandboxNow, takeRig, type Stamp } from './controls'
+import { recordRequest, rigPause, sandboxControls, sandboxNow, takeRig, type Stamp } from './controls'
 import { decipherFromApp, encipherForApp } from './keys'
 import { onReset } from './state'
 
@@ -77,8 +77,6 @@ export function releaseForm(answer: Envelope): Envelope {
   return { ...answer, mode: 'release', data: empty ? answer.data : encipherForApp(answer.data) }
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
 /** Answers one call to /api/<path>. */
 export async function answerApi(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
   const opPath = '/' + (request.params as { '*': string })['*']
@@ -95,7 +93,7 @@ export async function answerApi(request: FastifyRequest, reply: FastifyReply): P
   // The server's time, as a web server's answers carry it: by the sandbox's own clock.
   reply.header('date', new Date(sandboxNow()).toUTCString())
   const rig = takeRig(opPath)
-  if (rig?.delayMs) await sleep(rig.delayMs)
+  await rigPause(rig)
   // Only the plain request's operations go without a stamp; a bad stamp is refused everywhere.
   const unstamped = 'error' in stamp && stamp.error === 'none' && PLAIN_REQUEST_PATHS.has(opPath)
   if ('error' in stamp && !unstamped) return fail('请求校验失败', STAMP_REFUSED)

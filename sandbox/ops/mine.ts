@@ -6,7 +6,7 @@ import { Readable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import type { UserConsumeRecord, WalletBalanceRecord } from '../../src/types/mine'
 import { publicBase } from '../address'
-import { takeRig } from '../controls'
+import { rigPause, takeRig } from '../controls'
 import { addPictures } from '../images'
 import { defineOp, fail, ok } from '../ops'
 import { members } from '../session'
@@ -132,7 +132,7 @@ defineOp(
 export function registerUpdatePackage(app: FastifyInstance): void {
   app.get(PACKAGE.path, async (_request, reply) => {
     const rig = takeRig(PACKAGE.path)
-    if (rig?.delayMs) await new Promise((r) => setTimeout(r, rig.delayMs))
+    await rigPause(rig)
     if (rig?.status) return reply.code(rig.status).send(rig.body ?? '')
     const bytes = packageBytes()
     // Sent in parts with short pauses, as a phone network would, so the progress can be seen.
