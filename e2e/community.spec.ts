@@ -119,7 +119,8 @@ test.describe('the community tab', () => {
     const input = a.page.getByTestId('community-search').locator('input')
     await expect(input).toBeFocused()
     // "车" answers late and would list every neighbour; "车友1" answers at once.
-    const held = sandboxControls.hold('/imApp/conversationList')
+    // Only the search's answer is held, not a list the tab reads again meanwhile.
+    const held = sandboxControls.hold('/imApp/conversationList', { only: (b) => b.keyword === '车' })
     await input.pressSequentially('车')
     await expect.poll(() => searches().length).toBe(1)
     await input.pressSequentially('友1')

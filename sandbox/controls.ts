@@ -26,6 +26,8 @@ export interface Rig {
   until?: Promise<unknown>
   /** How many answers the rig holds for; unlimited when absent. */
   times?: number
+  /** Only the requests whose body this accepts are rigged (and counted against `times`). */
+  only?: (body: Record<string, string>) => boolean
 }
 
 /** Answers held out by `sandboxControls.hold`. */
@@ -152,9 +154,9 @@ export function recordRequest(r: Omit<SeenRequest, 'seq'>): void {
 }
 
 /** The rig in force for a path, counting down its uses. */
-export function takeRig(path: string): Rig | undefined {
+export function takeRig(path: string, body: Record<string, string> = {}): Rig | undefined {
   const rig = state.rigs.get(path)
-  if (!rig) return undefined
+  if (!rig || (rig.only && !rig.only(body))) return undefined
   if (rig.times !== undefined && --rig.times <= 0) state.rigs.delete(path)
   return rig
 }
@@ -237,7 +239,8 @@ function controlRoutes(app: FastifyInstance): void {
   })
   app.post('/__sandbox/rig', async (req, reply) => {
     const b = (req.body || {}) as { path: string } & Rig & { clear?: boolean }
-    const { path, clear, ...rig } = b
+    // What only a test in this process can hand over (a promise, a test of the body) has no JSON form.
+    const { path, clear, until: _until, only: _only, ...rig } = b
     if (typeof path !== 'string' || !path) return reply.code(400).send({ ok: false, error: 'no path' })
     sandboxControls.rig(path, clear ? null : rig)
     return { ok: true }

@@ -158,6 +158,26 @@ describe('the sandbox wire', () => {
     expect(await settled(left)).toBe(true)
   })
 
+  it('holds only the requests its body test accepts, and counts only those against its times', async () => {
+    const held = sandboxControls.hold('/wire/echo', { only: (b) => b.keyword === '车' })
+    const form = { 'content-type': 'application/x-www-form-urlencoded' }
+    expect((await call('/api/wire/echo', { headers: form, body: 'keyword=' })).json()).toMatchObject({
+      code: 1,
+    })
+    const late = call('/api/wire/echo', { headers: form, body: `keyword=${encodeURIComponent('车')}` })
+    await expect.poll(held.out).toBe(2)
+    expect((await call('/api/wire/echo', { headers: form, body: 'keyword=x' })).json()).toMatchObject({
+      code: 1,
+    })
+    const answered = await Promise.race([
+      late.then(() => true),
+      new Promise((r) => setTimeout(() => r(false), 50)),
+    ])
+    expect(answered).toBe(false)
+    held.release()
+    expect((await late).json()).toMatchObject({ code: 1 })
+  })
+
   it('hands out the request log over HTTP without token values', async () => {
     await call('/api/wire/echo', { headers: { token: 'live-token-1' } })
     const [seen] = (await control('/__sandbox/requests?path=/wire/echo')).json()

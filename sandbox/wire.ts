@@ -92,7 +92,7 @@ export async function answerApi(request: FastifyRequest, reply: FastifyReply): P
 
   // The server's time, as a web server's answers carry it: by the sandbox's own clock.
   reply.header('date', new Date(sandboxNow()).toUTCString())
-  const rig = takeRig(opPath)
+  const rig = takeRig(opPath, body)
   await rigPause(rig)
   // Only the plain request's operations go without a stamp; a bad stamp is refused everywhere.
   const unstamped = 'error' in stamp && stamp.error === 'none' && PLAIN_REQUEST_PATHS.has(opPath)
