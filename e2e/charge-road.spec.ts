@@ -432,7 +432,7 @@ test.describe('a member just signed up', () => {
     openApp,
   }) => {
     const m = memberOrSignUp('13900005555')
-    await signInMember(page, m.meb_id, m.tel)
+    await signInMember(page, m)
     const pile = await openPile(page, openApp, PLUGGED)
     await pile.getByTestId('start-now').click()
     await expect(pile.getByTestId('start-balance')).toContainText('账户余额不足10元，请先充值')

@@ -8,24 +8,33 @@ import { decipherFromApp } from '../sandbox/keys'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
 import { inApp } from './app-hook'
 
-/** The session keys the sign-in would store for the demo member, with a live token. */
-export function demoSession(): Record<string, string> {
+/** A member as the session keys name him. */
+export interface SessionMember {
+  meb_id: string
+  tel: string
+  nickname?: string
+}
+
+/** The session keys the sign-in would store for a member, with a live token. */
+export function sessionOf(m: SessionMember): Record<string, string> {
   return {
-    token: issueToken(DEMO.meb_id),
-    meb_id: DEMO.meb_id,
-    tel: DEMO.tel,
-    nickname: DEMO.nickname,
+    token: issueToken(m.meb_id),
+    meb_id: m.meb_id,
+    tel: m.tel,
+    nickname: m.nickname ?? '',
     operator_id: OPERATOR_ID,
   }
 }
 
+/** The demo member's session keys. */
+export const demoSession = (): Record<string, string> => sessionOf(DEMO)
+
 /** Signs a member in on the phone: his session keys stored before the app starts. */
-export async function signInMember(page: Page, meb_id: string, tel: string): Promise<void> {
-  const keys = { token: issueToken(meb_id), meb_id, tel, nickname: '', operator_id: OPERATOR_ID }
+export async function signInMember(page: Page, m: SessionMember): Promise<void> {
   await page.addInitScript((keys) => {
     for (const [k, v] of Object.entries(keys))
       localStorage.setItem('kv:' + k, JSON.stringify({ t: 'string', v }))
-  }, keys)
+  }, sessionOf(m))
 }
 
 export interface KitOptions {

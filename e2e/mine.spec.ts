@@ -163,7 +163,7 @@ test('a member just signed up has no notices of his own: no unread dot, and the 
   openApp,
 }) => {
   const m = memberOrSignUp('13900007777')
-  await signInMember(page, m.meb_id, m.tel)
+  await signInMember(page, m)
   await openApp(MINE)
   await expect.poll(() => sandboxControls.requests('/notice/unread').length).toBe(1)
   await expect(page.getByTestId('mine-counter-0').locator('.mine__counter-value')).toHaveText('0.00')

@@ -1,8 +1,6 @@
 import { TAP_MS } from '../src/components/big-image/viewer'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, bridgeCalls, postThroughApp, sandboxControls, topRoute } from './fixtures'
-import { issueToken } from '../sandbox/session'
-import { OPERATOR_ID } from '../sandbox/accounts'
+import { test, expect, bridgeCalls, postThroughApp, sandboxControls, sessionOf, topRoute } from './fixtures'
 import { DEMO_PILE_CODE, MEMBER_A, MEMBER_C, MEMBER_M, stateOrderId } from '../sandbox/data/mutual-orders'
 import { mutualControls } from '../sandbox/ops/mutual-aid'
 import { PAGES } from '../src/config/pages'
@@ -39,13 +37,7 @@ async function phoneOf(
     timezoneId: 'Asia/Shanghai',
     serviceWorkers: 'block',
   })
-  const storage = {
-    token: issueToken(m.meb_id),
-    meb_id: m.meb_id,
-    tel: m.tel,
-    nickname: m.nickname,
-    operator_id: OPERATOR_ID,
-  }
+  const storage = sessionOf(m)
   await ctx.addInitScript((storage) => {
     if (sessionStorage.getItem('e2e:init')) return
     sessionStorage.setItem('e2e:init', '1')

@@ -478,7 +478,7 @@ test('a member just signed up has received no mission and been rewarded nothing'
   openApp,
 }) => {
   const m = memberOrSignUp('13900006666')
-  await signInMember(page, m.meb_id, m.tel)
+  await signInMember(page, m)
   await openCentre(page, openApp)
   const cards = page.locator('[data-testid^="mission-m-"]')
   await expect(cards).toHaveCount(demoMissions('').length)

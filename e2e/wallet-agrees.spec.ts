@@ -67,7 +67,7 @@ test.describe('every page tells one wallet', () => {
     page,
     openApp,
   }) => {
-    await signInMember(page, DEMO.meb_id, DEMO.tel)
+    await signInMember(page, DEMO)
     expect(balanceOf(DEMO.meb_id).totalFen).toBe(12_850)
     await readsAgree(page, openApp, DEMO.meb_id)
     await page.screenshot({ path: test.info().outputPath('demo-mine.png') })
@@ -76,7 +76,7 @@ test.describe('every page tells one wallet', () => {
   test('a member just signed up: nothing anywhere, on every page', async ({ page, openApp }) => {
     const m = memberOrSignUp('13900008888')
     expect(m.meb_id).not.toBe(DEMO.meb_id)
-    await signInMember(page, m.meb_id, m.tel)
+    await signInMember(page, m)
     expect(balanceOf(m.meb_id).totalFen).toBe(0)
     expect(countsOf(m.meb_id)).toEqual({ coupons: 0, orders: 0 })
     await readsAgree(page, openApp, m.meb_id)
