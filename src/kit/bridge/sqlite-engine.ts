@@ -160,6 +160,12 @@ function saveLater(name: string, h: Handle): void {
   h.saveTimer = setTimeout(() => void queue(h, () => save(name, h)).catch(() => undefined), wait)
 }
 
+/** Marks the database changed since its last save, keeping when the first unsaved change came. */
+function markChanged(h: Handle): void {
+  if (!h.dirty) h.dirtySince = Date.now()
+  h.dirty = true
+}
+
 /** Saves the database as it is now; the file is written after the writes before it. */
 function save(name: string, h: Handle): void {
   clearTimeout(h.saveTimer)
@@ -171,11 +177,8 @@ function save(name: string, h: Handle): void {
   h.dirty = false
   h.writing = h.writing
     .then(() => files.write(name, data))
-    .catch(() => {
-      // Saved again after the next operation.
-      if (!h.dirty) h.dirtySince = Date.now()
-      h.dirty = true
-    })
+    // Saved again after the next operation.
+    .catch(() => markChanged(h))
 }
 
 /** Runs `fn` on the open database; `write` marks it changed, to be saved once it is idle. */
@@ -186,8 +189,7 @@ function op<T>(name: string, fn: (db: Database, h: Handle) => T, write = false):
     try {
       return fn(db, h)
     } finally {
-      if (write && !h.dirty) h.dirtySince = Date.now()
-      if (write) h.dirty = true
+      if (write) markChanged(h)
       saveLater(name, h)
     }
   })

@@ -13,7 +13,8 @@ async function withFakeWorker(opts: { fail?: boolean } = {}) {
   const engine = await import('./sqlite-engine')
   const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.wasm'))
   engine.setSqlLoader(() => initSqlJs({ wasmBinary: wasm }))
-  engine.setSqlFiles({ read: async () => undefined, write: async () => undefined })
+  const writes: string[] = []
+  engine.setSqlFiles({ read: async () => undefined, write: async (name) => void writes.push(name) })
   const started: FakeWorker[] = []
   class FakeWorker {
     onmessage: ((e: { data: WorkerAnswer }) => void) | null = null
@@ -36,11 +37,13 @@ async function withFakeWorker(opts: { fail?: boolean } = {}) {
   vi.stubGlobal('Worker', FakeWorker)
   vi.doMock('./sqlite-engine', () => engine)
   const sqlite = await import('./sqlite')
-  return { sqlite, started }
+  return { sqlite, started, writes }
 }
 
 describe('the database service behind a worker', () => {
   afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
     vi.unstubAllGlobals()
     vi.doUnmock('./sqlite-engine')
   })
@@ -58,6 +61,35 @@ describe('the database service behind a worker', () => {
     await expect(sqlite.selectDataList('w1', 't', { 'name; DROP TABLE t': 1 })).rejects.toThrow(
       'not a column',
     )
+    expect(started).toHaveLength(1)
+  })
+
+  it('a page hidden saves the changes at once, and starts no worker while it has opened no database', async () => {
+    const { sqlite, started, writes } = await withFakeWorker()
+    // The page's time stands still, so the idle save (300 ms) never comes of itself; the
+    // worker's answers (sent at once) still arrive.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 500 && !done(); i++) {
+        await vi.advanceTimersByTimeAsync(0)
+        await new Promise((r) => setImmediate(r))
+      }
+    }
+    const hide = () => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    hide()
+    window.dispatchEvent(new Event('pagehide'))
+    expect(started).toHaveLength(0)
+    let created = false
+    void sqlite.createTable('w3', 't', [['id', 'INTEGER PRIMARY KEY']]).then(() => (created = true))
+    await until(() => created)
+    expect(created).toBe(true)
+    expect(writes).toEqual([])
+    hide()
+    await until(() => writes.length > 0)
+    expect(writes).toEqual(['w3'])
     expect(started).toHaveLength(1)
   })
 

@@ -83,9 +83,12 @@ export const closeDB = forward('closeDB')
 export const settled = forward('settled')
 export const saveAll = forward('saveAll')
 
-// Changes wait a moment to be saved; a page hidden or left saves them at once.
+// Changes wait a moment to be saved; a page hidden or left saves them at once. A page that has
+// opened no database starts no worker for it.
 if (typeof document !== 'undefined') {
-  const now = () => void saveAll().catch(() => undefined)
+  const now = () => {
+    if (worker || inThread) void saveAll().catch(() => undefined)
+  }
   document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && now())
   window.addEventListener('pagehide', now)
 }
