@@ -4,6 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify from 'fastify'
 import { addPictures, registerImageBase } from './images'
+import './pictures'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const dir = path.join(here, 'static', '__test__')
@@ -40,4 +41,14 @@ describe('image base', () => {
     for (const url of ['/api/static/..%2F__outside_test__.png', '/api/static/%2e%2e/__outside_test__.png'])
       expect((await get(url)).body).not.toContain('secret')
   })
+
+  // A banner that stands for words says them: bars in their place read as a picture still loading.
+  it.each([['certificationRightsReserve.png', ['认证车主', '认证后享车主专属权益']]])(
+    '%s carries its words',
+    async (name, words) => {
+      const body = (await get('/api/static/images_v4/' + name)).body
+      const shown = [...body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+      expect(shown).toEqual(words)
+    },
+  )
 })
