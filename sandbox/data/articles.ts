@@ -19,21 +19,30 @@ export interface DemoArticle {
   share?: () => string
 }
 
-export const ARTICLE_COVERS = ['cover_charge', 'cover_safety', 'cover_winter', 'cover_battery', 'cover_route']
+type Cover = 'cover_charge' | 'cover_safety' | 'cover_winter' | 'cover_battery' | 'cover_route'
 
 const id = (type: number, n: number) => `2603021${type}${String(n).padStart(16, '0')}`
 
-const TOPICS: [string, string][] = [
-  ['快充和慢充有什么区别', '直流快充半小时可充至80%，交流慢充更适合夜间停车时补能。'],
-  ['冬季充电小技巧', '低温下电池活性下降，行驶前预热电池可以明显缩短充电时间。'],
-  ['充电时可以坐在车里吗', '正规充电桩有多重保护，充电时可以留在车内休息，但请勿频繁启停空调。'],
-  ['电量充到多少最合适', '日常使用充到80%到90%即可，长途出行前再充满，有助于延长电池寿命。'],
-  ['如何看懂充电桩的价格', '充电费用由电费和服务费组成，不同时段的价格不同，可在电站详情查看。'],
-  ['充电枪拔不下来怎么办', '先在APP结束充电并等待解锁，仍无法拔出时请联系客服远程解锁。'],
-  ['新能源车长途出行攻略', '出发前规划沿途电站，预留20%以上电量，避开节假日高峰时段。'],
-  ['下雨天能充电吗', '充电桩和充电枪均有防水设计，雨天可以正常充电，注意保持枪头干燥。'],
-  ['什么是智能柔充', '智能柔充根据电池状态调整电流，充电更平稳，对电池更友好。'],
-  ['占位费是怎么计算的', '充电结束后超过免费时长仍未挪车，将按分钟收取占位费。'],
+/** Each topic with the cover that pictures it. */
+const TOPICS: [string, string, Cover][] = [
+  ['快充和慢充有什么区别', '直流快充半小时可充至80%，交流慢充更适合夜间停车时补能。', 'cover_charge'],
+  ['冬季充电小技巧', '低温下电池活性下降，行驶前预热电池可以明显缩短充电时间。', 'cover_winter'],
+  [
+    '充电时可以坐在车里吗',
+    '正规充电桩有多重保护，充电时可以留在车内休息，但请勿频繁启停空调。',
+    'cover_safety',
+  ],
+  ['电量充到多少最合适', '日常使用充到80%到90%即可，长途出行前再充满，有助于延长电池寿命。', 'cover_battery'],
+  [
+    '如何看懂充电桩的价格',
+    '充电费用由电费和服务费组成，不同时段的价格不同，可在电站详情查看。',
+    'cover_charge',
+  ],
+  ['充电枪拔不下来怎么办', '先在APP结束充电并等待解锁，仍无法拔出时请联系客服远程解锁。', 'cover_safety'],
+  ['新能源车长途出行攻略', '出发前规划沿途电站，预留20%以上电量，避开节假日高峰时段。', 'cover_route'],
+  ['下雨天能充电吗', '充电桩和充电枪均有防水设计，雨天可以正常充电，注意保持枪头干燥。', 'cover_safety'],
+  ['什么是智能柔充', '智能柔充根据电池状态调整电流，充电更平稳，对电池更友好。', 'cover_battery'],
+  ['占位费是怎么计算的', '充电结束后超过免费时长仍未挪车，将按分钟收取占位费。', 'cover_charge'],
 ]
 
 const body = (title: string, excerpt: string) =>
@@ -45,7 +54,7 @@ const shareOf = (n: number, poster: boolean) => () =>
     share_title: TOPICS[n % TOPICS.length][0],
     text_summarization: TOPICS[n % TOPICS.length][1],
     ...(poster ? { share_img: `${publicBase()}/api/static/charge_app_v2/article/poster_${n % 2}.png` } : {}),
-    share_thumbnail_img: `${publicBase()}/api/static/charge_app_v2/article/${ARTICLE_COVERS[n % 5]}.png`,
+    share_thumbnail_img: `${publicBase()}/api/static/charge_app_v2/article/${TOPICS[n % TOPICS.length][2]}.png`,
   })
 
 /** The charging school: 23 articles. The first has link and poster to share; the second only a
@@ -53,13 +62,13 @@ const shareOf = (n: number, poster: boolean) => () =>
  * has no picture. */
 function chargingSchool(): DemoArticle[] {
   return Array.from({ length: 23 }, (_, n) => {
-    const [t, excerpt] = TOPICS[n % TOPICS.length]
+    const [t, excerpt, cover] = TOPICS[n % TOPICS.length]
     const title = n < TOPICS.length ? t : `${t}（${Math.floor(n / TOPICS.length) + 1}）`
     const a: DemoArticle = {
       article_id: id(1, n),
       title,
       excerpt,
-      img: n % 5 === 4 ? '' : ARTICLE_COVERS[n % 5],
+      img: n % 5 === 4 ? '' : cover,
       is_out: 0,
       content: body(title, excerpt),
     }

@@ -31,6 +31,21 @@ describe('the sandbox articles', () => {
     ).toHaveLength(1)
   })
 
+  // What a cover draws: a plug, a shield, a snowflake, a battery, a road.
+  it.each([
+    ['快充和慢充有什么区别', 'cover_charge'],
+    ['冬季充电小技巧', 'cover_winter'],
+    ['充电时可以坐在车里吗', 'cover_safety'],
+    ['电量充到多少最合适', 'cover_battery'],
+    ['新能源车长途出行攻略', 'cover_route'],
+  ])('pictures "%s" with %s, in the list and in its share', async (title, cover) => {
+    const list = (await page('recharge_gift', 1)).list as { title: string; img: string; article_id: string }[]
+    const row = list.find((a) => a.title === title)!
+    expect(row.img).toContain(cover)
+    const d = await data<ArticleRecord>('/article/get', { article_id: row.article_id })
+    if (d.share_content) expect(JSON.parse(d.share_content).share_thumbnail_img).toContain(`/${cover}.png`)
+  })
+
   it('holds a detail for every listed article, with each form of share data', async () => {
     const shares = []
     for (const a of articlesOfType('recharge_gift')) {
