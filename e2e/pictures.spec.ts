@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topRoute, sandboxControls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { startDemoCharge } from '../sandbox/data/charging'
+import { STATIONS } from '../sandbox/data/stations'
 import { pileScanText } from '../sandbox/data/scan-codes'
 import { standInsServed } from '../sandbox/images'
 import { STATION_GROUP } from '../sandbox/chat'
@@ -133,6 +134,19 @@ test.describe('every picture the app shows is a real one', () => {
     await expectRealPictures(page, 'starting')
     await page.screenshot({ path: '.test-results/pictures-starting.png' })
     held.release()
+  })
+
+  test.describe('with the pop-ups due', () => {
+    test.use({ kit: { signedIn: true } })
+
+    test("on a station's pop-up with its activity picture", async ({ page, openApp }) => {
+      // Every seventh station shows one, from the fourth on.
+      await openApp(`${PAGES.stationDetail}?station_id=${STATIONS[3].station_id}`)
+      const pictures = page.getByTestId('banner-modal').locator('.banner-modal__img')
+      await expect(pictures).toHaveCount(2)
+      await expectRealPictures(page, 'station pop-up')
+      await page.screenshot({ path: '.test-results/pictures-station-popup.png' })
+    })
   })
 
   test("on the wallet's pay channels and the soft charge's pictures", async ({ page, openApp }) => {

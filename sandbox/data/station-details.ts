@@ -11,6 +11,7 @@ import type {
   PriceRuleRecord,
   StationDetailRecord,
 } from '../../src/types/station'
+import { publicBase } from '../address'
 
 /** The picture of a station's chat group, as the image base serves it. */
 export const GROUP_QR = '/api/static/charge_app_v2/station_group_qr.png'
@@ -69,7 +70,8 @@ export function priceRules(s: DemoStation, now = new Date()): PriceRuleRecord {
 /** Every fifth station gives new members coupons; every seventh shows an activity picture. */
 export function newStationActivity(s: DemoStation, now = Date.now()): NewStationActivityRecord | null {
   const i = INDEX.get(s.station_id) ?? 0
-  if (i % 7 === 3) return { config_img: 'https://img.example.com/new-station.png' }
+  if (i % 7 === 3)
+    return { config_img: `${publicBase()}/api/static/charge_app_v2/banner/station_activity.png` }
   if (i % 5 !== 4) return null
   return {
     coupon_list: [

@@ -57,6 +57,7 @@ addPictures({
   'popup_1.png': poster(600, 800, '#FF6B3D', '#FFB03D', '充电红包', '点击领取 限时三天'),
   'station_strip.png': poster(670, 103, '#2F7BFF', '#5CC8FF', '本站新客专享', '首单服务费5折'),
   'station_popup.png': poster(600, 800, '#0BB07B', '#2FD5A0', '新站开业', '领取本站专属优惠券'),
+  'station_activity.png': poster(600, 800, '#2F7BFF', '#5CC8FF', '本站活动', '充电服务费限时优惠'),
   'mine_poster.png': poster(750, 103, '#6A5CFF', '#A35CFF', '邀请好友得奖励', '每邀请1位好友得10元券'),
   // The coupon page draws its position as the slim strip of a station's carousel.
   'coupon_banner.png': poster(650, 103, '#FF4D6A', '#FF8A3D', '限时抢券', '满30减5 数量有限'),
