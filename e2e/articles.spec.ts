@@ -110,7 +110,10 @@ test.describe('the article detail', () => {
     const frame = page.getByTestId('article-frame')
     await expect(frame).toHaveAttribute('src', `${sandboxUrl}${own.out_url}`)
     expect(await frame.getAttribute('sandbox')).toBeNull()
-    await expect(page.frameLocator('[data-testid=article-frame]').locator('h1')).toHaveText(school()[0].title)
+    // The page is the article's own: its title above its own text.
+    const shown = page.frameLocator('[data-testid=article-frame]')
+    await expect(shown.locator('h1')).toHaveText(own.title)
+    await expect(shown.getByText(own.excerpt)).toBeVisible()
     await expect(page.getByTestId('article-progress')).toBeHidden()
     // The share record still comes from the article's own answer.
     await expect.poll(() => asked('/article/get').map((b) => b.article_id)).toEqual([own.article_id])

@@ -74,7 +74,7 @@ function chargingSchool(): DemoArticle[] {
     }
     if (n === 0) a.share = shareOf(n, true)
     if (n === 1) a.share = shareOf(n, false)
-    if (n === 2) Object.assign(a, { is_out: 1, out_url: `/api/article/${id(1, 0)}`, share: shareOf(n, true) })
+    if (n === 2) Object.assign(a, { is_out: 1, out_url: `/api/article/${id(1, n)}`, share: shareOf(n, true) })
     if (n === 3) Object.assign(a, { is_out: 1, out_url: 'https://www.example.com/charging-guide' })
     return a
   })
