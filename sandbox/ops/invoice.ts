@@ -21,6 +21,8 @@ import { DEMO } from '../accounts'
 import { publicBase } from '../address'
 import { addPictures } from '../images'
 import { pageOf } from './piles'
+import { finishedOrdersOf } from '../data/charging'
+import type { ChargeOrderRecord } from '../../src/types/charging'
 import {
   DAY,
   DEMO_APPLICATIONS,
@@ -138,7 +140,31 @@ function stringFields(o: Record<string, unknown>): Buyer {
   return out
 }
 
-/** The demo member's orders, applications and buyer data; any other member starts with none. */
+/** A charge the member finished here, as the invoice list shows it; one paid nothing has nothing to invoice. */
+function settledCharge(o: ChargeOrderRecord): StoredOrder | null {
+  const fen = toFen(o.actual_fee) ?? 0
+  if (fen <= 0) return null
+  return {
+    fen,
+    record: {
+      invoice_order_id: o.order_id,
+      business_order_id: o.order_id,
+      business_order_type: 'charge',
+      invoice_available: 1,
+      actual_amount: fenToYuan(fen),
+      station_name: o.station_name,
+      duration: o.duration,
+      order_count: o.electricity,
+      end_time: o.end_time,
+    },
+  }
+}
+
+/**
+ * The demo member's orders, applications and buyer data; any other member starts with none.
+ * Every charge the member finishes here becomes invoiceable at the top of the list, as on the
+ * operator's server.
+ */
 function of(memberId: string): MemberInvoices {
   let m = state.members.get(memberId)
   if (!m) {
@@ -148,6 +174,12 @@ function of(memberId: string): MemberInvoices {
         : { orders: [], apps: [], buyer: {}, allowance: 2 }
     state.members.set(memberId, m)
   }
+  const known = new Set(m.orders.map((o) => String(o.record.invoice_order_id)))
+  const fresh = finishedOrdersOf(memberId)
+    .filter((o) => !known.has(String(o.order_id)))
+    .map(settledCharge)
+    .filter((o): o is StoredOrder => !!o)
+  if (fresh.length) m.orders = [...fresh, ...m.orders]
   return m
 }
 

@@ -9,6 +9,7 @@ import { chargeScript, finishDemoCharge, readDemoCharge } from '../data/charging
 import { balanceOf, countsOf, couponsOf, creditTopUp, walletEntries } from '../data/ledger'
 import { createSandbox } from '../server'
 import type { ChargeOrderRecord } from '../../src/types/charging'
+import type { InvoiceOrderRecord } from '../../src/types/invoice'
 
 const M = DEMO.meb_id
 const member = { meb_id: M, tel: DEMO.tel }
@@ -81,6 +82,30 @@ describe('a charge paid from the wallet', () => {
     const order = finishDemoCharge(M)!
     expect(order.deduction_list!.map((d) => [d.name, d.fee])).toContainEqual(['夜间充电立减券', '0.10'])
     expect(coupon('CP105').state).toBe(1)
+  })
+
+  it('a finished charge can be invoiced once, from the top of the invoice list', async () => {
+    const order = (
+      await call<{ order_id: string }>('applyCharge', { pile_id: pileByCode('8800114')!.pile_id })
+    ).data
+    const finished = finishDemoCharge(M)!
+    const listed = async () =>
+      (await call<{ list: InvoiceOrderRecord[] }>('invoiceList', { business_order_type: 'charge' })).data.list
+    expect((await listed())[0]).toMatchObject({
+      invoice_order_id: order.order_id,
+      actual_amount: finished.actual_fee,
+      station_name: finished.station_name,
+      invoice_available: 1,
+    })
+    const buyer = { buyer_type: '1', invoice_line: '3', buyer_name: '张三', buyer_email: 'a@b.cn' }
+    expect(
+      await call('applyInvoice', {
+        business_order_type: 'charge',
+        business_order_id: order.order_id,
+        ...buyer,
+      }),
+    ).toMatchObject({ code: 1 })
+    expect((await listed()).map((o) => o.invoice_order_id)).not.toContain(order.order_id)
   })
 
   it.each([
