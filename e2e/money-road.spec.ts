@@ -108,8 +108,10 @@ test.describe("one driver's money road", () => {
     const topUp = walletEntries(M)[0]
     expect(topUp).toMatchObject({ title: '充值', fen: 5_000, channel: 'alipay' })
 
-    // The coupon chosen on the pile page goes with the start.
-    await script(request, { startReads: 1, stopReads: 1, aheadMs: HOUR })
+    // The coupon chosen on the pile page goes with the start. An hour and a half at 60 kW is
+    // above the coupon's minimum and the activity at the night's prices too, and within the
+    // wallet at the day's dearest: the bill follows the real time of day.
+    await script(request, { startReads: 1, stopReads: 1, aheadMs: 1.5 * HOUR })
     let pile = await openPile(page, openApp, DC_PILE)
     // All the usable coupons but the one held for mutual aid.
     await expect(pile.getByTestId('pile-coupon')).toContainText(`${start.coupons - 1}张可用`)
