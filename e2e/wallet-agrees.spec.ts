@@ -53,6 +53,18 @@ async function readsAgree(page: Page, openApp: (hash?: string) => Promise<void>,
     await expect(cards).toHaveCount(0)
   }
 
+  // Each withdrawal the changes show is one of his withdrawal records, with the same amount.
+  await openApp(PAGES.applyRefundApplyRecords)
+  const withdrawals = history.changes.filter((c) => c.change_type_desc === '提现')
+  const records = page.getByTestId('withdraw-record')
+  if (withdrawals.length) {
+    await expect(records.first()).toContainText(`￥${yuan(-fen(withdrawals[0].change_amount))}`)
+    await expect(records.first().getByTestId('withdraw-status')).toHaveText('已完成')
+  } else {
+    await expect(page.getByTestId('withdraw-empty')).toBeVisible()
+    await expect(records).toHaveCount(0)
+  }
+
   await openApp(PAGES.mine)
   const counter = (i: number) => page.getByTestId(`mine-counter-${i}`).locator('.mine__counter-value')
   // The counter writes the balance as every page writes money, two decimals also for none.

@@ -2,11 +2,14 @@ import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { withdrawControls } from '../sandbox/ops/withdrawals'
+import { demoWalletHistory } from '../sandbox/data/wallet-history'
 import { PAGES } from '../src/config/pages'
 
 const WITHDRAW = '/payWithdraw/mebWithdraw'
 const sent = () => sandboxControls.requests(WITHDRAW).map((r) => r.body)
 const toast = (page: Page) => page.locator('.van-toast__text').last()
+/** The demo member's past withdrawals: those of his wallet's history. */
+const demoWithdrawals = () => demoWalletHistory().changes.filter((c) => c.change_type_desc === '提现').length
 
 test.use({ kit: { signedIn: true } })
 
@@ -41,7 +44,8 @@ test('a withdrawal asks for the whole amount after its checks, then its records 
   await page.getByTestId('withdraw-records').click()
   await expect.poll(() => topRoute(page)).toBe(PAGES.applyRefundApplyRecords)
   const records = page.getByTestId('withdraw-record')
-  await expect(records).toHaveCount(3)
+  // His new request on top of the withdrawals of his wallet's history.
+  await expect(records).toHaveCount(1 + demoWithdrawals())
   await expect(records.first().getByTestId('withdraw-status')).toHaveText('提现失败')
   await expect(records.first().getByTestId('withdraw-failed')).toHaveText(
     '成功提现￥60.00，提现失败￥40.00（已退回至钱包）',
@@ -141,8 +145,8 @@ test('exactly fifteen records ask for no second page; no records show the empty 
   page,
   openApp,
 }) => {
-  // Two of the demo's past requests and thirteen more.
-  withdrawControls.addPast(DEMO.meb_id, 13)
+  // The demo's past requests and enough more to make fifteen.
+  withdrawControls.addPast(DEMO.meb_id, 15 - demoWithdrawals())
   await openApp(PAGES.applyRefundApplyRecords)
   await expect(page.getByTestId('withdraw-record')).toHaveCount(15)
   await expect(page.getByTestId('list-footer')).toHaveText('没有更多了')

@@ -6,6 +6,7 @@ import { resetState } from '../state'
 import { sandboxControls, sandboxNow } from '../controls'
 import { DEMO } from '../accounts'
 import { balanceOf } from '../data/ledger'
+import { demoWalletHistory } from '../data/wallet-history'
 import { refundControls } from './refunds'
 import { withdrawControls } from './withdrawals'
 
@@ -206,5 +207,20 @@ describe('withdrawals', () => {
       fail_fee: '74.50',
     })
     expect(withdrawControls.settle(DEMO.meb_id, id)).toBe(false)
+  })
+
+  it("lists as past requests the withdrawals of the member's own wallet changes, and none for anyone else", () => {
+    const listed = (member: typeof DEMO) =>
+      call('/payWithdraw/listWithdraw', { pageNumber: 1, pageSize: 100 }, member).data.list as Record<
+        string,
+        any
+      >[]
+    const changes = demoWalletHistory().changes.filter((c) => c.change_type_desc === '提现')
+    expect(changes.length).toBeGreaterThan(0)
+    expect(listed(DEMO).map((r) => [r.withdraw_id, r.create_time, r.total_fee, r.status])).toEqual(
+      changes.map((c) => [c.rel_id, c.change_time, String(c.change_amount).replace('-', ''), 2]),
+    )
+    expect(listed(OTHER)).toEqual([])
+    expect(call('/wallet/detail', { pageNumber: 1, pageSize: 15 }, OTHER).data.list).toEqual([])
   })
 })
