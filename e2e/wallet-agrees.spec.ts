@@ -101,6 +101,13 @@ test.describe('every page tells one wallet', () => {
     await expect(page.getByTestId('bill-total')).toHaveText('0')
     await expect(page.getByTestId('bill-saved')).toHaveText('0')
     await expect(page.getByTestId('bill-cost-cell')).toContainText(['比上月', '上月0', '电费0', '服务费0'])
+    // Nor anything to refund, on any tab of the refund centre.
+    await openApp(PAGES.refundCenter)
+    for (const tab of ['充值订单', '权益订单', '券包订单']) {
+      await page.getByTestId('refund-tab').filter({ hasText: tab }).click()
+      await expect(page.getByTestId('refund-empty')).toBeVisible()
+      await expect(page.getByTestId('refund-item')).toHaveCount(0)
+    }
     // And he has no orders to invoice.
     await openApp(PAGES.invoiceApplyInvoice)
     await expect(page.getByTestId('orders-empty')).toBeVisible()

@@ -59,6 +59,18 @@ describe('refunds', () => {
     expect(purchases('listRecharge', OTHER)).toEqual([])
   })
 
+  it("lists nothing refundable for a member who bought nothing, and refuses him a refund of another's bag", () => {
+    for (const op of ['listRecharge', 'listRights', 'listBag'])
+      expect([op, purchases(op, OTHER)]).toEqual([op, []])
+    const bag = purchases('listBag')[0]
+    expect(bag).toBeDefined()
+    expect(
+      refund({ refund_type: 'coupon_bag', ref_id: bag.coupon_pay_id, refund_fee: bag.refund_fee }, OTHER)
+        .success,
+    ).toBe(false)
+    expect(purchases('listBag')[0]).toMatchObject({ refund_fee: bag.refund_fee })
+  })
+
   it('takes a refund out of the wallet at once, shows it in the changes, and gives back a refused one', () => {
     const id = refund({ ref_id: 'R20261231000000' }).data.refund_apply_id
     expect(wallet().totalAmount).toBe('118.50')
