@@ -160,3 +160,21 @@ test('exactly fifteen records ask for no second page; no records show the empty 
   await page.reload()
   await expect(page.getByTestId('withdraw-empty')).toContainText('暂无申请提现数据')
 })
+
+for (const f of [
+  { name: 'a server failure', rig: { status: 500 }, told: '服务繁忙，请稍后重试' },
+  { name: 'a refusal', rig: { envelope: { code: 0, message: '提现通道维护中' } }, told: '提现通道维护中' },
+]) {
+  test(`${f.name} of the request says so and keeps the form to send again`, async ({ page, openApp }) => {
+    await openApp(PAGES.applyRefund)
+    await expect(page.getByTestId('withdraw-amount')).toHaveText('￥100.00')
+    sandboxControls.rig(WITHDRAW, { ...f.rig, times: 1 })
+    await page.getByTestId('withdraw-reason').fill('不用了')
+    await page.getByTestId('withdraw-submit').click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText(f.told)
+    await expect(page.getByTestId('withdraw-done')).toHaveCount(0)
+    await expect(page.getByTestId('withdraw-reason')).toHaveValue('不用了')
+    expect(sent()).toHaveLength(1)
+  })
+}
