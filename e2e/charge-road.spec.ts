@@ -301,6 +301,26 @@ test.describe('starting', () => {
       await page.screenshot({ path: `.test-results/start-${r.code}.png` })
     })
 
+  for (const f of [
+    { name: 'a server failure', rig: { status: 500 }, told: '服务繁忙，请稍后重试' },
+    {
+      name: 'a refusal',
+      rig: { envelope: { code: 0, message: '设备离线，请稍后再试' } },
+      told: '设备离线，请稍后再试',
+    },
+  ])
+    test(`${f.name} of the start says so once; the page waits for another tap`, async ({ page, openApp }) => {
+      const pile = await openPile(page, openApp, PLUGGED)
+      sandboxControls.rig('/charge/applyCharge', { ...f.rig, times: 1 })
+      await startNow(pile)
+      const toast = page.locator('.van-toast__text')
+      await expect(toast.last()).toHaveText(f.told)
+      await expect(toast).toHaveCount(1)
+      await page.clock.runFor(400)
+      await expect(pile.getByTestId('start-animation')).toBeHidden()
+      expect(applies()).toHaveLength(1)
+    })
+
   test('an ended session answered to the start itself opens the sign-in page and reads no more', async ({
     page,
     openApp,

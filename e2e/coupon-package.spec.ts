@@ -53,6 +53,23 @@ test.describe('the coupon-package page', () => {
     expect(asked('/couponBag/freeReceive')).toHaveLength(1)
   })
 
+  test('a free bag whose claim the server fails says so and stays to be received', async ({
+    page,
+    openApp,
+  }) => {
+    await openPackage(page, openApp)
+    const free = bag(page, '新人免费领')
+    sandboxControls.rig('/couponBag/freeReceive', { status: 500, times: 1 })
+    await free.getByTestId('package-button').click()
+    await expect(toast(page)).toHaveText('服务繁忙，请稍后重试')
+    expect(receivedBy(DEMO.meb_id)).toEqual([])
+    await expect.poll(() => asked(PAGE_PATH).length).toBe(2)
+    await expect(free.getByTestId('package-button')).toHaveText('去领取')
+    await free.getByTestId('package-button').click()
+    await expect(toast(page)).toHaveText('领取成功')
+    expect(receivedBy(DEMO.meb_id)).toEqual(['P4'])
+  })
+
   test('sold-out, limit and not-started bags only toast why', async ({ page, openApp }) => {
     await openPackage(page, openApp)
     for (const [name, button, text] of [

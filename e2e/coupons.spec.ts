@@ -113,19 +113,20 @@ test.describe('coupons for a charge', () => {
     await expect(shown(page, CHARGING).getByTestId('charging-coupon')).toContainText('已选1张|周末满减券')
   })
 
-  test('a refused attachment keeps the page and the choice', async ({ page, openApp }) => {
-    const order = startDemoCharge(DEMO.meb_id)
-    await openApp(choiceUrl({ rebackRoute: 'chargeing', order_id: order.order_id, enter_type: '2' }))
-    sandboxControls.rig('/order/updateOrderCouponInfo', {
-      envelope: { code: 0, message: '订单已结束' },
-      times: 1,
+  for (const f of [
+    { name: 'refused', rig: { envelope: { code: 0, message: '订单已结束' } }, told: '订单已结束' },
+    { name: 'failed by the server', rig: { status: 500 }, told: '服务繁忙，请稍后重试' },
+  ])
+    test(`an attachment ${f.name} says so and keeps the page and the choice`, async ({ page, openApp }) => {
+      const order = startDemoCharge(DEMO.meb_id)
+      await openApp(choiceUrl({ rebackRoute: 'chargeing', order_id: order.order_id, enter_type: '2' }))
+      sandboxControls.rig('/order/updateOrderCouponInfo', { ...f.rig, times: 1 })
+      await card(page, 'CP104').click()
+      await shown(page, COUPONS).getByTestId('coupon-confirm').click()
+      await expect(toast(page)).toHaveText(f.told)
+      expect(await topRoute(page)).toContain(COUPONS)
+      await expect(card(page, 'CP104')).toHaveClass(/coupon-card--chosen/)
     })
-    await card(page, 'CP104').click()
-    await shown(page, COUPONS).getByTestId('coupon-confirm').click()
-    await expect(toast(page)).toHaveText('订单已结束')
-    expect(await topRoute(page)).toContain(COUPONS)
-    await expect(card(page, 'CP104')).toHaveClass(/coupon-card--chosen/)
-  })
 
   for (const how of ['the close icon', 'the browser back'] as const)
     test(`${how} returns the former choice and resumes no start`, async ({ page, openApp }) => {

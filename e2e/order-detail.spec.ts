@@ -84,3 +84,17 @@ test('a station without a chat group shows no group card, and a failed station r
   await expect(page.getByText('站点地址：--')).toBeVisible()
   await expect(page.getByTestId('order-group')).toHaveCount(0)
 })
+
+test('an order the server answers empty shows "重试" instead of zero figures; the retry draws it', async ({
+  page,
+  openApp,
+}) => {
+  sandboxControls.rig('/orderHis/get', { envelope: { code: 1, message: 'ok', data: null }, times: 1 })
+  await openApp(`${ORDER}?orderId=CH100999`)
+  await expect(page.getByText('订单读取失败')).toBeVisible()
+  await expect(page.getByTestId('order-amount')).toHaveCount(0)
+
+  await page.getByRole('button', { name: '重试' }).click()
+  await expect(page.getByTestId('order-no')).toContainText('CH100999')
+  await expect(page.getByText('订单读取失败')).toHaveCount(0)
+})

@@ -151,6 +151,24 @@ test.describe('the refund centre', () => {
     await expect(change.getByTestId('wallet-change-amount')).toHaveText('-10.00')
   })
 
+  test('a request the server fails says so, keeps the form and holds nothing of the wallet', async ({
+    page,
+    openApp,
+  }) => {
+    await openCentre(page, openApp)
+    await item(page, 'R20261231000000').getByTestId('refund-button').click()
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/refund-center\/refund-apply\/index\?/)
+    await chooseReason(page, '误购买')
+    sandboxControls.rig(REFUND, { status: 500, times: 1 })
+    await page.getByTestId('refund-submit').click()
+    await expect(toast(page)).toHaveText('服务繁忙，请稍后重试')
+    await expect(page.getByTestId('apply-success')).toHaveCount(0)
+    expect(refunds()).toHaveLength(1)
+    // Sent again, it goes through.
+    await page.getByTestId('refund-submit').click()
+    await expect(page.getByTestId('apply-success')).toBeVisible()
+  })
+
   test('manual: sends no bank details and goes back to the one centre below it', async ({
     page,
     openApp,

@@ -53,6 +53,18 @@ async function readsAgree(page: Page, openApp: (hash?: string) => Promise<void>,
     await expect(cards).toHaveCount(0)
   }
 
+  // Each withdrawal the changes show is one of his withdrawal records, with the same amount.
+  await openApp(PAGES.applyRefundApplyRecords)
+  const withdrawals = history.changes.filter((c) => c.change_type_desc === '提现')
+  const records = page.getByTestId('withdraw-record')
+  if (withdrawals.length) {
+    await expect(records.first()).toContainText(`￥${yuan(-fen(withdrawals[0].change_amount))}`)
+    await expect(records.first().getByTestId('withdraw-status')).toHaveText('已完成')
+  } else {
+    await expect(page.getByTestId('withdraw-empty')).toBeVisible()
+    await expect(records).toHaveCount(0)
+  }
+
   await openApp(PAGES.mine)
   const counter = (i: number) => page.getByTestId(`mine-counter-${i}`).locator('.mine__counter-value')
   // The counter writes the balance as every page writes money, two decimals also for none.
@@ -89,6 +101,13 @@ test.describe('every page tells one wallet', () => {
     await expect(page.getByTestId('bill-total')).toHaveText('0')
     await expect(page.getByTestId('bill-saved')).toHaveText('0')
     await expect(page.getByTestId('bill-cost-cell')).toContainText(['比上月', '上月0', '电费0', '服务费0'])
+    // Nor anything to refund, on any tab of the refund centre.
+    await openApp(PAGES.refundCenter)
+    for (const tab of ['充值订单', '权益订单', '券包订单']) {
+      await page.getByTestId('refund-tab').filter({ hasText: tab }).click()
+      await expect(page.getByTestId('refund-empty')).toBeVisible()
+      await expect(page.getByTestId('refund-item')).toHaveCount(0)
+    }
     // And he has no orders to invoice.
     await openApp(PAGES.invoiceApplyInvoice)
     await expect(page.getByTestId('orders-empty')).toBeVisible()

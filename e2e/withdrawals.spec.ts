@@ -2,11 +2,14 @@ import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { withdrawControls } from '../sandbox/ops/withdrawals'
+import { demoWalletHistory } from '../sandbox/data/wallet-history'
 import { PAGES } from '../src/config/pages'
 
 const WITHDRAW = '/payWithdraw/mebWithdraw'
 const sent = () => sandboxControls.requests(WITHDRAW).map((r) => r.body)
 const toast = (page: Page) => page.locator('.van-toast__text').last()
+/** The demo member's past withdrawals: those of his wallet's history. */
+const demoWithdrawals = () => demoWalletHistory().changes.filter((c) => c.change_type_desc === '提现').length
 
 test.use({ kit: { signedIn: true } })
 
@@ -41,7 +44,8 @@ test('a withdrawal asks for the whole amount after its checks, then its records 
   await page.getByTestId('withdraw-records').click()
   await expect.poll(() => topRoute(page)).toBe(PAGES.applyRefundApplyRecords)
   const records = page.getByTestId('withdraw-record')
-  await expect(records).toHaveCount(3)
+  // His new request on top of the withdrawals of his wallet's history.
+  await expect(records).toHaveCount(1 + demoWithdrawals())
   await expect(records.first().getByTestId('withdraw-status')).toHaveText('提现失败')
   await expect(records.first().getByTestId('withdraw-failed')).toHaveText(
     '成功提现￥60.00，提现失败￥40.00（已退回至钱包）',
@@ -141,8 +145,8 @@ test('exactly fifteen records ask for no second page; no records show the empty 
   page,
   openApp,
 }) => {
-  // Two of the demo's past requests and thirteen more.
-  withdrawControls.addPast(DEMO.meb_id, 13)
+  // The demo's past requests and enough more to make fifteen.
+  withdrawControls.addPast(DEMO.meb_id, 15 - demoWithdrawals())
   await openApp(PAGES.applyRefundApplyRecords)
   await expect(page.getByTestId('withdraw-record')).toHaveCount(15)
   await expect(page.getByTestId('list-footer')).toHaveText('没有更多了')
@@ -156,3 +160,21 @@ test('exactly fifteen records ask for no second page; no records show the empty 
   await page.reload()
   await expect(page.getByTestId('withdraw-empty')).toContainText('暂无申请提现数据')
 })
+
+for (const f of [
+  { name: 'a server failure', rig: { status: 500 }, told: '服务繁忙，请稍后重试' },
+  { name: 'a refusal', rig: { envelope: { code: 0, message: '提现通道维护中' } }, told: '提现通道维护中' },
+]) {
+  test(`${f.name} of the request says so and keeps the form to send again`, async ({ page, openApp }) => {
+    await openApp(PAGES.applyRefund)
+    await expect(page.getByTestId('withdraw-amount')).toHaveText('￥100.00')
+    sandboxControls.rig(WITHDRAW, { ...f.rig, times: 1 })
+    await page.getByTestId('withdraw-reason').fill('不用了')
+    await page.getByTestId('withdraw-submit').click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText(f.told)
+    await expect(page.getByTestId('withdraw-done')).toHaveCount(0)
+    await expect(page.getByTestId('withdraw-reason')).toHaveValue('不用了')
+    expect(sent()).toHaveLength(1)
+  })
+}

@@ -6,6 +6,7 @@ import { resetState } from '../state'
 import { sandboxControls, sandboxNow } from '../controls'
 import { DEMO } from '../accounts'
 import { balanceOf } from '../data/ledger'
+import { demoWalletHistory } from '../data/wallet-history'
 import { refundControls } from './refunds'
 import { withdrawControls } from './withdrawals'
 
@@ -56,6 +57,18 @@ describe('refunds', () => {
     )
     expect(listed.slice(0, 12).every((r) => r.is_overdue === 0)).toBe(true)
     expect(purchases('listRecharge', OTHER)).toEqual([])
+  })
+
+  it("lists nothing refundable for a member who bought nothing, and refuses him a refund of another's bag", () => {
+    for (const op of ['listRecharge', 'listRights', 'listBag'])
+      expect([op, purchases(op, OTHER)]).toEqual([op, []])
+    const bag = purchases('listBag')[0]
+    expect(bag).toBeDefined()
+    expect(
+      refund({ refund_type: 'coupon_bag', ref_id: bag.coupon_pay_id, refund_fee: bag.refund_fee }, OTHER)
+        .success,
+    ).toBe(false)
+    expect(purchases('listBag')[0]).toMatchObject({ refund_fee: bag.refund_fee })
   })
 
   it('takes a refund out of the wallet at once, shows it in the changes, and gives back a refused one', () => {
@@ -206,5 +219,20 @@ describe('withdrawals', () => {
       fail_fee: '74.50',
     })
     expect(withdrawControls.settle(DEMO.meb_id, id)).toBe(false)
+  })
+
+  it("lists as past requests the withdrawals of the member's own wallet changes, and none for anyone else", () => {
+    const listed = (member: typeof DEMO) =>
+      call('/payWithdraw/listWithdraw', { pageNumber: 1, pageSize: 100 }, member).data.list as Record<
+        string,
+        any
+      >[]
+    const changes = demoWalletHistory().changes.filter((c) => c.change_type_desc === '提现')
+    expect(changes.length).toBeGreaterThan(0)
+    expect(listed(DEMO).map((r) => [r.withdraw_id, r.create_time, r.total_fee, r.status])).toEqual(
+      changes.map((c) => [c.rel_id, c.change_time, String(c.change_amount).replace('-', ''), 2]),
+    )
+    expect(listed(OTHER)).toEqual([])
+    expect(call('/wallet/detail', { pageNumber: 1, pageSize: 15 }, OTHER).data.list).toEqual([])
   })
 })

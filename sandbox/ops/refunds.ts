@@ -88,7 +88,8 @@ function bookOf(mebId: string): Book {
     const now = sandboxNow()
     const demo = mebId === DEMO.meb_id
     b = {
-      bags: DEMO_BAGS.map((p) => ({ ...p, at: now - p.ageDays * DAY_MS })),
+      // The demo bags are the demo member's purchases; anyone else has bought none.
+      bags: demo ? DEMO_BAGS.map((p) => ({ ...p, at: now - p.ageDays * DAY_MS })) : [],
       applications: demo ? DEMO_APPLICATIONS.map((a) => fromDemo(a, now)) : [],
       serial: 0,
     }

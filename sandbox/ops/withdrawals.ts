@@ -8,11 +8,14 @@ import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { sandboxNow } from '../controls'
 import { balanceOf, withdrawTopUp, yuan } from '../data/ledger'
+import { demoWalletHistory } from '../data/wallet-history'
+import { DEMO } from '../accounts'
 import { toFen } from '../../src/utils/money'
 import { DAY_MS, WITHDRAW_DESC } from '../data/refunds'
 import type { WithdrawRecord } from '../../src/types/refund'
 
 const SESSION = { session: true }
+const HOUR_MS = 3_600_000
 
 interface Withdrawal {
   id: string
@@ -27,34 +30,33 @@ interface Withdrawal {
 const books = new Map<string, { list: Withdrawal[]; serial: number }>()
 onReset(() => books.clear())
 
-/** Every member starts with two settled requests of the past. */
+/**
+ * The demo member's past requests are the withdrawals of his wallet's history, each paid in full
+ * an hour after it took its amount; anyone else has asked for none.
+ */
+function pastOf(mebId: string): Withdrawal[] {
+  if (mebId !== DEMO.meb_id) return []
+  return demoWalletHistory()
+    .changes.filter((c) => c.change_type_desc === '提现')
+    .map((c) => {
+      const fen = -(toFen(c.change_amount) ?? 0)
+      const created = Number(c.change_time)
+      return {
+        id: String(c.rel_id),
+        status: 2,
+        reason: '不再使用',
+        fen,
+        paidFen: fen,
+        created,
+        settled: created + HOUR_MS,
+      }
+    })
+}
+
 function bookOf(mebId: string) {
   let b = books.get(mebId)
   if (!b) {
-    const now = sandboxNow()
-    b = {
-      serial: 0,
-      list: [
-        {
-          id: 'WD20261101',
-          status: 3,
-          reason: '不再使用',
-          fen: 5_000,
-          paidFen: 3_000,
-          created: now - 40 * DAY_MS,
-          settled: now - 39 * DAY_MS,
-        },
-        {
-          id: 'WD20261001',
-          status: 2,
-          reason: '换车了',
-          fen: 2_000,
-          paidFen: 2_000,
-          created: now - 70 * DAY_MS,
-          settled: now - 69 * DAY_MS,
-        },
-      ],
-    }
+    b = { serial: 0, list: pastOf(mebId) }
     books.set(mebId, b)
   }
   return b

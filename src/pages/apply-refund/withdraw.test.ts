@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILED, SERVER_FAILED } from '@/common/failures'
 import {
   NOTHING_TO_WITHDRAW,
   REASON_NEEDED,
@@ -68,6 +69,17 @@ describe('asking to withdraw', () => {
     expect(s.done).toBe(false)
     expect(deps.toSignIn).toHaveBeenCalled()
     expect(s.busy).toBe(false)
+  })
+  it.each([
+    ['no answer at all', new TypeError('Failed to fetch'), NETWORK_FAILED],
+    ['an HTTP failure', { statusCode: 502 }, SERVER_FAILED],
+    ['a refusal whose message the client has shown', { code: 0, message: '提现金额有误' }, null],
+  ])('%s: the form stays and the driver is told once', async (_n, error, told) => {
+    const { s, deps } = setup({ fee: '10.00' })
+    deps.api.mebWithdraw = vi.fn(async () => Promise.reject(error)) as never
+    await askToWithdraw(s, deps)
+    expect([s.done, s.busy]).toEqual([false, false])
+    expect(vi.mocked(deps.toast).mock.calls).toEqual(told ? [[told]] : [])
   })
 })
 

@@ -3,6 +3,7 @@
  * asks for all of it, one request at a time; an answer without data (an ended session) is no
  * success.
  */
+import { failureText } from '@/common/failures'
 import type { ServerApi } from '@/common/server'
 import type { MemberKeys, WithdrawFeeRecord, WithdrawRecord } from '@/types/refund'
 import { moneyFormat, toFen } from '@/utils/money'
@@ -82,8 +83,11 @@ async function submit(s: WithdrawState, deps: WithdrawDeps): Promise<void> {
       withdraw_lable: s.reason,
       total_fee: s.fee?.recharge_amount ?? 0,
     })
-  } catch {
+  } catch (e) {
     s.busy = false
+    // A refused answer has shown the server's message; a failed request has said nothing yet.
+    const text = failureText(e)
+    if (text) deps.toast(text)
     return
   }
   s.busy = false

@@ -67,6 +67,18 @@ describe('the charging page', () => {
     expect(seen(t)).not.toEqual(before)
   })
 
+  it('a switch to an immediate start that fails is told, and the page takes taps again', async () => {
+    const t = setup(() => ({ order_id: 'O1', order_status: 7 }))
+    const failed = vi.fn()
+    const road = new ChargingRoad(t.api, { ...t.hooks, failed }, t.timers)
+    await road.show()
+    const error = new TypeError('Failed to fetch')
+    t.api.startCharge.mockImplementationOnce(() => Promise.reject(error))
+    await road.switchNow()
+    expect(failed.mock.calls).toEqual([[error]])
+    expect(road.state.stopLoading).toBe(false)
+  })
+
   it('an ended order keeps the re-read, so the finished order opens without a pull-down', async () => {
     let record: ChargingInfoRecord | null = { order_id: 'O1', order_status: 2 }
     const t = setup(() => record)

@@ -28,6 +28,8 @@ export interface ChargingHooks {
   taken?(record: ChargingInfoRecord): void
   /** The end of every read (the pull-down indicator). */
   readDone?(): void
+  /** A request the driver asked for failed: he is told why. */
+  failed?(e: unknown): void
 }
 
 export interface ChargingState {
@@ -219,8 +221,9 @@ export class ChargingRoad {
     s.stopLoading = true
     try {
       await this.api.startCharge({ order_id: this.orderId })
-    } catch {
+    } catch (e) {
       s.stopLoading = false
+      if (!this.done) this.hooks.failed?.(e)
       return
     }
     if (this.done) return

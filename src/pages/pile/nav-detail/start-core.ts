@@ -7,6 +7,7 @@
  * mask and the prepay sheet are read from it. Kinds are named here and turned into the numbers
  * the server, the stored entries and the coupon page's query carry only where they leave.
  */
+import { failureText } from '@/common/failures'
 import type { ServerApi } from '@/common/server'
 import type { Clock } from '@/kit/timers'
 import type { ChargeConfigRecord, ChargeRequest, ChargingInfoRecord, StartAnswer } from '@/types/charging'
@@ -355,7 +356,10 @@ export class StartCore {
     let res: StartAnswer | null | undefined | false
     try {
       res = await send()
-    } catch {
+    } catch (e) {
+      // A refusal has shown the server's message; a start that got no answer has said nothing.
+      const text = this.closed ? null : failureText(e)
+      if (text) this.hooks.toast(text)
       res = false
     }
     if (this.closed) return undefined

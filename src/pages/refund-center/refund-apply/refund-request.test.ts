@@ -4,7 +4,12 @@ import { RefundSender, backToCentreByBack, isBankRoad, manualRequest, readReason
 describe('the refund request', () => {
   const sender = (refund: () => Promise<unknown>) => {
     const toSignIn = vi.fn()
-    return { s: new RefundSender({ api: { refund: vi.fn(refund) } as never, toSignIn }), toSignIn }
+    const tell = vi.fn()
+    return {
+      s: new RefundSender({ api: { refund: vi.fn(refund) } as never, toSignIn, tell }),
+      toSignIn,
+      tell,
+    }
   }
   const REQ = { ref_id: 'R1', refund_type: 'recharge', refund_reason: 'no_need' }
 
@@ -13,9 +18,11 @@ describe('the refund request', () => {
     ['an ended session', async () => undefined, 'ended', true],
     ['a refusal', async () => Promise.reject(new Error('x')), 'failed', false],
   ])('%s is %s', async (_n, answer, result, signIn) => {
-    const { s, toSignIn } = sender(answer)
+    const { s, toSignIn, tell } = sender(answer)
     expect(await s.send(REQ)).toBe(result)
     expect(toSignIn).toHaveBeenCalledTimes(signIn ? 1 : 0)
+    // Only a failure is told, and it is told what failed.
+    expect(tell.mock.calls.map(([e]) => String(e))).toEqual(result === 'failed' ? ['Error: x'] : [])
     expect(s.busy).toBe(false)
   })
 

@@ -3,6 +3,7 @@
  * request out at a time, and what an answer means. An answer without data is no success: the
  * session has ended, so the form stays for after the sign-in.
  */
+import { tellFailure } from '@/common/failures'
 import type { ServerApi } from '@/common/server'
 import type { FormRules } from '@/kit/controls/form-rules'
 import type { BankDetails, RefundReasonAnswer, RefundRequest } from '@/types/refund'
@@ -38,6 +39,8 @@ export interface RequestDeps {
   api: Pick<ServerApi, 'refund'>
   /** Opens the sign-in page over the form. */
   toSignIn: () => void
+  /** Tells the driver why the request failed (by default as a toast). */
+  tell?: (e: unknown) => void
 }
 
 /** Sends one refund request at a time; a tap while one is out sends nothing. */
@@ -56,8 +59,10 @@ export class RefundSender {
         return 'ended'
       }
       return 'sent'
-    } catch {
-      // The client has shown the server's message; the form stays to be sent again.
+    } catch (e) {
+      // The form stays to be sent again; the driver learns why, unless the client has shown
+      // the server's own message.
+      ;(this.deps.tell ?? tellFailure)(e)
       return 'failed'
     } finally {
       this.busy = false
