@@ -130,7 +130,7 @@ export async function handleMsgItem(record: StoredMessage): Promise<void> {
 }
 
 /** Messages looked up and stored per statement when a page is kept. */
-const KEEP_BATCH = 500
+const KEEP_BATCH = 100
 
 /**
  * Keeps the server's messages too, so a conversation opened later shows them at once: a batch

@@ -144,7 +144,7 @@ describe('stored messages', () => {
     await handleMsgItem(message({ content: '{"content":"stored"}' }))
     await handleMsgItem(message({ msgUid: 'U2', rongcloudMsgId: 'R2' }))
     const recall = { objectName: 'RC:RcCmd', msgStatus: 0, content: '{}', rongcloudMsgId: '' }
-    const fresh = Array.from({ length: 1200 }, (_, i) =>
+    const fresh = Array.from({ length: 250 }, (_, i) =>
       message({ msgUid: `N${i}`, rongcloudMsgId: '', msgTimestamp: 2000 + i, content: `{"content":"${i}"}` }),
     )
     await handleMsgList([
@@ -159,12 +159,12 @@ describe('stored messages', () => {
     ])
     const rows = (await selectDataListInfo('im_msg'))!
     const by = new Map(rows.map((r) => [String(r.msgUid), r]))
-    expect(rows).toHaveLength(1202)
+    expect(rows).toHaveLength(252)
     expect(by.get('U1')!.content).toBe('{"content":"stored"}')
     expect([by.get('U2')!.objectName, by.get('U2')!.rongcloudMsgId]).toEqual(['RC:RcCmd', 'R2'])
     expect([by.get('N5')!.objectName, by.get('N4')!.objectName]).toEqual(['RC:RcCmd', 'RC:TxtMsg'])
-    expect(String(by.get('N1199')!.rongcloudMsgId)).toMatch(/^\d{24}$/)
-    expect(new Set(rows.map((r) => r.rongcloudMsgId)).size).toBe(1202)
+    expect(String(by.get('N249')!.rongcloudMsgId)).toMatch(/^\d{24}$/)
+    expect(new Set(rows.map((r) => r.rongcloudMsgId)).size).toBe(252)
   })
 
   it('a message stored without an id gets a 24-digit one; the newest page comes oldest first', async () => {
