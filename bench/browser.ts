@@ -237,7 +237,8 @@ export function longestTasks(
     const file = e.args?.data?.url ? new URL(e.args.data.url, url).pathname.split('/').pop() : ''
     return e.name + (file ? ` ${file}` : '')
   }
-  const start = from || Math.min(...on.map((e) => e.ts))
+  // A long trace holds more events than a call can take as arguments.
+  const start = from || on.reduce((m, e) => Math.min(m, e.ts), Infinity)
   return tasks
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
     .slice(0, count)

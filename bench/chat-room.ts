@@ -3,7 +3,17 @@
 // to the oldest message, how far what is read moves when 30 older messages are put in front,
 // and the list's DOM nodes. Unthrottled and with the CPU slowed 4x, as on a phone.
 import type { Page } from 'playwright-core'
-import { longestMainTask, SHORT, startBench, msText } from './browser'
+import {
+  collectorPauses,
+  longestMainTask,
+  longestMainTasks,
+  longestTasks,
+  machineLoad,
+  SHORT,
+  startBench,
+  msText,
+  type TraceEvent,
+} from './browser'
 import { chatPhone, until } from './chat-phone'
 import { sandboxControls } from '../sandbox/controls'
 import { DEMO } from '../sandbox/accounts'
@@ -141,16 +151,27 @@ export async function benchChatRoom(): Promise<void> {
       await page.evaluate(
         `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300))))`,
       )
-      await browser.startTracing(page, { categories: ['toplevel'] })
+      // The timeline categories name what each long task spent its time on.
+      await browser.startTracing(page, {
+        categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+      })
       const steps = await scrollToOldest(page)
-      const longest = longestMainTask(await browser.stopTracing())
+      const trace = await browser.stopTracing()
+      const load = machineLoad()
+      const longest = longestMainTasks(trace).wall
+      const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
+      const gc = collectorPauses(events)
       const nodes = await page.evaluate(`document.querySelector('${ROOM}').querySelectorAll('*').length`)
       const drift = await prependDrift(page)
       console.log(`chat room with ${LONG_COUNT.toLocaleString('en')} messages held (${label}):`)
       console.log(`  opening to the newest message painted: ${Number(open).toFixed(0)} ms`)
       console.log(
-        `  longest main-thread task scrolling to the oldest (${steps} screens): ${msText(longest)} (target < 50 ms)`,
+        `  longest main-thread task scrolling to the oldest (${steps} screens): ${msText(longest)} (target < 50 ms; ${load})`,
       )
+      console.log(
+        `  collector: ${gc.major} major pauses, longest ${gc.longestMajor.toFixed(1)} ms, all pauses ${gc.total.toFixed(1)} ms`,
+      )
+      for (const t of longestTasks(events, page.url(), 0, Infinity, 4)) console.log(`  ${t}`)
       console.log(
         `  reading position moved when 30 older are put in front: ${Number(drift).toFixed(1)} px (target 0 px)`,
       )

@@ -3,7 +3,7 @@
  * for old phones, texts split at web addresses, picture preview and saving, and a toast before
  * going back. The phone's platform and version are injectable for tests.
  */
-import { getSystemInfoSync } from '@/kit/system'
+import { kitSettings } from '@/kit/settings'
 import { images } from '@/kit/bridge/images'
 import { downloadFile } from '@/kit/request'
 import { showToast } from '@/kit/prompts'
@@ -20,9 +20,11 @@ interface Phone {
   system: string
 }
 
+// Only the phone's platform and version: the window's metrics would lay out the page, and a
+// text row asks for each time it is drawn.
 const phoneInfo = (): Phone => {
-  const info = getSystemInfoSync()
-  return { platform: info.platform, system: info.system }
+  const s = kitSettings()
+  return { platform: s.platform, system: s.system }
 }
 
 const EMOJI_SINGLE = new Set([0x00a9, 0x00ae, 0x303d, 0x3030, 0x2b55, 0x2b1c, 0x2b1b, 0x2b50])

@@ -95,16 +95,20 @@ export async function batchUpdateUserInfo(items: UserUpdateItem[]): Promise<void
 
 const MSG_FIELDS = IM_MSG_COLUMNS.map(([c]) => c).filter((c) => c !== 'msgId')
 
+function messageRow(record: StoredMessage): Record<string, unknown> {
+  const row: Record<string, unknown> = {}
+  for (const c of MSG_FIELDS) row[c] = orEmpty((record as unknown as Record<string, unknown>)[c])
+  if (!row.rongcloudMsgId) row.rongcloudMsgId = createMsgId()
+  return row
+}
+
 /** Stores a message not yet stored; a recall turns the stored row into the recall tip. */
 export async function handleMsgItem(record: StoredMessage): Promise<void> {
   if (!record?.msgUid) return
   const found = await selectDataListInfo('im_msg', { msgUid: record.msgUid })
   if (!found) return
   if (!found.length) {
-    const row: Record<string, unknown> = {}
-    for (const c of MSG_FIELDS) row[c] = orEmpty((record as unknown as Record<string, unknown>)[c])
-    if (!row.rongcloudMsgId) row.rongcloudMsgId = createMsgId()
-    await addSaveDataInfo('im_msg', row)
+    await addSaveDataInfo('im_msg', messageRow(record))
     return
   }
   const stored = found[0]
@@ -125,11 +129,42 @@ export async function handleMsgItem(record: StoredMessage): Promise<void> {
   )
 }
 
-/** Keeps the server's messages too, so a conversation opened later shows them at once. */
-export function handleMsgList(list: StoredMessage[]): void {
-  void (async () => {
-    for (const m of list ?? []) if (m) await handleMsgItem(m)
-  })()
+/** Messages looked up and stored per statement when a page is kept. */
+const KEEP_BATCH = 100
+
+/**
+ * Keeps the server's messages too, so a conversation opened later shows them at once: a batch
+ * at a time, one read of which are stored and one insert of the rest, so a long history does
+ * not keep the database busy (and the page's thread answering it) a message at a time.
+ */
+export async function handleMsgList(list: StoredMessage[]): Promise<void> {
+  const records = (list ?? []).filter((m) => m?.msgUid)
+  for (let i = 0; i < records.length; i += KEEP_BATCH) {
+    const batch = records.slice(i, i + KEEP_BATCH)
+    const uids = [...new Set(batch.map((m) => String(m.msgUid)))]
+    const found = await selectSqlInfo(
+      `SELECT msgUid FROM im_msg WHERE msgUid IN (${uids.map(() => '?').join(', ')})`,
+      uids,
+    )
+    // A failed read stores nothing of this batch.
+    if (!found) continue
+    const stored = new Set(found.map((r) => String(r.msgUid)))
+    const fresh: StoredMessage[] = []
+    // Stored before, or twice in the batch: a recall among them changes the stored row.
+    const again: StoredMessage[] = []
+    const seen = new Set<string>()
+    for (const m of batch) {
+      const uid = String(m.msgUid)
+      if (stored.has(uid) || seen.has(uid)) again.push(m)
+      else {
+        seen.add(uid)
+        fresh.push(m)
+      }
+    }
+    if (fresh.length)
+      await transActionFunc({ operate: 'insert', tabName: 'im_msg', setData: fresh.map(messageRow) })
+    for (const m of again) if (m.objectName === 'RC:RcCmd') await handleMsgItem(m)
+  }
 }
 
 /** Records the senders of the conversations' last messages that are not cached yet. */

@@ -11,7 +11,7 @@ import {
   selectDataListInfo,
   transActionFunc,
 } from './chat-db'
-import { getMsgLastParam, getUserInfo2, handleMsgItem, storedMessages } from './chat-cache'
+import { getMsgLastParam, getUserInfo2, handleMsgItem, handleMsgList, storedMessages } from './chat-cache'
 import type { StoredMessage } from '@/types/chat'
 
 beforeAll(() => useNodeSql())
@@ -138,6 +138,33 @@ describe('stored messages', () => {
       '{"content":"hi"}',
       'R1',
     ])
+  })
+
+  it("a kept page stores its new messages once each, keeps stored rows and applies the sender's recalls", async () => {
+    await handleMsgItem(message({ content: '{"content":"stored"}' }))
+    await handleMsgItem(message({ msgUid: 'U2', rongcloudMsgId: 'R2' }))
+    const recall = { objectName: 'RC:RcCmd', msgStatus: 0, content: '{}', rongcloudMsgId: '' }
+    const fresh = Array.from({ length: 250 }, (_, i) =>
+      message({ msgUid: `N${i}`, rongcloudMsgId: '', msgTimestamp: 2000 + i, content: `{"content":"${i}"}` }),
+    )
+    await handleMsgList([
+      // Stored already: left as it is.
+      message({ content: '{"content":"changed"}' }),
+      // A recall of a stored message by someone else, then by its sender.
+      message({ msgUid: 'U2', ...recall, fromUserId: 'someone-else' }),
+      message({ msgUid: 'U2', ...recall }),
+      ...fresh,
+      // Twice in one page, the second time recalled.
+      message({ msgUid: 'N5', ...recall }),
+    ])
+    const rows = (await selectDataListInfo('im_msg'))!
+    const by = new Map(rows.map((r) => [String(r.msgUid), r]))
+    expect(rows).toHaveLength(252)
+    expect(by.get('U1')!.content).toBe('{"content":"stored"}')
+    expect([by.get('U2')!.objectName, by.get('U2')!.rongcloudMsgId]).toEqual(['RC:RcCmd', 'R2'])
+    expect([by.get('N5')!.objectName, by.get('N4')!.objectName]).toEqual(['RC:RcCmd', 'RC:TxtMsg'])
+    expect(String(by.get('N249')!.rongcloudMsgId)).toMatch(/^\d{24}$/)
+    expect(new Set(rows.map((r) => r.rongcloudMsgId)).size).toBe(252)
   })
 
   it('a message stored without an id gets a 24-digit one; the newest page comes oldest first', async () => {

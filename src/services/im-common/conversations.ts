@@ -135,7 +135,7 @@ export async function getMsgData(
   }
   if (page.length) {
     updateMsgList({ data: [...page].reverse().map(heldMessage), operate })
-    handleMsgList(kept)
+    void handleMsgList(kept)
   }
   return lastPage
 }
