@@ -67,6 +67,21 @@ test.describe('the bill month follows the phone clock', () => {
   }
 })
 
+test("the bill's read leaves as the app starts, before the page's code is fetched, and only once", async ({
+  page,
+  openApp,
+}) => {
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  await openBill(openApp)
+  await expect(page.getByTestId('bill-total')).toHaveText('286.4')
+  const read = asked.findIndex((p) => p.endsWith(BILL_PATH))
+  const code = asked.findIndex((p) => /\/assets\/month-bill-[\w-]+\.js$/.test(p))
+  expect(read).toBeGreaterThanOrEqual(0)
+  expect(code).toBeGreaterThan(read)
+  expect(asked.filter((p) => p.endsWith(BILL_PATH))).toHaveLength(1)
+})
+
 test('the rate cells follow the table, with their colours and arrows', async ({ page, openApp }) => {
   await openBill(openApp)
   const cost = page.getByTestId('bill-cost-cell')

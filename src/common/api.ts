@@ -1,5 +1,5 @@
 import type { AnswerEnvelope, ApiParams } from './types'
-import { POSITION_SWITCH_PATH, STATION_LIST_PATH } from './paths'
+import { MONTH_BILL_PATH, POSITION_SWITCH_PATH, STATION_LIST_PATH } from './paths'
 import type {
   CarVerifyRecord,
   CarrierSignIn,
@@ -274,7 +274,7 @@ export const api = {
   bannerList: '/banner/list',
   clickBanner: '/banner/click',
   // /billMonthMeb/
-  getMonthBill: '/billMonthMeb/monthBill',
+  getMonthBill: MONTH_BILL_PATH,
   // /charge/
   chargeListChannel: '/charge/listChannel',
   getChargeConfig: '/charge/getChargeConfig',

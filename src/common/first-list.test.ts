@@ -31,6 +31,7 @@ function phone(over: Record<string, unknown> = {}) {
 
 const LIST = '/api/station/list'
 const POSITION = '/api/config/getPositionSwitch'
+const BILL = '/api/billMonthMeb/monthBill'
 const REGEO = geocodingRequest(REGEO_PATH, {}).url
 const earlyTo = (url: string) => sent.find((r) => r.url === url)!
 
@@ -38,7 +39,7 @@ beforeEach(() => {
   sent.length = 0
   location.hash = ''
   // forgets an earlier test's
-  for (const url of [LIST, POSITION, REGEO]) adoptFirstList({ url })
+  for (const url of [LIST, POSITION, REGEO, BILL]) adoptFirstList({ url })
 })
 
 describe('the early first station-list request', () => {
@@ -177,5 +178,39 @@ describe('the early first station-list request', () => {
     ).toBeUndefined()
     sendFirstList()!.rest()
     await expect(adoptFirstList(earlyTo(POSITION))).resolves.toMatchObject({ statusCode: 200 })
+  })
+})
+
+describe('the early read of the page a link opens the app on', () => {
+  it.each([
+    ['the monthly bill', '#/pages/bill/month-bill/index', {}, [BILL]],
+    ['the monthly bill, with a query', '#/pages/bill/month-bill/index?from=push', {}, [BILL]],
+    ['the monthly bill, signed out', '#/pages/bill/month-bill/index', { token: undefined }, []],
+    ['a page without one', '#/pages/home/wallet/index', {}, []],
+    ['a name the table does not hold', '#/constructor', {}, []],
+  ])('opening on %s sends %j', (_what, hash, over, urls) => {
+    phone(over)
+    location.hash = hash
+    expect(sendFirstList()).toBeUndefined()
+    expect(sent.map((r) => r.url)).toEqual(urls)
+  })
+
+  it("carries the session as the page's own read does, and is taken once by it", async () => {
+    phone()
+    location.hash = '#/pages/bill/month-bill/index'
+    sendFirstList()
+    const early = earlyTo(BILL)
+    expect(early.header).toMatchObject({ token: 'T1', area: '{"city_id":"440300"}' })
+    expect(early.data).toMatchObject({ meb_id: 'M1' })
+    expect(adoptFirstList({ ...early, header: { ...early.header, token: 'T2' } })).toBeUndefined()
+    sendFirstList()
+    // the page's read: its own field first, then the session's, with a stamp of its own
+    const page = {
+      ...early,
+      header: { ...early.header, kv_uid: 'the page stamp' },
+      data: { meb_id: 'M1', ...(early.data as object) },
+    }
+    await expect(adoptFirstList(page)).resolves.toMatchObject({ statusCode: 200 })
+    expect(adoptFirstList(page)).toBeUndefined()
   })
 })

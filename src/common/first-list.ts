@@ -13,7 +13,7 @@ import { getStorageSync } from '@/kit/storage'
 import { START_KEYS as KEYS } from '@/store/keys'
 import { geocodingRequest, REGEO_PATH } from '@/kit/bridge/geocoding'
 import { CLIENT_HEADERS, sessionParts } from './client-headers'
-import { POSITION_SWITCH_PATH, STATION_LIST_PATH } from './paths'
+import { MONTH_BILL_PATH, POSITION_SWITCH_PATH, STATION_LIST_PATH } from './paths'
 
 const MANUAL_CITY = '手动定位'
 const FIRST_PAGE = 1
@@ -78,9 +78,12 @@ function regeoRequest(list: RequestOptions): RequestOptions | null {
   return geocodingRequest(REGEO_PATH, { location: `${longitude},${latitude}` })
 }
 
+/** The page the address opens the app on, without its first slash and query ('' for none). */
+const openedPage = (): string => location.hash.replace(/^#\/?/, '').split('?')[0]
+
 /** Whether the app opens on the home tab (no other page named in the address). */
 function opensOnHome(): boolean {
-  const path = location.hash.replace(/^#\/?/, '').split('?')[0]
+  const path = openedPage()
   return path === '' || path === 'pages/home/index'
 }
 
@@ -109,14 +112,24 @@ export interface FirstList {
 }
 
 /**
- * The start script's part: sends the home tab's first list request when it will make one. The
- * reads that lead to it wait for `rest`, which the start script calls as the app starts: until
- * then the early cards have the main thread to themselves.
+ * Pages a link opens the app on whose one read, made as they load, carries only the session's
+ * fields: for a stored session it leaves with the start script, while the page's code is on its
+ * way.
+ */
+const FIRST_READS = new Map([['pages/bill/month-bill/index', MONTH_BILL_PATH]])
+
+/**
+ * The start script's part: sends the home tab's first list request when it will make one, or
+ * the first read of the page the app opens on. The reads that lead to the list wait for `rest`,
+ * which the start script calls as the app starts: until then the early cards have the main
+ * thread to themselves.
  */
 export function sendFirstList(): FirstList | undefined {
   // Whatever fails here, the page asks for itself.
   const failed = () => void earlyAnswers().clear()
   try {
+    const read = FIRST_READS.get(openedPage())
+    if (read && getStorageSync(KEYS.token)) sendEarly(clientRequest(read, {}))
     const list = opensOnHome() && firstListRequest()
     if (!list) return undefined
     return {

@@ -3,6 +3,7 @@ import type { Chart } from 'chart.js'
 import {
   COLORS,
   RING,
+  atFixedSize,
   columnChart,
   leaderLine,
   ringChart,
@@ -30,6 +31,9 @@ describe('column chart', () => {
       x: { grid: { display: false }, ticks: { color: COLORS.label } },
       y: { display: false, beginAtZero: true, min: 0 },
     })
+    // the hidden axis labels its ticks with nothing, so no number formatting is set up for it
+    const y = o.scales!.y!.ticks as { callback: (v: number) => string }
+    expect(y.callback(1234.5)).toBe('')
   })
 
   it('draws five light columns and the sixth dark, with rounded ends', () => {
@@ -136,4 +140,27 @@ describe('outside labels', () => {
       ['12.50元', COLORS.label],
     ])
   })
+})
+
+describe('a configuration at a fixed size', () => {
+  const ring = ringChart({
+    segments: [{ name: '立减金', amount: '1', value: 100, share: 100 }],
+    placeholder: false,
+    rate: '9',
+  })
+  it.each([
+    ['columns', columnChart({ categories: ['12月'], series: [{ name: 'a', data: [1], highlight: 0 }] })],
+    ['a ring', ring],
+  ])(
+    'draws %s at the canvas size and the pixel ratio given, reading no sizes, and keeps the rest',
+    (_, c) => {
+      const fixed = atFixedSize(c, 3)
+      expect(fixed.options).toEqual({ ...c.options, responsive: false, devicePixelRatio: 3 })
+      expect(fixed.data).toBe(c.data)
+      expect(fixed.plugins).toBe(c.plugins)
+      // the configuration given is left as it was
+      expect(c.options).not.toHaveProperty('responsive')
+      expect(c.options).not.toHaveProperty('devicePixelRatio')
+    },
+  )
 })

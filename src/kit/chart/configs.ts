@@ -20,6 +20,20 @@ export interface ColumnChartInput {
   series: { name: string; data: number[]; highlight: number }[]
 }
 
+const noLabel = () => ''
+
+/**
+ * The configuration drawn at the size its canvas has been given (in CSS pixels) and the
+ * screen's pixel ratio: the chart then reads no layout and watches no sizes (kit-chart.vue
+ * draws it again at a new width).
+ */
+export function atFixedSize<C extends ChartConfiguration<'bar' | 'doughnut', number[], string>>(
+  config: C,
+  pixelRatio: number,
+): C {
+  return { ...config, options: { ...config.options, responsive: false, devicePixelRatio: pixelRatio } }
+}
+
 /** Grouped, rounded columns with grey month labels; no legend, grid, tooltip, touch or y axis. */
 export function columnChart(input: ColumnChartInput): ChartConfiguration<'bar', number[], string> {
   return {
@@ -36,8 +50,6 @@ export function columnChart(input: ColumnChartInput): ChartConfiguration<'bar', 
       })),
     },
     options: {
-      responsive: true,
-      maintainAspectRatio: false,
       animation: false,
       events: [],
       layout: { padding: { top: 20 } },
@@ -48,7 +60,14 @@ export function columnChart(input: ColumnChartInput): ChartConfiguration<'bar', 
           border: { display: false },
           ticks: { color: COLORS.label, font: { size: 12 } },
         },
-        y: { display: false, beginAtZero: true, min: 0, grid: { display: false } },
+        // Not drawn, so its ticks need no labels: numbered, they would set up number formatting.
+        y: {
+          display: false,
+          beginAtZero: true,
+          min: 0,
+          grid: { display: false },
+          ticks: { callback: noLabel },
+        },
       },
     },
   }
@@ -184,8 +203,6 @@ export const ringLabelsPlugin: Plugin<'doughnut'> = {
 export function ringChart(input: RingInput): ChartConfiguration<'doughnut', number[], string> {
   const { segments, placeholder } = input
   const options = {
-    responsive: true,
-    maintainAspectRatio: false,
     animation: false as const,
     events: [],
     radius: RING.outer,
