@@ -168,9 +168,12 @@ test.describe('the older map pages opened by their routes', () => {
     page,
     openApp,
   }) => {
+    // The drawings of the pictures the map loaded.
     const tiles: Promise<string>[] = []
     page.on('response', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/map-tiles/')) tiles.push(r.text())
+      const url = new URL(r.url())
+      if (url.pathname.startsWith('/map-tiles/'))
+        tiles.push(page.request.get(url.href.replace(/(@2x)?\.png$/, '.svg')).then((d) => d.text()))
     })
     await openApp(PAGES.gaodeMap)
     await expect.poll(() => stationsDrawn(page)).toBeGreaterThan(0)
