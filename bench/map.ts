@@ -15,6 +15,7 @@ import {
   machineLoad,
   median,
   msText,
+  settleFrames,
   startBench,
   type TraceEvent,
 } from './browser'
@@ -51,13 +52,18 @@ const DRAW_PLAIN = `(async () => {
   return performance.now() - t0
 })()`
 
-/** Records the longest gap between frames until `window.__stopFrames()` is called. */
+/** Records the longest gap between frames until `window.__stopFrames()` is called, from the
+ * frames `settleFrames` waits for on (the trace's own start is not the page's). */
 const WATCH_FRAMES = `(() => {
   let last = performance.now(), longest = 0, on = true
   const tick = (t) => { longest = Math.max(longest, t - last); last = t; if (on) requestAnimationFrame(tick) }
   requestAnimationFrame(tick)
   window.__stopFrames = () => { on = false; return longest }
+  window.__framesFrom = () => { longest = 0 }
 })()`
+
+/** Once the trace has started: a few frames drawn, then the frames measured from here on. */
+const framesFrom = `${settleFrames}.then(() => window.__framesFrom())`
 
 async function memberContext(browser: Browser, token: string, ratio: number): Promise<BrowserContext> {
   const [longitude, latitude] = gcoord.transform(SHENZHEN, gcoord.GCJ02, gcoord.WGS84)
@@ -181,6 +187,7 @@ async function gestures(
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   })
+  await evaluate(cdp, framesFrom)
   for (const z of zooms) {
     if (z) await wheelTo(cdp, z, sel)
     await drag(cdp, 120, 60)
@@ -349,6 +356,7 @@ export async function benchMap(): Promise<void> {
       await browser.startTracing(ref, {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       })
+      await evaluate(refCdp, framesFrom)
       await evaluate(
         refCdp,
         `(async () => { const pane = document.getElementById('pane')
