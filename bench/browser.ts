@@ -259,15 +259,36 @@ export function longestTasks(
     })
 }
 
+/** What a page stamps on its trace (`console.timeStamp`) where its measured frames begin. */
+export const FRAMES_FROM = 'bench:frames-from'
+
+/**
+ * Waits for a traced page to draw a few frames, then stamps where its measured frames begin:
+ * for a few hundred ms after a trace starts, the browser asks the page for no frame while the
+ * page does nothing, and that gap is the tracing's, not the page's.
+ */
+export const settleFrames = `new Promise((resolve) => {
+  let n = 0
+  const tick = () => (++n < 5 ? requestAnimationFrame(tick) : resolve(console.timeStamp('${FRAMES_FROM}')))
+  requestAnimationFrame(tick)
+})`
+
 /**
  * The longest time between two frames of the page, in ms: the gap between the starts of two
  * animation frame callbacks on its main thread (the page asks for one every frame while it is
- * measured, so every frame drawn runs one). NaN when the trace holds fewer than two.
+ * measured, so every frame drawn runs one), from the page's `FRAMES_FROM` stamp when it made
+ * one. NaN when the trace holds fewer than two.
  */
 export function longestFrameGap(events: TraceEvent[]): number {
   const threads = pageMainThreads(events)
+  const on = (e: TraceEvent) => threads.has(`${e.pid}:${e.tid}`)
+  const stamp = events.find(
+    (e) => e.name === 'TimeStamp' && on(e) && (e.args?.data as { message?: string })?.message === FRAMES_FROM,
+  )
   const starts = events
-    .filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X' && threads.has(`${e.pid}:${e.tid}`))
+    .filter(
+      (e) => e.name === 'FireAnimationFrame' && e.ph === 'X' && on(e) && e.ts >= (stamp?.ts ?? -Infinity),
+    )
     .map((e) => e.ts)
     .sort((a, b) => a - b)
   let longest = NaN

@@ -15,6 +15,7 @@ import {
   machineLoad,
   median,
   msText,
+  settleFrames,
   startBench,
   type TraceEvent,
 } from './browser'
@@ -51,13 +52,18 @@ const DRAW_PLAIN = `(async () => {
   return performance.now() - t0
 })()`
 
-/** Records the longest gap between frames until `window.__stopFrames()` is called. */
+/** Records the longest gap between frames until `window.__stopFrames()` is called, from the
+ * frames `settleFrames` waits for on (the trace's own start is not the page's). */
 const WATCH_FRAMES = `(() => {
   let last = performance.now(), longest = 0, on = true
   const tick = (t) => { longest = Math.max(longest, t - last); last = t; if (on) requestAnimationFrame(tick) }
   requestAnimationFrame(tick)
   window.__stopFrames = () => { on = false; return longest }
+  window.__framesFrom = () => { longest = 0 }
 })()`
+
+/** Once the trace has started: a few frames drawn, then the frames measured from here on. */
+const framesFrom = `${settleFrames}.then(() => window.__framesFrom())`
 
 async function memberContext(browser: Browser, token: string, ratio: number): Promise<BrowserContext> {
   const [longitude, latitude] = gcoord.transform(SHENZHEN, gcoord.GCJ02, gcoord.WGS84)
@@ -181,6 +187,7 @@ async function gestures(
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   })
+  await evaluate(cdp, framesFrom)
   for (const z of zooms) {
     if (z) await wheelTo(cdp, z, sel)
     await drag(cdp, 120, 60)
@@ -253,17 +260,6 @@ export async function benchFullMap(
     )
     shows.push((await evaluate<number>(cdp, `${afterPaint}.then(() => performance.now())`)) - t0)
   }
-  // The sheet's list: 20 pages of 15, each asked at the end of the list.
-  const list = '[data-testid=custom-map-list]'
-  for (let p = 1; p < 20; p++) {
-    const before = await page.locator(`${list} .station-rows__list`).evaluate((el) => el.clientHeight)
-    await page.locator(list).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForFunction(
-      ([sel, h]) => (document.querySelector(sel as string)?.clientHeight ?? 0) > (h as number),
-      [`${list} .station-rows__list`, before],
-    )
-  }
-  const rowNodes = await page.locator(ROWS).count()
   const stationNodes = await evaluate<number>(
     cdp,
     `document.querySelector('${FULL} .leaflet-marker-pane').childElementCount`,
@@ -285,8 +281,25 @@ export async function benchFullMap(
     cdp,
     `(() => { const m = document.querySelector('${FULL}'); return m.querySelector('.leaflet-marker-pane').childElementCount + m.querySelector('.leaflet-overlay-pane').childElementCount })()`,
   )
+  // The row taps above scrolled the page to bring the row in whole (as a locator's click
+  // does), which leaves the map above the screen; a finger cannot, so the page is put back.
+  await page.locator('.custom-map').evaluate((el) => el.scrollTo(0, 0))
   const load = machineLoad()
   const moves = await gestures(browser, page, cdp, [0, 10.5, 8.5, 7, 5.5, 4.8, 6.5, 9.5, 11], FULL)
+
+  // The sheet's list: 20 pages of 15, each asked at the end of the list; after the gestures,
+  // since the paged list rests high over the map, where a drag would scroll it and a press
+  // would open a station.
+  const list = '[data-testid=custom-map-list]'
+  for (let p = 1; p < 20; p++) {
+    const before = await page.locator(`${list} .station-rows__list`).evaluate((el) => el.clientHeight)
+    await page.locator(list).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForFunction(
+      ([sel, h]) => (document.querySelector(sel as string)?.clientHeight ?? 0) > (h as number),
+      [`${list} .station-rows__list`, before],
+    )
+  }
+  const rowNodes = await page.locator(ROWS).count()
 
   await ctx.close()
 
@@ -349,6 +362,7 @@ export async function benchMap(): Promise<void> {
       await browser.startTracing(ref, {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       })
+      await evaluate(refCdp, framesFrom)
       await evaluate(
         refCdp,
         `(async () => { const pane = document.getElementById('pane')

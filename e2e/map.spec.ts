@@ -108,6 +108,45 @@ test.describe('station map on the map tab', () => {
       .toMatch(/^\/pages\/home\/station-list\/staion-detail\/index\?station_id=\d+&backRoute=1$/)
   })
 
+  test("a wheel's zoom asks the ground of its new level once it has settled, and shows it", async ({
+    page,
+    openApp,
+  }) => {
+    await openMapTab(page, openApp)
+    await expect.poll(() => stationsDrawn(page)).toBeGreaterThan(0)
+    // When the zoom's motion ended: the moment the map pane stops being scaled.
+    await map(page).evaluate((el) => {
+      const pane = el.querySelector('.leaflet-map-pane')!
+      const w = window as unknown as { settledAt?: number }
+      let moving = false
+      new MutationObserver(() => {
+        if (pane.classList.contains('leaflet-zoom-anim')) moving = true
+        else if (moving && w.settledAt === undefined) w.settledAt = performance.now()
+      }).observe(pane, { attributes: true, attributeFilter: ['class'] })
+    })
+    const box = (await map(page).boundingBox())!
+    await page.mouse.move(box.x + 195, box.y + 300)
+    await page.mouse.wheel(0, 600)
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { settledAt?: number }).settledAt))
+      .toBeGreaterThan(0)
+    const zoom = Math.round(
+      await map(page).evaluate((el) => (el as HTMLElement & { kitMap: KitMap }).kitMap.getZoom()),
+    )
+    expect(zoom, `zoom now ${zoom}`).toBeLessThan(15)
+    const level = `.leaflet-tile-container img.leaflet-tile-loaded[src*="/map-tiles/${zoom}/"]`
+    await expect.poll(() => map(page).locator(level).count()).toBeGreaterThan(0)
+    const asked = await page.evaluate(
+      (z) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.startsWith(`/map-tiles/${z}/`))
+          .map((e) => e.startTime - (window as unknown as { settledAt: number }).settledAt),
+      zoom,
+    )
+    expect(Math.min(...asked)).toBeGreaterThanOrEqual(0)
+  })
+
   test('a tapped station without its figures asks for them first', async ({ page, openApp }) => {
     const around = {
       list: [
@@ -168,9 +207,12 @@ test.describe('the older map pages opened by their routes', () => {
     page,
     openApp,
   }) => {
+    // The drawings of the pictures the map loaded.
     const tiles: Promise<string>[] = []
     page.on('response', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/map-tiles/')) tiles.push(r.text())
+      const url = new URL(r.url())
+      if (url.pathname.startsWith('/map-tiles/'))
+        tiles.push(page.request.get(url.href.replace(/(@2x)?\.png$/, '.svg')).then((d) => d.text()))
     })
     await openApp(PAGES.gaodeMap)
     await expect.poll(() => stationsDrawn(page)).toBeGreaterThan(0)

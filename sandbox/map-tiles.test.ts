@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { drawTile, worldPixel } from './map-tiles'
+import Fastify from 'fastify'
+import { afterAll, describe, expect, it } from 'vitest'
+import { drawTile, registerMapTiles, worldPixel } from './map-tiles'
 
 const tileAt = (lng: number, lat: number, z: number) => {
   const [x, y] = worldPixel(lng, lat, z).map((p) => Math.floor(p / 256))
@@ -80,4 +81,36 @@ describe('the sandbox base map', () => {
     expect(Math.min(...xy)).toBeGreaterThanOrEqual(-8)
     expect(Math.max(...xy)).toBeLessThanOrEqual(256 + 8)
   })
+})
+
+describe('the sandbox tile address', () => {
+  const app = Fastify()
+  registerMapTiles(app)
+  afterAll(() => app.close())
+  const [x, y] = worldPixel(114.06, 22.6, 12).map((p) => Math.floor(p / 256))
+  // A PNG's width and height stand in its header chunk, 16 bytes in.
+  const size = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
+
+  it.each([
+    [`12/${x}/${y}.png`, 256],
+    [`12/${x}/${y}@2x.png`, 512],
+  ])('sends %s as a PNG picture %i px square', async (tile, px) => {
+    const res = await app.inject(`/map-tiles/${tile}`)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(size(res.rawPayload)).toEqual([px, px])
+  })
+
+  it('gives the drawing a picture is made from at the same place', async () => {
+    const res = await app.inject(`/map-tiles/12/${x}/${y}.svg`)
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(res.body).toBe(drawTile(12, x, y))
+  })
+
+  it.each(['12/0/0.gif', `12/${x}/${y}@2x.svg`, '12/0/-1.png', `3/8/0.png`, '21/0/0.png', '12/a/0.png'])(
+    'answers %s with not found',
+    async (tile) => {
+      expect((await app.inject(`/map-tiles/${tile}`)).statusCode).toBe(404)
+    },
+  )
 })

@@ -118,9 +118,9 @@ export const ENV = /* @__PURE__ */ (() => ({
   /** The map vendor's web services: their origin (empty: the page's own) and key. */
   amapWebHost: AMAP_WEB.host,
   amapWebKey: AMAP_WEB.key,
-  /** Map tiles ({z}/{x}/{y}): the operator's map vendor; empty: the page's own origin's tiles
-   * (the sandbox draws its demo cities). */
-  mapTileUrl: text(import.meta.env.APP_MAP_TILE_URL) || '/map-tiles/{z}/{x}/{y}.svg',
+  /** Map tiles ({z}/{x}/{y}, {r} "@2x" on a pixel ratio 2 screen): the operator's map vendor;
+   * empty: the page's own origin's tiles (the sandbox draws its demo cities). */
+  mapTileUrl: text(import.meta.env.APP_MAP_TILE_URL) || '/map-tiles/{z}/{x}/{y}{r}.png',
   oneClickCredentialIos: text(import.meta.env.APP_ONECLICK_IOS),
   /** The client stamp's layout, shared with the platform's stamp check. */
   stamp: STAMP,

@@ -71,6 +71,61 @@ export interface MapView {
 
 const toLatLng = ([lng, lat]: LngLat) => L.latLng(lat, lng)
 
+/** What the ground layer uses of Leaflet's grid layer beyond its typed API. */
+interface GridInternals {
+  _map: L.Map
+  _container: HTMLElement
+  _tileZoom?: number
+  _levels: Record<number, { el: HTMLElement; origin: L.Point; zoom: number }>
+  _level: GridInternals['_levels'][number]
+  _setView(center: L.LatLng, zoom: number, noPrune?: boolean, noUpdate?: boolean): void
+  _setZoomTransform(level: GridInternals['_level'], center: L.LatLng, zoom: number): void
+  _removeTilesAtZoom(zoom: number): void
+}
+
+/**
+ * The base map's tiles. They are asked once a move or a zoom has ended, as on a phone;
+ * meanwhile the drawn ones are moved and scaled. Leaflet's own layer builds the next zoom's
+ * tiles as soon as a wheel's or a button's zoom begins, and reads the layout to start each new
+ * zoom level's transition: here a zoom that is still moving builds nothing (as a pinch does),
+ * and a level is only made once the zoom has settled, when there is no transition to start.
+ */
+const GroundLayer = L.TileLayer.extend({
+  options: { maxZoom: 20, updateWhenIdle: true, updateWhenZooming: false },
+  _animateZoom(this: GridInternals, e: L.ZoomAnimEvent) {
+    this._setView(e.center, e.zoom, true, true)
+  },
+  _updateLevels(this: GridInternals) {
+    const zoom = this._tileZoom
+    if (zoom === undefined) return undefined
+    const maxZoom = 20
+    for (const key of Object.keys(this._levels)) {
+      const z = Number(key)
+      if (this._levels[z].el.children.length || z === zoom) {
+        this._levels[z].el.style.zIndex = String(maxZoom - Math.abs(zoom - z))
+      } else {
+        this._levels[z].el.remove()
+        this._removeTilesAtZoom(z)
+        delete this._levels[z]
+      }
+    }
+    const map = this._map
+    let level = this._levels[zoom]
+    if (!level) {
+      const el = L.DomUtil.create('div', 'leaflet-tile-container leaflet-zoom-animated', this._container)
+      el.style.zIndex = String(maxZoom)
+      level = this._levels[zoom] = {
+        el,
+        origin: map.project(map.unproject(map.getPixelOrigin()), zoom).round(),
+        zoom,
+      }
+      this._setZoomTransform(level, map.getCenter(), map.getZoom())
+    }
+    this._level = level
+    return level
+  },
+}) as unknown as new (url: string) => L.TileLayer
+
 export function createMapView(container: HTMLElement, opts: MapViewOptions): MapView {
   const interactive = opts.interactive !== false
   const map = L.map(container, {
@@ -91,10 +146,7 @@ export function createMapView(container: HTMLElement, opts: MapViewOptions): Map
     fadeAnimation: false,
   })
   container.classList.add('kit-map')
-  // Tiles are asked once a move or a zoom has ended, as on a phone; meanwhile the drawn ones
-  // are moved and scaled.
-  if (ENV.mapTileUrl)
-    L.tileLayer(ENV.mapTileUrl, { maxZoom: 20, updateWhenIdle: true, updateWhenZooming: false }).addTo(map)
+  if (ENV.mapTileUrl) new GroundLayer(ENV.mapTileUrl).addTo(map)
   map.setView(toLatLng(opts.center), opts.zoom, { animate: false })
 
   const handlers: { [K in keyof Events]: Events[K][] } = {
