@@ -7,7 +7,7 @@ import { findOp } from '../ops'
 import { resetState } from '../state'
 import { DEMO } from '../accounts'
 import { balanceOf } from '../data/ledger'
-import { PAY_CONFIRM_PATH, payOrderOf, registerPayStandIn } from './wallet'
+import { BANK_ORDER_PAGE, PAY_CONFIRM_PATH, payOrderOf, registerPayStandIn } from './wallet'
 import { refundControls } from './refunds'
 
 type Answer = { success: boolean; message: string; data: Record<string, any> }
@@ -18,24 +18,20 @@ const call = (name: keyof typeof api, body: Record<string, unknown>, member = DE
 const app = Fastify()
 registerPayStandIn(app)
 
-/** Buys a bag through the provider's stand-in; its trade number. */
+/** Buys a bag, paid in the provider's sheet or, for the bank's bags, in the bank's app; its trade number. */
 async function buy(bag_id: string, member = DEMO, op: 'recharge' | 'integralExchange' = 'recharge') {
   const fee = (call('getCouponBag', { bag_id }).data.bag_value as string) ?? ''
+  const bank = call('getCouponBag', { bag_id }).data.use_scene === 'abc'
+  const route = bank ? { route_id: 'R13', channel_id: 'C13' } : { route_id: 'R11', channel_id: 'C11' }
   const order =
     op === 'recharge'
-      ? call(
-          'recharge',
-          { recharge_type: 'coupon_bag', route_id: 'R11', channel_id: 'C11', bag_id, recharge_fee: fee },
-          member,
-        )
-      : call(
-          'integralExchange',
-          { route_id: 'R11', channel_id: 'C11', bag_id, pay_fee: fee, integral_value: '0' },
-          member,
-        )
+      ? call('recharge', { recharge_type: 'coupon_bag', ...route, bag_id, recharge_fee: fee }, member)
+      : call('integralExchange', { ...route, bag_id, pay_fee: fee, integral_value: '0' }, member)
   expect(order.success, order.message).toBe(true)
   const no = order.data.out_trade_no as string
-  await app.inject({ method: 'POST', url: PAY_CONFIRM_PATH, payload: { out_trade_no: no } })
+  const url = bank ? `${BANK_ORDER_PAGE}/pay` : PAY_CONFIRM_PATH
+  const paid = await app.inject({ method: 'POST', url, payload: { out_trade_no: no } })
+  expect(paid.statusCode).toBe(200)
   return no
 }
 
@@ -61,12 +57,13 @@ beforeEach(() => resetState())
 
 describe('coupon bags bought in the sandbox', () => {
   it.each([
-    ['a wallet bag, demo member', 'B300', DEMO, '新人券包', '9.90'],
-    ['a mall bag, fresh member', 'MB05', FRESH, '互助体验券包 1张5元券', '3.90'],
-    ['a coupon-package bag, fresh member', 'P6', FRESH, '超值充电券包', '9.90'],
+    ['a wallet bag, demo member', 'B300', DEMO, '新人券包', '9.90', 'alipay'],
+    ['a bank bag paid in the bank app, demo member', 'B301', DEMO, '农行专享券包', '0.06', 'abc'],
+    ['a mall bag, fresh member', 'MB05', FRESH, '互助体验券包 1张5元券', '3.90', 'alipay'],
+    ['a coupon-package bag, fresh member', 'P6', FRESH, '超值充电券包', '9.90', 'alipay'],
   ])(
     'show %s in the orders, the refund centre and the invoices alike, newest first',
-    async (_, bag, member, name, fee) => {
+    async (_, bag, member, name, fee, channel) => {
       const before = call('couponPayList', { ...all, start_time: '', end_time: '' }, member).data.totalRow
       const no = await buy(bag, member)
       const s = seen(no, member)
@@ -78,7 +75,7 @@ describe('coupon bags bought in the sandbox', () => {
         refund_fee: fee,
         is_refund: true,
         is_commit: 1,
-        channel_type: 'alipay',
+        channel_type: channel,
       })
       expect(call('couponPayList', { ...all, start_time: '', end_time: '' }, member).data.totalRow).toBe(
         before + 1,
