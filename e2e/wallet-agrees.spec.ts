@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signInMember, topRoute } from './fixtures'
 import { DEMO, memberOrSignUp } from '../sandbox/accounts'
-import { balanceOf, countsOf } from '../sandbox/data/ledger'
+import { balanceOf, boughtBy, countsOf } from '../sandbox/data/ledger'
 import { demoWalletHistory } from '../sandbox/data/wallet-history'
 import { PAGES } from '../src/config/pages'
 
@@ -112,5 +112,57 @@ test.describe('every page tells one wallet', () => {
     await openApp(PAGES.invoiceApplyInvoice)
     await expect(page.getByTestId('orders-empty')).toBeVisible()
     await expect(page.locator('.order-rows__card')).toHaveCount(0)
+  })
+})
+
+test.describe('a coupon bag bought in the wallet', () => {
+  test.use({ kit: { signedIn: true, kitSettings: { payment: 'success' } } })
+
+  test('shows with one number, amount, time and name in the coupon orders, the refund centre and the invoices', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(PAGES.wallet)
+    await expect(page.getByTestId('wallet-total')).toHaveText('128.50')
+    // The first tier is chosen once the lists have come; the bag is chosen after it.
+    await expect(page.getByTestId('wallet-pay')).toHaveText('￥100立即支付')
+    // The tile's price, away from its explanation link in the middle.
+    await page.getByTestId('wallet-bag').filter({ hasText: '限时特惠' }).getByText('￥9.90').click()
+    await expect(page.getByTestId('wallet-pay')).toHaveText('￥9.9立即支付')
+    await page.getByTestId('wallet-tick-bag').click()
+    await page.getByTestId('wallet-pay').click()
+    await expect.poll(() => boughtBy(DEMO.meb_id).map((b) => b.ref)).toEqual(['B300'])
+    const no = boughtBy(DEMO.meb_id)[0].out_trade_no
+    const stamp = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/
+    const timeOf = async (text: Promise<string | null>) => stamp.exec((await text) ?? '')?.[0]
+
+    // The order list's coupon tab: the newest card, above the demo's own purchases.
+    await openApp(`${PAGES.order}?current=2`)
+    const card = page.locator('.kit-page:visible').last().getByTestId('record-card').first()
+    await expect(card).toContainText(`订单编号：${no}`)
+    await expect(card).toContainText('新人券包')
+    await expect(card.getByTestId('record-amount')).toHaveText('￥9.90')
+    const time = await timeOf(card.textContent())
+    expect(time).toBeTruthy()
+
+    // The refund centre's bag tab, refundable in full.
+    await openApp(PAGES.refundCenter)
+    await page.getByTestId('refund-tab').filter({ hasText: '券包订单' }).click()
+    const bag = page.getByTestId('refund-item').first()
+    await expect(bag).toContainText(no)
+    await expect(bag).toContainText('新人券包')
+    await expect(bag).toContainText('￥9.90')
+    await expect(bag.getByTestId('refund-fee')).toHaveText('¥9.90')
+    expect(await timeOf(bag.textContent())).toBe(time)
+    await page.screenshot({ path: test.info().outputPath('bought-bag-refund.png') })
+
+    // The invoice page's coupon orders, at the top.
+    await openApp(`${PAGES.invoiceApplyInvoice}?business_order_type=coupon&business_order_type_name=券包订单`)
+    const row = page.getByTestId('order-row').first()
+    await expect(row).toHaveAttribute('data-key', no)
+    await expect(row.getByTestId('order-name')).toHaveText('新人券包')
+    await expect(row.getByTestId('order-amount')).toHaveText('￥9.90')
+    expect(await timeOf(row.textContent())).toBe(time)
+    await page.screenshot({ path: test.info().outputPath('bought-bag-invoice.png') })
   })
 })

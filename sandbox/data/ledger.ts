@@ -52,9 +52,10 @@ export interface Purchase {
   kind: string
   ref: string
   out_trade_no: string
-  /** The pay channel and the time it was paid. */
+  /** The pay channel, the time it was paid and what was paid, in yuan as the pay order has it. */
   channel?: string
   at?: number
+  fee?: string
 }
 
 const purchases = new Map<string, Purchase[]>()

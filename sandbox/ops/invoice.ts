@@ -22,6 +22,7 @@ import { publicBase } from '../address'
 import { addPictures } from '../images'
 import { pageOf } from './piles'
 import { finishedOrdersOf } from '../data/charging'
+import { boughtBags, type BoughtBag } from './bag-orders'
 import type { ChargeOrderRecord } from '../../src/types/charging'
 import {
   DAY,
@@ -160,10 +161,25 @@ function settledCharge(o: ChargeOrderRecord): StoredOrder | null {
   }
 }
 
+/** A coupon bag the member bought here, as the invoice list shows it. */
+const boughtBag = (b: BoughtBag): StoredOrder => ({
+  fen: b.fen,
+  record: {
+    invoice_order_id: b.pay_id,
+    business_order_id: b.pay_id,
+    business_order_type: 'coupon',
+    invoice_available: 1,
+    actual_amount: fenToYuan(b.fen),
+    bag_name: b.bag_name,
+    channel_type: b.channel,
+    paid_time: b.at,
+  },
+})
+
 /**
  * The demo member's orders, applications and buyer data; any other member starts with none.
- * Every charge the member finishes here becomes invoiceable at the top of the list, as on the
- * operator's server.
+ * Every charge the member finishes and every bag he buys here becomes invoiceable at the top of
+ * the list, as on the operator's server.
  */
 function of(memberId: string): MemberInvoices {
   let m = state.members.get(memberId)
@@ -179,7 +195,10 @@ function of(memberId: string): MemberInvoices {
     .filter((o) => !known.has(String(o.order_id)))
     .map(settledCharge)
     .filter((o): o is StoredOrder => !!o)
-  if (fresh.length) m.orders = [...fresh, ...m.orders]
+  const bags = boughtBags(memberId)
+    .filter((b) => !known.has(b.pay_id))
+    .map(boughtBag)
+  if (fresh.length || bags.length) m.orders = [...fresh, ...bags, ...m.orders]
   return m
 }
 

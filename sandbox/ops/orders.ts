@@ -5,6 +5,9 @@
 import { defineOp, ok } from '../ops'
 import { addPictures } from '../images'
 import { chargeOrdersOf, couponPaysOf, inPeriod, pageOf, parkOrdersOf, summaryOf } from '../data/orders'
+import { yuan } from '../data/ledger'
+import type { CouponPayRecord } from '../../src/types/orders'
+import { boughtBags } from './bag-orders'
 
 const SESSION = { session: true }
 
@@ -18,12 +21,24 @@ defineOp('orderHisList', ({ member, body }) => ok(pageOf(periodOrders(member!.me
 // The figures of the whole period the list request names, whatever its page.
 defineOp('orderHisSummary', ({ member, body }) => ok(summaryOf(periodOrders(member!.meb_id, body))), SESSION)
 
+/** The member's coupon purchases, newest first: the bags bought here, then the demo's. */
+export function couponPurchasesOf(mebId: string): CouponPayRecord[] {
+  const bought = boughtBags(mebId).map((b): CouponPayRecord => ({
+    coupon_pay_id: b.pay_id,
+    pay_desc: b.bag_name,
+    pay_time: b.at,
+    channel_type: b.channel,
+    pay_fee: yuan(b.fen),
+  }))
+  return [...bought, ...couponPaysOf(mebId)]
+}
+
 defineOp(
   'couponPayList',
   ({ member, body }) =>
     ok(
       pageOf(
-        couponPaysOf(member!.meb_id).filter((c) => inBody(body)(c.pay_time)),
+        couponPurchasesOf(member!.meb_id).filter((c) => inBody(body)(c.pay_time)),
         body,
       ),
     ),

@@ -1,6 +1,6 @@
 /**
- * Refunds: each member's refundable purchases (his top-ups and rights packages as his ledger
- * holds them, and the demo coupon bags), the reasons, the refund request with its application and steps, the applications and
+ * Refunds: each member's refundable purchases (his top-ups, rights packages and the coupon bags
+ * he bought, as his ledger holds them, and the demo coupon bags), the reasons, the refund request with its application and steps, the applications and
  * their progress, the saved refund card, the banks and the bank card recognition. Every
  * operation reads and changes only the session's member's data.
  */
@@ -27,6 +27,8 @@ import {
 import { DEMO } from '../accounts'
 import { topUpsOf } from './wallet-records'
 import { heldRights, rightsPurchaseOf } from './rights'
+import { boughtBags } from './bag-orders'
+import { refundPayOrder } from './wallet'
 import { payChannelName } from '../../src/utils/format'
 import type { RefundApplyLogRecord, RefundApplyRecord, RefundableOrderRecord } from '../../src/types/refund'
 
@@ -173,16 +175,51 @@ function rightsPurchases(mebId: string): Listed[] {
   })
 }
 
+/**
+ * The coupon bags the member bought here, newest first, with what refunds have not taken of
+ * each; a bag refunded in full is no longer listed, unless its refund is still standing.
+ */
+function bagPurchases(mebId: string, book: Book): Listed[] {
+  return boughtBags(mebId).flatMap((b) => {
+    const residueFen = Math.max(0, b.fen - refundHeldFen(mebId, b.pay_id))
+    const p: Listed = {
+      kind: 'bag',
+      ref: b.pay_id,
+      refund_type: 'coupon_bag',
+      refund_type_desc: '券包',
+      residueFen,
+      refundFen: residueFen,
+      is_refund: residueFen > 0,
+      is_auto: AUTO_REFUND_CHANNELS.includes(b.channel),
+      ageDays: 0,
+      at: b.at,
+      channel_type: b.channel,
+      // None of its coupons used yet: the list leaves the used counts out.
+      fields: {
+        pay_desc: b.bag_name,
+        coupon_count: b.coupons,
+        pay_fee: yuan(b.fen),
+        coupon_pay_id: b.pay_id,
+        difference_count: b.coupons,
+      },
+    }
+    return residueFen > 0 || standingFor(book, p) ? [p] : []
+  })
+}
+
 function purchasesOf(mebId: string, kind: DemoPurchase['kind']): Listed[] {
   if (kind === 'recharge') return topUpPurchases(mebId)
   if (kind === 'rights') return rightsPurchases(mebId)
-  return bookOf(mebId).bags
+  const book = bookOf(mebId)
+  return [...bagPurchases(mebId, book), ...book.bags]
 }
 
 /** An application still standing: asked for, in review or being paid out. */
 const STANDING = new Set([1, 2, 7])
 /** Refused, withdrawn, closed or failed: what it held goes back. */
 const ENDED_UNPAID = new Set([4, 5, 6, 8])
+/** Refunded: the money went back. */
+const PAID_BACK = new Set([3, 9])
 
 const standingFor = (book: Book, p: Listed) =>
   book.applications.find(
@@ -321,8 +358,8 @@ defineOp(
       steps: [stepOf(1, now)],
     }
     book.applications.unshift(a)
-    // The amount leaves the wallet or the package at once; a refused refund gives it back.
-    if (p.kind !== 'bag') moveRefund(mebId, p.ref, p.refundFen, p.kind === 'recharge', now)
+    // The amount leaves the wallet, the package or the bag at once; a refused refund gives it back.
+    moveRefund(mebId, p.ref, p.refundFen, p.kind === 'recharge', now)
     return ok({ refund_apply_id: a.id }, '提交成功')
   },
   SESSION,
@@ -386,8 +423,11 @@ export const refundControls = {
     const a = bookOf(mebId).applications.find((x) => x.id === id)
     if (!a || !STATUS_DESC[status]) return false
     const now = sandboxNow()
-    if (STANDING.has(a.apply_status) && ENDED_UNPAID.has(status) && a.refund_type !== 'coupon_bag')
+    if (STANDING.has(a.apply_status) && ENDED_UNPAID.has(status))
       moveRefund(mebId, a.ref, -a.refundFen, a.refund_type === 'recharge', now)
+    // A bag paid through a provider is paid back through it.
+    if (STANDING.has(a.apply_status) && PAID_BACK.has(status) && a.refund_type === 'coupon_bag')
+      refundPayOrder(a.ref, a.refundFen)
     a.apply_status = status
     a.updated = now
     a.steps.push(stepOf(status, now, desc))

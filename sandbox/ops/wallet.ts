@@ -315,6 +315,7 @@ function settle(tradeNo: string): PayOrder | undefined {
       out_trade_no: tradeNo,
       channel: order.channel,
       at: Date.now(),
+      fee: order.fee,
     })
   }
   for (const fn of settleListeners)
