@@ -23,3 +23,13 @@ test('"去登录" opens the sign-in page', async ({ page, openApp }) => {
   await topPage(page).getByRole('button', { name: '去登录' }).click()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#' + PAGES.login)
 })
+
+test.describe('a session the server has ended', () => {
+  test.use({ kit: { storage: { token: 'ended-elsewhere', meb_id: '1' } } })
+
+  test('a member page reloaded asks for a sign-in', async ({ page, openApp }) => {
+    await openApp(PAGES.walletRecord)
+    await expect(topPage(page).getByText(MEMBER_PAGES[PAGES.walletRecord], { exact: true })).toBeVisible()
+    await expect(topPage(page)).not.toContainText('加载失败')
+  })
+})
