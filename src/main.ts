@@ -11,6 +11,8 @@ import { loadPrompts } from './kit/prompts'
 import { registerGlobalComponents } from './components/global'
 import { applyStyleSheets } from './kit/style-sheets'
 import { installHttp } from './common/http.interceptor'
+import { signInPrompt } from './common/sign-in-prompt'
+import { SIGN_IN_PROMPT } from './kit/sign-in-prompt'
 import './static/app.css'
 import './kit/privacy.css'
 
@@ -33,6 +35,7 @@ async function start() {
   registerGlobalComponents(app)
   // 2. the HTTP client; translation comes once the first screen is up (no page reads it to start)
   installHttp(app)
+  app.provide(SIGN_IN_PROMPT, signInPrompt)
   // 3. mount; the launch handler runs once everything is available
   const vm = app.mount('#app')
   setAppInstance(vm)

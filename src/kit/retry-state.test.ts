@@ -3,6 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import KitRetryState from './retry-state.vue'
 import { useRecordRead } from './record-read'
+import { PAGE_ENTRY } from './page-choice'
+import { SIGN_IN_PROMPT, type SignInPrompt } from './sign-in-prompt'
 
 const settle = () => new Promise((r) => setTimeout(r, 5))
 const network = (on: boolean) => window.dispatchEvent(new Event(on ? 'online' : 'offline'))
@@ -45,5 +47,40 @@ describe('KitRetryState', () => {
     await settle()
     expect([reads, w.text()]).toEqual([2, 'record'])
     w.unmount()
+  })
+
+  describe('on a page that needs a member', () => {
+    const MEMBER = '/pages/member/index'
+    const opened: string[] = []
+    const prompt: SignInPrompt = {
+      textFor: (path) => (path === MEMBER ? '登录后查看记录' : undefined),
+      open: () => opened.push('login'),
+    }
+    const cases: [string, Record<symbol, unknown>, string][] = [
+      [
+        'asks for a sign-in while nobody is signed in',
+        { [PAGE_ENTRY]: { path: MEMBER } },
+        '登录后查看记录去登录',
+      ],
+      [
+        'shows the failure on any other page',
+        { [PAGE_ENTRY]: { path: '/pages/other/index' } },
+        '加载失败重试',
+      ],
+      ['shows the failure outside a page', {}, '加载失败重试'],
+    ]
+    for (const [name, provided, text] of cases)
+      it(name, async () => {
+        opened.length = 0
+        const w = mount(KitRetryState, { global: { provide: { [SIGN_IN_PROMPT]: prompt, ...provided } } })
+        expect(w.text()).toBe(text)
+        await w.find('button').trigger('click')
+        network(true)
+        await settle()
+        // The prompt opens the sign-in page; neither its tap nor the network asks the read again.
+        const asksForSignIn = text.includes('去登录')
+        expect([opened.length, w.emitted('retry')?.length ?? 0]).toEqual(asksForSignIn ? [1, 0] : [0, 2])
+        w.unmount()
+      })
   })
 })

@@ -1,0 +1,11 @@
+import { MEMBER_PAGES } from '@/config/member-pages'
+import { PAGES } from '@/config/pages'
+import { navigateTo } from '@/kit/router'
+import type { SignInPrompt } from '@/kit/sign-in-prompt'
+import { ISLOGIN } from '@/store/session'
+
+/** A member's page opened signed out asks for a sign-in in place of its failed read. */
+export const signInPrompt: SignInPrompt = {
+  textFor: (path) => (ISLOGIN() ? undefined : MEMBER_PAGES[path]),
+  open: () => void navigateTo({ url: PAGES.login }).catch(() => undefined),
+}
