@@ -62,6 +62,11 @@ export const PHONE_CONDITIONS: Conditions = {
   network: { latency: 150, download: (1.6 * 1024 * 1024) / 8, upload: (750 * 1024) / 8 },
 }
 
+/** Both conditions, or the phone's alone in the short mode or with `BENCH_PHONE_ONLY=1` set (a
+ * quicker run of the figures that have targets). */
+export const BENCH_CONDITIONS: Conditions[] =
+  SHORT || process.env.BENCH_PHONE_ONLY ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]
+
 /** Applies the conditions to a page before it navigates; returns its DevTools session. */
 export async function throttle(page: Page, c: Conditions): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
@@ -232,12 +237,14 @@ export function longestTasks(
 ): string[] {
   const main = pageMainThreads(events)
   const on = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X')
-  const tasks = on.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 20_000 && e.ts >= from && e.ts < to)
+  // A trace with the timeline category names each task twice, the outer name around "RunTask".
+  const name = on.some((e) => e.name === 'RunTask') ? 'RunTask' : 'ThreadControllerImpl::RunTask'
+  const tasks = on.filter((e) => e.name === name && (e.dur ?? 0) > 20_000 && e.ts >= from && e.ts < to)
   const label = (e: TraceEvent) => {
     const file = e.args?.data?.url ? new URL(e.args.data.url, url).pathname.split('/').pop() : ''
     return e.name + (file ? ` ${file}` : '')
   }
-  const start = from || Math.min(...on.map((e) => e.ts))
+  const start = from || on.reduce((m, e) => Math.min(m, e.ts), Infinity)
   return tasks
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
     .slice(0, count)
@@ -256,6 +263,14 @@ export function longestTasks(
       const parts = [...inner].sort((a, b) => b[1] - a[1]).slice(0, 5)
       return `at ${ms((t.ts - start) / 1000)} a task of ${ms((t.dur ?? 0) / 1000)}: ${parts.map(([n, d]) => `${n} ${ms(d)}`).join(', ')}`
     })
+}
+
+/** A trace's longest tasks with what each spent its time on, as one line for a bench's report
+ * ("no task over 20 ms" when none was). */
+export function taskBreakdown(trace: Buffer, url: string, count = 3): string {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
+  const tasks = longestTasks(events, url, 0, Infinity, count)
+  return tasks.length ? tasks.join('; ') : 'no task over 20 ms'
 }
 
 /**
