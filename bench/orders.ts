@@ -65,9 +65,10 @@ async function once(url: string, browser: Browser, c: Conditions) {
           requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))),
         ),
     )
-    // Traced with the top-level category only, which a pass of minutes keeps within memory; a
-    // page's own long-task entries missed the scroll's tasks here, and reported none.
-    await browser.startTracing(page, { categories: ['toplevel'] })
+    // Traced with the top-level and the timeline's default categories (what a task spent its
+    // time on), which a pass of minutes keeps within memory; a page's own long-task entries
+    // missed the scroll's tasks here, and reported none.
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
     const all = await scrollAll(page)
     const trace = await browser.stopTracing()
     const longest = longestMainTasks(trace)
