@@ -250,16 +250,22 @@ export function longestTasks(
     .slice(0, count)
     .map((t) => {
       const inner = new Map<string, number>()
-      for (const e of on)
+      // Where an event of a name runs inside another of that name (a layer's Paint within the
+      // document's), only the outer one counts.
+      const reach = new Map<string, number>()
+      for (const e of on
+        .filter((e) => e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0))
+        .sort((a, b) => a.ts - b.ts))
         if (
           e !== t &&
-          e.ts >= t.ts &&
-          e.ts < t.ts + (t.dur ?? 0) &&
+          e.ts >= (reach.get(e.name) ?? 0) &&
           /^(EvaluateScript|v8\.compile|FunctionCall|ParseHTML|UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|v8\.evaluateModule|TimerFire|FireAnimationFrame|EventDispatch|MinorGC|MajorGC)$/.test(
             e.name,
           )
-        )
+        ) {
+          reach.set(e.name, e.ts + (e.dur ?? 0))
           inner.set(label(e), (inner.get(label(e)) ?? 0) + (e.dur ?? 0) / 1000)
+        }
       const parts = [...inner].sort((a, b) => b[1] - a[1]).slice(0, 5)
       return `at ${ms((t.ts - start) / 1000)} a task of ${ms((t.dur ?? 0) / 1000)}: ${parts.map(([n, d]) => `${n} ${ms(d)}`).join(', ')}`
     })
