@@ -62,6 +62,11 @@ export const PHONE_CONDITIONS: Conditions = {
   network: { latency: 150, download: (1.6 * 1024 * 1024) / 8, upload: (750 * 1024) / 8 },
 }
 
+/** Both conditions, or the phone's alone in the short mode or with `BENCH_PHONE_ONLY=1` set (a
+ * quicker run of the figures that have targets). */
+export const BENCH_CONDITIONS: Conditions[] =
+  SHORT || process.env.BENCH_PHONE_ONLY ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]
+
 /** Applies the conditions to a page before it navigates; returns its DevTools session. */
 export async function throttle(page: Page, c: Conditions): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
@@ -232,7 +237,9 @@ export function longestTasks(
 ): string[] {
   const main = pageMainThreads(events)
   const on = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X')
-  const tasks = on.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 20_000 && e.ts >= from && e.ts < to)
+  // A trace with the timeline category names each task twice, the outer name around "RunTask".
+  const name = on.some((e) => e.name === 'RunTask') ? 'RunTask' : 'ThreadControllerImpl::RunTask'
+  const tasks = on.filter((e) => e.name === name && (e.dur ?? 0) > 20_000 && e.ts >= from && e.ts < to)
   const label = (e: TraceEvent) => {
     const file = e.args?.data?.url ? new URL(e.args.data.url, url).pathname.split('/').pop() : ''
     return e.name + (file ? ` ${file}` : '')
@@ -244,16 +251,22 @@ export function longestTasks(
     .slice(0, count)
     .map((t) => {
       const inner = new Map<string, number>()
-      for (const e of on)
+      // Where an event of a name runs inside another of that name (a layer's Paint within the
+      // document's), only the outer one counts.
+      const reach = new Map<string, number>()
+      for (const e of on
+        .filter((e) => e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0))
+        .sort((a, b) => a.ts - b.ts))
         if (
           e !== t &&
-          e.ts >= t.ts &&
-          e.ts < t.ts + (t.dur ?? 0) &&
+          e.ts >= (reach.get(e.name) ?? 0) &&
           /^(EvaluateScript|v8\.compile|FunctionCall|ParseHTML|UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|v8\.evaluateModule|TimerFire|FireAnimationFrame|EventDispatch|MinorGC|MajorGC)$/.test(
             e.name,
           )
-        )
+        ) {
+          reach.set(e.name, e.ts + (e.dur ?? 0))
           inner.set(label(e), (inner.get(label(e)) ?? 0) + (e.dur ?? 0) / 1000)
+        }
       const parts = [...inner].sort((a, b) => b[1] - a[1]).slice(0, 5)
       return `at ${ms((t.ts - start) / 1000)} a task of ${ms((t.dur ?? 0) / 1000)}: ${parts.map(([n, d]) => `${n} ${ms(d)}`).join(', ')}`
     })
@@ -272,6 +285,14 @@ export const settleFrames = `new Promise((resolve) => {
   const tick = () => (++n < 5 ? requestAnimationFrame(tick) : resolve(console.timeStamp('${FRAMES_FROM}')))
   requestAnimationFrame(tick)
 })`
+
+/** A trace's longest tasks with what each spent its time on, as one line for a bench's report
+ * ("no task over 20 ms" when none was). */
+export function taskBreakdown(trace: Buffer, url: string, count = 3): string {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
+  const tasks = longestTasks(events, url, 0, Infinity, count)
+  return tasks.length ? tasks.join('; ') : 'no task over 20 ms'
+}
 
 /**
  * The longest time between two frames of the page, in ms: the gap between the starts of two

@@ -5,16 +5,16 @@
 import type { Browser, Page } from 'playwright-core'
 import {
   PHONE,
-  PHONE_CONDITIONS,
-  SHORT,
   longestMainTasks,
   median,
   repeat,
   startBench,
   throttle,
-  UNTHROTTLED,
   type Conditions,
   msText,
+  machineLoad,
+  taskBreakdown,
+  BENCH_CONDITIONS,
 } from './browser'
 import { DEMO, OPERATOR_ID } from '../sandbox/accounts'
 import { issueToken } from '../sandbox/session'
@@ -83,12 +83,16 @@ async function coupons(url: string, browser: Browser, c: Conditions) {
   try {
     await page.goto(url + COUPON_PAGE)
     await page.locator('[data-testid=coupon-card]').first().waitFor()
-    await browser.startTracing(page, { categories: ['toplevel'] })
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    })
     const pages = await pageToEnd(page)
-    const longest = longestMainTasks(await browser.stopTracing())
+    const trace = await browser.stopTracing()
+    const longest = longestMainTasks(trace)
+    const tasks = taskBreakdown(trace, url)
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const label = await page.locator('[data-testid=coupon-tab]').first().textContent()
-    return { longest, nodes, pages, label }
+    return { longest, nodes, pages, label, tasks }
   } finally {
     await close()
   }
@@ -105,16 +109,19 @@ async function stations(url: string, browser: Browser, c: Conditions) {
       sandboxControls
         .requests(api.getCouponInfoUseScope)
         .some((r) => !seen.has(r) && r.body.station_name === TYPED)
-    await browser.startTracing(page, { categories: ['toplevel'] })
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    })
     await page.getByTestId('station-search').pressSequentially(TYPED, { delay: 120 })
     // The last text has been asked for, and its rows are drawn.
     for (const end = Date.now() + 30_000; !askedLast() && Date.now() < end;)
       await new Promise((r) => setTimeout(r, 50))
     await page.locator('[data-testid=station-row]', { hasText: TYPED }).first().waitFor()
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    const longest = longestMainTasks(await browser.stopTracing())
+    const trace = await browser.stopTracing()
+    const longest = longestMainTasks(trace)
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    return { longest, nodes, rows: await row.count() }
+    return { longest, nodes, rows: await row.count(), tasks: taskBreakdown(trace, url) }
   } finally {
     await close()
   }
@@ -129,7 +136,7 @@ export async function benchCoupons(): Promise<void> {
   couponControls.fill(DEMO.meb_id, COUPONS)
   try {
     // Paging to the end waits a second per page, so the short run keeps the phone's conditions only.
-    for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
+    for (const c of BENCH_CONDITIONS) {
       const list: Awaited<ReturnType<typeof coupons>>[] = []
       const search: Awaited<ReturnType<typeof stations>>[] = []
       for (let i = 0; i < RUNS; i++) {
@@ -140,14 +147,16 @@ export async function benchCoupons(): Promise<void> {
       const s = search[search.length - 1]
       console.log(
         `coupons [${c.label}]: ${COUPONS} coupons paged to the end (${l.pages} pages, tab "${l.label}"):` +
-          ` longest main-thread task ${task(list.map((r) => r.longest))} (target under 50 ms),` +
+          ` longest main-thread task ${task(list.map((r) => r.longest))} (target under 50 ms; ${machineLoad()}),` +
           ` ${l.nodes} DOM nodes (target under 1,500)`,
       )
+      console.log(`  longest tasks of the last run: ${l.tasks}`)
       console.log(
         `coupons [${c.label}]: "${TYPED}" typed into a ${STATIONS}-station list:` +
           ` longest main-thread task ${task(search.map((r) => r.longest))} (target under 50 ms),` +
           ` ${s.nodes} DOM nodes holding ${s.rows} rows (target under 1,500)`,
       )
+      console.log(`  longest tasks of the last run: ${s.tasks}`)
     }
   } finally {
     couponControls.restore()

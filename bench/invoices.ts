@@ -5,9 +5,6 @@
 import type { Browser, Page } from 'playwright-core'
 import {
   PHONE,
-  PHONE_CONDITIONS,
-  SHORT,
-  UNTHROTTLED,
   longestMainTask,
   median,
   repeat,
@@ -16,6 +13,9 @@ import {
   type Conditions,
   storeOnPhone,
   msText,
+  machineLoad,
+  taskBreakdown,
+  BENCH_CONDITIONS,
 } from './browser'
 import { DEMO } from '../sandbox/accounts'
 import { issueToken } from '../sandbox/session'
@@ -57,17 +57,22 @@ async function once(url: string, browser: Browser, c: Conditions) {
     const tap = longestMainTask(await browser.stopTracing())
     await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
     await loadAll(page)
-    const loading = longestMainTask(await browser.stopTracing())
+    const loadTrace = await browser.stopTracing()
+    const loading = longestMainTask(loadTrace)
+    const loadTasks = taskBreakdown(loadTrace, url)
     await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
     await page.locator('[data-testid=select-all]').click()
     await page
       .getByTestId('count-line')
       .filter({ hasText: `已选 ${ORDERS} 个订单` })
       .waitFor()
-    const selecting = longestMainTask(await browser.stopTracing())
+    const selectTrace = await browser.stopTracing()
+    const selecting = longestMainTask(selectTrace)
+    const selectThread = longestMainTask(selectTrace, 'thread')
+    const selectTasks = taskBreakdown(selectTrace, url)
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const total = (await page.getByTestId('count-line').textContent())?.trim() ?? ''
-    return { tap, loading, selecting, nodes, total }
+    return { tap, loading, selecting, selectThread, nodes, total, loadTasks, selectTasks }
   } finally {
     await ctx.close()
   }
@@ -77,17 +82,20 @@ export async function benchInvoices(): Promise<void> {
   const { url, browser, close } = await startBench()
   invoiceControls.fillOrders(DEMO.meb_id, ORDERS)
   try {
-    for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
+    for (const c of BENCH_CONDITIONS) {
       const runs: Awaited<ReturnType<typeof once>>[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await once(url, browser, c))
-      const med = (k: 'tap' | 'loading' | 'selecting') => median(runs.map((r) => r[k]))
+      const med = (k: 'tap' | 'loading' | 'selecting' | 'selectThread') => median(runs.map((r) => r[k]))
       const last = runs[runs.length - 1]
       console.log(
         `invoices [${c.label}]: ${ORDERS} invoiceable orders loaded to the end, longest main-thread task` +
           ` ${msText(med('loading'))}; select-all ("${last.total}") longest task` +
-          ` ${msText(med('selecting'))} (targets under 50 ms); ${last.nodes} DOM nodes then (target under 1,500);` +
+          ` ${msText(med('selecting'))} (thread ${msText(med('selectThread'))}; targets under 50 ms; ${machineLoad()});` +
+          ` ${last.nodes} DOM nodes then (target under 1,500);` +
           ` reference: a tap that changes nothing ${med('tap').toFixed(1)} ms`,
       )
+      console.log(`  longest tasks of the last run, loading: ${last.loadTasks}`)
+      console.log(`  selecting all: ${last.selectTasks}`)
     }
   } finally {
     invoiceControls.restoreMember(DEMO.meb_id)

@@ -19,6 +19,7 @@ import {
   storeOnPhone,
   type Conditions,
   msText,
+  taskBreakdown,
 } from './browser'
 import { restoreArticles, setSchoolArticles } from '../sandbox/data/articles'
 import { ARTICLE_PAGE_SIZE } from '../src/components/article-list/article-paging'
@@ -80,10 +81,12 @@ export async function drawScope(
     )
     await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
     const all = await drawAll(page, STATIONS)
-    const { wall: longest, cpu: thread } = longestMainTasks(await browser.stopTracing())
+    const trace = await browser.stopTracing()
+    const { wall: longest, cpu: thread } = longestMainTasks(trace)
+    const tasks = taskBreakdown(trace, url)
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const rows = await page.locator(ROW).count()
-    return { first, all, longest, thread, nodes, rows }
+    return { first, all, longest, thread, nodes, rows, tasks }
   } finally {
     await ctx.close()
   }
@@ -288,12 +291,17 @@ export async function benchArticles(url: string, browser: Awaited<ReturnType<typ
   }
 }
 
+/** `npx tsx bench/lists.ts scope` (or `paged`, `articles`) runs that part alone. */
+const ONLY = ['paged', 'articles', 'scope'].find((p) => process.argv.slice(2).includes(p))
+const runs = (part: string) => !ONLY || ONLY === part
+
 export async function benchLists(): Promise<void> {
   const { url, browser, close } = await startBench()
   setScopeSize(COUPON_SCOPE, STATIONS)
   try {
-    await benchPaged(url, browser)
-    await benchArticles(url, browser)
+    if (runs('paged')) await benchPaged(url, browser)
+    if (runs('articles')) await benchArticles(url, browser)
+    if (!runs('scope')) return
     const pauses = (Math.ceil(STATIONS / BATCH_SIZE) - 1) * BATCH_DELAY_MS
     // Every batch waits its pause, so one pass takes a minute: the short run keeps the phone's.
     for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
@@ -308,6 +316,7 @@ export async function benchLists(): Promise<void> {
           ` longest main-thread task ${msText(med('longest'))} (thread ${msText(med('thread'))}; ${machineLoad()}; target under 50 ms);` +
           ` ${last.nodes} DOM nodes holding ${last.rows} of ${STATIONS} rows`,
       )
+      console.log(`  longest tasks of the last run: ${last.tasks}`)
     }
   } finally {
     restoreScopeSize(COUPON_SCOPE)

@@ -5,9 +5,6 @@
 import type { Browser, Page } from 'playwright-core'
 import {
   PHONE,
-  PHONE_CONDITIONS,
-  SHORT,
-  UNTHROTTLED,
   longestMainTasks,
   machineLoad,
   median,
@@ -16,6 +13,8 @@ import {
   startBench,
   throttle,
   type Conditions,
+  taskBreakdown,
+  BENCH_CONDITIONS,
 } from './browser'
 import { DEMO } from '../sandbox/accounts'
 import { issueToken } from '../sandbox/session'
@@ -66,14 +65,17 @@ async function once(url: string, browser: Browser, c: Conditions) {
           requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))),
         ),
     )
-    // Traced with the top-level category only, which a pass of minutes keeps within memory; a
-    // page's own long-task entries missed the scroll's tasks here, and reported none.
-    await browser.startTracing(page, { categories: ['toplevel'] })
+    // Traced with the top-level and the timeline's default categories (what a task spent its
+    // time on), which a pass of minutes keeps within memory; a page's own long-task entries
+    // missed the scroll's tasks here, and reported none.
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
     const all = await scrollAll(page)
-    const longest = longestMainTasks(await browser.stopTracing())
+    const trace = await browser.stopTracing()
+    const longest = longestMainTasks(trace)
+    const tasks = taskBreakdown(trace, url)
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const cards = await page.locator(CARD).count()
-    return { first, all, longest: longest.wall, thread: longest.cpu, nodes, cards }
+    return { first, all, longest: longest.wall, thread: longest.cpu, nodes, cards, tasks }
   } finally {
     await ctx.close()
   }
@@ -83,7 +85,7 @@ export async function benchOrders(): Promise<void> {
   const { url, browser, close } = await startBench()
   try {
     // Every page waits its second, so one pass takes over a minute: the short run keeps the phone's.
-    for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
+    for (const c of BENCH_CONDITIONS) {
       const runs: Awaited<ReturnType<typeof once>>[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await once(url, browser, c))
       const med = (k: 'first' | 'all' | 'longest' | 'thread') => median(runs.map((r) => r[k]))
@@ -95,6 +97,7 @@ export async function benchOrders(): Promise<void> {
           ` target under 50 ms; ${machineLoad()});` +
           ` ${last.nodes} DOM nodes (target under 1,500) holding ${last.cards} drawn cards`,
       )
+      console.log(`  longest tasks of the last run: ${last.tasks}`)
     }
   } finally {
     await close()

@@ -4,9 +4,6 @@
 import type { Browser } from 'playwright-core'
 import {
   PHONE,
-  PHONE_CONDITIONS,
-  SHORT,
-  UNTHROTTLED,
   longestMainTasks,
   machineLoad,
   median,
@@ -16,6 +13,8 @@ import {
   type Conditions,
   storeOnPhone,
   msText,
+  taskBreakdown,
+  BENCH_CONDITIONS,
 } from './browser'
 import { DEMO } from '../sandbox/accounts'
 import { issueToken } from '../sandbox/session'
@@ -57,14 +56,16 @@ async function once(url: string, browser: Browser, list: (typeof LISTS)[number],
     const t = performance.now()
     const height = (await page.evaluate(SCROLL_TO_END)) as number
     const seconds = (performance.now() - t) / 1000
-    const { wall: longest, cpu: thread } = longestMainTasks(await browser.stopTracing())
+    const trace = await browser.stopTracing()
+    const { wall: longest, cpu: thread } = longestMainTasks(trace)
+    const tasks = taskBreakdown(trace, url)
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const drawn = await page.locator(list.row).count()
     const rowHeight = await page
       .locator(list.row)
       .first()
       .evaluate((el) => (el.parentElement as HTMLElement).offsetHeight)
-    return { longest, thread, nodes, drawn, held: Math.round(height / rowHeight), seconds }
+    return { longest, thread, nodes, drawn, held: Math.round(height / rowHeight), seconds, tasks }
   } finally {
     await ctx.close()
   }
@@ -74,7 +75,7 @@ export async function benchWalletRecords(): Promise<void> {
   const { url, browser, close } = await startBench()
   try {
     setRecordCounts(ROWS, ROWS)
-    for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
+    for (const c of BENCH_CONDITIONS) {
       for (const list of LISTS) {
         const runs: Awaited<ReturnType<typeof once>>[] = []
         for (let i = 0; i < RUNS; i++) runs.push(await once(url, browser, list, c))
@@ -86,6 +87,7 @@ export async function benchWalletRecords(): Promise<void> {
             ` (thread time ${msText(median(runs.map((r) => r.thread)))}; target under 50 ms; ${machineLoad()});` +
             ` ${last.nodes} DOM nodes (target under 1,500) holding ${last.drawn} drawn rows`,
         )
+        console.log(`  longest tasks of the last run: ${last.tasks}`)
       }
     }
   } finally {
