@@ -12,8 +12,14 @@ export const SHORT = process.argv.includes('--short')
 /** How many times to repeat a measurement: `n`, or once in the short mode. */
 export const repeat = (n: number): number => (SHORT ? 1 : n)
 
-/** Every page is measured in the same phone-sized window. */
-export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
+/** Every page is measured on a phone's screen: 390x844 at pixel ratio 2, four times the
+ * pixels of ratio 1 to paint. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+}
 
 /** Starts the sandbox with the built app (building it when needed) and a headless Chromium.
  * `distDir` serves another folder in place of dist/, the same way. */

@@ -147,8 +147,6 @@ async function phoneContext(browser: Browser, token: string): Promise<BrowserCon
   )
   const ctx = await browser.newContext({
     ...PHONE,
-    // A phone's pixel ratio: four times the pixels of ratio 1 to paint.
-    deviceScaleFactor: 2,
     geolocation: { longitude, latitude },
     permissions: ['geolocation'],
   })
