@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { JSHandle, Page } from '@playwright/test'
 import type { Kit } from '../src/kit'
 import type { AppTestHook } from '../src/app-test-hook'
 import type { ChatTestHook } from '../src/services/im-common/test-hook'
@@ -68,3 +68,24 @@ export function beforeApp<const A = undefined>(page: Page, fn: (w: AppWindow, ar
  * only once the wait it means to end has been started. */
 export const armedTimers = (page: Page, ms: number) =>
   inApp(page, (w, m) => (w.__kitTimers ?? []).filter((t) => t === m).length, ms)
+
+/** Screenshots (PNG) decoded in the page into their RGBA pixels, for a test to read in place. */
+export function screenshotPixels(page: Page, pngs: Buffer[]): Promise<JSHandle<Uint8ClampedArray[]>> {
+  return page.evaluateHandle(
+    (list) =>
+      Promise.all(
+        list.map(async (png) => {
+          const img = new Image()
+          img.src = 'data:image/png;base64,' + png
+          await img.decode()
+          const c = document.createElement('canvas')
+          c.width = img.width
+          c.height = img.height
+          const g = c.getContext('2d')!
+          g.drawImage(img, 0, 0)
+          return g.getImageData(0, 0, c.width, c.height).data
+        }),
+      ),
+    pngs.map((b) => b.toString('base64')),
+  )
+}

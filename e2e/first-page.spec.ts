@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import { test, expect, locatedInShenzhen, sandboxControls, SHENZHEN } from './fixtures'
-import { beforeApp, inApp } from './app-hook'
+import { beforeApp, inApp, screenshotPixels } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
 // A signed-in driver in Shenzhen: the home tab lists stations at once.
@@ -229,30 +229,13 @@ test.describe('the early cards', () => {
   }
 
   /** The largest difference of one colour channel between two screenshots of one size. */
-  const largestDifference = (page: import('@playwright/test').Page, a: Buffer, b: Buffer) =>
-    page.evaluate(
-      async (pngs) => {
-        const pixels = await Promise.all(
-          pngs.map(async (png) => {
-            const img = new Image()
-            img.src = 'data:image/png;base64,' + png
-            await img.decode()
-            const c = document.createElement('canvas')
-            c.width = img.width
-            c.height = img.height
-            const g = c.getContext('2d')!
-            g.drawImage(img, 0, 0)
-            return g.getImageData(0, 0, c.width, c.height).data
-          }),
-        )
-        if (pixels[0].length !== pixels[1].length) return 255
-        let most = 0
-        for (let i = 0; i < pixels[0].length; i++)
-          most = Math.max(most, Math.abs(pixels[0][i] - pixels[1][i]))
-        return most
-      },
-      [a.toString('base64'), b.toString('base64')],
-    )
+  const largestDifference = async (page: import('@playwright/test').Page, a: Buffer, b: Buffer) =>
+    (await screenshotPixels(page, [a, b])).evaluate((pixels) => {
+      if (pixels[0].length !== pixels[1].length) return 255
+      let most = 0
+      for (let i = 0; i < pixels[0].length; i++) most = Math.max(most, Math.abs(pixels[0][i] - pixels[1][i]))
+      return most
+    })
 
   for (const styles of ['in before the list', 'arriving after the list']) {
     test(`fill the view before the app runs, and the app takes them over in place, without a shift (styles ${styles})`, async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
-import { inApp } from './app-hook'
+import { inApp, screenshotPixels } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
 const WALLET = PAGES.wallet
@@ -312,22 +312,15 @@ test.describe('the pay bar over the tab bar', () => {
     const cells = await page.locator('.my-tabbar__cells').boundingBox()
     // From the button down into the tab bar, at its flat left end, above its first icon.
     const clip = { x: 34, y: pay!.y + pay!.height, width: 40, height: cells!.y + 12 - (pay!.y + pay!.height) }
-    const shot = (await page.screenshot({ clip })).toString('base64')
-    const darkest = await page.evaluate(async (png) => {
-      const img = new Image()
-      img.src = `data:image/png;base64,${png}`
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.width
-      c.height = img.height
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      const px = g.getImageData(0, 0, c.width, c.height).data
+    const shot = await page.screenshot({ clip })
+    const darkest = await (
+      await screenshotPixels(page, [shot])
+    ).evaluate(([px]) => {
       let min = 255
       // A pixel's brightest channel: the blue button's edge is bright, a dark card is not.
       for (let i = 0; i < px.length; i += 4) min = Math.min(min, Math.max(px[i], px[i + 1], px[i + 2]))
       return min
-    }, shot)
+    })
     // The bars and their faint shadows only: no dark card of the page beneath.
     expect(darkest).toBeGreaterThan(200)
   })
