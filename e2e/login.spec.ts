@@ -1,6 +1,6 @@
 import { STATIONS } from '../sandbox/data/stations'
 import { test, expect, topRoute, sandboxControls } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Page, Route } from '@playwright/test'
 import type { MemberRecord } from '../src/types/account'
 import { createHash } from 'node:crypto'
 import { inApp } from './app-hook'
@@ -11,6 +11,10 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 const NEW_TEL = '13912345678'
 
 const stack = (page: Page) => inApp(page, (w) => w.__kit.getCurrentPages().map((p) => p.route))
+const stackWithQueries = (page: Page) =>
+  inApp(page, (w) =>
+    w.__kit.getCurrentPages().map((p) => [p.route, new URLSearchParams(p.options).toString()]),
+  )
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -433,12 +437,14 @@ test.describe('leaving the sign-in page', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click()
   }
 
-  for (const [how, leave, landing] of [
-    ['the back key', (page: Page) => page.goBack(), PAGES.home],
+  // Whether the page the driver goes to has code to load: the home tab's is in already.
+  for (const [how, leave, landing, loads] of [
+    ['the back key', (page: Page) => page.goBack(), PAGES.home, false],
     [
       'a changed address',
       (page: Page) => page.evaluate(() => (location.hash = '#/pages/order/index?type=2')),
       `${PAGES.order}?type=2`,
+      true,
     ],
   ] as const) {
     test(`an answer that arrives after ${how} took the driver away still completes the session`, async ({
@@ -447,19 +453,36 @@ test.describe('leaving the sign-in page', () => {
     }) => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
+      await page.clock.install()
       // The answer is held until the driver has gone.
       const held = sandboxControls.hold('/meb/loginByPassword')
       // From the wallet tab the back key leads to the home tab.
       await openApp(`${PAGES.login}?isFormWallet=1`)
+      // The page's time moves only when told, so the sign-in's move home comes when the test says.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
       const answer = signInAnswer(page)
       await tapPasswordSignIn(page)
       await expect.poll(() => sandboxControls.requests('/meb/loginByPassword').length).toBe(1)
+      // The answer comes while the page the driver went to may still be loading: the sign-in
+      // page is still in the stack then.
+      const code: Route[] = []
+      await page.route('**/assets/**', (r) => void code.push(r))
       await leave(page)
       await expect.poll(() => topRoute(page)).toBe(landing)
+      if (loads) await expect.poll(() => code.length).toBeGreaterThan(0)
       held.release()
       await sessionStored(page, await answer)
+      await page.clock.runFor(1000)
+      for (const r of code) await r.continue()
+      await page.unroute('**/assets/**')
+      // A move asked now runs after every move asked before it.
+      await inApp(page, (w, url) => w.__kit.navigateTo({ url }), PAGES.loginAgreement)
       // The driver stays where they went, and nothing broke on the way.
-      expect(await topRoute(page)).toBe(landing)
+      const [path, query = ''] = landing.split('?')
+      expect(await stackWithQueries(page)).toEqual([
+        [path.slice(1), query],
+        [PAGES.loginAgreement.slice(1), ''],
+      ])
       expect(errors).toEqual([])
     })
   }

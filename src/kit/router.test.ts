@@ -4,6 +4,7 @@ import {
   buildUrl,
   navigateBack,
   navigateTo,
+  type PageEntry,
   parseUrl,
   pressBackKey,
   reLaunch,
@@ -132,6 +133,26 @@ describe('page stack', () => {
     for (const m of setup) await host.step(m)
     expect(await host.step(move)).toEqual(hooks)
     expect(host.stack()).toEqual(after)
+  })
+
+  it.each([
+    ['navigateTo', (from: PageEntry) => navigateTo({ url: INVOICE, from }), [HOME, ORDER, INVOICE]],
+    ['redirectTo', (from: PageEntry) => redirectTo({ url: INVOICE, from }), [HOME, INVOICE]],
+    ['reLaunch', (from: PageEntry) => reLaunch({ url: INVOICE, from }), [INVOICE]],
+    ['switchTab', (from: PageEntry) => switchTab({ url: WALLET, from }), [WALLET]],
+    ['navigateBack', (from: PageEntry) => navigateBack({ from }), [HOME]],
+  ])('%s for a page the driver has left is not made', async (_what, move, made) => {
+    await openStack(ORDER)
+    const order = state.stack.at(-1)!
+    // The driver's own move comes first; the one asked for the order page waits its turn.
+    const own = navigateTo({ url: COUPON })
+    await expect(move(order)).rejects.toThrow(/the page was left/)
+    await own
+    expect(host.stack()).toEqual([HOME, ORDER, COUPON])
+    // While on the page, the same move is made.
+    await host.step(() => navigateBack())
+    await host.step(() => move(order))
+    expect(host.stack()).toEqual(made)
   })
 
   it('the back key on a tab page leaves the app, unloading every page', async () => {

@@ -198,12 +198,26 @@ function run<T>(task: () => Promise<T>): Promise<T> {
 interface NavCallbacks {
   success?: () => void
   fail?: (e: Error) => void
+  /** The page the move is made for (one an answer moves on from): by the move's turn the driver
+   * may have left it, and then the move fails rather than take him from where he went. */
+  from?: PageEntry
+}
+
+/** Whether the driver is on this page: it is on top, and the address bar, which a move away
+ * (an edited address) changes before the next page's code has loaded, still names it. */
+export function driverIsOn(entry: PageEntry): boolean {
+  if (topEntry()?.id !== entry.id) return false
+  return !addressBound || addressPath() === entry.path
+}
+
+function checkFrom(opts: NavCallbacks, op: string): void {
+  if (opts.from && !driverIsOn(opts.from)) throw new NavigationError(`${op}:fail the page was left`)
 }
 
 /** A page of the route table (`PAGES`), with its query. */
 type NavOptions = PageTarget & NavCallbacks
 
-function settle<T>(p: Promise<T>, opts: { success?: () => void; fail?: (e: Error) => void }): Promise<T> {
+function settle<T>(p: Promise<T>, opts: NavCallbacks): Promise<T> {
   p.then(
     () => opts.success?.(),
     (e) => {
@@ -217,6 +231,7 @@ function settle<T>(p: Promise<T>, opts: { success?: () => void; fail?: (e: Error
 export function navigateTo(opts: NavOptions): Promise<void> {
   return settle(
     run(async () => {
+      checkFrom(opts, 'navigateTo')
       const { route, query } = await resolve(pageAddress(opts), 'navigateTo')
       if (route.settings.tab) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page')
       const entry = await makeEntry(route, query)
@@ -231,6 +246,7 @@ export function navigateTo(opts: NavOptions): Promise<void> {
 export function redirectTo(opts: NavOptions): Promise<void> {
   return settle(
     run(async () => {
+      checkFrom(opts, 'redirectTo')
       const { route, query } = await resolve(pageAddress(opts), 'redirectTo')
       if (route.settings.tab) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page')
       const entry = await makeEntry(route, query)
@@ -248,7 +264,10 @@ export function redirectTo(opts: NavOptions): Promise<void> {
 
 export function reLaunch(opts: NavOptions): Promise<void> {
   return settle(
-    run(() => relaunchAt(pageAddress(opts), {})),
+    run(() => {
+      checkFrom(opts, 'reLaunch')
+      return relaunchAt(pageAddress(opts), {})
+    }),
     opts,
   )
 }
@@ -268,6 +287,7 @@ async function relaunchAt(url: string, kept: PageQuery): Promise<void> {
 export function switchTab(opts: NavOptions): Promise<void> {
   return settle(
     run(async () => {
+      checkFrom(opts, 'switchTab')
       const { route } = await resolve(pageAddress(opts), 'switchTab')
       if (!route.settings.tab)
         throw new NavigationError('switchTab:fail can not switch to a page that is not a tab page')
@@ -305,11 +325,10 @@ export function moveToAddress(type: PageMove, url: string, callbacks: NavCallbac
   return navigateTo(target)
 }
 
-export function navigateBack(
-  opts: { delta?: number; success?: () => void; fail?: (e: Error) => void } = {},
-): Promise<void> {
+export function navigateBack(opts: { delta?: number } & NavCallbacks = {}): Promise<void> {
   return settle(
     run(async () => {
+      checkFrom(opts, 'navigateBack')
       const top = topEntry()
       if (top?.vm && callHook(top.vm, 'onBackPress', { from: 'navigateBack' }).some((r) => r === true)) return
       popPages(Math.max(1, Math.floor(opts.delta ?? 1)))

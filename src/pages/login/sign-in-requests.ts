@@ -1,6 +1,6 @@
 import { PAGES, pageAddress } from '@/config/pages'
 import { hideLoading } from '@/kit/prompts'
-import { getCurrentPages, moveToAddress, reLaunch } from '@/kit/router'
+import { driverIsOn, getCurrentPages, moveToAddress, reLaunch, type PageEntry } from '@/kit/router'
 import { isTabPage } from '@/kit/routes-index'
 import { getStorageSync } from '@/kit/storage'
 import { getSystemInfoSync } from '@/kit/system'
@@ -13,10 +13,12 @@ import { openerAfterSignIn, removeTelSpace } from './sign-in'
 /**
  * The sign-in requests of the sign-in page and what follows a sign-in: the session kept, the
  * success shown, and the app started again at home with the page that asked for the sign-in
- * on top. One sign-in runs at a time; an answer that arrives after the page left only keeps
- * the session.
+ * on top. One sign-in runs at a time; an answer that arrives after the driver left the page
+ * only keeps the session.
  */
 export function useSignInRequests(opts: {
+  /** The sign-in page's stack entry (none outside a page frame). */
+  page: PageEntry | null
   /** The phone number as typed. */
   tel: () => string
   toast: (text: string) => void
@@ -31,6 +33,10 @@ export function useSignInRequests(opts: {
   let signingIn = false
   /** The page has left the stack. */
   let unloaded = false
+  /** A sign-in came while the driver was on a page above this one. */
+  let waitingForShow = false
+  /** The driver is still on the page: not gone by a move that has yet to finish either. */
+  const here = () => !unloaded && (!opts.page || driverIsOn(opts.page))
   const systemInfo = JSON.stringify(getSystemInfoSync())
 
   /** The fields every sign-in sends after its own. */
@@ -82,23 +88,31 @@ export function useSignInRequests(opts: {
     signingIn = true
     opts.beforeSignIn()
     hideLoading()
-    const opener = openerAfterSignIn(getCurrentPages(), isTabPage)
     // A session still standing (the page opened from a link while signed in) ends first, its
     // chat with it, so nothing of that member stays for the new one.
     if (ISLOGIN()) endSession('signInPage')
     // The session the server issued is kept even when the driver has left the page meanwhile.
     // The shell starts the new member's chat on the sign-in.
     signIn(res)
-    if (unloaded) {
-      // The driver is elsewhere now: no toast and no relaunch to take them away.
-      if (mode === 'quit') opts.quitOneClick()
-      return
-    }
+    if (here()) return goHome(mode)
+    // The driver is elsewhere now: no toast and no relaunch to take them away. Back on the
+    // page (from the agreement, say), he is taken on as if he had stayed.
+    if (mode === 'quit') opts.quitOneClick()
+    if (!unloaded) waitingForShow = true
+  }
+
+  function goHome(mode: '' | 'quit') {
+    const opener = openerAfterSignIn(getCurrentPages(), isTabPage)
     opts.showSuccess()
     setTimeout(() => {
       void reLaunch({
         url: PAGES.home,
         query: { newUserLogin: '100' },
+        // A move the driver made meanwhile (the back key, an edited address) stands.
+        from: opts.page ?? undefined,
+        fail: () => {
+          if (mode === 'quit') opts.quitOneClick()
+        },
         success: () => {
           if (mode === 'quit') opts.quitOneClick()
           // Back where the sign-in was asked for, over the fresh home tab.
@@ -108,5 +122,12 @@ export function useSignInRequests(opts: {
     }, 300)
   }
 
-  return { submit, finish, leave: () => (unloaded = true) }
+  /** The page is shown again. */
+  function shown() {
+    if (!waitingForShow || !here()) return
+    waitingForShow = false
+    goHome('')
+  }
+
+  return { submit, finish, shown, leave: () => (unloaded = true) }
 }
