@@ -2,6 +2,7 @@ import { test, expect, signInMember, topRoute, sandboxControls } from './fixture
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO, memberOrSignUp } from '../sandbox/accounts'
 import {
+  finishDemoCharge,
   finishedOrderOf,
   hasRunningCharge,
   startDemoCharge,
@@ -433,6 +434,19 @@ test.describe('the charging page', () => {
     await page.clock.runFor(100)
     await expect(charging.getByTestId('charging-title')).toHaveText('充电中')
     await expect(charging.getByTestId('charging-stop')).toBeVisible()
+  })
+
+  test('a charge that ended while the page reloaded still opens its finished order', async ({
+    page,
+    openApp,
+  }) => {
+    const { order_id } = startDemoCharge(DEMO.meb_id, { ago: 600_000 })
+    await openApp(`${CHARGING}?scene=0`)
+    await expect(shown(page, CHARGING).getByTestId('charging-title')).toHaveText('充电中')
+    // Stopped at the pile and settled before the reloaded page reads.
+    expect(finishDemoCharge(DEMO.meb_id)?.order_id).toBe(order_id)
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe(`${ORDER}?orderId=${order_id}&navigateUrl=home`)
   })
 
   test('an ended session opens the sign-in page and keeps the charge flag', async ({ page, openApp }) => {

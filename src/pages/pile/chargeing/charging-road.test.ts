@@ -90,6 +90,28 @@ describe('the charging page', () => {
     expect(t.hooks.setCharging).toHaveBeenCalledWith(false)
   })
 
+  it.each([
+    ['a page reloaded after its order ended hands that order over', 'O1', null, 'O1'],
+    [
+      'a new order the page meets replaces the one it followed',
+      'O1',
+      { order_id: 'O2', order_status: 2 },
+      'O2',
+    ],
+  ])('%s', async (_what, kept, first: ChargingInfoRecord | null, opened) => {
+    let record = first
+    const t = setup(() => record)
+    const known = vi.fn()
+    const road = new ChargingRoad(t.api, { ...t.hooks, orderKnown: known }, t.timers)
+    road.resume(kept)
+    await road.show()
+    record = null
+    await t.advance(60_000)
+    expect(t.hooks.toOrder).toHaveBeenCalledWith(opened)
+    expect(t.hooks.toHome).not.toHaveBeenCalled()
+    expect(known.mock.calls).toEqual(first ? [[first.order_id]] : [])
+  })
+
   it('each stop the driver asks for counts its resends from 0', async () => {
     const t = setup(() => ({ order_id: 'O1', order_status: 1, pile_sn: 'S1' }))
     await t.road.show()

@@ -26,6 +26,8 @@ export interface ChargingHooks {
   signIn(): void
   /** Every new record, after it has been taken. */
   taken?(record: ChargingInfoRecord): void
+  /** The order the page follows, known anew (kept with the page for a reload). */
+  orderKnown?(orderId: string): void
   /** The end of every read (the pull-down indicator). */
   readDone?(): void
   /** A request the driver asked for failed: he is told why. */
@@ -85,6 +87,11 @@ export class ChargingRoad {
     readonly state: ChargingState = chargingState(),
   ) {}
 
+  /** The order the page followed before a reload: ended meanwhile, it is still handed over. */
+  resume(orderId: string): void {
+    if (!this.orderId) this.orderId = orderId
+  }
+
   /** Every show of the page: it reads at once, also after an earlier hand-over. */
   show(): Promise<void> {
     this.gone = false
@@ -117,7 +124,11 @@ export class ChargingRoad {
     const s = this.state
     s.chargeInfo = { ...res, coupon_list: res.coupon_list ?? [] }
     s.held = true
-    if (res.order_id !== undefined && res.order_id !== '') this.orderId = String(res.order_id)
+    const id = res.order_id !== undefined && res.order_id !== '' ? String(res.order_id) : ''
+    if (id && id !== this.orderId) {
+      this.orderId = id
+      this.hooks.orderKnown?.(id)
+    }
     const status = Number(res.order_status)
     s.durationText = Number(res.duration) || 0
     s.durationText2 = Number(res.order_duration) || 0
