@@ -449,6 +449,26 @@ test.describe('the charging page', () => {
     await expect.poll(() => topRoute(page)).toBe(`${ORDER}?orderId=${order_id}&navigateUrl=home`)
   })
 
+  test('a charge that ends while the driver reads a page above leaves him there until he is back', async ({
+    page,
+    openApp,
+  }) => {
+    const { order_id } = startDemoCharge(DEMO.meb_id, { ago: 600_000 })
+    await stillClock(page)
+    await openApp(`${CHARGING}?scene=0`)
+    await expect(shown(page, CHARGING).getByTestId('charging-title')).toHaveText('充电中')
+    await inApp(page, (w, url) => w.__kit.navigateTo({ url }), PAGES.walletUseDesc)
+    finishDemoCharge(DEMO.meb_id)
+    const before = reads().length
+    await page.clock.runFor(60_000)
+    // The covered page reads on and finds the order gone, but asks for no finished order yet.
+    await expect.poll(() => reads().length).toBe(before + 1)
+    expect(await topRoute(page)).toBe(PAGES.walletUseDesc)
+    expect(sandboxControls.requests('/orderHis/get')).toHaveLength(0)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(`${ORDER}?orderId=${order_id}&navigateUrl=home`)
+  })
+
   test('an ended session opens the sign-in page and keeps the charge flag', async ({ page, openApp }) => {
     startDemoCharge(DEMO.meb_id, { ago: 600_000 })
     sandboxControls.rig('/charge/getChargingInfo', { envelope: { code: 422, message: '登录失效' } })

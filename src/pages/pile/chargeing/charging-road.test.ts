@@ -112,6 +112,20 @@ describe('the charging page', () => {
     expect(known.mock.calls).toEqual(first ? [[first.order_id]] : [])
   })
 
+  it('an order that ends while a page above covers this one is handed over when the driver is back', async () => {
+    let record: ChargingInfoRecord | null = { order_id: 'O1', order_status: 1 }
+    const t = setup(() => record)
+    await t.road.show()
+    t.road.hide()
+    record = null
+    await t.advance(60_000)
+    // Read while covered, but the driver stays where he went.
+    expect(t.api.getChargingInfo).toHaveBeenCalledTimes(2)
+    expect([t.hooks.toOrder, t.hooks.toHome].map((f) => f.mock.calls.length)).toEqual([0, 0])
+    await t.road.show()
+    expect(t.hooks.toOrder).toHaveBeenCalledWith('O1')
+  })
+
   it('each stop the driver asks for counts its resends from 0', async () => {
     const t = setup(() => ({ order_id: 'O1', order_status: 1, pile_sn: 'S1' }))
     await t.road.show()

@@ -79,6 +79,8 @@ const isEmptyAnswer = (v: unknown) =>
 export class ChargingRoad {
   private orderId = ''
   private gone = false
+  /** A page above covers this one: an order that ended meanwhile is handed over on the next show. */
+  private covered = false
 
   constructor(
     private readonly api: ChargingApi,
@@ -95,7 +97,13 @@ export class ChargingRoad {
   /** Every show of the page: it reads at once, also after an earlier hand-over. */
   show(): Promise<void> {
     this.gone = false
+    this.covered = false
     return this.read()
+  }
+
+  /** The page is covered by another one (the driver went on from it). */
+  hide(): void {
+    this.covered = true
   }
 
   /** One read of the running order and all that follows it. */
@@ -246,6 +254,8 @@ export class ChargingRoad {
 
   /** No order any more: the finished order when one was held, else the home tab. */
   private async handOver(): Promise<void> {
+    // The driver is on a page above: he is not taken from it.
+    if (this.covered) return
     if (!this.orderId) {
       this.timers.clear('tick')
       this.gone = true
@@ -259,7 +269,7 @@ export class ChargingRoad {
     } catch {
       return
     }
-    if (order === undefined || this.done) return
+    if (order === undefined || this.done || this.covered) return
     this.gone = true
     this.timers.clearAll()
     if (order === null || isEmptyAnswer(order)) this.hooks.toHome()
