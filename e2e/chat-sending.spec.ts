@@ -216,6 +216,28 @@ test.describe('sending in the chat room', () => {
     expect(sends(m)).toEqual([])
   })
 
+  test('offline a text says "发送失败" and stays in the field; it goes once the network is back', async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    const a = await signIn(A)
+    await openRoom(m.page, `PERSON:${A.meb_id}`)
+    await openRoom(a.page, `PERSON:${M.meb_id}`)
+    await m.context.setOffline(true)
+    await typeText(m.page, '断网时写的')
+    await tapSend(m.page)
+    await expect(m.page.getByText('发送失败')).toBeVisible()
+    await expect(field(m.page)).toHaveValue('断网时写的')
+
+    expect(sends(m)).toEqual([])
+
+    await m.context.setOffline(false)
+    await tapSend(m.page)
+    await expect(field(m.page)).toHaveValue('')
+    await expect.poll(() => texts(a.page).then((t) => t.at(-1))).toBe('断网时写的')
+    expect(sends(m)).toHaveLength(1)
+  })
+
   test('in a group "@" opens the picker; picked members and 所有人 go out as mentions; a deleted one leaves', async ({
     signIn,
   }) => {
