@@ -208,6 +208,10 @@ test.describe('notices', () => {
     const content = (n: number) => page.getByTestId('notice-content').nth(n - 1)
     await expect(content(10)).toBeVisible()
     const hostile = await inApp(page, (w) => w.__pwned)
+    // Only a notice whose tap opens something is drawn as a link.
+    const blue = 'rgb(51, 144, 255)'
+    for (const n of [1, 2, 3]) await expect(content(n)).toHaveCSS('color', blue)
+    for (const n of [4, 5, 6, 7, 8]) await expect(content(n)).not.toHaveCSS('color', blue)
     for (const n of [4, 5, 6, 7]) await content(n).click()
     await content(1).click()
     const frame = page.getByTestId('banner-link-frame')
