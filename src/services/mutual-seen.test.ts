@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { onOrderSeen, tellOrderSeen, withSeenState } from './mutual-seen'
+import { onOrderSeen, tellOrderSeen, withSeenState, withoutClosed } from './mutual-seen'
 
 const rows = [
   { order_id: 'A', order_status: 3, station_name: '一号站' },
@@ -19,6 +19,15 @@ describe('an order state seen on its detail', () => {
     ['the state the row names, as text', { order_id: 'A', order_status: '3' }],
   ])('leaves the rows as they are for %s', (_, seen) => {
     expect(withSeenState(rows, seen)).toBe(rows)
+  })
+
+  it.each([
+    ['taken', { order_id: 'B', order_status: 1 }, ['A']],
+    ['cancelled, as text', { order_id: 'B', order_status: '7' }, ['A']],
+    ['still open', { order_id: 'B', order_status: 0 }, ['A', 'B']],
+    ['not listed', { order_id: 'C', order_status: 1 }, ['A', 'B']],
+  ])('an open list drops the order when %s', (_, seen, ids) => {
+    expect(withoutClosed(rows, seen).map((r) => r.order_id)).toEqual(ids)
   })
 
   it('reaches a listener until it stops', () => {

@@ -1,6 +1,6 @@
 /**
  * The state a mutual-aid order's detail last read, handed to the lists below it in the page
- * stack, so a list shown again names the state the detail showed, in the place it was left.
+ * stack, so a list shown again agrees with the detail, in the place it was left.
  */
 import type { MutualOrderRecord } from '@/types/mutual'
 import { appEvents } from '@/utils/app-events'
@@ -29,4 +29,10 @@ export function withSeenState<T extends Seen>(rows: T[], seen: Seen): T[] {
   const next = rows.slice()
   next[i] = { ...rows[i], order_status: seen.order_status }
   return next
+}
+
+/** The open orders without the seen one once it is no longer open (taken, cancelled ...). */
+export function withoutClosed<T extends Seen>(rows: T[], seen: Seen): T[] {
+  if (Number(seen.order_status) === 0 || !rows.some((r) => r.order_id === seen.order_id)) return rows
+  return rows.filter((r) => r.order_id !== seen.order_id)
 }
