@@ -447,6 +447,27 @@ test.describe('sending in the chat room', () => {
     expect(sends(m)).toEqual([])
   })
 
+  test('a picker search that finds no conversation says 暂无数据; clearing it lists them again', async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    await inApp(
+      m.page,
+      (w, url) => w.__kit.navigateTo({ url, query: { operateType: 'zf' } }),
+      PAGES.chatOperateList,
+    )
+    const picker = m.page.getByTestId('operate-list')
+    await expect(picker.getByTestId('picker-row').first()).toBeVisible()
+    await expect(picker.getByTestId('picker-empty')).toHaveCount(0)
+    await picker.getByTestId('picker-search').fill('没有这个会话')
+    await expect(picker.getByTestId('picker-empty')).toContainText('暂无数据')
+    await expect(picker.getByTestId('picker-row')).toHaveCount(0)
+    await m.page.screenshot({ path: 'test-results/chat-picker-empty.png' })
+    await picker.getByTestId('picker-search').fill('')
+    await expect(picker.getByTestId('picker-row').filter({ hasText: NEIGHBOUR.nickname })).toBeVisible()
+    await expect(picker.getByTestId('picker-empty')).toHaveCount(0)
+  })
+
   test('the admin mute empties text and quote, locks the bar and closes the menu; a member’s mute frame changes nothing', async ({
     signIn,
   }) => {
