@@ -83,6 +83,24 @@ async function draw(page: Page, points: number[]) {
   await page.mouse.up()
 }
 
+test.describe('nickname and phone', () => {
+  for (const [query, field, title] of [
+    ['', 'rename-nickname', '修改昵称'],
+    ['?type=9', 'rename-nickname', '修改昵称'],
+    ['?type=2', 'rename-tel', '修改手机号码'],
+  ] as const)
+    test(`opened by its address with "${query}", reloaded, the page shows the ${field} form`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(PAGES.profileUpdateUserName + query)
+      await page.reload()
+      await expect(page.getByText(title, { exact: true })).toBeVisible()
+      await expect(page.getByTestId(field)).toBeVisible()
+      await expect(page.getByTestId('rename-submit')).toBeVisible()
+    })
+})
+
 test.describe('password and gesture', () => {
   test('the same password is refused unsent; a new one signs out after 1500 ms', async ({
     page,
@@ -190,6 +208,10 @@ test.describe('notices', () => {
     const content = (n: number) => page.getByTestId('notice-content').nth(n - 1)
     await expect(content(10)).toBeVisible()
     const hostile = await inApp(page, (w) => w.__pwned)
+    // Only a notice whose tap opens something is drawn as a link.
+    const blue = 'rgb(51, 144, 255)'
+    for (const n of [1, 2, 3]) await expect(content(n)).toHaveCSS('color', blue)
+    for (const n of [4, 5, 6, 7, 8]) await expect(content(n)).not.toHaveCSS('color', blue)
     for (const n of [4, 5, 6, 7]) await content(n).click()
     await content(1).click()
     const frame = page.getByTestId('banner-link-frame')

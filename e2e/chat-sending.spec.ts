@@ -216,6 +216,28 @@ test.describe('sending in the chat room', () => {
     expect(sends(m)).toEqual([])
   })
 
+  test('offline a text says "发送失败" and stays in the field; it goes once the network is back', async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    const a = await signIn(A)
+    await openRoom(m.page, `PERSON:${A.meb_id}`)
+    await openRoom(a.page, `PERSON:${M.meb_id}`)
+    await m.context.setOffline(true)
+    await typeText(m.page, '断网时写的')
+    await tapSend(m.page)
+    await expect(m.page.getByText('发送失败')).toBeVisible()
+    await expect(field(m.page)).toHaveValue('断网时写的')
+
+    expect(sends(m)).toEqual([])
+
+    await m.context.setOffline(false)
+    await tapSend(m.page)
+    await expect(field(m.page)).toHaveValue('')
+    await expect.poll(() => texts(a.page).then((t) => t.at(-1))).toBe('断网时写的')
+    expect(sends(m)).toHaveLength(1)
+  })
+
   test('in a group "@" opens the picker; picked members and 所有人 go out as mentions; a deleted one leaves', async ({
     signIn,
   }) => {
@@ -423,6 +445,27 @@ test.describe('sending in the chat room', () => {
     // The worker has ticked since with nothing to send.
     await expect.poll(() => inApp(m.page, (w) => w.__chat.store.state.zfCache.length)).toBe(0)
     expect(sends(m)).toEqual([])
+  })
+
+  test('a picker search that finds no conversation says 暂无数据; clearing it lists them again', async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    await inApp(
+      m.page,
+      (w, url) => w.__kit.navigateTo({ url, query: { operateType: 'zf' } }),
+      PAGES.chatOperateList,
+    )
+    const picker = m.page.getByTestId('operate-list')
+    await expect(picker.getByTestId('picker-row').first()).toBeVisible()
+    await expect(picker.getByTestId('picker-empty')).toHaveCount(0)
+    await picker.getByTestId('picker-search').fill('没有这个会话')
+    await expect(picker.getByTestId('picker-empty')).toContainText('暂无数据')
+    await expect(picker.getByTestId('picker-row')).toHaveCount(0)
+    await m.page.screenshot({ path: 'test-results/chat-picker-empty.png' })
+    await picker.getByTestId('picker-search').fill('')
+    await expect(picker.getByTestId('picker-row').filter({ hasText: NEIGHBOUR.nickname })).toBeVisible()
+    await expect(picker.getByTestId('picker-empty')).toHaveCount(0)
   })
 
   test('the admin mute empties text and quote, locks the bar and closes the menu; a member’s mute frame changes nothing', async ({

@@ -348,16 +348,21 @@ test('the viewer zooms by double taps, closes on a single tap, saves on 200 and 
   await page.context().close()
 })
 
+/** M's own orders, with their first page of rows drawn. */
+async function myOrdersOf(browser: Browser, sandboxUrl: string) {
+  const page = await phoneOf(browser, sandboxUrl, MEMBER_M, MY_ORDERS)
+  const rows = page.getByTestId('order-info')
+  await expect(rows).toHaveCount(10)
+  return { page, rows, body: page.locator('.kit-page__body').last() }
+}
+
 test('my orders: both tabs, the next page a second after the bottom, and a tab switch during the wait mixes nothing', async ({
   browser,
   sandboxUrl,
 }) => {
-  const page = await phoneOf(browser, sandboxUrl, MEMBER_M, MY_ORDERS)
-  const rows = page.getByTestId('order-info')
-  await expect(rows).toHaveCount(10)
+  const { page, rows, body } = await myOrdersOf(browser, sandboxUrl)
   await expect(page.getByRole('tab', { name: '发布记录' })).toHaveAttribute('aria-selected', 'true')
   await expect(rows.first().getByTestId('order-info-state')).toHaveText('待接单')
-  const body = page.locator('.kit-page__body').last()
   const toBottom = () =>
     body.evaluate(async (el) => {
       el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300))
@@ -396,6 +401,27 @@ test('my orders: both tabs, the next page a second after the bottom, and a tab s
   await expect(page.getByRole('tab', { name: '接单记录' })).toHaveAttribute('aria-selected', 'true')
   await rows.first().getByTestId('order-info-open').click()
   await expect.poll(() => topRoute(page)).toContain(DETAIL)
+  await page.context().close()
+})
+
+test('an order finished on its detail shows 已完成 in my orders on the way back, in the place left', async ({
+  browser,
+  sandboxUrl,
+}) => {
+  const { page, rows, body } = await myOrdersOf(browser, sandboxUrl)
+  await body.evaluate((el) => el.scrollTo(0, 120))
+  const row = rows.filter({ hasText: String(mutualControls.order(stateOrderId(3))?.station_name) })
+  await expect(row.getByTestId('order-info-state')).toHaveText('待确定')
+  await row.getByTestId('order-info-open').click()
+  await expect.poll(() => topRoute(page)).toContain(DETAIL)
+  await page.getByTestId('mo-finish').click()
+  await page.locator('.kit-modal').getByRole('button', { name: '确认' }).click()
+  await expect(page.getByTestId('mo-state')).toHaveText('已完成')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(MY_ORDERS)
+  await expect(row.getByTestId('order-info-state')).toHaveText('已完成')
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(120)
+  expect(sandboxControls.requests(LIST)).toHaveLength(1)
   await page.context().close()
 })
 

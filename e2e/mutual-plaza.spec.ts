@@ -83,6 +83,29 @@ test('the plaza lists the nearby orders from the phone’s position and keeps it
   )
 })
 
+test('an order taken on its detail leaves the plaza on the way back; the other cards keep their place', async ({
+  page,
+  openApp,
+}) => {
+  await openApp(PLAZA)
+  await expect(cards(page)).toHaveCount(10)
+  const body = page.locator('.kit-page__body').last()
+  await body.evaluate((el) => el.scrollTo(0, 200))
+  const name = cards(page).locator('.pile-info__name')
+  const names = await name.allTextContents()
+  const card = cards(page).nth(3)
+  const taken = names[3]
+  await card.click()
+  await expect.poll(() => topRoute(page)).toContain(PAGES.mutualAidMyOrderOrderDetail)
+  await page.getByTestId('mo-take').click()
+  await expect(page.getByTestId('mo-park')).toHaveText('去停车')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(PLAZA)
+  await expect(name).toHaveText(names.filter((n) => n !== taken))
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(200)
+  expect(sent()).toHaveLength(1)
+})
+
 test('"常用站点" and back change the query; pages come a second after the bottom and a tab switch mixes nothing', async ({
   page,
   openApp,

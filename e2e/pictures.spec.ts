@@ -7,6 +7,7 @@ import { startDemoCharge } from '../sandbox/data/charging'
 import { STATIONS } from '../sandbox/data/stations'
 import { pileScanText } from '../sandbox/data/scan-codes'
 import { standInsServed } from '../sandbox/images'
+import { accountSettingsControls } from '../sandbox/ops/account-settings'
 import { STATION_GROUP } from '../sandbox/chat'
 import { PEER } from '../sandbox/chat-demo/room'
 import { test as chatTest } from './chat-phones'
@@ -119,6 +120,20 @@ test.describe('every picture the app shows is a real one', () => {
     await expect(pile.getByTestId('start-plug-in')).toBeVisible()
     await expectRealPictures(page, 'plug-in mask')
     await page.screenshot({ path: '.test-results/pictures-plug-in.png' })
+  })
+
+  test("on the account cancellation's warning and its failure", async ({ page, openApp }) => {
+    accountSettingsControls.holdOrder(DEMO.meb_id)
+    await openApp(PAGES.profileCancelAccount)
+    const mark = (box: string) => page.getByTestId(box).locator('img')
+    const loaded = (box: string) =>
+      mark(box).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+    await page.getByTestId('cancel-open').click()
+    await expect.poll(() => loaded('cancel-confirm')).toBe(true)
+    await expectRealPictures(page, 'cancellation warning')
+    await page.getByTestId('cancel-now').click()
+    await expect.poll(() => loaded('cancel-failed')).toBe(true)
+    await expectRealPictures(page, 'cancellation failure')
   })
 
   test("on the starting charge's animation", async ({ page, openApp }) => {

@@ -3,6 +3,7 @@ import { test, expect, sandboxControls } from './fixtures'
 import { PAGES } from '../src/config/pages'
 import { NETWORK_FAILED, SERVER_FAILED } from '../src/common/failures'
 import { PACKAGE_TEMPLATE } from '../sandbox/data/coupon-package'
+import { plazaOrderId } from '../sandbox/data/mutual-orders'
 
 /**
  * Beside the every-route sweep: pages whose read or main action meets a failing server or no
@@ -99,6 +100,35 @@ const ACTIONS: {
     },
     act: (page) => page.getByTestId('pwd-submit').click(),
     kept: '[data-testid=pwd-new_password] input',
+  },
+  {
+    name: 'an owner certification',
+    path: `${PAGES.mineOwnerCertification}?status=3`,
+    op: '/mebCarVerify/addCarVerify',
+    fill: (page) => top(page).getByTestId('certify-name').fill('林澜舟二'),
+    act: (page) => top(page).getByTestId('certify-submit').click(),
+    kept: '[data-testid=certify-name]',
+  },
+  {
+    name: 'an account cancellation',
+    path: PAGES.profileCancelAccount,
+    op: '/meb/cancel',
+    fill: (page) => top(page).getByTestId('cancel-open').click(),
+    act: (page) => top(page).getByTestId('cancel-now').click(),
+  },
+  {
+    name: 'taking a mutual-aid order',
+    path: `${PAGES.mutualAidMyOrderOrderDetail}?order_id=${plazaOrderId(0)}`,
+    op: '/mutualOrder/updateOrderStatus',
+    fill: (page) => expect(top(page).getByTestId('mo-take')).toBeVisible(),
+    act: (page) => top(page).getByTestId('mo-take').click(),
+  },
+  {
+    name: 'receiving a task',
+    path: PAGES.taskCenter,
+    op: '/missionInfo/receive',
+    fill: (page) => expect(top(page).getByTestId('mission-button').first()).toHaveText('领取任务'),
+    act: (page) => top(page).getByTestId('mission-button').first().click(),
   },
   {
     name: 'the reservation time',

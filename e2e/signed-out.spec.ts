@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { MEMBER_PAGES } from '../src/config/member-pages'
 import { PAGES } from '../src/config/pages'
+import { inApp } from './app-hook'
 
 /**
  * A member's page opened by its address with nobody signed in (a link, a reload after the
@@ -16,6 +17,16 @@ for (const [path, text] of Object.entries(MEMBER_PAGES))
     await expect(topPage(page).getByText(text, { exact: true })).toBeVisible()
     await expect(topPage(page).getByRole('button', { name: '去登录' })).toBeVisible()
     await expect(topPage(page)).not.toContainText('加载失败')
+  })
+
+for (const path of [PAGES.profileCancelUser, PAGES.profileCancelAccount])
+  test(`${path} signed out opens the sign-in page over it`, async ({ page, openApp }) => {
+    await openApp(path)
+    await expect.poll(() => page.evaluate(() => decodeURI(location.hash))).toBe('#' + PAGES.login)
+    expect(await inApp(page, (w) => w.__kit.getCurrentPages().map((p) => p.route))).toEqual([
+      path.slice(1),
+      PAGES.login.slice(1),
+    ])
   })
 
 test('"去登录" opens the sign-in page', async ({ page, openApp }) => {

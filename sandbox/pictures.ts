@@ -93,6 +93,9 @@ addPictures({
   'driver_license@3x.png': svg(600, 380, '<rect width="600" height="380" rx="24" fill="#EEF4FF" stroke="#C9D5E6" stroke-width="4" stroke-dasharray="14 10"/><rect x="60" y="70" width="480" height="240" rx="16" fill="#fff"/><rect x="90" y="100" width="120" height="150" rx="8" fill="#CFE2FF"/><circle cx="150" cy="150" r="26" fill="#9FB4D3"/><path d="M104 236c8-30 28-40 46-40s38 10 46 40" fill="#9FB4D3"/><g fill="#C9D5E6"><rect x="240" y="110" width="260" height="18" rx="9"/><rect x="240" y="150" width="200" height="18" rx="9"/><rect x="240" y="190" width="240" height="18" rx="9"/><rect x="240" y="230" width="160" height="18" rx="9"/></g>'),
   'demo_driving_licence.png': svg(600, 380, '<rect width="600" height="380" rx="20" fill="#F4F0E6"/><rect x="20" y="20" width="560" height="340" rx="12" fill="none" stroke="#8C7B5A" stroke-width="3"/><rect x="60" y="60" width="480" height="36" rx="6" fill="#8C7B5A" opacity="0.25"/><g fill="#8C7B5A" opacity="0.5"><rect x="60" y="130" width="300" height="16" rx="8"/><rect x="60" y="170" width="260" height="16" rx="8"/><rect x="60" y="210" width="320" height="16" rx="8"/><rect x="60" y="250" width="220" height="16" rx="8"/></g><circle cx="470" cy="240" r="56" fill="none" stroke="#D9534F" stroke-width="5" opacity="0.6"/>'),
   'success@3x.png': tick(120),
+  // The account cancellation's warning and failure marks.
+  'stateq_warning260515.svg': badge('#FF7D00', '<path d="M48 26v28M48 68v2" stroke="#fff" stroke-width="9" stroke-linecap="round"/>', 96),
+  'state_error260515.svg': badge('#F53F3F', '<path d="M34 34l28 28M62 34 34 62" stroke="#fff" stroke-width="8" stroke-linecap="round"/>', 96),
   // Empty states.
   'blank_data@3x.png': emptyBox,
   'blank_data@3x.svg': emptyBox,

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createImClient, relayUrl } from './im-client'
+import { RELAY_CODES } from '@/types/chat'
 
 /** A socket the test opens, answers and drops by hand. */
 class FakeSocket {
@@ -78,5 +79,25 @@ describe('connecting the chat client', () => {
     expect(sockets[2].readyState).toBe(3)
     void c.connect('t3', 6)
     expect(sockets).toHaveLength(4)
+  })
+})
+
+describe('sending', () => {
+  it('offline, with the socket still open, a send is refused at once and nothing goes out', async () => {
+    const { c, sockets } = client()
+    void c.connect('t1', 6)
+    sockets[0].open()
+    sockets[0].answerConnect()
+    const message = await c.createTextMessage(1, 'peer', null, 'hi')
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    try {
+      expect(await c.sendMessage(message)).toBe(RELAY_CODES.notConnected)
+      expect(await c.sendMediaMessage(message)).toBe(RELAY_CODES.notConnected)
+      expect(sockets[0].sent.filter((f) => f.op === 'send')).toEqual([])
+    } finally {
+      onLine.mockRestore()
+    }
+    void c.sendMessage(message)
+    expect(sockets[0].sent.filter((f) => f.op === 'send')).toHaveLength(1)
   })
 })

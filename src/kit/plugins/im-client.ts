@@ -115,7 +115,9 @@ export function createImClient(
   }
 
   function request(frame: Record<string, unknown>, media?: boolean): Promise<number> {
-    if (!socket || socket.readyState !== 1) return Promise.resolve(RELAY_CODES.notConnected)
+    // A phone without a network cannot reach the relay, even while the browser keeps the socket.
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false
+    if (offline || !socket || socket.readyState !== 1) return Promise.resolve(RELAY_CODES.notConnected)
     const n = ++seq
     return new Promise((resolve) => {
       pending.set(n, { resolve, media })

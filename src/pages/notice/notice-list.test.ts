@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pagingState } from '@/kit/paging'
 import { readIntent, readIntentObject } from './intent-url'
-import { canFold, followNotice, noticeOperation, noticePaging, type NoticeRow } from './notice-list'
+import {
+  canFold,
+  followNotice,
+  noticeOpens,
+  noticeOperation,
+  noticePaging,
+  type NoticeRow,
+} from './notice-list'
 import type { NoticePageAnswer } from '@/types/account-settings'
 
 describe('reading intent_url as data', () => {
@@ -71,11 +78,17 @@ describe('notice links', () => {
     [notice(`{link_url:'/pages/nowhere',target:'navigateTo'}`, 'page')],
     [notice(`alert(document.cookie)`)],
     [{ intent_url: '' }],
-  ])('%j opens nothing', async (n) => {
+  ])('%j opens nothing and is not drawn as a link', async (n) => {
     const k = kit()
     await followNotice(n, k)
     expect(k.route).not.toHaveBeenCalled()
+    expect(noticeOpens(n)).toBe(false)
   })
+
+  it.each([
+    [notice(`{link_url:'https://own.example/h5?a=1'}`)],
+    [notice(`{link_url:'/pages/coupon/index',target:'navigateTo'}`, 'page')],
+  ])('%j is drawn as a link', (n) => expect(noticeOpens(n)).toBe(true))
 
   it.each([
     ['一'.repeat(31), false],

@@ -4,7 +4,7 @@
  */
 import { Paging, type PageTaken, type PagingState } from '@/kit/paging'
 import { followTarget, type JumpKit } from '@/common/jumps'
-import { isPageMove } from '@/utils/links'
+import { isAppRoute, isOpenableWebLink, isPageMove } from '@/utils/links'
 import type { NoticePageAnswer, NoticeRecord } from '@/types/account-settings'
 import { readIntent } from './intent-url'
 
@@ -14,6 +14,8 @@ export const FOLD_LENGTH = 31
 
 export interface NoticeRow extends NoticeRecord {
   isMore: boolean
+  /** A tap on the content opens its link. */
+  opens: boolean
 }
 
 /** Which list a `noticeType` names: 1 the platform's, 2 the member's, else none. */
@@ -30,7 +32,7 @@ export function noticesMore({ answer, held, rows }: PageTaken<NoticePageAnswer>)
 export function noticePaging(state: PagingState<NoticeRow>, settled: () => void) {
   return new Paging<NoticePageAnswer, NoticeRecord, NoticeRow>(state, {
     pageSize: PAGE_SIZE,
-    map: (n) => ({ ...n, isMore: false }),
+    map: (n) => ({ ...n, isMore: false, opens: noticeOpens(n) }),
     more: noticesMore,
     settled,
   })
@@ -38,16 +40,27 @@ export function noticePaging(state: PagingState<NoticeRow>, settled: () => void)
 
 export const canFold = (n: NoticeRecord): boolean => [...String(n.notice_content ?? '')].length > FOLD_LENGTH
 
+type NoticeMove = { target: string; link: string; opts: Parameters<typeof followTarget>[3] }
+
+/** Where a notice's link leads, or nothing when it does not read or leads outside the rules. */
+function noticeMove(n: NoticeRecord): NoticeMove | undefined {
+  if (!n.intent_url) return undefined
+  const intent = readIntent(n.intent_url)
+  if (!intent?.link_url) return undefined
+  if (n.intent_type === 'h5')
+    return isOpenableWebLink(intent.link_url)
+      ? { target: 'redirectH5', link: intent.link_url, opts: { title: intent.link_title ?? '' } }
+      : undefined
+  if (!isPageMove(intent.target) || !isAppRoute(intent.link_url)) return undefined
+  const params: Record<string, string> = intent.link_title === undefined ? {} : { title: intent.link_title }
+  return { target: intent.target, link: intent.link_url, opts: { params } }
+}
+
+/** Whether a tap on the notice opens something: only then is its content drawn as a link. */
+export const noticeOpens = (n: NoticeRecord): boolean => !!noticeMove(n)
+
 /** Follows a notice's link; a link that does not read, or leads outside the rules, opens nothing. */
 export async function followNotice(n: NoticeRecord, kit: JumpKit): Promise<void> {
-  if (!n.intent_url) return
-  const intent = readIntent(n.intent_url)
-  if (!intent?.link_url) return
-  if (n.intent_type === 'h5') {
-    await followTarget(kit, 'redirectH5', intent.link_url, { title: intent.link_title ?? '' })
-    return
-  }
-  if (!isPageMove(intent.target)) return
-  const params: Record<string, string> = intent.link_title === undefined ? {} : { title: intent.link_title }
-  await followTarget(kit, intent.target, intent.link_url, { params })
+  const m = noticeMove(n)
+  if (m) await followTarget(kit, m.target, m.link, m.opts)
 }

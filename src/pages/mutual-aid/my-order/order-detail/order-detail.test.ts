@@ -75,6 +75,17 @@ describe('the order detail', () => {
     expect(refused.api.getMutualOrder).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no answer came', new TypeError('Failed to fetch'), ['网络不给力，请检查网络设置']],
+    ['the server refused it (its message shown by the client)', { code: 1, message: '订单已被接' }, []],
+  ])('a status request where %s says so once, and reloads nothing', async (_, failure, toasts) => {
+    const { s, d, api } = await opened(0)
+    api.updateOrderStatus.mockRejectedValueOnce(failure)
+    await takeOrder(s, d)
+    expect(vi.mocked(d.toast).mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(api.getMutualOrder).not.toHaveBeenCalled()
+  })
+
   it('opens the go-charge dialog only after a finish is taken; an urge reloads nothing', async () => {
     const { s, d, api } = await opened(3)
     await urgeOrder(s, d)

@@ -4,6 +4,7 @@
  * shown the server's message) changes nothing and reloads nothing.
  */
 import type { ServerApi } from '@/common/server'
+import { failureText } from '@/common/failures'
 import {
   NO_REASON,
   cancelRequest,
@@ -104,7 +105,9 @@ export async function askStatus(req: OrderStatusRequest, deps: DetailDeps): Prom
   try {
     const answer = await deps.api.updateOrderStatus(req)
     return answer !== undefined
-  } catch {
+  } catch (e) {
+    const text = failureText(e)
+    if (text) deps.toast(text)
     return false
   }
 }

@@ -83,6 +83,21 @@ describe('the parking and yield form', () => {
     expect(s.booth_number).toBe('B1')
   })
 
+  it.each([
+    ['no answer came', new TypeError('Failed to fetch'), ['网络不给力，请检查网络设置']],
+    ['the server refused it (its message shown by the client)', { code: 1, message: '订单已关闭' }, []],
+  ])('a record where %s says so once and keeps the form', async (_, failure, toasts) => {
+    const s = Object.assign(openForm({ order_id: 'O1', status: '2' }), {
+      booth_number: 'B1',
+      pile_code: 'P1',
+    })
+    const d = deps({ api: { updateOrderStatus: vi.fn(async () => Promise.reject(failure)) } })
+    await submitForm(s, d)
+    expect(vi.mocked(d.toast).mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(d.toDetail).not.toHaveBeenCalled()
+    expect(s.pile_code).toBe('P1')
+  })
+
   it('does nothing when the permission is refused', async () => {
     const s = openForm({ order_id: 'O1', status: '2' })
     const d = deps({ permission: vi.fn(async () => 0) })

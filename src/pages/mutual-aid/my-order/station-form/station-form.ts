@@ -3,6 +3,7 @@
  * deleted) and the record it sends. Only the photo's own upload address is ever sent.
  */
 import type { ServerApi } from '@/common/server'
+import { failureText } from '@/common/failures'
 import type { PermissionKey } from '@/kit/permission'
 import type { OrderStatusRequest } from '@/types/mutual'
 
@@ -156,8 +157,10 @@ export async function submitForm(s: StationFormState, deps: FormDeps): Promise<v
   try {
     const answer = await deps.api.updateOrderStatus(statusRequest(s))
     if (answer === undefined) return
-  } catch {
-    // the client has shown the server's message; the form keeps what was entered
+  } catch (e) {
+    // the form keeps what was entered; a request that got no answer says so
+    const text = failureText(e)
+    if (text) deps.toast(text)
     return
   } finally {
     s.busy = false
