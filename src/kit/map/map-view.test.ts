@@ -84,8 +84,12 @@ describe('map view redraws', () => {
     expect(draws(el)).toBe(1)
     expect(tiles(el)).toBe(0)
 
+    // A few tiles a frame, so their answers do not come in one burst.
     await nextFrame()
-    expect(tiles(el)).toBeGreaterThan(0)
+    expect(tiles(el)).toBe(4)
+    for (let i = 0; i < 6; i++) await nextFrame()
+    // 390 x 844 px of 256 px tiles: 2 to 3 across, 4 to 5 down.
+    expect(tiles(el)).toBeGreaterThanOrEqual(8)
     // Out of reach of Leaflet's zoom-animation rules, which name its own tile class.
     expect(el.querySelector('.leaflet-tile')).toBeNull()
     expect(draws(el)).toBe(1)

@@ -75,6 +75,9 @@ const toLatLng = ([lng, lat]: LngLat) => L.latLng(lat, lng)
 interface GridInternals {
   _map: L.Map & { _animatingZoom?: boolean }
   _building?: boolean
+  /** Tiles the build under way may still add, and whether it left some for the next. */
+  _budget?: number
+  _more?: boolean
   _container: HTMLElement
   _tileZoom?: number
   _levels: Record<number, { el: HTMLElement; origin: L.Point; zoom: number }>
@@ -84,7 +87,15 @@ interface GridInternals {
   _removeTilesAtZoom(zoom: number): void
   _buildSoon(frames: number): void
   _initTile(tile: HTMLElement): void
+  _addTile(coords: L.Coords, container: HTMLElement): void
+  _noTilesToLoad(): boolean
+  _pruneTiles(): void
 }
+
+/** New tiles asked per frame: each answer costs the page a task, and a burst of them would keep
+ * the next frames waiting. */
+const TILES_PER_FRAME = 4
+const grid = L.TileLayer.prototype as unknown as GridInternals
 
 /**
  * The base map's tiles. They are asked once a move or a zoom has ended, as on a phone;
@@ -93,8 +104,8 @@ interface GridInternals {
  * zoom level's transition: here a zoom that is still moving builds nothing (as a pinch does),
  * and a level is only made once the zoom has settled, when there is no transition to start.
  * The end of a move or a zoom only places the drawn levels: the tiles are built once the frame
- * that ends it is out (a zoom's, the one after), in a task of their own, so that frame does not
- * wait for them. Tiles
+ * that ends it is out (a zoom's, the one after), in tasks of their own, a few a frame, the
+ * nearest the middle first; the tiles they replace stay until the last have loaded. Tiles
  * carry a class of their own: Leaflet's tile class is named by its zoom-animation rules, so
  * every zoom's start and end would restyle every tile (map.css gives them the same looks).
  */
@@ -104,8 +115,19 @@ const GroundLayer = L.TileLayer.extend({
     this._setView(e.center, e.zoom, true, true)
   },
   _initTile(this: GridInternals, tile: HTMLElement) {
-    ;(L.TileLayer.prototype as unknown as GridInternals)._initTile.call(this, tile)
+    grid._initTile.call(this, tile)
     tile.classList.replace('leaflet-tile', 'kit-map__tile')
+  },
+  _addTile(this: GridInternals, coords: L.Coords, container: HTMLElement) {
+    if (this._budget !== undefined && this._budget-- <= 0) this._more = true
+    else grid._addTile.call(this, coords, container)
+  },
+  // The tiles a new level replaces are dropped once it has loaded: not while tiles are to come.
+  _noTilesToLoad(this: GridInternals) {
+    return !this._more && grid._noTilesToLoad.call(this)
+  },
+  _pruneTiles(this: GridInternals) {
+    if (!this._more) grid._pruneTiles.call(this)
   },
   _resetView(this: GridInternals, e?: { pinch?: boolean; flyTo?: boolean }) {
     const map = this._map
@@ -124,7 +146,11 @@ const GroundLayer = L.TileLayer.extend({
       const map = this._map
       // Removed meanwhile, or a new zoom has begun: its end builds.
       if (!map || map._animatingZoom) return
+      this._budget = TILES_PER_FRAME
+      this._more = false
       this._setView(map.getCenter(), map.getZoom())
+      this._budget = undefined
+      if (this._more) this._buildSoon(1)
     }, frames)
   },
   _updateLevels(this: GridInternals) {
