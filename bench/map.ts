@@ -5,6 +5,8 @@
 // province layers, beside the plain page panned the same way. Unthrottled and with the CPU
 // slowed 4x as on a phone. The markers are drawn on a canvas: the map's container says how
 // many the last frame drew (`data-painted`) and how many of its markers are count bubbles.
+// `BENCH_PHONE_ONLY=1` runs the phone's conditions alone; `BENCH_TRACE_DIR=<folder>` keeps the
+// gestures' traces there (map-home.json, map-full.json) for a closer look.
 import { writeFileSync } from 'node:fs'
 import gcoord from 'gcoord'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
