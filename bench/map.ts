@@ -5,6 +5,9 @@
 // province layers, beside the plain page panned the same way. Unthrottled and with the CPU
 // slowed 4x as on a phone. The markers are drawn on a canvas: the map's container says how
 // many the last frame drew (`data-painted`) and how many of its markers are count bubbles.
+// `BENCH_PHONE_ONLY=1` runs the phone's conditions alone; `BENCH_TRACE_DIR=<folder>` keeps the
+// gestures' traces there (map-home.json, map-full.json) for a closer look.
+import { writeFileSync } from 'node:fs'
 import gcoord from 'gcoord'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import {
@@ -195,6 +198,8 @@ async function gestures(
   }
   const pageFrame = await evaluate<number>(cdp, 'window.__stopFrames()')
   const trace = await browser.stopTracing()
+  if (process.env.BENCH_TRACE_DIR)
+    writeFileSync(`${process.env.BENCH_TRACE_DIR}/map-${sel === MAP ? 'home' : 'full'}.json`, trace)
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
   return {
     frame: longestFrameGap(events),
@@ -329,11 +334,15 @@ export async function benchMap(): Promise<void> {
     })
     const token = issueToken('BENCH2')
     // A phone draws at pixel ratio 2: four times the pixels of ratio 1 to paint.
-    for (const [rate, ratio] of [
-      [1, 1],
-      [4, 1],
-      [4, 2],
-    ]) {
+    // With `BENCH_PHONE_ONLY` set, only the phone's conditions (the figures with targets).
+    const runs = process.env.BENCH_PHONE_ONLY
+      ? [[4, 2]]
+      : [
+          [1, 1],
+          [4, 1],
+          [4, 2],
+        ]
+    for (const [rate, ratio] of runs) {
       const ctx = await memberContext(browser, token, ratio)
       await ctx.route(url + '/bench-reference.html', (r) =>
         r.fulfill({ contentType: 'text/html; charset=utf-8', body: PLAIN_PAGE }),

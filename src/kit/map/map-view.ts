@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css'
 import './map.css'
 import { ENV } from '@/config/env'
 import type { LngLat } from './coords'
-import { MarkerCanvas } from './marker-canvas'
+import { MarkerCanvas, afterNextFrame } from './marker-canvas'
 import type { MapMarker } from './markers'
 
 export type { CountMarker, IconMarker, MapMarker } from './markers'
@@ -73,7 +73,11 @@ const toLatLng = ([lng, lat]: LngLat) => L.latLng(lat, lng)
 
 /** What the ground layer uses of Leaflet's grid layer beyond its typed API. */
 interface GridInternals {
-  _map: L.Map
+  _map: L.Map & { _animatingZoom?: boolean }
+  _building?: boolean
+  /** Tiles the build under way may still add, and whether it left some for the next. */
+  _budget?: number
+  _more?: boolean
   _container: HTMLElement
   _tileZoom?: number
   _levels: Record<number, { el: HTMLElement; origin: L.Point; zoom: number }>
@@ -81,7 +85,17 @@ interface GridInternals {
   _setView(center: L.LatLng, zoom: number, noPrune?: boolean, noUpdate?: boolean): void
   _setZoomTransform(level: GridInternals['_level'], center: L.LatLng, zoom: number): void
   _removeTilesAtZoom(zoom: number): void
+  _buildSoon(frames: number): void
+  _initTile(tile: HTMLElement): void
+  _addTile(coords: L.Coords, container: HTMLElement): void
+  _noTilesToLoad(): boolean
+  _pruneTiles(): void
 }
+
+/** New tiles asked per frame: each answer costs the page a task, and a burst of them would keep
+ * the next frames waiting. */
+const TILES_PER_FRAME = 4
+const grid = L.TileLayer.prototype as unknown as GridInternals
 
 /**
  * The base map's tiles. They are asked once a move or a zoom has ended, as on a phone;
@@ -89,11 +103,55 @@ interface GridInternals {
  * tiles as soon as a wheel's or a button's zoom begins, and reads the layout to start each new
  * zoom level's transition: here a zoom that is still moving builds nothing (as a pinch does),
  * and a level is only made once the zoom has settled, when there is no transition to start.
+ * The end of a move or a zoom only places the drawn levels: the tiles are built once the frame
+ * that ends it is out (a zoom's, the one after), in tasks of their own, a few a frame, the
+ * nearest the middle first; the tiles they replace stay until the last have loaded. Tiles
+ * carry a class of their own: Leaflet's tile class is named by its zoom-animation rules, so
+ * every zoom's start and end would restyle every tile (map.css gives them the same looks).
  */
 const GroundLayer = L.TileLayer.extend({
   options: { maxZoom: 20, updateWhenIdle: true, updateWhenZooming: false },
   _animateZoom(this: GridInternals, e: L.ZoomAnimEvent) {
     this._setView(e.center, e.zoom, true, true)
+  },
+  _initTile(this: GridInternals, tile: HTMLElement) {
+    grid._initTile.call(this, tile)
+    tile.classList.replace('leaflet-tile', 'kit-map__tile')
+  },
+  _addTile(this: GridInternals, coords: L.Coords, container: HTMLElement) {
+    if (this._budget !== undefined && this._budget-- <= 0) this._more = true
+    else grid._addTile.call(this, coords, container)
+  },
+  // The tiles a new level replaces are dropped once it has loaded: not while tiles are to come.
+  _noTilesToLoad(this: GridInternals) {
+    return !this._more && grid._noTilesToLoad.call(this)
+  },
+  _pruneTiles(this: GridInternals) {
+    if (!this._more) grid._pruneTiles.call(this)
+  },
+  _resetView(this: GridInternals, e?: { pinch?: boolean; flyTo?: boolean }) {
+    const map = this._map
+    this._setView(map.getCenter(), map.getZoom(), true, true)
+    // A zoom's end redraws the markers after its frame: the tiles come a frame later.
+    if (!e?.pinch && !e?.flyTo) this._buildSoon(2)
+  },
+  _onMoveEnd(this: GridInternals) {
+    if (this._map && !this._map._animatingZoom) this._buildSoon(1)
+  },
+  _buildSoon(this: GridInternals, frames: number) {
+    if (this._building) return
+    this._building = true
+    afterNextFrame(() => {
+      this._building = false
+      const map = this._map
+      // Removed meanwhile, or a new zoom has begun: its end builds.
+      if (!map || map._animatingZoom) return
+      this._budget = TILES_PER_FRAME
+      this._more = false
+      this._setView(map.getCenter(), map.getZoom())
+      this._budget = undefined
+      if (this._more) this._buildSoon(1)
+    }, frames)
   },
   _updateLevels(this: GridInternals) {
     const zoom = this._tileZoom

@@ -21,6 +21,11 @@ import { SpriteAtlas, type Sprite } from './sprite-atlas'
  * redraw reuses its buffers and placements: a pan allocates next to nothing for the collector.
  */
 
+/** Runs once the next frame (or the next `frames` frames) has been drawn, in a task of its own. */
+export function afterNextFrame(fn: () => void, frames = 1): void {
+  requestAnimationFrame(() => setTimeout(frames > 1 ? () => afterNextFrame(fn, frames - 1) : fn, 0))
+}
+
 /** The drawn margin around the view, as a share of its size on each side: at a phone's pixel
  * ratio every frame that shows a new drawing hands the whole canvas over, so it is kept small. */
 const PAD = 0.25
@@ -198,6 +203,10 @@ export class MarkerCanvas extends L.Layer {
   private drawnZoom = NaN
   private drawnOrigin = L.point(NaN, NaN)
   private pending = false
+  /** A zoom has ended since the last draw. */
+  private zoomEnded = false
+  /** A change came while a zoom was animating: drawn once it has settled. */
+  private stale = false
   private family = ''
   private readonly again = () => this.schedule()
 
@@ -254,6 +263,7 @@ export class MarkerCanvas extends L.Layer {
     map.on('moveend viewreset resize', this.settled, this)
     map.on('zoom', this.zoomed, this)
     map.on('zoomanim', this.animateZoom, this)
+    map.on('zoomend', this.endZoom, this)
     this.family = getComputedStyle(map.getContainer()).fontFamily || 'sans-serif'
     this.project()
     this.schedule()
@@ -265,6 +275,7 @@ export class MarkerCanvas extends L.Layer {
     map.off('moveend viewreset resize', this.settled, this)
     map.off('zoom', this.zoomed, this)
     map.off('zoomanim', this.animateZoom, this)
+    map.off('zoomend', this.endZoom, this)
     this.pending = false
     this.canvas.remove()
     return this
@@ -290,9 +301,23 @@ export class MarkerCanvas extends L.Layer {
   private schedule(): void {
     if (this.pending || !this._map) return
     this.pending = true
-    queueMicrotask(() => {
-      if (this.pending) this.draw()
-    })
+    const run = () => {
+      if (!this.pending) return
+      // A zoom's animation places the drawn canvas: its end draws anew.
+      if ((this._map as ZoomMap | undefined)?._animatingZoom) {
+        this.pending = false
+        this.stale = true
+      } else this.draw()
+    }
+    // The end of a zoom is already a long task for Leaflet and the frame after it restyles the
+    // map: the markers are drawn after that frame, in a task of their own, the drawn canvas
+    // scaled to the new zoom meanwhile. Any other change draws before its frame.
+    if (this.zoomEnded) afterNextFrame(run)
+    else queueMicrotask(run)
+  }
+
+  private endZoom(): void {
+    this.zoomEnded = true
   }
 
   /** The view in layer px. */
@@ -310,6 +335,7 @@ export class MarkerCanvas extends L.Layer {
   private settled(): void {
     const map = this._map
     if (
+      this.stale ||
       map.getZoom() !== this.drawnZoom ||
       !map.getPixelOrigin().equals(this.drawnOrigin) ||
       !this.area.contains(this.view())
@@ -347,6 +373,8 @@ export class MarkerCanvas extends L.Layer {
 
   private draw(): void {
     this.pending = false
+    this.zoomEnded = false
+    this.stale = false
     const map = this._map
     if (!map) return
     const size = map.getSize()
