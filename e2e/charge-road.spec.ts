@@ -270,6 +270,32 @@ test.describe('starting', () => {
     held.release()
   })
 
+  test('a start that runs while a page covers the pile page hands over only once he is back', async ({
+    page,
+    openApp,
+    request,
+  }) => {
+    await script(request, { startReads: 1 })
+    const pile = await openPile(page, openApp, PLUGGED)
+    const firstReads = reads().length
+    const readWaits = await armed(page, 3000)
+    await startNow(pile)
+    await expect.poll(() => reads().length).toBe(firstReads + 1)
+    await expect.poll(() => armed(page, 3000)).toBe(readWaits + 1)
+    // A page opened over it from outside (a notification tapped while the start was read).
+    await inApp(page, (w, url) => w.__kit.navigateTo({ url }), PAGES.walletUseDesc)
+    await expect.poll(() => topRoute(page)).toBe(PAGES.walletUseDesc)
+    await page.clock.runFor(3000)
+    await expect.poll(() => reads().length).toBe(firstReads + 2)
+    expect(await topRoute(page)).toBe(PAGES.walletUseDesc)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toContain(`${CHARGING}?scene=0`)
+    // The charging page took the pile page's place.
+    const stack = await inApp(page, (w) => w.__kit.getCurrentPages().map((p) => '/' + p.route))
+    expect(stack).not.toContain(PILE)
+    expect(stack).not.toContain(PAGES.walletUseDesc)
+  })
+
   const REFUSALS = [
     {
       name: 'no gun plugged in',

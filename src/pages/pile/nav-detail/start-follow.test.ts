@@ -69,6 +69,21 @@ describe('the start request and the reads after it', () => {
     expect(running.hooks.handOver).not.toHaveBeenCalled()
   })
 
+  it('a start that runs while a page covers the pile page is handed over on its next show, once', async () => {
+    const t = setup([{ order_status: 0 }, { order_status: 1 }])
+    t.road.now.immediate()
+    await flush()
+    t.road.hide()
+    await t.advance(3000)
+    expect(t.api.getChargingInfo).toHaveBeenCalledTimes(2)
+    expect(t.hooks.setCharging).toHaveBeenCalledWith(true)
+    expect(t.hooks.handOver).not.toHaveBeenCalled()
+    t.road.shown('now')
+    t.road.shown('now')
+    expect(t.hooks.handOver).toHaveBeenCalledTimes(1)
+    expect(t.pending()).toBe(0)
+  })
+
   it('after unload no answer arms a read or opens a page', async () => {
     const t = setup([{ order_status: 1 }])
     const out = t.road.follow.read(false, 'now')

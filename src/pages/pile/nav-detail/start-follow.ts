@@ -9,6 +9,9 @@ import { writeChosen } from '@/services/chosen-coupons'
 
 export class StartFollow {
   private pending: unknown = null
+  /** A page above covers the pile page: a start that runs meanwhile is handed over on the next show. */
+  private covered = false
+  private handOverDue = false
 
   constructor(private readonly core: StartCore) {}
 
@@ -107,8 +110,23 @@ export class StartFollow {
     if (!first && (status === 1 || status === 2 || status === 7)) {
       core.hooks.setCharging(true)
       core.enter({ step: 'handed over' })
-      core.hooks.handOver()
+      // The charging page takes the pile page's place, not that of a page above it.
+      if (this.covered) this.handOverDue = true
+      else core.hooks.handOver()
     }
+  }
+
+  /** The page is covered by another one (the driver went on from it, or the app went away). */
+  hide(): void {
+    this.covered = true
+  }
+
+  /** The page is shown again: a start that ran while it was covered is handed over now. */
+  shown(): void {
+    this.covered = false
+    if (!this.handOverDue || this.core.phase.step !== 'handed over') return
+    this.handOverDue = false
+    this.core.hooks.handOver()
   }
 
   /** "确认手动结束" of the failed-start mask. */

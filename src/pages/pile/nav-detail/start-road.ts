@@ -89,6 +89,12 @@ export class StartRoad {
   shown(last: LoadKind): void {
     this.core.state.type = last
     this.core.dropMarks()
+    this.follow.shown()
+  }
+
+  /** The page is covered, or the app went to the background. */
+  hide(): void {
+    this.follow.hide()
   }
 
   /** The first read after each pile read: whether an order of the member's already runs. */
