@@ -34,20 +34,42 @@ test('a driver who goes back before the nickname page does is not taken back twi
   await expect.poll(() => stack(page)).toEqual([PAGES.mineUserInfo, PAGES.feedback])
 })
 
-test('a car certification answered after the driver went back opens no success page', async ({
-  page,
-  openApp,
-}) => {
-  await openApp(PAGES.mineUserInfoCollect)
-  await open(page, PAGES.mineOwnerCertification)
-  await page.getByTestId('certify-name').fill('林澜舟二')
-  const held = sandboxControls.hold('/mebCarVerify/addCarVerify')
-  await page.getByTestId('certify-submit').click()
-  await expect.poll(() => sandboxControls.requests('/mebCarVerify/addCarVerify').length).toBe(1)
-  await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe(PAGES.mineUserInfoCollect)
-  const dropped = page.waitForEvent('console', (m) => m.text().includes('navigateTo:fail the page was left'))
-  held.release()
-  await dropped
-  expect(await stack(page)).toEqual([PAGES.mineUserInfoCollect])
-})
+const ANSWERED = [
+  {
+    name: 'a car certification opens no success page',
+    below: PAGES.mineUserInfoCollect,
+    form: PAGES.mineOwnerCertification,
+    op: '/mebCarVerify/addCarVerify',
+    move: 'navigateTo',
+    send: async (page: Page) => {
+      await page.getByTestId('certify-name').fill('林澜舟二')
+      await page.getByTestId('certify-submit').click()
+    },
+  },
+  {
+    name: 'a typed pile number opens no pile page in the place of the home tab',
+    below: PAGES.home,
+    form: `${PAGES.pileChargingPileNo}?enterType=1&coupon=0`,
+    op: '/pile/getByCode',
+    move: 'redirectTo',
+    send: async (page: Page) => {
+      await page.getByTestId('pile-no-input').pressSequentially('8800101')
+      await page.getByTestId('pile-no-ok').click()
+    },
+  },
+]
+
+for (const c of ANSWERED)
+  test(`answered after the driver went back, ${c.name}`, async ({ page, openApp }) => {
+    await openApp(c.below)
+    await open(page, c.form)
+    const held = sandboxControls.hold(c.op)
+    await c.send(page)
+    await expect.poll(() => sandboxControls.requests(c.op).length).toBe(1)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(c.below)
+    const dropped = page.waitForEvent('console', (m) => m.text().includes(`${c.move}:fail the page was left`))
+    held.release()
+    await dropped
+    expect(await stack(page)).toEqual([c.below])
+  })
