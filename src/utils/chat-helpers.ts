@@ -7,7 +7,9 @@ import { kitSettings } from '@/kit/settings'
 import { images } from '@/kit/bridge/images'
 import { downloadFile } from '@/kit/request'
 import { showToast } from '@/kit/prompts'
-import { navigateBack } from '@/kit/router'
+import { topEntry } from '@/kit/router'
+import { PageTimers } from '@/kit/timers'
+import { pageLeave } from '@/composables/page-leave'
 import { isChatImageAllowed } from './chat-images'
 
 export interface TextPart {
@@ -163,7 +165,8 @@ export function createChatHelpers(phone: () => Phone = phoneInfo) {
 
     ToastBack(title?: string, delta = 1, delay = 1000, icon: 'none' | 'success' | 'error' = 'none'): void {
       if (title) showToast({ title, icon })
-      setTimeout(() => void navigateBack({ delta: delta || 1 }).catch(() => undefined), delay || 1000)
+      // Made for the page on top now: a driver who went back meanwhile is not taken further.
+      pageLeave(topEntry(), new PageTimers()).backAfter(delay || 1000, delta || 1)
     },
   }
   return fc
