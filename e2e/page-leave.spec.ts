@@ -32,6 +32,9 @@ test('a driver who goes back before the nickname page does is not taken back twi
   // back would have left it for the home tab.
   await open(page, PAGES.feedback)
   await expect.poll(() => stack(page)).toEqual([PAGES.mineUserInfo, PAGES.feedback])
+  await page.goBack()
+  await expect(page.locator(`.kit-page[data-path="${PAGES.mineUserInfo}"]`)).toContainText('夜行车主')
+  await page.screenshot({ path: '.test-results/nickname-back.png' })
 })
 
 const ANSWERED = [
