@@ -118,7 +118,7 @@ describe('coming back after a lost connection', () => {
   const tokensTried = (sockets: FakeSocket[]) =>
     sockets.map((s) => s.sent.find((f) => f.op === 'connect')?.token)
 
-  it('reconnects with the same token, refusing sends at once until the relay lets it in again', async () => {
+  it('reconnects with its token, refusing sends at once until the relay lets it in again', async () => {
     const { c, sockets } = await connectedClient()
     const received = vi.fn()
     c.setOnMessageReceivedListener(received)
@@ -142,6 +142,13 @@ describe('coming back after a lost connection', () => {
     // What the relay kept meanwhile comes through the listener set before the loss.
     sockets[1].onmessage?.({ data: JSON.stringify({ op: 'message', message: { ...message, text: 'kept' } }) })
     expect(received).toHaveBeenCalledWith({ message: expect.objectContaining({ text: 'kept' }) })
+
+    // A token refreshed while connected is the one the next loss comes back with.
+    expect(await c.connect('t2', 6)).toBe(0)
+    sockets[1].close()
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+    sockets[2].open()
+    expect(tokensTried(sockets)).toEqual(['t1', 't1', 't2'])
   })
 
   it('waits longer after each try that does not get through, up to a cap, and starts over after a success', async () => {

@@ -249,7 +249,11 @@ export function createImClient(
       // Like the vendor's client, a connection that exists (or is being made) is kept, even
       // when a refreshed token comes: closing it would drop whatever the relay delivers until
       // the new one is open. Ending a session disconnects first.
-      if (live && socket && socket.readyState <= 1) return live
+      if (live && socket && socket.readyState <= 1) {
+        // A later loss comes back with the newest token.
+        if (resume) resume = token
+        return live
+      }
       close()
       return open(token)
     },
