@@ -4,7 +4,7 @@ import { DEMO } from '../sandbox/accounts'
 import { NEIGHBOUR, SERVICE, STATION_GROUP, chatControls } from '../sandbox/chat'
 import { PEER } from '../sandbox/chat-demo/room'
 import { BIG_GROUP, bigGroupMember } from '../sandbox/chat-demo/groups'
-import { chatStateOf, longPress, test, type ChatPhone } from './chat-phones'
+import { chatStateOf, longPress, person, sendText, test, type ChatPhone } from './chat-phones'
 import { inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
@@ -65,6 +65,17 @@ async function openMenu(page: Page, text: string) {
     await longPress(page, items(page).filter({ hasText: text }).first().getByTestId('chat-bubble'))
     await expect(menuOf(page)).toBeVisible({ timeout: 3000 })
   }).toPass({ timeout: 30_000 })
+}
+
+type SignIn = (who: typeof M) => Promise<ChatPhone>
+
+/** The member and the peer signed in, each in the private room with the other. */
+async function inEachOthersRoom(signIn: SignIn) {
+  const m = await signIn(M)
+  const a = await signIn(A)
+  await openRoom(m.page, `PERSON:${A.meb_id}`)
+  await openRoom(a.page, `PERSON:${M.meb_id}`)
+  return { m, a }
 }
 
 test.describe('sending in the chat room', () => {
@@ -219,10 +230,7 @@ test.describe('sending in the chat room', () => {
   test('offline a text says "发送失败" and stays in the field; it goes once the network is back', async ({
     signIn,
   }) => {
-    const m = await signIn(M)
-    const a = await signIn(A)
-    await openRoom(m.page, `PERSON:${A.meb_id}`)
-    await openRoom(a.page, `PERSON:${M.meb_id}`)
+    const { m, a } = await inEachOthersRoom(signIn)
     await m.context.setOffline(true)
     await typeText(m.page, '断网时写的')
     await tapSend(m.page)
@@ -236,6 +244,39 @@ test.describe('sending in the chat room', () => {
     await expect(field(m.page)).toHaveValue('')
     await expect.poll(() => texts(a.page).then((t) => t.at(-1))).toBe('断网时写的')
     expect(sends(m)).toHaveLength(1)
+  })
+
+  test('a message sent while the phone had lost its socket shows once when the network is back; a text after it goes', async ({
+    signIn,
+  }) => {
+    const { m, a } = await inEachOthersRoom(signIn)
+    await m.context.setOffline(true)
+    chatControls.dropSessions(M.meb_id)
+    await expect.poll(() => chatControls.sessionsOf(M.meb_id)).toBe(0)
+    await sendText(a.page, person(M), '你掉线时发的')
+    await expect.poll(() => texts(a.page).then((t) => t.at(-1))).toBe('你掉线时发的')
+    expect(await texts(m.page)).not.toContain('你掉线时发的')
+
+    await m.context.setOffline(false)
+    await expect(items(m.page).filter({ hasText: '你掉线时发的' })).toHaveCount(1)
+    await typeText(m.page, '我回来了')
+    await tapSend(m.page)
+    await expect(field(m.page)).toHaveValue('')
+    await expect.poll(() => texts(a.page).then((t) => t.at(-1))).toBe('我回来了')
+    await expect.poll(() => texts(m.page).then((t) => t.slice(-2))).toEqual(['你掉线时发的', '我回来了'])
+    expect((await texts(m.page)).filter((t) => t === '你掉线时发的')).toHaveLength(1)
+    await m.page.screenshot({ path: test.info().outputPath('room.png') })
+  })
+
+  test('a socket the relay dropped comes back by itself and carries what follows', async ({ signIn }) => {
+    const m = await signIn(M)
+    const a = await signIn(A)
+    await openRoom(m.page, `PERSON:${A.meb_id}`)
+    chatControls.dropSessions(M.meb_id)
+    await expect.poll(() => chatControls.sessionsOf(M.meb_id)).toBe(0)
+    await expect.poll(() => chatControls.sessionsOf(M.meb_id), { timeout: 10_000 }).toBe(1)
+    await sendText(a.page, person(M), '重连后收到')
+    await expect(items(m.page).filter({ hasText: '重连后收到' })).toHaveCount(1)
   })
 
   test('in a group "@" opens the picker; picked members and 所有人 go out as mentions; a deleted one leaves', async ({
@@ -349,10 +390,7 @@ test.describe('sending in the chat room', () => {
   test('a recall turns both rooms’ rows into notices; one the relay finds late is refused', async ({
     signIn,
   }) => {
-    const m = await signIn(M)
-    const a = await signIn(A)
-    await openRoom(m.page, `PERSON:${A.meb_id}`)
-    await openRoom(a.page, `PERSON:${M.meb_id}`)
+    const { m, a } = await inEachOthersRoom(signIn)
     for (const t of ['发错了', '这条也发错了']) {
       await typeText(m.page, t)
       await tapSend(m.page)

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import type { FastifyInstance } from 'fastify'
 import { createSandbox } from './server'
 import { resetState } from './state'
 import { DEMO } from './accounts'
-import { NEIGHBOUR, STATION_GROUP, chatControls, imTokenFor } from './chat'
+import { NEIGHBOUR, OFFLINE_KEPT, STATION_GROUP, chatControls, imTokenFor } from './chat'
 import { issueToken, members, revokeToken, signInToken } from './session'
 import { RELAY_CODES, type RelayFrame } from '../src/types/chat'
 
@@ -43,6 +43,10 @@ const text = (to: string, t: string, type = 1) => ({
 })
 const received = (s: { frames: RelayFrame[] }) =>
   s.frames.filter((f) => f.op === 'message' || f.op === 'recalled')
+
+/** Members of their own, so that no session left by another case counts for them. */
+const AWAY = { meb_id: '100310', tel: '13900000310', nickname: 'away', avatar: '', operator_id: '1' }
+const PEER = { ...AWAY, meb_id: '100311', tel: '13900000311', nickname: 'peer' }
 
 describe('chat relay', () => {
   it('refuses a token that imLogin did not hand out', async () => {
@@ -121,6 +125,69 @@ describe('chat relay', () => {
     chatControls.groupCommand(STATION_GROUP.id, DEMO.meb_id, 1)
     await expect.poll(() => received(a1).length).toBe(2)
     expect(await a1.ask({ op: 'send', message: text(STATION_GROUP.id, 'x', 2) })).toBe(RELAY_CODES.gagged)
+  })
+
+  describe('a member away', () => {
+    const opened: WebSocket[] = []
+    /** A relay session closed when the case ends. */
+    const session = async (token: string) => {
+      const s = await relay(token)
+      opened.push(s.ws)
+      return s
+    }
+    beforeEach(() => {
+      members.set(AWAY.meb_id, AWAY)
+      members.set(PEER.meb_id, PEER)
+    })
+    afterEach(async () => {
+      for (const ws of opened.splice(0)) ws.close()
+      await expect
+        .poll(() => chatControls.sessionsOf(AWAY.meb_id) + chatControls.sessionsOf(PEER.meb_id))
+        .toBe(0)
+    })
+
+    it('keeps what comes for a member who lost the connection, in order, for the next connect only', async () => {
+      const gone = await session(imTokenFor(AWAY.meb_id))
+      const b = await session(imTokenFor(PEER.meb_id))
+      gone.ws.close()
+      await expect.poll(() => chatControls.sessionsOf(AWAY.meb_id)).toBe(0)
+      await b.ask({ op: 'send', message: text(AWAY.meb_id, 'one') })
+      await b.ask({ op: 'send', message: text(AWAY.meb_id, 'two') })
+      const uid = (b.frames.filter((f) => f.op === 'sent').at(-1) as Extract<RelayFrame, { op: 'sent' }>)
+        .message!.messageUId
+      expect(await b.ask({ op: 'recall', message: { messageUId: uid } })).toBe(0)
+
+      const back = await session(imTokenFor(AWAY.meb_id))
+      await expect.poll(() => received(back).length).toBe(3)
+      expect(received(back).map((f) => [f.op, 'message' in f ? f.message?.text : undefined])).toEqual([
+        ['message', 'one'],
+        ['message', 'two'],
+        ['recalled', undefined],
+      ])
+      expect(received(back)[2]).toMatchObject({ message: { messageUId: uid } })
+      const another = await session(imTokenFor(AWAY.meb_id))
+      await b.ask({ op: 'send', message: text(AWAY.meb_id, 'three') })
+      await expect.poll(() => received(another).length).toBe(1)
+      expect(received(back)).toHaveLength(4)
+      // The sender's own session stayed: nothing was kept for him.
+      expect(received(b)).toEqual([])
+    })
+
+    it('keeps only the newest for a member away long, and nothing for one who never connected', async () => {
+      const gone = await session(imTokenFor(AWAY.meb_id))
+      gone.ws.close()
+      await expect.poll(() => chatControls.sessionsOf(AWAY.meb_id)).toBe(0)
+      for (let i = 0; i < OFFLINE_KEPT + 2; i++) chatControls.systemMessage(AWAY.meb_id, `n${i}`)
+      chatControls.systemMessage(PEER.meb_id, 'before')
+      const back = await session(imTokenFor(AWAY.meb_id))
+      const peer = await session(imTokenFor(PEER.meb_id))
+      await expect.poll(() => received(back).length).toBe(OFFLINE_KEPT)
+      const kept = received(back).map((f) => ('message' in f ? f.message?.text : ''))
+      expect([kept[0], kept.at(-1)]).toEqual(['n2', `n${OFFLINE_KEPT + 1}`])
+      await peer.ask({ op: 'send', message: text(AWAY.meb_id, 'after') })
+      await expect.poll(() => received(back).length).toBe(OFFLINE_KEPT + 1)
+      expect(received(peer)).toEqual([])
+    })
   })
 
   it('takes no command from a member and no image from outside the storage', async () => {

@@ -66,6 +66,10 @@ const chat = {
   nextConvId: 1,
 }
 const sessions = new Set<Session>()
+/** Messages and recalls for a member who was connected and has no session now, kept for the
+ * next connect as the vendor's offline delivery does; the oldest go past the bound. */
+const offline = new Map<string, RelayFrame[]>()
+export const OFFLINE_KEPT = 500
 
 const convKey = (mebId: string, type: Channel, target: string) => `${mebId}|${type}|${target}`
 
@@ -318,7 +322,20 @@ function sendFrame(ws: WebSocket, frame: RelayFrame): void {
 }
 
 function deliver(mebId: string, frame: RelayFrame, except?: WebSocket): void {
+  const kept = offline.get(mebId)
+  if (kept && (frame.op === 'message' || frame.op === 'recalled')) {
+    kept.push(frame)
+    if (kept.length > OFFLINE_KEPT) kept.splice(0, kept.length - OFFLINE_KEPT)
+    return
+  }
   for (const s of sessions) if (s.mebId === mebId && s.ws !== except) sendFrame(s.ws, frame)
+}
+
+/** A session that ends: when it was the member's last, what comes for them meanwhile is kept. */
+function onSessionClosed(s: Session): void {
+  sessions.delete(s)
+  const mebId = s.mebId
+  if (mebId && ![...sessions].some((x) => x.mebId === mebId) && !offline.has(mebId)) offline.set(mebId, [])
 }
 
 /** The client message `viewer` receives for a stored message. */
@@ -414,7 +431,10 @@ function onFrame(s: Session, frame: RelayFrame): void {
     s.mebId = mebId ?? null
     s.signedIn = token?.session
     sendFrame(s.ws, { op: 'result', seq: frame.seq, code: mebId ? RELAY_CODES.ok : RELAY_CODES.badToken })
-    if (!mebId) s.ws.close()
+    if (!mebId) return s.ws.close()
+    const kept = offline.get(mebId)
+    offline.delete(mebId)
+    for (const f of kept ?? []) sendFrame(s.ws, f)
     return
   }
   if (!s.mebId) {
@@ -441,7 +461,7 @@ export function registerChatRelay(app: FastifyInstance): void {
           // An unreadable frame is dropped.
         }
       })
-      ws.on('close', () => sessions.delete(s))
+      ws.on('close', () => onSessionClosed(s))
     })
   })
   app.addHook('preClose', async () => {
@@ -516,6 +536,10 @@ export const chatControls = {
         },
       })
     return { ok: true }
+  },
+  /** Drops the member's relay sockets, as a network loss or a relay restart would. */
+  dropSessions(mebId: string): void {
+    for (const s of sessions) if (s.mebId === mebId) s.ws.terminate()
   },
   /** How many relay sessions a member has open. */
   sessionsOf(mebId: string): number {
@@ -617,6 +641,7 @@ export const profileTime = (mebId: string): number => profileTimes.get(mebId) ??
 // Built last: the demo history goes through the same steps as a message sent.
 onReset(() => {
   chat.imTokens.clear()
+  offline.clear()
   chat.messages.length = 0
   chat.convs.clear()
   chat.groups.clear()

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createImClient, relayUrl } from './im-client'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createImClient, RECONNECT_DELAYS_MS, relayUrl } from './im-client'
 import { RELAY_CODES } from '@/types/chat'
 
 /** A socket the test opens, answers and drops by hand. */
@@ -99,5 +99,126 @@ describe('sending', () => {
     }
     void c.sendMessage(message)
     expect(sockets[0].sent.filter((f) => f.op === 'send')).toHaveLength(1)
+  })
+})
+
+describe('coming back after a lost connection', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  /** A client connected on its first socket as `t1`. */
+  async function connectedClient() {
+    const made = client()
+    const first = made.c.connect('t1', 6)
+    made.sockets[0].open()
+    made.sockets[0].answerConnect()
+    expect(await first).toBe(0)
+    return made
+  }
+  const tokensTried = (sockets: FakeSocket[]) =>
+    sockets.map((s) => s.sent.find((f) => f.op === 'connect')?.token)
+
+  it('reconnects with its token, refusing sends at once until the relay lets it in again', async () => {
+    const { c, sockets } = await connectedClient()
+    const received = vi.fn()
+    c.setOnMessageReceivedListener(received)
+    const message = await c.createTextMessage(1, 'peer', null, 'hi')
+
+    sockets[0].close()
+    expect(await c.sendMessage(message)).toBe(RELAY_CODES.notConnected)
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0] - 1)
+    expect(sockets).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sockets).toHaveLength(2)
+
+    sockets[1].open()
+    expect(await c.sendMessage(message)).toBe(RELAY_CODES.notConnected)
+    sockets[1].answerConnect()
+    await vi.advanceTimersByTimeAsync(0)
+    void c.sendMessage(message)
+    expect(sockets[1].sent.filter((f) => f.op === 'send')).toHaveLength(1)
+    expect(tokensTried(sockets)).toEqual(['t1', 't1'])
+
+    // What the relay kept meanwhile comes through the listener set before the loss.
+    sockets[1].onmessage?.({ data: JSON.stringify({ op: 'message', message: { ...message, text: 'kept' } }) })
+    expect(received).toHaveBeenCalledWith({ message: expect.objectContaining({ text: 'kept' }) })
+
+    // A token refreshed while connected is the one the next loss comes back with.
+    expect(await c.connect('t2', 6)).toBe(0)
+    sockets[1].close()
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+    sockets[2].open()
+    expect(tokensTried(sockets)).toEqual(['t1', 't1', 't2'])
+  })
+
+  it('waits longer after each try that does not get through, up to a cap, and starts over after a success', async () => {
+    const { sockets } = await connectedClient()
+    sockets[0].close()
+    const waits: number[] = []
+    for (let i = 0; i < RECONNECT_DELAYS_MS.length + 2; i++) {
+      const before = sockets.length
+      let waited = 0
+      while (sockets.length === before) {
+        await vi.advanceTimersByTimeAsync(500)
+        waited += 500
+      }
+      waits.push(waited)
+      sockets[sockets.length - 1].close()
+    }
+    const cap = RECONNECT_DELAYS_MS[RECONNECT_DELAYS_MS.length - 1]
+    expect(waits).toEqual([...RECONNECT_DELAYS_MS, cap, cap])
+    expect(RECONNECT_DELAYS_MS).toEqual([...RECONNECT_DELAYS_MS].sort((a, b) => a - b))
+
+    await vi.advanceTimersByTimeAsync(cap)
+    const back = sockets[sockets.length - 1]
+    back.open()
+    back.answerConnect()
+    await vi.advanceTimersByTimeAsync(0)
+    back.close()
+    const count = sockets.length
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+    expect(sockets).toHaveLength(count + 1)
+  })
+
+  it('tries at once when the network comes back', async () => {
+    const { sockets } = await connectedClient()
+    sockets[0].close()
+    window.dispatchEvent(new Event('online'))
+    expect(sockets).toHaveLength(2)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['a disconnect while connected', 'connected'],
+    ['a disconnect while waiting to try again', 'waiting'],
+    ['a disconnect during a try', 'trying'],
+    ['the relay refusing the token on a try', 'refused'],
+  ])('after %s, nothing tries again', async (_, when) => {
+    const { c, sockets } = await connectedClient()
+    if (when === 'connected') await c.disconnect(true)
+    else sockets[0].close()
+    if (when === 'waiting') await c.disconnect(true)
+    if (when === 'trying' || when === 'refused') {
+      await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+      sockets[1].open()
+      if (when === 'trying') await c.disconnect(true)
+      else sockets[1].answerConnect(RELAY_CODES.badToken)
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    const count = sockets.length
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[RECONNECT_DELAYS_MS.length - 1] * 3)
+    expect(sockets).toHaveLength(count)
+    expect(sockets.every((s) => s.readyState === 3)).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a first connect that does not get through is not tried again by the client', async () => {
+    const { c, sockets } = client()
+    const first = c.connect('t1', 6)
+    sockets[0].close()
+    expect(await first).toBe(RELAY_CODES.notConnected)
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0] * 10)
+    expect(sockets).toHaveLength(1)
   })
 })

@@ -64,6 +64,9 @@ export function relayUrl(base = requireUrl(kitSettings().platform)): string {
 
 type Pending = { resolve: (code: number) => void; media?: boolean }
 
+/** Waits before each new try after an established connection is lost: doubling, then capped. */
+export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000]
+
 /** Builds a client over a socket factory (tests pass their own). */
 export function createImClient(
   openSocket: (url: string) => WebSocket = (url) => new WebSocket(url),
@@ -71,6 +74,12 @@ export function createImClient(
   let socket: WebSocket | null = null
   // The outcome of the socket in force's connect.
   let live: Promise<number> | null = null
+  // The socket in force has been let in by the relay.
+  let ready = false
+  // The token of the connection to bring back after a loss; none once it was ended or refused.
+  let resume: string | null = null
+  let tries = 0
+  let retryTimer: ReturnType<typeof setTimeout> | null = null
   let seq = 0
   const pending = new Map<number, Pending>()
   const sentKind = new Map<number, boolean>()
@@ -117,7 +126,8 @@ export function createImClient(
   function request(frame: Record<string, unknown>, media?: boolean): Promise<number> {
     // A phone without a network cannot reach the relay, even while the browser keeps the socket.
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false
-    if (offline || !socket || socket.readyState !== 1) return Promise.resolve(RELAY_CODES.notConnected)
+    if (offline || !ready || !socket || socket.readyState !== 1)
+      return Promise.resolve(RELAY_CODES.notConnected)
     const n = ++seq
     return new Promise((resolve) => {
       pending.set(n, { resolve, media })
@@ -126,12 +136,98 @@ export function createImClient(
     })
   }
 
+  const onOnline = () => {
+    if (retryTimer === null) return
+    clearTimeout(retryTimer)
+    retryTimer = null
+    if (resume) void open(resume)
+  }
+
+  function stopRetrying() {
+    if (retryTimer !== null) clearTimeout(retryTimer)
+    retryTimer = null
+    tries = 0
+    if (typeof window !== 'undefined') window.removeEventListener('online', onOnline)
+  }
+
+  function retryLater() {
+    if (!resume || retryTimer !== null) return
+    const wait = RECONNECT_DELAYS_MS[Math.min(tries, RECONNECT_DELAYS_MS.length - 1)]
+    tries++
+    retryTimer = setTimeout(() => {
+      retryTimer = null
+      if (resume) void open(resume)
+    }, wait)
+    if (typeof window !== 'undefined') window.addEventListener('online', onOnline)
+  }
+
   function close() {
+    resume = null
+    stopRetrying()
+    drop()
+  }
+
+  function drop() {
     const s = socket
     socket = null
     live = null
+    ready = false
     settleAll(RELAY_CODES.notConnected)
     if (s && s.readyState <= 1) s.close()
+  }
+
+  /** Opens a socket and connects on it; the relay's answer (or a lost socket) settles it. */
+  function open(token: string): Promise<number> {
+    drop()
+    const outcome = new Promise<number>((resolve) => {
+      let s: WebSocket
+      try {
+        s = openSocket(relayUrl())
+      } catch {
+        return resolve(RELAY_CODES.notConnected)
+      }
+      socket = s
+      s.onopen = () => {
+        const n = ++seq
+        pending.set(n, { resolve })
+        s.send(JSON.stringify({ op: 'connect', seq: n, token, appKey: '' }))
+      }
+      s.onmessage = (e) => {
+        try {
+          onFrame(JSON.parse(String(e.data)) as RelayFrame)
+        } catch {
+          // A frame we cannot read is dropped; the connection stays.
+        }
+      }
+      const lost = () => {
+        if (socket !== s) return resolve(RELAY_CODES.notConnected)
+        socket = null
+        live = null
+        ready = false
+        settleAll(RELAY_CODES.notConnected)
+        resolve(RELAY_CODES.notConnected)
+        // Lost without being asked to (a network drop, the relay gone, the phone asleep), or a
+        // try after such a loss that did not get through: try again later.
+        if (resume) retryLater()
+      }
+      s.onerror = lost
+      s.onclose = lost
+    })
+    live = outcome
+    void outcome.then((code) => {
+      if (live !== outcome) return
+      if (code === RELAY_CODES.ok) {
+        ready = true
+        resume = token
+        stopRetrying()
+        return
+      }
+      drop()
+      // A try after a loss that could not reach the relay tries again; a refused token ends it.
+      if (code === RELAY_CODES.notConnected) retryLater()
+      else close()
+    })
+    return outcome
   }
 
   const message = (
@@ -153,44 +249,13 @@ export function createImClient(
       // Like the vendor's client, a connection that exists (or is being made) is kept, even
       // when a refreshed token comes: closing it would drop whatever the relay delivers until
       // the new one is open. Ending a session disconnects first.
-      if (live && socket && socket.readyState <= 1) return live
+      if (live && socket && socket.readyState <= 1) {
+        // A later loss comes back with the newest token.
+        if (resume) resume = token
+        return live
+      }
       close()
-      const outcome = new Promise<number>((resolve) => {
-        let s: WebSocket
-        try {
-          s = openSocket(relayUrl())
-        } catch {
-          return resolve(RELAY_CODES.notConnected)
-        }
-        socket = s
-        s.onopen = () => {
-          const n = ++seq
-          pending.set(n, { resolve })
-          s.send(JSON.stringify({ op: 'connect', seq: n, token, appKey: '' }))
-        }
-        s.onmessage = (e) => {
-          try {
-            onFrame(JSON.parse(String(e.data)) as RelayFrame)
-          } catch {
-            // A frame we cannot read is dropped; the connection stays.
-          }
-        }
-        const lost = () => {
-          if (socket === s) {
-            socket = null
-            live = null
-          }
-          settleAll(RELAY_CODES.notConnected)
-          resolve(RELAY_CODES.notConnected)
-        }
-        s.onerror = lost
-        s.onclose = lost
-      })
-      live = outcome
-      void outcome.then((code) => {
-        if (code !== RELAY_CODES.ok && live === outcome) close()
-      })
-      return outcome
+      return open(token)
     },
     setOnMessageReceivedListener: (fn) => void (on.received = fn),
     setOnRemoteMessageRecalledListener: (fn) => void (on.recalled = fn),
