@@ -15,6 +15,7 @@ import { firstScreenCss } from './build/first-screen-css'
 import { namedVueImports } from './build/named-vue-imports'
 import { offlineShell } from './build/offline-shell'
 import { pdfViewer } from './build/pdf-viewer'
+import { eagerCompile } from './build/eager-compile'
 
 /** The unit tests of local dates and times. */
 const DATE_TABLES = [
@@ -82,6 +83,8 @@ export default defineConfig(({ command, mode }) => {
         resolvers: [VantResolver(), appComponents],
         dts: mode === 'test' ? false : 'components.d.ts',
       }),
+      // Chart.js runs nearly whole as a chart is first drawn.
+      eagerCompile(/[\\/]node_modules[\\/]chart\.js[\\/]/),
       offlineShell(),
       precompress(),
     ],

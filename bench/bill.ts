@@ -23,6 +23,9 @@ import {
   UNTHROTTLED,
   type Conditions,
   msText,
+  BENCH_CONDITIONS,
+  machineLoad,
+  taskBreakdown,
 } from './browser'
 import { gzip, precompressDir } from '../build/precompress'
 import { DEMO } from '../sandbox/accounts'
@@ -115,18 +118,24 @@ async function phoneContext(browser: Browser, token: string, watch = true): Prom
   return ctx
 }
 
-/** One cold open: the time until the three charts were drawn, and the files it fetched. */
-async function openOnce(ctx: BrowserContext, url: string, c: Conditions) {
+/** One cold open: the time until the three charts were drawn, and the files it fetched; traced
+ * by `tracing` when given. */
+async function openOnce(ctx: BrowserContext, url: string, c: Conditions, tracing?: Browser) {
   const page = await ctx.newPage()
   try {
     const cdp = await throttle(page, c)
+    if (tracing)
+      await tracing.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      })
     await page.goto(url, { waitUntil: 'commit' })
     const drawn = await pageNumber(cdp, 'window.__chartsAt', `no charts drawn at ${url}`)
+    const trace = tracing ? await tracing.stopTracing() : undefined
     const { result } = (await cdp.send('Runtime.evaluate', {
       expression: `JSON.stringify(performance.getEntriesByType('resource').map((e) => e.name))`,
       returnByValue: true,
     })) as { result: { value: string } }
-    return { drawn, files: JSON.parse(result.value) as string[] }
+    return { drawn, files: JSON.parse(result.value) as string[], trace }
   } finally {
     await page.close()
   }
@@ -204,7 +213,7 @@ export async function benchBill(): Promise<void> {
       fs.writeFileSync(path.join(dir, 'bill-plain.js'), plainScript(resendable(seen)))
       precompressDir(dir)
 
-      for (const c of [UNTHROTTLED, PHONE_CONDITIONS]) {
+      for (const c of BENCH_CONDITIONS) {
         const app: number[] = []
         const plain: number[] = []
         for (let i = 0; i < RUNS; i++) {
@@ -215,9 +224,13 @@ export async function benchBill(): Promise<void> {
         const p = median(plain)
         console.log(
           `bill [${c.label}]: opening to three charts drawn ${a.toFixed(0)} ms,` +
-            ` plain page ${p.toFixed(0)} ms: ${(a / p).toFixed(2)}x (median of ${RUNS})`,
+            ` plain page ${p.toFixed(0)} ms: ${(a / p).toFixed(2)}x (median of ${RUNS}; ${machineLoad()})`,
         )
       }
+      // One more phone open, traced (the tracing slows it: its time is no figure), for what its
+      // longest tasks spent their time on.
+      const traced = await openOnce(ctx, url + BILL, PHONE_CONDITIONS, browser)
+      console.log(`bill [phone], a traced opening: ${taskBreakdown(traced.trace!, url, 4)}`)
 
       const home = ownFiles(site, url, await firstPageFiles(browser, url, token))
       const billFiles = ownFiles(site, url, first.files)
@@ -231,7 +244,7 @@ export async function benchBill(): Promise<void> {
           ' (target none)',
       )
 
-      for (const c of [UNTHROTTLED, PHONE_CONDITIONS]) {
+      for (const c of BENCH_CONDITIONS) {
         const longest: number[] = []
         const cpu: number[] = []
         for (let i = 0; i < RUNS; i++) {

@@ -3,10 +3,12 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { sandboxKeys } from './sandbox-settings'
 import { builtScriptHashes, scriptHash } from './start-script'
 import { contentSecurityPolicy } from './csp'
+import { EAGER_COMPILE } from './eager-compile'
 
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'prod-build-'))
 afterAll(() => fs.rmSync(out, { recursive: true, force: true }))
@@ -113,6 +115,21 @@ describe('a production build', () => {
     const files = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]))
     expect(files.size).toBeLessThanOrEqual(8)
     for (const f of files) expect(fs.existsSync(path.join(out, f)), f).toBe(true)
+    // The chart code opens with the comment that has it compiled as it streams in; the code every
+    // start loads does not, and the compressed copies carry the same text.
+    const js = names.filter((f) => f.endsWith('.js'))
+    const opensEager = (f: string) => fs.readFileSync(path.join(assets, f), 'utf8').startsWith(EAGER_COMPILE)
+    const charts = js.filter((f) => fs.readFileSync(path.join(assets, f), 'utf8').includes('chartArea'))
+    expect(charts.length).toBeGreaterThan(0)
+    for (const f of charts) {
+      expect(opensEager(f), f).toBe(true)
+      expect(
+        gunzipSync(fs.readFileSync(path.join(assets, f + '.gz')))
+          .toString()
+          .startsWith(EAGER_COMPILE),
+      ).toBe(true)
+    }
+    for (const f of files) if (f.endsWith('.js')) expect(opensEager(path.basename(f)), f).toBe(false)
     // A whole build: on a loaded machine it takes minutes.
   }, 300_000)
 })

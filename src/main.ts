@@ -6,7 +6,8 @@ import { getSystemInfoSync } from './kit/system'
 import { privacyGate } from './kit/privacy'
 import { afterSplash } from './kit/splash'
 import { loadWhenOnline, reloadPicturesWhenOnline } from './kit/late-load'
-import { preloadRouteTable, setEntryPage } from './kit/routes-index'
+import { preloadRouteTable, setEntryPage, setLinkedPage } from './kit/routes-index'
+import { PAGES } from './config/pages'
 import { loadPrompts } from './kit/prompts'
 import { registerGlobalComponents } from './components/global'
 import { applyStyleSheets } from './kit/style-sheets'
@@ -18,6 +19,8 @@ import './kit/privacy.css'
 
 // The entry page's code comes with the first screen, apart from the route table.
 setEntryPage(() => import('./pages/home/index.vue'))
+// The monthly bill opened by a link: its read is out with the start script, its code follows.
+setLinkedPage(PAGES.billMonthBill, () => import('./pages/bill/month-bill/index.vue'))
 
 async function start() {
   prefetchFirstPage()

@@ -594,7 +594,10 @@ export function firstPageUrl(): string {
 
 /** Starts fetching the first page's code while the rest of start-up runs. */
 export function prefetchFirstPage(): void {
-  void loadPage(parseUrl(firstPageUrl()).path)
+  const path = parseUrl(firstPageUrl()).path
+  void loadPage(path)
+  // Its record, from the route table unless it is the entry page, comes at the same time.
+  findRoute(path).catch(() => undefined)
 }
 
 export async function startRouter(): Promise<void> {

@@ -59,9 +59,20 @@ export function setEntryPage(load: () => Promise<PageModule>): void {
   loadEntryPage = load
 }
 
+/** Pages a link opens the app on with their first read already sent by the start script: the
+ * app names their code, which is then fetched as the app starts, beside the route table rather
+ * than after it. */
+const linkedPages = new Map<string, () => Promise<PageModule>>()
+
+export function setLinkedPage(path: string, load: () => Promise<PageModule>): void {
+  linkedPages.set(path, load)
+}
+
 export async function loadPage(path: string): Promise<Component> {
   try {
     if (path === ENTRY_ROUTE.path) return (await loadEntryPage()).default
+    const linked = linkedPages.get(path)
+    if (linked) return (await linked()).default
     const load = (await routeTable()).modules[`..${path}.vue`]
     if (!load) return (await import('./placeholder-page.vue')).default
     return (await load()).default

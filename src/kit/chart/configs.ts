@@ -58,7 +58,8 @@ export function columnChart(input: ColumnChartInput): ChartConfiguration<'bar', 
         x: {
           grid: { display: false },
           border: { display: false },
-          ticks: { color: COLORS.label, font: { size: 12 } },
+          // The six months' labels fit side by side: no tilt or skipping to work out.
+          ticks: { color: COLORS.label, font: { size: 12 }, maxRotation: 0, autoSkip: false },
         },
         // Not drawn, so its ticks need no labels: numbered, they would set up number formatting.
         y: {
