@@ -2,6 +2,7 @@
  * Conversations, group members and message history from the platform's server, and the pin
  * and mute switches of a conversation.
  */
+import { toRaw } from 'vue'
 import { api } from '@/common/server'
 import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
@@ -67,6 +68,14 @@ function heldMessage(m: StoredMessage): HeldMessage {
   return { ...m, content }
 }
 
+/** Whether the held list ends with these messages, each in the same state (a recall changes it). */
+export function endsWith(held: readonly HeldMessage[], page: readonly HeldMessage[]): boolean {
+  const raw = toRaw(held)
+  const from = raw.length - page.length
+  if (!page.length || from < 0) return false
+  return page.every((m, i) => m.msgUid === raw[from + i].msgUid && m.objectName === raw[from + i].objectName)
+}
+
 export interface SearchHit {
   targetAvatarUrl?: string
   name?: string
@@ -106,6 +115,9 @@ export async function getMsgData(
         if (answered || !list.length) return
         if (cur.targetId !== conversation.targetId || cur.conversationType !== conversation.conversationType)
           return
+        // A room opened on the messages it already holds is drawn from them: the same page read
+        // back would only draw its rows again.
+        if (endsWith(chatState.curMsgList, list)) return
         updateMsgList({ data: list, operate: '=' })
       },
     )
