@@ -117,8 +117,21 @@ export function recordList<A extends ListAnswer, R extends object, T>(opts: {
 }
 
 /**
+ * Runs `ask` in a task of its own. The end of a list is reached inside a scroll event: asking
+ * the next page there (signing and sending it, the footer's change) would lengthen that frame.
+ */
+export function inOwnTask(ask: () => Promise<unknown> | void): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      void Promise.resolve(ask()).finally(resolve)
+    }, 0),
+  )
+}
+
+/**
  * A record list of a component: its first page asked at once, its answers dropped once the
- * component is gone, each answer ending the page's pull-down; what a host calls is `host`.
+ * component is gone, each answer ending the page's pull-down; what a host calls is `host` (the
+ * end reached asks the next page in a task of its own).
  */
 export function useRecordList<A extends ListAnswer, R extends object, T>(
   fetch: (page: number, pageSize: number) => Promise<A | undefined>,
@@ -128,5 +141,5 @@ export function useRecordList<A extends ListAnswer, R extends object, T>(
   const list = recordList({ fetch, map, settled: stopPullDownRefresh, ...paging })
   void list.restart()
   onBeforeUnmount(() => list.dispose())
-  return { ...list, host: { reachBottom: () => list.more(), pullDownRefresh: () => list.restart() } }
+  return { ...list, host: { reachBottom: () => inOwnTask(list.more), pullDownRefresh: () => list.restart() } }
 }

@@ -12,6 +12,11 @@ export class RowSlots<K = string | number> {
   private free: number[] = []
   private count = 0
 
+  /** Elements handed out so far, free ones included. */
+  get size(): number {
+    return this.count
+  }
+
   /** The slot of each row in the window, in the window's order. */
   assign(keys: readonly K[]): number[] {
     const inWindow = new Set(keys)

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { Paging, pagingState, type PageTaken, type PagingState } from '@/kit/paging'
 import { PageTimers, type Clock } from '@/kit/timers'
 
@@ -84,7 +84,8 @@ export class OrderList<R extends object, A extends PagedAnswer<R> = PagedAnswer<
     return this.paging.load(this.opts.fetch).then((answer) => {
       if (!answer) return
       const s = this.state
-      s.list = s.paging.append ? [...s.list, ...s.paging.rows] : [...s.paging.rows]
+      // Copied from the raw rows: through the proxy each held row would be read and tracked again.
+      s.list = s.paging.append ? toRaw(s.list).concat(toRaw(s.paging.rows)) : [...s.paging.rows]
       s.totalRow = Number(answer.totalRow) || 0
     })
   }
