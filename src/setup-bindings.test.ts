@@ -52,9 +52,10 @@ describe('script setup bindings', () => {
   )
 })
 
-/** The binding is a component: imported under that name, or defined as an async one. */
+/** The binding is a component: imported under that name (as a module's default or one of its
+ * named exports), or defined as an async one. */
 function imported(script: string, name: string): boolean {
   return new RegExp(
-    `import\\s+${name}\\b[^;]*?\\sfrom\\s|const\\s+${name}\\s*=\\s*defineAsyncComponent`,
+    `import\\s+${name}\\b[^;]*?\\sfrom\\s|import\\s*\\{[^}]*\\b${name}\\b[^}]*\\}\\s*from\\s|const\\s+${name}\\s*=\\s*defineAsyncComponent`,
   ).test(script)
 }
