@@ -390,9 +390,14 @@ test.describe('the chat room', () => {
     await inApp(p, (w) => w.__kit.navigateBack())
     await expect.poll(() => topRoute(p)).toMatch(/staion-detail/)
     await inApp(p, (w) => w.__kit.navigateBack())
+    const readsBefore = m.relay.length
     await expect.poll(() => topRoute(p)).toMatch(/^\/pages\/community-chat\/chat\/index/)
 
     await expect.poll(() => chatStateOf(p, 'curConverItem')).toMatchObject(group)
+    // Shown again, the room reports itself read, never the room that was above it.
+    const reads = () => m.relay.slice(readsBefore).filter((r) => r.dir === 'out' && r.frame.op === 'readSync')
+    await expect.poll(() => reads().map((r) => r.frame.targetId)).toContain(STATION_GROUP.id)
+    expect(reads().filter((r) => r.frame.targetId !== STATION_GROUP.id)).toEqual([])
     await expect(items(p).filter({ hasText: '群里先说一句' })).toBeVisible()
     await expect(items(p).filter({ hasText: '客服里的一句' })).toHaveCount(0)
     const held = (await chatStateOf(p, 'curMsgList')) as { toUserId: string; channelType: string }[]
@@ -410,5 +415,31 @@ test.describe('the chat room', () => {
     await expect(items(p).filter({ hasText: '回到群里再说' })).toBeVisible()
     const sent = m.relay.filter((r) => r.dir === 'out' && r.frame.op === 'send').map((r) => r.frame.message)
     expect(sent.at(-1)).toMatchObject({ targetId: STATION_GROUP.id })
+  })
+
+  test("a room opened straight from another shows none of the other's messages while its own are on the way", async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    const p = m.page
+    await openFromTab(p, `PERSON:${A.meb_id}`)
+    await expect(items(p).filter({ hasText: '就在这儿见' })).toBeVisible()
+    let release = () => {}
+    await p.route(/\/imApp\/chatMessageList$/, async (route) => {
+      await new Promise<void>((r) => (release = r))
+      await route.continue()
+    })
+    await inApp(
+      p,
+      (w, chatInfo) => w.__kit.navigateTo({ url: '/pages/community-chat/chat/index', query: { chatInfo } }),
+      JSON.stringify({ targetId: STATION_GROUP.id, conversationType: 'GROUP', name: STATION_GROUP.name }),
+    )
+    await expect.poll(() => chatStateOf(p, 'curConverItem')).toMatchObject({ targetId: STATION_GROUP.id })
+    const held = (await chatStateOf(p, 'curMsgList')) as { toUserId: string }[]
+    expect(held.filter((r) => r.toUserId !== STATION_GROUP.id)).toEqual([])
+    await expect(p.getByTestId('chat-room').last().getByText('就在这儿见')).toHaveCount(0)
+    release()
+    await expect(p.getByTestId('chat-room').last().getByTestId('chat-item').first()).toBeVisible()
+    await p.unroute(/\/imApp\/chatMessageList$/)
   })
 })
