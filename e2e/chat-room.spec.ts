@@ -389,8 +389,8 @@ test.describe('the chat room', () => {
     await expect(items(p).filter({ hasText: '客服里的一句' }).last()).toBeVisible()
     await inApp(p, (w) => w.__kit.navigateBack())
     await expect.poll(() => topRoute(p)).toMatch(/staion-detail/)
-    await inApp(p, (w) => w.__kit.navigateBack())
     const readsBefore = m.relay.length
+    await inApp(p, (w) => w.__kit.navigateBack())
     await expect.poll(() => topRoute(p)).toMatch(/^\/pages\/community-chat\/chat\/index/)
 
     await expect.poll(() => chatStateOf(p, 'curConverItem')).toMatchObject(group)

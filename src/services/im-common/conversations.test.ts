@@ -52,4 +52,16 @@ describe('a history page that comes back', () => {
     await asked
     expect(chatState.curMsgList.map((m) => m.msgUid)).toEqual(uids)
   })
+
+  it.each([
+    ['the newest page it holds already: its older pages stay', ['p1'], ['older', 'p1']],
+    ['a newer message: the newest page is drawn', ['p1', 'p2'], ['p1', 'p2']],
+  ])('a room shown again that gets %s', async (_, newest, uids) => {
+    // The server's page comes newest first.
+    server.chatMessageList.mockResolvedValueOnce({ list: [...newest].reverse().map((u) => row(u, '100001')) })
+    setCurConverItem(room('100001'))
+    updateMsgList({ operate: '=', data: [row('older', '100001', 1), row('p1', '100001')] })
+    await getMsgData(room('100001'))
+    expect(chatState.curMsgList.map((m) => m.msgUid)).toEqual(uids)
+  })
 })

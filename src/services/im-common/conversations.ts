@@ -149,8 +149,11 @@ export async function getMsgData(
     }
   }
   if (page.length) {
-    // Another room may have opened meanwhile: the page is stored, not drawn into its list.
-    if (isOpen(conversation)) updateMsgList({ data: [...page].reverse().map(heldMessage), operate })
+    const held = [...page].reverse().map(heldMessage)
+    // Another room may have opened meanwhile: the page is stored, not drawn into its list. A
+    // room shown again that holds this newest page already keeps its older pages and place.
+    const drawn = operate === '=' && timestamp === undefined && endsWith(chatState.curMsgList, held)
+    if (isOpen(conversation) && !drawn) updateMsgList({ data: held, operate })
     void handleMsgList(kept)
   }
   return lastPage
