@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { SERVICE, STATION_GROUP, conversationsOf } from '../sandbox/chat'
-import { longPress, sendText, test } from './chat-phones'
+import { chatStateOf, longPress, sendText, test } from './chat-phones'
 import { FOREIGN_PICTURE, GROUP_NOTICE, LONG_COUNT, LONG_PEER, PEER } from '../sandbox/chat-demo/room'
 import { staticMapRequests } from '../sandbox/ops/chat-room'
 import { inApp } from './app-hook'
@@ -363,5 +363,83 @@ test.describe('the chat room', () => {
     await expect(newest.getByTestId('chat-tick')).toHaveAttribute('data-checked', '1')
     expect(await misdrawn()).toEqual([])
     await expect(p.getByTestId('chat-tick').and(p.locator('[data-checked="1"]'))).toHaveCount(1)
+  })
+
+  test('a room shown again after another room opened above it draws, reads and sends into its own conversation', async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    const p = m.page
+    const group = { targetId: STATION_GROUP.id, conversationType: 'GROUP' }
+    await openFromTab(p, `GROUP:${STATION_GROUP.id}`)
+    await sendText(p, group, '群里先说一句')
+    await expect(items(p).filter({ hasText: '群里先说一句' })).toBeVisible()
+    const groupUids = await items(p).evaluateAll((els) => els.map((e) => e.dataset.uid))
+
+    // The group's station, its online service above it, and back down to the group room.
+    await p.getByTestId('chat-button-站点').click()
+    await expect.poll(() => topRoute(p)).toMatch(/staion-detail/)
+    await inApp(
+      p,
+      (w, chatInfo) => w.__kit.navigateTo({ url: '/pages/community-chat/chat/index', query: { chatInfo } }),
+      JSON.stringify({ targetId: SERVICE.id, conversationType: 'PERSON', name: SERVICE.name }),
+    )
+    await expect.poll(() => chatStateOf(p, 'curConverItem')).toMatchObject({ targetId: SERVICE.id })
+    await sendText(p, { targetId: SERVICE.id, conversationType: 'PERSON' }, '客服里的一句')
+    await expect(items(p).filter({ hasText: '客服里的一句' }).last()).toBeVisible()
+    await inApp(p, (w) => w.__kit.navigateBack())
+    await expect.poll(() => topRoute(p)).toMatch(/staion-detail/)
+    const readsBefore = m.relay.length
+    await inApp(p, (w) => w.__kit.navigateBack())
+    await expect.poll(() => topRoute(p)).toMatch(/^\/pages\/community-chat\/chat\/index/)
+
+    await expect.poll(() => chatStateOf(p, 'curConverItem')).toMatchObject(group)
+    // Shown again, the room reports itself read, never the room that was above it.
+    const reads = () => m.relay.slice(readsBefore).filter((r) => r.dir === 'out' && r.frame.op === 'readSync')
+    await expect.poll(() => reads().map((r) => r.frame.targetId)).toContain(STATION_GROUP.id)
+    expect(reads().filter((r) => r.frame.targetId !== STATION_GROUP.id)).toEqual([])
+    await expect(items(p).filter({ hasText: '群里先说一句' })).toBeVisible()
+    await expect(items(p).filter({ hasText: '客服里的一句' })).toHaveCount(0)
+    const held = (await chatStateOf(p, 'curMsgList')) as { toUserId: string; channelType: string }[]
+    expect(held.filter((r) => r.toUserId !== STATION_GROUP.id || r.channelType !== 'GROUP')).toEqual([])
+    expect(await items(p).evaluateAll((els) => els.map((e) => e.dataset.uid))).toEqual(
+      expect.arrayContaining(groupUids),
+    )
+    await p.screenshot({ path: 'test-results/chat-room-shown-again.png' })
+
+    // What the driver writes now goes into the group.
+    const room = p.getByTestId('chat-room').last()
+    await room.getByTestId('bottom-field').click()
+    await room.getByTestId('bottom-field').pressSequentially('回到群里再说')
+    await room.getByTestId('bottom-send').tap()
+    await expect(items(p).filter({ hasText: '回到群里再说' })).toBeVisible()
+    const sent = m.relay.filter((r) => r.dir === 'out' && r.frame.op === 'send').map((r) => r.frame.message)
+    expect(sent.at(-1)).toMatchObject({ targetId: STATION_GROUP.id })
+  })
+
+  test("a room opened straight from another shows none of the other's messages while its own are on the way", async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    const p = m.page
+    await openFromTab(p, `PERSON:${A.meb_id}`)
+    await expect(items(p).filter({ hasText: '就在这儿见' })).toBeVisible()
+    let release = () => {}
+    await p.route(/\/imApp\/chatMessageList$/, async (route) => {
+      await new Promise<void>((r) => (release = r))
+      await route.continue()
+    })
+    await inApp(
+      p,
+      (w, chatInfo) => w.__kit.navigateTo({ url: '/pages/community-chat/chat/index', query: { chatInfo } }),
+      JSON.stringify({ targetId: STATION_GROUP.id, conversationType: 'GROUP', name: STATION_GROUP.name }),
+    )
+    await expect.poll(() => chatStateOf(p, 'curConverItem')).toMatchObject({ targetId: STATION_GROUP.id })
+    const held = (await chatStateOf(p, 'curMsgList')) as { toUserId: string }[]
+    expect(held.filter((r) => r.toUserId !== STATION_GROUP.id)).toEqual([])
+    await expect(p.getByTestId('chat-room').last().getByText('就在这儿见')).toHaveCount(0)
+    release()
+    await expect(p.getByTestId('chat-room').last().getByTestId('chat-item').first()).toBeVisible()
+    await p.unroute(/\/imApp\/chatMessageList$/)
   })
 })

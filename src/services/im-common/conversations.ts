@@ -76,6 +76,12 @@ export function endsWith(held: readonly HeldMessage[], page: readonly HeldMessag
   return page.every((m, i) => m.msgUid === raw[from + i].msgUid && m.objectName === raw[from + i].objectName)
 }
 
+/** Whether this is the conversation the open room shows. */
+export function isOpen(conversation: Pick<ConversationRecord, 'targetId' | 'conversationType'>): boolean {
+  const cur = chatState.curConverItem
+  return cur.targetId === conversation.targetId && cur.conversationType === conversation.conversationType
+}
+
 export interface SearchHit {
   targetAvatarUrl?: string
   name?: string
@@ -111,10 +117,7 @@ export async function getMsgData(
   if (mode === 1 && operate === '=' && timestamp === undefined && !keyword) {
     void storedMessages(conversation.targetId, String(conversation.conversationType), pageSize).then(
       (list) => {
-        const cur = chatState.curConverItem
-        if (answered || !list.length) return
-        if (cur.targetId !== conversation.targetId || cur.conversationType !== conversation.conversationType)
-          return
+        if (answered || !list.length || !isOpen(conversation)) return
         // A room opened on the messages it already holds is drawn from them: the same page read
         // back would only draw its rows again.
         if (endsWith(chatState.curMsgList, list)) return
@@ -146,7 +149,11 @@ export async function getMsgData(
     }
   }
   if (page.length) {
-    updateMsgList({ data: [...page].reverse().map(heldMessage), operate })
+    const held = [...page].reverse().map(heldMessage)
+    // Another room may have opened meanwhile: the page is stored, not drawn into its list. A
+    // room shown again that holds this newest page already keeps its older pages and place.
+    const drawn = operate === '=' && timestamp === undefined && endsWith(chatState.curMsgList, held)
+    if (isOpen(conversation) && !drawn) updateMsgList({ data: held, operate })
     void handleMsgList(kept)
   }
   return lastPage
