@@ -270,9 +270,15 @@ test.describe('a long station list', () => {
     const asked = around(90)
     // Six pages listed, two drawn: a run of them in order, around the view near the end.
     await expect(cards(page)).toHaveCount(30)
-    const drawn = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-station-id')))
+    const drawnIds = () => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-station-id')))
+    const firstDrawn = async () => {
+      const first = (await drawnIds())[0]
+      return asked.findIndex((s) => String(s.station_id) === first)
+    }
+    // The run moves toward the view a few cards a frame: on a slow machine it is still on its way.
+    await expect.poll(firstDrawn).toBeGreaterThanOrEqual(45)
+    const drawn = await drawnIds()
     const from = asked.findIndex((s) => String(s.station_id) === drawn[0])
-    expect(from).toBeGreaterThanOrEqual(45)
     expect(drawn).toEqual(asked.slice(from, from + 30).map((s) => String(s.station_id)))
     const id = drawn[15]!
     const card = home(page).locator(`[data-station-id="${id}"]`)
