@@ -5,14 +5,12 @@
 // packages after 30 pages: the longest task scrolling through them and the DOM they keep.
 import type { Page } from 'playwright-core'
 import {
+  BENCH_CONDITIONS,
   PHONE,
-  PHONE_CONDITIONS,
-  SHORT,
   median,
   repeat,
   startBench,
   throttle,
-  UNTHROTTLED,
   longestMainTask,
   longestMainTasks,
   machineLoad,
@@ -203,7 +201,7 @@ async function benchPaged(url: string, browser: Awaited<ReturnType<typeof startB
   for (const list of PAGED_LISTS) {
     list.set(rowsOf(list))
     try {
-      for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
+      for (const c of BENCH_CONDITIONS) {
         const runs: Awaited<ReturnType<typeof pagedOnce>>[] = []
         for (let i = 0; i < RUNS; i++) runs.push(await pagedOnce(url, browser, list, c))
         const last = runs[runs.length - 1]
@@ -275,7 +273,7 @@ async function articlesOnce(
 export async function benchArticles(url: string, browser: Awaited<ReturnType<typeof startBench>>['browser']) {
   setSchoolArticles(ARTICLES)
   try {
-    for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
+    for (const c of BENCH_CONDITIONS) {
       const runs: Awaited<ReturnType<typeof articlesOnce>>[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await articlesOnce(url, browser, c))
       const last = runs[runs.length - 1]
@@ -304,7 +302,7 @@ export async function benchLists(): Promise<void> {
     if (!runs('scope')) return
     const pauses = (Math.ceil(STATIONS / BATCH_SIZE) - 1) * BATCH_DELAY_MS
     // Every batch waits its pause, so one pass takes a minute: the short run keeps the phone's.
-    for (const c of SHORT ? [PHONE_CONDITIONS] : [UNTHROTTLED, PHONE_CONDITIONS]) {
+    for (const c of BENCH_CONDITIONS) {
       const runs: Awaited<ReturnType<typeof drawScope>>[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await drawScope(url, browser, c))
       const med = (k: 'first' | 'all' | 'longest' | 'thread') => median(runs.map((r) => r[k]))

@@ -39,6 +39,13 @@ export function useFixedRows(opts: {
   pitch: () => number
   /** Rows drawn beyond each edge of the view. */
   overscan: number
+  /** The element that scrolls the list; the page's scroller when not given. */
+  scroller?: (list: HTMLElement) => HTMLElement | null
+  /**
+   * At each scroll, how far below the list's top the view's bottom lies, in px: from the offset
+   * and sizes already known, so that what it changes cannot make the scroll lay the page out.
+   */
+  scrolled?: (reach: number) => void
 }): Ref<DrawnRange> {
   const drawn = shallowRef<DrawnRange>({ start: 0, end: 0, slots: [], rowOf: [] })
   const slots = new RowSlots<number>()
@@ -77,6 +84,7 @@ export function useFixedRows(opts: {
     if (!box) return
     scrollTop = box.scrollTop
     if (!frame) frame = requestAnimationFrame(onFrame)
+    opts.scrolled?.(scrollTop + view - listTop)
   }
 
   const measure = () => {
@@ -103,7 +111,7 @@ export function useFixedRows(opts: {
     opts.list,
     (el) => {
       detach()
-      box = el ? pageScroller(el) : null
+      box = el ? (opts.scroller ?? pageScroller)(el) : null
       if (!box) return
       measure()
       // The document's scrolling fires on the window, a page body's on itself.
