@@ -12,13 +12,14 @@ import { updateConverList } from '@/services/im-common/chat-state'
 import { storeServiceProfile } from '@/services/customer-service'
 import { appKit, clickBanner } from '@/common/jumps'
 import { isEmpty } from '@/utils/format'
+import { runInTasks } from '@/kit/task-queue'
 import type { BannerRecord } from '@/types/banner'
 
 /**
  * The work the app does at launch and on quitting, beyond the skeleton in App.vue: the one-click
  * sign-in's set-up, the map-app switch, the chat's conversations and credentials, push, the
  * pile-code length. App.vue loads this module once the first page is drawn. Each task starts
- * without waiting for another's answer.
+ * without waiting for another's answer, in a main-thread task of its own.
  */
 
 type ChatService = typeof import('@/services/im-common')
@@ -29,19 +30,25 @@ function chatService(): Promise<ChatService> {
   return import('@/services/im-common').then((m) => (loadedChat = m))
 }
 
-/** Starts every launch task; settles once each has its answer (none of them fails it). */
+/**
+ * Starts every launch task, one task each so that none holds a frame or a tap back: the chat's
+ * conversations for this member (or clearing a former member's) and push come first, the rest
+ * follow in their order. Settles once each has its answer (none of them fails it).
+ */
 export function launchTasks(): Promise<void> {
-  const work = [mapAppSwitch()]
-  if (getStorageSync(KEYS.mebId)) {
-    work.push(preloadConversations(), refreshImCredentials())
-  } else {
-    updateConverList({ operate: 'clear' })
-  }
-  startPush()
-  if (sessionToken()) work.push(connectIfCommunityFirst())
-  listenForUpdateTaps()
-  if (ISLOGIN()) work.push(loadPileCodeLength())
-  return settled(work)
+  const work: Promise<unknown>[] = []
+  const start = (task: () => Promise<unknown>) => () => void work.push(task())
+  const signedIn = !!getStorageSync(KEYS.mebId)
+  const steps = [
+    start(mapAppSwitch),
+    signedIn ? start(preloadConversations) : () => updateConverList({ operate: 'clear' }),
+    ...(signedIn ? [start(refreshImCredentials)] : []),
+    startPush,
+    () => (sessionToken() ? start(connectIfCommunityFirst)() : undefined),
+    listenForUpdateTaps,
+    () => (ISLOGIN() ? start(loadPileCodeLength)() : undefined),
+  ]
+  return runInTasks(steps).then(() => settled(work))
 }
 
 function settled(work: Promise<unknown>[]): Promise<void> {
