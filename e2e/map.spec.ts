@@ -207,17 +207,23 @@ test.describe('the older map pages opened by their routes', () => {
     page,
     openApp,
   }) => {
-    // The drawings of the pictures the map loaded.
-    const tiles: Promise<string>[] = []
+    // The drawings of the pictures the map loaded, read while the test looks at them: tiles keep
+    // coming a few a frame after it has moved on.
+    const tiles = new Set<string>()
+    const drawings = new Map<string, string>()
     page.on('response', (r) => {
       const url = new URL(r.url())
-      if (url.pathname.startsWith('/map-tiles/'))
-        tiles.push(page.request.get(url.href.replace(/(@2x)?\.png$/, '.svg')).then((d) => d.text()))
+      if (url.pathname.startsWith('/map-tiles/')) tiles.add(url.href.replace(/(@2x)?\.png$/, '.svg'))
     })
+    const drawn = async () => {
+      for (const tile of tiles)
+        if (!drawings.has(tile)) drawings.set(tile, await (await page.request.get(tile)).text())
+      return [...drawings.values()].join('')
+    }
     await openApp(PAGES.gaodeMap)
     await expect.poll(() => stationsDrawn(page)).toBeGreaterThan(0)
     // The ground under the stations names the district the driver stands in.
-    await expect.poll(async () => (await Promise.all(tiles)).join('')).toContain('>龙华区<')
+    await expect.poll(drawn).toContain('>龙华区<')
     expect(mapAsks()).toHaveLength(1)
     expect(mapAsks()[0]).toMatchObject({
       distance: '2000',

@@ -49,6 +49,11 @@ const TITLE_BAR_BOTTOM = 100
 async function brokenPictures(page: Page): Promise<string[]> {
   // The page has drawn its pictures once every one of them has loaded or failed.
   await page.waitForLoadState('load')
+  // A picture that loads only as the driver nears it (the bill's last panel) is asked now, so it
+  // is checked too.
+  await page.evaluate(() => {
+    for (const img of Array.from(document.images)) if (img.loading === 'lazy') img.loading = 'eager'
+  })
   await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete), null, {
     timeout: 10_000,
   })

@@ -23,7 +23,7 @@ import { SpriteAtlas, type Sprite } from './sprite-atlas'
 
 /** Runs once the next frame (or the next `frames` frames) has been drawn, in a task of its own. */
 export function afterNextFrame(fn: () => void, frames = 1): void {
-  requestAnimationFrame(() => setTimeout(frames > 1 ? () => afterNextFrame(fn, frames - 1) : fn, 0))
+  requestAnimationFrame(() => (frames > 1 ? afterNextFrame(fn, frames - 1) : setTimeout(fn, 0)))
 }
 
 /** The drawn margin around the view, as a share of its size on each side: at a phone's pixel
