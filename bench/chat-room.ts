@@ -27,7 +27,9 @@ const held = `window.__chat.store.state.curMsgList.length`
 
 /** Opening with the conversation's messages held: from the tap to the newest row painted. */
 async function openTime(page: Page): Promise<number> {
-  // The whole history comes into the store first, as a room that paged through all of it.
+  // The whole history comes into the store first, as a room that paged through all of it: the
+  // conversation is the open one, since a history page goes only into the room it was asked for.
+  await page.evaluate(`window.__chat.openConversation(${conv})`)
   await page.evaluate(`window.__chat.chat.getMsgData(${conv}, '=', undefined, 1, '', ${LONG_COUNT})`)
   await until(page, `${held} === ${LONG_COUNT}`)
   return page.evaluate(`new Promise((resolve) => {
