@@ -2,6 +2,7 @@ import { onBeforeUnmount, shallowReactive } from 'vue'
 import { stopPullDownRefresh } from '@/kit/router'
 import { Paging, pagingState, type LoadMoreStatus } from '@/kit/paging'
 import { PageTimers, type Clock } from '@/kit/timers'
+import { nextTask } from '@/kit/task-queue'
 
 const DUE = 'due'
 
@@ -121,11 +122,12 @@ export function recordList<A extends ListAnswer, R extends object, T>(opts: {
  * the next page there (signing and sending it, the footer's change) would lengthen that frame.
  */
 export function inOwnTask(ask: () => Promise<unknown> | void): Promise<void> {
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      void Promise.resolve(ask()).finally(resolve)
-    }, 0),
-  )
+  return nextTask()
+    .then(ask)
+    .then(
+      () => undefined,
+      () => undefined,
+    )
 }
 
 /**
