@@ -644,27 +644,33 @@ test.describe('agreements', () => {
     })
   }
 
-  test('the privacy article is drawn sanitised, with its title and the withdraw button', async ({
-    page,
-    openApp,
-    request,
-    sandboxUrl,
-  }) => {
-    await rig(request, sandboxUrl, '/article/get', {
-      code: 1,
-      message: 'ok',
-      data: {
-        title: '',
-        content: '<p>条款</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
-      },
+  // The withdraw button is offered from a member's settings, so a member reads it here: signed
+  // out, the cancellation page would rightly put the sign-in over itself.
+  test.describe('a member', () => {
+    test.use({ kit: { signedIn: true, kitSettings: { oneClick: 'unavailable' } } })
+
+    test('the privacy article is drawn sanitised, with its title and the withdraw button', async ({
+      page,
+      openApp,
+      request,
+      sandboxUrl,
+    }) => {
+      await rig(request, sandboxUrl, '/article/get', {
+        code: 1,
+        message: 'ok',
+        data: {
+          title: '',
+          content: '<p>条款</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+        },
+      })
+      await openApp(`${PAGES.loginAgreement}?showBtn=1`)
+      await expect(page.getByTestId('agreement-article')).toContainText('条款')
+      await expect(page.locator('.kit-bar__title')).toHaveText('澜舟APP隐私协议')
+      expect(await page.getByTestId('agreement-article').innerHTML()).not.toMatch(/onerror|script/)
+      expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
+      await page.getByRole('button', { name: '撤回授权' }).click()
+      await expect.poll(() => topRoute(page)).toBe(`${PAGES.profileCancelAccount}?showRevoAuthor=1`)
     })
-    await openApp(`${PAGES.loginAgreement}?showBtn=1`)
-    await expect(page.getByTestId('agreement-article')).toContainText('条款')
-    await expect(page.locator('.kit-bar__title')).toHaveText('澜舟APP隐私协议')
-    expect(await page.getByTestId('agreement-article').innerHTML()).not.toMatch(/onerror|script/)
-    expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
-    await page.getByRole('button', { name: '撤回授权' }).click()
-    await expect.poll(() => topRoute(page)).toBe(`${PAGES.profileCancelAccount}?showRevoAuthor=1`)
   })
 })
 
