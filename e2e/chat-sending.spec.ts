@@ -506,6 +506,30 @@ test.describe('sending in the chat room', () => {
     await expect(picker.getByTestId('picker-empty')).toHaveCount(0)
   })
 
+  test('a picker whose first read failed offers 重试, which lists the rows', async ({ signIn }) => {
+    const m = await signIn(M)
+    const picker = m.page.getByTestId('operate-list')
+    for (const [path, query, name] of [
+      ['/imApp/conversationList', { operateType: 'zf' }, NEIGHBOUR.nickname],
+      ['/imApp/memberList', { operateType: 'at', groupId: STATION_GROUP.id }, NEIGHBOUR.nickname],
+    ] as const) {
+      sandboxControls.rig(path, { status: 500, times: 1 })
+      await inApp(m.page, (w, { url, query }) => w.__kit.navigateTo({ url, query }), {
+        url: PAGES.chatOperateList,
+        query,
+      })
+      const failed = picker.getByTestId('picker-failed')
+      await expect(failed).toContainText('加载失败')
+      await expect(picker.getByTestId('picker-empty')).toHaveCount(0)
+      await m.page.screenshot({ path: `test-results/chat-picker-failed-${query.operateType}.png` })
+      await failed.getByRole('button', { name: '重试' }).click()
+      await expect(picker.getByTestId('picker-row').filter({ hasText: name }).first()).toBeVisible()
+      await expect(failed).toHaveCount(0)
+      await inApp(m.page, (w) => w.__kit.navigateBack())
+      await expect.poll(() => topRoute(m.page)).toBe(PAGES.community)
+    }
+  })
+
   test('the admin mute empties text and quote, locks the bar and closes the menu; a member’s mute frame changes nothing', async ({
     signIn,
   }) => {

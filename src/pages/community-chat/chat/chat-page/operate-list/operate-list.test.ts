@@ -67,18 +67,46 @@ describe('the forward picker', () => {
     expect(p.state.list.map((c) => c.targetId)).toEqual(['t9'])
   })
 
-  it('a failed further page asks none again until a search loads', async () => {
+  it.each(['zf', 'at'] as const)(
+    '%s: a failed first page offers a retry that loads it; a failed further page is asked again',
+    async (type) => {
+      const { s, asks } = services()
+      const rows = (n: number) => (type === 'zf' ? conv(n) : member(`m${n}`))
+      const p = createPicker(type, 'g1', s)
+      void p.loadFirst()
+      asks[0].answer(undefined)
+      await flush()
+      expect([p.state.failed, p.state.lastPage]).toEqual([true, 0])
+      void p.loadFirst()
+      expect(p.state.failed).toBe(false)
+      asks[1].answer({ list: [rows(1)], lastPage: false })
+      await flush()
+      void p.loadMore()
+      asks[2].answer(undefined)
+      await flush()
+      expect([p.state.failed, p.state.moreFailed, p.state.list.length]).toEqual([false, true, 1])
+      void p.loadMore()
+      expect(asks[3].args).toEqual(asks[2].args)
+      asks[3].answer({ list: [rows(2)], lastPage: true })
+      await flush()
+      expect([p.state.moreFailed, p.state.list.length, p.state.lastPage]).toEqual([false, 2, 2])
+    },
+  )
+
+  it('a search that fails says so, not 暂无数据, and a replaced one’s failure is dropped', async () => {
     const { s, asks } = services()
     const p = createPicker('zf', '', s)
     void p.loadFirst()
-    asks[0].answer({ list: [conv(1)], lastPage: false })
+    asks[0].answer({ list: [conv(1)], lastPage: true })
     await flush()
-    void p.loadMore()
+    void p.search('a')
+    void p.search('ab')
     asks[1].answer(undefined)
     await flush()
-    void p.loadMore()
-    expect(asks).toHaveLength(2)
-    expect(p.state.list).toHaveLength(1)
+    expect(p.state.failed).toBe(false)
+    asks[2].answer(undefined)
+    await flush()
+    expect([p.state.failed, p.state.list.length]).toEqual([true, 0])
   })
 })
 

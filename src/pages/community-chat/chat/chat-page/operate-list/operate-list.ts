@@ -45,6 +45,10 @@ export interface PickerState {
   keywords: string
   /** The rows last marked, in list order. */
   select: PickerRecord[]
+  /** The first page of the search in force failed: the list offers "重试". */
+  failed: boolean
+  /** A further page failed: the foot offers it again. */
+  moreFailed: boolean
 }
 
 export function createPicker(type: OperateType, groupId: string, services: PickerServices) {
@@ -55,19 +59,31 @@ export function createPicker(type: OperateType, groupId: string, services: Picke
     isLoad: true,
     keywords: '',
     select: [],
+    failed: false,
+    moreFailed: false,
   })
   // The load in force; answers of older ones are dropped.
   let tag = 0
 
+  // A failed page leaves the rows as they were and may be asked again.
+  function failedLoad(fresh: boolean) {
+    if (fresh) state.failed = !state.list.length
+    else state.moreFailed = true
+    state.isLoad = true
+  }
+
   async function load(fresh: boolean): Promise<void> {
     const mine = fresh ? ++tag : tag
     const keyword = state.keywords
+    if (fresh) state.failed = false
+    state.moreFailed = false
     if (type === 'zf') {
       const last = state.list[state.list.length - 1] as ServerConversation | undefined
       const cursor = fresh ? undefined : last?.conversationCustomSort
       if (!fresh && cursor === undefined) return
       const answer = await services.getConverList(keyword, 1, PAGE_SIZE, cursor).catch(() => undefined)
-      if (!answer || mine !== tag) return
+      if (mine !== tag) return
+      if (!answer) return failedLoad(fresh)
       state.lastPage = answer.lastPage ? 2 : 1
       if (answer.list) {
         state.list.push(...(answer.list as PickerRecord[]))
@@ -88,7 +104,8 @@ export function createPicker(type: OperateType, groupId: string, services: Picke
     }
     const page = fresh ? 1 : state.pageNumber
     const answer = await services.getMemberList(groupId, keyword, page, PAGE_SIZE).catch(() => undefined)
-    if (!answer || mine !== tag) return
+    if (mine !== tag) return
+    if (!answer) return failedLoad(fresh)
     state.lastPage = answer.lastPage ? 2 : 1
     if (answer.list?.length) {
       state.pageNumber = page + 1
