@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
-import { SERVICE, STATION_GROUP, conversationsOf } from '../sandbox/chat'
-import { chatStateOf, longPress, sendText, test } from './chat-phones'
+import { SERVICE, STATION_GROUP, chatControls, conversationsOf } from '../sandbox/chat'
+import { B, chatStateOf, longPress, sendText, test, type ChatPhone } from './chat-phones'
 import { FOREIGN_PICTURE, GROUP_NOTICE, LONG_COUNT, LONG_PEER, PEER } from '../sandbox/chat-demo/room'
 import { staticMapRequests } from '../sandbox/ops/chat-room'
 import { inApp } from './app-hook'
@@ -43,6 +43,45 @@ async function openFromTab(page: Page, key: string) {
 async function toTop(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }))
 }
+
+async function toBottom(page: Page) {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
+}
+
+/** From a group room: its station, then the online service's room above that. */
+async function serviceAboveStation(p: Page) {
+  await p.getByTestId('chat-button-站点').click()
+  await expect.poll(() => topRoute(p)).toMatch(/staion-detail/)
+  await inApp(
+    p,
+    (w, chatInfo) => w.__kit.navigateTo({ url: '/pages/community-chat/chat/index', query: { chatInfo } }),
+    JSON.stringify({ targetId: SERVICE.id, conversationType: 'PERSON', name: SERVICE.name }),
+  )
+  await expect.poll(() => chatStateOf(p, 'curConverItem')).toMatchObject({ targetId: SERVICE.id })
+}
+
+/** Pulls the next older page in. */
+async function pullOnce(page: Page) {
+  const held = () => inApp(page, (w) => w.__chat.store.state.curMsgList.length)
+  const before = await held()
+  await expect(async () => {
+    await toTop(page)
+    await expect.poll(held).toBeGreaterThan(before)
+  }).toPass()
+}
+
+/** The open room's messages, oldest first: their ids, kinds and texts. */
+const heldOf = (p: ChatPhone) =>
+  inApp(p.page, (w) =>
+    w.__chat.store.state.curMsgList.map(
+      (x: { msgUid: string; objectName: string; msgTimestamp: number; content: { content?: string } }) => ({
+        msgUid: x.msgUid,
+        objectName: x.objectName,
+        msgTimestamp: x.msgTimestamp,
+        text: x.content?.content,
+      }),
+    ),
+  )
 
 test.describe('the chat room', () => {
   test('shows the newest page at the bottom and prepends older pages without moving what is read', async ({
@@ -377,14 +416,7 @@ test.describe('the chat room', () => {
     const groupUids = await items(p).evaluateAll((els) => els.map((e) => e.dataset.uid))
 
     // The group's station, its online service above it, and back down to the group room.
-    await p.getByTestId('chat-button-站点').click()
-    await expect.poll(() => topRoute(p)).toMatch(/staion-detail/)
-    await inApp(
-      p,
-      (w, chatInfo) => w.__kit.navigateTo({ url: '/pages/community-chat/chat/index', query: { chatInfo } }),
-      JSON.stringify({ targetId: SERVICE.id, conversationType: 'PERSON', name: SERVICE.name }),
-    )
-    await expect.poll(() => chatStateOf(p, 'curConverItem')).toMatchObject({ targetId: SERVICE.id })
+    await serviceAboveStation(p)
     await sendText(p, { targetId: SERVICE.id, conversationType: 'PERSON' }, '客服里的一句')
     await expect(items(p).filter({ hasText: '客服里的一句' }).last()).toBeVisible()
     await inApp(p, (w) => w.__kit.navigateBack())
@@ -415,6 +447,63 @@ test.describe('the chat room', () => {
     await expect(items(p).filter({ hasText: '回到群里再说' })).toBeVisible()
     const sent = m.relay.filter((r) => r.dir === 'out' && r.frame.op === 'send').map((r) => r.frame.message)
     expect(sent.at(-1)).toMatchObject({ targetId: STATION_GROUP.id })
+  })
+
+  test('a room shown again keeps the pages the driver pulled and reads in what came meanwhile, recalls included', async ({
+    signIn,
+  }) => {
+    const group = { targetId: STATION_GROUP.id, conversationType: 'GROUP' }
+    chatControls.seedTexts(
+      B.meb_id,
+      'GROUP',
+      group.targetId,
+      40,
+      (i) => `群里早先第${i + 1}条`,
+      Date.now() - 3 * 3600_000,
+    )
+    const m = await signIn(M)
+    const b = await signIn(B)
+    const p = m.page
+    await openFromTab(p, `GROUP:${group.targetId}`)
+    await pullOnce(p)
+    chatControls.sendTexts(B.meb_id, 'GROUP', group.targetId, 1, () => '马上撤回这句')
+    await expect.poll(async () => (await heldOf(m)).at(-1)?.text).toBe('马上撤回这句')
+    const before = await heldOf(m)
+
+    // The group's station, its online service above it.
+    await serviceAboveStation(p)
+    // Recalled while the room is covered, then more than a page after it.
+    const recalled = before[before.length - 1]
+    await inApp(b.page, (w, { to, record }) => w.__chat.chat.recallMsg(to, record), {
+      to: group,
+      record: {
+        ...recalled,
+        content: { content: recalled.text },
+        fromUserId: B.meb_id,
+        toUserId: group.targetId,
+        channelType: 'GROUP',
+        msgStatus: '1',
+      },
+    })
+    await expect
+      .poll(() => chatControls.storedMessages().find((x) => x.msgUid === recalled.msgUid)?.objectName)
+      .toBe('RC:RcCmd')
+    chatControls.sendTexts(B.meb_id, 'GROUP', group.targetId, 35, (i) => `你不在时第${i + 1}条`)
+    for (const below of [/staion-detail/, /^\/pages\/community-chat\/chat\/index/]) {
+      await inApp(p, (w) => w.__kit.navigateBack())
+      await expect.poll(() => topRoute(p)).toMatch(below)
+    }
+    await expect.poll(() => chatStateOf(p, 'curConverItem')).toMatchObject(group)
+
+    await expect.poll(async () => (await heldOf(m)).length).toBe(before.length + 35)
+    const after = await heldOf(m)
+    expect(after.slice(0, before.length - 1)).toEqual(before.slice(0, -1))
+    expect(after[before.length - 1]).toMatchObject({ msgUid: recalled.msgUid, objectName: 'RC:RcCmd' })
+    expect(after.slice(before.length).map((x) => x.text)).toEqual(
+      Array.from({ length: 35 }, (_, i) => `你不在时第${i + 1}条`),
+    )
+    await toBottom(p)
+    await expect(items(p).filter({ hasText: '你不在时第35条' })).toBeVisible()
   })
 
   test("a room opened straight from another shows none of the other's messages while its own are on the way", async ({

@@ -618,6 +618,25 @@ export const chatControls = {
     markAllRead()
   },
 
+  /**
+   * `count` texts sent at once, a millisecond apart up to now, each delivered as a send from the
+   * member's phone would be (kept for a participant who is away).
+   */
+  sendTexts(from: string, type: Channel, to: string, count: number, text: (i: number) => string) {
+    const now = Date.now()
+    for (let i = 0; i < count; i++) {
+      const sent: ImMessage = {
+        conversationType: type === 'PERSON' ? 1 : 2,
+        targetId: to,
+        messageType: 2,
+        text: text(i),
+      }
+      const stored = storeMessage(from, type, to, sent, now - (count - 1 - i))
+      for (const p of participants(from, type, to))
+        deliver(p, { op: 'message', message: clientMessage(p, stored, sent) })
+    }
+  },
+
   /** Pins (1) or unpins (0) a member's conversation. */
   setTop(mebId: string, type: Channel, target: string, top: number): void {
     conv(mebId, type, target).top = top

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { endsWith, getMsgData } from './conversations'
+import { CATCH_UP_PAGES, catchUp, endsWith, getMsgData } from './conversations'
 import { chatState, resetChatState, setCurConverItem, updateMsgList } from './chat-state'
 import type { HeldMessage } from '@/types/chat'
 
@@ -63,5 +63,83 @@ describe('a history page that comes back', () => {
     updateMsgList({ operate: '=', data: [row('older', '100001', 1), row('p1', '100001')] })
     await getMsgData(room('100001'))
     expect(chatState.curMsgList.map((m) => m.msgUid)).toEqual(uids)
+  })
+})
+
+describe('a room catching up with what it missed', () => {
+  afterEach(() => resetChatState())
+  const ROOM = { targetId: '100001', conversationType: 'GROUP' }
+  const MIN = 60_000
+  const row = (n: number, objectName = 'RC:TxtMsg') =>
+    ({
+      msgUid: `m${n}`,
+      msgTimestamp: n * MIN,
+      toUserId: ROOM.targetId,
+      objectName,
+      content: '{}',
+    }) as unknown as HeldMessage
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+  /** The server over a history of messages 1..n, 30 a page newest first, older by timestamp. */
+  function serve(history: ReturnType<typeof row>[], fail?: number) {
+    let asks = 0
+    server.chatMessageList.mockImplementation(async (body: Record<string, string>) => {
+      if (++asks === fail) throw new Error('offline')
+      const before = body.last_msg_timestamp ? Number(body.last_msg_timestamp) : Infinity
+      const older = history.filter((m) => m.msgTimestamp < before).reverse()
+      return { list: older.slice(0, Number(body.pageSize)), lastPage: older.length <= Number(body.pageSize) }
+    })
+    return () => asks
+  }
+
+  function holding(uids: number[], extra: ReturnType<typeof row>[] = []) {
+    setCurConverItem(ROOM)
+    updateMsgList({ operate: '=', data: [...uids.map((n) => row(n)), ...extra] })
+  }
+  const heldUids = () => chatState.curMsgList.map((m) => m.msgUid)
+  const uids = (ns: number[]) => ns.map((n) => `m${n}`)
+
+  it.each([
+    // [held (pulled pages 1..100), history now, what is held after, joined, pages read]
+    ['one message came', range(1, 101), range(1, 101), true, 1],
+    ['two pages came', range(1, 150), range(1, 150), true, 2],
+    ['nothing came', range(1, 100), range(1, 100), true, 1],
+  ])(
+    '%s: the pulled pages stay and the new ones follow, once each',
+    async (_, history, after, joined, pages) => {
+      const asks = serve(history.map((n) => row(n)))
+      holding(range(1, 100))
+      const r = await catchUp(ROOM, row(100))
+      expect(heldUids()).toEqual(uids(after))
+      expect([r?.joined, asks()]).toEqual([joined, pages])
+    },
+  )
+
+  it('a held message recalled meanwhile shows its recall; one that came while reading stays', async () => {
+    const history = range(1, 101).map((n) => (n === 99 ? row(99, 'RC:RcCmd') : row(n)))
+    serve(history)
+    holding(range(1, 100), [row(102)])
+    await catchUp(ROOM, row(100))
+    expect(heldUids()).toEqual(uids([...range(1, 101), 102]))
+    expect(chatState.curMsgList.find((m) => m.msgUid === 'm99')?.objectName).toBe('RC:RcCmd')
+  })
+
+  it('more than it reads: it holds the newest pages without a gap and pulls on from there', async () => {
+    const total = 100 + CATCH_UP_PAGES * 30 + 5
+    serve(range(1, total).map((n) => row(n)))
+    holding(range(1, 100))
+    const r = await catchUp(ROOM, row(100))
+    expect(heldUids()).toEqual(uids(range(total - CATCH_UP_PAGES * 30 + 1, total)))
+    expect(r).toEqual({ joined: false, lastPage: false })
+  })
+
+  it('a read that fails leaves the room as it was', async () => {
+    serve(
+      range(1, 150).map((n) => row(n)),
+      2,
+    )
+    holding(range(1, 100))
+    expect(await catchUp(ROOM, row(100))).toBeUndefined()
+    expect(heldUids()).toEqual(uids(range(1, 100)))
   })
 })

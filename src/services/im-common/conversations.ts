@@ -19,7 +19,7 @@ import type {
   StoredMessage,
 } from '@/types/chat'
 import { handleMsgList, storedMessages, userRows } from './chat-cache'
-import { heldConversation, orEmpty, parseContent } from './messages'
+import { heldConversation, orEmpty, parseContent, RECALL_WINDOW_MS } from './messages'
 
 type Params = Record<string, string | number>
 
@@ -89,6 +89,42 @@ export interface SearchHit {
   latestMsgTime: number
 }
 
+/** A history read: the page of `pageSize` before `timestamp`, or the newest without one. */
+function historyBody(
+  conversation: Pick<ConversationRecord, 'targetId' | 'conversationType'>,
+  pageSize: number,
+  timestamp?: unknown,
+): Params {
+  const body: Params = {
+    from_user_id: getStorageSync(KEYS.mebId),
+    to_user_id: conversation.targetId,
+    channel_type: conversation.conversationType,
+    pageSize,
+    pageNumber: 1,
+  }
+  if (timestamp !== undefined && timestamp !== null && timestamp !== '')
+    body.last_msg_timestamp = String(timestamp)
+  return body
+}
+
+/** One page of history as the server gives it (newest first), senders named from the cache;
+ * undefined when the answer was empty. */
+async function historyAnswer(
+  body: Params,
+): Promise<{ list: StoredMessage[]; lastPage: boolean } | undefined> {
+  const answer = (await api.chatMessageList(body)) as ChatMessageListAnswer | undefined | false
+  if (!answer) return undefined
+  const list = Array.isArray(answer.list) ? answer.list : []
+  if (list.length) {
+    const users = await userRows(list.map((m) => m.fromUserId))
+    for (const m of list) {
+      const u = users.get(String(m.fromUserId))
+      if (u) Object.assign(m, { fromUserName: u.userName, fromUserAvatar: u.avatarUrl })
+    }
+  }
+  return { list, lastPage: !!answer.lastPage }
+}
+
 /**
  * History of a conversation (mode 1: into the open list; the last-page mark) or a search of it
  * (mode 2: hits, newest first). The first page of the open list is drawn from the member's
@@ -102,15 +138,7 @@ export async function getMsgData(
   keyword = '',
   pageSize = 30,
 ): Promise<boolean | { data: SearchHit[]; lastPage: boolean }> {
-  const body: Params = {
-    from_user_id: getStorageSync(KEYS.mebId),
-    to_user_id: conversation.targetId,
-    channel_type: conversation.conversationType,
-    pageSize,
-    pageNumber: 1,
-  }
-  if (timestamp !== undefined && timestamp !== null && timestamp !== '')
-    body.last_msg_timestamp = String(timestamp)
+  const body = historyBody(conversation, pageSize, timestamp)
   if (keyword) body.keyword = keyword
 
   let answered = false
@@ -125,18 +153,11 @@ export async function getMsgData(
       },
     )
   }
-  const answer = (await api.chatMessageList(body)) as ChatMessageListAnswer | undefined | false
+  const answer = await historyAnswer(body)
   answered = true
-  const page = answer && Array.isArray(answer.list) ? answer.list : []
-  if (page.length) {
-    const users = await userRows(page.map((m) => m.fromUserId))
-    for (const m of page) {
-      const u = users.get(String(m.fromUserId))
-      if (u) Object.assign(m, { fromUserName: u.userName, fromUserAvatar: u.avatarUrl })
-    }
-  }
+  const page = answer ? answer.list : []
   const kept = page.map((m) => ({ ...m }))
-  const lastPage = answer ? !!answer.lastPage : false
+  const lastPage = answer ? answer.lastPage : false
   if (mode === 2) {
     return {
       data: page.map((m) => ({
@@ -157,6 +178,71 @@ export async function getMsgData(
     void handleMsgList(kept)
   }
   return lastPage
+}
+
+/** Pages a catch-up reads at most (more than the relay keeps for a member away). */
+export const CATCH_UP_PAGES = 20
+
+/**
+ * The held history joined with a run the server has just given (oldest first, up to its
+ * newest): where the run reaches, its messages stand (recalls as they are now); held messages
+ * newer than the run came meanwhile and stay; older ones stay only when the run `reached` back
+ * to them, since otherwise some may be missing in between.
+ */
+export function joinHistory(
+  held: readonly HeldMessage[],
+  run: readonly HeldMessage[],
+  reached: boolean,
+): HeldMessage[] {
+  const raw = toRaw(held)
+  if (!run.length) return [...raw]
+  const inRun = new Set(run.map((m) => m.msgUid))
+  const first = Number(run[0].msgTimestamp)
+  const last = Number(run[run.length - 1].msgTimestamp)
+  const rest = raw.filter((m) => !inRun.has(m.msgUid))
+  const older = reached ? rest.filter((m) => Number(m.msgTimestamp) <= first) : []
+  const newer = rest.filter((m) => Number(m.msgTimestamp) >= last && !older.includes(m))
+  return [...older, ...run, ...newer]
+}
+
+export interface CaughtUp {
+  /** The messages held before the run stayed. */
+  joined: boolean
+  /** The server has no older message than those now held. */
+  lastPage: boolean
+}
+
+/**
+ * Brings the open room up to date from the server after it missed messages (hidden under
+ * another room, or away from the network), keeping what it held: newest pages are read back
+ * to `since`, the newest message held before, and far enough before it that a recall since
+ * then is read too. Past `CATCH_UP_PAGES` the room holds the pages read and the older ones
+ * come on pull again. Undefined when a read failed: the room stays as it was.
+ */
+export async function catchUp(
+  conversation: Pick<ConversationRecord, 'targetId' | 'conversationType'>,
+  since: HeldMessage | undefined,
+  pageSize = 30,
+): Promise<CaughtUp | undefined> {
+  const reach = since ? Number(since.msgTimestamp) - RECALL_WINDOW_MS : Infinity
+  const run: StoredMessage[] = []
+  let reached = false
+  let lastPage = false
+  let before: unknown
+  for (let n = 0; n < CATCH_UP_PAGES && !reached; n++) {
+    const answer = await historyAnswer(historyBody(conversation, pageSize, before)).catch(() => undefined)
+    if (!answer) return undefined
+    run.push(...answer.list)
+    const oldest = answer.list[answer.list.length - 1]
+    lastPage = answer.lastPage
+    reached = lastPage || !oldest || Number(oldest.msgTimestamp) <= reach
+    before = oldest?.msgTimestamp
+  }
+  const held = [...run].reverse().map(heldMessage)
+  if (isOpen(conversation))
+    updateMsgList({ data: joinHistory(chatState.curMsgList, held, reached), operate: '=' })
+  if (run.length) void handleMsgList(run.map((m) => ({ ...m })))
+  return { joined: reached, lastPage }
 }
 
 function listIndex(conv: ConversationRecord, ind: number): number {

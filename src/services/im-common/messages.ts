@@ -17,6 +17,9 @@ import type {
   UserProfile,
 } from '@/types/chat'
 
+/** A sender may recall a message for this long after it was sent. */
+export const RECALL_WINDOW_MS = 120_000
+
 export const MESSAGE_KINDS = [
   { type: 'RC:ImgMsg', value: '4', des: '图片' },
   { type: 'RC:LBSMsg', value: '12', des: '位置' },

@@ -3,11 +3,9 @@
  * conversation, and the two-minute window of a recall.
  */
 import type { HeldMessage } from '@/types/chat'
+import { RECALL_WINDOW_MS } from '@/services/im-common/messages'
 
 export type MenuEntry = '复制' | '转发' | '撤回' | '多选' | '引用'
-
-/** A sender may recall a message for this long after it was sent. */
-export const RECALL_WINDOW_MS = 120_000
 
 /** An own message, dated, sent less than two minutes ago and not in the future. */
 export function canRecall(
