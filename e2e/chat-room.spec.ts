@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, sandboxControls, topRoute, bridgeCalls } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
-import { SERVICE, STATION_GROUP, chatControls, conversationsOf } from '../sandbox/chat'
+import { OFFLINE_KEPT, SERVICE, STATION_GROUP, chatControls, conversationsOf } from '../sandbox/chat'
 import { B, chatStateOf, longPress, sendText, test, type ChatPhone } from './chat-phones'
 import { FOREIGN_PICTURE, GROUP_NOTICE, LONG_COUNT, LONG_PEER, PEER } from '../sandbox/chat-demo/room'
 import { staticMapRequests } from '../sandbox/ops/chat-room'
@@ -504,6 +504,32 @@ test.describe('the chat room', () => {
     )
     await toBottom(p)
     await expect(items(p).filter({ hasText: '你不在时第35条' })).toBeVisible()
+  })
+
+  test('a room away from the network past what the relay keeps gets every message it missed, once, after what it held', async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    const p = m.page
+    await openFromTab(p, `PERSON:${A.meb_id}`)
+    await pullOnce(p)
+    const before = await heldOf(m)
+    await m.context.setOffline(true)
+    chatControls.dropSessions(M.meb_id)
+    await expect.poll(() => chatControls.sessionsOf(M.meb_id)).toBe(0)
+    const missed = OFFLINE_KEPT + 20
+    chatControls.sendTexts(A.meb_id, 'PERSON', M.meb_id, missed, (i) => `断网时第${i + 1}条`)
+    await m.context.setOffline(false)
+    await expect.poll(() => chatControls.sessionsOf(M.meb_id)).toBe(1)
+
+    await expect.poll(async () => (await heldOf(m)).length, { timeout: 30_000 }).toBe(before.length + missed)
+    const after = await heldOf(m)
+    expect(after.slice(0, before.length)).toEqual(before)
+    expect(after.slice(before.length).map((x) => x.text)).toEqual(
+      Array.from({ length: missed }, (_, i) => `断网时第${i + 1}条`),
+    )
+    await toBottom(p)
+    await expect(items(p).filter({ hasText: `断网时第${missed}条` })).toBeVisible()
   })
 
   test("a room opened straight from another shows none of the other's messages while its own are on the way", async ({
