@@ -248,5 +248,28 @@ test.describe('the customer-service entry', () => {
       })
       expect(query.get('from')).toBe('navigateBack')
     })
+
+    test('a driver whose chat credentials failed at the start is offered the online service once they come', async ({
+      page,
+      openApp,
+    }) => {
+      sandboxControls.rig('/config/getServicePhoneNumber', {
+        envelope: {
+          code: 1,
+          message: '',
+          data: { service_phone_number: '', service_phone_number_enable: 0 },
+        },
+      })
+      sandboxControls.rig('/imApp/imLogin', { status: 500, times: 1 })
+      await openApp()
+      await expect.poll(() => sandboxControls.requests('/imApp/imLogin').length).toBe(1)
+      expect(await stored(page, 'imAppKey')).toBe('')
+      await inApp(page, (w, url) => w.__kit.navigateTo({ url }), DETAIL)
+      await page.getByTestId('detail-service').click()
+      await expect.poll(() => sheetItems(page)).toEqual(['联系在线客服', '取消'])
+      await page.getByText('联系在线客服').click()
+      await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/community-chat\/chat\/index\?/)
+      await expect.poll(() => chatControls.sessionsOf(DEMO.meb_id)).toBeGreaterThan(0)
+    })
   })
 })

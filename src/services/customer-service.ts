@@ -6,7 +6,7 @@ import { showToast } from '@/kit/prompts'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { premissionCheck } from '@/kit/permission'
 import { phone } from '@/kit/bridge/phone'
-import { ISLOGIN, KEYS } from '@/store/session'
+import { ISLOGIN, KEYS, sessionToken } from '@/store/session'
 import { isIOS } from '@/utils/phone'
 import { imageUrlV2 } from '@/utils/addresses'
 import { isEmpty } from '@/utils/format'
@@ -31,8 +31,20 @@ export function storeServiceProfile(res: Pick<ImLoginRecord, 'name' | 'targetAva
   )
 }
 
+/**
+ * A driver whose chat credentials failed to come at the start takes them from this answer, so
+ * the online service can be offered and its chat connect; credentials already held stay.
+ */
+function keepMissingCredentials(res: Pick<ImLoginRecord, 'token' | 'app_key'>): void {
+  if (!res.token || !res.app_key) return
+  if (getStorageSync(KEYS.imToken) && getStorageSync(KEYS.imAppKey)) return
+  setStorageSync(KEYS.imToken, res.token)
+  setStorageSync(KEYS.imAppKey, res.app_key)
+}
+
 /** The service chat account, stored for the chat page; "" when the server names none. */
 export async function getImConfig(): Promise<string> {
+  const session = sessionToken()
   let id = ''
   try {
     const res = await api.imLogin()
@@ -40,6 +52,7 @@ export async function getImConfig(): Promise<string> {
       id = res.im_service_id
       storeServiceProfile(res)
     }
+    if (res && sessionToken() === session) keepMissingCredentials(res)
   } catch {
     // No account: the online entry stays hidden.
   }
@@ -124,9 +137,9 @@ const emptyContact = (): ContactState => ({
   imAppKey: '',
 })
 
-/** The title-bar icon shows only when the sheet has an entry to offer. */
+/** The title-bar icon shows only when the sheet has an entry to offer (as the sheet decides). */
 const serviceIconShown = (c: ContactState): boolean =>
-  phoneEnabled(c.servicePhonInfo) || (ISLOGIN() && !!c.imServiceTargetId)
+  phoneEnabled(c.servicePhonInfo) || (ISLOGIN() && !!c.imServiceTargetId && !!c.imAppKey)
 
 function loadServicePhone(c: ContactState): void {
   api
@@ -139,8 +152,14 @@ function loadServicePhone(c: ContactState): void {
 
 /** At every show: the chat key and, signed in, the service account. */
 function refreshContactOf(c: ContactState): void {
-  c.imAppKey = String(getStorageSync(KEYS.imAppKey) || '')
-  if (ISLOGIN()) void getImConfig().then((id) => (c.imServiceTargetId = id))
+  const appKey = () => String(getStorageSync(KEYS.imAppKey) || '')
+  c.imAppKey = appKey()
+  // The launch may still be fetching the chat credentials: the key is read again with the answer.
+  if (ISLOGIN())
+    void getImConfig().then((id) => {
+      c.imServiceTargetId = id
+      c.imAppKey = appKey()
+    })
 }
 
 /** The feedback page, or the sign-in first. */
