@@ -119,6 +119,27 @@ test('a new order: the pickers, the reward total, and a countdown into its detai
   await expect(page.locator('.kit-page').last().getByTestId('mo-desc')).toHaveText('改为八点前到')
 })
 
+for (const [field, path, option] of [
+  ['issue-type', '/mutualOrder/mutualOrderTypeDict', '夜间充电互助'],
+  ['issue-site', '/mutualOrder/mutualCollectionList', nameOf(MUTUAL_STATIONS[1])],
+] as const)
+  test(`${field}: a list that failed to come is asked again on a tap, and a failure says so`, async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig(path, { status: 500 })
+    await openApp(ISSUE)
+    await expect.poll(() => sandboxControls.requests(path).length).toBe(1)
+    await page.getByTestId(field).click()
+    await expect(toast(page)).toHaveText('服务繁忙，请稍后重试')
+    await expect(picker(page)).toHaveCount(0)
+    expect(sandboxControls.requests(path)).toHaveLength(2)
+    sandboxControls.rig(path, null)
+    await page.getByTestId(field).click()
+    await pick(page, option)
+    await expect(page.getByTestId(field)).toContainText(option)
+  })
+
 test('late in the evening only tomorrow is offered, from a quarter past midnight', async ({
   page,
   openApp,
