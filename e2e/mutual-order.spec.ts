@@ -421,7 +421,8 @@ test('an order finished on its detail shows 已完成 in my orders on the way ba
   await expect.poll(() => topRoute(page)).toBe(MY_ORDERS)
   await expect(row.getByTestId('order-info-state')).toHaveText('已完成')
   expect(await body.evaluate((el) => el.scrollTop)).toBe(120)
-  expect(sandboxControls.requests(LIST)).toHaveLength(1)
+  // Not read again from its first page (the scroll may have asked the next one).
+  expect(sandboxControls.requests(LIST).filter((r) => r.body.pageNumber === '1')).toHaveLength(1)
   await page.context().close()
 })
 
