@@ -532,6 +532,31 @@ test.describe('the chat room', () => {
     await expect(items(p).filter({ hasText: `断网时第${missed}条` })).toBeVisible()
   })
 
+  test('a room whose first page failed offers 重试, and reads it again when the network is back', async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    const p = m.page
+    const failed = p.getByTestId('chat-failed')
+    sandboxControls.rig('/imApp/chatMessageList', { status: 500, times: 1 })
+    await row(p, `PERSON:${A.meb_id}`).click()
+    await expect(failed).toContainText('加载失败')
+    await p.screenshot({ path: 'test-results/chat-room-failed.png' })
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(items(p).filter({ hasText: '就在这儿见' })).toBeVisible()
+    await expect(failed).toHaveCount(0)
+
+    // Opened away from the network, a room with nothing stored fills itself once it is back.
+    await inApp(p, (w) => w.__kit.navigateBack())
+    await expect.poll(() => topRoute(p)).toBe(PAGES.community)
+    await m.context.setOffline(true)
+    await row(p, `PERSON:${LONG_PEER.meb_id}`).click()
+    await expect(failed).toBeVisible()
+    await m.context.setOffline(false)
+    await expect(items(p).first()).toBeVisible()
+    await expect(failed).toHaveCount(0)
+  })
+
   test("a room opened straight from another shows none of the other's messages while its own are on the way", async ({
     signIn,
   }) => {
