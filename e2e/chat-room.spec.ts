@@ -506,31 +506,45 @@ test.describe('the chat room', () => {
     await expect(items(p).filter({ hasText: '你不在时第35条' })).toBeVisible()
   })
 
-  test('a room away from the network past what the relay keeps gets every message it missed, once, after what it held', async ({
-    signIn,
-  }) => {
-    const m = await signIn(M)
-    const p = m.page
-    await openFromTab(p, `PERSON:${A.meb_id}`)
-    await pullOnce(p)
-    const before = await heldOf(m)
-    await m.context.setOffline(true)
-    chatControls.dropSessions(M.meb_id)
-    await expect.poll(() => chatControls.sessionsOf(M.meb_id)).toBe(0)
-    const missed = OFFLINE_KEPT + 20
-    chatControls.sendTexts(A.meb_id, 'PERSON', M.meb_id, missed, (i) => `断网时第${i + 1}条`)
-    await m.context.setOffline(false)
-    await expect.poll(() => chatControls.sessionsOf(M.meb_id)).toBe(1)
+  for (const openedAway of [false, true])
+    test(`a room ${openedAway ? 'opened away from the network' : 'open as the network went'}, past what the relay keeps, gets every message it missed once, after what it held`, async ({
+      signIn,
+    }) => {
+      const m = await signIn(M)
+      const p = m.page
+      await openFromTab(p, `PERSON:${A.meb_id}`)
+      if (!openedAway) await pullOnce(p)
+      const before = await heldOf(m)
+      if (openedAway) {
+        await inApp(p, (w) => w.__kit.navigateBack())
+        await expect.poll(() => topRoute(p)).toBe(PAGES.community)
+      }
+      await m.context.setOffline(true)
+      chatControls.dropSessions(M.meb_id)
+      await expect.poll(() => chatControls.sessionsOf(M.meb_id)).toBe(0)
+      const missed = OFFLINE_KEPT + 20
+      chatControls.sendTexts(A.meb_id, 'PERSON', M.meb_id, missed, (i) => `断网时第${i + 1}条`)
+      if (openedAway) {
+        // Drawn from what the phone stored; the server cannot be asked.
+        await row(p, `PERSON:${A.meb_id}`).click()
+        await expect
+          .poll(async () => (await heldOf(m)).map((x) => x.msgUid))
+          .toEqual(before.map((x) => x.msgUid))
+      }
+      await m.context.setOffline(false)
+      await expect.poll(() => chatControls.sessionsOf(M.meb_id)).toBe(1)
 
-    await expect.poll(async () => (await heldOf(m)).length, { timeout: 30_000 }).toBe(before.length + missed)
-    const after = await heldOf(m)
-    expect(after.slice(0, before.length)).toEqual(before)
-    expect(after.slice(before.length).map((x) => x.text)).toEqual(
-      Array.from({ length: missed }, (_, i) => `断网时第${i + 1}条`),
-    )
-    await toBottom(p)
-    await expect(items(p).filter({ hasText: `断网时第${missed}条` })).toBeVisible()
-  })
+      await expect
+        .poll(async () => (await heldOf(m)).length, { timeout: 30_000 })
+        .toBe(before.length + missed)
+      const after = await heldOf(m)
+      expect(after.slice(0, before.length).map((x) => x.msgUid)).toEqual(before.map((x) => x.msgUid))
+      expect(after.slice(before.length).map((x) => x.text)).toEqual(
+        Array.from({ length: missed }, (_, i) => `断网时第${i + 1}条`),
+      )
+      await toBottom(p)
+      await expect(items(p).filter({ hasText: `断网时第${missed}条` })).toBeVisible()
+    })
 
   test('a room whose first page failed offers 重试, and reads it again when the network is back', async ({
     signIn,
