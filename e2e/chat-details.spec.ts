@@ -263,6 +263,32 @@ test.describe('conversation details', () => {
     expect(await topRoute(a.page)).toMatch(new RegExp('^' + SEARCH))
   })
 
+  test('a history search that failed offers 重试, which finds the messages', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    chatControls.seedTexts(
+      A.meb_id,
+      'PERSON',
+      B.meb_id,
+      3,
+      (i) => `第${i}次充电记录`,
+      Date.now() - 60 * 60_000,
+    )
+    const a = await phoneOf(browser, sandboxUrl, A)
+    phones.push(a)
+    await expect(a.page.getByTestId('conversation-row').first()).toBeVisible()
+    await open(a.page, SEARCH, { targetId: B.meb_id, conversationType: 'PERSON' })
+    sandboxControls.rig('/imApp/chatMessageList', { status: 500, times: 1 })
+    await a.page.getByTestId('history-search').locator('input').fill('充电')
+    const failed = a.page.getByTestId('history-failed')
+    await expect(failed).toContainText('加载失败')
+    await a.page.screenshot({ path: 'test-results/chat-history-failed.png' })
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(a.page.getByTestId('history-result')).toHaveCount(3)
+    await expect(failed).toHaveCount(0)
+  })
+
   test("a newer profile seen on the details page renames the sender in the open room's rows", async ({
     browser,
     sandboxUrl,

@@ -67,4 +67,26 @@ describe('the history search', () => {
     expect(h.s.state.msgList.map((m) => m.latestMsgTime)).toEqual([5])
     expect(h.s.state.lastPage).toBe(2)
   })
+
+  it('a fresh search that failed is offered again; a failed further page or a replaced text is not', async () => {
+    const h = harness()
+    void h.s.search('充电')
+    h.asks[0].answer.resolve(undefined)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(h.s.state.failed).toBe(true)
+    const again = h.s.getMsgListFunc(0)
+    expect(h.s.state.failed).toBe(false)
+    h.asks[1].answer.resolve({ data: [hit(9)], lastPage: false })
+    await again
+    const more = h.s.getMsgListFunc(1)
+    h.asks[2].answer.resolve(undefined)
+    await more
+    expect([h.s.state.failed, h.s.state.msgList.length]).toEqual([false, 1])
+    const replaced = h.s.search('充电站')
+    void h.s.search('充电桩')
+    h.asks[3].answer.resolve(undefined)
+    await replaced
+    expect(h.s.state.failed).toBe(false)
+  })
 })

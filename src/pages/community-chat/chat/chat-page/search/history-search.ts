@@ -20,6 +20,8 @@ export function historySearch(deps: HistorySearchDeps) {
     searchValue: '',
     lastPage: 0,
     isReq: false,
+    /** The fresh search of the text in force failed: it is offered again. */
+    failed: false,
   })
   let tag = 0
 
@@ -29,12 +31,17 @@ export function historySearch(deps: HistorySearchDeps) {
     if (state.lastPage === 2 || !state.searchValue.trim() || !state.params.targetId) return
     const mine = kind === 0 ? ++tag : tag
     state.isReq = true
+    if (kind === 0) state.failed = false
     const last = state.msgList[state.msgList.length - 1]
     try {
       const answer = await deps
         .fetch(state.params, last ? last.latestMsgTime : undefined, state.searchValue)
         .catch(() => undefined)
-      if (mine !== tag || !answer) return
+      if (mine !== tag) return
+      if (!answer) {
+        if (kind === 0) state.failed = true
+        return
+      }
       state.lastPage = answer.lastPage ? 2 : 1
       state.msgList.push(...answer.data)
     } finally {
@@ -49,6 +56,7 @@ export function historySearch(deps: HistorySearchDeps) {
     state.searchValue = text
     state.msgList = []
     state.lastPage = 0
+    state.failed = false
     return getMsgListFunc(0)
   }
 
