@@ -200,8 +200,9 @@ export function joinHistory(
   const first = Number(run[0].msgTimestamp)
   const last = Number(run[run.length - 1].msgTimestamp)
   const rest = raw.filter((m) => !inRun.has(m.msgUid))
-  const older = reached ? rest.filter((m) => Number(m.msgTimestamp) <= first) : []
-  const newer = rest.filter((m) => Number(m.msgTimestamp) >= last && !older.includes(m))
+  const isOlder = (m: HeldMessage) => reached && Number(m.msgTimestamp) <= first
+  const older = rest.filter(isOlder)
+  const newer = rest.filter((m) => Number(m.msgTimestamp) >= last && !isOlder(m))
   return [...older, ...run, ...newer]
 }
 
