@@ -209,6 +209,28 @@ test.describe('the profile', () => {
   })
 })
 
+test.describe('a certification that could not be read', () => {
+  test.use({ kit: { signedIn: true } })
+
+  for (const [where, path, shown, plate] of [
+    ['the mine tab', MINE, 'mine-car', /我的爱车\s*粤B\s*12345/],
+    ['the profile', PROFILE, 'car-row', /我的车辆\s*粤B12345/],
+  ] as const)
+    test(`${where} shows -- rather than no car, and reads it when the network returns`, async ({
+      page,
+      openApp,
+    }) => {
+      sandboxControls.rig('/mebCarVerify/getCarVerifyStatus', { status: 502 })
+      await openApp(path)
+      const car = page.getByTestId(shown)
+      await expect(car).toContainText('--')
+      await expect(car).not.toContainText(/添加|点击绑定/)
+      sandboxControls.rig('/mebCarVerify/getCarVerifyStatus', null)
+      await page.evaluate(() => window.dispatchEvent(new Event('online')))
+      await expect(car).toHaveText(plate)
+    })
+})
+
 test.describe('the version row', () => {
   test.use({ kit: { signedIn: true } })
 
