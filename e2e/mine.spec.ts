@@ -209,25 +209,33 @@ test.describe('the profile', () => {
   })
 })
 
-test.describe('a certification that could not be read', () => {
+test.describe('a car or setting that could not be read', () => {
   test.use({ kit: { signedIn: true } })
 
-  for (const [where, path, shown, plate] of [
-    ['the mine tab', MINE, 'mine-car', /我的爱车\s*粤B\s*12345/],
-    ['the profile', PROFILE, 'car-row', /我的车辆\s*粤B12345/],
+  const CAR = '/mebCarVerify/getCarVerifyStatus'
+  for (const [what, path, fails, shown, read] of [
+    ['the car on the mine tab', MINE, CAR, 'mine-car', /我的爱车\s*粤B\s*12345/],
+    ['the car on the profile', PROFILE, CAR, 'car-row', /我的车辆\s*粤B12345/],
+    [
+      'off-peak charging on the profile',
+      PROFILE,
+      '/charge/getChargeConfig',
+      'smart-row',
+      /智能错峰充电\s*未开启/,
+    ],
   ] as const)
-    test(`${where} shows -- rather than no car, and reads it when the network returns`, async ({
+    test(`${what} shows -- rather than none, and is read when the network returns`, async ({
       page,
       openApp,
     }) => {
-      sandboxControls.rig('/mebCarVerify/getCarVerifyStatus', { status: 502 })
+      sandboxControls.rig(fails, { status: 502 })
       await openApp(path)
-      const car = page.getByTestId(shown)
-      await expect(car).toContainText('--')
-      await expect(car).not.toContainText(/添加|点击绑定/)
-      sandboxControls.rig('/mebCarVerify/getCarVerifyStatus', null)
+      const row = page.getByTestId(shown)
+      await expect(row).toContainText('--')
+      await expect(row).not.toContainText(/添加|点击绑定|未开启/)
+      sandboxControls.rig(fails, null)
       await page.evaluate(() => window.dispatchEvent(new Event('online')))
-      await expect(car).toHaveText(plate)
+      await expect(row).toHaveText(read)
     })
 })
 
