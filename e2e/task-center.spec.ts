@@ -134,6 +134,8 @@ test.describe('the task centre', () => {
     sandboxControls.rig(CHECK, { status: 500 })
     await button(page, 'm-h5-foreign').click()
     await expect.poll(() => asked(CHECK).length).toBe(1)
+    // The failure is told, not swallowed.
+    await expect(page.locator('.van-toast__text').last()).toHaveText('服务繁忙，请稍后重试')
     await button(page, 'm-h5-foreign').click()
     await page.clock.runFor(500)
     await button(page, 'm-h5-foreign').click()
