@@ -209,6 +209,28 @@ test.describe('the profile', () => {
   })
 })
 
+test.describe('the push switch', () => {
+  test.use({ kit: { signedIn: true } })
+
+  for (const [why, rig, told] of [
+    ['refused', { envelope: { code: 0, message: '设置失败', data: null } }, '设置失败'],
+    ['failing', { status: 500 }, '服务繁忙，请稍后重试'],
+  ] as const)
+    test(`a change the server answers ${why} moves the switch back and says so`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(PROFILE)
+      const push = page.getByTestId('push-switch')
+      await expect(push).toHaveClass(/van-switch--on/)
+      sandboxControls.rig('/mebConfig//pushConfig', rig)
+      await push.click()
+      await expect(page.locator('.van-toast__text').last()).toHaveText(told)
+      await expect(push).toHaveClass(/van-switch--on/)
+      expect(sandboxControls.requests('/mebConfig//pushConfig').map((r) => r.body.push_status)).toEqual(['0'])
+    })
+})
+
 test.describe('a car or setting that could not be read', () => {
   test.use({ kit: { signedIn: true } })
 
