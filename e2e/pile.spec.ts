@@ -191,6 +191,13 @@ test.describe('pile number', () => {
     await expect(toast(page)).toHaveText('未找到该设备，请核对后重试')
     await expect(page.getByTestId('pile-no-boxes')).toHaveText('8899901')
 
+    // So does a lookup that got no answer, and it says so.
+    sandboxControls.rig('/pile/getByCode', { status: 502, times: 1 })
+    await input.fill('')
+    await input.pressSequentially(PILE_CODE)
+    await expect(toast(page)).toHaveText('服务繁忙，请稍后重试')
+    await expect(page.getByTestId('pile-no-boxes')).toHaveText(PILE_CODE)
+
     await input.fill('')
     await input.pressSequentially(PILE_CODE)
     await expect
