@@ -128,6 +128,21 @@ test.describe('coupons for a charge', () => {
       await expect(card(page, 'CP104')).toHaveClass(/coupon-card--chosen/)
     })
 
+  test("leaving the coupons opened from a scanned pile's coupon row returns to that pile", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(SCANNER)
+    await scanPile(page)
+    await shown(page, PILE).getByTestId('pile-coupon-link').click()
+    await expect(shown(page, COUPONS).getByTestId('coupon-back')).toBeVisible()
+    await shown(page, COUPONS).getByTestId('coupon-back').click()
+    await expect.poll(() => topRoute(page)).toContain(PILE)
+    const back = new URL('http://x' + (await topRoute(page))).searchParams
+    expect(back.get('pile_id')).toBe(PLUGGED_ID)
+    await expect(shown(page, PILE).getByTestId('start-now')).toBeVisible()
+  })
+
   for (const how of ['the close icon', 'the browser back'] as const)
     test(`${how} returns the former choice and resumes no start`, async ({ page, openApp }) => {
       await openApp(choiceUrl({ coupon_list: JSON.stringify([entry]), buttonStatus: '1' }))

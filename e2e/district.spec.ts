@@ -123,10 +123,11 @@ test.describe('the activity district', () => {
     await expect.poll(() => topRoute(page)).toBe(PAGES.selectStation)
     await page.goBack()
 
-    // A failed check changes nothing.
+    // A failed check opens nothing and says why.
     sandboxControls.rig(CHECK, { status: 500, times: 1 })
     await tap()
     await expect.poll(() => asked(CHECK).length).toBe(4)
+    await expect(page.locator('.van-toast__text').last()).toHaveText('服务繁忙，请稍后重试')
     await expect.poll(() => topRoute(page)).toBe(DISTRICT)
   })
 

@@ -209,6 +209,58 @@ test.describe('the profile', () => {
   })
 })
 
+test.describe('the push switch', () => {
+  test.use({ kit: { signedIn: true } })
+
+  for (const [why, rig, told] of [
+    ['refused', { envelope: { code: 0, message: '设置失败', data: null } }, '设置失败'],
+    ['failing', { status: 500 }, '服务繁忙，请稍后重试'],
+  ] as const)
+    test(`a change the server answers ${why} moves the switch back and says so`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(PROFILE)
+      const push = page.getByTestId('push-switch')
+      await expect(push).toHaveClass(/van-switch--on/)
+      sandboxControls.rig('/mebConfig//pushConfig', rig)
+      await push.click()
+      await expect(page.locator('.van-toast__text').last()).toHaveText(told)
+      await expect(push).toHaveClass(/van-switch--on/)
+      expect(sandboxControls.requests('/mebConfig//pushConfig').map((r) => r.body.push_status)).toEqual(['0'])
+    })
+})
+
+test.describe('a car or setting that could not be read', () => {
+  test.use({ kit: { signedIn: true } })
+
+  const CAR = '/mebCarVerify/getCarVerifyStatus'
+  for (const [what, path, fails, shown, read] of [
+    ['the car on the mine tab', MINE, CAR, 'mine-car', /我的爱车\s*粤B\s*12345/],
+    ['the car on the profile', PROFILE, CAR, 'car-row', /我的车辆\s*粤B12345/],
+    [
+      'off-peak charging on the profile',
+      PROFILE,
+      '/charge/getChargeConfig',
+      'smart-row',
+      /智能错峰充电\s*未开启/,
+    ],
+  ] as const)
+    test(`${what} shows -- rather than none, and is read when the network returns`, async ({
+      page,
+      openApp,
+    }) => {
+      sandboxControls.rig(fails, { status: 502 })
+      await openApp(path)
+      const row = page.getByTestId(shown)
+      await expect(row).toContainText('--')
+      await expect(row).not.toContainText(/添加|点击绑定|未开启/)
+      sandboxControls.rig(fails, null)
+      await page.evaluate(() => window.dispatchEvent(new Event('online')))
+      await expect(row).toHaveText(read)
+    })
+})
+
 test.describe('the version row', () => {
   test.use({ kit: { signedIn: true } })
 

@@ -72,6 +72,22 @@ test.describe('scanner', () => {
     await expect.poll(() => topRoute(page)).toBe(`${SCANNER}?enterType=3&enter_type2=2`)
   })
 
+  test('a code whose lookup got no answer says so and leaves the scanner reading', async ({
+    page,
+    openApp,
+  }) => {
+    await openScanner(page, openApp)
+    await expect.poll(() => byCode().length).toBe(1) // the warm-up text's lookup
+    await page.clock.runFor(2100)
+    sandboxControls.rig('/pile/getByCode', { status: 502, times: 1 })
+    expect(await feed(page, pileScanText(PILE_CODE))).toBe(1)
+    await expect(toast(page)).toHaveText('服务繁忙，请稍后重试')
+    expect(await topRoute(page)).toBe(SCANNER)
+    await page.clock.runFor(2100)
+    expect(await feed(page, pileScanText(PILE_CODE))).toBe(1)
+    await expect.poll(() => topRoute(page)).toContain(PILE)
+  })
+
   test("a lock code puts the lock page in the scanner's place", async ({ page, openApp }) => {
     await openScanner(page, openApp)
     await page.screenshot({ path: '.test-results/scanner.png' })
@@ -190,6 +206,13 @@ test.describe('pile number', () => {
     await input.pressSequentially('8899901')
     await expect(toast(page)).toHaveText('未找到该设备，请核对后重试')
     await expect(page.getByTestId('pile-no-boxes')).toHaveText('8899901')
+
+    // So does a lookup that got no answer, and it says so.
+    sandboxControls.rig('/pile/getByCode', { status: 502, times: 1 })
+    await input.fill('')
+    await input.pressSequentially(PILE_CODE)
+    await expect(toast(page)).toHaveText('服务繁忙，请稍后重试')
+    await expect(page.getByTestId('pile-no-boxes')).toHaveText(PILE_CODE)
 
     await input.fill('')
     await input.pressSequentially(PILE_CODE)

@@ -121,6 +121,13 @@ const RECORD_PAGES: { name: string; path: string; fails: string; failure: string
     ready: '[data-testid=older-start]',
   },
   {
+    name: 'a station’s prices',
+    path: `${PAGES.stationDetailComponentsUi20PriceMask}?id=100029`,
+    fails: '/rule/listRule',
+    failure: '价格读取失败',
+    ready: '[data-testid=price-period]',
+  },
+  {
     name: 'a refund’s progress',
     path: '/pages/refund-center/refund-progress/index?refund_apply_id=RA20270102',
     fails: '/mebRefund/listRefundApplyLog',

@@ -201,6 +201,17 @@ test('a double tap while a refused cancel is out leaves the star as the server h
   await expect(page.getByTestId('detail-favourite')).toHaveAttribute('data-collected', '1')
 })
 
+test('a favourite that never reached the server says so and leaves the star', async ({ page, openApp }) => {
+  const id = STATIONS[1].station_id
+  await openApp(`${DETAIL}?station_id=${id}&backRoute=1`)
+  const star = page.getByTestId('detail-favourite')
+  await expect(star).toHaveAttribute('data-collected', '0')
+  sandboxControls.rig('/collection/save', { status: 502 })
+  await star.click()
+  await expect(toast(page)).toHaveText('服务繁忙，请稍后重试')
+  await expect(star).toHaveAttribute('data-collected', '0')
+})
+
 test('the map sheet lists the map apps and opens the chosen one at the station', async ({
   page,
   openApp,

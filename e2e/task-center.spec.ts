@@ -134,6 +134,8 @@ test.describe('the task centre', () => {
     sandboxControls.rig(CHECK, { status: 500 })
     await button(page, 'm-h5-foreign').click()
     await expect.poll(() => asked(CHECK).length).toBe(1)
+    // The failure is told, not swallowed.
+    await expect(page.locator('.van-toast__text').last()).toHaveText('服务繁忙，请稍后重试')
     await button(page, 'm-h5-foreign').click()
     await page.clock.runFor(500)
     await button(page, 'm-h5-foreign').click()
@@ -469,7 +471,18 @@ test.describe('records and rules', () => {
     const content = page.getByTestId('task-rules-content')
     await expect(content).toContainText('领取任务后按要求完成')
     await expect(content.locator('script, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
+    // A link the app cannot follow reads as the sentence around it and a tap does nothing.
+    const refused = content.getByText('“任务明细”')
+    await expect(refused).toHaveCSS('color', await content.evaluate((el) => getComputedStyle(el).color))
+    await refused.click()
+    expect(await topRoute(page)).toBe(PAGES.taskCenterTaskDesc)
     expect(await inApp(page, (w) => w.__pwned)).toBeUndefined()
+    // "查看更多" is drawn as a link and opens the reward records.
+    const more = content.getByText('查看更多')
+    await expect(more).toHaveCSS('color', 'rgb(51, 144, 255)')
+    await more.click()
+    await expect.poll(() => topRoute(page)).toBe(PAGES.taskCenterTaskDetail)
+    await expect(page.getByTestId('records-range')).toBeVisible()
   })
 })
 

@@ -225,6 +225,6 @@ export const TASK_RULES = {
     '<p>每个任务每月可参与多轮，奖励以实际发放为准。</p>' +
     '<script>window.__pwned = 1</script>' +
     '<img src="x" onerror="window.__pwned = 2">' +
-    '<p onclick="window.__pwned = 3">二、奖励在“任务明细”中查看。</p>' +
-    '<p><a href="javascript:window.__pwned = 4">查看更多</a></p>',
+    '<p onclick="window.__pwned = 3">二、奖励在<a href="javascript:window.__pwned = 4">“任务明细”</a>中查看。</p>' +
+    '<p><a href="/pages/task-center/task-detail/index">查看更多</a></p>',
 }

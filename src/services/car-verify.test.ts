@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { useCarVerify } from './car-verify'
 
@@ -40,6 +41,41 @@ describe('the car certification a page shows', () => {
       ['status', { meb_id: 'M1' }],
       ...(infoAsked ? [['info', { meb_id: 'M1' }]] : []),
     ])
+  })
+
+  it('a failed first read leaves the state unknown until the network returns and it is read again', async () => {
+    server.status = new Error('网络异常')
+    server.asked = []
+    const scope = effectScope()
+    const car = scope.run(() =>
+      useCarVerify(
+        (s) => s === 3,
+        () => 'M1',
+      ),
+    )!
+    car.read()
+    await flushPromises()
+    expect(car.unknown.value).toBe(true)
+    server.status = { status: 3 }
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(car.unknown.value).toBe(false)
+    expect(car.state.value).toEqual({ status: 3 })
+    expect(car.record.value.plate_number).toBe('粤B12345')
+    // Once known, a later failure keeps what was shown.
+    server.status = new Error('网络异常')
+    car.read()
+    await flushPromises()
+    expect([car.unknown.value, car.record.value.plate_number]).toEqual([false, '粤B12345'])
+    scope.stop()
+  })
+
+  it('an ended session is an answer: a guest is shown as having no car, not as unknown', async () => {
+    server.status = undefined
+    const car = useCarVerify((s) => s === 3)
+    car.read()
+    await flushPromises()
+    expect([car.unknown.value, car.state.value]).toEqual([false, {}])
   })
 
   it('asks without a member id when the page names none', async () => {

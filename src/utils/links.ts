@@ -118,6 +118,11 @@ export interface PageMover {
   switchTab(opts: { url: string }): Promise<void>
 }
 
+/** Whether `followLink` opens something for the link: only such a link is drawn as one. */
+export function linkOpens(link: unknown): link is string {
+  return isAppRoute(link) || isOpenableWebLink(link)
+}
+
 /**
  * Follows a link tapped inside server HTML: a page of the route table opens (a tab page by a tab
  * switch), an https address opens in the banner web page; anything else does nothing.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize'
+import { linkOpens } from './links'
 
 /** A hostile article: styles, a fixed overlay, a form, scripts, handlers and bad addresses. */
 const HOSTILE = [
@@ -78,6 +79,26 @@ describe('sanitizeHtml', () => {
     expect([...out.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
       'https://img.example/a.png',
     ])
+  })
+
+  it.each([
+    ['/pages/coupon/index?inlet=1', true],
+    ['/pages/home/wallet/index', true],
+    ['https://other.example.com/a', true],
+    ['/pages/nowhere/index', false],
+    ['http://other.example.com/a', false],
+    ['#top', false],
+    ['https://own.example@evil.example/a', false],
+  ])('with the link rules, %s is drawn as a link: %s', (href, drawn) => {
+    const a = parse(sanitizeHtml(`<p>奖励<a href="${href}">查看更多</a></p>`, linkOpens)).querySelector('a')
+    expect(a?.textContent).toBe('查看更多')
+    expect(a?.getAttribute('href')).toBe(drawn ? href : null)
+    // Without the rules the sanitiser alone keeps the address.
+    expect(
+      parse(sanitizeHtml(`<a href="${href}">x</a>`))
+        .querySelector('a')
+        ?.getAttribute('href'),
+    ).toBe(href)
   })
 
   it.each([undefined, null, '', 42])('gives an empty text for %j', (v) => {

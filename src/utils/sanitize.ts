@@ -22,23 +22,37 @@ const LINK = /^(?:https?:\/\/|\/(?![/\\])|#)/i
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
+/** The link test of the sanitising call under way (the hook runs inside that call). */
+let linkTest: ((href: string) => boolean) | undefined
+
 /** An instance of its own, so its picture rule touches no other use of DOMPurify. */
 function strictPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   purifier = DOMPurify(window)
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'IMG' && !/^https:\/\//i.test(node.getAttribute('src') ?? '')) node.remove()
+    const href = node.nodeName === 'A' ? node.getAttribute('href') : null
+    if (href !== null && linkTest && !linkTest(href)) node.removeAttribute('href')
   })
   return purifier
 }
 
-export function sanitizeHtml(html: unknown): string {
+/**
+ * The HTML made safe to draw. With `opens`, a link it refuses loses its address and reads as the
+ * text around it, so nothing is drawn as a link that a tap would not follow.
+ */
+export function sanitizeHtml(html: unknown, opens?: (href: string) => boolean): string {
   if (typeof html !== 'string' || !html) return ''
-  return strictPurifier().sanitize(html, {
-    ALLOWED_TAGS: TAGS,
-    ALLOWED_ATTR: ATTRS,
-    ALLOWED_URI_REGEXP: LINK,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  })
+  linkTest = opens
+  try {
+    return strictPurifier().sanitize(html, {
+      ALLOWED_TAGS: TAGS,
+      ALLOWED_ATTR: ATTRS,
+      ALLOWED_URI_REGEXP: LINK,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+    })
+  } finally {
+    linkTest = undefined
+  }
 }

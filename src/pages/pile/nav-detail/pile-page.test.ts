@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   activityLink,
   certificationNotice,
+  couponEntryKind,
   couponRowText,
   couponSum,
   pageTitleOf,
@@ -100,6 +101,16 @@ describe('chosen coupons', () => {
     [['0.005', '0.005'], 0.01],
   ])('sums amounts %j exactly to %j', (amounts, sum) => {
     expect(couponSum(amounts.map((total_amount) => ({ total_amount })))).toBe(sum)
+  })
+
+  it.each([
+    ['1', '1'],
+    ['0', '2'],
+    ['', '2'],
+    ['3', '2'],
+    ['2', '2'],
+  ])('an entry of kind %j goes to the coupons as %j', (entry, handed) => {
+    expect(couponEntryKind(entry)).toBe(handed)
   })
 
   it.each([

@@ -69,6 +69,13 @@ export function chargeModeOf(text: unknown): ChargeModeFlags | null {
 const on = (v: unknown) => Number(v) === 1
 export const offersPeak = (m: ChargeModeFlags): boolean => on(m.auto) && on(m.pfv)
 
+/**
+ * The entry kind handed to the coupon page, which brings it back to a new pile page: a soft entry
+ * stays 1, any other becomes 2. Only with one of the two does the coupon page's back return to
+ * the pile, so a driver who leaves the coupons unchosen is back where he was.
+ */
+export const couponEntryKind = (enterType: string): '1' | '2' => (enterType === '1' ? '1' : '2')
+
 /** The modes whose last saving is asked for: "reserve", "pfv" or "reserve,pfv". */
 export function savingModes(enterType: string, pile: PileRecord, mode: ChargeModeFlags): string {
   if (enterType === '1') return ''
