@@ -252,7 +252,10 @@ export async function benchBill(): Promise<void> {
           try {
             await throttle(page, c)
             await page.goto(url + BILL)
-            await page.locator('[data-testid=bill-cost]').getByText('286.4').waitFor()
+            await page
+              .locator('[data-testid=bill-cost]')
+              .getByText(/共充电\d+次/)
+              .waitFor()
             // The app's own start-up work after the first page (chat, push, launch tasks, the
             // chat database's worker) loads its modules late: the snapping is measured after it.
             await page.waitForLoadState('networkidle')
