@@ -57,7 +57,7 @@ interface Book {
   serial: number
 }
 
-type Listed = DemoPurchase & { at: number }
+type Listed = DemoPurchase
 
 const books = new Map<string, Book>()
 onReset(() => books.clear())
@@ -91,7 +91,7 @@ function bookOf(mebId: string): Book {
     const demo = mebId === DEMO.meb_id
     b = {
       // The demo bags are the demo member's purchases; anyone else has bought none.
-      bags: demo ? DEMO_BAGS.map((p) => ({ ...p, at: now - p.ageDays * DAY_MS })) : [],
+      bags: demo ? DEMO_BAGS.map((p) => ({ ...p })) : [],
       applications: demo ? DEMO_APPLICATIONS.map((a) => fromDemo(a, now)) : [],
       serial: 0,
     }
@@ -126,7 +126,6 @@ function topUpPurchases(mebId: string): Listed[] {
         refundFen: residueFen,
         is_refund: residueFen > 0,
         is_auto: AUTO_REFUND_CHANNELS.includes(channel),
-        ageDays: 0,
         at: Number(r.paid_time),
         channel_type: channel,
         fields: {
@@ -159,7 +158,6 @@ function rightsPurchases(mebId: string): Listed[] {
         refundFen,
         is_refund: refundFen > 0,
         is_auto: AUTO_REFUND_CHANNELS.includes(bought.channel),
-        ageDays: 0,
         at: bought.at,
         channel_type: bought.channel,
         fields: {
@@ -191,7 +189,6 @@ function bagPurchases(mebId: string, book: Book): Listed[] {
       refundFen: residueFen,
       is_refund: residueFen > 0,
       is_auto: AUTO_REFUND_CHANNELS.includes(b.channel),
-      ageDays: 0,
       at: b.at,
       channel_type: b.channel,
       // None of its coupons used yet: the list leaves the used counts out.
