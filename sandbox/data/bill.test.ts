@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BILL_MODES, billFor, billMonthOf, billOf, sixMonths } from './bill'
+import { BILL_MODES, billFor, billMonthOf, monthBillOf, sixMonths } from './bill'
 import { DEMO_ORDERS, chargeOrderDetail, chargeOrdersOf } from './orders'
 import { DEMO } from '../accounts'
 
@@ -19,7 +19,7 @@ describe('the sandbox bill', () => {
   const NOW = new Date(2027, 0, 15).getTime()
   const demoOrders = () =>
     chargeOrdersOf(DEMO.meb_id).map((o) => chargeOrderDetail(DEMO.meb_id, String(o.order_id))!)
-  const demoBill = () => billOf(demoOrders(), NOW, 3)
+  const demoBill = () => monthBillOf(demoOrders(), NOW, 3)
 
   it.each(BILL_MODES.filter((m) => m !== 'empty'))('adds up in mode %s', (mode) => {
     const b = billFor(mode, demoBill())!
@@ -55,7 +55,7 @@ describe('the sandbox bill', () => {
     expect(list(b.sixMonthEle).map((v) => Math.round(Number(v) * 1000))).toEqual(six.map(kwh))
     expect(b.rate).toBeCloseTo((10 * (fen(b.totalAmount) - fen(b.discountAmount))) / fen(b.totalAmount), 2)
     // A month after the history has no charges of the demo's to count.
-    expect(billOf(demoOrders(), Date.UTC(2027, 2, 10), 3)).toMatchObject({
+    expect(monthBillOf(demoOrders(), Date.UTC(2027, 2, 10), 3)).toMatchObject({
       times: 0,
       totalAmount: 0,
       rate: 10,
@@ -63,7 +63,7 @@ describe('the sandbox bill', () => {
   })
 
   it('counts a charge settled here in its month, with its savings by kind', () => {
-    const blank = billOf([], NOW, 1)
+    const blank = monthBillOf([], NOW, 1)
     expect([blank.totalAmount, blank.discountAmount, blank.times, blank.ele, blank.rate]).toEqual([
       0, 0, 0, 0, 10,
     ])
@@ -79,7 +79,7 @@ describe('the sandbox bill', () => {
       ],
     }
     const before = { ...order, end_time: Date.UTC(2026, 10, 20), economize_data: [] }
-    const b = billOf([order, before, { ...order, end_time: Date.UTC(2026, 5, 1) }], NOW, 1)
+    const b = monthBillOf([order, before, { ...order, end_time: Date.UTC(2026, 5, 1) }], NOW, 1)
     expect([
       b.totalAmount,
       b.chargeAmount,
@@ -103,6 +103,6 @@ describe('the sandbox bill', () => {
 
   it('answers nothing in the empty mode and the asked level otherwise', () => {
     expect(billFor('empty', demoBill())).toBeNull()
-    expect(billFor('demo', billOf([], NOW, 6))!.title).toMatchObject({ level: 6, name: '金牌充电卫士' })
+    expect(billFor('demo', monthBillOf([], NOW, 6))!.title).toMatchObject({ level: 6, name: '金牌充电卫士' })
   })
 })

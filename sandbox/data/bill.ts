@@ -62,7 +62,7 @@ const rateOf = (costFen: number, savedFen: number) =>
  * its electricity and service parts, its savings by coupons and instant deductions, its count and
  * energy, and the six months' columns; so the bill and the orders of each month agree.
  */
-export function billOf(orders: ChargeOrderRecord[], now: number, level: number): MonthBillRecord {
+export function monthBillOf(orders: ChargeOrderRecord[], now: number, level: number): MonthBillRecord {
   const months = sixMonthBounds(now)
   const costFen = months.map(() => 0)
   const kwhMilli = months.map(() => 0)

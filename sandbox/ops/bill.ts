@@ -4,7 +4,7 @@
  * its own for each month, a badge for each level.
  */
 import type { FastifyInstance } from 'fastify'
-import { BILL_MODES, billFor, billOf, type BillMode } from '../data/bill'
+import { BILL_MODES, billFor, monthBillOf, type BillMode } from '../data/bill'
 import { DEMO } from '../accounts'
 import { chargeOrderDetail, chargeOrdersOf } from '../data/orders'
 import { sandboxNow } from '../controls'
@@ -47,7 +47,7 @@ defineOp(
     const mebId = member!.meb_id
     const orders = chargeOrdersOf(mebId).map((o) => chargeOrderDetail(mebId, String(o.order_id)) ?? o)
     const level = setting.level ?? (mebId === DEMO.meb_id ? DEMO_LEVEL : 1)
-    return ok(billFor(setting.mode, billOf(orders, sandboxNow(), level)))
+    return ok(billFor(setting.mode, monthBillOf(orders, sandboxNow(), level)))
   },
   { session: true },
 )
