@@ -87,8 +87,8 @@ test.describe('buying a gift card', () => {
     await expect(buy.getByTestId('card-buy-channel')).toHaveText([
       /支付宝/,
       /微信支付/,
-      /惠州支付/,
-      /邮储支付/,
+      /杭州银行/,
+      /浦发银行/,
     ])
     await page.screenshot({ path: '.test-results/gift-card-buy.png' })
     await confirmPurchase(page)
@@ -117,7 +117,7 @@ test.describe('buying a gift card', () => {
   }) => {
     await openApp(`${BUY}?bag_id=GC01`)
     const buy = shown(page, BUY)
-    await buy.getByTestId('card-buy-channel').filter({ hasText: '邮储支付' }).click()
+    await buy.getByTestId('card-buy-channel').filter({ hasText: '浦发银行' }).click()
     await expect(buy.getByTestId('card-buy-chosen')).toHaveCount(1)
     await confirmPurchase(page)
     await expect.poll(() => args(page, 'launchMiniProgram')).toHaveLength(1)

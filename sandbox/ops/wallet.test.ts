@@ -5,6 +5,8 @@ import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { PAY_CONFIRM_PATH, PAY_NOTIFY_PATH, boughtBy, registerPayStandIn, signedNotice } from './wallet'
 import './wallet-products'
+import './home-popups'
+import { payChannelName } from '../../src/utils/format'
 import type { PayOrderRecord, WalletBalanceRecord } from '../../src/types/wallet'
 
 const member = { meb_id: 'M1' } as OpContext['member']
@@ -122,5 +124,25 @@ describe("the wallet's orders in the sandbox", () => {
     await expect(
       order({ recharge_type: 'recharge_coupon', activity_id: 'A100', recharge_fee: '1' }),
     ).rejects.toThrow('充值金额有误')
+  })
+})
+
+describe('the pay channels', () => {
+  it('are named on the pay pages as the records paid through them name them', async () => {
+    const { list: channels } = await call<{ list: { define_type: string; channel_name: string }[] }>(
+      '/pay/listChannel',
+      {},
+    )
+    const { list: names } = await call<{ list: { key: string; value: string }[] }>(
+      '/dictData/listDicDataByType',
+      { dict_type: 'pay_channel_type' },
+    )
+    for (const key of ['alipay', 'wxpay', 'hzpay', 'psdpay']) {
+      const offered = channels.find((c) => c.define_type === key)?.channel_name
+      expect([offered, names.find((n) => n.key === key)?.value], key).toEqual([
+        payChannelName(key),
+        payChannelName(key),
+      ])
+    }
   })
 })

@@ -63,14 +63,14 @@ export const CHANNELS: PayChannelRecord[] = [
     route_id: 'R14',
     channel_id: 'C14',
     define_type: 'hzpay',
-    channel_name: '惠州支付',
+    channel_name: '杭州银行',
     channel_desc: '小程序支付',
   },
   {
     route_id: 'R15',
     channel_id: 'C15',
     define_type: 'psdpay',
-    channel_name: '邮储支付',
+    channel_name: '浦发银行',
     channel_desc: '小程序支付',
   },
 ]
