@@ -78,7 +78,7 @@ function ledgerTopUps(mebId: string): TopUpRecord[] {
   return walletEntries(mebId)
     .filter((e) => e.title === '充值')
     .map((e) => ({
-      recharge_label: '钱包充值',
+      recharge_label: e.label ?? '钱包充值',
       paid_time: e.time,
       recharge_id: e.ref,
       channel_type: e.channel ?? '',

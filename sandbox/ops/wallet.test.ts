@@ -6,6 +6,7 @@ import { resetState } from '../state'
 import { PAY_CONFIRM_PATH, PAY_NOTIFY_PATH, boughtBy, registerPayStandIn, signedNotice } from './wallet'
 import './wallet-products'
 import './home-popups'
+import './wallet-records'
 import { payChannelName } from '../../src/utils/format'
 import type { PayOrderRecord, WalletBalanceRecord } from '../../src/types/wallet'
 
@@ -118,6 +119,22 @@ describe("the wallet's orders in the sandbox", () => {
       pname: 'com.android.bankabc',
       action: expect.stringMatching(/^bankabc:\/\//),
     })
+  })
+
+  it('lists a paid top-up by what it bought, with the change naming its channel', async () => {
+    for (const extra of [{}, { recharge_type: 'recharge_coupon', activity_id: 'A100', recharge_fee: '100' }])
+      await notify((await order(extra)).out_trade_no)
+    const page = { pageNumber: '1', pageSize: '15', start_time: '', end_time: '' }
+    const topUps = await call<{ list: { recharge_label: string; recharge_fee: string }[] }>(
+      '/recharge/list',
+      page,
+    )
+    expect(topUps.list.map((t) => [t.recharge_label, t.recharge_fee])).toEqual([
+      ['钱包充值（充值送券）', '100.00'],
+      ['钱包充值', '50.00'],
+    ])
+    const changes = await call<{ list: { change_desc: string }[] }>('/wallet/detail', page)
+    expect(changes.list.map((c) => c.change_desc)).toEqual(['支付宝充值', '支付宝充值'])
   })
 
   it('refuses a tier price the activity does not have', async () => {
