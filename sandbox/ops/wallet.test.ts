@@ -122,8 +122,11 @@ describe("the wallet's orders in the sandbox", () => {
   })
 
   it('lists a paid top-up by what it bought, with the change naming its channel', async () => {
-    for (const extra of [{}, { recharge_type: 'recharge_coupon', activity_id: 'A100', recharge_fee: '100' }])
-      await notify((await order(extra)).out_trade_no)
+    const tiers: Record<string, string>[] = [
+      {},
+      { recharge_type: 'recharge_coupon', activity_id: 'A100', recharge_fee: '100' },
+    ]
+    for (const extra of tiers) await notify((await order(extra)).out_trade_no)
     const page = { pageNumber: '1', pageSize: '15', start_time: '', end_time: '' }
     const topUps = await call<{ list: { recharge_label: string; recharge_fee: string }[] }>(
       '/recharge/list',
