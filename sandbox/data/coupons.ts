@@ -5,6 +5,7 @@
  * Only the demo member holds coupons; a second member holds one, to show lists are the member's own.
  */
 import type { CouponDetailRecord, CouponRecord } from '../../src/types/coupon'
+import type { CouponBagRecord } from '../../src/types/wallet'
 import { DEMO } from '../accounts'
 import { sandboxNow } from '../controls'
 import { pileById } from './piles'
@@ -255,3 +256,39 @@ export function couponDetail(c: DemoCoupon): CouponDetailRecord {
 
 /** One usable coupon of the demo shape (a bought coupon bag issues these). */
 export const demoCoupon = (id: string, extra: Partial<DemoCoupon>): DemoCoupon => base(id, 0, extra)
+
+const HELD = /(\d+)张(\d+(?:\.\d+)?)元(\S*?券)/
+
+/** What a coupon bag holds: its contents' entries ("5元充电券" three times), else what its
+ * description says it holds ("含2张10元充电券"). */
+export function bagContents(bag: CouponBagRecord): { num: number; name: string; amount: number }[] {
+  try {
+    const list = JSON.parse(String(bag.bag_content ?? '[]')) as { num?: unknown; coupon_name?: unknown }[]
+    const entries = (Array.isArray(list) ? list : []).flatMap((e) => {
+      const name = String(e?.coupon_name ?? '')
+      const amount = Number(/(\d+(?:\.\d+)?)元/.exec(name)?.[1])
+      const num = Math.floor(Number(e?.num)) || 0
+      return num > 0 && amount > 0 ? [{ num, name, amount }] : []
+    })
+    if (entries.length) return entries
+  } catch {
+    // An unreadable list: the description says what the bag holds.
+  }
+  const held = HELD.exec(`${bag.bag_desc ?? ''} ${bag.bottom_desc ?? ''}`)
+  return held ? [{ num: Number(held[1]), amount: Number(held[2]), name: `${held[2]}元${held[3]}` }] : []
+}
+
+/** The coupons a bag issues to its buyer, numbered by `ref` (its order), valid 30 days from `now`. */
+export function bagCoupons(bag: CouponBagRecord, ref: string, now: number): DemoCoupon[] {
+  return bagContents(bag).flatMap(({ num, name, amount }, k) =>
+    Array.from({ length: num }, (_, i) =>
+      base(`${ref}-${k}-${i}`, 0, {
+        coupon_name: name,
+        total_amount: amount,
+        received: now,
+        starts: now,
+        ends: now + 30 * DAY,
+      }),
+    ),
+  )
+}

@@ -6,7 +6,7 @@ import { api } from '../../src/common/api'
 import { findOp } from '../ops'
 import { resetState } from '../state'
 import { DEMO } from '../accounts'
-import { balanceOf } from '../data/ledger'
+import { balanceOf, countsOf } from '../data/ledger'
 import { BANK_ORDER_PAGE, PAY_CONFIRM_PATH, payOrderOf, registerPayStandIn } from './wallet'
 import { refundControls } from './refunds'
 
@@ -88,6 +88,46 @@ describe('coupon bags bought in the sandbox', () => {
       expect(seen(no, other)).toMatchObject({ order: undefined, refund: undefined, invoice: undefined })
     },
   )
+
+  it.each([
+    // bag, how it is had, coupons it puts into the card bag (name, amount)
+    [
+      'B300',
+      'recharge',
+      [
+        ['5元充电券', 5],
+        ['5元充电券', 5],
+        ['5元充电券', 5],
+      ],
+    ],
+    ['B301', 'recharge', [['15元充电券', 15]]],
+    [
+      'P6',
+      'recharge',
+      [
+        ['5元充电券', 5],
+        ['5元充电券', 5],
+        ['5元充电券', 5],
+      ],
+    ],
+    ['P4', 'free', [['8元充电券', 8]]],
+    ['MB05', 'recharge', [['互助5元券', 5]]],
+    ['G400', 'integralExchange', []],
+  ] as const)('%s gives its buyer the coupons it holds, once', async (bag, how, coupons) => {
+    const usable = () =>
+      (call('getCouponEffective', { ...all, discount_scene: '' }, FRESH).data.list as any[]).map((c) => [
+        c.coupon_name,
+        Number(c.total_amount),
+      ])
+    if (how === 'free') expect(call('freeReceive', { bag_id: bag }, FRESH).success).toBe(true)
+    else {
+      const no = await buy(bag, FRESH, how)
+      // A second notice of the same order gives nothing more.
+      await app.inject({ method: 'POST', url: PAY_CONFIRM_PATH, payload: { out_trade_no: no } })
+    }
+    expect(usable()).toEqual(coupons)
+    expect(countsOf(FRESH.meb_id).coupons).toBe(coupons.length)
+  })
 
   it('leaves out gift cards and orders never paid', async () => {
     const card = await buy('G400', DEMO, 'integralExchange')
