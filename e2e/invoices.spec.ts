@@ -180,6 +180,34 @@ test('a personal application carries no tax number; optional company data kept f
   expect(body).toMatchObject({ buyer_type: '1', buyer_name: '李四', buyer_address: '深圳市南山区科技园南区' })
 })
 
+test("back from an invoice's detail both lists are read again in the driver's place, never emptied", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(`${LIST}?current=1`)
+  const rows = page.getByTestId('history-row')
+  await expect(rows.first()).toBeVisible()
+  await scrollToEnd(page)
+  await expect(rows).toHaveCount(21)
+  const row = rows.nth(18)
+  await row.scrollIntoViewIfNeeded()
+  const at = () => row.evaluate((el) => Math.round(el.getBoundingClientRect().top))
+  const before = await at()
+  const held = sandboxControls.hold('/invoice/listInvoice')
+  await row.click()
+  await expect.poll(() => topRoute(page)).toContain(`${PAGES.invoiceInvoiceDetail}?`)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/invoice\/apply-invoice\/index/)
+  await expect.poll(() => held.out()).toBe(1)
+  // While the fresh rows are out, the old ones stay where they were.
+  await expect(rows).toHaveCount(21)
+  expect(await at()).toBe(before)
+  held.release()
+  await expect.poll(() => sent('/invoice/listInvoice').map((b) => b.pageNumber)).toEqual(['1', '2', '1', '2'])
+  await expect(rows).toHaveCount(21)
+  expect(await at()).toBe(before)
+})
+
 test('the history filter asks by state and keeps its choice for the following pages', async ({
   page,
   openApp,
