@@ -61,6 +61,30 @@ describe('a record list', () => {
     expect(s.asked).toHaveLength(4)
   })
 
+  it('read again in place, keeps the rows shown until every page shown before is in', async () => {
+    const s = server(40)
+    const list = recordList({ fetch: s.fetch, map: (r: { id: number }) => r.id })
+    void list.restart()
+    s.asked[0].resolve(s.answer(1))
+    await flush()
+    void list.more()
+    s.asked[1].resolve(s.answer(2))
+    await flush()
+    expect(list.view.rows).toHaveLength(30)
+    const again = list.reloadInPlace()
+    for (const n of [2, 3]) {
+      expect(list.view.rows).toHaveLength(30)
+      s.asked[n].resolve({ ...s.answer(n - 1), list: s.answer(n - 1).list.map((r) => ({ id: r.id + 100 })) })
+      await flush()
+    }
+    await again
+    expect([s.asked.map((a) => a.page), list.view.rows[0], list.view.rows.length]).toEqual([
+      [1, 2, 1, 2],
+      101,
+      30,
+    ])
+  })
+
   it('drops an answer that a restart has overtaken, so no row shows twice', async () => {
     const s = server(40)
     const list = recordList({ fetch: s.fetch, map: (r: { id: number }) => r.id })
