@@ -30,6 +30,16 @@ function server(total: number) {
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
+/** A list of `total` rows whose first page has come. */
+async function pageOneIn(total: number) {
+  const s = server(total)
+  const list = recordList({ fetch: s.fetch, map: (r: { id: number }) => r.id })
+  void list.restart()
+  s.asked[0].resolve(s.answer(1))
+  await flush()
+  return { s, list }
+}
+
 describe('a record list', () => {
   it('asks the next page only after an answer and asks a failed page again', async () => {
     const s = server(40)
@@ -62,11 +72,7 @@ describe('a record list', () => {
   })
 
   it('read again in place, keeps the rows shown until every page shown before is in', async () => {
-    const s = server(40)
-    const list = recordList({ fetch: s.fetch, map: (r: { id: number }) => r.id })
-    void list.restart()
-    s.asked[0].resolve(s.answer(1))
-    await flush()
+    const { s, list } = await pageOneIn(40)
     void list.more()
     s.asked[1].resolve(s.answer(2))
     await flush()
@@ -86,11 +92,7 @@ describe('a record list', () => {
   })
 
   it('drops an answer that a restart has overtaken, so no row shows twice', async () => {
-    const s = server(40)
-    const list = recordList({ fetch: s.fetch, map: (r: { id: number }) => r.id })
-    void list.restart()
-    s.asked[0].resolve(s.answer(1))
-    await flush()
+    const { s, list } = await pageOneIn(40)
     void list.more()
     void list.restart()
     expect(list.view.rows).toEqual([])
