@@ -6,7 +6,7 @@ import { api } from '../../src/common/api'
 import { findOp } from '../ops'
 import { resetState } from '../state'
 import { DEMO } from '../accounts'
-import { balanceOf, countsOf } from '../data/ledger'
+import { balanceOf, countsOf, couponsOf } from '../data/ledger'
 import { BANK_ORDER_PAGE, PAY_CONFIRM_PATH, payOrderOf, registerPayStandIn } from './wallet'
 import { refundControls } from './refunds'
 
@@ -163,5 +163,35 @@ describe('coupon bags bought in the sandbox', () => {
     expect(balanceOf(FRESH.meb_id)).toEqual(wallet)
     // The order itself stays in the order history.
     expect(seen(no, FRESH).order).toBeDefined()
+  })
+
+  it('refunds a bag by the share its unused coupons are worth, and its coupons follow the refund', async () => {
+    const no = await buy('B300', FRESH)
+    const [spent] = couponsOf(FRESH.meb_id)
+    spent.state = 1
+    spent.discount_amount = 5
+    expect(seen(no, FRESH).refundRow).toMatchObject({
+      refund_fee: '6.60',
+      used_count: 1,
+      used_amount: '5.00',
+      difference_count: 2,
+    })
+    const states = () => couponsOf(FRESH.meb_id).map((c) => c.state)
+    const ask = () =>
+      call('refund', { refund_type: 'coupon_bag', ref_id: no, refund_reason: 'no_need' }, FRESH)
+    const cases: [status: number, coupons: number[]][] = [
+      // refused: the frozen coupons can be used again
+      [4, [1, 0, 0]],
+      // refunded: they are gone, the used one stays
+      [3, [1]],
+    ]
+    for (const [status, after] of cases) {
+      const asked = ask()
+      expect(asked.success, asked.message).toBe(true)
+      expect(states()).toEqual([1, 3, 3])
+      refundControls.setStatus(FRESH.meb_id, asked.data.refund_apply_id as string, status)
+      expect(states()).toEqual(after)
+    }
+    expect(payOrderOf(no)?.refundedFen).toBe(660)
   })
 })
