@@ -168,7 +168,7 @@ test.describe('a coupon bag bought in the wallet', () => {
     // Its three coupons are in the card bag, and every count has them.
     await openApp(PAGES.coupon)
     await expect(page.getByTestId('coupon-tab').first()).toHaveText('待使用(23)')
-    await expect(page.getByTestId('coupon-card').filter({ hasText: '5元充电券' })).toHaveCount(3)
+    await expect(page.locator(`[data-testid=coupon-card][data-id^="${no}-"]`)).toHaveCount(3)
     await openApp(PAGES.mine)
     await expect(page.getByTestId('mine-counter-2').locator('.mine__counter-value')).toHaveText('23')
   })

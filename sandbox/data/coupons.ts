@@ -87,6 +87,9 @@ const base = (id: string, state: CouponState, extra: Partial<DemoCoupon>): DemoC
 /** A coupon of the demo's defaults with these fields. */
 export const couponOf = base
 
+/** A coupon of the demo member's bags. */
+const BAG_COUPON = { coupon_name: '5元充电券', total_amount: 5 }
+
 /** The demo member's coupons; the first three usable ones are the new-user pop-up's. */
 export function demoCoupons(): DemoCoupon[] {
   const usable: DemoCoupon[] = [
@@ -145,15 +148,22 @@ export function demoCoupons(): DemoCoupon[] {
     }),
     base('CP108', 0, { coupon_name: '邻里互助奖励券', total_amount: 6, mutual_coupon_status: 1 }),
   ]
-  for (let n = 9; n <= 20; n++)
+  // The coupons of the demo member's two bags (the refund centre's), named as a bag names what
+  // it holds: "超值充电券包" ten, five of them used, saving 5 yuan each; "新人券包" three, none used.
+  let n = 9
+  for (; n <= 16; n++) usable.push(base(`CP1${String(n).padStart(2, '0')}`, 0, BAG_COUPON))
+  for (; n <= 20; n++)
     usable.push(
       base(`CP1${String(n).padStart(2, '0')}`, 0, { coupon_name: `通用充电券${n}号`, total_amount: 2 }),
     )
   const used = Array.from({ length: 17 }, (_, i) =>
-    base(`CP2${String(i + 1).padStart(2, '0')}`, 1, {
-      coupon_name: `已用充电券${i + 1}号`,
-      discount_amount: 2,
-    }),
+    base(
+      `CP2${String(i + 1).padStart(2, '0')}`,
+      1,
+      i < 5
+        ? { ...BAG_COUPON, discount_amount: 5 }
+        : { coupon_name: `已用充电券${i + 1}号`, discount_amount: 2 },
+    ),
   )
   const expired = Array.from({ length: 16 }, (_, i) =>
     base(`CP3${String(i + 1).padStart(2, '0')}`, 2, {

@@ -195,3 +195,15 @@ describe('coupon bags bought in the sandbox', () => {
     expect(payOrderOf(no)?.refundedFen).toBe(660)
   })
 })
+
+describe("the demo member's bags", () => {
+  it('hold the coupons he has: the unused ones usable, the used ones with what they saved', () => {
+    const bags = call('listBag', all).data.list as any[]
+    const coupons = couponsOf(DEMO.meb_id).filter((c) => c.coupon_name === '5元充电券')
+    const of = (state: number) => coupons.filter((c) => c.state === state)
+    const sum = (k: string) => bags.reduce((a, b) => a + Number(b[k] ?? 0), 0)
+    expect(of(0)).toHaveLength(sum('coupon_count') - sum('used_count'))
+    expect(of(1)).toHaveLength(sum('used_count'))
+    expect(of(1).reduce((a, c) => a + Number(c.discount_amount), 0)).toBe(sum('used_amount'))
+  })
+})
