@@ -252,7 +252,8 @@ export async function benchBill(): Promise<void> {
           try {
             await throttle(page, c)
             await page.goto(url + BILL)
-            await page.locator('[data-testid=bill-cost]').getByText('286.4').waitFor()
+            // The cost figure, once the bill's answer has drawn it.
+            await page.locator('[data-testid=bill-cost]').filter({ hasText: /\d/ }).waitFor()
             // The app's own start-up work after the first page (chat, push, launch tasks, the
             // chat database's worker) loads its modules late: the snapping is measured after it.
             await page.waitForLoadState('networkidle')

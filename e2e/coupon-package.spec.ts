@@ -124,8 +124,8 @@ test.describe('the coupon-package page', () => {
     await expect(page.getByTestId('package-channel')).toHaveText([
       /支付宝/,
       /微信支付/,
-      /惠州支付/,
-      /邮储支付/,
+      /杭州银行/,
+      /浦发银行/,
     ])
 
     // The agreement is not ticked: nothing is paid.
@@ -178,7 +178,7 @@ test.describe('the coupon-package page', () => {
     page.on('console', (m) => logs.push(m.text()))
     await openPackage(page, openApp)
     await bag(page, '超值充电券包').getByTestId('package-button').click()
-    await page.getByTestId('package-channel').filter({ hasText: '惠州支付' }).click()
+    await page.getByTestId('package-channel').filter({ hasText: '杭州银行' }).click()
     await page.getByTestId('package-tick').click()
     await page.getByTestId('package-pay-go').click()
     await expect.poll(() => bridge(page, 'launchMiniProgram')).toHaveLength(1)

@@ -280,6 +280,40 @@ test.describe('my coupons', () => {
     expect(await topRoute(page)).toBe(COUPONS)
   })
 
+  test("back from a coupon's detail the tab is read again in the driver's place, never emptied", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(COUPONS)
+    const coupons = shown(page, COUPONS)
+    const body = coupons.locator('.kit-page__body')
+    await expect(coupons.getByTestId('coupon-card').first()).toBeVisible()
+    await toEnd(page)
+    await expect(coupons.getByTestId('list-footer')).toHaveText('没有更多了')
+    // A card of the second page, in the view.
+    const last = coupons.getByTestId('coupon-card').last()
+    const id = (await last.getAttribute('data-id'))!
+    await card(page, id).scrollIntoViewIfNeeded()
+    const place = await body.evaluate((el) => el.scrollTop)
+    expect(place).toBeGreaterThan(0)
+    const held = sandboxControls.hold('/coupon/effective')
+    await card(page, id).getByTestId('coupon-rules').click()
+    await expect.poll(() => topRoute(page)).toContain(DETAIL)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(COUPONS)
+    await expect.poll(() => held.out()).toBe(1)
+    // While the fresh cards are out, the old ones stay where they were.
+    await expect(card(page, id)).toBeInViewport()
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(place)
+    held.release()
+    await expect
+      .poll(() => bodies('/coupon/effective').map((b) => b.pageNumber))
+      .toEqual(['1', '2', '1', '2'])
+    await expect(coupons.getByTestId('list-footer')).toHaveText('没有更多了')
+    await expect(card(page, id)).toBeInViewport()
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(place)
+  })
+
   test('"去使用" hands the coupon through a scan to the pile page, and a stale entry never goes along', async ({
     page,
     openApp,

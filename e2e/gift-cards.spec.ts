@@ -63,12 +63,27 @@ test.describe('the gift-card shelf', () => {
     await expect(list.getByTestId('list-footer')).toHaveText('没有更多了')
     expect(asked('/couponBag/list').map((b) => b.pageNumber)).toEqual(['1', '2', '3'])
 
-    // Back from a purchase page the shelf is listed afresh, every description closed.
-    await cards.first().getByTestId('gift-card-face').click()
-    await expect.poll(() => topRoute(page)).toBe(`${BUY}?bag_id=GC01`)
+    // Back from a purchase page the shelf is read afresh in the driver's place, every
+    // description closed, the cards he read never emptied.
+    const card = cards.nth(35)
+    await card.scrollIntoViewIfNeeded()
+    const at = () => card.evaluate((el) => Math.round(el.getBoundingClientRect().top))
+    const before = await at()
+    const held = sandboxControls.hold('/couponBag/list')
+    await card.getByTestId('gift-card-face').click()
+    await expect.poll(() => topRoute(page)).toMatch(new RegExp(`^${BUY}\\?bag_id=`))
     await page.goBack()
-    await expect(list.getByTestId('gift-card')).toHaveCount(15)
+    await expect.poll(() => held.out()).toBe(1)
+    await expect(cards).toHaveCount(40)
+    expect(await at()).toBe(before)
+    held.release()
+    await expect
+      .poll(() => asked('/couponBag/list').map((b) => b.pageNumber))
+      .toEqual(['1', '2', '3', '1', '2', '3'])
     await expect(list.getByTestId('gift-card-desc')).toHaveCount(0)
+    await expect(cards).toHaveCount(40)
+    // The descriptions above have closed; the view holds the card he read, to a pixel.
+    expect(Math.abs((await at()) - before)).toBeLessThanOrEqual(1)
   })
 })
 
@@ -87,8 +102,8 @@ test.describe('buying a gift card', () => {
     await expect(buy.getByTestId('card-buy-channel')).toHaveText([
       /支付宝/,
       /微信支付/,
-      /惠州支付/,
-      /邮储支付/,
+      /杭州银行/,
+      /浦发银行/,
     ])
     await page.screenshot({ path: '.test-results/gift-card-buy.png' })
     await confirmPurchase(page)
@@ -117,7 +132,7 @@ test.describe('buying a gift card', () => {
   }) => {
     await openApp(`${BUY}?bag_id=GC01`)
     const buy = shown(page, BUY)
-    await buy.getByTestId('card-buy-channel').filter({ hasText: '邮储支付' }).click()
+    await buy.getByTestId('card-buy-channel').filter({ hasText: '浦发银行' }).click()
     await expect(buy.getByTestId('card-buy-chosen')).toHaveCount(1)
     await confirmPurchase(page)
     await expect.poll(() => args(page, 'launchMiniProgram')).toHaveLength(1)

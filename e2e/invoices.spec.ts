@@ -3,6 +3,7 @@ import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { DEMO } from '../sandbox/accounts'
 import { invoiceControls, invoiceFilePath } from '../sandbox/ops/invoice'
 import { PAGES } from '../src/config/pages'
+import { chargeOrdersOf } from '../sandbox/data/orders'
 
 const LIST = PAGES.invoiceApplyInvoice
 const ME = DEMO.meb_id
@@ -16,12 +17,36 @@ const row = (page: Page, key: string) => page.locator(`[data-testid=order-row][d
 const scrollToEnd = (page: Page) =>
   page.locator('.kit-page:visible .kit-page__body').evaluate((el: Element) => el.scrollTo(0, el.scrollHeight))
 
+/** The invoice list, choosing from a few small charge orders (CO10001 ...) in place of the member's. */
 async function openOrders(page: Page, openApp: (hash?: string) => Promise<void>) {
+  invoiceControls.chooseFrom(ME)
   await openApp(
     `${LIST}?business_order_type=charge&business_order_type_name=${encodeURIComponent('充电订单')}`,
   )
   await expect(row(page, 'CO10001')).toBeVisible()
 }
+
+test("the invoiceable orders are the driver's own charges and purchases, as his orders list them", async ({
+  page,
+  openApp,
+}) => {
+  const [newest] = chargeOrdersOf(ME)
+  await openApp(
+    `${LIST}?business_order_type=charge&business_order_type_name=${encodeURIComponent('充电订单')}`,
+  )
+  const first = row(page, String(newest.order_id))
+  await expect(first).toContainText(String(newest.station_name))
+  await expect(first).toContainText(String(newest.actual_fee))
+  await page.screenshot({ path: test.info().outputPath('invoice-charges.png') })
+  await page.goto('about:blank')
+  await openApp(
+    `${LIST}?business_order_type=coupon&business_order_type_name=${encodeURIComponent('券包订单')}`,
+  )
+  // The oldest purchase is on an earlier application.
+  for (const id of ['CB2026120801', 'CPP2026120100', 'CB2026112002'])
+    await expect(row(page, id)).toBeVisible()
+  await expect(row(page, 'CPP2026110100')).toHaveCount(0)
+})
 
 test('applying is possible only within the limits, both bounds included, for a total floats get wrong', async ({
   page,
@@ -155,6 +180,34 @@ test('a personal application carries no tax number; optional company data kept f
   expect(body).toMatchObject({ buyer_type: '1', buyer_name: '李四', buyer_address: '深圳市南山区科技园南区' })
 })
 
+test("back from an invoice's detail both lists are read again in the driver's place, never emptied", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(`${LIST}?current=1`)
+  const rows = page.getByTestId('history-row')
+  await expect(rows.first()).toBeVisible()
+  await scrollToEnd(page)
+  await expect(rows).toHaveCount(21)
+  const row = rows.nth(18)
+  await row.scrollIntoViewIfNeeded()
+  const at = () => row.evaluate((el) => Math.round(el.getBoundingClientRect().top))
+  const before = await at()
+  const held = sandboxControls.hold('/invoice/listInvoice')
+  await row.click()
+  await expect.poll(() => topRoute(page)).toContain(`${PAGES.invoiceInvoiceDetail}?`)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/invoice\/apply-invoice\/index/)
+  await expect.poll(() => held.out()).toBe(1)
+  // While the fresh rows are out, the old ones stay where they were.
+  await expect(rows).toHaveCount(21)
+  expect(await at()).toBe(before)
+  held.release()
+  await expect.poll(() => sent('/invoice/listInvoice').map((b) => b.pageNumber)).toEqual(['1', '2', '1', '2'])
+  await expect(rows).toHaveCount(21)
+  expect(await at()).toBe(before)
+})
+
 test('the history filter asks by state and keeps its choice for the following pages', async ({
   page,
   openApp,
@@ -194,7 +247,8 @@ test('a failed application is sent again with the record id and lands in review'
   await page.getByTestId('confirm-submit').click()
   await page.getByTestId('apply-done-ok').click()
   const body = sent('/invoice/reopen')[0]
-  expect(body).toMatchObject({ order_id: 'INV2002', actual_amount: '170.70' })
+  // The sum of the member's charges it covers.
+  expect(body).toMatchObject({ order_id: 'INV2002', actual_amount: '435.30' })
   expect(body).not.toHaveProperty('business_order_id')
   await expect(page.getByTestId('history-row').nth(1)).toContainText('审核中')
 })
@@ -265,7 +319,7 @@ test('a reissue within the allowance goes out for the issued invoice and returns
   expect(body).toMatchObject({
     order_id: 'INV2001',
     buyer_name: '深圳澜舟示例科技有限公司二部',
-    actual_amount: '116.85',
+    actual_amount: '230.40',
   })
   expect(body).not.toHaveProperty('business_order_id')
   expect(invoiceControls.applications(ME)[0]).toMatchObject({ toReoponning: true, invalidInvoiceTimes: 1 })

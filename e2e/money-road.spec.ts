@@ -243,15 +243,16 @@ test.describe("one driver's money road", () => {
     ].entries())
       await expect(page.getByTestId(`mine-counter-${i}`).locator('.mine__counter-value')).toHaveText(value)
 
-    // Next month's bill counts both charges on top of the demo's own figures.
+    // Next month's bill counts both charges: the demo member's older ones end before this month.
     const china = new Date(Date.now() + 8 * HOUR)
     const nextMonth = new Date(Date.UTC(china.getUTCFullYear(), china.getUTCMonth() + 1, 10, 2))
     sandboxControls.setTime(nextMonth)
     await page.clock.setFixedTime(nextMonth)
     await openApp(BILL)
     const costFen = totalFen + usedFen
-    await expect(page.getByTestId('bill-total')).toHaveText(String((28_640 + costFen) / 100))
-    await expect(page.getByTestId('bill-saved')).toHaveText(String((3_680 + activityFen + 1_000) / 100))
+    await expect(page.getByTestId('bill-total')).toHaveText(String(costFen / 100))
+    await expect(page.getByTestId('bill-saved')).toHaveText(String((activityFen + 1_000) / 100))
+    await expect(page.getByText('共充电2次，充电费用(元)')).toBeVisible()
     await page.screenshot({ path: '.test-results/money-road-bill.png' })
   })
 

@@ -16,9 +16,36 @@ async function fixClock(page: Page, at: Date) {
   await page.clock.setFixedTime(at)
 }
 
+// The demo member's bill is of his charges, which end with 2026: his bill of December unless a
+// test moves the clock.
+test.beforeEach(({ page }) => fixClock(page, new Date(2027, 0, 15, 10)))
+
 async function openBill(openApp: (hash?: string) => Promise<void>) {
   await openApp(BILL)
   await expect.poll(() => sandboxControls.requests(BILL_PATH).length).toBe(1)
+}
+
+/** The demo member's cost of December 2026: his 62 charges of the month, before savings. */
+const DEC_TOTAL = '5125.6'
+
+/** A bill as a platform may send it, with savings of every kind, the cost up and the energy down. */
+const PLATFORM_BILL = {
+  totalAmount: 286.4,
+  discountAmount: 36.8,
+  times: 23,
+  lastMonthAmount: 241.6,
+  chargeAmount: 198.3,
+  serviceAmount: 88.1,
+  month: ['7月', '8月', '9月', '10月', '11月', '12月'],
+  sixMonthAmount: [180.5, 212, 198.7, 256.3, 241.6, 286.4],
+  ele: 412.6,
+  lastMonthEle: 455,
+  sixMonthEle: [268.2, 315.4, 301.9, 389.7, 455, 412.6],
+  rate: 8.9,
+  immediateAmount: 12.5,
+  rightAmount: 16.3,
+  couponAmount: 8,
+  title: { level: 3, name: '中级充电卫士', desc: '稳定的绿色出行让您成为中级充电卫士，继续保持这份坚持！' },
 }
 
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
@@ -42,9 +69,10 @@ function canvasPixels(canvas: Locator, colours: string[] = []) {
 }
 
 test.describe('the bill month follows the phone clock', () => {
-  for (const [at, title, m] of [
-    [new Date(2027, 0, 15, 10), '2026年12月账单', 12],
-    [new Date(2027, 2, 10, 10), '2027年2月账单', 2],
+  // The demo member's charges end with 2026: February's bill has none of them.
+  for (const [at, title, m, total] of [
+    [new Date(2027, 0, 15, 10), '2026年12月账单', 12, DEC_TOTAL],
+    [new Date(2027, 2, 10, 10), '2027年2月账单', 2, '0'],
   ] as const) {
     test(`opened on ${at.toDateString()}: ${title}`, async ({ page, openApp }) => {
       await fixClock(page, at)
@@ -62,7 +90,7 @@ test.describe('the bill month follows the phone clock', () => {
       for (let i = 1; i < 5; i++)
         await expect(panels.nth(i)).toHaveAttribute('style', new RegExp(`content_bg_${m}\\.png`))
       await expect(page.getByTestId('bill-hi')).toHaveText(`Hi,${DEMO.nickname}~`)
-      await expect(page.getByTestId('bill-total')).toHaveText('286.4')
+      await expect(page.getByTestId('bill-total')).toHaveText(total)
     })
   }
 })
@@ -74,7 +102,7 @@ test("the bill's read leaves as the app starts, before the page's code is fetche
   const asked: string[] = []
   page.on('request', (r) => asked.push(new URL(r.url()).pathname))
   await openBill(openApp)
-  await expect(page.getByTestId('bill-total')).toHaveText('286.4')
+  await expect(page.getByTestId('bill-total')).toHaveText(DEC_TOTAL)
   const read = asked.findIndex((p) => p.endsWith(BILL_PATH))
   const code = asked.findIndex((p) => /\/assets\/month-bill-[\w-]+\.js$/.test(p))
   expect(read).toBeGreaterThanOrEqual(0)
@@ -82,7 +110,24 @@ test("the bill's read leaves as the app starts, before the page's code is fetche
   expect(asked.filter((p) => p.endsWith(BILL_PATH))).toHaveLength(1)
 })
 
+test("the demo member's bill counts his charges of the month, as his orders list them", async ({
+  page,
+  openApp,
+}) => {
+  await openBill(openApp)
+  await expect(page.getByTestId('bill-cost-cell')).toHaveText([
+    '比上月3.67%',
+    '上月4944',
+    '电费3417.07',
+    '服务费1708.53',
+  ])
+  await expect(page.getByTestId('bill-energy-cell')).toHaveText(['比上月3.67%', '上月4120'])
+  await expect(page.getByTestId('bill-discount')).toHaveText('24')
+  await page.screenshot({ path: test.info().outputPath('bill-demo.png') })
+})
+
 test('the rate cells follow the table, with their colours and arrows', async ({ page, openApp }) => {
+  sandboxControls.rig(BILL_PATH, { envelope: { code: 1, message: 'ok', data: PLATFORM_BILL } })
   await openBill(openApp)
   const cost = page.getByTestId('bill-cost-cell')
   await expect(cost).toHaveText(['比上月18.54%', '上月241.6', '电费198.3', '服务费88.1'])
@@ -124,11 +169,19 @@ test('equal months show "--" without colour; a month before of 0 shows 100.00% u
   await expect(page.getByTestId('bill-cost-cell').nth(2)).toHaveText('电费--')
 })
 
-for (const mode of ['demo', 'text'] as const)
-  test(`the three charts draw from the bill (${mode} figures)`, async ({ page, openApp }) => {
-    billControls.set({ mode })
+// The demo member saved by coupons alone: one segment; a bill with the three kinds draws three.
+const RING = ['#2E3A4F', '#8A94A6', '#D5DAE2']
+for (const [name, mode, rate, ring] of [
+  ['demo figures', 'demo', '比上月3.67%', RING.slice(0, 1)],
+  ['text figures', 'text', '比上月3.67%', RING.slice(0, 1)],
+  ['three kinds of savings', 'platform', '比上月18.54%', RING],
+] as const)
+  test(`the three charts draw from the bill (${name})`, async ({ page, openApp }) => {
+    if (mode === 'platform')
+      sandboxControls.rig(BILL_PATH, { envelope: { code: 1, message: 'ok', data: PLATFORM_BILL } })
+    else billControls.set({ mode })
     await openBill(openApp)
-    await expect(page.getByTestId('bill-cost-cell').first()).toHaveText('比上月18.54%')
+    await expect(page.getByTestId('bill-cost-cell').first()).toHaveText(rate)
     for (const id of ['bill-cost-chart', 'bill-energy-chart']) {
       const canvas = page.getByTestId(id).locator('canvas')
       // the bill month's column in dark slate, the others light grey
@@ -136,11 +189,9 @@ for (const mode of ['demo', 'text'] as const)
         .poll(async () => (await canvasPixels(canvas, ['#2E3A4F', '#D5DAE2'])).counts.every((n) => n > 100))
         .toBe(true)
     }
-    const ring = page.getByTestId('bill-ring-chart').locator('canvas')
+    const canvas = page.getByTestId('bill-ring-chart').locator('canvas')
     await expect
-      .poll(async () =>
-        (await canvasPixels(ring, ['#2E3A4F', '#8A94A6', '#D5DAE2'])).counts.every((n) => n > 100),
-      )
+      .poll(async () => (await canvasPixels(canvas, [...ring])).counts.every((n) => n > 100))
       .toBe(true)
     await expect(page.getByText('暂无数据')).toHaveCount(0)
   })
@@ -181,7 +232,7 @@ test.describe('snapping between panels', () => {
     openApp,
   }) => {
     await openBill(openApp)
-    await expect(page.getByTestId('bill-total')).toHaveText('286.4')
+    await expect(page.getByTestId('bill-total')).toHaveText(DEC_TOTAL)
     const title = page.locator('.u-navbar').getByText('2026年12月账单')
     await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0)')
 
@@ -260,7 +311,7 @@ test('a bill that could not be read offers 重试, and reads again when the netw
   // The network's return as the page hears it.
   sandboxControls.rig(BILL_PATH, null)
   await page.evaluate(() => window.dispatchEvent(new Event('online')))
-  await expect(page.getByTestId('bill-total')).toHaveText('286.4')
+  await expect(page.getByTestId('bill-total')).toHaveText(DEC_TOTAL)
   await expect(failed).toBeHidden()
   await expect(page.getByText('暂无数据')).toHaveCount(0)
 })

@@ -80,7 +80,7 @@ test.describe('the mutual-aid coupon mall', () => {
     await expect(page.getByTestId('mall-pay-fee')).toHaveText('支付金额￥30.00')
     await expect(page.getByTestId('mall-scope')).toHaveText('全部站点适用')
     // A bag for mutual aid is never offered the bank's channel.
-    await expect(page.getByTestId('mall-channel')).toHaveText([/支付宝/, /微信支付/, /惠州支付/, /邮储支付/])
+    await expect(page.getByTestId('mall-channel')).toHaveText([/支付宝/, /微信支付/, /杭州银行/, /浦发银行/])
 
     // Before the tick a channel is refused and the sheet stays.
     await channel(page, '支付宝').click()
@@ -114,7 +114,7 @@ test.describe('the mutual-aid coupon mall', () => {
     await expect(page.getByTestId('mall-tick')).toHaveAttribute('aria-checked', 'true')
   })
 
-  test('"惠州支付" launches the mini program with the bag and the token (redacted in the log), and posts nothing', async ({
+  test('"杭州银行" launches the mini program with the bag and the token (redacted in the log), and posts nothing', async ({
     page,
     openApp,
   }) => {
@@ -122,7 +122,7 @@ test.describe('the mutual-aid coupon mall', () => {
     await openSheet(page, '互助周卡券包')
     await expect(page.getByTestId('mall-scope')).toHaveText('查看可用站点>')
     await page.getByTestId('mall-tick').click()
-    await channel(page, '惠州支付').click()
+    await channel(page, '杭州银行').click()
     await expect.poll(() => bridgeCalls(page, 'launchMiniProgram')).toHaveLength(1)
     const [launch] = await bridgeCalls(page, 'launchMiniProgram')
     expect(launch.args).toEqual({
@@ -195,7 +195,7 @@ test.describe('the mutual-aid coupon mall', () => {
     await openSheet(page, '互助应急券包')
     held.release()
     await channelsCame
-    await expect(page.getByTestId('mall-channel')).toHaveText([/支付宝/, /微信支付/, /惠州支付/, /邮储支付/])
+    await expect(page.getByTestId('mall-channel')).toHaveText([/支付宝/, /微信支付/, /杭州银行/, /浦发银行/])
   })
 
   test('an answer with nothing to pay says "支付失败"', async ({ page, openApp }) => {

@@ -183,11 +183,39 @@ test('top-up and coupon cards follow their amount and channel rules', async ({ p
   await expect(cards.nth(1).getByTestId('record-amount')).toHaveText('￥8.50')
   await expect(cards.nth(1).getByTestId('record-channel')).toHaveText('7')
 
+  // Amounts as the platform writes them, and a channel the dictionary does not know.
+  sandboxControls.rig('/couponPay/list', {
+    envelope: {
+      code: 1,
+      message: 'ok',
+      data: {
+        list: [
+          { coupon_pay_id: 'CP1', pay_desc: '券包', pay_time: 0, channel_type: 'wxpay', pay_fee: '9.9' },
+          { coupon_pay_id: 'CP2', pay_desc: '券包', pay_time: 0, channel_type: 'alipay', pay_fee: '19.90' },
+          { coupon_pay_id: 'CP3', pay_desc: '券包', pay_time: 0, channel_type: 'unknown_pay', pay_fee: '5' },
+        ],
+        totalRow: 3,
+      },
+    },
+  })
   await top(page).getByTestId('order-tab').nth(2).click()
   const coupons = top(page).getByTestId('record-card')
   await expect(coupons.first().getByTestId('record-amount')).toHaveText('￥9.9')
   await expect(coupons.nth(1).getByTestId('record-amount')).toHaveText('￥19.90')
-  await expect(coupons.nth(3).getByTestId('record-channel')).toHaveText('unknown_pay')
+  await expect(coupons.nth(2).getByTestId('record-channel')).toHaveText('unknown_pay')
+})
+
+test('the coupon tab lists the bags and packages the refund centre offers back', async ({
+  page,
+  openApp,
+}) => {
+  await openApp(`${ORDER}?current=2`)
+  const cards = top(page).getByTestId('record-card')
+  await expect(cards).toHaveCount(4)
+  for (const text of ['超值充电券包', '月享权益包', '新人券包'])
+    await expect(cards.filter({ hasText: text })).toHaveCount(1)
+  await expect(cards.filter({ hasText: 'CB2026120801' }).getByTestId('record-amount')).toHaveText('￥50.00')
+  await page.screenshot({ path: test.info().outputPath('order-coupons.png') })
 })
 
 test('the old order page keeps its charge cards across tab switches', async ({ page, openApp }) => {

@@ -97,7 +97,7 @@ test.describe('the prepay sheet on the pile page', () => {
     await expect(sheet.getByTestId('prepay-kind')).toHaveText('预付充电')
     await expect(sheet.getByTestId('prepay-privilege')).toHaveCount(0)
     await expect(sheet).toContainText('未使用的金额，自动退回')
-    await expect(sheet.getByTestId('prepay-channel')).toHaveText(['支付宝', '微信支付', '惠州支付', '云闪付'])
+    await expect(sheet.getByTestId('prepay-channel')).toHaveText(['支付宝', '微信支付', '杭州银行', '云闪付'])
     await expect(sheet.getByTestId('prepay-pay')).toHaveText('立即支付 ￥30.00')
     await page.screenshot({ path: '.test-results/prepay-sheet.png' })
 
@@ -154,7 +154,7 @@ test.describe('the prepay sheet on the pile page', () => {
   }) => {
     await openStill(page, openApp, `${PILE}?code=${PREPAID_PILE}&code_type=2`)
     const sheet = await openSheet(page, shown(page, PILE).getByTestId('start-now'))
-    await sheet.getByTestId('prepay-channel').filter({ hasText: '惠州支付' }).click()
+    await sheet.getByTestId('prepay-channel').filter({ hasText: '杭州银行' }).click()
     await sheet.getByTestId('prepay-custom').fill('66.6')
     const before = reads()
     await tap(page, sheet.getByTestId('prepay-pay'))

@@ -96,6 +96,36 @@ test.describe('the refund centre', () => {
     await expect(bag.getByTestId('refund-details')).toContainText('已抵扣费用-￥0.00')
   })
 
+  test("back from a refund page the list is read again in the driver's place, never emptied", async ({
+    page,
+    openApp,
+  }) => {
+    await openCentre(page, openApp)
+    await page.mouse.move(195, 500)
+    await page.mouse.wheel(0, 20_000)
+    await expect(page.getByTestId('refund-item')).toHaveCount(30)
+    // A row well down the list, with the second page under it.
+    const row = item(page, 'R20261230999990')
+    await row.scrollIntoViewIfNeeded()
+    const at = () => row.evaluate((el) => Math.round(el.getBoundingClientRect().top))
+    const before = await at()
+    const held = sandboxControls.hold('/mebRefund/listRecharge')
+    await row.getByTestId('refund-button').click()
+    await expect.poll(() => topRoute(page)).toContain(PAGES.refundCenterFeedback)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(CENTRE)
+    // While the fresh rows are out, the old ones stay where they were.
+    await expect.poll(() => held.out()).toBe(1)
+    await expect(page.getByTestId('refund-item')).toHaveCount(30)
+    expect(await at()).toBe(before)
+    held.release()
+    await expect
+      .poll(() => sandboxControls.requests('/mebRefund/listRecharge').map((r) => r.body.pageNumber))
+      .toEqual(['1', '2', '1', '2'])
+    await expect(page.getByTestId('refund-item')).toHaveCount(30)
+    expect(await at()).toBe(before)
+  })
+
   test('an application under review opens its progress; nothing refundable says so and opens nothing', async ({
     page,
     openApp,

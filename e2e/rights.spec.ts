@@ -98,7 +98,7 @@ test.describe('buying a rights package', () => {
     await openPackage(page, openApp)
     await page.getByTestId('equity-card-tick').click()
     await page.getByTestId('equity-card-pay').click()
-    await page.getByTestId('equity-card-channel').filter({ hasText: '惠州支付' }).click()
+    await page.getByTestId('equity-card-channel').filter({ hasText: '杭州银行' }).click()
     await expect
       .poll(() => bridgeCalls(page, 'launchMiniProgram'))
       .toEqual([

@@ -164,5 +164,12 @@ test.describe('a coupon bag bought in the wallet', () => {
     await expect(row.getByTestId('order-amount')).toHaveText('￥9.90')
     expect(await timeOf(row.textContent())).toBe(time)
     await page.screenshot({ path: test.info().outputPath('bought-bag-invoice.png') })
+
+    // Its three coupons are in the card bag, and every count has them.
+    await openApp(PAGES.coupon)
+    await expect(page.getByTestId('coupon-tab').first()).toHaveText('待使用(23)')
+    await expect(page.locator(`[data-testid=coupon-card][data-id^="${no}-"]`)).toHaveCount(3)
+    await openApp(PAGES.mine)
+    await expect(page.getByTestId('mine-counter-2').locator('.mine__counter-value')).toHaveText('23')
   })
 })

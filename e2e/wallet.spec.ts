@@ -51,8 +51,8 @@ test.describe('topping up the wallet', () => {
       await expect(page.getByTestId('wallet-channel')).toHaveText([
         /支付宝/,
         /微信支付/,
-        /惠州支付/,
-        /邮储支付/,
+        /杭州银行/,
+        /浦发银行/,
       ])
       await expect(page.getByTestId('wallet-more-channels')).toHaveCount(0)
     })
@@ -64,7 +64,7 @@ test.describe('topping up the wallet', () => {
       await openApp(WALLET)
       await chooseFifty(page)
       await page.getByTestId('wallet-more-channels').click()
-      await page.getByTestId('wallet-channel').filter({ hasText: '惠州支付' }).click()
+      await page.getByTestId('wallet-channel').filter({ hasText: '杭州银行' }).click()
       await page.getByTestId('wallet-pay').click()
       const launches = () =>
         inApp(page, (w) => w.__bridgeLog.filter((c) => c.op === 'launchMiniProgram').map((c) => c.args))

@@ -1,8 +1,9 @@
 /**
- * The demo member's monthly bill, and the other bills the sandbox can answer instead: none, no
- * savings, savings by coupons only, every figure and list as text, and each level title. The
- * figures add up: the cost is its electricity and service parts, the savings their three parts,
- * and the last two of the six months are the month before and the bill month.
+ * A member's monthly bill, drawn from his charge orders, and the other bills the sandbox can
+ * answer instead: none, no savings, savings by coupons only, every figure and list as text, and
+ * each level title. The figures add up: the cost is its electricity and service parts, the
+ * savings their three parts, and the last two of the six months are the month before and the
+ * bill month.
  */
 import type { BillTitleRecord, MonthBillRecord } from '../../src/types/bill'
 import type { ChargeOrderRecord } from '../../src/types/charging'
@@ -23,10 +24,25 @@ export const LEVEL_TITLES: Record<number, { name: string; desc: string }> = {
   7: { name: '传奇充电卫士', desc: '传奇充电卫士！您是绿色出行最有力的践行者，感谢与我们同行。' },
 }
 
-/** The six month labels ending with the bill month (the month before `now`). */
+const ZONE = 8 * 3_600_000
+
+/** The bill month (the month before `now` in UTC+8) and the five before it, oldest first
+ * (epoch ms, end excluded). */
+function sixMonthBounds(now: number): { from: number; to: number }[] {
+  const d = new Date(now + ZONE)
+  const [y, m] = [d.getUTCFullYear(), d.getUTCMonth()]
+  return Array.from({ length: 6 }, (_, i) => ({
+    from: Date.UTC(y, m - 6 + i, 1) - ZONE,
+    to: Date.UTC(y, m - 5 + i, 1) - ZONE,
+  }))
+}
+
+/** The bill month's bounds (epoch ms, end excluded): the month before `now` in UTC+8. */
+export const billMonthOf = (now: number): { from: number; to: number } => sixMonthBounds(now)[5]
+
+/** The six month labels ending with the bill month. */
 export function sixMonths(now: Date): string[] {
-  const last = now.getMonth() === 0 ? 12 : now.getMonth()
-  return Array.from({ length: 6 }, (_, i) => `${((last - 6 + i + 12) % 12) + 1}月`)
+  return sixMonthBounds(now.getTime()).map((b) => `${new Date(b.from + ZONE).getUTCMonth() + 1}月`)
 }
 
 export const titleOf = (level: number): BillTitleRecord => ({
@@ -34,121 +50,82 @@ export const titleOf = (level: number): BillTitleRecord => ({
   ...(LEVEL_TITLES[level] ?? { name: `${level}级充电卫士`, desc: '感谢您选择绿色出行。' }),
 })
 
-/** The demo bill, in numbers. */
-export function demoBill(now: Date, level = 3): MonthBillRecord {
-  return {
-    totalAmount: 286.4,
-    discountAmount: 36.8,
-    times: 23,
-    lastMonthAmount: 241.6,
-    chargeAmount: 198.3,
-    serviceAmount: 88.1,
-    month: sixMonths(now),
-    sixMonthAmount: [180.5, 212, 198.7, 256.3, 241.6, 286.4],
-    ele: 412.6,
-    lastMonthEle: 455,
-    sixMonthEle: [268.2, 315.4, 301.9, 389.7, 455, 412.6],
-    rate: 8.9,
-    immediateAmount: 12.5,
-    rightAmount: 16.3,
-    couponAmount: 8,
-    title: titleOf(level),
-  }
-}
+const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100) || 0
+const savedBy = (o: ChargeOrderRecord, name: string) =>
+  fen((o.economize_data ?? []).find((e) => e.name === name)?.fee)
+/** The overall discount as a "折" figure, to two decimals; 10 with nothing to discount. */
+const rateOf = (costFen: number, savedFen: number) =>
+  costFen > 0 ? Math.round(((costFen - savedFen) * 1000) / costFen) / 100 : 10
 
-/** The bill of a member with no charges before the sandbox's own: every figure zero, no
- * discount, the first level. */
-export function blankBill(now: Date, level = 1): MonthBillRecord {
-  const zeros = () => Array.from({ length: 6 }, () => 0)
+/**
+ * The bill of a member's finished charge orders (with their details): the bill month's cost by
+ * its electricity and service parts, its savings by coupons and instant deductions, its count and
+ * energy, and the six months' columns; so the bill and the orders of each month agree.
+ */
+export function monthBillOf(orders: ChargeOrderRecord[], now: number, level: number): MonthBillRecord {
+  const months = sixMonthBounds(now)
+  const costFen = months.map(() => 0)
+  const kwhMilli = months.map(() => 0)
+  let [chargeFen, serviceFen, couponFen, immediateFen, times] = [0, 0, 0, 0, 0]
+  for (const o of orders) {
+    const end = Number(o.end_time)
+    const k = months.findIndex((b) => end >= b.from && end < b.to)
+    if (k < 0) continue
+    costFen[k] += fen(o.charge_fee) + fen(o.service_fee)
+    kwhMilli[k] += Math.round(Number(o.electricity ?? 0) * 1000) || 0
+    if (k < 5) continue
+    chargeFen += fen(o.charge_fee)
+    serviceFen += fen(o.service_fee)
+    couponFen += savedBy(o, 'coupon')
+    immediateFen += savedBy(o, 'immediate_deduction')
+    times++
+  }
   return {
-    totalAmount: 0,
-    discountAmount: 0,
-    times: 0,
-    lastMonthAmount: 0,
-    chargeAmount: 0,
-    serviceAmount: 0,
-    month: sixMonths(now),
-    sixMonthAmount: zeros(),
-    ele: 0,
-    lastMonthEle: 0,
-    sixMonthEle: zeros(),
-    rate: 10,
-    immediateAmount: 0,
+    totalAmount: costFen[5] / 100,
+    discountAmount: (couponFen + immediateFen) / 100,
+    times,
+    lastMonthAmount: costFen[4] / 100,
+    chargeAmount: chargeFen / 100,
+    serviceAmount: serviceFen / 100,
+    month: sixMonths(new Date(now)),
+    sixMonthAmount: costFen.map((f) => f / 100),
+    ele: kwhMilli[5] / 1000,
+    lastMonthEle: kwhMilli[4] / 1000,
+    sixMonthEle: kwhMilli.map((k) => k / 1000),
+    rate: rateOf(costFen[5], couponFen + immediateFen),
+    immediateAmount: immediateFen / 100,
     rightAmount: 0,
-    couponAmount: 0,
+    couponAmount: couponFen / 100,
     title: titleOf(level),
   }
 }
 
 const asText = (v: unknown) => (typeof v === 'number' ? v.toFixed(2) : v)
 
-/** The bill a mode answers; null for an empty answer. */
-export function billFor(mode: BillMode, now: Date, level?: number): MonthBillRecord | null {
-  const bill = demoBill(now, level)
+/** The bill a mode answers over the member's own; null for an empty answer. */
+export function billFor(mode: BillMode, bill: MonthBillRecord): MonthBillRecord | null {
+  const none = { immediateAmount: 0, rightAmount: 0, couponAmount: 0 }
   switch (mode) {
     case 'empty':
       return null
     case 'zero':
-      return { ...bill, discountAmount: 0, immediateAmount: 0, rightAmount: 0, couponAmount: 0, rate: 10 }
-    case 'coupons':
-      return { ...bill, discountAmount: 8, immediateAmount: 0, rightAmount: 0, couponAmount: 8, rate: 9.7 }
+      return { ...bill, ...none, discountAmount: 0, rate: 10 }
+    case 'coupons': {
+      const coupons = Number(bill.couponAmount) || 8
+      const rate = rateOf(fen(bill.totalAmount), fen(coupons))
+      return { ...bill, ...none, discountAmount: coupons, couponAmount: coupons, rate }
+    }
     case 'text':
       return {
         ...Object.fromEntries(Object.entries(bill).map(([k, v]) => [k, asText(v)])),
         times: String(bill.times),
         month: JSON.stringify(bill.month),
         sixMonthAmount: JSON.stringify((bill.sixMonthAmount as number[]).map((v) => v.toFixed(2))),
-        sixMonthEle: JSON.stringify((bill.sixMonthEle as number[]).map((v) => v.toFixed(1))),
-        rate: '8.9',
+        sixMonthEle: JSON.stringify((bill.sixMonthEle as number[]).map((v) => v.toFixed(2))),
+        rate: String(bill.rate),
         title: bill.title,
       }
     default:
       return bill
-  }
-}
-
-const ZONE = 8 * 3_600_000
-
-/** The bill month's bounds (epoch ms, end excluded): the month before `now` in UTC+8. */
-export function billMonthOf(now: number): { from: number; to: number } {
-  const d = new Date(now + ZONE)
-  const [y, m] = [d.getUTCFullYear(), d.getUTCMonth()]
-  return { from: Date.UTC(y, m - 1, 1) - ZONE, to: Date.UTC(y, m, 1) - ZONE }
-}
-
-const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100) || 0
-const plus = (figure: unknown, addFen: number) => (fen(figure) + addFen) / 100
-const savedBy = (o: ChargeOrderRecord, name: string) =>
-  fen((o.economize_data ?? []).find((e) => e.name === name)?.fee)
-
-/**
- * The bill with the member's orders of the bill month settled here added to its figures: cost
- * by its electricity and service parts, savings by coupons and instant deductions, the count and
- * the energy, and the bill month's columns.
- */
-export function withOrders(bill: MonthBillRecord, orders: ChargeOrderRecord[]): MonthBillRecord {
-  if (!orders.length) return bill
-  const sum = (f: (o: ChargeOrderRecord) => number) => orders.reduce((a, o) => a + f(o), 0)
-  const charge = sum((o) => fen(o.charge_fee))
-  const service = sum((o) => fen(o.service_fee))
-  const coupons = sum((o) => savedBy(o, 'coupon'))
-  const immediate = sum((o) => savedBy(o, 'immediate_deduction'))
-  const kwhMilli = sum((o) => Math.round(Number(o.electricity ?? 0) * 1000) || 0)
-  const amounts = [...(bill.sixMonthAmount as number[])]
-  const energy = [...(bill.sixMonthEle as number[])]
-  amounts[5] = plus(amounts[5], charge + service)
-  energy[5] = (Math.round(Number(energy[5]) * 1000) + kwhMilli) / 1000
-  return {
-    ...bill,
-    totalAmount: plus(bill.totalAmount, charge + service),
-    chargeAmount: plus(bill.chargeAmount, charge),
-    serviceAmount: plus(bill.serviceAmount, service),
-    discountAmount: plus(bill.discountAmount, coupons + immediate),
-    couponAmount: plus(bill.couponAmount, coupons),
-    immediateAmount: plus(bill.immediateAmount, immediate),
-    times: Number(bill.times) + orders.length,
-    ele: energy[5],
-    sixMonthAmount: amounts,
-    sixMonthEle: energy,
   }
 }

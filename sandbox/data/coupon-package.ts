@@ -51,6 +51,7 @@ export const PACKAGE_BAGS: CouponBagRecord[] = [
     isFree: 1,
     bag_desc: '会员日免费赠送',
     bottom_desc: '价值19.9元',
+    bag_content: JSON.stringify([{ num: 2, coupon_name: '10元充电券' }]),
   },
   {
     bag_id: 'P6',
@@ -73,5 +74,6 @@ export const PACKAGE_BAGS: CouponBagRecord[] = [
     bottom_desc: '农行掌银支付',
     new_bottom_desc: '仅限农业银行掌银支付',
     use_scene: 'abc',
+    bag_content: JSON.stringify([{ num: 1, coupon_name: '15元充电券' }]),
   },
 ]

@@ -5,6 +5,7 @@
  * Only the demo member holds coupons; a second member holds one, to show lists are the member's own.
  */
 import type { CouponDetailRecord, CouponRecord } from '../../src/types/coupon'
+import type { CouponBagRecord } from '../../src/types/wallet'
 import { DEMO } from '../accounts'
 import { sandboxNow } from '../controls'
 import { pileById } from './piles'
@@ -86,6 +87,9 @@ const base = (id: string, state: CouponState, extra: Partial<DemoCoupon>): DemoC
 /** A coupon of the demo's defaults with these fields. */
 export const couponOf = base
 
+/** A coupon of the demo member's bags. */
+const BAG_COUPON = { coupon_name: '5元充电券', total_amount: 5 }
+
 /** The demo member's coupons; the first three usable ones are the new-user pop-up's. */
 export function demoCoupons(): DemoCoupon[] {
   const usable: DemoCoupon[] = [
@@ -144,15 +148,22 @@ export function demoCoupons(): DemoCoupon[] {
     }),
     base('CP108', 0, { coupon_name: '邻里互助奖励券', total_amount: 6, mutual_coupon_status: 1 }),
   ]
-  for (let n = 9; n <= 20; n++)
+  // The coupons of the demo member's two bags (the refund centre's), named as a bag names what
+  // it holds: "超值充电券包" ten, five of them used, saving 5 yuan each; "新人券包" three, none used.
+  let n = 9
+  for (; n <= 16; n++) usable.push(base(`CP1${String(n).padStart(2, '0')}`, 0, BAG_COUPON))
+  for (; n <= 20; n++)
     usable.push(
       base(`CP1${String(n).padStart(2, '0')}`, 0, { coupon_name: `通用充电券${n}号`, total_amount: 2 }),
     )
   const used = Array.from({ length: 17 }, (_, i) =>
-    base(`CP2${String(i + 1).padStart(2, '0')}`, 1, {
-      coupon_name: `已用充电券${i + 1}号`,
-      discount_amount: 2,
-    }),
+    base(
+      `CP2${String(i + 1).padStart(2, '0')}`,
+      1,
+      i < 5
+        ? { ...BAG_COUPON, discount_amount: 5 }
+        : { coupon_name: `已用充电券${i + 1}号`, discount_amount: 2 },
+    ),
   )
   const expired = Array.from({ length: 16 }, (_, i) =>
     base(`CP3${String(i + 1).padStart(2, '0')}`, 2, {
@@ -255,3 +266,39 @@ export function couponDetail(c: DemoCoupon): CouponDetailRecord {
 
 /** One usable coupon of the demo shape (a bought coupon bag issues these). */
 export const demoCoupon = (id: string, extra: Partial<DemoCoupon>): DemoCoupon => base(id, 0, extra)
+
+const HELD = /(\d+)张(\d+(?:\.\d+)?)元(\S*?券)/
+
+/** What a coupon bag holds: its contents' entries ("5元充电券" three times), else what its
+ * description says it holds ("含2张10元充电券"). */
+export function bagContents(bag: CouponBagRecord): { num: number; name: string; amount: number }[] {
+  try {
+    const list = JSON.parse(String(bag.bag_content ?? '[]')) as { num?: unknown; coupon_name?: unknown }[]
+    const entries = (Array.isArray(list) ? list : []).flatMap((e) => {
+      const name = String(e?.coupon_name ?? '')
+      const amount = Number(/(\d+(?:\.\d+)?)元/.exec(name)?.[1])
+      const num = Math.floor(Number(e?.num)) || 0
+      return num > 0 && amount > 0 ? [{ num, name, amount }] : []
+    })
+    if (entries.length) return entries
+  } catch {
+    // An unreadable list: the description says what the bag holds.
+  }
+  const held = HELD.exec(`${bag.bag_desc ?? ''} ${bag.bottom_desc ?? ''}`)
+  return held ? [{ num: Number(held[1]), amount: Number(held[2]), name: `${held[2]}元${held[3]}` }] : []
+}
+
+/** The coupons a bag issues to its buyer, numbered by `ref` (its order), valid 30 days from `now`. */
+export function bagCoupons(bag: CouponBagRecord, ref: string, now: number): DemoCoupon[] {
+  return bagContents(bag).flatMap(({ num, name, amount }, k) =>
+    Array.from({ length: num }, (_, i) =>
+      base(`${ref}-${k}-${i}`, 0, {
+        coupon_name: name,
+        total_amount: amount,
+        received: now,
+        starts: now,
+        ends: now + 30 * DAY,
+      }),
+    ),
+  )
+}

@@ -1,7 +1,7 @@
 /**
- * Demo data of the invoice road: a member's invoiceable charge orders and coupon purchases (a
- * few that may not be chosen), and earlier applications in every state, each with the orders it
- * covers. Times are fixed before the sandbox's start so every run lists the same rows.
+ * Demo data of the invoice road: the demo member's earlier applications in every state and his
+ * buyer data, and the small charge orders tests choose from. Times are fixed before the
+ * sandbox's start so every run lists the same rows.
  */
 import type { BuyerInfoRecord, InvoiceOrderRecord } from '../../src/types/invoice'
 
@@ -16,8 +16,6 @@ const STATIONS = [
   '宝安机场P4充电站',
   '龙华天虹超充站',
 ]
-const BAGS = ['周末畅充券包', '10元充电券', '夜间谷电券包']
-const CHANNELS = ['alipay', 'wxpay', 'abc']
 
 /** A stored order: the record as listed, with the fen amount the server sums. */
 export interface StoredOrder {
@@ -45,47 +43,20 @@ function chargeOrder(n: number, fen: number, available = 1): StoredOrder {
   }
 }
 
-function couponOrder(n: number, fen: number, available = 1): StoredOrder {
-  return {
-    fen,
-    record: {
-      invoice_order_id: `CP${String(20000 + n)}`,
-      business_order_id: `2026${String(77000000 + n)}`,
-      business_order_type: 'coupon',
-      invoice_available: available,
-      actual_amount: (fen / 100).toFixed(2),
-      bag_name: BAGS[n % BAGS.length],
-      channel_type: CHANNELS[n % CHANNELS.length],
-      paid_time: DEMO_NOW - n * DAY * 1.3,
-    },
-  }
-}
-
 /**
- * The invoiceable orders of a member, newest first: the first two charge orders are 0.10 and
- * 0.20 yuan, whose sum a float addition gets wrong; the fifth and the eleventh may not be chosen.
+ * Small charge orders a test chooses from, newest first: the first two are 0.10 and 0.20 yuan,
+ * whose sum a float addition gets wrong; the fifth and the eleventh may not be chosen.
  */
-export function demoOrders(): StoredOrder[] {
+export function choosingOrders(): StoredOrder[] {
   const fens = [
     10, 20, 2580, 4630, 1999, 7260, 3125, 888, 15600, 4210, 990, 6120, 2345, 5400, 3033, 1210, 8090, 460,
   ]
-  const charge = fens.map((fen, i) => chargeOrder(i + 1, fen, i === 4 || i === 10 ? 0 : 1))
-  const coupon = [990, 2990, 1000, 4990, 500].map((fen, i) => couponOrder(i + 1, fen, i === 3 ? 0 : 1))
-  return [...charge, ...coupon]
+  return fens.map((fen, i) => chargeOrder(i + 1, fen, i === 4 || i === 10 ? 0 : 1))
 }
 
 /** `count` charge orders of one cent to a few yuan, all available (the long list of the bench). */
 export function manyOrders(count: number): StoredOrder[] {
   return Array.from({ length: count }, (_, i) => chargeOrder(1000 + i, 1 + ((i * 37) % 500)))
-}
-
-/** The orders an earlier application covers: invoiced already, so never listed as invoiceable. */
-export function coveredOrders(seq: number, type: string, count: number): StoredOrder[] {
-  return Array.from({ length: count }, (_, i) =>
-    type === 'coupon'
-      ? couponOrder(500 + seq * 10 + i, 990 + i * 100)
-      : chargeOrder(500 + seq * 10 + i, 3150 + i * 745),
-  )
 }
 
 export const DEMO_BUYER: BuyerInfoRecord = {

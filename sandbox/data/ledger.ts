@@ -21,6 +21,8 @@ export interface WalletEntry {
   ref: string
   /** The pay channel of a top-up ("alipay", "abc" ...). */
   channel?: string
+  /** What a top-up bought, as its order names it. */
+  label?: string
 }
 
 interface Ledger {
@@ -127,10 +129,17 @@ export function walletEntries(mebId: string): WalletEntry[] {
   return [...ledgerOf(mebId).entries].reverse()
 }
 
-export function creditTopUp(mebId: string, fen: number, ref: string, now = Date.now(), channel = ''): void {
+export function creditTopUp(
+  mebId: string,
+  fen: number,
+  ref: string,
+  now = Date.now(),
+  channel = '',
+  label = '钱包充值',
+): void {
   const l = ledgerOf(mebId)
   l.topUpFen += fen
-  l.entries.push({ title: '充值', fen, balanceFen: l.topUpFen + l.giftFen, time: now, ref, channel })
+  l.entries.push({ title: '充值', fen, balanceFen: l.topUpFen + l.giftFen, time: now, ref, channel, label })
 }
 
 /** A redeemed cash code credits the wallet's gift part. */

@@ -1,6 +1,6 @@
 /**
  * The member's order history: finished charge orders (the demo member has 1,000 of them before
- * the sandbox's own, which the ledger settles), his parking orders and his coupon purchases.
+ * the sandbox's own, which the ledger settles) and his parking orders.
  * Money in whole fen, written as yuan only in the records.
  */
 import { STATIONS } from './stations'
@@ -10,7 +10,6 @@ import { DEMO_PAST_ORDERS, settledOrderIds, yuan } from './ledger'
 import { finishedOrderOf } from './charging'
 import { parkOrderOf } from './locks'
 import type { ChargeOrderRecord, ParkOrderRecord } from '../../src/types/charging'
-import type { CouponPayRecord } from '../../src/types/orders'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -137,20 +136,6 @@ export function parkOrdersOf(mebId: string): { running: ParkOrderRecord[]; ended
     ...(mebId === DEMO.meb_id ? HISTORY_PARK : []),
   ]
   return { running, ended }
-}
-
-const CHANNELS = ['wxpay', 'alipay', 'wallet', 'unknown_pay']
-const COUPON_PAYS: CouponPayRecord[] = Array.from({ length: 18 }, (_, i) => ({
-  coupon_pay_id: `CP${String(7000 + i)}`,
-  pay_desc: i % 3 === 0 ? '充电优惠券礼包' : '互助券包',
-  pay_time: HISTORY_END - i * 2 * DAY,
-  channel_type: CHANNELS[i % CHANNELS.length],
-  // As the platform writes it: not always with two decimals.
-  pay_fee: ['9.9', '19.90', '5', '0.01'][i % 4],
-}))
-
-export function couponPaysOf(mebId: string): CouponPayRecord[] {
-  return mebId === DEMO.meb_id ? COUPON_PAYS : []
 }
 
 /** Whether a time (epoch ms, or "yyyy-mm-dd hh:MM:ss" in UTC+8) lies in a period ("" bounds none). */

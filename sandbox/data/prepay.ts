@@ -70,6 +70,6 @@ export function pileFor<T extends PileRecord>(pile: T, mebId: string | undefined
 export const PILE_CHANNELS: PayChannelRecord[] = [
   { route_id: 'R21', channel_id: 'C21', define_type: 'alipay', channel_name: '支付宝' },
   { route_id: 'R22', channel_id: 'C22', define_type: 'wxpay', channel_name: '微信支付' },
-  { route_id: 'R23', channel_id: 'C23', define_type: 'hzpay', channel_name: '惠州支付' },
+  { route_id: 'R23', channel_id: 'C23', define_type: 'hzpay', channel_name: '杭州银行' },
   { route_id: 'R24', channel_id: 'C24', define_type: 'ppPay', channel_name: '云闪付' },
 ]

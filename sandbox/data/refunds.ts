@@ -22,8 +22,8 @@ export interface DemoPurchase {
   refundFen: number
   is_refund: boolean
   is_auto: boolean
-  /** Days since the purchase; over 365 it is overdue. */
-  ageDays: number
+  /** When it was bought (epoch ms); over 365 days ago it is overdue. */
+  at: number
   channel_type: string
   fields: Partial<RefundableOrderRecord>
 }
@@ -63,7 +63,7 @@ export const DEMO_BAGS: DemoPurchase[] = [
     refundFen: 2_500,
     is_refund: true,
     is_auto: false,
-    ageDays: 24,
+    at: Date.UTC(2026, 11, 8, 2, 0, 0),
     channel_type: 'wxpay',
     fields: {
       pay_desc: '超值充电券包',
@@ -84,7 +84,7 @@ export const DEMO_BAGS: DemoPurchase[] = [
     refundFen: 1_990,
     is_refund: true,
     is_auto: true,
-    ageDays: 42,
+    at: Date.UTC(2026, 10, 20, 2, 0, 0),
     channel_type: 'alipay',
     // Not used yet: the list leaves the counts out.
     fields: {

@@ -21,6 +21,10 @@ const CHANNEL_TEXTS: Record<string, string> = {
   hzpay: '杭州银行充值',
 }
 
+/** A top-up's description in the changes: its pay channel's. */
+export const topUpChangeDesc = (channel: unknown): string =>
+  CHANNEL_TEXTS[String(channel ?? '')] ?? '钱包充值'
+
 /** The top-up orders, `i` 0 the newest; every fifth is a gift of the top-up activity. */
 function topUpOrder(i: number): TopUpRecord & { fen: number; gift: boolean } {
   const gift = i % 5 === 4
@@ -91,7 +95,7 @@ function build(): WalletHistory {
     const ref = String(u.recharge_id)
     push(
       isGift ? '活动赠送' : '钱包充值',
-      isGift ? '充值送券活动赠送' : (CHANNEL_TEXTS[String(u.channel_type)] ?? '钱包充值'),
+      isGift ? '充值送券活动赠送' : topUpChangeDesc(u.channel_type),
       time,
       ref,
       u.fen,

@@ -6,7 +6,7 @@ import { api } from '../../src/common/api'
 import { findOp } from '../ops'
 import { resetState } from '../state'
 import { DEMO } from '../accounts'
-import { balanceOf } from '../data/ledger'
+import { balanceOf, countsOf, couponsOf } from '../data/ledger'
 import { BANK_ORDER_PAGE, PAY_CONFIRM_PATH, payOrderOf, registerPayStandIn } from './wallet'
 import { refundControls } from './refunds'
 
@@ -89,6 +89,46 @@ describe('coupon bags bought in the sandbox', () => {
     },
   )
 
+  it.each([
+    // bag, how it is had, coupons it puts into the card bag (name, amount)
+    [
+      'B300',
+      'recharge',
+      [
+        ['5元充电券', 5],
+        ['5元充电券', 5],
+        ['5元充电券', 5],
+      ],
+    ],
+    ['B301', 'recharge', [['15元充电券', 15]]],
+    [
+      'P6',
+      'recharge',
+      [
+        ['5元充电券', 5],
+        ['5元充电券', 5],
+        ['5元充电券', 5],
+      ],
+    ],
+    ['P4', 'free', [['8元充电券', 8]]],
+    ['MB05', 'recharge', [['互助5元券', 5]]],
+    ['G400', 'integralExchange', []],
+  ] as const)('%s gives its buyer the coupons it holds, once', async (bag, how, coupons) => {
+    const usable = () =>
+      (call('getCouponEffective', { ...all, discount_scene: '' }, FRESH).data.list as any[]).map((c) => [
+        c.coupon_name,
+        Number(c.total_amount),
+      ])
+    if (how === 'free') expect(call('freeReceive', { bag_id: bag }, FRESH).success).toBe(true)
+    else {
+      const no = await buy(bag, FRESH, how)
+      // A second notice of the same order gives nothing more.
+      await app.inject({ method: 'POST', url: PAY_CONFIRM_PATH, payload: { out_trade_no: no } })
+    }
+    expect(usable()).toEqual(coupons)
+    expect(countsOf(FRESH.meb_id).coupons).toBe(coupons.length)
+  })
+
   it('leaves out gift cards and orders never paid', async () => {
     const card = await buy('G400', DEMO, 'integralExchange')
     const unpaid = call('recharge', {
@@ -123,5 +163,47 @@ describe('coupon bags bought in the sandbox', () => {
     expect(balanceOf(FRESH.meb_id)).toEqual(wallet)
     // The order itself stays in the order history.
     expect(seen(no, FRESH).order).toBeDefined()
+  })
+
+  it('refunds a bag by the share its unused coupons are worth, and its coupons follow the refund', async () => {
+    const no = await buy('B300', FRESH)
+    const [spent] = couponsOf(FRESH.meb_id)
+    spent.state = 1
+    spent.discount_amount = 5
+    expect(seen(no, FRESH).refundRow).toMatchObject({
+      refund_fee: '6.60',
+      used_count: 1,
+      used_amount: '5.00',
+      difference_count: 2,
+    })
+    const states = () => couponsOf(FRESH.meb_id).map((c) => c.state)
+    const ask = () =>
+      call('refund', { refund_type: 'coupon_bag', ref_id: no, refund_reason: 'no_need' }, FRESH)
+    const cases: [status: number, coupons: number[]][] = [
+      // refused: the frozen coupons can be used again
+      [4, [1, 0, 0]],
+      // refunded: they are gone, the used one stays
+      [3, [1]],
+    ]
+    for (const [status, after] of cases) {
+      const asked = ask()
+      expect(asked.success, asked.message).toBe(true)
+      expect(states()).toEqual([1, 3, 3])
+      refundControls.setStatus(FRESH.meb_id, asked.data.refund_apply_id as string, status)
+      expect(states()).toEqual(after)
+    }
+    expect(payOrderOf(no)?.refundedFen).toBe(660)
+  })
+})
+
+describe("the demo member's bags", () => {
+  it('hold the coupons he has: the unused ones usable, the used ones with what they saved', () => {
+    const bags = call('listBag', all).data.list as any[]
+    const coupons = couponsOf(DEMO.meb_id).filter((c) => c.coupon_name === '5元充电券')
+    const of = (state: number) => coupons.filter((c) => c.state === state)
+    const sum = (k: string) => bags.reduce((a, b) => a + Number(b[k] ?? 0), 0)
+    expect(of(0)).toHaveLength(sum('coupon_count') - sum('used_count'))
+    expect(of(1)).toHaveLength(sum('used_count'))
+    expect(of(1).reduce((a, c) => a + Number(c.discount_amount), 0)).toBe(sum('used_amount'))
   })
 })

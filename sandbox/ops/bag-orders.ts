@@ -5,7 +5,11 @@
  */
 import { boughtBy } from '../data/ledger'
 import { toFen } from '../../src/utils/money'
-import { productBag } from './wallet'
+import { onSettled, productBag } from './wallet'
+import { couponControls } from './coupons'
+import { bagCoupons } from '../data/coupons'
+import { isMallBag } from './mutual-mall'
+import { sandboxNow } from '../controls'
 
 export interface BoughtBag {
   /** The pay order's trade number: the purchase's number on every page. */
@@ -49,3 +53,11 @@ export function boughtBags(mebId: string): BoughtBag[] {
     })
     .reverse()
 }
+
+// A paid coupon bag puts its coupons into the buyer's card bag, once per order (a gift card
+// issues a code instead, and the mutual-aid mall gives its own).
+onSettled(({ member, kind, ref, out_trade_no }) => {
+  const bag = kind === 'coupon_bag' ? productBag(ref) : undefined
+  if (!bag || Number(bag.bag_type) === 1 || isMallBag(ref)) return
+  couponControls.give(member, bagCoupons(bag, out_trade_no, sandboxNow()))
+})

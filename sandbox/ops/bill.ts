@@ -1,12 +1,12 @@
 /**
- * The monthly bill: the demo member's bill of last month (another member's starts blank), or what a test asks for (no bill, no
+ * The monthly bill: a member's bill of last month from his charge orders, or what a test asks for (no bill, no
  * savings, coupons only, text figures, a level). The bill's pictures are drawn here: a colour of
  * its own for each month, a badge for each level.
  */
 import type { FastifyInstance } from 'fastify'
-import { BILL_MODES, billFor, billMonthOf, blankBill, withOrders, type BillMode } from '../data/bill'
+import { BILL_MODES, billFor, monthBillOf, type BillMode } from '../data/bill'
 import { DEMO } from '../accounts'
-import { finishedOrdersOf } from '../data/charging'
+import { chargeOrderDetail, chargeOrdersOf } from '../data/orders'
 import { sandboxNow } from '../controls'
 import { addPictures } from '../images'
 import { defineOp, ok } from '../ops'
@@ -19,6 +19,8 @@ interface BillSetting {
 }
 
 const setting: BillSetting = { mode: 'demo' }
+/** The demo member's level title. */
+const DEMO_LEVEL = 3
 
 onReset(() => {
   setting.mode = 'demo'
@@ -37,21 +39,15 @@ export const billControls = {
   get: (): BillSetting => ({ ...setting }),
 }
 
-// The demo bill counts the member's charges of the bill month settled here on top of its own;
-// any other member has only his own to count.
+// Every member's bill is drawn from his charge orders, the demo member's history among them,
+// so it agrees with the orders of each month.
 defineOp(
   'getMonthBill',
   ({ member }) => {
-    const now = sandboxNow()
-    const demo = billFor(setting.mode, new Date(now), setting.level)
-    if (setting.mode !== 'demo' || !demo) return ok(demo)
-    const bill = member!.meb_id === DEMO.meb_id ? demo : blankBill(new Date(now), setting.level)
-    const { from, to } = billMonthOf(now)
-    const orders = finishedOrdersOf(member!.meb_id).filter((o) => {
-      const end = Number(o.end_time)
-      return end >= from && end < to
-    })
-    return ok(withOrders(bill, orders))
+    const mebId = member!.meb_id
+    const orders = chargeOrdersOf(mebId).map((o) => chargeOrderDetail(mebId, String(o.order_id)) ?? o)
+    const level = setting.level ?? (mebId === DEMO.meb_id ? DEMO_LEVEL : 1)
+    return ok(billFor(setting.mode, monthBillOf(orders, sandboxNow(), level)))
   },
   { session: true },
 )

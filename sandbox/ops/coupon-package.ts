@@ -9,6 +9,9 @@ import { defineOp, fail, ok } from '../ops'
 import { onReset } from '../state'
 import { addPictures } from '../images'
 import { PACKAGE_BAGS, PACKAGE_TEMPLATE } from '../data/coupon-package'
+import { bagCoupons } from '../data/coupons'
+import { couponControls } from './coupons'
+import { sandboxNow } from '../controls'
 
 const state = { received: new Map<string, Set<string>>() }
 
@@ -64,6 +67,7 @@ defineOp(
     const mine = state.received.get(member!.meb_id) ?? new Set<string>()
     mine.add(String(bag.bag_id))
     state.received.set(member!.meb_id, mine)
+    couponControls.give(member!.meb_id, bagCoupons(bag, `${bag.bag_id}-${member!.meb_id}`, sandboxNow()))
     return ok('success')
   },
   { session: true },

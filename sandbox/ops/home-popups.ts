@@ -26,6 +26,7 @@ const DICTIONARIES: Record<string, DictEntry[]> = {
     { key: 'wxpay', value: '微信支付' },
     { key: 'abc', value: '农行支付' },
     { key: 'hzpay', value: '杭州银行' },
+    { key: 'psdpay', value: '浦发银行' },
     { key: 'wallet', value: '钱包余额' },
   ],
 }

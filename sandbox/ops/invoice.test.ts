@@ -5,6 +5,9 @@ import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { invoiceControls, invoiceFilePath, registerInvoiceFiles } from './invoice'
 import { DEMO } from '../accounts'
+import { chargeOrdersOf } from '../data/orders'
+import { readDemoCharge, startDemoCharge, stopDemoCharge } from '../data/charging'
+import { couponPurchasesOf } from './orders'
 
 // The demo member holds the demo's orders and applications; any other member none.
 const M1_ID = DEMO.meb_id
@@ -36,7 +39,11 @@ const apply = (ids: string, extra: Record<string, string> = {}, member = M1) =>
   )
 
 describe('the sandbox invoice road', () => {
-  beforeEach(() => resetState())
+  // The member chooses from a few small charge orders (CO10001 ...).
+  beforeEach(() => {
+    resetState()
+    invoiceControls.chooseFrom(M1_ID)
+  })
 
   it('binds applications to the session member and recomputes the amount in fen, limits inclusive', async () => {
     invoiceControls.setConfig({ min_amount: '0.10', max_amount: '0.30' })
@@ -146,5 +153,41 @@ describe('the sandbox invoice road', () => {
       '/invoice-files/../x.pdf',
     ])
       expect((await app.inject({ url })).statusCode, url).toBe(404)
+  })
+})
+
+describe("the demo member's invoiceable orders", () => {
+  beforeEach(() => resetState())
+
+  it('are his finished charges and coupon purchases, less those his applications hold', async () => {
+    const held = new Set(invoiceControls.applications(M1_ID).flatMap((a) => a.orders))
+    const charges = chargeOrdersOf(M1_ID).map((o) => String(o.order_id))
+    expect(invoiceControls.invoiceable(M1_ID).map((o) => o.invoice_order_id)).toEqual(
+      charges.filter((id) => !held.has(id)),
+    )
+    const purchases = couponPurchasesOf(M1_ID).map((c) => c.coupon_pay_id)
+    expect(invoiceControls.invoiceable(M1_ID, 'coupon').map((o) => o.invoice_order_id)).toEqual(
+      purchases.filter((id) => !held.has(String(id))),
+    )
+    // Every order an application holds is one of his.
+    expect([...held].every((id) => charges.includes(id) || purchases.includes(id))).toBe(true)
+    const [first] = invoiceControls.invoiceable(M1_ID)
+    const order = chargeOrdersOf(M1_ID)[0]
+    expect([first.actual_amount, first.station_name, first.order_count, first.end_time]).toEqual([
+      order.actual_fee,
+      order.station_name,
+      order.electricity,
+      order.end_time,
+    ])
+  })
+
+  it('take a charge finished here at the top, once', async () => {
+    const { order_id } = startDemoCharge(M1_ID, { ago: 600_000 })
+    stopDemoCharge(M1_ID)
+    readDemoCharge(M1_ID)
+    readDemoCharge(M1_ID)
+    const ids = () => invoiceControls.invoiceable(M1_ID).map((o) => o.invoice_order_id)
+    expect(ids()[0]).toBe(order_id)
+    expect(ids().filter((id) => id === order_id)).toHaveLength(1)
   })
 })

@@ -21,16 +21,16 @@ import { DEMO } from '../accounts'
 import { publicBase } from '../address'
 import { addPictures } from '../images'
 import { pageOf } from './piles'
-import { finishedOrdersOf } from '../data/charging'
-import { boughtBags, type BoughtBag } from './bag-orders'
+import { chargeOrdersOf } from '../data/orders'
+import { couponPurchasesOf } from './orders'
 import type { ChargeOrderRecord } from '../../src/types/charging'
+import type { CouponPayRecord } from '../../src/types/orders'
 import {
   DAY,
   DEMO_APPLICATIONS,
   DEMO_BUYER,
   DEMO_NOW,
-  coveredOrders,
-  demoOrders,
+  choosingOrders,
   manyOrders,
   type StoredOrder,
 } from '../data/invoices'
@@ -74,6 +74,8 @@ interface Application {
 
 interface MemberInvoices {
   orders: StoredOrder[]
+  /** The orders and purchases already taken into `orders`, so each is taken once. */
+  seen: Set<string>
   apps: Application[]
   buyer: BuyerInfoRecord | null
   /** Voids and reissues left this month; -1 no limit. */
@@ -105,9 +107,16 @@ onReset(() => {
 
 const invoiceNo = (seq: number) => `2444200000${String(3000000000 + seq * 7919).slice(-10)}`
 
-function demoApplications(): Application[] {
+/**
+ * The demo member's earlier applications, each covering orders of his own: the charge ones his
+ * oldest charges in turn, the coupon one his oldest coupon purchase.
+ */
+function demoApplications(charges: StoredOrder[], purchases: StoredOrder[]): Application[] {
+  const oldest = [...charges].reverse()
+  let taken = 0
   return DEMO_APPLICATIONS.map((d, i) => {
-    const orders = coveredOrders(i, d.type, 2 + ((i + 1) % 3))
+    const count = 2 + ((i + 1) % 3)
+    const orders = d.type === 'coupon' ? purchases.slice(-1) : oldest.slice(taken, (taken += count))
     const id = `INV${2001 + i}`
     const issued = d.status === 2 || d.status === 4
     const app: Application = {
@@ -161,44 +170,55 @@ function settledCharge(o: ChargeOrderRecord): StoredOrder | null {
   }
 }
 
-/** A coupon bag the member bought here, as the invoice list shows it. */
-const boughtBag = (b: BoughtBag): StoredOrder => ({
-  fen: b.fen,
-  record: {
-    invoice_order_id: b.pay_id,
-    business_order_id: b.pay_id,
-    business_order_type: 'coupon',
-    invoice_available: 1,
-    actual_amount: fenToYuan(b.fen),
-    bag_name: b.bag_name,
-    channel_type: b.channel,
-    paid_time: b.at,
-  },
-})
+/** A coupon purchase (a bag or a rights package), as the invoice list shows it. */
+function purchase(c: CouponPayRecord): StoredOrder | null {
+  const fen = toFen(c.pay_fee) ?? 0
+  if (fen <= 0) return null
+  return {
+    fen,
+    record: {
+      invoice_order_id: c.coupon_pay_id,
+      business_order_id: c.coupon_pay_id,
+      business_order_type: 'coupon',
+      invoice_available: 1,
+      actual_amount: fenToYuan(fen),
+      bag_name: String(c.pay_desc ?? ''),
+      channel_type: String(c.channel_type ?? ''),
+      paid_time: c.pay_time,
+    },
+  }
+}
+
+const idOf = (o: StoredOrder) => String(o.record.invoice_order_id)
 
 /**
- * The demo member's orders, applications and buyer data; any other member starts with none.
- * Every charge the member finishes and every bag he buys here becomes invoiceable at the top of
- * the list, as on the operator's server.
+ * The member's invoiceable orders are his own: every charge he finished (the demo member's
+ * history among them) and every coupon purchase, newest first, less what an application holds;
+ * the demo member also has applications and buyer data from before. A charge finished or a
+ * purchase made here becomes invoiceable at the top of the list, as on the operator's server.
  */
 function of(memberId: string): MemberInvoices {
-  let m = state.members.get(memberId)
-  if (!m) {
-    m =
-      memberId === DEMO.meb_id
-        ? { orders: demoOrders(), apps: demoApplications(), buyer: { ...DEMO_BUYER }, allowance: 2 }
-        : { orders: [], apps: [], buyer: {}, allowance: 2 }
-    state.members.set(memberId, m)
+  const m = state.members.get(memberId) ?? {
+    orders: [],
+    seen: new Set<string>(),
+    apps: [],
+    buyer: {},
+    allowance: 2,
   }
-  const known = new Set(m.orders.map((o) => String(o.record.invoice_order_id)))
-  const fresh = finishedOrdersOf(memberId)
-    .filter((o) => !known.has(String(o.order_id)))
-    .map(settledCharge)
-    .filter((o): o is StoredOrder => !!o)
-  const bags = boughtBags(memberId)
-    .filter((b) => !known.has(b.pay_id))
-    .map(boughtBag)
-  if (fresh.length || bags.length) m.orders = [...fresh, ...bags, ...m.orders]
+  const fresh = (list: StoredOrder[]) => list.filter((o) => !m.seen.has(idOf(o)))
+  const charges = fresh(chargeOrdersOf(memberId).flatMap((o) => settledCharge(o) ?? []))
+  const purchases = fresh(couponPurchasesOf(memberId).flatMap((c) => purchase(c) ?? []))
+  if (!state.members.has(memberId)) {
+    state.members.set(memberId, m)
+    if (memberId === DEMO.meb_id) {
+      m.apps = demoApplications(charges, purchases)
+      m.buyer = { ...DEMO_BUYER }
+    }
+  }
+  if (charges.length || purchases.length) {
+    m.orders = [...charges, ...purchases, ...m.orders]
+    for (const o of [...charges, ...purchases]) m.seen.add(idOf(o))
+  }
   return m
 }
 
@@ -534,6 +554,12 @@ function advance(opts: { fail?: string } = {}): void {
     }
 }
 
+/** The member's charges not on an application give way to `orders` (his charges to come still join them). */
+function replaceCharges(m: MemberInvoices, orders: StoredOrder[]): void {
+  const kept = m.orders.filter((o) => o.appliedIn || o.record.business_order_type !== 'charge')
+  m.orders = [...orders, ...kept]
+}
+
 /** The sandbox's invoice controls, for tests and benches in its process. */
 export const invoiceControls = {
   /** The limits of one application; null answers none. */
@@ -542,8 +568,11 @@ export const invoiceControls = {
   },
   /** Replaces a member's invoiceable charge orders by `count` generated ones. */
   fillOrders(memberId: string, count: number): void {
-    const m = of(memberId)
-    m.orders = [...manyOrders(count), ...m.orders.filter((o) => o.record.business_order_type !== 'charge')]
+    replaceCharges(of(memberId), manyOrders(count))
+  },
+  /** Replaces a member's invoiceable charge orders by the few small ones a test chooses from. */
+  chooseFrom(memberId: string): void {
+    replaceCharges(of(memberId), choosingOrders())
   },
   /** A member's invoices back to what he starts with (its next read rebuilds them). */
   restoreMember(memberId: string): void {
@@ -625,7 +654,7 @@ export function registerInvoiceFiles(app: FastifyInstance): void {
     let found: Application | undefined
     for (const member of state.members.values()) found ??= member.apps.find((a) => a.order_id === m[1])
     // The demo member's invoices exist before anyone has asked for them.
-    found ??= demoApplications().find((a) => a.order_id === m[1])
+    found ??= of(DEMO.meb_id).apps.find((a) => a.order_id === m[1])
     if (!found || found.status !== 2) return reply.code(404).send('not found')
     reply.header('access-control-allow-origin', '*')
     if (m[3] === 'pdf')

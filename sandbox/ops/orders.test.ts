@@ -51,4 +51,30 @@ describe('the order lists', () => {
     expect((await call('orderHisList', {}, other)).totalRow).toBe(0)
     expect((await call('couponPayList', {}, other)).totalRow).toBe(0)
   })
+
+  it("list the demo member's coupon purchases as the refund centre lists his bags and packages", async () => {
+    const all = { pageNumber: '1', pageSize: '100' }
+    const bought = (await call('couponPayList', { ...all, start_time: '', end_time: '' })) as unknown as {
+      list: Record<string, unknown>[]
+    }
+    const centre = async (name: 'listBag' | 'listRights') =>
+      ((await call(name, all)) as unknown as { list: Record<string, unknown>[] }).list
+    const bags = (await centre('listBag')).map((b) => [
+      b.coupon_pay_id,
+      b.pay_time,
+      b.pay_fee,
+      b.channel_type,
+    ])
+    const rights = (await centre('listRights')).map((r) => [
+      r.coupon_pay_id,
+      r.create_time,
+      r.total_amount,
+      r.channel_type,
+    ])
+    const rows = bought.list.map((c) => [c.coupon_pay_id, c.pay_time, c.pay_fee, c.channel_type])
+    expect(rows).toHaveLength(bags.length + rights.length)
+    expect(rows).toEqual(expect.arrayContaining([...bags, ...rights]))
+    const times = rows.map((r) => Number(r[1]))
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+  })
 })

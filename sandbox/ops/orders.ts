@@ -4,7 +4,10 @@
  */
 import { defineOp, ok } from '../ops'
 import { addPictures } from '../images'
-import { chargeOrdersOf, couponPaysOf, inPeriod, pageOf, parkOrdersOf, summaryOf } from '../data/orders'
+import { chargeOrdersOf, inPeriod, pageOf, parkOrdersOf, summaryOf } from '../data/orders'
+import { DEMO_BAGS } from '../data/refunds'
+import { DEMO } from '../accounts'
+import { heldRights, rightsPurchaseOf } from './rights'
 import { yuan } from '../data/ledger'
 import type { CouponPayRecord } from '../../src/types/orders'
 import { boughtBags } from './bag-orders'
@@ -21,7 +24,10 @@ defineOp('orderHisList', ({ member, body }) => ok(pageOf(periodOrders(member!.me
 // The figures of the whole period the list request names, whatever its page.
 defineOp('orderHisSummary', ({ member, body }) => ok(summaryOf(periodOrders(member!.meb_id, body))), SESSION)
 
-/** The member's coupon purchases, newest first: the bags bought here, then the demo's. */
+/**
+ * The member's coupon purchases, newest first: the coupon bags and rights packages he bought,
+ * here or before, as the refund centre and the rights pages list them.
+ */
 export function couponPurchasesOf(mebId: string): CouponPayRecord[] {
   const bought = boughtBags(mebId).map((b): CouponPayRecord => ({
     coupon_pay_id: b.pay_id,
@@ -30,7 +36,28 @@ export function couponPurchasesOf(mebId: string): CouponPayRecord[] {
     channel_type: b.channel,
     pay_fee: yuan(b.fen),
   }))
-  return [...bought, ...couponPaysOf(mebId)]
+  const bags = (mebId === DEMO.meb_id ? DEMO_BAGS : []).map((p): CouponPayRecord => ({
+    coupon_pay_id: p.ref,
+    pay_desc: p.fields.pay_desc,
+    pay_time: p.at,
+    channel_type: p.channel_type,
+    pay_fee: p.fields.pay_fee,
+  }))
+  const rights = heldRights(mebId).flatMap((r): CouponPayRecord[] => {
+    const b = rightsPurchaseOf(mebId, String(r.coupon_id))
+    return b
+      ? [
+          {
+            coupon_pay_id: b.pay_id,
+            pay_desc: r.coupon_name,
+            pay_time: b.at,
+            channel_type: b.channel,
+            pay_fee: yuan(b.priceFen),
+          },
+        ]
+      : []
+  })
+  return [...bought, ...bags, ...rights].sort((a, b) => Number(b.pay_time) - Number(a.pay_time))
 }
 
 defineOp(

@@ -10,7 +10,8 @@ import { sandboxNow } from '../controls'
 import { publicBase } from '../address'
 import { addPictures } from '../images'
 import { isUploadedBy } from '../uploads'
-import { balanceOf, moveRefund, refundHeldFen, yuan } from '../data/ledger'
+import { balanceOf, couponsOf, moveRefund, refundHeldFen, setCoupons, yuan } from '../data/ledger'
+import type { CouponState } from '../data/coupons'
 import {
   AUTO_REFUND_CHANNELS,
   DAY_MS,
@@ -57,7 +58,7 @@ interface Book {
   serial: number
 }
 
-type Listed = DemoPurchase & { at: number }
+type Listed = DemoPurchase
 
 const books = new Map<string, Book>()
 onReset(() => books.clear())
@@ -91,7 +92,7 @@ function bookOf(mebId: string): Book {
     const demo = mebId === DEMO.meb_id
     b = {
       // The demo bags are the demo member's purchases; anyone else has bought none.
-      bags: demo ? DEMO_BAGS.map((p) => ({ ...p, at: now - p.ageDays * DAY_MS })) : [],
+      bags: demo ? DEMO_BAGS.map((p) => ({ ...p })) : [],
       applications: demo ? DEMO_APPLICATIONS.map((a) => fromDemo(a, now)) : [],
       serial: 0,
     }
@@ -126,7 +127,6 @@ function topUpPurchases(mebId: string): Listed[] {
         refundFen: residueFen,
         is_refund: residueFen > 0,
         is_auto: AUTO_REFUND_CHANNELS.includes(channel),
-        ageDays: 0,
         at: Number(r.paid_time),
         channel_type: channel,
         fields: {
@@ -159,7 +159,6 @@ function rightsPurchases(mebId: string): Listed[] {
         refundFen,
         is_refund: refundFen > 0,
         is_auto: AUTO_REFUND_CHANNELS.includes(bought.channel),
-        ageDays: 0,
         at: bought.at,
         channel_type: bought.channel,
         fields: {
@@ -175,13 +174,22 @@ function rightsPurchases(mebId: string): Listed[] {
   })
 }
 
+/** The coupons a bag bought here put into the member's card bag (numbered by its order). */
+const couponsOfBag = (mebId: string, payId: string) =>
+  couponsOf(mebId).filter((c) => c.coupon_id.startsWith(`${payId}-`))
+
 /**
  * The coupon bags the member bought here, newest first, with what refunds have not taken of
- * each; a bag refunded in full is no longer listed, unless its refund is still standing.
+ * each: the share of its price its unused coupons are worth; a bag refunded in full is no longer
+ * listed, unless its refund is still standing.
  */
 function bagPurchases(mebId: string, book: Book): Listed[] {
   return boughtBags(mebId).flatMap((b) => {
-    const residueFen = Math.max(0, b.fen - refundHeldFen(mebId, b.pay_id))
+    const used = couponsOfBag(mebId, b.pay_id).filter((c) => c.state === 1)
+    const left = Math.max(0, b.coupons - used.length)
+    const worthFen = b.coupons > 0 ? Math.round((b.fen * left) / b.coupons) : b.fen
+    const residueFen = Math.max(0, worthFen - refundHeldFen(mebId, b.pay_id))
+    const usedFen = used.reduce((a, c) => a + fenOf(c.discount_amount), 0)
     const p: Listed = {
       kind: 'bag',
       ref: b.pay_id,
@@ -191,16 +199,16 @@ function bagPurchases(mebId: string, book: Book): Listed[] {
       refundFen: residueFen,
       is_refund: residueFen > 0,
       is_auto: AUTO_REFUND_CHANNELS.includes(b.channel),
-      ageDays: 0,
       at: b.at,
       channel_type: b.channel,
-      // None of its coupons used yet: the list leaves the used counts out.
+      // With none of its coupons used yet the list leaves the used counts out.
       fields: {
         pay_desc: b.bag_name,
         coupon_count: b.coupons,
         pay_fee: yuan(b.fen),
         coupon_pay_id: b.pay_id,
-        difference_count: b.coupons,
+        difference_count: left,
+        ...(used.length ? { used_count: used.length, used_amount: yuan(usedFen) } : {}),
       },
     }
     return residueFen > 0 || standingFor(book, p) ? [p] : []
@@ -305,6 +313,18 @@ function record(a: Application, withSteps: boolean): RefundApplyRecord {
   return r
 }
 
+/** Moves a bag's coupons in state `from` to state `to` (null: out of the card bag). */
+function bagCouponsTo(mebId: string, payId: string, from: CouponState, to: CouponState | null): void {
+  const moving = new Set(couponsOfBag(mebId, payId).filter((c) => c.state === from))
+  if (!moving.size) return
+  if (to === null)
+    setCoupons(
+      mebId,
+      couponsOf(mebId).filter((c) => !moving.has(c)),
+    )
+  else for (const c of moving) c.state = to
+}
+
 const KIND_OF: Record<string, DemoPurchase['kind']> = {
   recharge: 'recharge',
   rights: 'rights',
@@ -360,6 +380,8 @@ defineOp(
     book.applications.unshift(a)
     // The amount leaves the wallet, the package or the bag at once; a refused refund gives it back.
     moveRefund(mebId, p.ref, p.refundFen, p.kind === 'recharge', now)
+    // A bag's unused coupons wait, frozen, for the refund's end.
+    if (p.kind === 'bag') bagCouponsTo(mebId, p.ref, 0, 3)
     return ok({ refund_apply_id: a.id }, '提交成功')
   },
   SESSION,
@@ -423,11 +445,16 @@ export const refundControls = {
     const a = bookOf(mebId).applications.find((x) => x.id === id)
     if (!a || !STATUS_DESC[status]) return false
     const now = sandboxNow()
-    if (STANDING.has(a.apply_status) && ENDED_UNPAID.has(status))
+    const bag = a.refund_type === 'coupon_bag'
+    if (STANDING.has(a.apply_status) && ENDED_UNPAID.has(status)) {
       moveRefund(mebId, a.ref, -a.refundFen, a.refund_type === 'recharge', now)
-    // A bag paid through a provider is paid back through it.
-    if (STANDING.has(a.apply_status) && PAID_BACK.has(status) && a.refund_type === 'coupon_bag')
+      if (bag) bagCouponsTo(mebId, a.ref, 3, 0)
+    }
+    // A bag paid through a provider is paid back through it, and its frozen coupons are gone.
+    if (STANDING.has(a.apply_status) && PAID_BACK.has(status) && bag) {
       refundPayOrder(a.ref, a.refundFen)
+      bagCouponsTo(mebId, a.ref, 3, null)
+    }
     a.apply_status = status
     a.updated = now
     a.steps.push(stepOf(status, now, desc))

@@ -4,7 +4,7 @@ import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { DEMO_TOP_UPS, setRecordCounts } from './wallet-records'
 import { DEMO } from '../accounts'
-import { balanceOf, countsOf } from '../data/ledger'
+import { balanceOf, countsOf, creditTopUp } from '../data/ledger'
 import { DEMO_ORDERS } from '../data/orders'
 import { DEMO_REFUND_HOLDS } from '../data/refunds'
 import './index'
@@ -170,5 +170,20 @@ describe("a new member's wallet", () => {
       order: 0,
       rights: '0.00',
     })
+  })
+
+  it('names a new top-up by the channel it was paid through, as the older ones read', async () => {
+    const M = 'M-new'
+    const cases: [string, string][] = [
+      ['alipay', '支付宝充值'],
+      ['wxpay', '微信支付充值'],
+      ['abc', '农行支付充值'],
+      ['', '钱包充值'],
+    ]
+    cases.forEach(([channel], i) => creditTopUp(M, 1000, `T${i}`, 1_000 + i, channel))
+    const { rows } = await all<WalletChangeRecord>('/wallet/detail', M)
+    expect(rows.map((r) => [r.rel_id, r.change_type_desc, r.change_desc])).toEqual(
+      cases.map(([, desc], i) => [`T${i}`, '钱包充值', desc]).reverse(),
+    )
   })
 })

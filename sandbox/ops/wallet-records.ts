@@ -8,7 +8,7 @@ import { onReset } from '../state'
 import { addPictures } from '../images'
 import { DEMO } from '../accounts'
 import { walletEntries, yuan } from '../data/ledger'
-import { DEMO_TOP_UP_ORDERS, demoWalletHistory } from '../data/wallet-history'
+import { DEMO_TOP_UP_ORDERS, demoWalletHistory, topUpChangeDesc } from '../data/wallet-history'
 
 /** How many rows of the demo history each list shows (all of it unless a test or bench says). */
 const counts = { changes: Infinity, topUps: Infinity }
@@ -54,7 +54,9 @@ const ENTRY_TEXTS: Record<string, [string, string]> = {
 function ledgerChanges(mebId: string): WalletChangeRecord[] {
   return walletEntries(mebId).map((e) => ({
     change_type_desc: (ENTRY_TEXTS[e.title] ?? [e.title])[0],
-    change_desc: (ENTRY_TEXTS[e.title] ?? [e.title, e.title])[1],
+    // A top-up names the channel it was paid through, as the older ones do.
+    change_desc:
+      e.title === '充值' ? topUpChangeDesc(e.channel) : (ENTRY_TEXTS[e.title] ?? [e.title, e.title])[1],
     change_time: e.time,
     rel_id: e.ref,
     change_amount: yuan(e.fen),
@@ -76,7 +78,7 @@ function ledgerTopUps(mebId: string): TopUpRecord[] {
   return walletEntries(mebId)
     .filter((e) => e.title === '充值')
     .map((e) => ({
-      recharge_label: '钱包充值',
+      recharge_label: e.label ?? '钱包充值',
       paid_time: e.time,
       recharge_id: e.ref,
       channel_type: e.channel ?? '',

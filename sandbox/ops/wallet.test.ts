@@ -5,6 +5,9 @@ import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { PAY_CONFIRM_PATH, PAY_NOTIFY_PATH, boughtBy, registerPayStandIn, signedNotice } from './wallet'
 import './wallet-products'
+import './home-popups'
+import './wallet-records'
+import { payChannelName } from '../../src/utils/format'
 import type { PayOrderRecord, WalletBalanceRecord } from '../../src/types/wallet'
 
 const member = { meb_id: 'M1' } as OpContext['member']
@@ -118,9 +121,48 @@ describe("the wallet's orders in the sandbox", () => {
     })
   })
 
+  it('lists a paid top-up by what it bought, with the change naming its channel', async () => {
+    const tiers: Record<string, string>[] = [
+      {},
+      { recharge_type: 'recharge_coupon', activity_id: 'A100', recharge_fee: '100' },
+    ]
+    for (const extra of tiers) await notify((await order(extra)).out_trade_no)
+    const page = { pageNumber: '1', pageSize: '15', start_time: '', end_time: '' }
+    const topUps = await call<{ list: { recharge_label: string; recharge_fee: string }[] }>(
+      '/recharge/list',
+      page,
+    )
+    expect(topUps.list.map((t) => [t.recharge_label, t.recharge_fee])).toEqual([
+      ['钱包充值（充值送券）', '100.00'],
+      ['钱包充值', '50.00'],
+    ])
+    const changes = await call<{ list: { change_desc: string }[] }>('/wallet/detail', page)
+    expect(changes.list.map((c) => c.change_desc)).toEqual(['支付宝充值', '支付宝充值'])
+  })
+
   it('refuses a tier price the activity does not have', async () => {
     await expect(
       order({ recharge_type: 'recharge_coupon', activity_id: 'A100', recharge_fee: '1' }),
     ).rejects.toThrow('充值金额有误')
+  })
+})
+
+describe('the pay channels', () => {
+  it('are named on the pay pages as the records paid through them name them', async () => {
+    const { list: channels } = await call<{ list: { define_type: string; channel_name: string }[] }>(
+      '/pay/listChannel',
+      {},
+    )
+    const { list: names } = await call<{ list: { key: string; value: string }[] }>(
+      '/dictData/listDicDataByType',
+      { dict_type: 'pay_channel_type' },
+    )
+    for (const key of ['alipay', 'wxpay', 'hzpay', 'psdpay']) {
+      const offered = channels.find((c) => c.define_type === key)?.channel_name
+      expect([offered, names.find((n) => n.key === key)?.value], key).toEqual([
+        payChannelName(key),
+        payChannelName(key),
+      ])
+    }
   })
 })

@@ -63,14 +63,14 @@ export const CHANNELS: PayChannelRecord[] = [
     route_id: 'R14',
     channel_id: 'C14',
     define_type: 'hzpay',
-    channel_name: '惠州支付',
+    channel_name: '杭州银行',
     channel_desc: '小程序支付',
   },
   {
     route_id: 'R15',
     channel_id: 'C15',
     define_type: 'psdpay',
-    channel_name: '邮储支付',
+    channel_name: '浦发银行',
     channel_desc: '小程序支付',
   },
 ]
@@ -307,7 +307,15 @@ function settle(tradeNo: string): PayOrder | undefined {
   const gift =
     order.kind === 'recharge_activity' && GIFT_ACTIVITIES.some((a) => String(a.activity_id) === order.ref)
   if (order.kind === 'wallet' || order.kind === 'recharge_coupon' || gift)
-    creditTopUp(order.member, Math.round(Number(order.fee) * 100), tradeNo, Date.now(), order.channel)
+    creditTopUp(
+      order.member,
+      Math.round(Number(order.fee) * 100),
+      tradeNo,
+      Date.now(),
+      order.channel,
+      // A top-up that brings coupons is named so, as the older ones are.
+      order.kind === 'recharge_coupon' ? '钱包充值（充值送券）' : '钱包充值',
+    )
   if (order.kind !== 'wallet') {
     recordPurchase(order.member, {
       kind: order.kind,

@@ -179,3 +179,72 @@ describe('paging', () => {
     expect(h.state).toMatchObject({ status: 'loadmore', failed: true })
   })
 })
+
+describe('reading the shown pages again', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+  const held = ({ answer, held }: PageTaken<Answer>) => held < Number(answer && answer.totalRow)
+
+  /** A server of `total` rows (ids from 100) whose pages in `failing` fail. */
+  function server(total: number, failing: number[] = []) {
+    const asked: number[] = []
+    const fetch = (page: number, size: number): Promise<Answer> => {
+      asked.push(page)
+      if (failing.includes(page)) return Promise.reject(new Error('502'))
+      return Promise.resolve({
+        list: rows(100 + (page - 1) * size, Math.min(size, total - (page - 1) * size)),
+        totalRow: total,
+      })
+    }
+    return { asked, fetch }
+  }
+
+  it.each([
+    // rows on the server, pages to read, failing pages, pages asked, rows shown after, footer, a last answer
+    ['every page shown before, at once', 40, 3, [], [1, 2, 3], 40, 'nomore', true],
+    ['fewer pages when the list shrank', 20, 3, [], [1, 2], 20, 'nomore', true],
+    ['the pages shown, more left to page', 60, 2, [], [1, 2], 30, 'loadmore', true],
+    ['the pages read before a failed one, which is asked again', 60, 3, [2], [1, 2], 15, 'loadmore', true],
+  ])('%s', async (_case, total, pages, failing, askedPages, shown, footer, answered) => {
+    const h = harness({ more: held })
+    const seen: number[][] = []
+    h.settled.mockImplementation(() => seen.push(ids(h.state.rows)))
+    const s = server(total, failing)
+    const last = await h.paging.refill(s.fetch, pages)
+    expect(s.asked).toEqual(askedPages)
+    // One change of the rows, never a page at a time.
+    expect(seen).toEqual([ids(rows(100, shown))])
+    expect(h.state).toMatchObject({ append: false, status: footer, failed: false })
+    expect(last !== undefined).toBe(answered)
+    if (footer === 'loadmore') {
+      const next = h.load()
+      expect(next.page).toBe(shown / 15 + 1)
+    }
+  })
+
+  it('a failed first page leaves the rows for the list to keep, and a retry asks page 1', async () => {
+    const h = harness({ more: held })
+    const s = server(40, [1])
+    expect(await h.paging.refill(s.fetch, 2)).toBeUndefined()
+    expect(h.state).toMatchObject({ rows: [], failed: true, status: 'loadmore' })
+    expect(h.load().page).toBe(1)
+  })
+
+  it('a new query while pages are read drops the rest of them', async () => {
+    const h = harness({ more: held })
+    let letGo = () => {}
+    const first = new Promise<void>((r) => (letGo = r))
+    const fetch = async (page: number): Promise<Answer> => {
+      if (page === 1) await first
+      return { list: rows(page * 100, 15), totalRow: 60 }
+    }
+    const refilled = h.paging.refill(fetch, 3)
+    h.paging.reset()
+    const fresh = h.load()
+    letGo()
+    expect(await refilled).toBeUndefined()
+    await fresh.answer({ list: rows(0, 15), totalRow: 60 })
+    expect(ids(h.state.rows)).toEqual(ids(rows(0, 15)))
+    expect(h.settled).toHaveBeenCalledTimes(1)
+  })
+})

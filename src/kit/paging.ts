@@ -14,7 +14,7 @@ export const LOCK_MS = 5000
 /** What a list's view reads; keep it in the page's data so that it is reactive. */
 export interface PagingState<T> {
   status: LoadMoreStatus
-  /** The rows of the last page taken, at most one page size. */
+  /** The rows of the last page taken, at most one page size (all of them after a refill). */
   rows: T[]
   /** The rows follow those shown before (a further page); otherwise they replace them. */
   append: boolean
@@ -66,6 +66,8 @@ export class Paging<A, R extends object, T = R> {
   private shown = 0
   private held = 0
   private locked = false
+  /** While pages shown before are read again: their rows so far and the last page to read. */
+  private gather: { rows: T[]; until: number } | null = null
   private readonly timers: PageTimers
 
   constructor(
@@ -79,6 +81,7 @@ export class Paging<A, R extends object, T = R> {
   reset(): void {
     this.query++
     this.shown = this.held = 0
+    this.gather = null
     this.release()
     const s = this.state
     s.rows = []
@@ -113,6 +116,29 @@ export class Paging<A, R extends object, T = R> {
         return undefined
       },
     )
+  }
+
+  /**
+   * Pages 1 to `pages` read again as a new query, for a list shown again: the rows stay as they
+   * were until the fresh ones of every page are in, and then replace them at once, so the driver
+   * keeps his place. Ends early at the list's end; a failed page after the first shows those
+   * read before it, with "加载更多" asking it again. Resolves with the last answer taken, or
+   * with undefined when none was or another query replaced this one.
+   */
+  async refill(
+    fetch: (page: number, pageSize: number) => Promise<A | undefined>,
+    pages: number,
+  ): Promise<A | undefined> {
+    this.reset()
+    const query = this.query
+    this.gather = { rows: [], until: Math.max(1, pages) }
+    let last: A | undefined
+    while (this.gather && query === this.query) {
+      const answer = await this.load(fetch)
+      if (answer === undefined) break
+      last = answer
+    }
+    return query === this.query ? last : undefined
   }
 
   /** The page has gone: no timer stays and an answer still due is dropped. */
@@ -174,8 +200,17 @@ export class Paging<A, R extends object, T = R> {
     this.shown = t.page
     this.held += rows.length
     const s = this.state
+    let append = t.page > 1
+    if (this.gather) {
+      this.gather.rows.push(...rows)
+      // Nothing shows until the last page to read is in.
+      if (more && t.page < this.gather.until) return true
+      rows = this.gather.rows
+      this.gather = null
+      append = false
+    }
     s.rows = rows
-    s.append = t.page > 1
+    s.append = append
     s.failed = false
     s.status = more ? 'loadmore' : 'nomore'
     this.rule.settled?.()
@@ -186,6 +221,12 @@ export class Paging<A, R extends object, T = R> {
   private fail(t: Ticket): false {
     if (!this.isCurrent(t)) return false
     this.release()
+    const gathered = this.gather?.rows
+    this.gather = null
+    if (gathered && this.shown > 0) {
+      this.state.rows = gathered
+      this.state.append = false
+    }
     this.state.status = 'loadmore'
     this.state.failed = this.shown === 0
     this.rule.settled?.()

@@ -30,6 +30,16 @@ function server(total: number) {
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
+/** A list of `total` rows whose first page has come. */
+async function pageOneIn(total: number) {
+  const s = server(total)
+  const list = recordList({ fetch: s.fetch, map: (r: { id: number }) => r.id })
+  void list.restart()
+  s.asked[0].resolve(s.answer(1))
+  await flush()
+  return { s, list }
+}
+
 describe('a record list', () => {
   it('asks the next page only after an answer and asks a failed page again', async () => {
     const s = server(40)
@@ -61,12 +71,28 @@ describe('a record list', () => {
     expect(s.asked).toHaveLength(4)
   })
 
-  it('drops an answer that a restart has overtaken, so no row shows twice', async () => {
-    const s = server(40)
-    const list = recordList({ fetch: s.fetch, map: (r: { id: number }) => r.id })
-    void list.restart()
-    s.asked[0].resolve(s.answer(1))
+  it('read again in place, keeps the rows shown until every page shown before is in', async () => {
+    const { s, list } = await pageOneIn(40)
+    void list.more()
+    s.asked[1].resolve(s.answer(2))
     await flush()
+    expect(list.view.rows).toHaveLength(30)
+    const again = list.reloadInPlace()
+    for (const n of [2, 3]) {
+      expect(list.view.rows).toHaveLength(30)
+      s.asked[n].resolve({ ...s.answer(n - 1), list: s.answer(n - 1).list.map((r) => ({ id: r.id + 100 })) })
+      await flush()
+    }
+    await again
+    expect([s.asked.map((a) => a.page), list.view.rows[0], list.view.rows.length]).toEqual([
+      [1, 2, 1, 2],
+      101,
+      30,
+    ])
+  })
+
+  it('drops an answer that a restart has overtaken, so no row shows twice', async () => {
+    const { s, list } = await pageOneIn(40)
     void list.more()
     void list.restart()
     expect(list.view.rows).toEqual([])

@@ -28,6 +28,9 @@ export interface RecordList<T> {
   view: RecordListView<T>
   /** Starts again at page 1; an answer still due for the old list is dropped. */
   restart(): Promise<void>
+  /** Page 1 again with as many pages as are shown (a return to the page): the rows stay under
+   * the driver until the fresh ones replace them at once. */
+  reloadInPlace(): Promise<void>
   /** The next page, when the server holds more and none is out; a failed page is asked again. */
   more(): Promise<void>
   dispose(): void
@@ -86,14 +89,21 @@ export function recordList<A extends ListAnswer, R extends object, T>(opts: {
     const answer = await paging.load(opts.fetch)
     if (answer !== undefined) view.rows = state.append ? view.rows.concat(state.rows) : [...state.rows]
   }
+  const restart = () => {
+    callOff()
+    paging.reset()
+    view.rows = []
+    view.firstLoad = true
+    return load()
+  }
   return {
     view,
-    restart() {
+    restart,
+    async reloadInPlace() {
+      const pages = Math.ceil(view.rows.length / (opts.pageSize ?? RECORD_PAGE_SIZE))
+      if (view.firstLoad || !pages) return restart()
       callOff()
-      paging.reset()
-      view.rows = []
-      view.firstLoad = true
-      return load()
+      if (await paging.refill(opts.fetch, pages)) view.rows = [...state.rows]
     },
     async more() {
       if (view.firstLoad || waiting.on) return

@@ -99,6 +99,17 @@ export class CouponList {
     return this.load()
   }
 
+  /**
+   * The shown tab again on a return to the page, as many pages as were shown: the cards stay
+   * under the driver until the fresh ones replace them, so he keeps his place.
+   */
+  async reloadInPlace(): Promise<void> {
+    const pages = Math.ceil(this.view.cards.length / PAGE_SIZE)
+    if (this.view.firstLoad || !pages) return this.reload(this.tab)
+    this.timers.clear(NEXT)
+    await this.paging.refill(this.fetch, pages)
+  }
+
   /** The bottom was reached: the next page a second later, if any is left. */
   reachBottom(): void {
     if (this.view.firstLoad || this.timers.has(NEXT)) return
@@ -123,11 +134,11 @@ export class CouponList {
     this.paging.dispose()
   }
 
+  private readonly fetch = (pageNumber: number, pageSize: number) =>
+    this.deps.api[LIST_OPS[this.tab] ?? LIST_OPS[0]]({ ...this.deps.request(), pageNumber, pageSize })
+
   private load(): Promise<void> {
-    const op = LIST_OPS[this.tab] ?? LIST_OPS[0]
-    return this.paging
-      .load((pageNumber, pageSize) => this.deps.api[op]({ ...this.deps.request(), pageNumber, pageSize }))
-      .then(() => undefined)
+    return this.paging.load(this.fetch).then(() => undefined)
   }
 
   private take(answer: CouponListAnswer): void {

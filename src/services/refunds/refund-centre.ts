@@ -214,6 +214,17 @@ export class RefundPages<R extends object> {
     return this.load()
   }
 
+  /**
+   * Page 1 again on a return to the page, with as many pages as were shown: the rows stay under
+   * the driver until the fresh ones replace them, so he keeps his place.
+   */
+  async reloadInPlace(): Promise<void> {
+    const pages = Math.ceil(this.state.entries.length / PAGE_SIZE)
+    if (this.state.firstLoad || !pages) return this.reload()
+    this.timers.clear('next')
+    if (await this.paging.refill(this.ask, pages)) this.state.entries = this.state.list.rows
+  }
+
   /** The end of the list: the next page a second later, when more are counted. */
   reachBottom(): void {
     if (this.state.firstLoad || !this.state.entries.length || !this.paging.canLoadMore()) return

@@ -60,4 +60,25 @@ describe('an invoice list page by page', () => {
     await l.start(() => Promise.resolve(undefined))
     expect([state.failed, state.status]).toEqual([true, 'loadmore'])
   })
+
+  it('reads the pages shown again on a return and replaces the rows once, then pages on', async () => {
+    const { l, shown } = list()
+    const server = (p: number) => Promise.resolve(page((p - 1) * 15 + 1, Math.min(15, 40 - (p - 1) * 15), 40))
+    await l.start(server)
+    await l.more()
+    expect(shown()).toHaveLength(30)
+    const asked: number[] = []
+    const changes: number[] = []
+    const fresh = (p: number) => {
+      asked.push(p)
+      changes.push(shown().length)
+      return server(p)
+    }
+    await l.restart(fresh, shown().length)
+    // The 30 rows stood until the two pages were in.
+    expect([asked, changes, shown().length]).toEqual([[1, 2], [30, 30], 30])
+    await l.more()
+    expect(asked).toEqual([1, 2, 3])
+    expect(shown()).toHaveLength(40)
+  })
 })

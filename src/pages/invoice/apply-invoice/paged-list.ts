@@ -42,6 +42,17 @@ export class PagedList<R extends object, T> {
     return this.next()
   }
 
+  /**
+   * The query again from its first page, as many pages as the `shown` rows took (a return to
+   * the page): the rows stay under the driver until the fresh ones replace them at once.
+   */
+  async restart(ask: Ask<PagedAnswer<R>>, shown: number): Promise<void> {
+    const pages = Math.ceil(shown / PAGE_SIZE)
+    if (!pages) return this.start(ask)
+    this.ask = ask
+    if (await this.paging.refill(ask, pages)) this.onRows(this.state.rows, false)
+  }
+
   /** The next page at a reach of the end, or the failed one again. */
   more(): Promise<void> {
     return this.ask && this.paging.canLoadMore() ? this.next() : Promise.resolve()
