@@ -95,6 +95,25 @@ describe('map view redraws', () => {
     expect(draws(el)).toBe(1)
   })
 
+  it('cancels the requests of the tiles a move drops while they load, and leaves the loaded ones be', async () => {
+    view.setZoom(13)
+    for (let i = 0; i < 8; i++) await nextFrame()
+    const dropped = [...el.querySelectorAll<HTMLImageElement>('img.kit-map__tile')]
+    expect(dropped.length).toBeGreaterThanOrEqual(8)
+    // jsdom loads no picture: the first half stands for tiles already drawn.
+    const loaded = dropped.slice(0, dropped.length / 2)
+    for (const img of dropped) Object.defineProperty(img, 'complete', { value: loaded.includes(img) })
+    const addresses = dropped.map((img) => img.getAttribute('src'))
+
+    view.setView([116.4, 39.9], 13)
+    for (let i = 0; i < 8; i++) await nextFrame()
+
+    expect(dropped.every((img) => !img.isConnected)).toBe(true)
+    // A loaded tile has nothing to cancel: pointing it at the blank would load one more picture.
+    expect(loaded.map((img) => img.getAttribute('src'))).toEqual(addresses.slice(0, loaded.length))
+    for (const img of dropped.slice(loaded.length)) expect(img.getAttribute('src')).toBe(L.Util.emptyImageUrl)
+  })
+
   it('leaves a list set during a zoom animation to the end of the zoom', async () => {
     map._animatingZoom = true
     view.setMarkers([bubble(4, 114.06)])

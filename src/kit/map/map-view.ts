@@ -85,6 +85,8 @@ interface GridInternals {
   _setView(center: L.LatLng, zoom: number, noPrune?: boolean, noUpdate?: boolean): void
   _setZoomTransform(level: GridInternals['_level'], center: L.LatLng, zoom: number): void
   _removeTilesAtZoom(zoom: number): void
+  _tiles: Record<string, { el: HTMLElement }>
+  _removeTile(key: string): void
   _buildSoon(frames: number): void
   _initTile(tile: HTMLElement): void
   _addTile(coords: L.Coords, container: HTMLElement): void
@@ -96,6 +98,7 @@ interface GridInternals {
  * the next frames waiting. */
 const TILES_PER_FRAME = 4
 const grid = L.TileLayer.prototype as unknown as GridInternals
+const gridLayer = L.GridLayer.prototype as unknown as GridInternals
 
 /**
  * The base map's tiles. They are asked once a move or a zoom has ended, as on a phone;
@@ -128,6 +131,14 @@ const GroundLayer = L.TileLayer.extend({
   },
   _pruneTiles(this: GridInternals) {
     if (!this._more) grid._pruneTiles.call(this)
+  },
+  // Leaflet points a dropped tile at a blank picture to cancel its request: a tile that has
+  // loaded has none to cancel, and the blank would cost each tile a pan drops one more picture
+  // load and its load event, garbage for the collector.
+  _removeTile(this: GridInternals, key: string) {
+    const el = this._tiles[key]?.el as HTMLImageElement | undefined
+    if (el?.complete) gridLayer._removeTile.call(this, key)
+    else grid._removeTile.call(this, key)
   },
   _resetView(this: GridInternals, e?: { pinch?: boolean; flyTo?: boolean }) {
     const map = this._map
