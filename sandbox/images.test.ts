@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify from 'fastify'
-import { addPictures, registerImageBase } from './images'
+import { addPictures, drawnPicture, emboldened, pictureFor, registerImageBase } from './images'
 import './pictures'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -25,13 +25,49 @@ afterAll(() => {
 describe('image base', () => {
   const get = (url: string) => app.inject({ method: 'GET', url })
 
+  /** A PNG answer's width and height, from its header. */
+  const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
+
   it('draws its own pictures and a placeholder for any other name', async () => {
-    const avatar = await get('/api/static/images_v4/default_avatar-icon.jpg?1700000000000')
-    expect(avatar.headers['content-type']).toContain('image/svg+xml')
-    expect(avatar.body).toContain('<circle')
-    expect((await get('/api/static/images_v4/anything.png')).body).toContain('<svg')
-    addPictures({ 'mine.png': '<svg id="mine"/>' })
-    expect((await get('/api/static/charge_app_v2/mine.png')).body).toBe('<svg id="mine"/>')
+    expect(drawnPicture('images_v4/default_avatar-icon.jpg')).toContain('<circle')
+    expect(drawnPicture('images_v4/anything.png')).toBeUndefined()
+    expect(pictureFor('images_v4/anything.png')).toContain('<svg')
+    addPictures({ 'mine.svg': '<svg id="mine"/>' })
+    expect((await get('/api/static/charge_app_v2/mine.svg')).body).toBe('<svg id="mine"/>')
+  })
+
+  // A browser keeps a document alive for every SVG picture it shows: the platform answers its
+  // ".png" and ".jpg" names with rasters, drawn sharp at three times the drawing's own size.
+  it.each([
+    ['images_v4/default_avatar-icon.jpg?1700000000000', [288, 288]],
+    ['images_v4/anything.png', [960, 900]],
+    ['charge_app_v2/charge-bg1.jpg', [1125, 1500]],
+  ])('answers %s as a PNG of %j pixels', async (file, size) => {
+    const answer = await get('/api/static/' + file)
+    expect(answer.headers['content-type']).toBe('image/png')
+    expect(pngSize(answer.rawPayload)).toEqual(size)
+  })
+
+  // The font has no bold face: the browser thickens bold words itself, the raster by a stroke.
+  it.each([
+    ['<text font-size="64" font-weight="700" fill="#fff">A</text>', 'stroke="#fff" stroke-width="2"'],
+    [
+      '<g fill="#f00"><text font-size="9" font-weight="600">A</text></g>',
+      'stroke="#f00" stroke-width="0.38"',
+    ],
+    ['<text font-size="64" fill="#fff">A</text>', undefined],
+  ])('thickens %s', (drawing, stroke) => {
+    const drawn = emboldened(drawing)
+    if (stroke) expect(drawn).toContain(stroke)
+    else expect(drawn).toBe(drawing)
+  })
+
+  it('answers a drawing it cannot rasterise, and a ".gif" name, with the drawing itself', async () => {
+    addPictures({ 'broken.png': '<svg id="broken"/>' })
+    expect((await get('/api/static/charge_app_v2/broken.png')).body).toBe('<svg id="broken"/>')
+    const moving = await get('/api/static/charge_app_v2/charge-bg1.gif')
+    expect(moving.headers['content-type']).toContain('image/svg+xml')
+    expect(moving.body).toContain('<animate')
   })
 
   it('serves a feature’s picture files, and nothing outside their folder', async () => {
@@ -45,8 +81,8 @@ describe('image base', () => {
   // A banner that stands for words says them: bars in their place read as a picture still loading.
   it.each([['certificationRightsReserve.png', ['认证车主', '认证后享车主专属权益']]])(
     '%s carries its words',
-    async (name, words) => {
-      const body = (await get('/api/static/images_v4/' + name)).body
+    (name, words) => {
+      const body = drawnPicture('images_v4/' + name) ?? ''
       const shown = [...body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
       expect(shown).toEqual(words)
     },

@@ -2,12 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { renderAsync } from '@resvg/resvg-js'
+import { fontOptions } from './map-tiles'
 import { onReset } from './state'
 
 /**
  * The platform's image base (".../static/images_v4/", ".../static/charge_app_v2/"), drawn by
- * the sandbox itself: simple vector pictures answered as image/svg+xml whatever the file name's
- * extension, so the app's addresses stay as the platform names them. A name without a picture
+ * the sandbox itself as simple vector drawings, so the app's addresses stay as the platform names
+ * them. A ".png" or ".jpg" name is answered with a PNG raster of its drawing, as the platform
+ * answers pictures; any other name with the drawing itself. A name without a picture
  * of its own gets a neutral placeholder. A feature may also keep picture files of its own
  * under sandbox/static/ (same sub-paths as the image base); those are served as they are.
  */
@@ -80,6 +83,52 @@ export function pictureFile(file: string): string | undefined {
   return fs.existsSync(full) && fs.statSync(full).isFile() ? full : undefined
 }
 
+/** Names answered with a raster: a browser keeps a whole document alive for every SVG picture
+ * it shows, a raster costs it only the pixels. */
+const RASTER = /\.(png|jpe?g)$/i
+/** The drawing's own size times this scale (sharp on a screen of pixel ratio 3), kept under
+ * 1,500 pixels a side: the page backgrounds are drawn 750 wide for a whole screen already. */
+const rasterScale = (picture: string) => {
+  const [, w, h] = /<svg[^>]*\swidth="([\d.]+)"[^>]*\sheight="([\d.]+)"/.exec(picture) ?? []
+  return Math.max(1, Math.min(3, 1500 / Math.max(Number(w) || 0, Number(h) || 0, 1)))
+}
+
+/**
+ * The drawing with its bold words drawn bold: the font has no bold face, so a browser thickens
+ * their outlines itself (by a 24th of the size for small words down to a 32nd for large ones),
+ * which the rasteriser does not. The same thickening is drawn as a stroke in the words' colour.
+ */
+export function emboldened(picture: string): string {
+  return picture.replace(/<text\b([^>]*)>/g, (tag: string, attrs: string, at: number) => {
+    const weight = /\sfont-weight="(\d+|bold)"/.exec(attrs)?.[1]
+    if (!weight || (weight !== 'bold' && Number(weight) < 600) || /\sstroke=/.test(attrs)) return tag
+    const size = Number(/\sfont-size="([\d.]+)"/.exec(attrs)?.[1] ?? 16)
+    const fill =
+      /\sfill="([^"]+)"/.exec(attrs)?.[1] ??
+      [...picture.slice(0, at).matchAll(/<g\b[^>]*\sfill="([^"]+)"/g)].pop()?.[1] ??
+      '#000'
+    const ratio = size <= 9 ? 1 / 24 : size >= 36 ? 1 / 32 : 1 / 24 + ((1 / 32 - 1 / 24) * (size - 9)) / 27
+    return `<text${attrs} stroke="${fill}" stroke-width="${+(size * ratio).toFixed(2)}" stroke-linejoin="round">`
+  })
+}
+
+const rasters = new Map<string, Promise<Buffer>>()
+
+/** The PNG raster of a drawing, drawn once. */
+export function rasterOf(picture: string): Promise<Buffer> {
+  let hit = rasters.get(picture)
+  if (!hit) {
+    hit = renderAsync(emboldened(picture), {
+      fitTo: { mode: 'zoom', value: rasterScale(picture) },
+      font: fontOptions(),
+    }).then((r) => r.asPng())
+    // A failed drawing is drawn again when asked again.
+    hit.catch(() => rasters.delete(picture))
+    rasters.set(picture, hit)
+  }
+  return hit
+}
+
 export function registerImageBase(app: FastifyInstance): void {
   app.get('/api/static/*', async (request, reply) => {
     const file = (request.params as { '*': string })['*']
@@ -91,6 +140,11 @@ export function registerImageBase(app: FastifyInstance): void {
       standIns.add(file)
       reply.header('x-sandbox-stand-in', '1')
     }
-    return reply.type('image/svg+xml; charset=utf-8').send(drawn ?? placeholder)
+    const picture = drawn ?? placeholder
+    if (RASTER.test(file)) {
+      const raster = await rasterOf(picture).catch(() => undefined)
+      if (raster) return reply.type('image/png').send(raster)
+    }
+    return reply.type('image/svg+xml; charset=utf-8').send(picture)
   })
 }

@@ -294,7 +294,8 @@ export function drawMapAround(
 
 /** The names' font where the machine has it; otherwise the system's own fonts. */
 const NAMES_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'
-const fontOptions = () =>
+/** The fonts a drawing's words are set in: the system's CJK font when it has one. */
+export const fontOptions = () =>
   fs.existsSync(NAMES_FONT)
     ? { fontFiles: [NAMES_FONT], loadSystemFonts: false, defaultFontFamily: 'WenQuanYi Micro Hei' }
     : { loadSystemFonts: true }
