@@ -37,11 +37,12 @@ describe('image base', () => {
   })
 
   // A browser keeps a document alive for every SVG picture it shows: the platform answers its
-  // ".png" and ".jpg" names with rasters, drawn sharp at three times the drawing's own size.
+  // ".png" and ".jpg" names with rasters, an icon's sharp at three times its drawing's size, a
+  // larger picture's at the drawing's own size, which a page may show it at.
   it.each([
     ['images_v4/default_avatar-icon.jpg?1700000000000', [288, 288]],
-    ['images_v4/anything.png', [960, 900]],
-    ['charge_app_v2/charge-bg1.jpg', [1125, 1500]],
+    ['images_v4/anything.png', [320, 300]],
+    ['charge_app_v2/charge-bg1.jpg', [750, 1000]],
   ])('answers %s as a PNG of %j pixels', async (file, size) => {
     const answer = await get('/api/static/' + file)
     expect(answer.headers['content-type']).toBe('image/png')

@@ -86,11 +86,13 @@ export function pictureFile(file: string): string | undefined {
 /** Names answered with a raster: a browser keeps a whole document alive for every SVG picture
  * it shows, a raster costs it only the pixels. */
 const RASTER = /\.(png|jpe?g)$/i
-/** The drawing's own size times this scale (sharp on a screen of pixel ratio 3), kept under
- * 1,500 pixels a side: the page backgrounds are drawn 750 wide for a whole screen already. */
+/** An icon's raster is drawn at three times its size, sharp on a screen of pixel ratio 3 (the
+ * pages give icons their size). A larger drawing (a photo, a banner, a page background) keeps
+ * its own size: a page may show it at that size, and it is drawn for a whole screen already. */
+const ICON_SIDE = 200
 const rasterScale = (picture: string) => {
   const [, w, h] = /<svg[^>]*\swidth="([\d.]+)"[^>]*\sheight="([\d.]+)"/.exec(picture) ?? []
-  return Math.max(1, Math.min(3, 1500 / Math.max(Number(w) || 0, Number(h) || 0, 1)))
+  return Math.max(Number(w) || 0, Number(h) || 0) < ICON_SIDE ? 3 : 1
 }
 
 /**
