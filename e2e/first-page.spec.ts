@@ -106,7 +106,7 @@ test.describe('the first page', () => {
     )
     await openApp()
     await expect(page.locator('.kit-page [data-testid=station-card]').first()).toBeVisible()
-    await expect(page.locator('.my-tabbar__icon').first()).toHaveJSProperty('complete', true)
+    await expect(page.locator('.my-tabbar__icon').first()).toBeVisible()
     expect(asked).toEqual([])
   })
 })

@@ -52,13 +52,10 @@ test.describe('the sandbox as a server others can reach', () => {
       )
       expect([h['x-content-type-options'], h['referrer-policy']]).toEqual(['nosniff', 'no-referrer'])
     }
-    await expect(page.locator('img.my-tabbar__icon').first()).toHaveJSProperty('complete', true)
-    expect(
-      await page
-        .locator('img.my-tabbar__icon')
-        .first()
-        .evaluate((i: HTMLImageElement) => i.naturalWidth),
-    ).toBeGreaterThan(0)
+    // The app's own pictures load under the policy.
+    const picture = page.locator('img[src$="/static/images_v5/home_search.png"]').first()
+    await expect(picture).toHaveJSProperty('complete', true)
+    expect(await picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   })
 
   test('the policy blocks an inline script, and the suite would see it', async ({ context, sandboxUrl }) => {

@@ -373,11 +373,11 @@ test.describe('the offline start', () => {
     await page.reload()
     await expect(page.locator(`.kit-page[data-path="${PAGES.home}"]`)).toBeVisible()
     await expect(page.getByTestId('no-network')).toBeVisible()
-    // The tab bar's pictures are built files too, kept with the rest.
-    const bar = page.locator(`.kit-page[data-path="${PAGES.home}"] .my-tabbar img`)
-    await expect
-      .poll(() => bar.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
-      .toBe(true)
+    // The tab bar's pictures are part of the build too: drawn in the page, with nothing to load.
+    const bar = page.locator(`.kit-page[data-path="${PAGES.home}"] .my-tabbar`)
+    await expect(bar.locator('svg')).toHaveCount(6)
+    await expect(bar.locator('img')).toHaveCount(0)
+    for (const svg of await bar.locator('svg').all()) await expect(svg).toBeVisible()
     await context.setOffline(false)
   })
 })

@@ -20,20 +20,16 @@ test.describe('custom tab bar', () => {
     expect(box.height).toBeCloseTo((204 * 390) / 750, 0)
     await expect(home.locator('.my-tabbar__label')).toHaveText(['首页', '邻里', '钱包', '我的'])
 
-    // The page's own tab is the current one; every picture is a built file (no time query
-    // the offline shell could not answer) and draws.
-    await expect(home.locator('.my-tabbar__icon--current')).toHaveAttribute('alt', '首页')
-    const sources = await home
-      .locator('img')
-      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src') || ''))
-    for (const src of sources) expect(src).not.toMatch(/\/api\/static\/|\?\d+$/)
-    await expect
-      .poll(() =>
-        home
-          .locator('img')
-          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    // The page's own tab is the current one; every picture is drawn in the page (nothing to
+    // load, so nothing the offline shell could miss) and draws.
+    await expect(home.locator('.my-tabbar__icon--current')).toHaveAttribute('aria-label', '首页')
+    await expect(home.locator('img, [src], [href]')).toHaveCount(0)
+    const drawn = await home
+      .locator('svg')
+      .evaluateAll((svgs) =>
+        svgs.map((s) => s.getBoundingClientRect().width > 0 && s.querySelector('path') !== null),
       )
-      .toBe(true)
+    expect(drawn).toEqual([true, true, true, true, true, true])
   })
 
   test('signed out, the scan button opens the sign-in page', async ({ page, openApp }) => {
@@ -54,14 +50,14 @@ test.describe('custom tab bar', () => {
       expect(await stored(page, 'scanRoute')).toBe(3)
 
       await page.evaluate(() => localStorage.removeItem('kv:scanRoute'))
-      await bar(page, PAGES.wallet).getByAltText('钱包').click()
+      await bar(page, PAGES.wallet).getByRole('img', { name: '钱包' }).click()
       await expect.poll(() => stored(page, 'scanRoute')).toBe(3)
       expect(await topRoute(page)).toBe(PAGES.wallet)
 
       await bar(page, PAGES.wallet).getByText('邻里').click()
       await expect.poll(() => topRoute(page)).toBe(PAGES.community)
       expect(await stored(page, 'scanRoute')).toBe(2)
-      await bar(page, PAGES.community).getByAltText('我的').click()
+      await bar(page, PAGES.community).getByRole('img', { name: '我的' }).click()
       await expect.poll(() => topRoute(page)).toBe(PAGES.mine)
       expect(await stored(page, 'scanRoute')).toBe(4)
       expect(await stack(page)).toEqual(['pages/home/personal-center/index'])
@@ -74,12 +70,19 @@ test.describe('custom tab bar', () => {
     await current(PAGES.home).evaluate((el) => el.setAttribute('data-old', '1'))
     await bar(page, PAGES.home).getByText('我的').click()
     await expect.poll(() => topRoute(page)).toBe(PAGES.mine)
-    await expect(current(PAGES.mine)).toHaveAttribute('alt', '我的')
+    await expect(current(PAGES.mine)).toHaveAttribute('aria-label', '我的')
+    // Filled by a gradient of its own bar, not by one named alike in the hidden home page's bar.
+    expect(
+      await current(PAGES.mine).evaluate((icon) => {
+        const id = /url\(#(.+)\)/.exec(icon.querySelector('g')?.getAttribute('fill') ?? '')?.[1] ?? ''
+        return icon.closest('.my-tabbar')?.contains(document.getElementById(id))
+      }),
+    ).toBe(true)
 
     await bar(page, PAGES.mine).getByText('首页').click()
     await expect.poll(() => topRoute(page)).toBe(PAGES.home)
     // A new element: its animation plays from the start.
-    await expect(current(PAGES.home)).toHaveAttribute('alt', '首页')
+    await expect(current(PAGES.home)).toHaveAttribute('aria-label', '首页')
     await expect(current(PAGES.home).and(page.locator('[data-old]'))).toHaveCount(0)
   })
 

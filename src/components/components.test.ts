@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import Nav from './nav/nav.vue'
 import NoviceGuide from './novice-guide/novice-guide.vue'
 import EmptyData from './empty-data/empty-data.vue'
 import BackTop from './back-top/back-top.vue'
 import LoadingPage from './loading-page/loading-page.vue'
 import MyTabbar from './my-tabbar/my-tabbar.vue'
-import walletCurrent from './my-tabbar/icons/wallet-current.svg'
 import EasyCacheimage from './easy-cacheimage/easy-cacheimage.vue'
 
 const global = { components: { 'easy-cacheimage': EasyCacheimage } }
@@ -121,26 +120,49 @@ describe('BackTop and LoadingPage', () => {
 })
 
 describe('MyTabbar', () => {
-  it('draws its pictures from the build and pops the current icon anew at each show', async () => {
-    const w = mount(MyTabbar, { props: { pages: 2 } })
+  /** The element a `url(#id)` paint names, looked up in the whole page as the browser does. */
+  const painted = (paint: string | undefined) =>
+    document.getElementById(/^url\(#(.+)\)$/.exec(paint ?? '')?.[1] ?? '')
+
+  it('draws its pictures in the page and pops the current icon anew at each show', async () => {
+    const w = mount(MyTabbar, { props: { pages: 2 }, attachTo: document.body })
     await nextTick()
     const icons = () => w.findAll('.my-tabbar__icon')
-    const srcs = icons().map((i) => i.attributes('src'))
-    expect(srcs).toHaveLength(4)
-    // Nothing from the platform's picture base, and no time query that would miss offline.
-    for (const src of [
-      ...srcs,
-      w.find('.my-tabbar__scan-img').attributes('src'),
-      w.find('.my-tabbar__bg').attributes('src'),
-    ])
-      expect(src).not.toMatch(/\/api\/static\/|\?\d+$/)
-    expect(srcs[2]).toBe(walletCurrent)
+    expect(icons().map((i) => i.attributes('aria-label'))).toEqual(['首页', '邻里', '钱包', '我的'])
+    // Drawn in place: no picture to load, nothing from the platform's picture base, works offline.
+    expect(w.findAll('img, [src], [href]')).toHaveLength(0)
+    expect(w.find('.my-tabbar__scan-img').attributes('aria-label')).toBe('扫码充电')
+    // Only the current tab is filled, by a gradient the bar holds itself.
+    const fills = icons().map((i) => i.find('g').attributes('fill'))
+    expect(fills.filter((f) => f === 'none')).toHaveLength(3)
+    expect(w.element.contains(painted(fills[2]))).toBe(true)
     expect(icons().filter((i) => i.classes('my-tabbar__icon--current'))).toHaveLength(1)
     const first = icons()[2].element
     ;(w.vm as unknown as { updatePage(): void }).updatePage()
     await nextTick()
     // A new element, so its animation starts again; the others stay as they were.
     expect(icons()[2].element).not.toBe(first)
-    expect(icons()[2].attributes('src')).toBe(srcs[2])
+    expect(icons()[2].attributes('aria-label')).toBe('钱包')
+    w.unmount()
+  })
+
+  // Each tab page keeps its own bar: a gradient or shadow named alike in a hidden page's bar
+  // would be the one the shown bar paints with, and draws nothing there.
+  it('names its gradients and shadow apart from another bar’s', async () => {
+    const page = mount(() => h('div', [h(MyTabbar, { pages: 0 }), h(MyTabbar, { pages: 2 })]), {
+      attachTo: document.body,
+    })
+    await nextTick()
+    const bars = page.findAll('.my-tabbar')
+    expect(bars).toHaveLength(2)
+    for (const bar of bars) {
+      const paints = [
+        ...bar.findAll('[fill^="url"]').map((e) => e.attributes('fill')),
+        ...bar.findAll('[filter]').map((e) => e.attributes('filter')),
+      ]
+      expect(paints).toHaveLength(3)
+      for (const paint of paints) expect(bar.element.contains(painted(paint))).toBe(true)
+    }
+    page.unmount()
   })
 })
