@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sandboxControls, topRoute } from './fixtures'
+import { test, expect, sandboxControls, topRoute, inPageOrder } from './fixtures'
 import { toBottom } from './scrolling'
 import { A, B, asked, chatStateOf, connected, person, phoneOf, sendText, type ChatPhone } from './chat-phones'
 import { STATION_GROUP, chatControls, conversationsOf } from '../sandbox/chat'
@@ -8,7 +8,7 @@ import { PAGES } from '../src/config/pages'
 
 const rows = (page: Page) => page.getByTestId('conversation-row')
 const row = (page: Page, key: string) => page.locator(`[data-testid="conversation-row"][data-key="${key}"]`)
-const keys = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))
+const keys = (page: Page) => inPageOrder(rows(page), 'data-key')
 const GROUP_KEY = 'GROUP:' + STATION_GROUP.id
 const group = { targetId: STATION_GROUP.id, conversationType: 'GROUP' }
 

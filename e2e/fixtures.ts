@@ -1,5 +1,5 @@
 import gcoord from 'gcoord'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { CONTROLS_SECRET_HEADER, sandboxControls } from '../sandbox/controls'
 import { controlsSecret, createSandbox } from '../sandbox/server'
@@ -183,4 +183,19 @@ export async function topRoute(page: Page): Promise<string> {
 
 /** The sandbox's test controls (rig an answer, release mode, key rotation, requests seen): the
  * worker's sandbox runs in this process, so tests call them directly. */
+/**
+ * An attribute of each element a locator matches (its text where it has none), in the order the
+ * page holds them. Playwright's own list of matches can keep the order the elements had before a
+ * list moved them (the lists that reuse their rows' elements do), so a test of order reads it so.
+ */
+export function inPageOrder(locator: Locator, attribute: string): Promise<(string | null)[]> {
+  return locator.evaluateAll(
+    (els, name) =>
+      els
+        .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+        .map((e) => e.getAttribute(name) ?? e.textContent),
+    attribute,
+  )
+}
+
 export { sandboxControls }

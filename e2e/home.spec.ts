@@ -1,4 +1,4 @@
-import { test, expect, topRoute, locatedInShenzhen, SHENZHEN, openedUrl } from './fixtures'
+import { test, expect, topRoute, locatedInShenzhen, SHENZHEN, openedUrl, inPageOrder } from './fixtures'
 import type { Page } from '@playwright/test'
 import { members, issueToken } from '../sandbox/session'
 import { sandboxControls, type SeenRequest } from '../sandbox/controls'
@@ -129,7 +129,7 @@ test.describe('home station list', () => {
       latitude: String(SHENZHEN.latitude),
     })
 
-    const ids = () => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-station-id')))
+    const ids = () => inPageOrder(cards(page), 'data-station-id')
     /** The drawn cards are a run of the nearest stations, in order: no station shown twice. */
     const inOrder = async () => {
       const drawn = await ids()
@@ -270,7 +270,7 @@ test.describe('a long station list', () => {
     const asked = around(90)
     // Six pages listed, two drawn: a run of them in order, around the view near the end.
     await expect(cards(page)).toHaveCount(30)
-    const drawnIds = () => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-station-id')))
+    const drawnIds = () => inPageOrder(cards(page), 'data-station-id')
     const firstDrawn = async () => {
       const first = (await drawnIds())[0]
       return asked.findIndex((s) => String(s.station_id) === first)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sandboxControls, signInMember, topRoute } from './fixtures'
+import { test, expect, sandboxControls, signInMember, topRoute, inPageOrder } from './fixtures'
 import { DEMO, memberOrSignUp } from '../sandbox/accounts'
 import { NEIGHBOUR, chatControls, conversationsOf, imTokenFor } from '../sandbox/chat'
 import { issueToken } from '../sandbox/session'
@@ -467,9 +467,7 @@ test.describe('signing out', () => {
     )
     await inApp(page, (w, url) => w.__kit.switchTab({ url }), PAGES.community)
     await expect(page.getByTestId('conversation-row').first()).toBeVisible()
-    const names = await page
-      .getByTestId('conversation-row')
-      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-target-id') ?? r.textContent))
+    const names = await inPageOrder(page.getByTestId('conversation-row'), 'data-target-id')
     expect(names.length).toBe(conversationsOf(b.meb_id).length)
     const shown = (await inApp(page, (w) => w.__chat.store.state.converList)) as { targetId: string }[]
     expect(shown.map((c) => c.targetId).sort()).toEqual(
