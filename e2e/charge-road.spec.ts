@@ -475,6 +475,30 @@ test.describe('the charging page', () => {
     await expect.poll(() => topRoute(page)).toBe(`${ORDER}?orderId=${order_id}&navigateUrl=home`)
   })
 
+  test('a re-read that fails says the figures are old; "重试" brings the new ones', async ({
+    page,
+    openApp,
+  }) => {
+    const order = startDemoCharge(DEMO.meb_id, { ago: 600_000 })
+    await stillClock(page)
+    await openApp(`${CHARGING}?scene=0`)
+    const charging = shown(page, CHARGING)
+    await expect(charging.getByTestId('charging-title')).toHaveText('充电中')
+    const stale = charging.getByTestId('charging-stale')
+    await expect(stale).toHaveCount(0)
+    const energy = await charging.getByTestId('charging-energy').textContent()
+    sandboxControls.rig('/charge/getChargingInfo', { status: 500, times: 1 })
+    const before = reads().length
+    await page.clock.runFor(60_000)
+    await expect.poll(() => reads().length).toBe(before + 1)
+    await expect(stale).toContainText('充电数据未能更新')
+    // Ten minutes later the driver asks again: the notice goes and the energy has moved on.
+    order.started_at -= 600_000
+    await stale.getByRole('button', { name: '重试' }).click()
+    await expect(stale).toHaveCount(0)
+    await expect(charging.getByTestId('charging-energy')).not.toHaveText(energy ?? '')
+  })
+
   test('a charge that ends while the driver reads a page above leaves him there until he is back', async ({
     page,
     openApp,

@@ -184,4 +184,32 @@ describe('the charging page', () => {
     await t.advance(1)
     expect(t.api.getChargingInfo).toHaveBeenCalledTimes(reads + 1)
   })
+
+  it.each([
+    ['the running order', 'getChargingInfo'],
+    ['the finished order it ended as', 'orderHisDetail'],
+  ] as const)('a failed read of %s says the figures are old until a read gets through', async (_what, op) => {
+    let record: ChargingInfoRecord | null = { order_id: 'O1', order_status: 1, duration: 0 }
+    const t = setup(() => record)
+    await t.road.show()
+    expect(t.road.state.stale).toBe(false)
+    if (op === 'orderHisDetail') record = null
+    t.api[op].mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')))
+    await t.advance(60_000)
+    expect(t.road.state.stale).toBe(true)
+    // The clock still counts, over the figures that are said to be old.
+    const counted = t.road.state.durationText
+    await t.advance(1000)
+    expect(t.road.state.durationText).toBe(counted + 1000)
+    record = { order_id: 'O1', order_status: 1, duration: 90_000 }
+    await t.road.read()
+    expect(t.road.state).toMatchObject({ stale: false, durationText: 90_000 })
+  })
+
+  it('a page that never held an order does not call its figures old', async () => {
+    const t = setup(() => null)
+    t.api.getChargingInfo.mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')))
+    await t.road.show()
+    expect(t.road.state.stale).toBe(false)
+  })
 })

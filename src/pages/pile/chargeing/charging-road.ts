@@ -38,6 +38,8 @@ export interface ChargingState {
   chargeInfo: ChargingInfoRecord
   /** Whether a record has come at all. */
   held: boolean
+  /** The last read failed: the figures are those of an earlier read (the clock counts on). */
+  stale: boolean
   pageTitle: string
   /** ms: the charging time, or the time left before a waiting order starts. */
   durationText: number
@@ -56,6 +58,7 @@ export function chargingState(softMode = false): ChargingState {
   return {
     chargeInfo: {},
     held: false,
+    stale: false,
     pageTitle: '启动中',
     durationText: 0,
     durationText2: 0,
@@ -114,10 +117,12 @@ export class ChargingRoad {
       res = await this.api.getChargingInfo({ meb_id: this.hooks.mebId() })
     } catch {
       this.hooks.readDone?.()
+      if (!this.done) this.state.stale = this.state.held
       return
     }
     this.hooks.readDone?.()
     if (this.done) return
+    this.state.stale = false
     // An ended session is not "no order": the sign-in page opens and the store keeps its flag.
     if (res === undefined) return this.hooks.signIn()
     if (res === null || isEmptyAnswer(res)) {
@@ -267,6 +272,8 @@ export class ChargingRoad {
     try {
       order = await this.api.orderHisDetail({ order_id: this.orderId })
     } catch {
+      // What the order ended as is not known yet: the page still shows it as last read.
+      if (!this.done) this.state.stale = this.state.held
       return
     }
     if (order === undefined || this.done || this.covered) return
