@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test'
 import type { SeenRequest, Stamp } from '../sandbox/controls'
 import { DEMO } from '../sandbox/accounts'
 import { STATIONS, currentPeriod } from '../sandbox/data/stations'
-import { dropBehaviour, endDemoParkOrder, lockCode, startDemoParkOrder } from '../sandbox/data/locks'
+import {
+  dropBehaviour,
+  endDemoParkOrder,
+  lockCode,
+  parkOrderOf,
+  startDemoParkOrder,
+} from '../sandbox/data/locks'
+import { balanceOf } from '../sandbox/data/ledger'
 import { inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
@@ -19,6 +26,7 @@ const drops = () => seen('/lockInfo/drop')
 const sentAt = (r: SeenRequest) => (r.stamp as Stamp).time
 
 const STEP_MS = 300
+const yuanText = (fen: number) => (fen / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })
 
 /** Runs the page's clock on in small steps until the sandbox has seen `n` reads of the lock. */
 async function readsReach(page: Page, n: number) {
@@ -195,5 +203,35 @@ test.describe('running parking order', () => {
     // The driver's pull reads it again.
     await pullDown(page)
     await expect.poll(() => orders().length).toBeGreaterThanOrEqual(4)
+  })
+})
+
+test.describe('an ended parking order', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('its fee is paid from the wallet: the detail, the wallet and its changes agree', async ({
+    page,
+    openApp,
+  }) => {
+    const before = balanceOf(DEMO.meb_id).totalFen
+    // 95 minutes: 30 free, then two hours begun at 5 yuan each.
+    startDemoParkOrder(DEMO.meb_id, 95 * 60_000)
+    endDemoParkOrder(DEMO.meb_id)
+    const order = parkOrderOf(DEMO.meb_id)!
+    await openApp(`${PAGES.parkOrderDetails}?orderId=${order.park_order_id}`)
+    const detail = page.getByTestId('park-detail')
+    await expect(detail).toContainText('支付金额：￥10.00')
+    await expect(detail).toContainText('总金额：￥10.00')
+
+    await openApp(PAGES.wallet)
+    await expect(page.getByTestId('wallet-total')).toHaveText(yuanText(before - 1000))
+    await page.getByTestId('wallet-balance').click()
+    const newest = page
+      .locator(`.kit-page[data-path="${PAGES.walletRecord}"]`)
+      .getByTestId('wallet-change')
+      .first()
+    await expect(newest).toContainText('占位费')
+    await expect(newest).toContainText(String(order.park_order_id))
+    await expect(newest.getByTestId('wallet-change-amount')).toHaveText('-10.00')
   })
 })

@@ -1,8 +1,8 @@
 /**
  * One ledger per member: the wallet's top-up and gift parts, its records, the coupons held and
- * the finished orders counted. Top-ups credit it, finished charges are paid from it (or from
- * what was prepaid for them), coupons are spent on them, and every operation that shows a
- * balance or a count reads it, so all pages agree. Money in whole fen.
+ * the finished orders counted. Top-ups credit it, finished charges (unless prepaid) and ended
+ * parking orders' fees are paid from it, coupons are spent on charges, and every operation that
+ * shows a balance or a count reads it, so all pages agree. Money in whole fen.
  */
 import { onReset } from '../state'
 import { DEMO_OWNER, demoCoupons, OTHER_MEMBER, otherMemberCoupons, type DemoCoupon } from './coupons'
@@ -10,7 +10,7 @@ import { DEMO_REFUND_HOLDS } from './refunds'
 import type { PricePeriod } from '../../src/types/station'
 
 export interface WalletEntry {
-  /** "充值" or "充电消费". */
+  /** "充值", "充电消费", "占位费" ... */
   title: string
   /** Signed: a top-up is positive, a payment negative. */
   fen: number
@@ -195,25 +195,29 @@ export function moveRefund(
   })
 }
 
-/** Pays a finished charge from the wallet, the top-up part first; gives what was paid (never
- * more than the wallet holds). */
-export function payOrder(mebId: string, orderId: string, fen: number, now = Date.now()): number {
-  const l = ledgerOf(mebId)
+/** Takes an amount from the wallet, the top-up part first, with its record; gives what was
+ * taken (never more than the wallet holds). */
+function draw(l: Ledger, title: string, ref: string, fen: number, now: number): number {
   const fromTopUp = Math.min(Math.max(0, l.topUpFen), fen)
   const fromGift = Math.min(Math.max(0, l.giftFen), fen - fromTopUp)
   l.topUpFen -= fromTopUp
   l.giftFen -= fromGift
-  l.orderIds.push(orderId)
   const paid = fromTopUp + fromGift
-  if (paid > 0)
-    l.entries.push({
-      title: '充电消费',
-      fen: -paid,
-      balanceFen: l.topUpFen + l.giftFen,
-      time: now,
-      ref: orderId,
-    })
+  if (paid > 0) l.entries.push({ title, fen: -paid, balanceFen: l.topUpFen + l.giftFen, time: now, ref })
   return paid
+}
+
+/** Pays a finished charge from the wallet; gives what was paid. */
+export function payOrder(mebId: string, orderId: string, fen: number, now = Date.now()): number {
+  const l = ledgerOf(mebId)
+  l.orderIds.push(orderId)
+  return draw(l, '充电消费', orderId, fen, now)
+}
+
+/** Pays an ended parking order's occupancy fee from the wallet, as a charge is paid (it is
+ * not a charge order); gives what was paid. */
+export function payParkFee(mebId: string, parkOrderId: string, fen: number, now = Date.now()): number {
+  return draw(ledgerOf(mebId), '占位费', parkOrderId, fen, now)
 }
 
 /** A prepaid order ends: the wallet is not drawn, the order still counts. */

@@ -7,6 +7,7 @@
 import { onReset } from '../state'
 import { STATIONS, type DemoStation } from './stations'
 import { deviceOfCode } from './charging'
+import { payParkFee, yuan } from './ledger'
 import type { LockRecord, OccupancyFeeGroup } from '../../src/types/lock'
 import type { ParkOrderRecord } from '../../src/types/charging'
 
@@ -31,6 +32,8 @@ export interface DemoParkOrder {
   started_at: number
   /** Set once the car has left. */
   ended_at?: number
+  /** What the wallet paid of the fee when the order ended. */
+  paid_fen?: number
 }
 
 const parkOrders = new Map<string, DemoParkOrder>()
@@ -147,10 +150,14 @@ export function startDemoParkOrder(mebId: string, ago = 0, code = lockCode(0, 1)
   parkOrders.set(mebId, { lock_code: code, started_at: Date.now() - ago })
 }
 
-/** The car has left: the order stops counting. */
+const parkOrderId = (p: DemoParkOrder) => `PK${p.started_at}`
+
+/** The car has left: the order stops counting and its fee is paid from the wallet. */
 export function endDemoParkOrder(mebId: string, now = Date.now()): void {
   const p = parkOrders.get(mebId)
-  if (p && p.ended_at === undefined) p.ended_at = now
+  if (!p || p.ended_at !== undefined) return
+  p.ended_at = now
+  p.paid_fen = payParkFee(mebId, parkOrderId(p), parkFeeFen(now - p.started_at), now)
 }
 
 const MINUTE = 60_000
@@ -176,7 +183,7 @@ export function parkOrderOf(mebId: string, now = Date.now()): ParkOrderRecord | 
   const fee = (parkFeeFen(ms) / 100).toFixed(2)
   const lock = record(l, stateOf(l))
   return {
-    park_order_id: `PK${p.started_at}`,
+    park_order_id: parkOrderId(p),
     order_status: p.ended_at === undefined ? 1 : 2,
     lock_no: lock.lock_no,
     berth_no: lock.park_no,
@@ -190,6 +197,6 @@ export function parkOrderOf(mebId: string, now = Date.now()): ParkOrderRecord | 
     out_time: p.ended_at === undefined ? '' : timeText(p.ended_at),
     desc: '充电后占位',
     total_fee: fee,
-    pay_fee: p.ended_at === undefined ? '0.00' : fee,
+    pay_fee: yuan(p.paid_fen ?? 0),
   }
 }

@@ -107,7 +107,8 @@ export function summaryOf(orders: ChargeOrderRecord[]): { electricity: string; t
   return { electricity: (kwhMilli / 1000).toFixed(3), total_fee: yuan(fen) }
 }
 
-const HISTORY_PARK: ParkOrderRecord[] = Array.from({ length: 20 }, (_, i) => {
+/** The demo member's ended parking orders, newest first; the wallet paid each one's fee. */
+export const HISTORY_PARK: ParkOrderRecord[] = Array.from({ length: 20 }, (_, i) => {
   const out = HISTORY_END - i * DAY
   const duration = (40 + i * 7) * 60_000
   const totalFen = Math.ceil(Math.max(0, duration - 30 * 60_000) / HOUR) * 500

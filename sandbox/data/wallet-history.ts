@@ -5,7 +5,7 @@
  * same time, amount, number and channel; every change's total after it adds up, in whole fen.
  */
 import type { TopUpRecord, WalletChangeRecord } from '../../src/types/wallet-records'
-import { DEMO_ORDERS } from './orders'
+import { DEMO_ORDERS, HISTORY_PARK } from './orders'
 import { DEMO_REFUND_HOLDS } from './refunds'
 import { LEDGER_START, yuan } from './ledger'
 
@@ -58,19 +58,35 @@ export interface WalletHistory {
 }
 
 function build(): WalletHistory {
-  const orders = DEMO_ORDERS.map((o) => ({
-    id: String(o.order_id),
-    start: Number(o.start_time),
-    end: Number(o.end_time),
-    fen: Math.round(Number(o.actual_fee) * 100),
-  })).reverse()
+  const fenOf = (v: unknown) => Math.round(Number(v) * 100)
+  // What the wallet paid, oldest first: the charges and the parking orders' fees.
+  const orders = [
+    ...DEMO_ORDERS.map((o) => ({
+      id: String(o.order_id),
+      start: Number(o.start_time),
+      end: Number(o.end_time),
+      fen: fenOf(o.actual_fee),
+      park: false,
+    })),
+    ...HISTORY_PARK.filter((p) => fenOf(p.pay_fee) > 0).map((p) => ({
+      id: String(p.park_order_id),
+      start: Number(p.in_time),
+      end: Number(p.out_time),
+      fen: fenOf(p.pay_fee),
+      park: true,
+    })),
+  ].sort((a, b) => a.end - b.end || Number(a.park) - Number(b.park))
   const ups = Array.from({ length: DEMO_TOP_UP_ORDERS }, (_, i) => topUpOrder(i)).reverse()
   const changes: WalletChangeRecord[] = []
   const topUps: TopUpRecord[] = []
   let top = 0
   let gift = 0
   let withdrawals = 0
-  const push = (type: string, desc: string, time: number, ref: string, fen: number) =>
+  // No change comes before the one already written (a top-up before a parking fee comes after
+  // the charge that ended with it).
+  let lastTime = -Infinity
+  const push = (type: string, desc: string, time: number, ref: string, fen: number) => {
+    lastTime = time
     changes.push({
       change_type_desc: type,
       change_desc: desc,
@@ -79,14 +95,17 @@ function build(): WalletHistory {
       change_amount: yuan(fen),
       after_total_amount: yuan(top + gift),
     })
-  const withdraw = (fen: number, time: number) => {
+  }
+  const withdraw = (fen: number, at: number) => {
     if (fen <= 0) return
+    const time = Math.max(at, lastTime)
     top -= fen
     push('提现', '余额提现', time, `TX${String(20261230900 + withdrawals++)}`, -fen)
   }
   let next = 0
   // A top-up at `time`; a refund asked for it took its amount a minute later.
-  const topUp = (time: number) => {
+  const topUp = (at: number) => {
+    const time = Math.max(at, lastTime)
     const u = ups[next++]
     if (u.gift) gift += u.fen
     else top += u.fen
@@ -150,7 +169,8 @@ function build(): WalletHistory {
     top -= fromTop
     gift -= o.fen - fromTop
     if (top < 0 || gift < 0) throw new Error(`the demo wallet runs dry at ${o.id}`)
-    push('充电消费', '充电订单支付', o.end, o.id, -o.fen)
+    if (o.park) push('占位费', '占位费订单支付', o.end, o.id, -o.fen)
+    else push('充电消费', '充电订单支付', o.end, o.id, -o.fen)
     if (left % WITHDRAW_EVERY === 0 && left > LAST_PACED)
       withdraw(Math.min(top, beyond(j + 1)), o.end + 30 * MINUTE)
   })

@@ -5,8 +5,10 @@ import { resetState } from '../state'
 import { DEMO_TOP_UPS, setRecordCounts } from './wallet-records'
 import { DEMO } from '../accounts'
 import { balanceOf, countsOf, creditTopUp } from '../data/ledger'
-import { DEMO_ORDERS } from '../data/orders'
+import { DEMO_ORDERS, HISTORY_PARK } from '../data/orders'
 import { DEMO_REFUND_HOLDS } from '../data/refunds'
+import { endDemoParkOrder, startDemoParkOrder } from '../data/locks'
+import type { ParkOrderRecord } from '../../src/types/charging'
 import './index'
 import type { TopUpRecord, WalletChangeRecord } from '../../src/types/wallet-records'
 
@@ -60,6 +62,7 @@ describe("the demo member's wallet history", () => {
     const of = (type: string) => rows.filter((r) => r.change_type_desc === type)
     const orderFen = DEMO_ORDERS.reduce((a, o) => a + fen(o.actual_fee), 0)
     const heldFen = Object.values(DEMO_REFUND_HOLDS).reduce((a, f) => a + f, 0)
+    const paidParks = HISTORY_PARK.filter((p) => fen(p.pay_fee) > 0)
     const cases: [string, number, number][] = [
       // kind, how many, their sum in fen
       [
@@ -73,6 +76,7 @@ describe("the demo member's wallet history", () => {
         topUps.reduce((a, t) => a + fen(t.gift_fee), 0),
       ],
       ['充电消费', DEMO_ORDERS.length, -orderFen],
+      ['占位费', paidParks.length, -paidParks.reduce((a, p) => a + fen(p.pay_fee), 0)],
       ['退款', Object.keys(DEMO_REFUND_HOLDS).length, -heldFen],
     ]
     for (const [type, count, total] of cases) {
@@ -117,6 +121,33 @@ describe("the demo member's wallet history", () => {
     expect(charges.map((c) => [c.rel_id, c.change_time, -fen(c.change_amount)])).toEqual(
       orders.map((o) => [o.order_id, o.end_time, fen(o.actual_fee)]),
     )
+  })
+
+  it("pays from the wallet exactly the parking orders' fees, the ended one just now too", async () => {
+    const before = balanceOf(DEMO.meb_id).totalFen
+    startDemoParkOrder(DEMO.meb_id, 95 * 60_000)
+    endDemoParkOrder(DEMO.meb_id)
+    const parks = (await all<ParkOrderRecord>('/lockParkOrderHis/list')).rows
+    const fees = (await all<WalletChangeRecord>('/wallet/detail')).rows.filter(
+      (r) => r.change_type_desc === '占位费',
+    )
+    const paid = parks.filter((p) => fen(p.pay_fee) > 0)
+    // The order just ended: 95 minutes, 30 of them free, two hours begun at 5 yuan.
+    expect([parks[0].total_fee, parks[0].pay_fee]).toEqual(['10.00', '10.00'])
+    expect(balanceOf(DEMO.meb_id).totalFen).toBe(before - 1000)
+    expect(fees.map((c) => [c.rel_id, c.change_desc, -fen(c.change_amount)])).toEqual(
+      paid.map((p) => [p.park_order_id, '占位费订单支付', fen(p.pay_fee)]),
+    )
+  })
+
+  it('a parking fee beyond the wallet is paid as far as it goes, and the order says what was', async () => {
+    const M = 'M-new'
+    creditTopUp(M, 300, 'T1')
+    startDemoParkOrder(M, 95 * 60_000)
+    endDemoParkOrder(M)
+    const [order] = (await all<ParkOrderRecord>('/lockParkOrderHis/list', M)).rows
+    expect([order.total_fee, order.pay_fee]).toEqual(['10.00', '3.00'])
+    expect(balanceOf(M).totalFen).toBe(0)
   })
 
   it('shows only the newest rows a test asks for, and the top-ups within a range', async () => {

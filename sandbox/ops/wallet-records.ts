@@ -43,6 +43,7 @@ const bound = (v: string | undefined): number | null => (v && /^\d+$/.test(v) ? 
 const ENTRY_TEXTS: Record<string, [string, string]> = {
   充值: ['钱包充值', '钱包充值'],
   充电消费: ['充电消费', '充电订单支付'],
+  占位费: ['占位费', '占位费订单支付'],
   礼品卡兑换: ['礼品卡兑换', '礼品卡兑换'],
   提现: ['提现', '余额提现'],
   提现退回: ['提现退回', '提现失败退回'],
