@@ -499,6 +499,23 @@ test.describe('the charging page', () => {
     await expect(charging.getByTestId('charging-energy')).not.toHaveText(energy ?? '')
   })
 
+  test('a first read that fails shows "重试" in place of empty figures, and no start is pretended', async ({
+    page,
+    openApp,
+  }) => {
+    startDemoCharge(DEMO.meb_id, { ago: 600_000 })
+    sandboxControls.rig('/charge/getChargingInfo', { status: 500, times: 1 })
+    await openApp(`${CHARGING}?scene=0`)
+    const charging = shown(page, CHARGING)
+    await expect(charging.getByTestId('retry-state')).toContainText('充电信息读取失败')
+    await expect(charging.getByTestId('charging-figures')).toHaveCount(0)
+    await expect(charging.getByTestId('charging-title')).toHaveCount(0)
+    await charging.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
+    await expect(charging.getByTestId('charging-title')).toHaveText('充电中')
+    await expect(charging.getByTestId('retry-state')).toHaveCount(0)
+    await expect(charging.getByTestId('charging-stale')).toHaveCount(0)
+  })
+
   test('a charge that ends while the driver reads a page above leaves him there until he is back', async ({
     page,
     openApp,

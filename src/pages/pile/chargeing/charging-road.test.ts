@@ -206,10 +206,15 @@ describe('the charging page', () => {
     expect(t.road.state).toMatchObject({ stale: false, durationText: 90_000 })
   })
 
-  it('a page that never held an order does not call its figures old', async () => {
-    const t = setup(() => null)
+  it('a first read that fails leaves no record and no hand-over, and a retry takes the order', async () => {
+    const t = setup(() => ({ order_id: 'O1', order_status: 1 }))
     t.api.getChargingInfo.mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')))
     await t.road.show()
-    expect(t.road.state.stale).toBe(false)
+    expect(t.road.state).toMatchObject({ stale: true, held: false })
+    expect([t.hooks.toHome, t.hooks.toOrder, t.hooks.setCharging].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ])
+    await t.road.read()
+    expect(t.road.state).toMatchObject({ stale: false, held: true, pageTitle: '充电中' })
   })
 })

@@ -38,7 +38,8 @@ export interface ChargingState {
   chargeInfo: ChargingInfoRecord
   /** Whether a record has come at all. */
   held: boolean
-  /** The last read failed: the figures are those of an earlier read (the clock counts on). */
+  /** The last read failed: the figures are an earlier read's (the clock counts on), or there
+   * are none yet. */
   stale: boolean
   pageTitle: string
   /** ms: the charging time, or the time left before a waiting order starts. */
@@ -117,7 +118,7 @@ export class ChargingRoad {
       res = await this.api.getChargingInfo({ meb_id: this.hooks.mebId() })
     } catch {
       this.hooks.readDone?.()
-      if (!this.done) this.state.stale = this.state.held
+      if (!this.done) this.state.stale = true
       return
     }
     this.hooks.readDone?.()
@@ -273,7 +274,7 @@ export class ChargingRoad {
       order = await this.api.orderHisDetail({ order_id: this.orderId })
     } catch {
       // What the order ended as is not known yet: the page still shows it as last read.
-      if (!this.done) this.state.stale = this.state.held
+      if (!this.done) this.state.stale = true
       return
     }
     if (order === undefined || this.done || this.covered) return
