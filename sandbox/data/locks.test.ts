@@ -44,6 +44,8 @@ describe('sandbox parking locks', () => {
     startDemoParkOrder('M1', 40 * 60_000)
     const running = parkOrderOf('M1', t0)!
     expect(running).toMatchObject({ order_status: 1, lock_no: CODE, total_fee: '5.00' })
+    // The time beyond the free half hour.
+    expect(running.occupy_duration).toBe(Number(running.duration) - 30 * 60_000)
     expect(parkOrderOf('M1', t0 + 60 * 60_000)!.total_fee).toBe('10.00')
     endDemoParkOrder('M1', t0 + 1000)
     const ended = parkOrderOf('M1', t0 + 3_600_000)!

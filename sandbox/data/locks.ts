@@ -162,10 +162,12 @@ export function endDemoParkOrder(mebId: string, now = Date.now()): void {
 
 const MINUTE = 60_000
 
+/** The time a berth is held beyond the 30 free minutes after charging. */
+const overtimeMs = (ms: number) => Math.max(0, ms - 30 * MINUTE)
+
 /** The fee after charging: 30 minutes free, then 5 yuan for each hour begun. */
 export function parkFeeFen(ms: number): number {
-  const over = ms - 30 * MINUTE
-  return over > 0 ? Math.ceil(over / (60 * MINUTE)) * 500 : 0
+  return Math.ceil(overtimeMs(ms) / (60 * MINUTE)) * 500
 }
 
 const timeText = (ms: number) =>
@@ -192,7 +194,7 @@ export function parkOrderOf(mebId: string, now = Date.now()): ParkOrderRecord | 
     region_name: lock.region_name,
     station_id: lock.region_id,
     duration: ms,
-    occupy_duration: ms,
+    occupy_duration: overtimeMs(ms),
     in_time: timeText(p.started_at),
     out_time: p.ended_at === undefined ? '' : timeText(p.ended_at),
     desc: '充电后占位',
