@@ -90,6 +90,18 @@ export const couponOf = base
 /** A coupon of the demo member's bags. */
 const BAG_COUPON = { coupon_name: '5元充电券', total_amount: 5 }
 
+/**
+ * The demo member's used coupons, each spent whole on one of his demo orders (`CH100001`, then
+ * every other one back, all after the bag was bought): five of "超值充电券包", then twelve more.
+ */
+export const DEMO_USED_COUPONS: { coupon_id: string; coupon_name: string; fen: number; order_id: string }[] =
+  Array.from({ length: 17 }, (_, i) => ({
+    coupon_id: `CP2${String(i + 1).padStart(2, '0')}`,
+    coupon_name: i < 5 ? BAG_COUPON.coupon_name : `已用充电券${i + 1}号`,
+    fen: i < 5 ? BAG_COUPON.total_amount * 100 : 200,
+    order_id: `CH${100001 + 2 * i}`,
+  }))
+
 /** The demo member's coupons; the first three usable ones are the new-user pop-up's. */
 export function demoCoupons(): DemoCoupon[] {
   const usable: DemoCoupon[] = [
@@ -156,14 +168,13 @@ export function demoCoupons(): DemoCoupon[] {
     usable.push(
       base(`CP1${String(n).padStart(2, '0')}`, 0, { coupon_name: `通用充电券${n}号`, total_amount: 2 }),
     )
-  const used = Array.from({ length: 17 }, (_, i) =>
-    base(
-      `CP2${String(i + 1).padStart(2, '0')}`,
-      1,
-      i < 5
-        ? { ...BAG_COUPON, discount_amount: 5 }
-        : { coupon_name: `已用充电券${i + 1}号`, discount_amount: 2 },
-    ),
+  const used = DEMO_USED_COUPONS.map((u) =>
+    base(u.coupon_id, 1, {
+      coupon_name: u.coupon_name,
+      total_amount: u.fen / 100,
+      discount_amount: u.fen / 100,
+      use_times: 1,
+    }),
   )
   const expired = Array.from({ length: 16 }, (_, i) =>
     base(`CP3${String(i + 1).padStart(2, '0')}`, 2, {
