@@ -10,6 +10,7 @@ import { DEMO } from '../accounts'
 import { sandboxNow } from '../controls'
 import { pileById } from './piles'
 import { DEMO_SCOPES, scopeStations } from './station-scopes'
+import { DEMO_BAGS } from './refunds'
 
 export type CouponState = 0 | 1 | 2 | 3
 
@@ -94,13 +95,20 @@ const BAG_COUPON = { coupon_name: '5元充电券', total_amount: 5 }
  * The demo member's used coupons, each spent whole on one of his demo orders (`CH100001`, then
  * every other one back, all after the bag was bought): five of "超值充电券包", then twelve more.
  */
-export const DEMO_USED_COUPONS: { coupon_id: string; coupon_name: string; fen: number; order_id: string }[] =
-  Array.from({ length: 17 }, (_, i) => ({
-    coupon_id: `CP2${String(i + 1).padStart(2, '0')}`,
-    coupon_name: i < 5 ? BAG_COUPON.coupon_name : `已用充电券${i + 1}号`,
-    fen: i < 5 ? BAG_COUPON.total_amount * 100 : 200,
-    order_id: `CH${100001 + 2 * i}`,
-  }))
+export const DEMO_USED_COUPONS: {
+  coupon_id: string
+  coupon_name: string
+  fen: number
+  order_id: string
+  /** When the member got it: the bag's payment for a bag's coupon. */
+  received: number
+}[] = Array.from({ length: 17 }, (_, i) => ({
+  coupon_id: `CP2${String(i + 1).padStart(2, '0')}`,
+  coupon_name: i < 5 ? BAG_COUPON.coupon_name : `已用充电券${i + 1}号`,
+  fen: i < 5 ? BAG_COUPON.total_amount * 100 : 200,
+  order_id: `CH${100001 + 2 * i}`,
+  received: i < 5 ? (DEMO_BAGS.find((b) => b.fields.pay_desc === '超值充电券包')?.at ?? T0) : T0,
+}))
 
 /** The demo member's coupons; the first three usable ones are the new-user pop-up's. */
 export function demoCoupons(): DemoCoupon[] {
@@ -174,6 +182,8 @@ export function demoCoupons(): DemoCoupon[] {
       total_amount: u.fen / 100,
       discount_amount: u.fen / 100,
       use_times: 1,
+      received: u.received,
+      starts: u.received,
     }),
   )
   const expired = Array.from({ length: 16 }, (_, i) =>

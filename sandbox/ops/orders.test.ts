@@ -7,6 +7,7 @@ import { readDemoCharge, startDemoCharge, stopDemoCharge } from '../data/chargin
 import { DEMO } from '../accounts'
 import { DEMO_CHARGE_ORDERS, HISTORY_END } from '../data/orders'
 import { billMonthOf } from '../data/bill'
+import { DEMO_USED_COUPONS } from '../data/coupons'
 import { sandboxNow } from '../controls'
 import type { ChargeOrderRecord } from '../../src/types/charging'
 import type { CouponRecord } from '../../src/types/coupon'
@@ -77,6 +78,11 @@ describe('the order lists', () => {
     for (const d of details) {
       const coupon = d.economize_data!.find((e) => e.name === 'coupon')
       expect(fen(coupon?.fee), String(d.order_id)).toBe(fen(d.deduction_fee))
+    }
+    // Each was spent after the member got it.
+    for (const u of DEMO_USED_COUPONS) {
+      const order = details.find((d) => d.order_id === u.order_id)
+      expect(Number(order?.start_time), u.coupon_id).toBeGreaterThan(u.received)
     }
     const { from, to } = billMonthOf(sandboxNow())
     const month = details.filter((d) => Number(d.end_time) >= from && Number(d.end_time) < to)
