@@ -309,17 +309,32 @@ export function bagContents(bag: CouponBagRecord): { num: number; name: string; 
   return held ? [{ num: Number(held[1]), amount: Number(held[2]), name: `${held[2]}元${held[3]}` }] : []
 }
 
+/** A coupon a purchase issues at `now`, valid 30 days. */
+const issued = (id: string, name: string, amount: number, now: number): DemoCoupon =>
+  base(id, 0, { coupon_name: name, total_amount: amount, received: now, starts: now, ends: now + 30 * DAY })
+
 /** The coupons a bag issues to its buyer, numbered by `ref` (its order), valid 30 days from `now`. */
 export function bagCoupons(bag: CouponBagRecord, ref: string, now: number): DemoCoupon[] {
   return bagContents(bag).flatMap(({ num, name, amount }, k) =>
-    Array.from({ length: num }, (_, i) =>
-      base(`${ref}-${k}-${i}`, 0, {
-        coupon_name: name,
-        total_amount: amount,
-        received: now,
-        starts: now,
-        ends: now + 30 * DAY,
-      }),
-    ),
+    Array.from({ length: num }, (_, i) => issued(`${ref}-${k}-${i}`, name, amount, now)),
   )
+}
+
+/** A top-up tier as its activity lists it. */
+export interface RechargeTier {
+  recharge_fee?: number | string
+  subscript?: string
+  recharge_tips?: string
+  issue_ref_name?: string
+}
+
+const GIFTED = /送(\d+(?:\.\d+)?)元/
+
+/** The coupon a top-up tier promises ("送10元券"), numbered by `ref` (its order); none when it
+ * promises none. */
+export function tierCoupons(tier: RechargeTier, ref: string, now: number): DemoCoupon[] {
+  const said = GIFTED.exec(`${tier.subscript ?? ''} ${tier.recharge_tips ?? ''}`)?.[1]
+  const amount = Number(said ?? /(\d+(?:\.\d+)?)元/.exec(tier.issue_ref_name ?? '')?.[1])
+  if (!(amount > 0)) return []
+  return [issued(`${ref}-0-0`, tier.issue_ref_name || `${amount}元充电券`, amount, now)]
 }
