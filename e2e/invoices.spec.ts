@@ -248,7 +248,7 @@ test('a failed application is sent again with the record id and lands in review'
   await page.getByTestId('apply-done-ok').click()
   const body = sent('/invoice/reopen')[0]
   // The sum of the member's charges it covers.
-  expect(body).toMatchObject({ order_id: 'INV2002', actual_amount: '435.30' })
+  expect(body).toMatchObject({ order_id: 'INV2002', actual_amount: '436.80' })
   expect(body).not.toHaveProperty('business_order_id')
   await expect(page.getByTestId('history-row').nth(1)).toContainText('审核中')
 })

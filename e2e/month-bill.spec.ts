@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, sandboxControls } from './fixtures'
 import { billControls } from '../sandbox/ops/bill'
 import { DEMO } from '../sandbox/accounts'
+import { DEMO_USED_COUPONS } from '../sandbox/data/coupons'
 import { PAGES } from '../src/config/pages'
 
 const BILL = PAGES.billMonthBill
@@ -122,7 +123,9 @@ test("the demo member's bill counts his charges of the month, as his orders list
     '服务费1708.53',
   ])
   await expect(page.getByTestId('bill-energy-cell')).toHaveText(['比上月3.67%', '上月4120'])
-  await expect(page.getByTestId('bill-discount')).toHaveText('24')
+  // What he saved is what his used coupons saved: each was spent on one of December's charges.
+  const savedFen = DEMO_USED_COUPONS.reduce((a, u) => a + u.fen, 0)
+  await expect(page.getByTestId('bill-discount')).toHaveText(String(savedFen / 100))
   await page.screenshot({ path: test.info().outputPath('bill-demo.png') })
 })
 

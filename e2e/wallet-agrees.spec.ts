@@ -173,3 +173,29 @@ test.describe('a coupon bag bought in the wallet', () => {
     await expect(page.getByTestId('mine-counter-2').locator('.mine__counter-value')).toHaveText('23')
   })
 })
+
+test.describe('a top-up tier that promises a coupon', () => {
+  test.use({ kit: { kitSettings: { payment: 'success' } } })
+
+  test('puts it into the card bag, where the coupons page and the mine tab count it', async ({
+    page,
+    openApp,
+  }) => {
+    const m = memberOrSignUp('13900006666')
+    await signInMember(page, m)
+    await openApp(PAGES.wallet)
+    await expect(page.getByTestId('wallet-total')).toHaveText('0.00')
+    await expect(page.getByTestId('wallet-pay')).toHaveText('￥100立即支付')
+    await page.getByTestId('wallet-tick-tier').click()
+    await page.getByTestId('wallet-pay').click()
+    await expect(page.getByText('优惠券已经放入到您的卡包')).toBeVisible()
+    expect(balanceOf(m.meb_id).totalFen).toBe(10_000)
+    await page.getByText('查看优惠券').click()
+    await expect.poll(() => topRoute(page)).toContain(PAGES.coupon)
+    await expect(page.getByTestId('coupon-tab').first()).toHaveText('待使用(1)')
+    await expect(page.getByTestId('coupon-card')).toHaveCount(1)
+    await expect(page.getByTestId('coupon-card')).toContainText('10元充电券')
+    await openApp(PAGES.mine)
+    await expect(page.getByTestId('mine-counter-2').locator('.mine__counter-value')).toHaveText('1')
+  })
+})

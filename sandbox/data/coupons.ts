@@ -10,6 +10,7 @@ import { DEMO } from '../accounts'
 import { sandboxNow } from '../controls'
 import { pileById } from './piles'
 import { DEMO_SCOPES, scopeStations } from './station-scopes'
+import { DEMO_BAGS } from './refunds'
 
 export type CouponState = 0 | 1 | 2 | 3
 
@@ -90,6 +91,25 @@ export const couponOf = base
 /** A coupon of the demo member's bags. */
 const BAG_COUPON = { coupon_name: '5元充电券', total_amount: 5 }
 
+/**
+ * The demo member's used coupons, each spent whole on one of his demo orders (`CH100001`, then
+ * every other one back, all after the bag was bought): five of "超值充电券包", then twelve more.
+ */
+export const DEMO_USED_COUPONS: {
+  coupon_id: string
+  coupon_name: string
+  fen: number
+  order_id: string
+  /** When the member got it: the bag's payment for a bag's coupon. */
+  received: number
+}[] = Array.from({ length: 17 }, (_, i) => ({
+  coupon_id: `CP2${String(i + 1).padStart(2, '0')}`,
+  coupon_name: i < 5 ? BAG_COUPON.coupon_name : `已用充电券${i + 1}号`,
+  fen: i < 5 ? BAG_COUPON.total_amount * 100 : 200,
+  order_id: `CH${100001 + 2 * i}`,
+  received: i < 5 ? (DEMO_BAGS.find((b) => b.fields.pay_desc === '超值充电券包')?.at ?? T0) : T0,
+}))
+
 /** The demo member's coupons; the first three usable ones are the new-user pop-up's. */
 export function demoCoupons(): DemoCoupon[] {
   const usable: DemoCoupon[] = [
@@ -156,14 +176,15 @@ export function demoCoupons(): DemoCoupon[] {
     usable.push(
       base(`CP1${String(n).padStart(2, '0')}`, 0, { coupon_name: `通用充电券${n}号`, total_amount: 2 }),
     )
-  const used = Array.from({ length: 17 }, (_, i) =>
-    base(
-      `CP2${String(i + 1).padStart(2, '0')}`,
-      1,
-      i < 5
-        ? { ...BAG_COUPON, discount_amount: 5 }
-        : { coupon_name: `已用充电券${i + 1}号`, discount_amount: 2 },
-    ),
+  const used = DEMO_USED_COUPONS.map((u) =>
+    base(u.coupon_id, 1, {
+      coupon_name: u.coupon_name,
+      total_amount: u.fen / 100,
+      discount_amount: u.fen / 100,
+      use_times: 1,
+      received: u.received,
+      starts: u.received,
+    }),
   )
   const expired = Array.from({ length: 16 }, (_, i) =>
     base(`CP3${String(i + 1).padStart(2, '0')}`, 2, {
@@ -288,17 +309,32 @@ export function bagContents(bag: CouponBagRecord): { num: number; name: string; 
   return held ? [{ num: Number(held[1]), amount: Number(held[2]), name: `${held[2]}元${held[3]}` }] : []
 }
 
+/** A coupon a purchase issues at `now`, valid 30 days. */
+const issued = (id: string, name: string, amount: number, now: number): DemoCoupon =>
+  base(id, 0, { coupon_name: name, total_amount: amount, received: now, starts: now, ends: now + 30 * DAY })
+
 /** The coupons a bag issues to its buyer, numbered by `ref` (its order), valid 30 days from `now`. */
 export function bagCoupons(bag: CouponBagRecord, ref: string, now: number): DemoCoupon[] {
   return bagContents(bag).flatMap(({ num, name, amount }, k) =>
-    Array.from({ length: num }, (_, i) =>
-      base(`${ref}-${k}-${i}`, 0, {
-        coupon_name: name,
-        total_amount: amount,
-        received: now,
-        starts: now,
-        ends: now + 30 * DAY,
-      }),
-    ),
+    Array.from({ length: num }, (_, i) => issued(`${ref}-${k}-${i}`, name, amount, now)),
   )
+}
+
+/** A top-up tier as its activity lists it. */
+export interface RechargeTier {
+  recharge_fee?: number | string
+  subscript?: string
+  recharge_tips?: string
+  issue_ref_name?: string
+}
+
+const GIFTED = /送(\d+(?:\.\d+)?)元/
+
+/** The coupon a top-up tier promises ("送10元券"), numbered by `ref` (its order); none when it
+ * promises none. */
+export function tierCoupons(tier: RechargeTier, ref: string, now: number): DemoCoupon[] {
+  const said = GIFTED.exec(`${tier.subscript ?? ''} ${tier.recharge_tips ?? ''}`)?.[1]
+  const amount = Number(said ?? /(\d+(?:\.\d+)?)元/.exec(tier.issue_ref_name ?? '')?.[1])
+  if (!(amount > 0)) return []
+  return [issued(`${ref}-0-0`, tier.issue_ref_name || `${amount}元充电券`, amount, now)]
 }

@@ -9,6 +9,7 @@ import { DEMO } from '../accounts'
 import { DEMO_PAST_ORDERS, settledOrderIds, yuan } from './ledger'
 import { finishedOrderOf } from './charging'
 import { parkOrderOf } from './locks'
+import { DEMO_USED_COUPONS } from './coupons'
 import type { ChargeOrderRecord, ParkOrderRecord } from '../../src/types/charging'
 
 const HOUR = 3_600_000
@@ -19,6 +20,9 @@ export const DEMO_CHARGE_ORDERS = DEMO_PAST_ORDERS
 
 const TAGS = ['', '', '', '超时', '', '占位超时']
 
+/** The coupon each demo order spent, by the order. */
+const SPENT = new Map(DEMO_USED_COUPONS.map((u) => [u.order_id, u]))
+
 const fenOf = (yuanText: unknown) => Math.round(Number(yuanText) * 100) || 0
 
 /** One demo order a day before the last, going back: `i` 0 is the newest. */
@@ -28,9 +32,10 @@ function demoOrder(i: number): ChargeOrderRecord {
   const duration = (30 + ((i * 17) % 150)) * 60_000
   const kwhMilli = Math.round((duration / HOUR) * 40_000)
   const totalFen = Math.round(kwhMilli * 0.12)
-  const deductionFen = i % 4 === 0 ? 150 : 0
+  const orderId = `CH${String(100000 + i)}`
+  const deductionFen = SPENT.get(orderId)?.fen ?? 0
   return {
-    order_id: `CH${String(100000 + i)}`,
+    order_id: orderId,
     station_id: station.station_id,
     station_name: station.station_name,
     // The pile it charged at, which a problem report about the order names.
@@ -53,11 +58,13 @@ export const DEMO_ORDERS: ChargeOrderRecord[] = Array.from({ length: DEMO_CHARGE
 const DEMO_BY_ID = new Map(DEMO_ORDERS.map((o) => [String(o.order_id), o]))
 
 /** A demo order with the fields of its detail: the same total, split into electricity and
- * service (two thirds and one third, one price period), its coupon and its wallet payment. */
+ * service (two thirds and one third, one price period), the coupon it spent and its wallet
+ * payment. */
 function demoOrderDetail(o: ChargeOrderRecord): ChargeOrderRecord {
   const totalFen = fenOf(o.total_fee)
   const chargeFen = Math.round((totalFen * 2) / 3)
   const deductionFen = fenOf(o.deduction_fee)
+  const coupon = SPENT.get(String(o.order_id))
   return {
     ...o,
     create_time: o.start_time,
@@ -77,7 +84,7 @@ function demoOrderDetail(o: ChargeOrderRecord): ChargeOrderRecord {
       },
     ],
     economize_data: deductionFen ? [{ name: 'coupon', fee: yuan(deductionFen) }] : [],
-    deduction_list: deductionFen ? [{ name: '充电立减券', fee: yuan(deductionFen) }] : [],
+    deduction_list: coupon ? [{ name: coupon.coupon_name, fee: yuan(deductionFen) }] : [],
     pay_list: [{ name: '钱包余额', fee: o.actual_fee }],
     pay_way: 1,
   }

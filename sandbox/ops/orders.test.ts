@@ -6,6 +6,12 @@ import { resetState } from '../state'
 import { readDemoCharge, startDemoCharge, stopDemoCharge } from '../data/charging'
 import { DEMO } from '../accounts'
 import { DEMO_CHARGE_ORDERS, HISTORY_END } from '../data/orders'
+import { billMonthOf } from '../data/bill'
+import { DEMO_USED_COUPONS } from '../data/coupons'
+import { sandboxNow } from '../controls'
+import type { ChargeOrderRecord } from '../../src/types/charging'
+import type { CouponRecord } from '../../src/types/coupon'
+import type { MonthBillRecord } from '../../src/types/bill'
 import './index'
 
 const member = { meb_id: DEMO.meb_id } as OpContext['member']
@@ -44,6 +50,44 @@ describe('the order lists', () => {
     const sum = (await call('orderHisSummary', body)) as unknown as { total_fee: string; electricity: string }
     expect(sum.total_fee).toMatch(/^\d+\.\d\d$/)
     expect(sum.electricity).toMatch(/^\d+\.\d{3}$/)
+  })
+
+  it("tie each coupon saving of the demo orders to a used coupon, and the month's to the bill", async () => {
+    const every = async <T>(name: 'orderHisList' | 'getCouponUsed') => {
+      const rows: T[] = []
+      for (let n = 1; ; n++) {
+        const got = await call(name, { pageNumber: String(n), pageSize: '100' })
+        rows.push(...(got.list as T[]))
+        if (!got.list?.length || rows.length >= Number(got.totalRow)) return rows
+      }
+    }
+    const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100)
+    const saved = (await every<ChargeOrderRecord>('orderHisList')).filter((o) => fen(o.deduction_fee) > 0)
+    const details = await Promise.all(
+      saved.map(
+        async (o) => (await call('orderHisDetail', { order_id: String(o.order_id) })) as ChargeOrderRecord,
+      ),
+    )
+    // What each order says it spent, and what each used coupon says it saved: one for one.
+    const spent = details.flatMap((d) => d.deduction_list!.map((x) => `${x.name} ${fen(x.fee)}`))
+    const used = (await every<CouponRecord>('getCouponUsed')).map(
+      (c) => `${c.coupon_name} ${fen(c.discount_amount)}`,
+    )
+    expect(used.length).toBeGreaterThan(0)
+    expect(spent.sort()).toEqual(used.sort())
+    for (const d of details) {
+      const coupon = d.economize_data!.find((e) => e.name === 'coupon')
+      expect(fen(coupon?.fee), String(d.order_id)).toBe(fen(d.deduction_fee))
+    }
+    // Each was spent after the member got it.
+    for (const u of DEMO_USED_COUPONS) {
+      const order = details.find((d) => d.order_id === u.order_id)
+      expect(Number(order?.start_time), u.coupon_id).toBeGreaterThan(u.received)
+    }
+    const { from, to } = billMonthOf(sandboxNow())
+    const month = details.filter((d) => Number(d.end_time) >= from && Number(d.end_time) < to)
+    const bill = (await call('getMonthBill')) as unknown as MonthBillRecord
+    expect(fen(bill.couponAmount)).toBe(month.reduce((a, d) => a + fen(d.deduction_fee), 0))
   })
 
   it('answer another member none of the demo orders', async () => {

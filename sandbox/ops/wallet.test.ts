@@ -8,6 +8,7 @@ import './wallet-products'
 import './home-popups'
 import './wallet-records'
 import { payChannelName } from '../../src/utils/format'
+import { couponsOf } from '../data/ledger'
 import type { PayOrderRecord, WalletBalanceRecord } from '../../src/types/wallet'
 
 const member = { meb_id: 'M1' } as OpContext['member']
@@ -138,6 +139,51 @@ describe("the wallet's orders in the sandbox", () => {
     ])
     const changes = await call<{ list: { change_desc: string }[] }>('/wallet/detail', page)
     expect(changes.list.map((c) => c.change_desc)).toEqual(['支付宝充值', '支付宝充值'])
+  })
+
+  it.each([
+    // the order, the coupons it leaves in the card bag once paid
+    ['a plain top-up', '/recharge/recharge', {}, []],
+    [
+      "the wallet's 100-yuan tier",
+      '/recharge/recharge',
+      { recharge_type: 'recharge_coupon', activity_id: 'A100', recharge_fee: '100' },
+      [['10元充电券', 10]],
+    ],
+    [
+      "the wallet's 200-yuan tier",
+      '/recharge/recharge',
+      { recharge_type: 'recharge_coupon', activity_id: 'A100', recharge_fee: '200' },
+      [['25元充电券', 25]],
+    ],
+    [
+      'a gift activity that grants coupons',
+      '/rechargeActivity/recharge',
+      { activity_id: 'G500', recharge_fee: '200' },
+      [['25元充电券', 25]],
+    ],
+    [
+      'a gift activity that only tops up',
+      '/rechargeActivity/recharge',
+      { activity_id: 'G501', recharge_fee: '50' },
+      [],
+    ],
+  ])('gives %s its promised coupons when paid, and only then', async (_what, path, extra, given) => {
+    const held = () => couponsOf('M1').map((c) => [c.coupon_name, Number(c.total_amount)])
+    const o = await call<{ out_trade_no: string }>(path, {
+      meb_id: 'M1',
+      route_id: 'R11',
+      channel_id: 'C11',
+      activity_id: '',
+      bag_id: '',
+      recharge_fee: '50',
+      recharge_type: 'wallet',
+      ...extra,
+    })
+    expect(held()).toEqual([])
+    await notify(o.out_trade_no)
+    await notify(o.out_trade_no)
+    expect(held()).toEqual(given)
   })
 
   it('refuses a tier price the activity does not have', async () => {

@@ -34,6 +34,9 @@ import { PACKAGE_BAGS } from '../data/coupon-package'
 import { packageRefusal } from './coupon-package'
 import { GIFT_CARD_SHELF } from '../data/gift-cards'
 import { MALL_BAGS } from '../data/mutual-mall'
+import { tierCoupons, type RechargeTier } from '../data/coupons'
+import { sandboxNow } from '../controls'
+import { couponControls } from './coupons'
 
 const SESSION = { session: true }
 
@@ -294,7 +297,21 @@ export function onSettled(fn: SettleListener): void {
   settleListeners.push(fn)
 }
 
-/** Settles an order once: a top-up credits its member, a purchase gives the product. */
+/** The tier a paid top-up chose when its activity grants coupons with it, else null. */
+function promisedTier(kind: string, ref: string, fee: string): RechargeTier | null {
+  const activity =
+    kind === 'recharge_coupon'
+      ? RECHARGE_COUPON_ACTIVITY
+      : kind === 'recharge_activity'
+        ? GIFT_ACTIVITIES.find((a) => String(a.activity_id) === ref && a.activity_type === 'recharge_coupon')
+        : undefined
+  if (!activity || String(activity.activity_id) !== ref) return null
+  const tiers = JSON.parse(activity.activity_content ?? '[]') as RechargeTier[]
+  return tiers.find((t) => Number(t.recharge_fee) === Number(fee)) ?? null
+}
+
+/** Settles an order once: a top-up credits its member, a purchase gives the product, and a top-up
+ * tier that promises coupons puts them into the card bag. */
 function settle(tradeNo: string): PayOrder | undefined {
   const order = state.orders.get(tradeNo)
   if (!order || order.paid) return order
@@ -316,6 +333,8 @@ function settle(tradeNo: string): PayOrder | undefined {
       // A top-up that brings coupons is named so, as the older ones are.
       order.kind === 'recharge_coupon' ? '钱包充值（充值送券）' : '钱包充值',
     )
+  const promised = promisedTier(order.kind, order.ref, order.fee)
+  if (promised) couponControls.give(order.member, tierCoupons(promised, tradeNo, sandboxNow()))
   if (order.kind !== 'wallet') {
     recordPurchase(order.member, {
       kind: order.kind,

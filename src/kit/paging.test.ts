@@ -222,6 +222,21 @@ describe('reading the shown pages again', () => {
     }
   })
 
+  it.each([
+    // rows on the server, pages paged through before, pages failing then, pages asked again
+    ['as many pages as were shown', 60, 3, [], [1, 2, 3]],
+    ['the pages taken before a failed one', 60, 3, [3], [1, 2]],
+    ['page 1 when none was shown', 60, 0, [], [1]],
+  ])('reads %s by default', async (_case, total, before, failing, askedAgain) => {
+    const h = harness({ more: held })
+    const s = server(total, failing)
+    for (let i = 0; i < before; i++) await h.paging.load(s.fetch)
+    const again = server(total)
+    await h.paging.refill(again.fetch)
+    expect(again.asked).toEqual(askedAgain)
+    expect(ids(h.state.rows)).toEqual(ids(rows(100, askedAgain.length * 15)))
+  })
+
   it('a failed first page leaves the rows for the list to keep, and a retry asks page 1', async () => {
     const h = harness({ more: held })
     const s = server(40, [1])

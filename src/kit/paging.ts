@@ -119,19 +119,21 @@ export class Paging<A, R extends object, T = R> {
   }
 
   /**
-   * Pages 1 to `pages` read again as a new query, for a list shown again: the rows stay as they
-   * were until the fresh ones of every page are in, and then replace them at once, so the driver
-   * keeps his place. Ends early at the list's end; a failed page after the first shows those
-   * read before it, with "加载更多" asking it again. Resolves with the last answer taken, or
-   * with undefined when none was or another query replaced this one.
+   * Pages 1 to `pages` (by default as many as the query had shown) read again as a new query,
+   * for a list shown again: the rows stay as they were until the fresh ones of every page are
+   * in, and then replace them at once, so the driver keeps his place. Ends early at the list's
+   * end; a failed page after the first shows those read before it, with "加载更多" asking it
+   * again. Resolves with the last answer taken, or with undefined when none was or another
+   * query replaced this one.
    */
   async refill(
     fetch: (page: number, pageSize: number) => Promise<A | undefined>,
-    pages: number,
+    pages = this.shown,
   ): Promise<A | undefined> {
+    const until = Math.max(1, pages)
     this.reset()
     const query = this.query
-    this.gather = { rows: [], until: Math.max(1, pages) }
+    this.gather = { rows: [], until }
     let last: A | undefined
     while (this.gather && query === this.query) {
       const answer = await this.load(fetch)

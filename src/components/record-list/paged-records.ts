@@ -100,10 +100,9 @@ export function recordList<A extends ListAnswer, R extends object, T>(opts: {
     view,
     restart,
     async reloadInPlace() {
-      const pages = Math.ceil(view.rows.length / (opts.pageSize ?? RECORD_PAGE_SIZE))
-      if (view.firstLoad || !pages) return restart()
+      if (view.firstLoad || !view.rows.length) return restart()
       callOff()
-      if (await paging.refill(opts.fetch, pages)) view.rows = [...state.rows]
+      if (await paging.refill(opts.fetch)) view.rows = [...state.rows]
     },
     async more() {
       if (view.firstLoad || waiting.on) return

@@ -104,10 +104,9 @@ export class CouponList {
    * under the driver until the fresh ones replace them, so he keeps his place.
    */
   async reloadInPlace(): Promise<void> {
-    const pages = Math.ceil(this.view.cards.length / PAGE_SIZE)
-    if (this.view.firstLoad || !pages) return this.reload(this.tab)
+    if (this.view.firstLoad || !this.view.cards.length) return this.reload(this.tab)
     this.timers.clear(NEXT)
-    await this.paging.refill(this.fetch, pages)
+    await this.paging.refill(this.fetch)
   }
 
   /** The bottom was reached: the next page a second later, if any is left. */

@@ -219,10 +219,9 @@ export class RefundPages<R extends object> {
    * the driver until the fresh ones replace them, so he keeps his place.
    */
   async reloadInPlace(): Promise<void> {
-    const pages = Math.ceil(this.state.entries.length / PAGE_SIZE)
-    if (this.state.firstLoad || !pages) return this.reload()
+    if (this.state.firstLoad || !this.state.entries.length) return this.reload()
     this.timers.clear('next')
-    if (await this.paging.refill(this.ask, pages)) this.state.entries = this.state.list.rows
+    if (await this.paging.refill(this.ask)) this.state.entries = this.state.list.rows
   }
 
   /** The end of the list: the next page a second later, when more are counted. */

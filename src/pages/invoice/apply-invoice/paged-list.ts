@@ -43,14 +43,14 @@ export class PagedList<R extends object, T> {
   }
 
   /**
-   * The query again from its first page, as many pages as the `shown` rows took (a return to
-   * the page): the rows stay under the driver until the fresh ones replace them at once.
+   * The query again from its first page, as many pages as were shown (a return to the page):
+   * the rows stay under the driver until the fresh ones replace them at once. With no rows
+   * `shown` it starts over.
    */
   async restart(ask: Ask<PagedAnswer<R>>, shown: number): Promise<void> {
-    const pages = Math.ceil(shown / PAGE_SIZE)
-    if (!pages) return this.start(ask)
+    if (!shown) return this.start(ask)
     this.ask = ask
-    if (await this.paging.refill(ask, pages)) this.onRows(this.state.rows, false)
+    if (await this.paging.refill(ask)) this.onRows(this.state.rows, false)
   }
 
   /** The next page at a reach of the end, or the failed one again. */
