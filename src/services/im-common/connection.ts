@@ -93,8 +93,18 @@ function afterConnect(): void {
 /** Set while the connection is lost: the newest message time the list held then. */
 let awaySince: number | undefined
 
+const connectionWatchers = new Set<(e: ImConnectionEvent) => void>()
+
+/** Calls back when the chat's connection is lost and when it is back (the open room reads what
+ * it missed); gives the function that stops it. */
+export function onChatConnection(fn: (e: ImConnectionEvent) => void): () => void {
+  connectionWatchers.add(fn)
+  return () => void connectionWatchers.delete(fn)
+}
+
 /** Back after a loss, the list's rows are read again: the relay kept only so much meanwhile. */
 function onConnectionStatus(e: ImConnectionEvent): void {
+  for (const fn of connectionWatchers) fn(e)
   if (e?.status === 'lost') {
     if (awaySince === undefined)
       awaySince = Math.max(0, ...chatState.converList.map((c) => Number(c.latestMsgTime) || 0))
