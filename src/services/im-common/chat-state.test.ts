@@ -387,6 +387,21 @@ describe('rows read again after the chat was away', () => {
     expect(count('a')).toBe(31)
   })
 
+  it('a recall the server row already shows lowers nothing when the relay delivers it', async () => {
+    updateConverList({ operate: '=', data: [conv('a', 100)] })
+    const recalled = {
+      msgUid: 'r',
+      msgTimestamp: 300,
+      fromUserId: 'a',
+      objectName: 'RC:RcCmd',
+    } as HeldMessage
+    takeServerRows([conv('a', 300, { unReadMsg: '2', lastMessage: recalled })])
+    handleImCache({ operate: 'openImTimer' })
+    handleImCache({ operate: 'push', data: text('a', 'r', 300, { messageType: 8 }) })
+    await tick()
+    expect(count('a')).toBe(2)
+  })
+
   it('a conversation listed while its message looked it up is not listed twice', async () => {
     updateConverList({ operate: '=', data: [conv('a', 100)] })
     let answer: (v: unknown) => void = () => undefined

@@ -391,10 +391,12 @@ async function applyMessage(
   const conv = listed()
   if (conv) {
     const last = conv.lastMessage
+    // A recall the row already shows (the server's row read again since) counts once.
+    const shown = !!last && last.msgUid === m.messageUId && last.objectName === 'RC:RcCmd'
     const newer =
       !last ||
       (recall
-        ? Number(last.msgTimestamp) <= sentTime
+        ? Number(last.msgTimestamp) <= sentTime && !shown
         : Number(last.msgTimestamp) < sentTime && last.msgUid !== m.messageUId)
     const open = inOpen()
     const sender = await profileIn(profiles, m.senderUserId ?? '')
