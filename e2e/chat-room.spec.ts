@@ -506,8 +506,12 @@ test.describe('the chat room', () => {
     await expect(items(p).filter({ hasText: '你不在时第35条' })).toBeVisible()
   })
 
-  for (const openedAway of [false, true])
-    test(`a room ${openedAway ? 'opened away from the network' : 'open as the network went'}, past what the relay keeps, gets every message it missed once, after what it held`, async ({
+  for (const { openedAway, offline, how } of [
+    { openedAway: false, offline: true, how: 'open as the network went' },
+    { openedAway: true, offline: true, how: 'opened away from the network' },
+    { openedAway: false, offline: false, how: 'open as the relay dropped its connection' },
+  ])
+    test(`a room ${how}, past what the relay keeps, gets every message it missed once, after what it held`, async ({
       signIn,
     }) => {
       const m = await signIn(M)
@@ -519,7 +523,7 @@ test.describe('the chat room', () => {
         await inApp(p, (w) => w.__kit.navigateBack())
         await expect.poll(() => topRoute(p)).toBe(PAGES.community)
       }
-      await m.context.setOffline(true)
+      if (offline) await m.context.setOffline(true)
       chatControls.dropSessions(M.meb_id)
       await expect.poll(() => chatControls.sessionsOf(M.meb_id)).toBe(0)
       const missed = OFFLINE_KEPT + 20
@@ -531,7 +535,7 @@ test.describe('the chat room', () => {
           .poll(async () => (await heldOf(m)).map((x) => x.msgUid))
           .toEqual(before.map((x) => x.msgUid))
       }
-      await m.context.setOffline(false)
+      if (offline) await m.context.setOffline(false)
       await expect.poll(() => chatControls.sessionsOf(M.meb_id)).toBe(1)
 
       await expect

@@ -468,6 +468,26 @@ test.describe('sending in the chat room', () => {
     expect(sends(m)[4]).toMatchObject({ targetId: NEIGHBOUR.meb_id, text: '电量100%了%25' })
   })
 
+  test('a forward picker reloaded by hand says on 完成 that its messages are gone, sends nothing and goes back to the room', async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    await openRoom(m.page, `PERSON:${A.meb_id}`)
+    await openMenu(m.page, '就在这儿见')
+    await menuOf(m.page).getByTestId('open-tool-转发').click()
+    const picker = m.page.getByTestId('operate-list')
+    await expect(picker.getByTestId('picker-row').first()).toBeVisible()
+    await m.page.reload()
+    await picker.getByTestId('picker-row').filter({ hasText: NEIGHBOUR.nickname }).click()
+    await picker.getByTestId('picker-done').click()
+    await expect(m.page.getByText('要转发的消息已失效，请重新选择')).toBeVisible()
+    await m.page.screenshot({ path: 'test-results/chat-forward-reloaded.png' })
+    await expect.poll(() => topRoute(m.page)).toMatch(/^\/pages\/community-chat\/chat\/index/)
+    await expect(items(m.page).filter({ hasText: '就在这儿见' }).first()).toBeVisible()
+    await expect.poll(() => inApp(m.page, (w) => w.__chat.store.state.zfCache.length)).toBe(0)
+    expect(sends(m)).toEqual([])
+  })
+
   test('a link to the forward picker that names messages sends nothing', async ({ signIn }) => {
     const m = await signIn(M)
     const forged = [{ objectName: 'RC:TxtMsg', content: { content: '替你说的话' }, msgTimestamp: 1 }]
@@ -479,6 +499,7 @@ test.describe('sending in the chat room', () => {
     const picker = m.page.getByTestId('operate-list')
     await picker.getByTestId('picker-row').filter({ hasText: NEIGHBOUR.nickname }).click()
     await picker.getByTestId('picker-done').click()
+    await expect(m.page.getByText('要转发的消息已失效，请重新选择')).toBeVisible()
     await expect.poll(() => topRoute(m.page)).toBe(PAGES.community)
     // The worker has ticked since with nothing to send.
     await expect.poll(() => inApp(m.page, (w) => w.__chat.store.state.zfCache.length)).toBe(0)

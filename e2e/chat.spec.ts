@@ -31,6 +31,18 @@ async function sendText(page: Page, to: typeof A, content: string) {
   })
 }
 
+/** Recalls the newest message of the room open on the page. */
+async function recallLast(page: Page, conversation: ConversationTarget) {
+  await inApp(
+    page,
+    (w, c) => {
+      const list = w.__chat.store.state.curMsgList
+      return w.__chat.chat.recallMsg(c, list[list.length - 1])
+    },
+    conversation,
+  )
+}
+
 test.describe('chat between two members', () => {
   test("A's three texts reach B's open conversation by the next tick, oldest first", async ({ signIn }) => {
     const a = await signIn(A)
@@ -87,16 +99,32 @@ test.describe('chat between two members', () => {
     await expect(row.getByTestId('conversation-unread')).toHaveText('2')
     await expect(row.getByTestId('conversation-last')).toHaveText('澜舟车主: 二')
 
-    await inApp(
-      a.page,
-      (w, c) => {
-        const list = w.__chat.store.state.curMsgList
-        return w.__chat.chat.recallMsg(c, list[list.length - 1])
-      },
-      person(B),
-    )
+    await recallLast(a.page, person(B))
     await expect(row.getByTestId('conversation-last')).toHaveText('澜舟车主: 撤回了一条消息')
     await expect(row.getByTestId('conversation-unread')).toHaveText('1')
+  })
+
+  test("A's recall made while B was away lowers B's badge once when B is back", async ({ signIn }) => {
+    const a = await signIn(A)
+    const b = await signIn(B)
+    await open(a.page, person(B))
+    await b.context.setOffline(true)
+    chatControls.dropSessions(B.meb_id)
+    await expect.poll(() => chatControls.sessionsOf(B.meb_id)).toBe(0)
+    for (const t of ['一', '二', '三']) await sendText(a.page, B, t)
+    await expect.poll(() => texts(a.page)).toEqual(['你好，我是澜舟车主', '一', '二', '三'])
+    await recallLast(a.page, person(B))
+    await expect.poll(() => texts(a.page)).toEqual(['你好，我是澜舟车主', '一', '二', '(recalled)'])
+    await b.context.setOffline(false)
+    await expect.poll(() => chatControls.sessionsOf(B.meb_id)).toBe(1)
+
+    const row = b.page.locator(`[data-testid=conversation-row][data-key="PERSON:${A.meb_id}"]`)
+    await expect(row.getByTestId('conversation-last')).toHaveText('澜舟车主: 撤回了一条消息')
+    await expect(row.getByTestId('conversation-unread')).toHaveText('2')
+    // The kept texts and recall are all applied by now: nothing counted twice.
+    await expect.poll(async () => ((await state(b.page, 'imCache')) as unknown[]).length).toBe(0)
+    await expect.poll(() => state(b.page, 'isHandleCache')).toBe(false)
+    await expect(row.getByTestId('conversation-unread')).toHaveText('2')
   })
 
   for (const road of [

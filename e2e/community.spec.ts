@@ -1,8 +1,19 @@
 import type { Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute, inPageOrder } from './fixtures'
 import { toBottom } from './scrolling'
-import { A, B, asked, chatStateOf, connected, person, phoneOf, sendText, type ChatPhone } from './chat-phones'
-import { STATION_GROUP, chatControls, conversationsOf } from '../sandbox/chat'
+import {
+  A,
+  B,
+  asked,
+  chatStateOf,
+  connected,
+  person,
+  phoneOf,
+  sendText,
+  signInPhone,
+  type ChatPhone,
+} from './chat-phones'
+import { OFFLINE_KEPT, STATION_GROUP, chatControls, conversationsOf } from '../sandbox/chat'
 import { inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
@@ -161,6 +172,55 @@ test.describe('the community tab', () => {
       '澜舟车主: @邻里小王 一起充电吗',
     )
   })
+
+  for (const away of [
+    { name: 'a short spell', person: 10, group: 10 },
+    { name: 'a spell past what the relay keeps', person: 30, group: OFFLINE_KEPT + 20 },
+  ])
+    test(`after ${away.name} away, every row counts what came meanwhile, once`, async ({
+      browser,
+      sandboxUrl,
+    }) => {
+      phones.push(await signInPhone(browser, sandboxUrl, A))
+      const b = await signInPhone(browser, sandboxUrl, B)
+      phones.push(b)
+      const personKey = 'PERSON:' + A.meb_id
+      await expect(badge(b.page, personKey)).toHaveCount(0)
+      await expect(badge(b.page, GROUP_KEY)).toHaveCount(0)
+
+      await b.context.setOffline(true)
+      chatControls.dropSessions(B.meb_id)
+      await expect.poll(() => chatControls.sessionsOf(B.meb_id)).toBe(0)
+      // The private texts come first: past the relay's bound they are the ones it drops.
+      chatControls.sendTexts(A.meb_id, 'PERSON', B.meb_id, away.person, (i) => `私聊第${i + 1}条`)
+      chatControls.sendTexts(A.meb_id, 'GROUP', STATION_GROUP.id, away.group, (i) => `群里第${i + 1}条`)
+      await b.context.setOffline(false)
+      await expect.poll(() => chatControls.sessionsOf(B.meb_id)).toBe(1)
+
+      const shown = (n: number) => (n > 99 ? '99+' : String(n))
+      await expect(badge(b.page, personKey)).toHaveText(shown(away.person))
+      await expect(row(b.page, personKey).getByTestId('conversation-last')).toHaveText(
+        `澜舟车主: 私聊第${away.person}条`,
+      )
+      await expect(row(b.page, GROUP_KEY).getByTestId('conversation-last')).toHaveText(
+        `澜舟车主: 群里第${away.group}条`,
+      )
+      await expect(badge(b.page, GROUP_KEY)).toHaveText(shown(away.group))
+      // Once everything the relay kept is applied, the counts are the server's, nothing twice.
+      const settled = async () => {
+        const queue = (await chatStateOf(b.page, 'imCache')) as unknown[]
+        const busy = await chatStateOf(b.page, 'isHandleCache')
+        return queue.length === 0 && !busy
+      }
+      await expect.poll(settled).toBe(true)
+      type Row = { conversationType: string; targetId: string; unReadMsg: unknown }
+      const countsOf = (list: Row[]) =>
+        Object.fromEntries(list.map((c) => [`${c.conversationType}:${c.targetId}`, Number(c.unReadMsg)]))
+      const counts = async () => countsOf((await chatStateOf(b.page, 'converList')) as Row[])
+      const server = countsOf(conversationsOf(B.meb_id))
+      expect(server).toMatchObject({ [personKey]: away.person, [GROUP_KEY]: away.group })
+      await expect.poll(counts).toEqual(server)
+    })
 
   test('while a row menu is open an incoming message moves nothing; once it closes the row moves up', async ({
     browser,

@@ -6,6 +6,8 @@ import { resetState } from '../state'
 import { members } from '../session'
 import { MEMBER_A, MEMBER_C, MEMBER_M, stateOrderId } from '../data/mutual-orders'
 import { MUTUAL_STATIONS, mutualControls } from './mutual-aid'
+import { mutualHolds } from './coupons'
+import { couponsOf } from '../data/ledger'
 
 type Answer = { success: boolean; message: string; data: any }
 const who = (m: { meb_id: string }) => members.get(m.meb_id)!
@@ -177,6 +179,23 @@ describe('mutual-aid orders', () => {
     expect(mutualControls.order(id)?.order_desc).toBe('改')
     // a cancel frees them again
     status(MEMBER_M, { order_id: id, order_status: '7', reason: '-1' })
-    expect(call('/mutualOrder/createOrder', body(), MEMBER_M).success).toBe(true)
+    const again = call('/mutualOrder/createOrder', body(), MEMBER_M)
+    expect(again.success).toBe(true)
+
+    // finished, they are the taker's: out of the publisher's card bag, into his, usable
+    const next = again.data.order_id
+    const usable = (m: { meb_id: string }) =>
+      couponsOf(m.meb_id)
+        .filter((c) => c.state === 0)
+        .map((c) => c.coupon_name)
+    const before = usable(MEMBER_M).length
+    const given = couponsOf(MEMBER_M.meb_id)
+      .filter((c) => ['CP105', 'CP106'].includes(c.coupon_id))
+      .map((c) => c.coupon_name)
+    mutualControls.awaitFinish(next, MEMBER_A)
+    expect(status(MEMBER_M, { order_id: next, order_status: '6' }).success).toBe(true)
+    expect(usable(MEMBER_M)).toHaveLength(before - 2)
+    expect(usable(MEMBER_A)).toEqual(given)
+    expect(mutualHolds.get(MEMBER_M.meb_id)?.size ?? 0).toBe(0)
   })
 })

@@ -16,6 +16,7 @@ import { STATIONS, distanceKm } from '../data/stations'
 import { stationPiles } from '../data/piles'
 import { frequentsOf } from './search'
 import { mutualHolds, ownUsable, readEntries } from './coupons'
+import { couponsOf, setCoupons } from '../data/ledger'
 import { DEMO } from '../accounts'
 import {
   actionAsking,
@@ -86,6 +87,17 @@ export const mutualControls = {
   order(id: string): StoredOrder | undefined {
     const o = state.orders.find((x) => x.order_id === id)
     return o && { ...o }
+  },
+  /** The order is taken by `taker` and waits for its publisher's finish (its records skipped). */
+  awaitFinish(id: string, taker: { meb_id: string; tel: string; nickname: string }): void {
+    const o = state.orders.find((x) => x.order_id === id)
+    if (o)
+      Object.assign(o, {
+        order_status: 3,
+        received_meb_id: taker.meb_id,
+        received_meb_tel: taker.tel,
+        received_nickname: taker.nickname,
+      })
   },
   urges: () => state.urges.map((u) => ({ ...u })),
   settled: () => [...state.settled],
@@ -217,6 +229,7 @@ defineOp(
         break
       case 'finish':
         state.settled.push(o.order_id)
+        giveReward(o)
         break
       case 'urge':
         state.urges.push({ order_id: o.order_id, meb_id: member!.meb_id, at: now })
@@ -368,6 +381,26 @@ function hold(
   for (const c of free ?? []) held.delete(String(c.coupon_id))
   for (const c of list ?? []) held.add(String(c.coupon_id))
   mutualHolds.set(member, held)
+}
+
+/**
+ * A finished order's reward: the publisher's coupons it held move to the taker's card bag,
+ * received now (under ids of their own, as the taker may hold coupons of the same ids).
+ */
+function giveReward(o: StoredOrder) {
+  const from = String(o.initiate_meb_id)
+  const to = String(o.received_meb_id ?? '')
+  const ids = new Set((o.coupon_list ?? []).map((c) => String(c.coupon_id)))
+  hold(from, [], o.coupon_list)
+  const given = couponsOf(from).filter((c) => ids.has(String(c.coupon_id)) && c.state === 0)
+  if (!to || !given.length) return
+  setCoupons(
+    from,
+    couponsOf(from).filter((c) => !given.includes(c)),
+  )
+  const now = Date.now()
+  const received = given.map((c) => ({ ...c, coupon_id: `${c.coupon_id}-${o.order_id}`, received: now }))
+  setCoupons(to, [...received, ...couponsOf(to)])
 }
 
 defineOp(

@@ -166,6 +166,11 @@ export interface ImReadSyncEvent {
   timestamp: number
 }
 
+/** The client's connection to the chat service: let in, or lost without being ended. */
+export interface ImConnectionEvent {
+  status: 'connected' | 'lost'
+}
+
 /** An event of the chat queue: a message or recall, or a read position. */
 export type ImQueueEvent = ImMessageEvent | (ImReadSyncEvent & { readStatusType?: number })
 

@@ -180,6 +180,22 @@ describe('coming back after a lost connection', () => {
     expect(sockets).toHaveLength(count + 1)
   })
 
+  it('tells a loss once, however many tries fail, and each let-in; a disconnect asked for tells nothing', async () => {
+    const { c, sockets } = await connectedClient()
+    const told: string[] = []
+    c.setOnConnectionStatusChangedListener((e) => told.push(e.status))
+    sockets[0].close()
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+    sockets[1].close()
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[1])
+    sockets[2].open()
+    sockets[2].answerConnect()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(told).toEqual(['lost', 'connected'])
+    await c.disconnect(true)
+    expect(told).toEqual(['lost', 'connected'])
+  })
+
   it('tries at once when the network comes back', async () => {
     const { sockets } = await connectedClient()
     sockets[0].close()

@@ -5,7 +5,14 @@
  */
 import { requireUrl } from '@/config/env'
 import { kitSettings } from '@/kit/settings'
-import type { ImMessage, ImMessageEvent, ImReadSyncEvent, ImSentEvent, RelayFrame } from '@/types/chat'
+import type {
+  ImConnectionEvent,
+  ImMessage,
+  ImMessageEvent,
+  ImReadSyncEvent,
+  ImSentEvent,
+  RelayFrame,
+} from '@/types/chat'
 import { RELAY_CODES } from '@/types/chat'
 
 export interface ImEngine {
@@ -20,6 +27,7 @@ export interface ImClient {
   setOnMessageReceivedListener(fn: Listener<ImMessageEvent>): void
   setOnRemoteMessageRecalledListener(fn: Listener<ImMessageEvent>): void
   setOnConversationReadStatusSyncMessageReceivedListener(fn: Listener<ImReadSyncEvent>): void
+  setOnConnectionStatusChangedListener(fn: Listener<ImConnectionEvent>): void
   setOnMessageSentListener(fn: Listener<ImSentEvent>): void
   setOnMediaMessageSentListener(fn: Listener<ImSentEvent>): void
   createTextMessage(type: number, targetId: string, channelId: null, text: string): Promise<ImMessage>
@@ -87,6 +95,7 @@ export function createImClient(
     received?: Listener<ImMessageEvent>
     recalled?: Listener<ImMessageEvent>
     readSync?: Listener<ImReadSyncEvent>
+    status?: Listener<ImConnectionEvent>
     sent?: Listener<ImSentEvent>
     mediaSent?: Listener<ImSentEvent>
   } = {}
@@ -201,6 +210,7 @@ export function createImClient(
       }
       const lost = () => {
         if (socket !== s) return resolve(RELAY_CODES.notConnected)
+        if (ready) on.status?.({ status: 'lost' })
         socket = null
         live = null
         ready = false
@@ -220,6 +230,7 @@ export function createImClient(
         ready = true
         resume = token
         stopRetrying()
+        on.status?.({ status: 'connected' })
         return
       }
       drop()
@@ -260,6 +271,7 @@ export function createImClient(
     setOnMessageReceivedListener: (fn) => void (on.received = fn),
     setOnRemoteMessageRecalledListener: (fn) => void (on.recalled = fn),
     setOnConversationReadStatusSyncMessageReceivedListener: (fn) => void (on.readSync = fn),
+    setOnConnectionStatusChangedListener: (fn) => void (on.status = fn),
     setOnMessageSentListener: (fn) => void (on.sent = fn),
     setOnMediaMessageSentListener: (fn) => void (on.mediaSent = fn),
     createTextMessage: async (type, targetId, _c, text) => message(type, targetId, { messageType: 2, text }),

@@ -11,6 +11,7 @@ import {
   setCheckedShow,
   setCurConverItem,
   setHandleImFlag,
+  takeServerRows,
   updateConverList,
   updateMsgList,
   type ChatServices,
@@ -347,6 +348,71 @@ describe('the event worker', () => {
     await tick()
     expect(targets()).toEqual(['high', 'a'])
     expect(services.handleMsgItem).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('rows read again after the chat was away', () => {
+  const count = (id: string) => Number(chatState.converList.find((c) => c.targetId === id)?.unReadMsg)
+
+  it('a row stands for the held one unless the list has a newer message there; the open room keeps its count', () => {
+    updateConverList({
+      operate: '=',
+      data: [conv('a', 300), conv('b', 200), conv('open', 100), conv('low', 50)],
+    })
+    setCurConverItem({ targetId: 'open', conversationType: 'PERSON' })
+    const behind = takeServerRows([
+      conv('b', 900, { unReadMsg: '520', unReadAtMeCnt: 1 }),
+      // The list has held a newer message here since the server answered.
+      conv('a', 250, { unReadMsg: '7' }),
+      conv('open', 800, { unReadMsg: '12' }),
+      conv('new', 700, { unReadMsg: '3' }),
+      conv('older', 10, { unReadMsg: '1' }),
+    ])
+    expect(behind.map((c) => c.targetId)).toEqual(['a'])
+    expect(targets()).toEqual(['b', 'open', 'new', 'a', 'low'])
+    expect([count('b'), count('a'), count('open'), count('new')]).toEqual([520, 0, 0, 3])
+    expect(chatState.converList[0].unReadAtMeCnt).toBe(1)
+  })
+
+  it('a message the relay delivers after the server counted it is not counted again; a later one is', async () => {
+    updateConverList({ operate: '=', data: [conv('a', 100)] })
+    takeServerRows([conv('a', 300, { unReadMsg: '30' })])
+    handleImCache({ operate: 'openImTimer' })
+    handleImCache({ operate: 'push', data: text('a', 'kept', 300) })
+    handleImCache({ operate: 'push', data: text('a', 'earlier', 200) })
+    await tick()
+    expect(count('a')).toBe(30)
+    handleImCache({ operate: 'push', data: text('a', 'later', 400) })
+    await tick()
+    expect(count('a')).toBe(31)
+  })
+
+  it('a recall the server row already shows lowers nothing when the relay delivers it', async () => {
+    updateConverList({ operate: '=', data: [conv('a', 100)] })
+    const recalled = {
+      msgUid: 'r',
+      msgTimestamp: 300,
+      fromUserId: 'a',
+      objectName: 'RC:RcCmd',
+    } as HeldMessage
+    takeServerRows([conv('a', 300, { unReadMsg: '2', lastMessage: recalled })])
+    handleImCache({ operate: 'openImTimer' })
+    handleImCache({ operate: 'push', data: text('a', 'r', 300, { messageType: 8 }) })
+    await tick()
+    expect(count('a')).toBe(2)
+  })
+
+  it('a conversation listed while its message looked it up is not listed twice', async () => {
+    updateConverList({ operate: '=', data: [conv('a', 100)] })
+    let answer: (v: unknown) => void = () => undefined
+    services.getConverList.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    handleImCache({ operate: 'openImTimer' })
+    handleImCache({ operate: 'push', data: text('new', 'x', 500) })
+    await tick()
+    takeServerRows([conv('new', 500, { unReadMsg: '1' })])
+    answer({ list: [conv('new', 500, { unReadMsg: '1' })] })
+    await tick()
+    expect(targets()).toEqual(['new', 'a'])
   })
 })
 

@@ -181,6 +181,40 @@ function updateConverListIn(state: ChatState, p?: ConverListPayload): void {
   }
 }
 
+const lastTime = (c: ConversationRecord) =>
+  c.lastMessage ? Number(c.lastMessage.msgTimestamp) || 0 : Number.NEGATIVE_INFINITY
+
+/**
+ * Rows the server gave after the chat was away, taken into the list: the server counted every
+ * message meanwhile, those the relay did not keep too, so its row stands for one the list holds
+ * unless the list already has a newer message there (then the row is given back to be asked
+ * again). A message the relay still delivers afterwards is no newer than the server's last one,
+ * so it is not counted again. The open room keeps its own counts: it reads what comes.
+ */
+function takeServerRowsIn(state: ChatState, rows: readonly ConversationRecord[]): ConversationRecord[] {
+  const list = state.converList
+  const behind: ConversationRecord[] = []
+  for (const row of rows) {
+    const held = list.find((c) => sameConversation(c, row.targetId, row.conversationType))
+    if (!held) {
+      const last = list[list.length - 1]
+      if (state.converLastPage === 2 || !last || keyOf(row) > keyOf(last))
+        insertConversation(list, { ...row })
+      continue
+    }
+    if (lastTime(row) < lastTime(held)) {
+      behind.push(row)
+      continue
+    }
+    const { unReadMsg, unReadAtAllCnt, unReadAtMeCnt } = held
+    Object.assign(held, row)
+    if (sameConversation(state.curConverItem, row.targetId, row.conversationType))
+      Object.assign(held, { unReadMsg, unReadAtAllCnt, unReadAtMeCnt })
+  }
+  sortConversations(list)
+  return behind
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the chat engine's loosely shaped records, typed with the chat room
 function updateMsgListIn(state: ChatState, p?: { operate?: string; data?: any }): void {
   if (!p) return
@@ -357,10 +391,12 @@ async function applyMessage(
   const conv = listed()
   if (conv) {
     const last = conv.lastMessage
+    // A recall the row already shows (the server's row read again since) counts once.
+    const shown = !!last && last.msgUid === m.messageUId && last.objectName === 'RC:RcCmd'
     const newer =
       !last ||
       (recall
-        ? Number(last.msgTimestamp) <= sentTime
+        ? Number(last.msgTimestamp) <= sentTime && !shown
         : Number(last.msgTimestamp) < sentTime && last.msgUid !== m.messageUId)
     const open = inOpen()
     const sender = await profileIn(profiles, m.senderUserId ?? '')
@@ -399,7 +435,8 @@ async function applyMessage(
     : undefined
   if (!ours()) return
   const found = answer?.list?.[0]
-  if (found) {
+  // Listed meanwhile (the list read again): it is not listed twice.
+  if (found && !listed()) {
     const list = state.converList
     if (!list.length || keyOf(found) > keyOf(list[list.length - 1]))
       updateConverListIn(state, { operate: 'insert', data: heldConversation(found) })
@@ -607,6 +644,7 @@ type Payload<F> = F extends (state: ChatState, p?: infer P) => void ? P : never
 
 export const updateConverList = (p?: Payload<typeof updateConverListIn>) => updateConverListIn(chatState, p)
 export const updateMsgList = (p?: Payload<typeof updateMsgListIn>) => updateMsgListIn(chatState, p)
+export const takeServerRows = (rows: readonly ConversationRecord[]) => takeServerRowsIn(chatState, rows)
 export const handleCommand = (e?: ImMessageEvent) => handleCommandIn(chatState, e)
 export const handleImCache = (p?: Payload<typeof handleImCacheIn>) => handleImCacheIn(chatState, p)
 export const handleSendMsg = (p?: Payload<typeof handleSendMsgIn>) => handleSendMsgIn(chatState, p)

@@ -8,7 +8,9 @@ import { getStorageSync } from '@/kit/storage'
 import { KEYS } from '@/store/session'
 import { showToast } from '@/kit/prompts'
 import { imClient, type ImEngine } from '@/kit/plugins/im-client'
+import { catchUpConversations } from './conversations'
 import {
+  chatState,
   handleCommand,
   handleImCache,
   handleSendMsg,
@@ -17,6 +19,7 @@ import {
   updateConverList,
 } from './chat-state'
 import type {
+  ImConnectionEvent,
   ConversationTarget,
   HeldMessage,
   ImMessage,
@@ -83,7 +86,33 @@ function afterConnect(): void {
       operate: 'push',
     })
   })
+  imClient.setOnConnectionStatusChangedListener(onConnectionStatus)
   handleImCache({ operate: 'openImTimer' })
+}
+
+/** Set while the connection is lost: the newest message time the list held then. */
+let awaySince: number | undefined
+
+const connectionWatchers = new Set<(e: ImConnectionEvent) => void>()
+
+/** Calls back when the chat's connection is lost and when it is back (the open room reads what
+ * it missed); gives the function that stops it. */
+export function onChatConnection(fn: (e: ImConnectionEvent) => void): () => void {
+  connectionWatchers.add(fn)
+  return () => void connectionWatchers.delete(fn)
+}
+
+/** Back after a loss, the list's rows are read again: the relay kept only so much meanwhile. */
+function onConnectionStatus(e: ImConnectionEvent): void {
+  for (const fn of connectionWatchers) fn(e)
+  if (e?.status === 'lost') {
+    if (awaySince === undefined)
+      awaySince = Math.max(0, ...chatState.converList.map((c) => Number(c.latestMsgTime) || 0))
+  } else if (e?.status === 'connected' && awaySince !== undefined) {
+    const since = awaySince
+    awaySince = undefined
+    void catchUpConversations(since).catch(() => undefined)
+  }
 }
 
 export function onReceived(e: ImMessageEvent): void {
@@ -255,6 +284,7 @@ export function syncReadStatus(record: HeldMessage): void {
 }
 
 export async function disconnect(): Promise<void> {
+  awaySince = undefined
   if (!state.engine) return
   await imClient.disconnect(true).catch(() => undefined)
   handleImCache({ operate: 'clearImTimer' })

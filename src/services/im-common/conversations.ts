@@ -5,8 +5,8 @@
 import { toRaw } from 'vue'
 import { api } from '@/common/server'
 import { getStorageSync } from '@/kit/storage'
-import { KEYS } from '@/store/session'
-import { chatState, updateConverList, updateMsgList } from './chat-state'
+import { chatState, takeServerRows, updateConverList, updateMsgList } from './chat-state'
+import { KEYS, sessionToken } from '@/store/session'
 import type {
   ChatMessageListAnswer,
   ConversationListAnswer,
@@ -18,7 +18,7 @@ import type {
   SetTopAnswer,
   StoredMessage,
 } from '@/types/chat'
-import { handleMsgList, storedMessages, userRows } from './chat-cache'
+import { handleConverList, handleMsgList, storedMessages, userRows } from './chat-cache'
 import { heldConversation, orEmpty, parseContent, RECALL_WINDOW_MS } from './messages'
 
 type Params = Record<string, string | number>
@@ -244,6 +244,42 @@ export async function catchUp(
     updateMsgList({ data: joinHistory(chatState.curMsgList, held, reached), operate: '=' })
   if (run.length) void handleMsgList(run.map((m) => ({ ...m })))
   return { joined: reached, lastPage }
+}
+
+/** Pages of conversations read again after the chat was away, at most. */
+export const ROWS_CATCH_UP_PAGES = 10
+const ROWS_PAGE = 30
+
+/**
+ * Reads the list's rows again from the server after the chat was away (the relay keeps only so
+ * many messages meanwhile, and no read position), newest first, until a row that had nothing
+ * since `since` (the newest message time the list held when the connection was lost): every
+ * row that may have changed is then the server's. A row the list has a newer message for than
+ * the server's answer is asked once more on its own.
+ */
+export async function catchUpConversations(since: number): Promise<void> {
+  if (chatState.converLastPage === 0) return
+  const session = sessionToken()
+  const word = chatState.converKeyWord
+  const current = () => sessionToken() === session && chatState.converKeyWord === word
+  let cursor: unknown
+  for (let n = 0; n < ROWS_CATCH_UP_PAGES; n++) {
+    const answer = await getConverList(word, 1, ROWS_PAGE, cursor)
+    if (!answer || !current()) return
+    const list = Array.isArray(answer.list) ? answer.list : []
+    const behind = takeServerRows(list.map(heldConversation))
+    handleConverList(list)
+    for (const row of behind) {
+      const again = await getConverList(word, 1, 1, undefined, row.targetId, String(row.conversationType))
+      if (!current()) return
+      const found = again?.list?.[0]
+      if (found) takeServerRows([heldConversation(found)])
+    }
+    const last = list[list.length - 1]
+    if (answer.lastPage || !last) return
+    if (!Number(last.conversationSort) && Number(last.latestMsgTime) < since) return
+    cursor = last.conversationCustomSort
+  }
 }
 
 function listIndex(conv: ConversationRecord, ind: number): number {

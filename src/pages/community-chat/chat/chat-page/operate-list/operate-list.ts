@@ -148,5 +148,8 @@ export function createPicker(type: OperateType, groupId: string, services: Picke
 export const mentionsOf = (rows: readonly PickerRecord[]): Record<string, string> =>
   Object.fromEntries(rows.map((r) => [String(r.id), String(r.name ?? '')]))
 
+/** Said on "完成" when the picker holds no messages to forward (it was reloaded). */
+export const STALE_FORWARD = '要转发的消息已失效，请重新选择'
+
 /** The finishing button's text: "完成", with the count once something is marked. */
 export const doneLabel = (n: number): string => (n > 0 ? `完成(${n})` : '完成')
