@@ -281,6 +281,19 @@ test.describe('the version row', () => {
     }
   })
 
+  test('a check that failed is asked again when the network returns', async ({ page, openApp }) => {
+    sandboxControls.rig('/appVersion/getLatestVersion', { status: 500 })
+    await openApp(PROFILE)
+    await expect.poll(() => sandboxControls.requests('/appVersion/getLatestVersion').length).toBe(1)
+    await expect(page.getByTestId('version-row')).toContainText('版本号')
+    await expect.poll(() => versionText(page)).toBe('V7.4.0')
+
+    sandboxControls.rig('/appVersion/getLatestVersion', null)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(page.getByTestId('version-row')).toContainText('版本更新')
+    await expect.poll(() => versionText(page)).toBe('V7.4.0\u00a0\u00a0→\u00a0\u00a07.5.0')
+  })
+
   test('on Android the package downloads, installs once and the app restarts', async ({ page, openApp }) => {
     // The package is held until the second tap has been made.
     const held = sandboxControls.hold(PACKAGE.path)

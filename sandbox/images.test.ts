@@ -53,10 +53,12 @@ describe('image base', () => {
   it.each([
     ['<text font-size="64" font-weight="700" fill="#fff">A</text>', 'stroke="#fff" stroke-width="2"'],
     [
-      '<g fill="#f00"><text font-size="9" font-weight="600">A</text></g>',
+      '<g fill="#f00"><text font-size="9" font-weight="bold">A</text></g>',
       'stroke="#f00" stroke-width="0.38"',
     ],
     ['<text font-size="64" fill="#fff">A</text>', undefined],
+    // A browser draws weight 600 of a face of 400 regular, as the banners' second lines show.
+    ['<text font-size="19" font-weight="600" fill="#fff">A</text>', undefined],
   ])('thickens %s', (drawing, stroke) => {
     const drawn = emboldened(drawing)
     if (stroke) expect(drawn).toContain(stroke)

@@ -99,11 +99,13 @@ const rasterScale = (picture: string) => {
  * The drawing with its bold words drawn bold: the font has no bold face, so a browser thickens
  * their outlines itself (by a 24th of the size for small words down to a 32nd for large ones),
  * which the rasteriser does not. The same thickening is drawn as a stroke in the words' colour.
+ * A browser fakes bold only for a weight more than 200 above the face's own 400: words of weight
+ * 600 stay regular in the drawing, so in the raster too.
  */
 export function emboldened(picture: string): string {
   return picture.replace(/<text\b([^>]*)>/g, (tag: string, attrs: string, at: number) => {
     const weight = /\sfont-weight="(\d+|bold)"/.exec(attrs)?.[1]
-    if (!weight || (weight !== 'bold' && Number(weight) < 600) || /\sstroke=/.test(attrs)) return tag
+    if (!weight || (weight !== 'bold' && Number(weight) <= 600) || /\sstroke=/.test(attrs)) return tag
     const size = Number(/\sfont-size="([\d.]+)"/.exec(attrs)?.[1] ?? 16)
     const fill =
       /\sfill="([^"]+)"/.exec(attrs)?.[1] ??
