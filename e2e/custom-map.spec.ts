@@ -149,6 +149,35 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(page.getByTestId('tap-box')).toHaveAttribute('data-top', String(Math.round(844 * 0.7)))
     })
 
+    test("a station's card counts its piles and its free ones as its detail does", async ({
+      page,
+      openApp,
+    }) => {
+      await open(page, openApp)
+      const answer = queryStations(markerAsks()[0]).list!
+      // A station with free fast piles, which a count of the slow ones alone would leave out.
+      const pin = await tapPoint(
+        map(page),
+        (m) => isStation(m) && (answer[Number(m.id)]?.fast_fill_available ?? 0) > 0,
+        {
+          top: 150,
+          bottom: 540,
+          left: 10,
+          right: 380,
+        },
+      )
+      await tapAt(page, map(page), pin)
+      const card = page.getByTestId('custom-map-card')
+      await expect(card).toBeVisible()
+      const name = await card.locator('.custom-map__card-name').textContent()
+      const station = answer.find((s) => s.station_name === name)!
+      const free = (station.slow_fill_available ?? 0) + (station.fast_fill_available ?? 0)
+      const total = (station.slow_fill_all ?? 0) + (station.fast_fill_all ?? 0)
+      await expect(card.locator('.custom-map__counts')).toHaveText(`总${total}闲${free}`)
+      await card.click()
+      await expect(page.getByTestId('detail-band')).toContainText(`${free}/${total}`)
+    })
+
     test('a count tap moves there, then zooms a level in after a second', async ({ page, openApp }) => {
       await open(page, openApp)
       await zoomTo(page, 5)

@@ -333,6 +333,29 @@ test.describe('site list', () => {
       expect(freqAsks()[0].city_name).toBeUndefined()
     })
 
+    test("a row counts the station's piles and its free ones as the detail does", async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(SITES)
+      await expect(names(page)).toHaveCount(15)
+      const shown = queryStations({ city_name: '深圳市', ...coordsText }).list!
+      const figures = (s: (typeof shown)[0]) => {
+        const free = (s.slow_fill_available ?? 0) + (s.fast_fill_available ?? 0)
+        return { total: (s.slow_fill_all ?? 0) + (s.fast_fill_all ?? 0), free }
+      }
+      await expect(page.locator('.site-list__chip')).toHaveText(
+        shown.map((s) => `总${figures(s).total}闲${figures(s).free}`),
+      )
+      // A station with free fast piles as well as slow ones: its row and detail agree.
+      const i = shown.findIndex((s) => (s.fast_fill_available ?? 0) > 0 && (s.slow_fill_all ?? 0) > 0)
+      expect(i).toBeGreaterThanOrEqual(0)
+      const { total, free } = figures(shown[i])
+      await names(page).nth(i).click()
+      await expect(page.getByTestId('detail-band')).toContainText(`${free}/${total}`)
+      await expect(page.getByTestId('detail-piles')).toHaveText(`电桩信息：空闲${free} | 共\u00a0${total}`)
+    })
+
     test('a failed first or further page is asked again, and a late answer of the tab left is dropped', async ({
       page,
       openApp,

@@ -28,6 +28,16 @@ describe('sandbox station list', () => {
     expect(queryStations({ ...SHENZHEN, pageNumber: '15' }).list).toEqual([])
   })
 
+  it.each([
+    ['a demo city', { city_name: '深圳市' }, 200],
+    ['the search by name', { cityName: '广州市' }, 120],
+    ['no city', {}, 320],
+    ['a city without demo stations', { city_name: '北京市' }, 0],
+    ['a search in such a city', { cityName: '北京市' }, 0],
+  ])('lists the stations of the city named: %s', (_, q, total) => {
+    expect(queryStations({ longitude: '116.4', latitude: '39.9', ...q }).totalRow).toBe(total)
+  })
+
   it('orders by distance on request and filters by distance and kind', () => {
     const near = queryStations({
       ...SHENZHEN,

@@ -45,13 +45,16 @@ export function queryStations(
   const lng = num(q.longitude)
   const lat = num(q.latitude)
   const point: [number, number] | null = lng !== null && lat !== null ? [lng, lat] : null
-  const city = DEMO_CITIES.find((c) => c.area_name === (q.city_name ?? q.cityName))
+  // A named city lists its own stations only: one without demo stations lists none, rather
+  // than the stations of another city.
+  const cityName = String(q.city_name ?? q.cityName ?? '')
+  const city = cityName ? (DEMO_CITIES.find((c) => c.area_name === cityName) ?? null) : undefined
   const name = q.station_name ?? ''
   const maxKm = num(q.distance) !== null ? num(q.distance)! / 1000 : null
   const kind = q.apply_type || ''
 
   let rows: { s: DemoStation; km: number | null }[] = source
-    .filter((s) => (!city || s.city_id === city.area_id) && s.station_name.includes(name))
+    .filter((s) => (city === undefined || s.city_id === city?.area_id) && s.station_name.includes(name))
     .map((s) => ({ s, km: point ? distanceKm(point, s.gcj) : null }))
   if (maxKm !== null && maxKm > 0) rows = rows.filter((r) => r.km !== null && r.km <= maxKm)
   if (kind === 'person') rows = rows.filter((r) => r.s.apply_type === 'SC')

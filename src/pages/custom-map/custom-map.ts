@@ -55,6 +55,7 @@ export interface PageMarker {
   station_name?: string
   distance?: number | string
   slow_fill_available?: number
+  fast_fill_available?: number
   slow_quantity?: number
   /** Where the server put the station (BD-09), for navigation. */
   bd09?: [unknown, unknown]
@@ -99,6 +100,7 @@ export function stationMarkers(list: StationRecord[] | undefined, images: MapIma
       station_name: name,
       distance: s.distance,
       slow_fill_available: s.slow_fill_available,
+      fast_fill_available: s.fast_fill_available,
       slow_quantity: s.slow_quantity,
       bd09: [s.longitude, s.latitude],
     })

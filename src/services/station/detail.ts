@@ -12,6 +12,8 @@ import type {
 import { timeFormat } from '@/utils/time'
 import { handleWeek, readOccupyRule, toSiteInfo } from './records'
 
+export { freePiles } from './records'
+
 /**
  * The station detail's logic: where back goes, the position a detail is asked for, the open
  * station handed to the panels, the overtime text, the figures of the band and the pop-up's
@@ -74,13 +76,6 @@ export function overtimeText(rules: OvertimeRuleRecord[]): string {
         `超时规则: ${r.desc ?? ''}\n`,
     )
     .join('')
-}
-
-const count = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
-
-/** Free slow and fast piles together. */
-export function freePiles(d: StationDetailRecord): number {
-  return count(d.slow_fill_available) + count(d.fast_fill_available)
 }
 
 /** The distance as shown; an unknown one is "--" rather than a made-up zero. */

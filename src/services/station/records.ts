@@ -24,6 +24,17 @@ export function splitTags(tags: StationRecord['station_tags']): StationRecord['s
   return Array.isArray(tags) ? tags : (splitKeepingEmpty(tags, ',') as StationRecord['station_tags'])
 }
 
+const pileCount = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+/**
+ * A station's free piles: the free slow and the free fast ones together. Every page that shows one
+ * free figure for a station (the detail's band, the map card, the site list) shows this, so a station
+ * with fast piles reads the same number everywhere.
+ */
+export function freePiles(s: Pick<StationRecord, 'slow_fill_available' | 'fast_fill_available'>): number {
+  return pileCount(s.slow_fill_available) + pileCount(s.fast_fill_available)
+}
+
 /** A note with "\n" line breaks as its lines. */
 export function splitLines(text: string | undefined): string[] | string | undefined {
   return splitKeepingEmpty(text, '\n')
