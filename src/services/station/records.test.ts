@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  freePiles,
   handleApplyType,
   handleWeek,
   isCurrentPeriod,
@@ -10,6 +11,16 @@ import {
 } from './records'
 
 describe('station records', () => {
+  it.each([
+    [{ slow_fill_available: 3, fast_fill_available: 4 }, 7],
+    [{ slow_fill_available: 3 }, 3],
+    [{ fast_fill_available: 4 }, 4],
+    [{ slow_fill_available: '2', fast_fill_available: '' }, 2],
+    [{}, 0],
+  ])('counts the free slow and fast piles of %j together', (record, want) => {
+    expect(freePiles(record as Parameters<typeof freePiles>[0])).toBe(want)
+  })
+
   it.each([
     ['快充,停车免费', ['快充', '停车免费']],
     ['快充,', ['快充', '']],
