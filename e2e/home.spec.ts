@@ -480,6 +480,31 @@ test.describe('running-charge card', () => {
     await expect(card).toHaveCount(0)
   })
 
+  test('a re-read that fails says the card is not up to date until a read gets through', async ({
+    page,
+    openApp,
+    context,
+  }) => {
+    await signIn(page)
+    startDemoCharge(MEMBER, { ago: 600_000 })
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await openApp()
+    await listDrawn(page)
+    const card = home(page).getByTestId('charging-tip')
+    await expect(card.getByTestId('charging-state')).toContainText('充电中')
+    const stale = card.getByTestId('charging-tip-stale')
+    await expect(stale).toHaveCount(0)
+    sandboxControls.rig('/charge/getChargingInfo', { status: 500, times: 1 })
+    await page.clock.runFor(60_000)
+    await expect(stale).toHaveText('数据未能更新，点击查看最新')
+    // The network's return reads again.
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect(stale).toHaveCount(0)
+    await expect(card.getByTestId('charging-state')).toContainText('充电中')
+  })
+
   test('an ended order shows without ticking or re-reading, and a tap opens the charging page', async ({
     page,
     openApp,

@@ -206,6 +206,31 @@ test.describe('running parking order', () => {
   })
 })
 
+test.describe('a running parking order read that fails', () => {
+  test.use({ kit: { signedIn: true } })
+
+  test('says its figures are old while the clock counts; "重试" brings the new ones', async ({
+    page,
+    openApp,
+  }) => {
+    startDemoParkOrder(DEMO.meb_id, 3_725_000)
+    await startClock(page)
+    await openApp(PAGES.locking)
+    await expect(page.getByTestId('park-fee')).toHaveText('￥5.00')
+    const stale = page.getByTestId('park-stale')
+    await expect(stale).toHaveCount(0)
+    sandboxControls.rig('/lockParkOrder/getOrder', { status: 500, times: 1 })
+    await page.clock.runFor(60_000)
+    await expect(stale).toContainText('占位数据未能更新')
+    await expect(page.getByTestId('park-duration')).toHaveText('01:03:05')
+    // Meanwhile the berth has been held two hours.
+    startDemoParkOrder(DEMO.meb_id, 7_200_000)
+    await stale.getByRole('button', { name: '重试' }).click()
+    await expect(stale).toHaveCount(0)
+    await expect(page.getByTestId('park-fee')).toHaveText('￥10.00')
+  })
+})
+
 test.describe('an ended parking order', () => {
   test.use({ kit: { signedIn: true } })
 

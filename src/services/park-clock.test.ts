@@ -99,4 +99,22 @@ describe('running parking order', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     expect(r.read).toHaveBeenCalledTimes(3)
   })
+
+  it('a failed read says so while the clock counts on, until a read gets through', async () => {
+    const r = rig([
+      { order_status: 1, duration: 60_000 },
+      new Error('offline'),
+      { order_status: 1, duration: 200_000 },
+    ])
+    await r.follow.read()
+    expect(r.state.failed).toBe(false)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(r.read).toHaveBeenCalledTimes(2)
+    expect(r.state.failed).toBe(true)
+    const counted = r.state.parkTime
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(r.state.parkTime).toBe(counted + 1000)
+    await r.follow.read()
+    expect(r.state).toMatchObject({ failed: false, parkTime: 200_000 })
+  })
 })

@@ -20,10 +20,12 @@ export interface ParkState {
   parkTime: number
   /** A read is out. */
   loading: boolean
+  /** The last read failed: what is shown is an earlier read's (the clock counts on), or nothing. */
+  failed: boolean
 }
 
 export function parkState(): ParkState {
-  return { parkInfo: null, parkTime: 0, loading: false }
+  return { parkInfo: null, parkTime: 0, loading: false, failed: false }
 }
 
 /** The fee as shown after "￥": two decimals, "0.00" when there is none or it is no number. */
@@ -55,9 +57,11 @@ export class ParkOrderFollow {
     } catch {
       // The re-reads stop until the driver asks again; the clock goes on.
       s.loading = false
+      s.failed = true
       return this.io.settled()
     }
     s.loading = false
+    s.failed = false
     if (order) {
       s.parkInfo = order
       s.parkTime = Number(order.duration) || 0

@@ -26,6 +26,8 @@ export function useRunningCharge(opts: {
     durationText2: 0,
     is_soft_charge: 0 as number | undefined,
     rest_time: '',
+    /** The last read failed: the card shows an earlier read (its clock counts on). */
+    stale: false,
   })
   /**
    * A read is out: a show right after the load's refresh, or a show while the re-read is out,
@@ -44,6 +46,7 @@ export function useRunningCharge(opts: {
         (res) => {
           // A page that has gone keeps no clock and asks no more.
           if (timers.isClosed) return
+          card.stale = false
           const view = readChargingInfo(res)
           card.isHaveCharging = view.isHaveCharging
           if (view.isHaveCharging) {
@@ -59,7 +62,10 @@ export function useRunningCharge(opts: {
           opts.answered()
           stopPullDownRefresh()
         },
-        () => stopPullDownRefresh(),
+        () => {
+          if (!timers.isClosed) card.stale = card.isHaveCharging
+          stopPullDownRefresh()
+        },
       )
   }
 
@@ -95,6 +101,7 @@ export function useRunningCharge(opts: {
     duration2: card.durationText2,
     rest_time: card.rest_time,
     animate: card.isChargeView,
+    stale: card.stale,
   }))
 
   return { card, read, tipProps }
