@@ -26,6 +26,7 @@ for (const path of [
   PAGES.profileUpdateUserName,
   PAGES.profileLoginPassword,
   PAGES.profileLoginGesture,
+  PAGES.mineOwnerCertification,
 ])
   test(`${path} signed out opens the sign-in page over it`, async ({ page, openApp }) => {
     await openApp(path)
