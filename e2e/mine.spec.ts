@@ -4,6 +4,7 @@ import { DEMO, memberOrSignUp } from '../sandbox/accounts'
 import { NEIGHBOUR, chatControls, conversationsOf, imTokenFor } from '../sandbox/chat'
 import { issueToken } from '../sandbox/session'
 import { PACKAGE, packageUrl } from '../sandbox/ops/mine'
+import { INVITE_ACTIVITY } from '../sandbox/ops/invite'
 import { inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
 import { chargeOrdersOf } from '../sandbox/data/orders'
@@ -69,6 +70,13 @@ test.describe('the mine tab signed in', () => {
     await expect.poll(unreadAsked).toBeGreaterThan(asked + 1)
     await expect(page.getByTestId('community-notice')).toContainText('通知')
     await expect(page.getByTestId('community-notice-dot')).toHaveCount(0)
+  })
+
+  test('the invitation poster opens the invitation with its friends', async ({ page, openApp }) => {
+    await openApp(MINE)
+    await page.locator(`.kit-page[data-path="${MINE}"] .mine__posters img`).first().click()
+    await expect.poll(() => topRoute(page)).toContain(`${PAGES.invite}?activity_id=${INVITE_ACTIVITY}`)
+    await expect(page.getByTestId('invite-table')).toContainText('138****1234')
   })
 
   test('shows the counters, the certified plate and the unread dot; the balance opens its records', async ({

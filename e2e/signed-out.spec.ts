@@ -19,7 +19,15 @@ for (const [path, text] of Object.entries(MEMBER_PAGES))
     await expect(topPage(page)).not.toContainText('加载失败')
   })
 
-for (const path of [PAGES.profileCancelUser, PAGES.profileCancelAccount])
+for (const path of [
+  PAGES.profileCancelUser,
+  PAGES.profileCancelAccount,
+  PAGES.mineUserInfo,
+  PAGES.profileUpdateUserName,
+  PAGES.profileLoginPassword,
+  PAGES.profileLoginGesture,
+  PAGES.mineOwnerCertification,
+])
   test(`${path} signed out opens the sign-in page over it`, async ({ page, openApp }) => {
     await openApp(path)
     await expect.poll(() => page.evaluate(() => decodeURI(location.hash))).toBe('#' + PAGES.login)

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import Fastify from 'fastify'
 import { addPictures, drawnPicture, emboldened, pictureFor, registerImageBase } from './images'
 import './pictures'
+import './ops/missions'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const dir = path.join(here, 'static', '__test__')
@@ -82,12 +83,15 @@ describe('image base', () => {
   })
 
   // A banner that stands for words says them: bars in their place read as a picture still loading.
-  it.each([['certificationRightsReserve.png', ['认证车主', '认证后享车主专属权益']]])(
-    '%s carries its words',
-    (name, words) => {
-      const body = drawnPicture('images_v4/' + name) ?? ''
-      const shown = [...body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
-      expect(shown).toEqual(words)
-    },
-  )
+  it.each([
+    ['certificationRightsReserve.png', ['认证车主', '认证后享车主专属权益']],
+    [
+      'task/guide-short.png',
+      ['1', '找到电站', '首页或地图查看附近空闲的充电桩', '2', '扫码充电', '扫描充电桩上的二维码，确认桩号'],
+    ],
+  ])('%s carries its words', (name, words) => {
+    const body = drawnPicture('images_v4/' + name) ?? ''
+    const shown = [...body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    expect(shown).toEqual(words)
+  })
 })

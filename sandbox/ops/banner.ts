@@ -10,7 +10,7 @@ import { onReset } from '../state'
 import { ARTICLE, articleUrl } from './agreements'
 import { stationById } from '../data/station-details'
 import { packagePage } from './coupon-package'
-import { inviteActivity } from './invite'
+import { INVITE_ACTIVITY, inviteActivity } from './invite'
 
 /** Banner click reports: the platform counts taps on its banners. */
 export const bannerClicks = new Map<string, number>()
@@ -180,8 +180,8 @@ const POSITIONS: Record<string, () => Banner[]> = {
       name: '邀请好友',
       pic_url: picture('mine_poster.png'),
       target: 'navigateTo',
-      link_url: '/pages/coupon/index',
-      link_title: '优惠券',
+      link_url: `/pages/invite/index?activity_id=${INVITE_ACTIVITY}`,
+      link_title: '邀请好友',
       is_need_login: 1,
     },
   ],

@@ -18,18 +18,35 @@ const badge = (bg: string, glyph: string) =>
     `<circle cx="48" cy="48" r="48" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
   )
 
+/** The charging guide's steps, a title and a line each. */
+const STEPS: [string, string][] = [
+  ['找到电站', '首页或地图查看附近空闲的充电桩'],
+  ['扫码充电', '扫描充电桩上的二维码，确认桩号'],
+  ['插好充电枪', '听到“咔哒”一声即已插紧'],
+  ['选择充电方式', '充满自停，或按金额、时长充电'],
+  ['查看充电进度', '充电中页面实时显示电量和费用'],
+  ['结束充电', '在App中点击结束，再拔下充电枪'],
+  ['支付订单', '钱包余额自动扣费，可使用优惠券'],
+  ['挪车离场', '充满后及时挪车，避免占位费'],
+  ['开具发票', '我的-发票中按订单申请开票'],
+  ['冬季充电', '出行前预热电池，充电更快'],
+  ['夏季充电', '避免暴晒后立即快充'],
+  ['遇到问题', '我的-联系客服，或提交问题反馈'],
+]
+
 /** A long picture of numbered steps, and a short one that fits a screen. */
 function guide(h: number, steps: number): string {
   let body = `<rect width="750" height="${h}" fill="#EAF2FF"/>`
   const gap = h / steps
   for (let i = 0; i < steps; i++) {
     const y = i * gap + 24
+    const [title, line] = STEPS[i % STEPS.length]
     body +=
       `<rect x="40" y="${y}" width="670" height="${gap - 48}" rx="24" fill="#fff"/>` +
       `<circle cx="110" cy="${y + 70}" r="34" fill="#2F7BFF"/>` +
       `<text x="110" y="${y + 82}" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${i + 1}</text>` +
-      `<rect x="170" y="${y + 50}" width="420" height="22" rx="11" fill="#C9D9F5"/>` +
-      `<rect x="170" y="${y + 90}" width="300" height="18" rx="9" fill="#E1E9F7"/>`
+      `<text x="170" y="${y + 70}" font-size="32" font-weight="700" fill="#1D2129" font-family="sans-serif">${title}</text>` +
+      `<text x="170" y="${y + 116}" font-size="26" fill="#4E5969" font-family="sans-serif">${line}</text>`
   }
   return svg(750, h, body)
 }

@@ -9,3 +9,12 @@ export const signInPrompt: SignInPrompt = {
   textFor: (path) => (ISLOGIN() ? undefined : MEMBER_PAGES[path]),
   open: () => void navigateTo({ url: PAGES.login }).catch(() => undefined),
 }
+
+/** A page that is the member's own account (the profile and its forms) opened signed out, by its
+ * address or a reload after the session ended, opens the sign-in first: its forms would send
+ * nothing a server takes. True when it did. */
+export function signInFirst(): boolean {
+  if (ISLOGIN()) return false
+  void navigateTo({ url: PAGES.login }).catch(() => undefined)
+  return true
+}
