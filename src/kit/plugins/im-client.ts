@@ -265,7 +265,11 @@ export function createImClient(
         if (resume) resume = token
         return live
       }
+      // A connection lost and waiting to come back keeps coming back: this is one more try, and
+      // one that does not get through waits for the next as the others do.
+      const lost = resume !== null
       close()
+      if (lost) resume = token
       return open(token)
     },
     setOnMessageReceivedListener: (fn) => void (on.received = fn),
