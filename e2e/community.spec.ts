@@ -222,6 +222,46 @@ test.describe('the community tab', () => {
       await expect.poll(counts).toEqual(server)
     })
 
+  test('a conversation read away from the network stays read once the chat is back, here and on the server', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const a = await signInPhone(browser, sandboxUrl, A)
+    const b = await signInPhone(browser, sandboxUrl, B)
+    phones.push(a, b)
+    const personKey = 'PERSON:' + A.meb_id
+    for (const t of ['一', '二', '三']) await sendText(a.page, person(B), t)
+    await expect(badge(b.page, personKey)).toHaveText('3')
+    // The room's page has been opened once (its code is on the phone).
+    await row(b.page, GROUP_KEY).click()
+    await expect(b.page.getByTestId('chat-item').first()).toBeVisible()
+    await inApp(b.page, (w) => w.__kit.navigateBack())
+    await expect.poll(() => topRoute(b.page)).toBe(PAGES.community)
+
+    await b.context.setOffline(true)
+    chatControls.dropSessions(B.meb_id)
+    await expect.poll(() => chatControls.sessionsOf(B.meb_id)).toBe(0)
+    // The room draws what the phone stored and reads it; the report cannot go out yet.
+    await row(b.page, personKey).click()
+    await expect(b.page.getByTestId('chat-item').filter({ hasText: '三' })).toBeVisible()
+    await inApp(b.page, (w) => w.__kit.navigateBack())
+    await expect.poll(() => topRoute(b.page)).toBe(PAGES.community)
+    await expect(badge(b.page, personKey)).toHaveCount(0)
+
+    const readAgain = b.page.waitForResponse((r) => r.url().includes('/imApp/conversationList'))
+    await b.context.setOffline(false)
+    // The tab shown again meanwhile asked to connect, offline: the chat still comes back.
+    await expect.poll(() => chatControls.sessionsOf(B.meb_id)).toBe(1)
+    const serverCount = () =>
+      conversationsOf(B.meb_id).find((c) => c.targetId === A.meb_id && c.conversationType === 'PERSON')!
+        .unReadMsg
+    await expect.poll(serverCount).toBe('0')
+    // The rows read again after the return agree.
+    await readAgain
+    await expect.poll(() => chatStateOf(b.page, 'isHandleCache')).toBe(false)
+    await expect(badge(b.page, personKey)).toHaveCount(0)
+  })
+
   test('while a row menu is open an incoming message moves nothing; once it closes the row moves up', async ({
     browser,
     sandboxUrl,

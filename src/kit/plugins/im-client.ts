@@ -51,12 +51,13 @@ export interface ImClient {
   sendMessage(message: ImMessage): Promise<number>
   sendMediaMessage(message: ImMessage): Promise<number>
   recallMessage(message: ImMessage): Promise<number>
+  /** Resolves 0 once the read position went out, else the reason it could not. */
   syncConversationReadStatus(
     type: number,
     targetId: string,
     channelId: null,
     timestamp: number,
-  ): Promise<void>
+  ): Promise<number>
   disconnect(receivePush: boolean): Promise<void>
   destroy(): Promise<void>
 }
@@ -289,8 +290,10 @@ export function createImClient(
     sendMediaMessage: (m) => request({ op: 'send', message: m }, true),
     recallMessage: (m) => request({ op: 'recall', message: m }),
     async syncConversationReadStatus(type, targetId, _c, timestamp) {
-      if (socket?.readyState === 1)
-        socket.send(JSON.stringify({ op: 'readSync', conversationType: type, targetId, timestamp }))
+      const offline = typeof navigator !== 'undefined' && navigator.onLine === false
+      if (offline || !ready || !socket || socket.readyState !== 1) return RELAY_CODES.notConnected
+      socket.send(JSON.stringify({ op: 'readSync', conversationType: type, targetId, timestamp }))
+      return RELAY_CODES.ok
     },
     async disconnect() {
       close()
