@@ -109,12 +109,12 @@ function onConnectionStatus(e: ImConnectionEvent): void {
   if (e?.status === 'lost') {
     if (awaySince === undefined)
       awaySince = Math.max(0, ...chatState.converList.map((c) => Number(c.latestMsgTime) || 0))
-  } else if (e?.status === 'connected' && awaySince !== undefined) {
+  } else if (e?.status === 'connected') {
     const since = awaySince
     awaySince = undefined
     // What was read meanwhile goes out first, so the rows read again count it read.
     void reportKeptReads()
-      .then(() => catchUpConversations(since))
+      .then(() => (since === undefined ? undefined : catchUpConversations(since)))
       .catch(() => undefined)
   }
 }
