@@ -66,6 +66,27 @@ test.describe('the community tab', () => {
     await expect(a.page.getByTestId('list-footer')).toHaveText('没有更多了')
   })
 
+  test('a next page that failed offers 加载更多 instead of a spinner; a tap asks it again', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    chatControls.seedConversations(A.meb_id, 40)
+    const a = await phoneOf(browser, sandboxUrl, A)
+    phones.push(a)
+    await expect(rows(a.page)).toHaveCount(30)
+    // The launch's own first page and the tab's are in.
+    await expect.poll(() => asked('/imApp/conversationList').length).toBe(2)
+    sandboxControls.rig('/imApp/conversationList', { status: 500, times: 1 })
+    await rows(a.page).last().scrollIntoViewIfNeeded()
+    await a.page.mouse.wheel(0, 2000)
+    const footer = a.page.getByTestId('list-footer')
+    await expect(footer).toHaveText('加载更多')
+    await a.page.screenshot({ path: 'test-results/community-more-failed.png' })
+    await footer.getByRole('button', { name: '加载更多' }).click()
+    await expect(rows(a.page)).toHaveCount(conversationsOf(A.meb_id).length)
+    await expect(footer).toHaveText('没有更多了')
+  })
+
   test('from 200 conversations the rows scroll in a box of their own, whose end loads the next page', async ({
     browser,
     sandboxUrl,
