@@ -184,6 +184,29 @@ test.describe('conversation details', () => {
     await expect(a.page.getByTestId('group-notice-img')).toHaveAttribute('src', /default_avatar-icon\.png$/)
   })
 
+  test('a page of members that failed is offered again: the first by 重试, a further one by 加载更多', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const station = STATIONS[2]
+    chatControls.seedGroup(station.station_id, '三号站车友群', 150, { include: [A.meb_id] })
+    const a = await phoneOf(browser, sandboxUrl, A)
+    phones.push(a)
+    await expect(a.page.getByTestId('conversation-row').first()).toBeVisible()
+    sandboxControls.rig('/imApp/memberList', { status: 500, times: 1 })
+    await open(a.page, MEMBERS, { targetId: station.station_id })
+    await a.page.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => memberCount(a.page)).toBe(100)
+    sandboxControls.rig('/imApp/memberList', { status: 500, times: 1 })
+    await toBottom(a.page)
+    const footer = a.page.getByTestId('list-footer')
+    await expect(footer).toHaveText('加载更多')
+    await footer.getByRole('button', { name: '加载更多' }).click()
+    await expect.poll(() => memberCount(a.page)).toBe(150)
+    await expect(footer).toHaveText('没有更多了')
+    expect(asked('/imApp/memberList').map((b) => b.pageNumber)).toEqual(['1', '1', '2', '2'])
+  })
+
   test('the member list pages by 100, searches without delay, and reloads when the text empties', async ({
     browser,
     sandboxUrl,
