@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { test, expect, sandboxControls, topRoute } from './fixtures'
 import { toBottom } from './scrolling'
 import { A, B, asked, chatStateOf, connected, phoneOf, sendText, type ChatPhone } from './chat-phones'
@@ -29,6 +29,22 @@ const checked = (page: Page, id: string) => page.getByTestId(id).getAttribute('a
 const memberCount = async (page: Page) =>
   Number(await page.getByTestId('member-list').getAttribute('data-count'))
 const toast = (page: Page) => page.locator('.van-toast__text').last()
+
+/** A's history search in his conversation with B, who sent `count` charging records. */
+async function searchOver(browser: Browser, base: string, count: number): Promise<ChatPhone> {
+  chatControls.seedTexts(
+    A.meb_id,
+    'PERSON',
+    B.meb_id,
+    count,
+    (i) => `第${i}次充电记录`,
+    Date.now() - 60 * 60_000,
+  )
+  const a = await phoneOf(browser, base, A)
+  await expect(a.page.getByTestId('conversation-row').first()).toBeVisible()
+  await open(a.page, SEARCH, { targetId: B.meb_id, conversationType: 'PERSON' })
+  return a
+}
 
 test.describe('conversation details', () => {
   let phones: ChatPhone[] = []
@@ -168,6 +184,29 @@ test.describe('conversation details', () => {
     await expect(a.page.getByTestId('group-notice-img')).toHaveAttribute('src', /default_avatar-icon\.png$/)
   })
 
+  test('a page of members that failed is offered again: the first by 重试, a further one by 加载更多', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const station = STATIONS[2]
+    chatControls.seedGroup(station.station_id, '三号站车友群', 150, { include: [A.meb_id] })
+    const a = await phoneOf(browser, sandboxUrl, A)
+    phones.push(a)
+    await expect(a.page.getByTestId('conversation-row').first()).toBeVisible()
+    sandboxControls.rig('/imApp/memberList', { status: 500, times: 1 })
+    await open(a.page, MEMBERS, { targetId: station.station_id })
+    await a.page.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => memberCount(a.page)).toBe(100)
+    sandboxControls.rig('/imApp/memberList', { status: 500, times: 1 })
+    await toBottom(a.page)
+    const footer = a.page.getByTestId('list-footer')
+    await expect(footer).toHaveText('加载更多')
+    await footer.getByRole('button', { name: '加载更多' }).click()
+    await expect.poll(() => memberCount(a.page)).toBe(150)
+    await expect(footer).toHaveText('没有更多了')
+    expect(asked('/imApp/memberList').map((b) => b.pageNumber)).toEqual(['1', '1', '2', '2'])
+  })
+
   test('the member list pages by 100, searches without delay, and reloads when the text empties', async ({
     browser,
     sandboxUrl,
@@ -263,22 +302,31 @@ test.describe('conversation details', () => {
     expect(await topRoute(a.page)).toMatch(new RegExp('^' + SEARCH))
   })
 
+  test('a further page of a history search that failed offers 加载更多, which asks it again', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const a = await searchOver(browser, sandboxUrl, 40)
+    phones.push(a)
+    await a.page.getByTestId('history-search').locator('input').fill('充电记录')
+    const results = a.page.getByTestId('history-result')
+    await expect(results).toHaveCount(30)
+    sandboxControls.rig('/imApp/chatMessageList', { status: 500, times: 1 })
+    await results.last().scrollIntoViewIfNeeded()
+    await a.page.mouse.wheel(0, 2000)
+    const footer = a.page.getByTestId('list-footer')
+    await expect(footer).toHaveText('加载更多')
+    await footer.getByRole('button', { name: '加载更多' }).click()
+    await expect(results).toHaveCount(40)
+    await expect(footer).toHaveText('没有更多了')
+  })
+
   test('a history search that failed offers 重试, which finds the messages', async ({
     browser,
     sandboxUrl,
   }) => {
-    chatControls.seedTexts(
-      A.meb_id,
-      'PERSON',
-      B.meb_id,
-      3,
-      (i) => `第${i}次充电记录`,
-      Date.now() - 60 * 60_000,
-    )
-    const a = await phoneOf(browser, sandboxUrl, A)
+    const a = await searchOver(browser, sandboxUrl, 3)
     phones.push(a)
-    await expect(a.page.getByTestId('conversation-row').first()).toBeVisible()
-    await open(a.page, SEARCH, { targetId: B.meb_id, conversationType: 'PERSON' })
     sandboxControls.rig('/imApp/chatMessageList', { status: 500, times: 1 })
     await a.page.getByTestId('history-search').locator('input').fill('充电')
     const failed = a.page.getByTestId('history-failed')

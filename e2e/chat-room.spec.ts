@@ -550,6 +550,26 @@ test.describe('the chat room', () => {
       await expect(items(p).filter({ hasText: `断网时第${missed}条` })).toBeVisible()
     })
 
+  test('a pull for older messages that failed says so, and the next pull asks the same page again', async ({
+    signIn,
+  }) => {
+    const m = await signIn(M)
+    const p = m.page
+    await openFromTab(p, `PERSON:${A.meb_id}`)
+    const before = await heldOf(m)
+    const asks = () => historyAsks().length
+    const asked = asks()
+    sandboxControls.rig('/imApp/chatMessageList', { status: 500, times: 1 })
+    await toTop(p)
+    await expect.poll(asks).toBe(asked + 1)
+    await expect(p.getByText('服务繁忙，请稍后重试')).toBeVisible()
+    expect((await heldOf(m)).length).toBe(before.length)
+    const failed = historyAsks().at(-1)!.body.last_msg_timestamp
+    await toBottom(p)
+    await pullOnce(p)
+    expect(historyAsks().at(-1)!.body.last_msg_timestamp).toBe(failed)
+  })
+
   test('a room whose first page failed offers 重试, and reads it again when the network is back', async ({
     signIn,
   }) => {

@@ -66,6 +66,27 @@ test.describe('the community tab', () => {
     await expect(a.page.getByTestId('list-footer')).toHaveText('没有更多了')
   })
 
+  test('a next page that failed offers 加载更多 instead of a spinner; a tap asks it again', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    chatControls.seedConversations(A.meb_id, 40)
+    const a = await phoneOf(browser, sandboxUrl, A)
+    phones.push(a)
+    await expect(rows(a.page)).toHaveCount(30)
+    // The launch's own first page and the tab's are in.
+    await expect.poll(() => asked('/imApp/conversationList').length).toBe(2)
+    sandboxControls.rig('/imApp/conversationList', { status: 500, times: 1 })
+    await rows(a.page).last().scrollIntoViewIfNeeded()
+    await a.page.mouse.wheel(0, 2000)
+    const footer = a.page.getByTestId('list-footer')
+    await expect(footer).toHaveText('加载更多')
+    await a.page.screenshot({ path: 'test-results/community-more-failed.png' })
+    await footer.getByRole('button', { name: '加载更多' }).click()
+    await expect(rows(a.page)).toHaveCount(conversationsOf(A.meb_id).length)
+    await expect(footer).toHaveText('没有更多了')
+  })
+
   test('from 200 conversations the rows scroll in a box of their own, whose end loads the next page', async ({
     browser,
     sandboxUrl,
@@ -221,6 +242,46 @@ test.describe('the community tab', () => {
       expect(server).toMatchObject({ [personKey]: away.person, [GROUP_KEY]: away.group })
       await expect.poll(counts).toEqual(server)
     })
+
+  test('a conversation read away from the network stays read once the chat is back, here and on the server', async ({
+    browser,
+    sandboxUrl,
+  }) => {
+    const a = await signInPhone(browser, sandboxUrl, A)
+    const b = await signInPhone(browser, sandboxUrl, B)
+    phones.push(a, b)
+    const personKey = 'PERSON:' + A.meb_id
+    for (const t of ['一', '二', '三']) await sendText(a.page, person(B), t)
+    await expect(badge(b.page, personKey)).toHaveText('3')
+    // The room's page has been opened once (its code is on the phone).
+    await row(b.page, GROUP_KEY).click()
+    await expect(b.page.getByTestId('chat-item').first()).toBeVisible()
+    await inApp(b.page, (w) => w.__kit.navigateBack())
+    await expect.poll(() => topRoute(b.page)).toBe(PAGES.community)
+
+    await b.context.setOffline(true)
+    chatControls.dropSessions(B.meb_id)
+    await expect.poll(() => chatControls.sessionsOf(B.meb_id)).toBe(0)
+    // The room draws what the phone stored and reads it; the report cannot go out yet.
+    await row(b.page, personKey).click()
+    await expect(b.page.getByTestId('chat-item').filter({ hasText: '三' })).toBeVisible()
+    await inApp(b.page, (w) => w.__kit.navigateBack())
+    await expect.poll(() => topRoute(b.page)).toBe(PAGES.community)
+    await expect(badge(b.page, personKey)).toHaveCount(0)
+
+    const readAgain = b.page.waitForResponse((r) => r.url().includes('/imApp/conversationList'))
+    await b.context.setOffline(false)
+    // The tab shown again meanwhile asked to connect, offline: the chat still comes back.
+    await expect.poll(() => chatControls.sessionsOf(B.meb_id)).toBe(1)
+    const serverCount = () =>
+      conversationsOf(B.meb_id).find((c) => c.targetId === A.meb_id && c.conversationType === 'PERSON')!
+        .unReadMsg
+    await expect.poll(serverCount).toBe('0')
+    // The rows read again after the return agree.
+    await readAgain
+    await expect.poll(() => chatStateOf(b.page, 'isHandleCache')).toBe(false)
+    await expect(badge(b.page, personKey)).toHaveCount(0)
+  })
 
   test('while a row menu is open an incoming message moves nothing; once it closes the row moves up', async ({
     browser,

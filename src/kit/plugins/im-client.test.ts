@@ -196,6 +196,18 @@ describe('coming back after a lost connection', () => {
     expect(told).toEqual(['lost', 'connected'])
   })
 
+  it('a connect asked while a lost connection waits that does not get through leaves it coming back', async () => {
+    const { c, sockets } = await connectedClient()
+    sockets[0].close()
+    const asked = c.connect('t2', 6)
+    sockets[1].close()
+    expect(await asked).toBe(RELAY_CODES.notConnected)
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[RECONNECT_DELAYS_MS.length - 1])
+    expect(sockets).toHaveLength(3)
+    sockets[2].open()
+    expect(tokensTried(sockets)).toEqual(['t1', undefined, 't2'])
+  })
+
   it('tries at once when the network comes back', async () => {
     const { sockets } = await connectedClient()
     sockets[0].close()

@@ -51,12 +51,13 @@ export interface ImClient {
   sendMessage(message: ImMessage): Promise<number>
   sendMediaMessage(message: ImMessage): Promise<number>
   recallMessage(message: ImMessage): Promise<number>
+  /** Resolves 0 once the read position went out, else the reason it could not. */
   syncConversationReadStatus(
     type: number,
     targetId: string,
     channelId: null,
     timestamp: number,
-  ): Promise<void>
+  ): Promise<number>
   disconnect(receivePush: boolean): Promise<void>
   destroy(): Promise<void>
 }
@@ -265,7 +266,11 @@ export function createImClient(
         if (resume) resume = token
         return live
       }
+      // A connection lost and waiting to come back keeps coming back: this is one more try, and
+      // one that does not get through waits for the next as the others do.
+      const lost = resume !== null
       close()
+      if (lost) resume = token
       return open(token)
     },
     setOnMessageReceivedListener: (fn) => void (on.received = fn),
@@ -285,8 +290,10 @@ export function createImClient(
     sendMediaMessage: (m) => request({ op: 'send', message: m }, true),
     recallMessage: (m) => request({ op: 'recall', message: m }),
     async syncConversationReadStatus(type, targetId, _c, timestamp) {
-      if (socket?.readyState === 1)
-        socket.send(JSON.stringify({ op: 'readSync', conversationType: type, targetId, timestamp }))
+      const offline = typeof navigator !== 'undefined' && navigator.onLine === false
+      if (offline || !ready || !socket || socket.readyState !== 1) return RELAY_CODES.notConnected
+      socket.send(JSON.stringify({ op: 'readSync', conversationType: type, targetId, timestamp }))
+      return RELAY_CODES.ok
     },
     async disconnect() {
       close()

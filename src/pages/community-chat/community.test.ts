@@ -20,13 +20,18 @@ describe('community tabs', () => {
   })
 
   it.each([
-    [0, 20, 'none'],
-    [2, 7, 'none'],
-    [2, 8, 'nomore'],
-    [1, 8, 'loading'],
-  ] as const)('footer of page state %i with %i rows', (lastPage, rows, footer) => {
-    expect(footerOf(lastPage, rows)).toBe(footer)
-  })
+    [0, 20, false, 'none'],
+    [2, 7, false, 'none'],
+    [2, 8, false, 'nomore'],
+    [1, 8, false, 'loading'],
+    [1, 8, true, 'failed'],
+    [2, 8, true, 'nomore'],
+  ] as const)(
+    'footer of page state %i with %i rows, a further page failed: %s',
+    (lastPage, rows, failed, footer) => {
+      expect(footerOf(lastPage, rows, failed)).toBe(footer)
+    },
+  )
 })
 
 function deferred<T>() {
@@ -85,6 +90,23 @@ describe('conversation paging', () => {
     expect(h.pager.state.lastPage).toBe(2)
     await h.pager.next()
     expect(h.asks).toHaveLength(2)
+  })
+
+  it('a further page that failed is offered again and asked by the same cursor', async () => {
+    const h = harness()
+    const first = h.pager.first('')
+    h.asks[0].answer.resolve({ list: [row(9), row(8)], lastPage: false })
+    await first
+    const failed = h.pager.next()
+    h.asks[1].answer.resolve(undefined)
+    await failed
+    expect(h.pager.state).toMatchObject({ moreFailed: true, lastPage: 1 })
+    const again = h.pager.next()
+    expect(h.pager.state.moreFailed).toBe(false)
+    expect(h.asks[2].lastSort).toBe(8)
+    h.asks[2].answer.resolve({ list: [row(7)], lastPage: true })
+    await again
+    expect(h.list().map((r) => r.conversationCustomSort)).toEqual([9, 8, 7])
   })
 
   it('is loading while a first page is out, the latest one only', async () => {

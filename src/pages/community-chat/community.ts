@@ -36,10 +36,15 @@ export function communityTabs(
 /** The tab label the server gave. */
 export const tabLabel = (t: CommunityTypeRecord): string => String(t.label ?? t.title ?? t.name ?? '')
 
-/** Which line shows under the conversations. */
-export function footerOf(lastPage: number, rows: number): 'none' | 'nomore' | 'loading' {
+/** Which line shows under the conversations: a further page that failed is offered again. */
+export function footerOf(
+  lastPage: number,
+  rows: number,
+  moreFailed = false,
+): 'none' | 'nomore' | 'loading' | 'failed' {
   if (lastPage <= 0 || rows <= 7) return 'none'
-  return lastPage === 2 ? 'nomore' : 'loading'
+  if (lastPage === 2) return 'nomore'
+  return moreFailed ? 'failed' : 'loading'
 }
 
 export interface ConversationPagerDeps {
@@ -59,7 +64,8 @@ export interface ConversationPagerDeps {
  */
 export function conversationPager(deps: ConversationPagerDeps) {
   // `loading`: a first page is out, so an empty list is not yet known to be empty.
-  const state = reactive({ lastPage: 0, isReq: false, failed: false, loading: false })
+  // `moreFailed`: the last further page did not come; the footer offers it again.
+  const state = reactive({ lastPage: 0, isReq: false, failed: false, loading: false, moreFailed: false })
   let keyword = ''
   let generation = 0
 
@@ -73,6 +79,7 @@ export function conversationPager(deps: ConversationPagerDeps) {
     const gen = ++generation
     state.lastPage = 0
     state.failed = false
+    state.moreFailed = false
     state.loading = true
     const answer = await deps.fetch(word).catch(() => undefined)
     if (gen !== generation) return
@@ -95,11 +102,16 @@ export function conversationPager(deps: ConversationPagerDeps) {
     if (state.isReq || state.lastPage === 2 || !held.length) return
     const gen = generation
     state.isReq = true
+    state.moreFailed = false
     try {
       const answer = await deps
         .fetch(keyword, held[held.length - 1].conversationCustomSort)
         .catch(() => undefined)
-      if (gen !== generation || !answer) return
+      if (gen !== generation) return
+      if (!answer) {
+        state.moreFailed = true
+        return
+      }
       settle(answer)
       if (Array.isArray(answer.list) && answer.list.length) {
         deps.append(answer.list.map(deps.held))

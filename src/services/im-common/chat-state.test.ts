@@ -374,6 +374,20 @@ describe('rows read again after the chat was away', () => {
     expect(chatState.converList[0].unReadAtMeCnt).toBe(1)
   })
 
+  it('a row read here up to the server row keeps its read count, a later message on it counts', () => {
+    updateConverList({
+      operate: '=',
+      data: [
+        conv('read', 300, { readStatusTimestamp: 300 }),
+        conv('older', 200, { readStatusTimestamp: 100 }),
+      ],
+    })
+    takeServerRows([conv('read', 300, { unReadMsg: '3' }), conv('older', 200, { unReadMsg: '2' })])
+    expect([count('read'), count('older')]).toEqual([0, 2])
+    takeServerRows([conv('read', 400, { unReadMsg: '4' })])
+    expect(count('read')).toBe(4)
+  })
+
   it('a message the relay delivers after the server counted it is not counted again; a later one is', async () => {
     updateConverList({ operate: '=', data: [conv('a', 100)] })
     takeServerRows([conv('a', 300, { unReadMsg: '30' })])

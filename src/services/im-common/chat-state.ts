@@ -189,7 +189,8 @@ const lastTime = (c: ConversationRecord) =>
  * message meanwhile, those the relay did not keep too, so its row stands for one the list holds
  * unless the list already has a newer message there (then the row is given back to be asked
  * again). A message the relay still delivers afterwards is no newer than the server's last one,
- * so it is not counted again. The open room keeps its own counts: it reads what comes.
+ * so it is not counted again. The open room keeps its own counts (it reads what comes), and so
+ * does a row read here up to the server's last message.
  */
 function takeServerRowsIn(state: ChatState, rows: readonly ConversationRecord[]): ConversationRecord[] {
   const list = state.converList
@@ -206,9 +207,11 @@ function takeServerRowsIn(state: ChatState, rows: readonly ConversationRecord[])
       behind.push(row)
       continue
     }
-    const { unReadMsg, unReadAtAllCnt, unReadAtMeCnt } = held
+    const { unReadMsg, unReadAtAllCnt, unReadAtMeCnt, readStatusTimestamp } = held
+    // Read here up to the server's last message: its count may not have had the report yet.
+    const read = Number(readStatusTimestamp) >= lastTime(row)
     Object.assign(held, row)
-    if (sameConversation(state.curConverItem, row.targetId, row.conversationType))
+    if (read || sameConversation(state.curConverItem, row.targetId, row.conversationType))
       Object.assign(held, { unReadMsg, unReadAtAllCnt, unReadAtMeCnt })
   }
   sortConversations(list)

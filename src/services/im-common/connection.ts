@@ -28,6 +28,7 @@ import type {
   ImSentEvent,
   SendRequest,
 } from '@/types/chat'
+import { RELAY_CODES } from '@/types/chat'
 import { clientTypeOf, parseContent, referenceExtra } from './messages'
 
 const state: { appKey: string; engine: ImEngine | null } = {
@@ -108,10 +109,13 @@ function onConnectionStatus(e: ImConnectionEvent): void {
   if (e?.status === 'lost') {
     if (awaySince === undefined)
       awaySince = Math.max(0, ...chatState.converList.map((c) => Number(c.latestMsgTime) || 0))
-  } else if (e?.status === 'connected' && awaySince !== undefined) {
+  } else if (e?.status === 'connected') {
     const since = awaySince
     awaySince = undefined
-    void catchUpConversations(since).catch(() => undefined)
+    // What was read meanwhile goes out first, so the rows read again count it read.
+    void reportKeptReads()
+      .then(() => (since === undefined ? undefined : catchUpConversations(since)))
+      .catch(() => undefined)
   }
 }
 
@@ -268,16 +272,41 @@ export async function recallMsg(conversation: ConversationTarget, record: HeldMe
   handleSendMsg({ message: { ...message, sentTime: record.msgTimestamp, messageType: 8 } })
 }
 
+/** Read positions that could not go out (no connection), by conversation: sent once it is back. */
+const unreported = new Map<string, { type: number; targetId: string; timestamp: number }>()
+
+function reportRead(read: { type: number; targetId: string; timestamp: number }): Promise<void> {
+  const key = `${read.type}:${read.targetId}`
+  return imClient
+    .syncConversationReadStatus(read.type, read.targetId, null, read.timestamp)
+    .catch(() => RELAY_CODES.notConnected)
+    .then((code) => {
+      const waiting = unreported.get(key)
+      if (code === RELAY_CODES.ok) {
+        if (waiting && waiting.timestamp <= read.timestamp) unreported.delete(key)
+      } else if (!waiting || waiting.timestamp < read.timestamp) unreported.set(key, read)
+    })
+}
+
+/** The read positions kept while the connection was lost go out. */
+function reportKeptReads(): Promise<unknown> {
+  return Promise.all([...unreported.values()].map(reportRead))
+}
+
 export function syncReadStatus(record: HeldMessage): void {
   if (!state.engine || !record) return
-  void imClient.syncConversationReadStatus(
-    record.channelType === 'PERSON' ? 1 : 2,
-    record.toUserId,
-    null,
-    Number(record.msgTimestamp),
-  )
+  void reportRead({
+    type: record.channelType === 'PERSON' ? 1 : 2,
+    targetId: record.toUserId,
+    timestamp: Number(record.msgTimestamp),
+  })
   updateConverList({
-    data: { unReadMsg: 0, unReadAtAllCnt: 0, unReadAtMeCnt: 0 },
+    data: {
+      unReadMsg: 0,
+      unReadAtAllCnt: 0,
+      unReadAtMeCnt: 0,
+      readStatusTimestamp: Number(record.msgTimestamp),
+    },
     findData: record,
     operate: 'updateRead',
   })
@@ -285,6 +314,7 @@ export function syncReadStatus(record: HeldMessage): void {
 
 export async function disconnect(): Promise<void> {
   awaySince = undefined
+  unreported.clear()
   if (!state.engine) return
   await imClient.disconnect(true).catch(() => undefined)
   handleImCache({ operate: 'clearImTimer' })

@@ -87,7 +87,7 @@ describe('the member list', () => {
     const b = h.paging.getMember(1)
     h.asks[1].answer.resolve(undefined)
     await b
-    expect(h.paging.state).toMatchObject({ pageNumber: 2, lastPage: 1, isReq: false })
+    expect(h.paging.state).toMatchObject({ pageNumber: 2, lastPage: 1, isReq: false, failed: true })
     void h.paging.getMember(1)
     expect(h.asks[2].page).toBe(2)
   })

@@ -41,7 +41,8 @@ export function memberPaging(deps: MemberPagingDeps) {
         return
       }
       if (mine !== tag) return
-      state.failed = false
+      // No answer (the request failed) is a failed page too: it is offered again.
+      state.failed = !answer
       if (!answer) return
       state.lastPage = answer.lastPage ? 2 : 1
       if (state.memberNum === 0 && Number(answer.totalRow) > 0) state.memberNum = Number(answer.totalRow)

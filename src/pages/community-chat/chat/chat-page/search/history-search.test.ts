@@ -82,10 +82,15 @@ describe('the history search', () => {
     const more = h.s.getMsgListFunc(1)
     h.asks[2].answer.resolve(undefined)
     await more
-    expect([h.s.state.failed, h.s.state.msgList.length]).toEqual([false, 1])
+    // A failed further page leaves the list as it was and is offered at its foot.
+    expect([h.s.state.failed, h.s.state.moreFailed, h.s.state.msgList.length]).toEqual([false, true, 1])
+    const retried = h.s.getMsgListFunc(1)
+    expect([h.s.state.moreFailed, h.asks[3].cursor]).toEqual([false, 9])
+    h.asks[3].answer.resolve({ data: [hit(8)], lastPage: false })
+    await retried
     const replaced = h.s.search('充电站')
     void h.s.search('充电桩')
-    h.asks[3].answer.resolve(undefined)
+    h.asks[4].answer.resolve(undefined)
     await replaced
     expect(h.s.state.failed).toBe(false)
   })

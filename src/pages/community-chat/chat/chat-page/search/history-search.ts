@@ -22,6 +22,8 @@ export function historySearch(deps: HistorySearchDeps) {
     isReq: false,
     /** The fresh search of the text in force failed: it is offered again. */
     failed: false,
+    /** A further page failed: the footer offers it again. */
+    moreFailed: false,
   })
   let tag = 0
 
@@ -32,6 +34,7 @@ export function historySearch(deps: HistorySearchDeps) {
     const mine = kind === 0 ? ++tag : tag
     state.isReq = true
     if (kind === 0) state.failed = false
+    state.moreFailed = false
     const last = state.msgList[state.msgList.length - 1]
     try {
       const answer = await deps
@@ -40,6 +43,7 @@ export function historySearch(deps: HistorySearchDeps) {
       if (mine !== tag) return
       if (!answer) {
         if (kind === 0) state.failed = true
+        else state.moreFailed = true
         return
       }
       state.lastPage = answer.lastPage ? 2 : 1
@@ -57,6 +61,7 @@ export function historySearch(deps: HistorySearchDeps) {
     state.msgList = []
     state.lastPage = 0
     state.failed = false
+    state.moreFailed = false
     return getMsgListFunc(0)
   }
 
