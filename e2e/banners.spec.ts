@@ -57,7 +57,7 @@ test.describe('home banners, menu and reminders', () => {
     expect(asked()).toHaveLength(1)
     // Two quick taps report and jump once.
     await remind.dblclick()
-    await expect.poll(() => topRoute(page)).toBe(`${PAGES.coupon}?title=您有3张优惠券即将过期，点击查看`)
+    await expect.poll(() => topRoute(page)).toBe(`${PAGES.coupon}?title=您有1张优惠券即将过期，点击查看`)
     expect(clicks()).toEqual(['r1'])
     expect(await page.evaluate(() => localStorage.getItem('kv:lookOccupyReward'))).toContain('true')
     await page.goBack()

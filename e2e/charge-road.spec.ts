@@ -145,8 +145,12 @@ test.describe('the road of one charge', () => {
     await expect(detail.getByTestId('order-amount')).toContainText(`￥${order.actual_fee}`)
     await expect(detail.getByTestId('order-amount')).toContainText(`￥${order.total_fee}`)
     await expect(detail.getByTestId('order-deduction')).toHaveCount(order.deduction_list!.length)
+    // The member's month package pays its part first, the wallet the rest.
     await expect(detail.getByTestId('order-pay').first()).toContainText(
-      `钱包余额：￥${order.pay_list![0].fee}`,
+      `月享权益包：￥${order.pay_list![0].fee}`,
+    )
+    await expect(detail.getByTestId('order-pay').last()).toContainText(
+      `钱包余额：￥${order.pay_list!.at(-1)!.fee}`,
     )
     await page.screenshot({ path: '.test-results/charge-order.png', fullPage: true })
 
@@ -230,9 +234,13 @@ test.describe("one charge's bill", () => {
     expect(Number(order.electricity)).toBeGreaterThan(2.3)
     expect(Number(order.electricity)).toBeLessThan(2.5)
     expect(Math.round(Number(order.total_fee) * 100)).toBe(totalFen)
-    // The station's activity takes 20 % off the service fee; the rest is paid.
-    const paidFen = totalFen - Math.round(Math.round(Number(order.service_fee) * 100) * 0.2)
-    expect(Math.round(Number(order.actual_fee) * 100)).toBe(paidFen)
+    // The station's activity takes 20 % off the service fee; the member's month package pays the
+    // rest of it at 8.5折, and the wallet pays the electricity fee.
+    const serviceFen = Math.round(Number(order.service_fee) * 100)
+    const restFen = serviceFen - Math.round(serviceFen * 0.2)
+    const packageFen = Math.round(restFen * 0.85)
+    const walletFen = totalFen - serviceFen
+    expect(Math.round(Number(order.actual_fee) * 100)).toBe(walletFen + packageFen)
 
     const detail = shown(page, ORDER)
     const periods = detail.getByTestId('order-periods')
@@ -241,10 +249,13 @@ test.describe("one charge's bill", () => {
       await expect(periods).toContainText(`￥${row.charge_fee}`)
       await expect(periods).toContainText(`￥${row.service_fee}`)
     }
-    await expect(detail.getByTestId('order-pay').first()).toContainText(`钱包余额：￥${order.actual_fee}`)
+    await expect(detail.getByTestId('order-pay')).toHaveText([
+      `· 月享权益包：￥${(packageFen / 100).toFixed(2)}`,
+      `· 钱包余额：￥${(walletFen / 100).toFixed(2)}`,
+    ])
 
-    // The wallet holds what it held less what was paid.
-    const afterFen = Math.round(Number(before) * 100) - paidFen
+    // The wallet holds what it held less what it paid.
+    const afterFen = Math.round(Number(before) * 100) - walletFen
     const after = (afterFen / 100).toFixed(2)
     expect(walletOf(DEMO.meb_id).totalAmount).toBe(after)
     await page.clock.resume()

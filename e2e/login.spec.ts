@@ -1,5 +1,5 @@
 import { STATIONS } from '../sandbox/data/stations'
-import { test, expect, topRoute, sandboxControls } from './fixtures'
+import { test, expect, locatedInShenzhen, topRoute, sandboxControls } from './fixtures'
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import type { MemberRecord } from '../src/types/account'
 import { createHash } from 'node:crypto'
@@ -127,6 +127,40 @@ async function signedInAtHome(page: Page, tel: string, signIn: ReturnType<typeof
   await sessionStored(page, m)
 }
 
+/** A new number signs up by SMS code on the sign-in page and lands on the home tab. */
+async function signUpByCode(
+  page: Page,
+  openApp: (hash?: string) => Promise<void>,
+  request: APIRequestContext,
+  sandboxUrl: string,
+) {
+  await openApp(PAGES.login)
+  await askForCode(page, NEW_TEL)
+  await expect(countdown(page)).toBeVisible()
+  const code = await sentCode(request, sandboxUrl, NEW_TEL)
+  const watch = watchSignIn(page)
+  await page.getByTestId('login-code').fill(code)
+  await signedInAtHome(page, NEW_TEL, watch)
+}
+
+test.describe('a new member', () => {
+  test.use({ kit: { kitSettings: { oneClick: 'unavailable' } }, ...locatedInShenzhen })
+
+  test('is given the new-user coupons at sign-up, which the home tab he lands on offers', async ({
+    page,
+    openApp,
+    request,
+    sandboxUrl,
+  }) => {
+    await signUpByCode(page, openApp, request, sandboxUrl)
+    const popup = page.getByTestId('new-user-coupons')
+    await expect(popup.getByTestId('coupon-name')).toHaveText(['新人充电八五折...', '新人立减券'])
+    await page.screenshot({ path: test.info().outputPath('new-user-coupons.png') })
+    await popup.getByText('查看优惠券').click()
+    await expect(page.getByTestId('coupon-tab').first()).toHaveText('待使用(2)')
+  })
+})
+
 test.describe('sign-in by SMS code', () => {
   test.use({
     kit: {
@@ -194,13 +228,7 @@ test.describe('sign-in by SMS code', () => {
     request,
     sandboxUrl,
   }) => {
-    await openApp(PAGES.login)
-    await askForCode(page, NEW_TEL)
-    await expect(countdown(page)).toBeVisible()
-    const code = await sentCode(request, sandboxUrl, NEW_TEL)
-    const watch = watchSignIn(page)
-    await page.getByTestId('login-code').fill(code)
-    await signedInAtHome(page, NEW_TEL, watch)
+    await signUpByCode(page, openApp, request, sandboxUrl)
     expect(await stored(page, 'nickname')).toBe('')
     const userName = await inApp(page, (w) => w.__app.member.userName.value)
     expect(userName).toBe('5678')

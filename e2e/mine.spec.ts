@@ -87,7 +87,7 @@ test.describe('the mine tab signed in', () => {
     // The rights are what the member's packages hold; the coupons his usable ones.
     const counters = [
       ['128.50', '余额/元'],
-      ['12.50', '权益/元'],
+      ['13.10', '权益/元'],
       ['20', '卡券/张'],
       // As many orders as his order list holds.
       [String(chargeOrdersOf(DEMO.meb_id).length), '订单/笔'],
@@ -111,7 +111,7 @@ test.describe('the mine tab signed in', () => {
       'give-money': '28.50',
       'total-money': '128.50',
       isRighsts: '1',
-      'rights-money': '12.50',
+      'rights-money': '13.10',
       'freeze-money': '5.00',
     })
   })
@@ -128,7 +128,7 @@ test.describe('the mine tab signed in', () => {
     sandboxControls.rig('/wallet/get', null)
     sandboxControls.rig('/coupon/getUserConsumeInfo', null)
     await page.evaluate(() => window.dispatchEvent(new Event('online')))
-    await expect(values).toHaveText(['128.50', '12.50', '20', '1000'])
+    await expect(values).toHaveText(['128.50', '13.10', '20', '1000'])
   })
 
   test('a wallet with one balance part still opens the records with the part it has', async ({

@@ -134,27 +134,36 @@ test.describe("one driver's money road", () => {
     await expect(shown(page, CHARGING).getByTestId('charging-coupon')).toContainText('已选1张')
     const first = await stopToOrder(page)
 
-    // The bill: the activity takes 20 % off the service fee, the coupon 10 yuan off the rest.
+    // The bill: the activity takes 20 % off the service fee, the coupon 10 yuan off the rest; the
+    // month's rights package (8.5折 on the service fee) then pays its part with the 13.10 yuan it
+    // has left, which covers 15.41 yuan of it, and the wallet the rest.
     const charged = orderById(first.id)
     const totalFen = sumOf(charged.fee_list, 'total_fee')
     const activityFen = Math.round(sumOf(charged.fee_list, 'service_fee') * 0.2)
     expect(totalFen).toBeGreaterThan(5_000 + activityFen)
-    const paidFen = totalFen - activityFen - 1_000
+    const [rightsPaidFen, rightsFen] = [1_310, Math.floor(1_310 / 0.85) - 1_310]
+    const savedFen = activityFen + 1_000 + rightsFen
+    const paidFen = totalFen - savedFen
+    const fromWalletFen = paidFen - rightsPaidFen
     expect([fen(charged.total_fee), fen(charged.deduction_fee), fen(charged.actual_fee)]).toEqual([
       totalFen,
-      activityFen + 1_000,
+      savedFen,
       paidFen,
     ])
     await expect(first.detail.getByTestId('order-amount')).toContainText(`￥${yuan(paidFen)}`)
     await expect(first.detail.getByTestId('order-amount')).toContainText(`￥${yuan(totalFen)}`)
-    await expect(first.detail.getByTestId('order-saved')).toHaveText(`节省￥${yuan(activityFen + 1_000)}`)
+    await expect(first.detail.getByTestId('order-saved')).toHaveText(`节省￥${yuan(savedFen)}`)
     await expect(first.detail.getByTestId('order-deduction')).toHaveText([
       `立减活动：-￥${yuan(activityFen)}`,
       '周末满减券：-￥10.00',
+      `月享权益包：-￥${yuan(rightsFen)}`,
     ])
-    await expect(first.detail.getByTestId('order-pay')).toHaveText([`· 钱包余额：￥${yuan(paidFen)}`])
+    await expect(first.detail.getByTestId('order-pay')).toHaveText([
+      `· 月享权益包：￥${yuan(rightsPaidFen)}`,
+      `· 钱包余额：￥${yuan(fromWalletFen)}`,
+    ])
     await page.screenshot({ path: '.test-results/money-road-coupon-order.png', fullPage: true })
-    const walletFen = start.fen + 5_000 - paidFen
+    const walletFen = start.fen + 5_000 - fromWalletFen
     expect(balanceOf(M).totalFen).toBe(walletFen)
 
     // A prepaid start: 30 yuan through the provider, a short charge, the rest sent back.
@@ -194,11 +203,12 @@ test.describe("one driver's money road", () => {
     // The wallet tab and its records.
     await openApp(WALLET)
     await expect(page.getByTestId('wallet-total')).toHaveText(yuan(walletFen))
-    await expect(page.getByTestId('wallet-balance').locator('..')).toContainText('权益包余额：￥12.50')
+    // The package is used up: the rights balance is what the frozen one holds, nothing.
+    await expect(page.getByTestId('wallet-balance').locator('..')).toContainText('权益包余额：￥0.00')
     await page.getByTestId('wallet-balance').click()
     await expect.poll(() => topRoute(page)).toContain(PAGES.walletRecord)
     const changes = page.getByTestId('wallet-change')
-    await expect(changes.nth(0).getByTestId('wallet-change-amount')).toHaveText(`-${yuan(paidFen)}`)
+    await expect(changes.nth(0).getByTestId('wallet-change-amount')).toHaveText(`-${yuan(fromWalletFen)}`)
     await expect(changes.nth(0)).toContainText(first.id)
     await expect(changes.nth(1).getByTestId('wallet-change-amount')).toHaveText('50.00')
     await expect(changes.nth(1)).toContainText(timeText(topUp.time))
@@ -217,11 +227,17 @@ test.describe("one driver's money road", () => {
     await expect(cards.nth(0)).toContainText(`实付金额 ¥${yuan(usedFen)}`)
     await expect(cards.nth(0)).toContainText('优惠金额 ￥0.00')
     await expect(cards.nth(1)).toContainText(`实付金额 ¥${yuan(paidFen)}`)
-    await expect(cards.nth(1)).toContainText(`优惠金额 ￥${yuan(activityFen + 1_000)}`)
+    await expect(cards.nth(1)).toContainText(`优惠金额 ￥${yuan(savedFen)}`)
     await cards.nth(1).click()
     await expect.poll(() => topRoute(page)).toBe(`${ORDER}?orderId=${first.id}`)
-    await expect(shown(page, ORDER).getByTestId('order-saved')).toHaveText(
-      `节省￥${yuan(activityFen + 1_000)}`,
+    await expect(shown(page, ORDER).getByTestId('order-saved')).toHaveText(`节省￥${yuan(savedFen)}`)
+
+    // The rights packages: the used-up one with all it saved, the demo order's 1.20 yuan among it.
+    await openApp(PAGES.activityFailureEquity)
+    const usedUp = page.locator('.kit-page:visible').last()
+    await expect(usedUp.getByTestId('used-up-card').first()).toContainText('月享权益包')
+    await expect(usedUp.getByTestId('used-up-card').first()).toContainText(
+      `已节省：￥${yuan(120 + rightsFen)}`,
     )
 
     // The coupons: one fewer to use, the chosen one among the used.
@@ -237,7 +253,7 @@ test.describe("one driver's money road", () => {
     await openApp(MINE)
     for (const [i, value] of [
       yuan(walletFen),
-      '12.50',
+      '0.00',
       String(start.coupons - 1),
       String(start.orders + 2),
     ].entries())
@@ -251,7 +267,7 @@ test.describe("one driver's money road", () => {
     await openApp(BILL)
     const costFen = totalFen + usedFen
     await expect(page.getByTestId('bill-total')).toHaveText(String(costFen / 100))
-    await expect(page.getByTestId('bill-saved')).toHaveText(String((activityFen + 1_000) / 100))
+    await expect(page.getByTestId('bill-saved')).toHaveText(String(savedFen / 100))
     await expect(page.getByText('共充电2次，充电费用(元)')).toBeVisible()
     await page.screenshot({ path: '.test-results/money-road-bill.png' })
   })

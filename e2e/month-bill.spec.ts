@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, sandboxControls } from './fixtures'
 import { billControls } from '../sandbox/ops/bill'
 import { DEMO } from '../sandbox/accounts'
-import { DEMO_USED_COUPONS } from '../sandbox/data/coupons'
+import { DEMO_ORDERS } from '../sandbox/data/orders'
 import { PAGES } from '../src/config/pages'
 
 const BILL = PAGES.billMonthBill
@@ -123,8 +123,13 @@ test("the demo member's bill counts his charges of the month, as his orders list
     '服务费1708.53',
   ])
   await expect(page.getByTestId('bill-energy-cell')).toHaveText(['比上月3.67%', '上月4120'])
-  // What he saved is what his used coupons saved: each was spent on one of December's charges.
-  const savedFen = DEMO_USED_COUPONS.reduce((a, u) => a + u.fen, 0)
+  // What he saved is what December's charges saved, by his coupons and his rights packages.
+  const [from, to] = [Date.UTC(2026, 10, 30, 16), Date.UTC(2026, 11, 31, 16)]
+  const savedFen = DEMO_ORDERS.filter((o) => Number(o.end_time) >= from && Number(o.end_time) < to).reduce(
+    (a, o) => a + Math.round(Number(o.deduction_fee) * 100),
+    0,
+  )
+  expect(savedFen).toBeGreaterThan(0)
   await expect(page.getByTestId('bill-discount')).toHaveText(String(savedFen / 100))
   await page.screenshot({ path: test.info().outputPath('bill-demo.png') })
 })
@@ -172,11 +177,12 @@ test('equal months show "--" without colour; a month before of 0 shows 100.00% u
   await expect(page.getByTestId('bill-cost-cell').nth(2)).toHaveText('电费--')
 })
 
-// The demo member saved by coupons alone: one segment; a bill with the three kinds draws three.
+// The demo member saved by coupons and rights packages: two segments; a bill with the three kinds
+// draws three.
 const RING = ['#2E3A4F', '#8A94A6', '#D5DAE2']
 for (const [name, mode, rate, ring] of [
-  ['demo figures', 'demo', '比上月3.67%', RING.slice(0, 1)],
-  ['text figures', 'text', '比上月3.67%', RING.slice(0, 1)],
+  ['demo figures', 'demo', '比上月3.67%', RING.slice(0, 2)],
+  ['text figures', 'text', '比上月3.67%', RING.slice(0, 2)],
   ['three kinds of savings', 'platform', '比上月18.54%', RING],
 ] as const)
   test(`the three charts draw from the bill (${name})`, async ({ page, openApp }) => {

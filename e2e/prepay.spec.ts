@@ -473,7 +473,9 @@ test.describe('the finished-order pop-up', () => {
     await expect(card).toContainText(`总金额：￥${order.total_fee}`)
     const pay = pop.getByTestId('order-pop-pay')
     await expect(pay).toContainText(`实付金额：￥${order.actual_fee}`)
-    await expect(pay).toContainText(`－钱包余额：￥${order.actual_fee}`)
+    // The member's month package paid part of it, the wallet the rest.
+    await expect(pay).toContainText(`－月享权益包：￥${order.pay_list![0].fee}`)
+    await expect(pay).toContainText(`－钱包余额：￥${order.pay_list!.at(-1)!.fee}`)
     const site = pop.getByTestId('order-pop-station')
     await expect(site).toContainText(`充电站点：${station.station_name}`)
     await expect(site).toContainText(`电桩编号：${order.pile_code}`)

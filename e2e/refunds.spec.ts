@@ -86,7 +86,7 @@ test.describe('the refund centre', () => {
     // The member's own packages, at what they cost.
     await expect(item(page, 'RC1')).toContainText('月享权益包')
     await expect(item(page, 'RC1')).toContainText('权益面额￥19.90')
-    await expect(item(page, 'RC1').getByTestId('refund-fee')).toHaveText('¥12.50')
+    await expect(item(page, 'RC1').getByTestId('refund-fee')).toHaveText('¥13.10')
     expect(sandboxControls.requests('/mebRefund/listBag')).toHaveLength(0)
 
     await page.getByTestId('refund-tab').nth(2).click()
@@ -397,7 +397,7 @@ test.describe('the bank details page of the automatic road', () => {
   }) => {
     await aYearOn(page)
     await openApp(
-      `${PAGES.refundCenterRefundApply}?refund_type=rights&refund_type_desc=%E6%9D%83%E7%9B%8A%E5%8C%85&ref_id=RC1&residue_fee=12.50&refund_fee=12.50&is_overdue=1&is_refund=true&is_auto=true`,
+      `${PAGES.refundCenterRefundApply}?refund_type=rights&refund_type_desc=%E6%9D%83%E7%9B%8A%E5%8C%85&ref_id=RC1&residue_fee=13.10&refund_fee=13.10&is_overdue=1&is_refund=true&is_auto=true`,
     )
     await chooseReason(page, '其他原因')
     await page.getByTestId('refund-submit').click()

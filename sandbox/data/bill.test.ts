@@ -42,12 +42,14 @@ describe('the sandbox bill', () => {
     const sum = (os: typeof orders, k: 'total_fee' | 'deduction_fee') => os.reduce((a, o) => a + fen(o[k]), 0)
     const kwh = (os: typeof orders) => os.reduce((a, o) => a + Math.round(Number(o.electricity) * 1000), 0)
     const dec = month(2026, 11)
-    expect([b.times, fen(b.totalAmount), fen(b.discountAmount), fen(b.couponAmount)]).toEqual([
-      dec.length,
-      sum(dec, 'total_fee'),
-      sum(dec, 'deduction_fee'),
-      sum(dec, 'deduction_fee'),
-    ])
+    // The savings are the coupons' and the rights packages' on the month's orders.
+    expect([
+      b.times,
+      fen(b.totalAmount),
+      fen(b.discountAmount),
+      fen(b.couponAmount) + fen(b.rightAmount),
+    ]).toEqual([dec.length, sum(dec, 'total_fee'), sum(dec, 'deduction_fee'), sum(dec, 'deduction_fee')])
+    expect(fen(b.rightAmount)).toBeGreaterThan(0)
     // What was paid is what the orders of the month paid.
     expect(fen(b.totalAmount) - fen(b.discountAmount)).toBe(dec.reduce((a, o) => a + fen(o.actual_fee), 0))
     const six = [6, 7, 8, 9, 10, 11].map((m) => month(2026, m))
@@ -75,6 +77,7 @@ describe('the sandbox bill', () => {
       electricity: '20.500',
       economize_data: [
         { name: 'coupon', fee: '5.00' },
+        { name: 'rights', fee: '0.68' },
         { name: 'immediate_deduction', fee: '1.01' },
       ],
     }
@@ -86,11 +89,12 @@ describe('the sandbox bill', () => {
       b.serviceAmount,
       b.discountAmount,
       b.couponAmount,
+      b.rightAmount,
       b.immediateAmount,
       b.times,
       b.ele,
       b.lastMonthAmount,
-    ]).toEqual([16.86, 12.3, 4.56, 6.01, 5, 1.01, 1, 20.5, 16.86])
+    ]).toEqual([16.86, 12.3, 4.56, 6.69, 5, 0.68, 1.01, 1, 20.5, 16.86])
     expect(list(b.sixMonthAmount)).toEqual([0, 0, 0, 0, 16.86, 16.86])
   })
 

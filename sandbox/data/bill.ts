@@ -59,14 +59,14 @@ const rateOf = (costFen: number, savedFen: number) =>
 
 /**
  * The bill of a member's finished charge orders (with their details): the bill month's cost by
- * its electricity and service parts, its savings by coupons and instant deductions, its count and
+ * its electricity and service parts, its savings by coupons, rights packages and instant deductions, its count and
  * energy, and the six months' columns; so the bill and the orders of each month agree.
  */
 export function monthBillOf(orders: ChargeOrderRecord[], now: number, level: number): MonthBillRecord {
   const months = sixMonthBounds(now)
   const costFen = months.map(() => 0)
   const kwhMilli = months.map(() => 0)
-  let [chargeFen, serviceFen, couponFen, immediateFen, times] = [0, 0, 0, 0, 0]
+  let [chargeFen, serviceFen, couponFen, rightsFen, immediateFen, times] = [0, 0, 0, 0, 0, 0]
   for (const o of orders) {
     const end = Number(o.end_time)
     const k = months.findIndex((b) => end >= b.from && end < b.to)
@@ -77,12 +77,13 @@ export function monthBillOf(orders: ChargeOrderRecord[], now: number, level: num
     chargeFen += fen(o.charge_fee)
     serviceFen += fen(o.service_fee)
     couponFen += savedBy(o, 'coupon')
+    rightsFen += savedBy(o, 'rights')
     immediateFen += savedBy(o, 'immediate_deduction')
     times++
   }
   return {
     totalAmount: costFen[5] / 100,
-    discountAmount: (couponFen + immediateFen) / 100,
+    discountAmount: (couponFen + rightsFen + immediateFen) / 100,
     times,
     lastMonthAmount: costFen[4] / 100,
     chargeAmount: chargeFen / 100,
@@ -92,9 +93,9 @@ export function monthBillOf(orders: ChargeOrderRecord[], now: number, level: num
     ele: kwhMilli[5] / 1000,
     lastMonthEle: kwhMilli[4] / 1000,
     sixMonthEle: kwhMilli.map((k) => k / 1000),
-    rate: rateOf(costFen[5], couponFen + immediateFen),
+    rate: rateOf(costFen[5], couponFen + rightsFen + immediateFen),
     immediateAmount: immediateFen / 100,
-    rightAmount: 0,
+    rightAmount: rightsFen / 100,
     couponAmount: couponFen / 100,
     title: titleOf(level),
   }

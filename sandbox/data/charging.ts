@@ -14,11 +14,15 @@ import {
   couponsOf,
   discountsOf,
   payOrder,
+  rightsPay,
   settlePrepaid,
   spendCoupons,
+  spendRights,
   yuan,
   type OrderDiscounts,
   type PeriodBill,
+  type RightsPackage,
+  type RightsUse,
 } from './ledger'
 import type { ChargeOrderRecord, ChargingInfoRecord } from '../../src/types/charging'
 import type { ChosenCouponEntry } from '../../src/types/coupon'
@@ -67,6 +71,15 @@ export interface Prepayment {
 export function stationActivity(stationId: string): { content: string; serviceRate: number } | null {
   const i = STATIONS.findIndex((s) => s.station_id === stationId)
   return i >= 0 && i % 2 === 0 ? { content: '本站充电服务费立减20%', serviceRate: 0.2 } : null
+}
+
+/** The rights packages that may pay a member's charge at a station now, in his use order. */
+type RightsSource = (mebId: string, stationId: string, now: number) => RightsPackage[]
+let rightsSource: RightsSource = () => []
+
+/** Where charges find the member's packages (they are kept with his rights). */
+export function setRightsSource(fn: RightsSource): void {
+  rightsSource = fn
 }
 
 type RefundListener = (mebId: string, orderId: string, p: Prepayment, refundFen: number) => void
@@ -271,10 +284,25 @@ function discountsSoFar(mebId: string, c: DemoCharge, bill: PeriodBill[]): Order
   return discountsOf(totalFen, serviceFen, stationActivity(c.station_id)?.serviceRate ?? 0, chosen)
 }
 
+/** What the member's packages pay of an order by now, and what is left for the wallet; a
+ * prepaid order is paid from its prepayment alone. */
+function rightsSoFar(
+  mebId: string,
+  c: DemoCharge,
+  bill: PeriodBill[],
+  off: OrderDiscounts,
+  now: number,
+): { uses: RightsUse[]; leftFen: number } {
+  if (c.prepaid) return { uses: [], leftFen: off.payableFen }
+  const chargeFen = bill.reduce((a, b) => a + b.chargeFen, 0)
+  const serviceFen = bill.reduce((a, b) => a + b.serviceFen, 0) - off.activityFen
+  return rightsPay(off.payableFen, chargeFen, serviceFen, rightsSource(mebId, c.station_id, now))
+}
+
 /**
  * The order ends: billed by the station's periods, less the station's activity and the order's
  * coupons (which are spent), and paid from what was prepaid for it (the rest going back the way
- * it came) or else from the member's wallet.
+ * it came) or else from the member's rights packages, at their rates, and his wallet.
  */
 function settle(mebId: string, now = Date.now()): void {
   const c = charges.get(mebId)
@@ -285,12 +313,17 @@ function settle(mebId: string, now = Date.now()): void {
   const off = discountsSoFar(mebId, c, bill)
   spendCoupons(off.coupons)
   const couponFen = off.coupons.reduce((a, s) => a + s.fen, 0)
+  const rights = rightsSoFar(mebId, c, bill, off, now)
+  const saving = rights.uses.filter((u) => u.savedFen > 0)
+  const rightsFen = saving.reduce((a, u) => a + u.savedFen, 0)
   const deduction_list = [
     ...(off.activityFen > 0 ? [{ name: '立减活动', fee: yuan(off.activityFen) }] : []),
     ...off.coupons.map((s) => ({ name: String(s.coupon.coupon_name ?? '优惠券'), fee: yuan(s.fen) })),
+    ...saving.map((u) => ({ name: u.pkg.coupon_name, fee: yuan(u.savedFen) })),
   ]
   const economize_data = [
     ...(couponFen > 0 ? [{ name: 'coupon', fee: yuan(couponFen) }] : []),
+    ...(rightsFen > 0 ? [{ name: 'rights', fee: yuan(rightsFen) }] : []),
     ...(off.activityFen > 0 ? [{ name: 'immediate_deduction', fee: yuan(off.activityFen) }] : []),
   ]
   let paidFen: number
@@ -315,8 +348,18 @@ function settle(mebId: string, now = Date.now()): void {
     }
     if (refundFen > 0) for (const fn of refundListeners) fn(mebId, c.order_id, c.prepaid, refundFen)
   } else {
-    paidFen = payOrder(mebId, c.order_id, off.payableFen, now)
-    payment = { pay_way: 1, pay_list: [{ name: '钱包余额', fee: yuan(paidFen) }] }
+    spendRights(mebId, rights.uses)
+    const walletFen = payOrder(mebId, c.order_id, rights.leftFen, now)
+    paidFen = walletFen + rights.uses.reduce((a, u) => a + u.paidFen, 0)
+    payment = {
+      pay_way: 1,
+      pay_list: [
+        ...rights.uses
+          .filter((u) => u.paidFen > 0)
+          .map((u) => ({ name: u.pkg.coupon_name, fee: yuan(u.paidFen) })),
+        { name: '钱包余额', fee: yuan(walletFen) },
+      ],
+    }
   }
   const station = stationOf(c.station_id)
   finished.set(c.order_id, {
@@ -332,7 +375,7 @@ function settle(mebId: string, now = Date.now()): void {
     electricity: kwh.toFixed(3),
     total_fee: yuan(fen),
     actual_fee: yuan(paidFen),
-    deduction_fee: yuan(off.activityFen + couponFen + waivedFen),
+    deduction_fee: yuan(off.activityFen + couponFen + rightsFen + waivedFen),
     charge_fee: yuan(chargeFen),
     service_fee: yuan(serviceFen),
     show_type: 1,
@@ -423,6 +466,9 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
   const pile = pileByCode(c.pile_code)
   const { bill, kwh, fen, ms } = billSoFar(c, now)
   const off = discountsSoFar(mebId, c, bill)
+  // What is left to pay once the packages have taken their savings off.
+  const payableFen =
+    off.payableFen - rightsSoFar(mebId, c, bill, off, now).uses.reduce((a, u) => a + u.savedFen, 0)
   const running = c.order_status === 1
   const voltage = Number(pile?.output_voltage) || 750
   return {
@@ -458,8 +504,8 @@ export function chargingInfoOf(mebId: string, now = Date.now()): ChargingInfoRec
     vin: c.vin ?? '',
     electricity: kwh.toFixed(3),
     total_fee: yuan(fen),
-    deduction_fee: yuan(fen - off.payableFen),
-    is_deduction: fen > off.payableFen ? 1 : 0,
+    deduction_fee: yuan(fen - payableFen),
+    is_deduction: fen > payableFen ? 1 : 0,
     is_soft_charge: c.is_soft_charge,
     charge_mode: c.charge_mode ?? 'auto',
     current_charge_price: c.current_charge_price,

@@ -110,20 +110,25 @@ export const DEMO_USED_COUPONS: {
   received: i < 5 ? (DEMO_BAGS.find((b) => b.fields.pay_desc === '超值充电券包')?.at ?? T0) : T0,
 }))
 
+/** The new-user coupon of 8.5折 (capped at 20 yuan) sign-up gives, as the demo member holds it. */
+export const NEW_USER_RATE_COUPON: Partial<DemoCoupon> = {
+  coupon_name: '新人充电八五折券',
+  coupon_type: 0,
+  discount_type: 'discount',
+  discount_value: 0.85,
+  total_amount: 0,
+  limit_discount_amount: 20,
+  corner_title: '新人专享',
+  corner_color: '#2F7BFF',
+}
+
 /** The demo member's coupons; the first three usable ones are the new-user pop-up's. */
 export function demoCoupons(): DemoCoupon[] {
   const usable: DemoCoupon[] = [
     base('CP101', 0, {
-      coupon_name: '新人充电八五折券',
-      coupon_type: 0,
-      discount_type: 'discount',
-      discount_value: 0.85,
-      total_amount: 0,
-      limit_discount_amount: 20,
+      ...NEW_USER_RATE_COUPON,
       // Runs out three days from now, so the lists warn of it.
       ends: shanghaiMidnight(sandboxNow()) + 4 * DAY - 1000,
-      corner_title: '新人专享',
-      corner_color: '#2F7BFF',
       receive_channel: '新人',
       jude_amount: 10,
     }),

@@ -1,12 +1,6 @@
-/**
- * The problem-report dictionaries of the demo platform and the demo member's finished charge
- * orders, which the report's order picker lists.
- */
+/** The problem-report dictionaries of the demo platform. */
 import type { FeedbackDictEntry } from '../../src/types/feedback'
 import type { DictEntry } from '../../src/types/home-popups'
-import type { ChargeOrderRecord } from '../../src/types/charging'
-import { DEMO } from '../accounts'
-import { STATIONS } from './stations'
 
 const entries = (pairs: [string, string][]): FeedbackDictEntry[] =>
   pairs.map(([dict_key, dict_value]) => ({ dict_key, dict_value }))
@@ -40,41 +34,3 @@ export const FEEDBACK_STATUS: DictEntry[] = [
   { key: '1', value: '处理中' },
   { key: '2', value: '已解决' },
 ]
-
-const HOUR = 3_600_000
-const yuan = (fen: number) => (fen / 100).toFixed(2)
-
-/**
- * The demo member's charge history: 18 finished orders, newest first, so the picker has a
- * second page. Fees are whole fen; every third order got a deduction, one is an overtime order.
- */
-function buildHistory(now = Date.now()): ChargeOrderRecord[] {
-  return Array.from({ length: 18 }, (_, i) => {
-    const station = STATIONS[i % 4]
-    const end = now - (i + 1) * 26 * HOUR
-    const duration = (40 + ((i * 17) % 90)) * 60_000
-    const kwh = ((duration / HOUR) * 42).toFixed(3)
-    const totalFen = Math.round(Number(kwh) * 118)
-    const deductionFen = i % 3 === 0 ? 300 + i * 5 : 0
-    return {
-      order_id: `CH${20261200000 + 18 - i}`,
-      station_id: station.station_id,
-      station_name: station.station_name,
-      pile_code: `88001${String(10 + (i % 6)).padStart(2, '0')}`,
-      order_type: i === 4 ? 3 : 1,
-      order_occupy_tag: i === 4 ? '超时占位' : '',
-      start_time: end - duration,
-      end_time: end,
-      create_time: end - duration,
-      duration,
-      electricity: kwh,
-      total_fee: yuan(totalFen),
-      deduction_fee: yuan(deductionFen),
-      actual_fee: yuan(Math.max(0, totalFen - deductionFen)),
-    }
-  })
-}
-
-export function demoChargeHistory(mebId: string, now = Date.now()): ChargeOrderRecord[] {
-  return mebId === DEMO.meb_id ? buildHistory(now) : []
-}

@@ -36,6 +36,8 @@ interface Ledger {
   entries: WalletEntry[]
   /** What refunds standing or done hold of each purchase (top-up or rights package), by its id. */
   refunds: Map<string, number>
+  /** What the charges settled here paid from each rights package and saved with it, by its id. */
+  rights: Map<string, { paidFen: number; savedFen: number }>
 }
 
 /** Where the demo member's ledger starts: his wallet after his history. Any other member's
@@ -88,6 +90,7 @@ function ledgerOf(mebId: string): Ledger {
         entries: [],
         // The demo member's refund under review took its amount before the wallet's start.
         refunds: new Map(mebId === DEMO_OWNER ? Object.entries(DEMO_REFUND_HOLDS) : []),
+        rights: new Map(),
       }),
     )
   return l
@@ -193,6 +196,69 @@ export function moveRefund(
     time: now,
     ref,
   })
+}
+
+/** What the charges settled here paid from a rights package and saved with it. */
+export function rightsUsed(mebId: string, couponId: string): { paidFen: number; savedFen: number } {
+  return { paidFen: 0, savedFen: 0, ...ledgerOf(mebId).rights.get(couponId) }
+}
+
+/** A package usable on a charge: the fee it covers, its rate and what is left of it. */
+export interface RightsPackage {
+  coupon_id: string
+  coupon_name: string
+  /** 1 the service fee, 2 the electricity fee. */
+  cover: number
+  rate: number
+  balanceFen: number
+}
+
+/** What one package did on an order: the part of its fee it covered, paid and saved. */
+export interface RightsUse {
+  pkg: RightsPackage
+  coveredFen: number
+  paidFen: number
+  savedFen: number
+}
+
+/**
+ * How rights packages pay an order's `payableFen` (what is left after the discounts; `chargeFen`
+ * and `serviceFen` its electricity and service parts after the station's activity, which the
+ * coupons took from in proportion): the packages in the member's use order, each on what is left of the fee it
+ * covers, paying that at its rate from its balance (only as much as the balance pays for when it
+ * runs short). Gives each package's part and what is left for the wallet.
+ */
+export function rightsPay(
+  payableFen: number,
+  chargeFen: number,
+  serviceFen: number,
+  packages: RightsPackage[],
+): { uses: RightsUse[]; leftFen: number } {
+  const before = chargeFen + serviceFen
+  const service = before > 0 ? Math.round((payableFen * serviceFen) / before) : 0
+  const part: Record<number, number> = { 1: service, 2: payableFen - service }
+  const uses: RightsUse[] = []
+  let left = payableFen
+  for (const pkg of packages) {
+    const open = part[pkg.cover] ?? 0
+    if (open <= 0 || pkg.balanceFen <= 0) continue
+    const cost = Math.round(open * pkg.rate)
+    const paidFen = Math.min(cost, pkg.balanceFen)
+    const coveredFen = paidFen < cost ? Math.min(open, Math.floor(paidFen / pkg.rate)) : open
+    part[pkg.cover] = open - coveredFen
+    left -= coveredFen
+    uses.push({ pkg, coveredFen, paidFen, savedFen: coveredFen - paidFen })
+  }
+  return { uses, leftFen: left }
+}
+
+/** A settled order paid from the member's packages: their balances fall, their savings grow. */
+export function spendRights(mebId: string, uses: RightsUse[]): void {
+  const l = ledgerOf(mebId)
+  for (const u of uses) {
+    const was = rightsUsed(mebId, u.pkg.coupon_id)
+    l.rights.set(u.pkg.coupon_id, { paidFen: was.paidFen + u.paidFen, savedFen: was.savedFen + u.savedFen })
+  }
 }
 
 /** Takes an amount from the wallet, the top-up part first, with its record; gives what was

@@ -6,10 +6,11 @@
 import { STATIONS } from './stations'
 import { stationPiles } from './piles'
 import { DEMO } from '../accounts'
-import { DEMO_PAST_ORDERS, settledOrderIds, yuan } from './ledger'
+import { DEMO_PAST_ORDERS, rightsPay, settledOrderIds, yuan, type RightsUse } from './ledger'
 import { finishedOrderOf } from './charging'
 import { parkOrderOf } from './locks'
 import { DEMO_USED_COUPONS } from './coupons'
+import { DEMO_RIGHTS_USES } from './rights'
 import type { ChargeOrderRecord, ParkOrderRecord } from '../../src/types/charging'
 
 const HOUR = 3_600_000
@@ -25,6 +26,24 @@ const SPENT = new Map(DEMO_USED_COUPONS.map((u) => [u.order_id, u]))
 
 const fenOf = (yuanText: unknown) => Math.round(Number(yuanText) * 100) || 0
 
+/** A demo order's electricity part of its total (two thirds; the rest is the service fee). */
+const electricityFen = (totalFen: number) => Math.round((totalFen * 2) / 3)
+
+/** The package that paid a demo order, by the order. */
+const PAID_BY = new Map(DEMO_RIGHTS_USES.map((u) => [u.order_id, u]))
+
+/** What a demo order's package did on it: what it covered, paid and saved. */
+function rightsOn(orderId: string, totalFen: number, couponFen: number): RightsUse | null {
+  const use = PAID_BY.get(orderId)
+  if (!use) return null
+  const chargeFen = electricityFen(totalFen)
+  const pkg = { ...use, balanceFen: totalFen }
+  return rightsPay(totalFen - couponFen, chargeFen, totalFen - chargeFen, [pkg]).uses[0] ?? null
+}
+
+/** What the demo orders paid from each of the demo member's packages and saved with it. */
+export const DEMO_RIGHTS_USED = new Map<string, { paidFen: number; savedFen: number }>()
+
 /** One demo order a day before the last, going back: `i` 0 is the newest. */
 function demoOrder(i: number): ChargeOrderRecord {
   const station = STATIONS[i % STATIONS.length]
@@ -33,7 +52,16 @@ function demoOrder(i: number): ChargeOrderRecord {
   const kwhMilli = Math.round((duration / HOUR) * 40_000)
   const totalFen = Math.round(kwhMilli * 0.12)
   const orderId = `CH${String(100000 + i)}`
-  const deductionFen = SPENT.get(orderId)?.fen ?? 0
+  const couponFen = SPENT.get(orderId)?.fen ?? 0
+  const rights = rightsOn(orderId, totalFen, couponFen)
+  if (rights) {
+    const was = DEMO_RIGHTS_USED.get(rights.pkg.coupon_id) ?? { paidFen: 0, savedFen: 0 }
+    DEMO_RIGHTS_USED.set(rights.pkg.coupon_id, {
+      paidFen: was.paidFen + rights.paidFen,
+      savedFen: was.savedFen + rights.savedFen,
+    })
+  }
+  const deductionFen = couponFen + (rights?.savedFen ?? 0)
   return {
     order_id: orderId,
     station_id: station.station_id,
@@ -57,14 +85,22 @@ export const DEMO_ORDERS: ChargeOrderRecord[] = Array.from({ length: DEMO_CHARGE
 )
 const DEMO_BY_ID = new Map(DEMO_ORDERS.map((o) => [String(o.order_id), o]))
 
+/** What of a demo order its package paid (the rest the wallet paid), in fen. */
+export function rightsPaidFen(o: ChargeOrderRecord): number {
+  const coupon = SPENT.get(String(o.order_id))?.fen ?? 0
+  return rightsOn(String(o.order_id), fenOf(o.total_fee), coupon)?.paidFen ?? 0
+}
+
 /** A demo order with the fields of its detail: the same total, split into electricity and
- * service (two thirds and one third, one price period), the coupon it spent and its wallet
- * payment. */
+ * service (two thirds and one third, one price period), the coupon it spent, the package that
+ * paid its service fee, and its wallet payment. */
 function demoOrderDetail(o: ChargeOrderRecord): ChargeOrderRecord {
   const totalFen = fenOf(o.total_fee)
-  const chargeFen = Math.round((totalFen * 2) / 3)
-  const deductionFen = fenOf(o.deduction_fee)
+  const chargeFen = electricityFen(totalFen)
   const coupon = SPENT.get(String(o.order_id))
+  const couponFen = coupon?.fen ?? 0
+  const rights = rightsOn(String(o.order_id), totalFen, couponFen)
+  const walletFen = fenOf(o.actual_fee) - (rights?.paidFen ?? 0)
   return {
     ...o,
     create_time: o.start_time,
@@ -83,9 +119,18 @@ function demoOrderDetail(o: ChargeOrderRecord): ChargeOrderRecord {
         total_fee: o.total_fee,
       },
     ],
-    economize_data: deductionFen ? [{ name: 'coupon', fee: yuan(deductionFen) }] : [],
-    deduction_list: coupon ? [{ name: coupon.coupon_name, fee: yuan(deductionFen) }] : [],
-    pay_list: [{ name: '钱包余额', fee: o.actual_fee }],
+    economize_data: [
+      ...(couponFen ? [{ name: 'coupon', fee: yuan(couponFen) }] : []),
+      ...(rights ? [{ name: 'rights', fee: yuan(rights.savedFen) }] : []),
+    ],
+    deduction_list: [
+      ...(coupon ? [{ name: coupon.coupon_name, fee: yuan(couponFen) }] : []),
+      ...(rights ? [{ name: rights.pkg.coupon_name, fee: yuan(rights.savedFen) }] : []),
+    ],
+    pay_list: [
+      ...(rights ? [{ name: rights.pkg.coupon_name, fee: yuan(rights.paidFen) }] : []),
+      { name: '钱包余额', fee: yuan(walletFen) },
+    ],
     pay_way: 1,
   }
 }

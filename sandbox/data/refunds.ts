@@ -48,7 +48,7 @@ export const DEMO_RIGHTS_BOUGHT: Record<
   string,
   { activity: string; pay_id: string; channel: string; at: number }
 > = {
-  RC1: { activity: 'R200', pay_id: 'CPP2026120100', channel: 'alipay', at: Date.UTC(2026, 10, 30, 16, 0, 0) },
+  RC1: { activity: 'R200', pay_id: 'CPP2026120100', channel: 'alipay', at: Date.UTC(2026, 11, 31, 2, 0, 0) },
   RC2: { activity: 'R201', pay_id: 'CPP2026110100', channel: 'wxpay', at: Date.UTC(2026, 9, 31, 16, 0, 0) },
 }
 

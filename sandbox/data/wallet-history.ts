@@ -5,7 +5,7 @@
  * same time, amount, number and channel; every change's total after it adds up, in whole fen.
  */
 import type { TopUpRecord, WalletChangeRecord } from '../../src/types/wallet-records'
-import { DEMO_ORDERS, HISTORY_PARK } from './orders'
+import { DEMO_ORDERS, HISTORY_PARK, rightsPaidFen } from './orders'
 import { DEMO_REFUND_HOLDS } from './refunds'
 import { LEDGER_START, yuan } from './ledger'
 
@@ -65,7 +65,8 @@ function build(): WalletHistory {
       id: String(o.order_id),
       start: Number(o.start_time),
       end: Number(o.end_time),
-      fen: fenOf(o.actual_fee),
+      // What the order's rights package paid is not the wallet's.
+      fen: fenOf(o.actual_fee) - rightsPaidFen(o),
       park: false,
     })),
     ...HISTORY_PARK.filter((p) => fenOf(p.pay_fee) > 0).map((p) => ({

@@ -13,7 +13,9 @@ import {
   setPasswordDigest,
   signInRecord,
   telOfCarrierToken,
+  type AccountMember,
 } from '../accounts'
+import { welcomeNewMember } from './home-popups'
 import { buildSettings } from '../../build/sandbox-settings'
 import type { CodeRequest } from '../../src/types/account'
 
@@ -80,11 +82,19 @@ defineOp('loginBySendCode', ({ body }) => {
   return ok(null, '验证码已发送')
 })
 
+/** The member of a number signing in by code or one-click; a new number signs up, and is welcomed. */
+function signUpOrIn(tel: string): AccountMember {
+  const known = memberByTel(tel)
+  const m = memberOrSignUp(tel)
+  if (!known) welcomeNewMember(m.meb_id)
+  return m
+}
+
 defineOp('login', ({ body }) => {
   const tel = String(body.tel ?? '')
   if (!MOBILE.test(tel)) return fail('手机号码格式错误')
   if (!checkCode(tel, String(body.code ?? ''), { use: true })) return fail('验证码错误或已失效')
-  return signInRecord(memberOrSignUp(tel))
+  return signInRecord(signUpOrIn(tel))
 })
 
 defineOp('loginByPassword', ({ body }) => {
@@ -103,7 +113,7 @@ defineOp('loginByGesturePassword', ({ body }) => {
 defineOp('mobileApiOauthLogin', ({ body }) => {
   const tel = telOfCarrierToken(String(body.access_token ?? ''))
   if (!tel) return fail('一键登录失败，请使用其他方式登录')
-  return signInRecord(memberOrSignUp(tel))
+  return signInRecord(signUpOrIn(tel))
 })
 
 defineOp('validationCode', ({ body }) => {

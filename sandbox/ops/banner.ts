@@ -11,6 +11,8 @@ import { ARTICLE, articleUrl } from './agreements'
 import { stationById } from '../data/station-details'
 import { packagePage } from './coupon-package'
 import { INVITE_ACTIVITY, inviteActivity } from './invite'
+import { couponsOf } from '../data/ledger'
+import { validityText } from '../data/coupons'
 
 /** Banner click reports: the platform counts taps on its banners. */
 export const bannerClicks = new Map<string, number>()
@@ -125,13 +127,6 @@ const POSITIONS: Record<string, () => Banner[]> = {
     menu('f6', '我的钱包', 'menu_wallet.png', 'switchTab', '/pages/home/wallet/index', '钱包', 1),
   ],
   home_remind: () => [
-    {
-      banner_id: 'r1',
-      name: '您有3张优惠券即将过期，点击查看',
-      target: 'navigateTo',
-      link_url: '/pages/coupon/index',
-      link_title: '优惠券',
-    },
     {
       banner_id: 'r2',
       name: '邻里互助广场上线啦，车主互帮互助',
@@ -254,12 +249,33 @@ export function bannersAt(position: string): Banner[] {
   return POSITIONS[position]?.() ?? []
 }
 
+/**
+ * The reminder of the member's usable coupons whose validity the lists already show as a
+ * warning ("N天后到期", "今天到期"); none when he has no such coupon.
+ */
+export function expiringReminder(mebId: string | undefined): Banner[] {
+  if (!mebId) return []
+  const n = couponsOf(mebId).filter((c) => c.state === 0 && validityText(c.ends).end_time_remind === 1).length
+  if (!n) return []
+  return [
+    {
+      banner_id: 'r1',
+      name: `您有${n}张优惠券即将过期，点击查看`,
+      target: 'navigateTo',
+      link_url: '/pages/coupon/index',
+      link_title: '优惠券',
+    },
+  ]
+}
+
 /** Places whose banners belong to one station: without a known station there are none. */
 const STATION_POSITIONS = new Set(['station_pile', 'station_pile_popup'])
 
-defineOp('bannerList', ({ body }) => {
+defineOp('bannerList', ({ body, member }) => {
   const position = String(body.position ?? '')
   if (STATION_POSITIONS.has(position) && !stationById(String(body.station_id ?? ''))) return { list: [] }
+  if (position === 'home_remind')
+    return { list: [...expiringReminder(member?.meb_id), ...bannersAt(position)] }
   return { list: bannersAt(position) }
 })
 

@@ -1,6 +1,7 @@
 /**
  * The home tab's pop-ups: which entry pop-ups to offer, the occupied-pile texts and stations,
- * and the first sign-in (the new-user coupons are the member's usable ones, see coupons).
+ * and the first sign-in (the new-user coupons are the member's usable ones: sign-up gives a new
+ * member his, see `welcomeNewMember`).
  * Nothing is offered by default; tests and demos switch the pop-ups on.
  */
 import { defineOp, ok } from '../ops'
@@ -9,6 +10,9 @@ import { onReset } from '../state'
 import { STATIONS } from '../data/stations'
 import { FEEDBACK_STATUS } from '../data/feedback'
 import type { DictEntry, OccupyStation } from '../../src/types/home-popups'
+import { couponsOf } from '../data/ledger'
+import { NEW_USER_RATE_COUPON, couponOf } from '../data/coupons'
+import { sandboxNow } from '../controls'
 
 const SESSION = { session: true }
 
@@ -63,6 +67,23 @@ export const homePopupControls = {
   newMember(mebId: string): void {
     state.newMembers.add(mebId)
   },
+}
+
+const DAY = 86_400_000
+
+/** What sign-up gives a new member: the new-user coupons, valid 30 days from then. */
+export function newUserCoupons(mebId: string, now = sandboxNow()): ReturnType<typeof couponOf>[] {
+  const dated = { received: now, starts: now, ends: now + 30 * DAY, receive_channel: '新人' }
+  return [
+    couponOf(`${mebId}-N1`, 0, { ...dated, ...NEW_USER_RATE_COUPON }),
+    couponOf(`${mebId}-N2`, 0, { ...dated, coupon_name: '新人立减券', total_amount: 5, minimum: 30 }),
+  ]
+}
+
+/** A number signed up just now: his new-user coupons, and his first home tab says so. */
+export function welcomeNewMember(mebId: string): void {
+  couponsOf(mebId).push(...newUserCoupons(mebId))
+  state.newMembers.add(mebId)
 }
 
 defineOp('HomePagePopUp', () => ok({ ...state.popUp }), SESSION)

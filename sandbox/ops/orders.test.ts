@@ -15,6 +15,7 @@ import type { MonthBillRecord } from '../../src/types/bill'
 import './index'
 
 const member = { meb_id: DEMO.meb_id } as OpContext['member']
+const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100)
 
 async function call(name: keyof typeof api, body: Record<string, string> = {}, who = member) {
   const answer = await findOp(api[name])!({ body, headers: {}, member: who } as unknown as OpContext)
@@ -61,23 +62,26 @@ describe('the order lists', () => {
         if (!got.list?.length || rows.length >= Number(got.totalRow)) return rows
       }
     }
-    const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100)
     const saved = (await every<ChargeOrderRecord>('orderHisList')).filter((o) => fen(o.deduction_fee) > 0)
     const details = await Promise.all(
       saved.map(
         async (o) => (await call('orderHisDetail', { order_id: String(o.order_id) })) as ChargeOrderRecord,
       ),
     )
-    // What each order says it spent, and what each used coupon says it saved: one for one.
-    const spent = details.flatMap((d) => d.deduction_list!.map((x) => `${x.name} ${fen(x.fee)}`))
+    // What each order says its coupons saved (its package is named among its payments too), and
+    // what each used coupon says it saved: one for one.
+    const isPackage = (d: ChargeOrderRecord, name: unknown) => d.pay_list!.some((p) => p.name === name)
+    const spent = details.flatMap((d) =>
+      d.deduction_list!.filter((x) => !isPackage(d, x.name)).map((x) => `${x.name} ${fen(x.fee)}`),
+    )
     const used = (await every<CouponRecord>('getCouponUsed')).map(
       (c) => `${c.coupon_name} ${fen(c.discount_amount)}`,
     )
     expect(used.length).toBeGreaterThan(0)
     expect(spent.sort()).toEqual(used.sort())
     for (const d of details) {
-      const coupon = d.economize_data!.find((e) => e.name === 'coupon')
-      expect(fen(coupon?.fee), String(d.order_id)).toBe(fen(d.deduction_fee))
+      const by = (name: string) => fen(d.economize_data!.find((e) => e.name === name)?.fee ?? 0)
+      expect(by('coupon') + by('rights'), String(d.order_id)).toBe(fen(d.deduction_fee))
     }
     // Each was spent after the member got it.
     for (const u of DEMO_USED_COUPONS) {
@@ -87,7 +91,55 @@ describe('the order lists', () => {
     const { from, to } = billMonthOf(sandboxNow())
     const month = details.filter((d) => Number(d.end_time) >= from && Number(d.end_time) < to)
     const bill = (await call('getMonthBill')) as unknown as MonthBillRecord
-    expect(fen(bill.couponAmount)).toBe(month.reduce((a, d) => a + fen(d.deduction_fee), 0))
+    const by = (name: string) =>
+      month.reduce((a, d) => a + fen(d.economize_data!.find((e) => e.name === name)?.fee ?? 0), 0)
+    expect([fen(bill.couponAmount), fen(bill.rightAmount)]).toEqual([by('coupon'), by('rights')])
+    expect(fen(bill.discountAmount)).toBe(month.reduce((a, d) => a + fen(d.deduction_fee), 0))
+  })
+
+  it("tie each rights saving of the demo orders to one of the member's packages, and its balance", async () => {
+    const rows: ChargeOrderRecord[] = []
+    for (let n = 1; n <= 10; n++)
+      rows.push(
+        ...((await call('orderHisList', { pageNumber: String(n), pageSize: '100' }))
+          .list as ChargeOrderRecord[]),
+      )
+    const details = await Promise.all(
+      rows.map(
+        async (o) => (await call('orderHisDetail', { order_id: String(o.order_id) })) as ChargeOrderRecord,
+      ),
+    )
+    // By package name: what the orders say it saved and paid.
+    const byPackage = new Map<string, { saved: number; paid: number; orders: number }>()
+    for (const d of details) {
+      const rights = d.economize_data!.find((e) => e.name === 'rights')
+      if (!rights) continue
+      const [paid] = d.pay_list!.filter((p) => p.name !== '钱包余额')
+      const named = d.deduction_list!.find((x) => x.name === paid?.name)
+      expect(fen(named?.fee), String(d.order_id)).toBe(fen(rights.fee))
+      const was = byPackage.get(String(paid.name)) ?? { saved: 0, paid: 0, orders: 0 }
+      byPackage.set(String(paid.name), {
+        saved: was.saved + fen(rights.fee),
+        paid: was.paid + fen(paid.fee),
+        orders: was.orders + 1,
+      })
+    }
+    const packages = async (effective: string) =>
+      (
+        (await call('rightsCardList', { is_effective: effective, is_page: '0' })) as unknown as {
+          list: { coupon_name: string; residue_fee: unknown; discount_amount: unknown }[]
+        }
+      ).list
+    const [held, usedUp] = [await packages('1'), await packages('0')]
+    // Every package that saved anything is among his, and saved what its orders say.
+    const saving = [...held, ...usedUp].filter((r) => fen(r.discount_amount) > 0)
+    expect(saving.map((r) => [r.coupon_name, fen(r.discount_amount)]).sort()).toEqual(
+      [...byPackage].map(([name, b]) => [name, b.saved]).sort(),
+    )
+    expect(usedUp.every((r) => fen(r.discount_amount) > 0)).toBe(true)
+    // The month's package: its price less what its orders paid from it.
+    const month = held.find((r) => r.coupon_name === '月享权益包')!
+    expect(fen(month.residue_fee)).toBe(1990 - byPackage.get('月享权益包')!.paid)
   })
 
   it('answer another member none of the demo orders', async () => {

@@ -7,7 +7,7 @@ import { addPictures } from '../images'
 import { chargeOrdersOf, inPeriod, pageOf, parkOrdersOf, summaryOf } from '../data/orders'
 import { DEMO_BAGS } from '../data/refunds'
 import { DEMO } from '../accounts'
-import { heldRights, rightsPurchaseOf } from './rights'
+import { ownedRights, rightsPurchaseOf } from './rights'
 import { yuan } from '../data/ledger'
 import type { CouponPayRecord } from '../../src/types/orders'
 import { boughtBags } from './bag-orders'
@@ -43,7 +43,7 @@ export function couponPurchasesOf(mebId: string): CouponPayRecord[] {
     channel_type: p.channel_type,
     pay_fee: p.fields.pay_fee,
   }))
-  const rights = heldRights(mebId).flatMap((r): CouponPayRecord[] => {
+  const rights = ownedRights(mebId).flatMap((r): CouponPayRecord[] => {
     const b = rightsPurchaseOf(mebId, String(r.coupon_id))
     return b
       ? [

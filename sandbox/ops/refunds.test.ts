@@ -107,18 +107,18 @@ describe('refunds', () => {
     expect(listed[0]).toMatchObject({
       coupon_name: '月享权益包',
       total_amount: '19.90',
-      residue_fee: '12.50',
-      refund_fee: '12.50',
-      actually_amount: '7.40',
+      residue_fee: '13.10',
+      refund_fee: '13.10',
+      actually_amount: '6.80',
       is_refund: true,
     })
     // A frozen package with nothing left refunds nothing.
     expect(listed[1]).toMatchObject({ coupon_id: 'RC2', is_refund: false })
     expect(rightsFigures()).toEqual({
-      mine: '12.50',
-      wallet: '12.50',
-      earlier: ['12.50', '0.00'],
-      list: ['12.5', ''],
+      mine: '13.10',
+      wallet: '13.10',
+      earlier: ['13.10', '0.00'],
+      list: ['13.10', ''],
     })
 
     expect(refund({ ref_id: 'RC1', refund_type: 'rights' }).success).toBe(true)

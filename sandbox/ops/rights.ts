@@ -1,11 +1,13 @@
 /** The member's rights packages: the list, the detail, the use order and the earlier recharge rights. */
 import type { OwnedRightsRecord, RechargeRightRecord } from '../../src/types/rights'
-import { chargingInfoOf } from '../data/charging'
+import { chargingInfoOf, setRightsSource } from '../data/charging'
 import { HELD_RIGHTS, USED_UP_RIGHTS, issuedRights, usedUpRights } from '../data/rights'
 import { defineOp, fail, ok } from '../ops'
 import { addPictures } from '../images'
 import { onReset } from '../state'
-import { boughtBy, refundHeldFen, yuan } from '../data/ledger'
+import { boughtBy, refundHeldFen, rightsUsed, yuan, type RightsPackage } from '../data/ledger'
+import { DEMO_RIGHTS_USED } from '../data/orders'
+import { DEMO_SCOPES, scopeStations } from '../data/station-scopes'
 import { RIGHTS_PACKAGES } from '../data/wallet-products'
 import { DEMO_RIGHTS_BOUGHT } from '../data/refunds'
 import { DEMO } from '../accounts'
@@ -29,19 +31,50 @@ addPictures({
 const orders = new Map<string, string[]>()
 onReset(() => orders.clear())
 
-/** The packages a member holds: the demo ones and those his paid activities issued, in his order. */
-export function heldRights(member: string): OwnedRightsRecord[] {
+/** What the charges paid from a package and saved with it: the demo's orders and those settled here. */
+function usedOf(member: string, id: string): { paidFen: number; savedFen: number } {
+  const demo = member === DEMO.meb_id ? DEMO_RIGHTS_USED.get(id) : undefined
+  const here = rightsUsed(member, id)
+  return { paidFen: here.paidFen + (demo?.paidFen ?? 0), savedFen: here.savedFen + (demo?.savedFen ?? 0) }
+}
+
+/**
+ * Every package a member came by: the demo ones and those his paid activities issued, with what
+ * is left of each (less what charges paid from it and refunds asked for hold) and what it saved.
+ */
+export function ownedRights(member: string): OwnedRightsRecord[] {
+  return owned(member).map((o) => o.r)
+}
+
+/** The member's packages, each with whether charges have used up its balance. */
+function owned(member: string): { r: OwnedRightsRecord; spent: boolean }[] {
   const bought = boughtBy(member)
     .filter(
       (b) => b.kind === 'recharge_activity' && RIGHTS_PACKAGES.some((p) => String(p.activity_id) === b.ref),
     )
     .map((b, i) => issuedRights(b.ref, i + 1))
-  // A refund asked for a package takes what it held out of the package's balance.
   // Only the demo member holds packages from before the sandbox.
-  const all = [...(member === DEMO.meb_id ? HELD_RIGHTS : []), ...bought].map((r) => {
-    const held = refundHeldFen(member, r.coupon_id!)
-    return held > 0 ? { ...r, residue_fee: yuan(Math.max(0, fenOf(r.residue_fee) - held)) } : { ...r }
+  return [...(member === DEMO.meb_id ? HELD_RIGHTS : []), ...bought].map((r) => {
+    const id = r.coupon_id!
+    const used = usedOf(member, id)
+    const held = refundHeldFen(member, id)
+    // Used up by charges, not emptied by a refund: it moves to the used-up ones.
+    const spent = used.paidFen > 0 && fenOf(r.residue_fee) - used.paidFen <= 0
+    if (!used.paidFen && !used.savedFen && !held) return { r: { ...r }, spent }
+    const rec = {
+      ...r,
+      residue_fee: yuan(Math.max(0, fenOf(r.residue_fee) - used.paidFen - held)),
+      discount_amount: yuan(fenOf(r.discount_amount) + used.savedFen),
+    }
+    return { r: rec, spent }
   })
+}
+
+/** The packages a member holds, in his use order (those charges used up are not among them). */
+export function heldRights(member: string): OwnedRightsRecord[] {
+  const all = owned(member)
+    .filter((o) => !o.spent)
+    .map((o) => o.r)
   const order = orders.get(member)
   if (!order) return all
   const at = (r: OwnedRightsRecord) => {
@@ -90,8 +123,58 @@ export function restoreUsedUpRights(): void {
   usedUp = USED_UP_RIGHTS
 }
 
-/** The packages the member used up before the sandbox: only the demo member has any. */
-const usedUpOf = (member: string) => (member === DEMO.meb_id ? usedUp : [])
+/** The packages charges used up, newest first: those here, then those before the sandbox (only
+ * the demo member's, each with what the demo orders it paid saved). */
+function usedUpOf(member: string): OwnedRightsRecord[] {
+  const here = owned(member)
+    .filter((o) => o.spent)
+    .map((o) => o.r)
+    .reverse()
+  if (member !== DEMO.meb_id) return here
+  const before = usedUp.map((r) => {
+    const saved = DEMO_RIGHTS_USED.get(String(r.coupon_id))?.savedFen
+    return saved === undefined ? r : { ...r, discount_amount: yuan(saved) }
+  })
+  return [...here, ...before]
+}
+
+/** When a package's validity ("yyyy-mm-dd hh:MM:ss" in UTC+8) leaves `now` outside it. */
+function outOfDate(r: OwnedRightsRecord, now: number): boolean {
+  const at = (t: unknown) => Date.parse(String(t).replace(' ', 'T') + '+08:00')
+  return (!!r.start_time && now < at(r.start_time)) || (!!r.end_time && now > at(r.end_time))
+}
+
+/** Whether a package may pay at a station: all, the listed ones, or all but the listed ones. */
+function coversStation(r: OwnedRightsRecord, stationId: string): boolean {
+  const scope = Number(r.select_use_scope ?? 1)
+  if (scope === 1) return true
+  const listed = DEMO_SCOPES[String(r.coupon_id)]
+  const there = !!listed && scopeStations(listed).some((s) => s.id === stationId)
+  return scope === 2 ? there : !there
+}
+
+// A charge is paid from the member's packages in his use order: those not frozen, with a
+// balance, in their validity and covering the station, at the rate of the activity that sold them.
+setRightsSource((member, stationId, now) =>
+  heldRights(member).flatMap((r): RightsPackage[] => {
+    const balanceFen = fenOf(r.residue_fee)
+    if (Number(r.freeze_status) === 1 || balanceFen <= 0 || outOfDate(r, now)) return []
+    if (!coversStation(r, stationId)) return []
+    const terms = rightsPurchaseOf(member, String(r.coupon_id))?.terms
+    const rate = Number(terms?.rights_value)
+    const cover = Number(terms?.rights_type)
+    if (!(rate >= 0 && rate < 1) || (cover !== 1 && cover !== 2)) return []
+    return [
+      {
+        coupon_id: String(r.coupon_id),
+        coupon_name: String(r.coupon_name ?? '权益包'),
+        cover,
+        rate,
+        balanceFen,
+      },
+    ]
+  }),
+)
 
 defineOp('isNewUser', () => ok({ isNewUser: 1, address: '/pages/activity/equity-card-list/index' }), SESSION)
 

@@ -6,7 +6,17 @@ import { api } from '../../src/common/api'
 import { DEMO } from '../accounts'
 import { pileByCode } from '../data/piles'
 import { chargeScript, finishDemoCharge, readDemoCharge } from '../data/charging'
-import { balanceOf, countsOf, couponsOf, creditTopUp, walletEntries } from '../data/ledger'
+import {
+  balanceOf,
+  countsOf,
+  couponsOf,
+  creditTopUp,
+  recordPurchase,
+  spendRights,
+  walletEntries,
+  yuan,
+} from '../data/ledger'
+import { sandboxControls } from '../controls'
 import { createSandbox } from '../server'
 import type { ChargeOrderRecord } from '../../src/types/charging'
 import type { InvoiceOrderRecord } from '../../src/types/invoice'
@@ -46,20 +56,26 @@ describe('a charge paid from the wallet', () => {
     const [total, service] = [fen(order.total_fee), fen(order.service_fee)]
     const activity = Math.round(service * 0.2)
     expect(total).toBeGreaterThan(5000)
-    const saved = activity + 1000
-    expect(order.deduction_list).toEqual([
+    // The member's package then takes its saving and pays its part (see the rights packages below).
+    const [rights, rightsPaid] = [order.deduction_list![2], order.pay_list![0]]
+    expect([rights?.name, rightsPaid?.name]).toEqual(['月享权益包', '月享权益包'])
+    const saved = activity + 1000 + fen(rights.fee)
+    expect(order.deduction_list!.slice(0, 2)).toEqual([
       { name: '立减活动', fee: (activity / 100).toFixed(2) },
-      { name: '周末满减券', fee: ((saved - activity) / 100).toFixed(2) },
+      { name: '周末满减券', fee: '10.00' },
     ])
     expect(order.economize_data).toEqual([
-      { name: 'coupon', fee: ((saved - activity) / 100).toFixed(2) },
+      { name: 'coupon', fee: '10.00' },
+      { name: 'rights', fee: rights.fee },
       { name: 'immediate_deduction', fee: (activity / 100).toFixed(2) },
     ])
     expect([fen(order.deduction_fee), fen(order.actual_fee)]).toEqual([saved, total - saved])
-    expect(balanceOf(M).totalFen).toBe(before.wallet - (total - saved))
+    const wallet = total - saved - fen(rightsPaid.fee)
+    expect(order.pay_list![1]).toEqual({ name: '钱包余额', fee: (wallet / 100).toFixed(2) })
+    expect(balanceOf(M).totalFen).toBe(before.wallet - wallet)
     expect(walletEntries(M)[0]).toMatchObject({
       title: '充电消费',
-      fen: -(total - saved),
+      fen: -wallet,
       ref: order.order_id,
     })
     expect(coupon('CP104').state).toBe(1)
@@ -130,6 +146,104 @@ describe('a charge paid from the wallet', () => {
   )
 })
 
+describe('a charge paid from rights packages', () => {
+  const NEW = 'M20265555'
+  const newMember = { meb_id: NEW, tel: '13900005555' }
+  const as = async <T>(op: keyof typeof api, body: Record<string, string> = {}) =>
+    ((await findOp(api[op])!({ body, member: newMember } as unknown as OpContext)) as { data: T }).data
+  const packages = async (effective: 1 | 0) =>
+    (
+      await as<{ list: { coupon_id: string; residue_fee: unknown; discount_amount: unknown }[] }>(
+        'rightsCardList',
+        {
+          is_effective: String(effective),
+          is_page: '0',
+        },
+      )
+    ).list.map((r) => [r.coupon_id, fen(r.residue_fee), fen(r.discount_amount)])
+
+  beforeEach(() => {
+    resetState()
+    chargeScript.aheadMs = HOUR / 4
+    creditTopUp(NEW, 100_00, 'T1')
+    // A month's package (service fee at 8.5折) and a season's (electricity fee at 9折).
+    recordPurchase(NEW, { kind: 'recharge_activity', ref: 'R200', out_trade_no: 'P1', at: 1 })
+    recordPurchase(NEW, { kind: 'recharge_activity', ref: 'R201', out_trade_no: 'P2', at: 2 })
+  })
+
+  it('takes each package off the fee it covers, pays that part from it and the rest from the wallet', async () => {
+    // A quarter hour at 7 kW at a station without an activity: small parts both packages cover.
+    await as('applyCharge', { pile_id: pileByCode('8800105')!.pile_id })
+    const order = finishDemoCharge(NEW)!
+    const [charge, service] = [fen(order.charge_fee), fen(order.service_fee)]
+    // The station's activity comes first, off the service fee.
+    const activity = Math.round(service * 0.2)
+    const paid = [Math.round((service - activity) * 0.85), Math.round(charge * 0.9)]
+    const saved = [service - activity - paid[0], charge - paid[1]]
+    expect(order.deduction_list).toEqual([
+      { name: '立减活动', fee: yuan(activity) },
+      { name: '月享权益包', fee: yuan(saved[0]) },
+      { name: '季享权益包', fee: yuan(saved[1]) },
+    ])
+    expect(order.economize_data).toEqual([
+      { name: 'rights', fee: yuan(saved[0] + saved[1]) },
+      { name: 'immediate_deduction', fee: yuan(activity) },
+    ])
+    expect(order.pay_list).toEqual([
+      { name: '月享权益包', fee: yuan(paid[0]) },
+      { name: '季享权益包', fee: yuan(paid[1]) },
+      { name: '钱包余额', fee: '0.00' },
+    ])
+    expect([fen(order.deduction_fee), fen(order.actual_fee)]).toEqual([
+      activity + saved[0] + saved[1],
+      paid[0] + paid[1],
+    ])
+    // Nothing left for the wallet: it is not drawn.
+    expect(balanceOf(NEW).totalFen).toBe(100_00)
+    expect(await packages(1)).toEqual([
+      ['RBR200-1', 1990 - paid[0], saved[0]],
+      ['RBR201-2', 4990 - paid[1], saved[1]],
+    ])
+    expect((await as<{ rightsAmount: string }>('getWallet')).rightsAmount).toBe(
+      yuan(6980 - paid[0] - paid[1]),
+    )
+    // The month's bill counts the saving as the packages'.
+    sandboxControls.setTime(new Date(Number(order.end_time) + 31 * 24 * HOUR))
+    const bill = await as<{ rightAmount: number; discountAmount: number }>('getMonthBill')
+    sandboxControls.setTime(null)
+    expect([fen(bill.rightAmount), fen(bill.discountAmount)]).toEqual([
+      saved[0] + saved[1],
+      activity + saved[0] + saved[1],
+    ])
+  })
+
+  it('uses the packages in the use order, and one that runs short moves to the used-up ones', async () => {
+    // The season's package first; the month's package has paid all but 1 yuan before.
+    expect(await as('rightsCardSort', { sort_id: 'RBR201-2,RBR200-1' })).toEqual({})
+    spendRights(NEW, [
+      {
+        pkg: { coupon_id: 'RBR200-1', coupon_name: '', cover: 1, rate: 0.85, balanceFen: 0 },
+        coveredFen: 0,
+        paidFen: 1890,
+        savedFen: 0,
+      },
+    ])
+    // An hour at 60 kW: more service fee than the month's package has left.
+    chargeScript.aheadMs = HOUR
+    await as('applyCharge', { pile_id: pileByCode('8800114')!.pile_id })
+    const order = finishDemoCharge(NEW)!
+    expect(order.pay_list!.map((p) => p.name)).toEqual(['季享权益包', '月享权益包', '钱包余额'])
+    expect(order.pay_list![1].fee).toBe('1.00')
+    // 1 yuan pays for what it covers at its rate, and no more.
+    expect(order.deduction_list!.slice(1).map((d) => d.name)).toEqual(['季享权益包', '月享权益包'])
+    expect(order.deduction_list![2].fee).toBe(yuan(Math.floor(100 / 0.85) - 100))
+    expect(fen(order.pay_list![2].fee)).toBeGreaterThan(0)
+    expect(balanceOf(NEW).totalFen).toBe(100_00 - fen(order.pay_list![2].fee))
+    expect((await packages(1)).map((p) => p[0])).toEqual(['RBR201-2'])
+    expect(await packages(0)).toEqual([['RBR200-1', 0, Math.floor(100 / 0.85) - 100]])
+  })
+})
+
 describe("the pages that show one member's money", () => {
   beforeEach(() => resetState())
 
@@ -138,9 +252,9 @@ describe("the pages that show one member's money", () => {
       await call<{ list: { residue_fee?: unknown }[] }>('rightsCardList', { is_effective: '1' })
     ).data.list
     const sum = packages.reduce((a, r) => a + (fen(r.residue_fee) || 0), 0)
-    expect(sum).toBe(1250)
-    expect((await call<{ rightsAmount: string }>('getWallet')).data.rightsAmount).toBe('12.50')
-    expect((await call<{ rights: string }>('getUserConsumeInfo')).data.rights).toBe('12.50')
+    expect(sum).toBe(1310)
+    expect((await call<{ rightsAmount: string }>('getWallet')).data.rightsAmount).toBe('13.10')
+    expect((await call<{ rights: string }>('getUserConsumeInfo')).data.rights).toBe('13.10')
   })
 
   it.each([

@@ -5,7 +5,7 @@ import { resetState } from '../state'
 import { DEMO_TOP_UPS, setRecordCounts } from './wallet-records'
 import { DEMO } from '../accounts'
 import { balanceOf, countsOf, creditTopUp } from '../data/ledger'
-import { DEMO_ORDERS, HISTORY_PARK } from '../data/orders'
+import { DEMO_ORDERS, HISTORY_PARK, rightsPaidFen } from '../data/orders'
 import { DEMO_REFUND_HOLDS } from '../data/refunds'
 import { endDemoParkOrder, startDemoParkOrder } from '../data/locks'
 import type { ParkOrderRecord } from '../../src/types/charging'
@@ -60,7 +60,8 @@ describe("the demo member's wallet history", () => {
     const { rows } = await all<WalletChangeRecord>('/wallet/detail')
     const topUps = (await all<TopUpRecord>('/recharge/list')).rows
     const of = (type: string) => rows.filter((r) => r.change_type_desc === type)
-    const orderFen = DEMO_ORDERS.reduce((a, o) => a + fen(o.actual_fee), 0)
+    // What the orders paid less what their rights packages paid.
+    const orderFen = DEMO_ORDERS.reduce((a, o) => a + fen(o.actual_fee) - rightsPaidFen(o), 0)
     const heldFen = Object.values(DEMO_REFUND_HOLDS).reduce((a, f) => a + f, 0)
     const paidParks = HISTORY_PARK.filter((p) => fen(p.pay_fee) > 0)
     const cases: [string, number, number][] = [
@@ -118,9 +119,26 @@ describe("the demo member's wallet history", () => {
       (r) => r.change_type_desc === '充电消费',
     )
     expect(orders).toHaveLength(countsOf(DEMO.meb_id).orders)
-    expect(charges.map((c) => [c.rel_id, c.change_time, -fen(c.change_amount)])).toEqual(
-      orders.map((o) => [o.order_id, o.end_time, fen(o.actual_fee)]),
-    )
+    // Each change is the wallet's part of what its order's detail says was paid.
+    const walletPart = async (o: Record<string, unknown>) => {
+      const d = await data<{ actual_fee: string; pay_list: { name: string; fee: string }[] }>(
+        '/orderHis/get',
+        {
+          order_id: String(o.order_id),
+        },
+      )
+      const parts = d.pay_list.map((p) => fen(p.fee))
+      expect(
+        parts.reduce((a, f) => a + f, 0),
+        String(o.order_id),
+      ).toBe(fen(d.actual_fee))
+      return fen(d.pay_list.find((p) => p.name === '钱包余额')?.fee)
+    }
+    const expected = []
+    for (const o of orders) expected.push([o.order_id, o.end_time, await walletPart(o)])
+    expect(charges.map((c) => [c.rel_id, c.change_time, -fen(c.change_amount)])).toEqual(expected)
+    // Some of them a rights package paid in part.
+    expect(expected.filter((e, i) => e[2] !== fen(orders[i].actual_fee)).length).toBeGreaterThan(0)
   })
 
   it("pays from the wallet exactly the parking orders' fees, the ended one just now too", async () => {
