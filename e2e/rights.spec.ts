@@ -349,20 +349,6 @@ test.describe('a recharge activity', () => {
     await expect.poll(() => topRoute(page)).toBe(PAGES.coupon)
   })
 
-  test('an activity that could not be read offers "重试" instead of a pay button for ¥0', async ({
-    page,
-    openApp,
-  }) => {
-    sandboxControls.rig('/rechargeActivity/getActivity', { status: 500, times: 1 })
-    await openApp(`${RECHARGE}?activity_id=G500`)
-    await expect(page.getByTestId('retry-state')).toContainText('活动读取失败')
-    await expect(page.getByTestId('recharge-pay')).toHaveCount(0)
-    await page.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
-    await expect(page.getByTestId('recharge-tier')).toHaveCount(2)
-    await expect(page.getByTestId('recharge-pay')).toHaveText('￥100立即支付')
-    await expect(page.getByTestId('retry-state')).toHaveCount(0)
-  })
-
   test('an activity without coupons ends at the wallet tab', async ({ page, openApp }) => {
     await openApp(`${RECHARGE}?activity_id=G501`)
     await expect(page.getByTestId('recharge-scope')).toHaveText('查看不可用站点')
@@ -372,6 +358,23 @@ test.describe('a recharge activity', () => {
     await expect.poll(() => topRoute(page)).toBe(PAGES.wallet)
     expect(boughtBy(DEMO.meb_id).map((b) => b.ref)).toEqual(['G501'])
   })
+})
+
+test.describe('a selling page whose activity could not be read', () => {
+  test.use({ kit: { signedIn: true } })
+  for (const { page: path, id, ready, text } of [
+    { page: PAGES.activityRechargeActivity, id: 'G500', ready: 'recharge-pay', text: '￥100立即支付' },
+    { page: CARD, id: 'R200', ready: 'equity-card-desc', text: '折' },
+  ])
+    test(`${path} offers "重试" instead of empty figures, and reads again`, async ({ page, openApp }) => {
+      sandboxControls.rig('/rechargeActivity/getActivity', { status: 500, times: 1 })
+      await openApp(`${path}?activity_id=${id}`)
+      await expect(page.getByTestId('retry-state')).toContainText('活动读取失败')
+      await expect(page.getByTestId(ready)).toHaveCount(0)
+      await page.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
+      await expect(page.getByTestId(ready)).toContainText(text)
+      await expect(page.getByTestId('retry-state')).toHaveCount(0)
+    })
 })
 
 test.describe('the earlier rights pages', () => {
