@@ -362,17 +362,30 @@ test.describe('a recharge activity', () => {
 
 test.describe('a selling page whose activity could not be read', () => {
   test.use({ kit: { signedIn: true } })
-  for (const { page: path, id, ready, text } of [
-    { page: PAGES.activityRechargeActivity, id: 'G500', ready: 'recharge-pay', text: '￥100立即支付' },
-    { page: CARD, id: 'R200', ready: 'equity-card-desc', text: '折' },
+  const ACTIVITY = '/rechargeActivity/getActivity'
+  for (const { path, read, ready, text } of [
+    {
+      path: `${PAGES.activityRechargeActivity}?activity_id=G500`,
+      read: ACTIVITY,
+      ready: 'recharge-pay',
+      text: '￥100立即支付',
+    },
+    { path: `${CARD}?activity_id=R200`, read: ACTIVITY, ready: 'equity-card-desc', text: '折' },
+    {
+      path: PAGES.activityEquityCardList,
+      read: '/rechargeActivity/listActivity',
+      ready: 'equity-cards-desc',
+      text: '折',
+    },
   ])
     test(`${path} offers "重试" instead of empty figures, and reads again`, async ({ page, openApp }) => {
-      sandboxControls.rig('/rechargeActivity/getActivity', { status: 500, times: 1 })
-      await openApp(`${path}?activity_id=${id}`)
-      await expect(page.getByTestId('retry-state')).toContainText('活动读取失败')
+      sandboxControls.rig(read, { status: 500, times: 1 })
+      await openApp(path)
+      await expect(page.getByTestId('retry-state')).toContainText('读取失败')
       await expect(page.getByTestId(ready)).toHaveCount(0)
+      await page.screenshot({ path: `.test-results/failed-read-${read.split('/').pop()}-${ready}.png` })
       await page.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
-      await expect(page.getByTestId(ready)).toContainText(text)
+      await expect(page.getByTestId(ready).first()).toContainText(text)
       await expect(page.getByTestId('retry-state')).toHaveCount(0)
     })
 })
