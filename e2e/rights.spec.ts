@@ -360,7 +360,7 @@ test.describe('a recharge activity', () => {
   })
 })
 
-test.describe('a selling page whose activity could not be read', () => {
+test.describe('a rights or recharge page whose record could not be read', () => {
   test.use({ kit: { signedIn: true } })
   const ACTIVITY = '/rechargeActivity/getActivity'
   for (const { path, read, ready, text } of [
@@ -376,6 +376,12 @@ test.describe('a selling page whose activity could not be read', () => {
       read: '/rechargeActivity/listActivity',
       ready: 'equity-cards-desc',
       text: '折',
+    },
+    {
+      path: `${PAGES.activityEquityListDetails}?id=RC1`,
+      read: '/rights/detail',
+      ready: 'equity-detail-money',
+      text: '余额：￥12.50',
     },
   ])
     test(`${path} offers "重试" instead of empty figures, and reads again`, async ({ page, openApp }) => {
