@@ -383,6 +383,12 @@ test.describe('a rights or recharge page whose record could not be read', () => 
       ready: 'equity-detail-money',
       text: '余额：￥12.50',
     },
+    {
+      path: `${PAGES.activityEquityListOldDetails}?id=RC1`,
+      read: '/rechargeActivity/rightsDetail',
+      ready: 'right-old-end',
+      text: '剩余12.50元',
+    },
   ])
     test(`${path} offers "重试" instead of empty figures, and reads again`, async ({ page, openApp }) => {
       sandboxControls.rig(read, { status: 500, times: 1 })
