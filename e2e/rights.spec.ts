@@ -389,6 +389,12 @@ test.describe('a rights or recharge page whose record could not be read', () => 
       ready: 'right-old-end',
       text: '剩余12.50元',
     },
+    {
+      path: PAGES.activityEquityListOld,
+      read: '/rechargeActivity/rightsList',
+      ready: 'rights-old-card',
+      text: '月享权益包',
+    },
   ])
     test(`${path} offers "重试" instead of empty figures, and reads again`, async ({ page, openApp }) => {
       sandboxControls.rig(read, { status: 500, times: 1 })
