@@ -424,6 +424,15 @@ test.describe('the earlier rights pages', () => {
     await expect(page.getByTestId('rights-old-card')).toHaveCount(0)
     // The short form: one page, no footer.
     await expect(articles.getByTestId('list-footer')).toHaveCount(0)
+    // In the page's padded column every picture and text stays inside the list's box.
+    await expect(articles.locator('img').first()).toBeVisible()
+    const overflow = await articles.evaluate((list) => {
+      const right = list.getBoundingClientRect().right
+      return [...list.querySelectorAll('img, .article-list__text')]
+        .map((e) => Math.round(e.getBoundingClientRect().right - right))
+        .filter((d) => d > 0)
+    })
+    expect(overflow).toEqual([])
   })
 
   test('show their texts, plain notes, and the used-up page opens the current detail', async ({
