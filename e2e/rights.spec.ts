@@ -360,6 +360,54 @@ test.describe('a recharge activity', () => {
   })
 })
 
+test.describe('a rights or recharge page whose record could not be read', () => {
+  test.use({ kit: { signedIn: true } })
+  const ACTIVITY = '/rechargeActivity/getActivity'
+  for (const { path, read, ready, text } of [
+    {
+      path: `${PAGES.activityRechargeActivity}?activity_id=G500`,
+      read: ACTIVITY,
+      ready: 'recharge-pay',
+      text: '￥100立即支付',
+    },
+    { path: `${CARD}?activity_id=R200`, read: ACTIVITY, ready: 'equity-card-desc', text: '折' },
+    {
+      path: PAGES.activityEquityCardList,
+      read: '/rechargeActivity/listActivity',
+      ready: 'equity-cards-desc',
+      text: '折',
+    },
+    {
+      path: `${PAGES.activityEquityListDetails}?id=RC1`,
+      read: '/rights/detail',
+      ready: 'equity-detail-money',
+      text: '余额：￥12.50',
+    },
+    {
+      path: `${PAGES.activityEquityListOldDetails}?id=RC1`,
+      read: '/rechargeActivity/rightsDetail',
+      ready: 'right-old-end',
+      text: '剩余12.50元',
+    },
+    {
+      path: PAGES.activityEquityListOld,
+      read: '/rechargeActivity/rightsList',
+      ready: 'rights-old-card',
+      text: '月享权益包',
+    },
+  ])
+    test(`${path} offers "重试" instead of empty figures, and reads again`, async ({ page, openApp }) => {
+      sandboxControls.rig(read, { status: 500, times: 1 })
+      await openApp(path)
+      await expect(page.getByTestId('retry-state')).toContainText('读取失败')
+      await expect(page.getByTestId(ready)).toHaveCount(0)
+      await page.screenshot({ path: `.test-results/failed-read-${read.split('/').pop()}-${ready}.png` })
+      await page.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
+      await expect(page.getByTestId(ready).first()).toContainText(text)
+      await expect(page.getByTestId('retry-state')).toHaveCount(0)
+    })
+})
+
 test.describe('the earlier rights pages', () => {
   test.use({ kit: { signedIn: true } })
 
@@ -376,6 +424,15 @@ test.describe('the earlier rights pages', () => {
     await expect(page.getByTestId('rights-old-card')).toHaveCount(0)
     // The short form: one page, no footer.
     await expect(articles.getByTestId('list-footer')).toHaveCount(0)
+    // In the page's padded column every picture and text stays inside the list's box.
+    await expect(articles.locator('img').first()).toBeVisible()
+    const overflow = await articles.evaluate((list) => {
+      const right = list.getBoundingClientRect().right
+      return [...list.querySelectorAll('img, .article-list__text')]
+        .map((e) => Math.round(e.getBoundingClientRect().right - right))
+        .filter((d) => d > 0)
+    })
+    expect(overflow).toEqual([])
   })
 
   test('show their texts, plain notes, and the used-up page opens the current detail', async ({

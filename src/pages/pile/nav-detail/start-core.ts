@@ -357,9 +357,7 @@ export class StartCore {
     try {
       res = await send()
     } catch (e) {
-      // A refusal has shown the server's message; a start that got no answer has said nothing.
-      const text = this.closed ? null : failureText(e)
-      if (text) this.hooks.toast(text)
+      this.tellFailed(e)
       res = false
     }
     if (this.closed) return undefined
@@ -368,6 +366,15 @@ export class StartCore {
       this.hooks.signIn()
     }
     return res
+  }
+
+  /**
+   * Says why a call failed while the page is there: a refusal has shown the server's message, a
+   * call that got no answer has said nothing yet.
+   */
+  tellFailed(e: unknown): void {
+    const text = this.closed ? null : failureText(e)
+    if (text) this.hooks.toast(text)
   }
 
   /** No mark, no animation, nothing out: the road waits for the next tap. */

@@ -136,7 +136,8 @@ export class StartFollow {
     let res: unknown
     try {
       res = await core.api.stopCharge({ ...core.request })
-    } catch {
+    } catch (e) {
+      core.tellFailed(e)
       res = false
     }
     if (core.closed) return

@@ -195,7 +195,8 @@ export class NowStart {
     let res: SoftCheckRecord | null | undefined | false
     try {
       res = await core.api.softChargePreCheck(q)
-    } catch {
+    } catch (e) {
+      core.tellFailed(e)
       res = false
     }
     if (core.closed) return

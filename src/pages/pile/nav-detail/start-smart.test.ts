@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { PLUGGED, flush, setup } from './start-test-road'
+import { NETWORK_FAILED, SERVER_FAILED } from '@/common/failures'
+import { PLUGGED, flush, setup, type Road } from './start-test-road'
 
 const SAVED = 1_767_222_300_000
 
@@ -116,5 +117,51 @@ describe('the reserved and off-peak starts', () => {
     t.road.state.isAgree = true
     t.road.tap('menu')
     expect(t.road.state.isMaskConfim).toBe(true)
+  })
+
+  describe('a call that fails says why, and the start goes no further', () => {
+    const roads: [
+      string,
+      'getChargeConfig' | 'setChargeConfig' | 'softChargePreCheck' | 'stopCharge',
+      (t: Road) => Promise<void>,
+    ][] = [
+      ["the menu's reservation", 'getChargeConfig', (t) => t.road.smart.explain('reserve')],
+      ["the member's off-peak setting", 'getChargeConfig', (t) => t.road.smart.reservation('peak')],
+      [
+        'saving a reservation time',
+        'setChargeConfig',
+        (t) => t.road.smart.saveReserve({ reserve_time: SAVED }),
+      ],
+      [
+        'hiding the notice',
+        'setChargeConfig',
+        async (t) => {
+          Object.assign(t.road.state, { reservationMask: true, isReservationMask: true })
+          await t.road.smart.leaveExplanation(false)
+        },
+      ],
+      ['the soft pre-check', 'softChargePreCheck', (t) => t.road.now.softCheck()],
+      ['ending a failed start', 'stopCharge', (t) => t.road.follow.stopFailedStart()],
+    ]
+    const failures: [string, unknown, string | undefined][] = [
+      ['no answer', new TypeError('Failed to fetch'), NETWORK_FAILED],
+      ['a server error', { statusCode: 500 }, SERVER_FAILED],
+      // The client has shown the server's own message.
+      ['a refusal', { code: 500, message: '系统异常' }, undefined],
+    ]
+    it.each(
+      roads.flatMap(([what, op, go]) =>
+        failures.map(([how, e, text]) => [`${what}, ${how}`, op, go, e, text] as const),
+      ),
+    )('%s', async (_, op, go, e, text) => {
+      const t = setup([null], {}, { [op]: () => Promise.reject(e) })
+      if (op === 'stopCharge') t.api.stopCharge.mockImplementation(() => Promise.reject(e))
+      await go(t)
+      await flush()
+      if (text) expect(t.hooks.toast).toHaveBeenCalledWith(text)
+      else expect(t.hooks.toast).not.toHaveBeenCalled()
+      expect(t.api.applyCharge).not.toHaveBeenCalled()
+      expect(t.api.softCharge).not.toHaveBeenCalled()
+    })
   })
 })

@@ -90,7 +90,8 @@ export class SmartStart {
     let res: unknown
     try {
       res = await core.api.setChargeConfig({ config_type: CONFIG_TYPE[r].hide })
-    } catch {
+    } catch (e) {
+      this.core.tellFailed(e)
       return
     }
     if (core.closed) return
@@ -194,7 +195,8 @@ export class SmartStart {
     let res: ChargeConfigRecord | null | undefined | false
     try {
       res = await core.api.getChargeConfig(q)
-    } catch {
+    } catch (e) {
+      this.core.tellFailed(e)
       return null
     }
     if (core.closed) return null
@@ -210,7 +212,8 @@ export class SmartStart {
     let res: unknown
     try {
       res = await core.api.setChargeConfig(q)
-    } catch {
+    } catch (e) {
+      this.core.tellFailed(e)
       return false
     }
     if (core.closed) return false
