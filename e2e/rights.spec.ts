@@ -381,13 +381,13 @@ test.describe('a rights or recharge page whose record could not be read', () => 
       path: `${PAGES.activityEquityListDetails}?id=RC1`,
       read: '/rights/detail',
       ready: 'equity-detail-money',
-      text: '余额：￥12.50',
+      text: '余额：￥13.10',
     },
     {
       path: `${PAGES.activityEquityListOldDetails}?id=RC1`,
       read: '/rechargeActivity/rightsDetail',
       ready: 'right-old-end',
-      text: '剩余12.50元',
+      text: '剩余13.10元',
     },
     {
       path: PAGES.activityEquityListOld,
