@@ -41,12 +41,15 @@ test.describe('the activity district', () => {
     page,
     openApp,
   }) => {
-    await page.clock.install()
+    // The badges follow the phone's day, so the day is set: the demo's periods have fixed dates.
+    const today = new Date('2027-01-03T10:00:00+08:00')
+    sandboxControls.setTime(today)
+    await page.clock.install({ time: today })
     await openApp(DISTRICT)
     await expect(cards(page)).toHaveCount(15)
     await expect(footer(page)).toHaveText('加载更多')
     const badges = page.getByTestId('district-badge')
-    // Each badge agrees with its period on today's clock.
+    // Each badge agrees with its period on that day.
     await expect(cards(page).nth(0)).toContainText('2026.01.01 - 2027.01.28')
     await expect(badges.nth(0)).toHaveText('进行中')
     await expect(badges.nth(0)).toHaveCSS('background-color', 'rgb(252, 74, 74)')
@@ -58,7 +61,7 @@ test.describe('the activity district', () => {
     await expect(badges.nth(2)).toHaveCSS('background-color', 'rgb(191, 191, 191)')
     await page.screenshot({ path: 'test-results/district.png' })
 
-    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000)
     // Straight to the end: the page's frames wait on the held clock.
     await page
       .locator('.kit-page__body')

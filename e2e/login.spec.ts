@@ -182,6 +182,7 @@ test.describe('sign-in by SMS code', () => {
     request,
     sandboxUrl,
   }) => {
+    await page.clock.install()
     await openApp(PAGES.login)
     await expect(tel(page)).toBeVisible()
     await expect(page.getByTestId('login-cover')).toHaveCount(0)
@@ -191,9 +192,13 @@ test.describe('sign-in by SMS code', () => {
     await codeLink(page).click()
     expect(await toastText(page)).toBe('请阅读并勾选页面协议')
     await tick(page).click()
+    // The countdown's first second stands still while it is read: a loaded machine's own
+    // second could pass between two reads.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await codeLink(page).click()
     await expect(countdown(page)).toHaveText('重新获取验证码(59s)')
     expect(await toastText(page)).toBe('验证码已发送')
+    await page.clock.resume()
 
     // The number travels enciphered, never in the clear.
     const [sent] = await seen(request, sandboxUrl, 'meb/loginBySendCode')
@@ -711,6 +716,7 @@ test.describe('password reset', () => {
     request,
     sandboxUrl,
   }) => {
+    await page.clock.install()
     await openApp(PAGES.login)
     await page.getByText('密码登录', { exact: true }).click()
     await page.getByText('忘记密码？').click()
@@ -720,9 +726,12 @@ test.describe('password reset', () => {
     await page.getByRole('button', { name: '下一步' }).click()
     expect(await toastText(page)).toBe('手机号码格式错误')
     await page.getByTestId('reset-tel').fill(DEMO_TEL)
+    // The countdown's first second stands still while it is read.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await page.getByRole('button', { name: '下一步' }).click()
     await expect(page.getByText('验证码已发送至：138*****000')).toBeVisible()
     await expect(page.getByTestId('reset-countdown')).toHaveText('重新获取(59s)')
+    await page.clock.resume()
     const { code } = await lastCode(request, sandboxUrl, DEMO_TEL)
     await page.getByTestId('reset-code').fill('12-34')
     await page.getByRole('button', { name: '下一步' }).click()

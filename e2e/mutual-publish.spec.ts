@@ -67,15 +67,24 @@ test('a new order: the pickers, the reward total, and a countdown into its detai
   page,
   openApp,
 }) => {
+  await page.clock.install()
   await openApp(ISSUE)
   await page.getByTestId('issue-submit').click()
   await expect(toast(page)).toHaveText('请输入完整发布信息')
   const [h, m] = await fillOrder(page)
   await page.getByTestId('issue-desc').fill('七点前到')
+  // The countdown's seconds move only when told: a loaded machine's own second could pass
+  // between two reads and skip a figure.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await page.getByTestId('issue-submit').click()
   await expect(page.getByTestId('issue-countdown')).toHaveText('3秒后自动跳转【订单详情页】')
+  await page.clock.runFor(1000)
   await expect(page.getByTestId('issue-countdown')).toHaveText('2秒后自动跳转【订单详情页】')
-  await expect.poll(() => topRoute(page), { timeout: 6000 }).toContain(DETAIL)
+  await page.clock.runFor(1000)
+  await expect(page.getByTestId('issue-countdown')).toHaveText('1秒后自动跳转【订单详情页】')
+  await page.clock.runFor(1000)
+  await expect.poll(() => topRoute(page)).toContain(DETAIL)
+  await page.clock.resume()
   const body = sandboxControls.requests(CREATE)[0].body
   expect(body).toMatchObject({
     order_type: 'mutual_charge',

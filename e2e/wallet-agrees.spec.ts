@@ -132,9 +132,10 @@ test.describe('a coupon bag bought in the wallet', () => {
     await page.getByTestId('wallet-tick-bag').click()
     await page.getByTestId('wallet-pay').click()
     await expect.poll(() => boughtBy(DEMO.meb_id).map((b) => b.ref)).toEqual(['B300'])
-    // The app hears of the purchase after the sandbox has it: once its result page is up, the
-    // next page opened is not covered by it.
-    await expect(page.locator('.kit-page:visible').last()).toContainText('购买成功')
+    // The wallet opens its success page once it has read the new balance; a page opened before
+    // that would be covered by it.
+    await expect.poll(() => topRoute(page)).toContain(PAGES.buyCouponDetailPaySuccess)
+    await expect(page.getByText('优惠券已经放入到您的卡包')).toBeVisible()
     const no = boughtBy(DEMO.meb_id)[0].out_trade_no
     const stamp = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/
     const timeOf = async (text: Promise<string | null>) => stamp.exec((await text) ?? '')?.[0]
