@@ -6,12 +6,13 @@ import { setRecordCounts } from '../sandbox/ops/wallet-records'
 import { demoWalletHistory } from '../sandbox/data/wallet-history'
 import { walletOf } from '../sandbox/ops/wallet'
 import { INVITE_ACTIVITY, QUIET_INVITE_ACTIVITY } from '../sandbox/ops/invite'
-import { inApp } from './app-hook'
+import { beforeApp, inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const pages = (path: string) => asked(path).map((b) => Number(b.pageNumber))
 const footer = (page: Page) => page.getByTestId('list-footer')
+const toast = (page: Page) => page.locator('.van-toast__text').last()
 
 test.describe('the wallet records', () => {
   test.use({ kit: { signedIn: true } })
@@ -187,6 +188,29 @@ test.describe('the invite page', () => {
     ])
     await page.clock.runFor(1000)
     await expect(page.locator('.invite__cover')).toHaveCount(0)
+  })
+
+  test('without a share sheet the invitation link is copied, and a copy that fails says so', async ({
+    page,
+    openApp,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await beforeApp(page, () => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
+    })
+    await openApp(`${PAGES.invite}?activity_id=${INVITE_ACTIVITY}`)
+    await page.getByTestId('share-button').click()
+    await expect(toast(page)).toHaveText('分享链接已复制，快去发给好友吧')
+    await page.screenshot({ path: '.test-results/invite-link-copied.png' })
+    const copied = new URL(await page.evaluate(() => navigator.clipboard.readText()))
+    expect(copied.hash).toBe(`#${PAGES.home}?invite_id=${DEMO.meb_id}&activity_id=${INVITE_ACTIVITY}`)
+
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
+    })
+    await page.getByTestId('share-button').click()
+    await expect(toast(page)).toHaveText('分享失败，请稍后重试')
   })
 
   test('an activity with no invitations and no rewards shows both empty states', async ({
