@@ -223,3 +223,15 @@ test.describe('the invite page', () => {
     await expect(page.getByTestId('award-empty')).toContainText('您暂未获得邀请奖励')
   })
 })
+
+test('signed out, the invite page hands out no link without an inviter: it asks for a sign-in', async ({
+  page,
+  openApp,
+}) => {
+  await openApp(`${PAGES.invite}?activity_id=${INVITE_ACTIVITY}`)
+  await expect(page.getByTestId('sign-in-prompt')).toContainText('登录后查看邀请记录')
+  await expect(page.getByTestId('invite-empty')).toHaveCount(0)
+  await page.getByTestId('share-button').click()
+  await expect.poll(() => topRoute(page)).toBe(PAGES.login)
+  expect(await inApp(page, (w) => w.__bridgeLog.filter((c) => c.op === 'sharePage'))).toEqual([])
+})
