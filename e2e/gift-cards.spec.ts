@@ -386,6 +386,26 @@ test.describe('the presale code records', () => {
       expect.objectContaining({ pay_short_no: 'ABC2026P0001' }),
     ])
   })
+
+  for (const f of [
+    { name: 'a server failure', lose: false, says: '服务繁忙，请稍后重试' },
+    { name: 'a lost request', lose: true, says: '网络不给力，请检查网络设置' },
+  ])
+    test(`${f.name} of a claim says so and keeps the pop-up for another try`, async ({ page, openApp }) => {
+      await openApp(RECORDS)
+      const records = shown(page, RECORDS)
+      await records.getByTestId('presale-row').first().getByTestId('presale-claim').click()
+      if (f.lose) await page.route('**/rechargeActivity/receiveCoupon', (r) => r.abort(), { times: 1 })
+      else sandboxControls.rig('/rechargeActivity/receiveCoupon', { status: 500, times: 1 })
+      await records.getByTestId('presale-pop-go').click()
+      await expect(toast(page)).toHaveText(f.says)
+      await expect(records.getByTestId('presale-pop')).toBeVisible()
+      expect(await args(page, 'launchMiniProgram')).toEqual([])
+      // Asked again, it goes through.
+      await records.getByTestId('presale-pop-go').click()
+      await expect.poll(() => args(page, 'launchMiniProgram')).toHaveLength(1)
+      await expect(records.getByTestId('presale-pop')).toBeHidden()
+    })
 })
 
 test.describe('the jump page', () => {
