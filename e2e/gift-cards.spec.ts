@@ -183,6 +183,25 @@ test.describe('a purchase that cannot go on', () => {
     await expect(toast(page)).toHaveText('请选择支付方式')
     expect(asked('/couponBag/exchange')).toEqual([])
   })
+
+  for (const f of [
+    { read: '/couponBag/get', says: '券包读取失败' },
+    { read: '/pay/listChannel', says: '支付方式读取失败' },
+  ])
+    test(`a failed ${f.read} says "${f.says}" and takes no purchase until "重试" brings it`, async ({
+      page,
+      openApp,
+    }) => {
+      sandboxControls.rig(f.read, { status: 500, times: 1 })
+      await openApp(`${BUY}?bag_id=GC01`)
+      const buy = shown(page, BUY)
+      await expect(buy.getByTestId('retry-state')).toContainText(f.says)
+      await expect(buy.getByTestId('card-buy-submit')).toBeDisabled()
+      await buy.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
+      await expect(buy.getByTestId('card-buy-fee')).toHaveText('￥45.00')
+      await expect(buy.getByTestId('card-buy-chosen')).toBeVisible()
+      await expect(buy.getByTestId('card-buy-submit')).toBeEnabled()
+    })
 })
 
 test.describe("a coupon bag's result", () => {
