@@ -211,6 +211,22 @@ test.describe('the coupon-package page', () => {
     await expect(toast(page)).toHaveText('请选择支付方式')
     expect(asked('/recharge/recharge')).toEqual([])
   })
+
+  test('channels that failed to come say so in the sheet, take no payment, and "重试" brings them', async ({
+    page,
+    openApp,
+  }) => {
+    sandboxControls.rig('/pay/listChannel', { status: 500, times: 1 })
+    await openPackage(page, openApp)
+    await bag(page, '超值充电券包').getByTestId('package-button').click()
+    const sheet = page.getByTestId('package-pay')
+    await expect(sheet.getByTestId('retry-state')).toContainText('支付方式读取失败')
+    await expect(page.getByTestId('package-pay-go')).toBeDisabled()
+    await sheet.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
+    await expect(page.getByTestId('package-channel').first()).toBeVisible()
+    await expect(page.getByTestId('package-pay-go')).toBeEnabled()
+    expect(asked('/recharge/recharge')).toEqual([])
+  })
 })
 
 test.describe('the coupon-package page signed out', () => {

@@ -183,6 +183,25 @@ test.describe('a purchase that cannot go on', () => {
     await expect(toast(page)).toHaveText('请选择支付方式')
     expect(asked('/couponBag/exchange')).toEqual([])
   })
+
+  for (const f of [
+    { read: '/couponBag/get', says: '券包读取失败' },
+    { read: '/pay/listChannel', says: '支付方式读取失败' },
+  ])
+    test(`a failed ${f.read} says "${f.says}" and takes no purchase until "重试" brings it`, async ({
+      page,
+      openApp,
+    }) => {
+      sandboxControls.rig(f.read, { status: 500, times: 1 })
+      await openApp(`${BUY}?bag_id=GC01`)
+      const buy = shown(page, BUY)
+      await expect(buy.getByTestId('retry-state')).toContainText(f.says)
+      await expect(buy.getByTestId('card-buy-submit')).toBeDisabled()
+      await buy.getByTestId('retry-state').getByRole('button', { name: '重试' }).click()
+      await expect(buy.getByTestId('card-buy-fee')).toHaveText('￥45.00')
+      await expect(buy.getByTestId('card-buy-chosen')).toBeVisible()
+      await expect(buy.getByTestId('card-buy-submit')).toBeEnabled()
+    })
 })
 
 test.describe("a coupon bag's result", () => {
@@ -386,6 +405,26 @@ test.describe('the presale code records', () => {
       expect.objectContaining({ pay_short_no: 'ABC2026P0001' }),
     ])
   })
+
+  for (const f of [
+    { name: 'a server failure', lose: false, says: '服务繁忙，请稍后重试' },
+    { name: 'a lost request', lose: true, says: '网络不给力，请检查网络设置' },
+  ])
+    test(`${f.name} of a claim says so and keeps the pop-up for another try`, async ({ page, openApp }) => {
+      await openApp(RECORDS)
+      const records = shown(page, RECORDS)
+      await records.getByTestId('presale-row').first().getByTestId('presale-claim').click()
+      if (f.lose) await page.route('**/rechargeActivity/receiveCoupon', (r) => r.abort(), { times: 1 })
+      else sandboxControls.rig('/rechargeActivity/receiveCoupon', { status: 500, times: 1 })
+      await records.getByTestId('presale-pop-go').click()
+      await expect(toast(page)).toHaveText(f.says)
+      await expect(records.getByTestId('presale-pop')).toBeVisible()
+      expect(await args(page, 'launchMiniProgram')).toEqual([])
+      // Asked again, it goes through.
+      await records.getByTestId('presale-pop-go').click()
+      await expect.poll(() => args(page, 'launchMiniProgram')).toHaveLength(1)
+      await expect(records.getByTestId('presale-pop')).toBeHidden()
+    })
 })
 
 test.describe('the jump page', () => {

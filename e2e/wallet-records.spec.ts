@@ -6,12 +6,13 @@ import { setRecordCounts } from '../sandbox/ops/wallet-records'
 import { demoWalletHistory } from '../sandbox/data/wallet-history'
 import { walletOf } from '../sandbox/ops/wallet'
 import { INVITE_ACTIVITY, QUIET_INVITE_ACTIVITY } from '../sandbox/ops/invite'
-import { inApp } from './app-hook'
+import { beforeApp, inApp } from './app-hook'
 import { PAGES } from '../src/config/pages'
 
 const asked = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 const pages = (path: string) => asked(path).map((b) => Number(b.pageNumber))
 const footer = (page: Page) => page.getByTestId('list-footer')
+const toast = (page: Page) => page.locator('.van-toast__text').last()
 
 test.describe('the wallet records', () => {
   test.use({ kit: { signedIn: true } })
@@ -189,6 +190,29 @@ test.describe('the invite page', () => {
     await expect(page.locator('.invite__cover')).toHaveCount(0)
   })
 
+  test('without a share sheet the invitation link is copied, and a copy that fails says so', async ({
+    page,
+    openApp,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await beforeApp(page, () => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
+    })
+    await openApp(`${PAGES.invite}?activity_id=${INVITE_ACTIVITY}`)
+    await page.getByTestId('share-button').click()
+    await expect(toast(page)).toHaveText('分享链接已复制，快去发给好友吧')
+    await page.screenshot({ path: '.test-results/invite-link-copied.png' })
+    const copied = new URL(await page.evaluate(() => navigator.clipboard.readText()))
+    expect(copied.hash).toBe(`#${PAGES.home}?invite_id=${DEMO.meb_id}&activity_id=${INVITE_ACTIVITY}`)
+
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
+    })
+    await page.getByTestId('share-button').click()
+    await expect(toast(page)).toHaveText('分享失败，请稍后重试')
+  })
+
   test('an activity with no invitations and no rewards shows both empty states', async ({
     page,
     openApp,
@@ -198,4 +222,16 @@ test.describe('the invite page', () => {
     await page.getByTestId('invite-tab').nth(1).click()
     await expect(page.getByTestId('award-empty')).toContainText('您暂未获得邀请奖励')
   })
+})
+
+test('signed out, the invite page hands out no link without an inviter: it asks for a sign-in', async ({
+  page,
+  openApp,
+}) => {
+  await openApp(`${PAGES.invite}?activity_id=${INVITE_ACTIVITY}`)
+  await expect(page.getByTestId('sign-in-prompt')).toContainText('登录后查看邀请记录')
+  await expect(page.getByTestId('invite-empty')).toHaveCount(0)
+  await page.getByTestId('share-button').click()
+  await expect.poll(() => topRoute(page)).toBe(PAGES.login)
+  expect(await inApp(page, (w) => w.__bridgeLog.filter((c) => c.op === 'sharePage'))).toEqual([])
 })

@@ -1,3 +1,4 @@
+import { setClipboardData } from './clipboard'
 import { recordCall } from './record'
 
 /**
@@ -59,15 +60,32 @@ export interface PageShare {
   path: string
 }
 
+/** How a share ended: handed to the share sheet, its link copied instead, or neither. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'failed'
+
 /**
  * Shares a page: through the browser's share sheet where it has one, as a link that opens the
- * app at that page. Every share is recorded, so tests and demos see what was handed out.
+ * app at that page. Without a share sheet (most desktop browsers) the link is copied, so the
+ * driver can paste it to a friend. Every share is recorded, so tests and demos see what was
+ * handed out.
  */
-export async function sharePage(content: PageShare): Promise<void> {
+export async function sharePage(content: PageShare): Promise<ShareOutcome> {
   recordCall('share', 'sharePage', { ...content })
-  const nav = typeof navigator === 'undefined' ? undefined : navigator
-  if (!nav || typeof nav.share !== 'function') return
   const link = new URL(location.href)
   link.hash = content.path
-  await nav.share({ title: content.title, url: link.href }).catch(() => undefined)
+  const nav = typeof navigator === 'undefined' ? undefined : navigator
+  if (nav && typeof nav.share === 'function') {
+    const sheet = await nav.share({ title: content.title, url: link.href }).then(
+      () => 'shared' as const,
+      (e: unknown) => (e instanceof DOMException && e.name === 'AbortError' ? 'cancelled' : undefined),
+    )
+    if (sheet) return sheet
+  }
+  return setClipboardData(link.href).then(
+    () => 'copied' as const,
+    (e: unknown) => {
+      console.warn('share: the link could not be copied', e)
+      return 'failed' as const
+    },
+  )
 }
