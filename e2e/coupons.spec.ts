@@ -427,26 +427,27 @@ test.describe('my coupons', () => {
     openApp,
   }) => {
     await openApp(COUPONS)
+    // A day so many days on from today, the phone's day.
+    const dayAfter = (days: number) =>
+      page.evaluate((days) => {
+        const d = new Date()
+        d.setDate(d.getDate() + days)
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+      }, days)
     const rate = card(page, 'CP101')
     await expect(rate).toContainText('3天后到期')
-    await expect(card(page, 'CP102')).toContainText('2027-02-01到期')
+    await expect(card(page, 'CP102')).toContainText(`${await dayAfter(30)}到期`)
     await rate.getByTestId('coupon-rules').click()
     const detail = shown(page, DETAIL)
     await expect(detail.getByTestId('detail-value')).toHaveText('8.5折')
     const row = (label: string) => detail.getByTestId('detail-row').filter({ hasText: label })
     await expect(row('抵扣类型')).toContainText('折扣券')
     await expect(row('抵扣类型')).not.toContainText('discount')
-    // Three days on from today, the phone's day.
-    const inThree = await page.evaluate(() => {
-      const d = new Date()
-      d.setDate(d.getDate() + 3)
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    })
-    await expect(row('有效期至')).toContainText(`${inThree} 23:59:59`)
+    await expect(row('有效期至')).toContainText(`${await dayAfter(3)} 23:59:59`)
 
     await page.goBack()
     await card(page, 'CP102').getByTestId('coupon-rules').click()
-    await expect(row('有效期至')).toContainText('2027-02-01 23:59:59')
+    await expect(row('有效期至')).toContainText(`${await dayAfter(30)} 23:59:59`)
     await expect(row('抵扣类型')).toContainText('金额券')
   })
 

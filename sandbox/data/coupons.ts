@@ -136,7 +136,8 @@ export function demoCoupons(): DemoCoupon[] {
       coupon_name: '新人立减券',
       total_amount: 5,
       minimum: 30,
-      ends: Date.UTC(2027, 1, 1, 15, 59, 59),
+      // Runs to the end of the thirtieth day from now: far enough off that no list warns of it.
+      ends: shanghaiMidnight(sandboxNow()) + 31 * DAY - 1000,
       discount_amount: 3.5,
       jude_amount: '20.00',
       // Its stations are the scope of the same id (station-scopes).
