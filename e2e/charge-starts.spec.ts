@@ -16,13 +16,24 @@ const RESERVE_PILE = '8800115'
 const SMART_PILE = '8800105'
 
 const NO_BANNER = { bannerPile1Time: Date.now() }
+/** The demo stations' flat period (08:00-10:00) and their peak (12:00-18:00), Beijing time. */
+const MORNING = new Date('2027-01-03T09:00:00+08:00')
+const AFTERNOON = new Date('2027-01-03T14:00:00+08:00')
 const shown = (page: Page, path: string) => page.locator(`.kit-page[data-path="${path}"]`)
 const feed = (page: Page, text: string) => inApp(page, (w, t) => w.__scanFeed(t), text)
 const requests = (path: string) => sandboxControls.requests(path).map((r) => r.body)
 
-/** Scans a pile and waits for its first read; the page's clock then moves only when told. */
-async function openPile(page: Page, openApp: (hash?: string) => Promise<void>, code: string, query = '') {
-  await page.clock.install()
+/** Scans a pile and waits for its first read; the page's clock then moves only when told.
+ * `at` sets the phone's and the sandbox's clocks to one moment, for starts that follow the hour. */
+async function openPile(
+  page: Page,
+  openApp: (hash?: string) => Promise<void>,
+  code: string,
+  query = '',
+  at?: Date,
+) {
+  if (at) sandboxControls.setTime(at)
+  await page.clock.install(at && { time: at })
   await openApp(SCANNER + query)
   await expect(page.getByTestId('scanner-page')).toBeVisible()
   await expect.poll(() => feed(page, pileScanText(code))).toBe(1)
@@ -108,63 +119,93 @@ test.describe('reserved, off-peak and soft starts', () => {
     await expect.poll(() => topRoute(page)).toMatch(/^\/pages\/home\/banner-link\/index\?link_url=https/)
   })
 
-  test('an off-peak start sets its periods, shows the reminder and sends "pfv" with 1', async ({
-    page,
-    openApp,
-  }) => {
-    const pile = await openPile(page, openApp, SMART_PILE)
-    await tap(page, pile.getByTestId('start-smart'))
-    await tap(page, pile.getByTestId('menu-peak'))
-    const peak = pile.getByTestId('confirm-peak')
-    await expect(peak).toContainText('设置错峰充电')
-    // The first setting starts with the flat period on and the valley off; one stays on.
-    const flat = peak.getByTestId('confirm-peak-flat')
-    await expect(flat).toHaveClass(/van-switch--on/)
-    await flat.click()
-    await expect(page.locator('.van-toast__text').last()).toHaveText('请至少保留一个时段充电！')
-    await expect(flat).toHaveClass(/van-switch--on/)
-    await peak.getByTestId('confirm-peak-valley').click()
-    await tap(page, peak.getByTestId('confirm-peak-ok'))
-    await expect.poll(() => requests('/charge/setChargeConfig')).toHaveLength(1)
-    expect(requests('/charge/setChargeConfig')[0]).toMatchObject({
-      config_type: '2',
-      charge_config: '{"peak":0,"flat":1,"tip":0,"valley":1,"is_open":1}',
-    })
-    const reminder = pile.getByTestId('smart-reminder')
-    await expect(reminder).toContainText('智能充电使用提醒')
-    expect(requests('/charge/applyCharge')).toHaveLength(0)
-    await page.screenshot({ path: '.test-results/smart-reminder.png' })
-    await tap(page, reminder.getByTestId('smart-reminder-go'))
-    await expect.poll(() => requests('/charge/applyCharge')).toHaveLength(1)
-    expect(requests('/charge/applyCharge')[0]).toMatchObject({
-      charge_mode: 'pfv',
-      mode_value: '1',
-      reserve_type: '0',
-      reserve_time: '',
-    })
-    await expect.poll(() => topRoute(page)).toContain(CHARGING)
-    const charging = shown(page, CHARGING)
-    await expect(charging.getByTestId('charging-title')).toHaveText('预约中')
-    await expect(charging.getByTestId('charging-peak')).toContainText('平时和谷时')
-    // The activity card sits before the balance when the off-peak card is shown.
-    const cards = charging.locator('.charging__card')
-    await expect(cards.nth(1)).toHaveAttribute('data-testid', 'charging-activity')
-    await expect(cards.nth(2)).toHaveAttribute('data-testid', 'charging-balance')
-    await page.screenshot({ path: '.test-results/charging-peak.png' })
+  test.describe('off-peak, by the hour', () => {
+    // The phone's clock is set to that day, so the pile page's banner was shown earlier that day.
+    test.use({ kit: { signedIn: true, storage: { bannerPile1Time: MORNING.getTime() - 3_600_000 } } })
 
-    // Changing the periods of the waiting order saves them and reads again.
-    const before = requests('/charge/getChargingInfo').length
-    await tap(page, charging.getByTestId('charging-peak'))
-    const change = charging.getByTestId('confirm-peak')
-    await change.getByTestId('confirm-peak-flat').click()
-    await tap(page, change.getByTestId('confirm-peak-ok'))
-    await expect.poll(() => requests('/charge/setChargeConfig')).toHaveLength(2)
-    expect(requests('/charge/setChargeConfig')[1].charge_config).toBe(
-      '{"peak":0,"flat":0,"tip":0,"valley":1,"is_open":1}',
-    )
-    await expect.poll(() => requests('/charge/getChargingInfo').length).toBeGreaterThan(before)
-    await expect(charging.getByTestId('charging-peak')).toContainText('谷时')
-    await expect(charging.getByTestId('charging-peak')).not.toContainText('平时')
+    test('an off-peak start sets its periods, shows the reminder and sends "pfv" with 1', async ({
+      page,
+      openApp,
+    }) => {
+      // In the afternoon peak: the flat and valley periods chosen are still to come.
+      const pile = await openPile(page, openApp, SMART_PILE, '', AFTERNOON)
+      await tap(page, pile.getByTestId('start-smart'))
+      await tap(page, pile.getByTestId('menu-peak'))
+      const peak = pile.getByTestId('confirm-peak')
+      await expect(peak).toContainText('设置错峰充电')
+      // The first setting starts with the flat period on and the valley off; one stays on.
+      const flat = peak.getByTestId('confirm-peak-flat')
+      await expect(flat).toHaveClass(/van-switch--on/)
+      await flat.click()
+      await expect(page.locator('.van-toast__text').last()).toHaveText('请至少保留一个时段充电！')
+      await expect(flat).toHaveClass(/van-switch--on/)
+      await peak.getByTestId('confirm-peak-valley').click()
+      await tap(page, peak.getByTestId('confirm-peak-ok'))
+      await expect.poll(() => requests('/charge/setChargeConfig')).toHaveLength(1)
+      expect(requests('/charge/setChargeConfig')[0]).toMatchObject({
+        config_type: '2',
+        charge_config: '{"peak":0,"flat":1,"tip":0,"valley":1,"is_open":1}',
+      })
+      const reminder = pile.getByTestId('smart-reminder')
+      await expect(reminder).toContainText('智能充电使用提醒')
+      expect(requests('/charge/applyCharge')).toHaveLength(0)
+      await page.screenshot({ path: '.test-results/smart-reminder.png' })
+      await tap(page, reminder.getByTestId('smart-reminder-go'))
+      await expect.poll(() => requests('/charge/applyCharge')).toHaveLength(1)
+      expect(requests('/charge/applyCharge')[0]).toMatchObject({
+        charge_mode: 'pfv',
+        mode_value: '1',
+        reserve_type: '0',
+        reserve_time: '',
+      })
+      await expect.poll(() => topRoute(page)).toContain(CHARGING)
+      const charging = shown(page, CHARGING)
+      await expect(charging.getByTestId('charging-title')).toHaveText('预约中')
+      // It waits for the evening flat period at 18:00.
+      await expect(charging.getByTestId('charging-duration')).toHaveText(/^0[34]:\d\d:\d\d$/)
+      await expect(charging.getByTestId('charging-peak')).toContainText('平时和谷时')
+      // The activity card sits before the balance when the off-peak card is shown.
+      const cards = charging.locator('.charging__card')
+      await expect(cards.nth(1)).toHaveAttribute('data-testid', 'charging-activity')
+      await expect(cards.nth(2)).toHaveAttribute('data-testid', 'charging-balance')
+      await page.screenshot({ path: '.test-results/charging-peak.png' })
+
+      // Changing the periods of the waiting order saves them and reads again.
+      const before = requests('/charge/getChargingInfo').length
+      await tap(page, charging.getByTestId('charging-peak'))
+      const change = charging.getByTestId('confirm-peak')
+      await change.getByTestId('confirm-peak-flat').click()
+      await tap(page, change.getByTestId('confirm-peak-ok'))
+      await expect.poll(() => requests('/charge/setChargeConfig')).toHaveLength(2)
+      expect(requests('/charge/setChargeConfig')[1].charge_config).toBe(
+        '{"peak":0,"flat":0,"tip":0,"valley":1,"is_open":1}',
+      )
+      await expect.poll(() => requests('/charge/getChargingInfo').length).toBeGreaterThan(before)
+      await expect(charging.getByTestId('charging-peak')).toContainText('谷时')
+      await expect(charging.getByTestId('charging-peak')).not.toContainText('平时')
+    })
+
+    test('an off-peak start while a chosen period is in force charges at once', async ({ page, openApp }) => {
+      settingsOf(DEMO.meb_id).peak = { flat: 1, valley: 0, is_open: 1 }
+      const pile = await openPile(page, openApp, SMART_PILE, '', MORNING)
+      await tap(page, pile.getByTestId('start-smart'))
+      await tap(page, pile.getByTestId('menu-peak'))
+      const explain = pile.getByTestId('smart-explain')
+      await expect(explain).toContainText('当前平时')
+      await tap(page, explain.getByTestId('smart-explain-go'))
+      await tap(page, pile.getByTestId('start-coupon-question2').getByTestId('start-coupon-go2'))
+      await tap(page, pile.getByTestId('smart-reminder').getByTestId('smart-reminder-go'))
+      await expect.poll(() => requests('/charge/applyCharge')).toHaveLength(1)
+      expect(requests('/charge/applyCharge')[0]).toMatchObject({ charge_mode: 'pfv', mode_value: '1' })
+      // No wait: the pile page follows the start through to the running order.
+      const title = shown(page, CHARGING).getByTestId('charging-title')
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1000)
+          return (await title.count()) ? title.textContent() : topRoute(page)
+        })
+        .toBe('充电中')
+    })
   })
 
   test('a deferred soft start shows its expected time and sends the pre-check back whole', async ({

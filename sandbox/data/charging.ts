@@ -4,7 +4,8 @@
  * reflects "now". Tests and demos start and end orders through these functions.
  */
 import { onReset } from '../state'
-import { STATIONS } from './stations'
+import { STATIONS, currentPeriod } from './stations'
+import { sandboxNow } from '../controls'
 import { pileByCode } from './piles'
 import { usableAt, type DemoCoupon } from './coupons'
 import {
@@ -25,6 +26,7 @@ import {
   type RightsUse,
 } from './ledger'
 import type { ChargeOrderRecord, ChargingInfoRecord } from '../../src/types/charging'
+import type { PricePeriod } from '../../src/types/station'
 import type { ChosenCouponEntry } from '../../src/types/coupon'
 
 export interface DemoCharge {
@@ -36,7 +38,7 @@ export interface DemoCharge {
   started_at: number
   /** Epoch ms the pile stopped giving power (status 2). */
   stopped_at?: number
-  /** Epoch ms of a reserved start (status 7). */
+  /** Epoch ms of a reserved start (status 7), on the sandbox's clock. */
   reserve_time?: number
   startup_mode: number
   is_soft_charge: number
@@ -203,11 +205,33 @@ export function nextOccurrence(ms: number, now = Date.now()): number {
   return t
 }
 
-/** The next valley period begins at 23:00 in the platform's zone (UTC+8). */
-export function nextValley(now = Date.now()): number {
-  const zone = 8 * 3_600_000
-  const at23 = Math.floor((now + zone) / DAY) * DAY + 23 * 3_600_000 - zone
-  return at23 > now ? at23 : at23 + DAY
+/** The price periods an off-peak charge may draw power in, each 1 when allowed. */
+export interface PeakChoice {
+  flat: number
+  valley: number
+}
+
+const ZONE = 8 * 3_600_000
+const minutesOf = (hm: unknown) => {
+  const [h, m] = String(hm).split(':').map(Number)
+  return (h || 0) * 60 + (m || 0)
+}
+
+/**
+ * When an off-peak charge starts: at `now` while the station's period in force (its posted
+ * times, Beijing time) is one the member allows, else at the next start of such a period. A
+ * station posting none of them (one unit price all day) has no dearer hours to wait out.
+ */
+export function offPeakStart(rules: PricePeriod[], choice: PeakChoice, now: number): number {
+  const allowed = rules.filter(
+    (p) => (p.mode === 'flat' && choice.flat === 1) || (p.mode === 'valley' && choice.valley === 1),
+  )
+  const current = currentPeriod(rules, new Date(now))
+  if (!allowed.length || (current && allowed.includes(current))) return now
+  const midnight = Math.floor((now + ZONE) / DAY) * DAY - ZONE
+  const starts = allowed.map((p) => midnight + minutesOf(p.start_time) * 60_000)
+  const later = starts.filter((t) => t > now)
+  return later.length ? Math.min(...later) : Math.min(...starts) + DAY
 }
 
 /** The prepayment of a member's starting order arrived: it starts as any other does. */
@@ -413,7 +437,8 @@ export function readDemoCharge(mebId: string, now = Date.now()): ChargingInfoRec
   readsInStatus.set(mebId, reads)
   if (c.order_status === 0 && !c.unpaid && !chargeScript.failTips && reads > chargeScript.startReads)
     setDemoChargeStatus(mebId, 1)
-  else if (c.order_status === 7 && (c.reserve_time ?? 0) <= now) setDemoChargeStatus(mebId, 1)
+  // A waiting order's start is a moment on the sandbox's clock, which a test may set.
+  else if (c.order_status === 7 && (c.reserve_time ?? 0) <= sandboxNow()) setDemoChargeStatus(mebId, 1)
   else if (c.order_status === 1 && prepaidSpent(mebId, c, now)) setDemoChargeStatus(mebId, 2)
   else if (c.order_status === 2 && reads > chargeScript.stopReads) {
     settle(mebId, now)

@@ -12,6 +12,7 @@ import type {
   StationDetailRecord,
 } from '../../src/types/station'
 import { publicBase } from '../address'
+import { sandboxNow } from '../controls'
 
 /** The picture of a station's chat group, as the image base serves it. */
 export const GROUP_QR = '/api/static/charge_app_v2/station_group_qr.png'
@@ -63,7 +64,8 @@ export function stationDetail(
   }
 }
 
-export function priceRules(s: DemoStation, now = new Date()): PriceRuleRecord {
+/** The posted periods and the one in force by the sandbox's clock, as off-peak starts read it. */
+export function priceRules(s: DemoStation, now = new Date(sandboxNow())): PriceRuleRecord {
   return { current_rule: currentPeriod(s.rule_list, now), rule_list: s.rule_list }
 }
 

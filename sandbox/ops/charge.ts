@@ -12,12 +12,15 @@ import {
   applyDemoCharge,
   chargeScript,
   nextOccurrence,
-  nextValley,
+  offPeakStart,
   stopDemoCharge,
   switchDemoCharge,
   type ChargeScript,
 } from '../data/charging'
 import { balanceOf } from '../data/ledger'
+import { stationById } from '../data/station-details'
+import { sandboxNow } from '../controls'
+import { settingsOf } from './charge-config'
 
 const SESSION = { session: true }
 
@@ -37,14 +40,18 @@ export function pileRefusal(status: unknown) {
   return undefined
 }
 
+/** The periods a member allows off-peak charges in; valley only until he chooses. */
+const peakChoice = (mebId: string) => settingsOf(mebId).peak ?? { flat: 0, valley: 1 }
+
 const pileOfSn = (sn: unknown) => {
   const m = /^SN(\d+)$/.exec(String(sn ?? ''))
   return m ? pileById(m[1]) : undefined
 }
 
 /**
- * A reserved start waits for its daily time, an off-peak one ("pfv" with 1) for the next valley
- * period; both then start by themselves or on "切换立即充电".
+ * A reserved start waits for its daily time, an off-peak one ("pfv" with 1) for the next period
+ * the member allows (at once while one is in force); both then start by themselves or on
+ * "切换立即充电".
  */
 defineOp(
   'applyCharge',
@@ -54,13 +61,20 @@ defineOp(
     if (!pile) return fail('未找到该电桩')
     const refused = pileRefusal(pile.pile_status) ?? lowWallet(member!.meb_id)
     if (refused) return refused
+    const now = sandboxNow()
     let wait = {}
     if (String(body.reserve_type) === '1') {
       const time = Number(body.reserve_time)
       if (!body.reserve_time || !Number.isFinite(time)) return fail('请设置预约充电时间')
-      wait = { until: nextOccurrence(time) }
-    } else if (body.charge_mode === 'pfv' && String(body.mode_value) === '1')
-      wait = { until: nextValley(), charge_mode: 'pfv' }
+      wait = { until: nextOccurrence(time, now) }
+    } else if (body.charge_mode === 'pfv' && String(body.mode_value) === '1') {
+      const until = offPeakStart(
+        stationById(pile.station_id)?.rule_list ?? [],
+        peakChoice(member!.meb_id),
+        now,
+      )
+      wait = { until: until > now ? until : undefined, charge_mode: 'pfv' }
+    }
     const coupons = ownUsable(member!.meb_id, readEntries(body.coupon_list) ?? [], {
       stationId: pile.station_id,
       pileId: pile.pile_id,
