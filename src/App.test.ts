@@ -16,10 +16,14 @@ import { chatState } from './services/im-common/chat-state'
 import { signIn } from './store/session'
 import { issueToken } from '../sandbox/session'
 import { DEMO } from '../sandbox/accounts'
+import { useNodeSql } from './kit/bridge/sqlite-node'
 
 let sandbox: FastifyInstance
 
 beforeAll(async () => {
+  // A launch may open the member's chat database: sql.js loads from the package here, as the
+  // browser's worker loads it from the app's files (jsdom cannot fetch the WASM file).
+  useNodeSql()
   sandbox = await createSandbox({ distDir: '/nonexistent' })
   const origin = await sandbox.listen({ host: '127.0.0.1', port: 0 })
   ENV.proAndroidBaseUrl = ENV.proIOSBaseUrl = origin + '/api'
