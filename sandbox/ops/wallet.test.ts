@@ -22,8 +22,8 @@ async function call<T>(path: string, body: Record<string, string>): Promise<T> {
   return answer as T
 }
 
-const order = (extra: Record<string, string>) =>
-  call<PayOrderRecord & { out_trade_no: string }>('/recharge/recharge', {
+const order = (extra: Record<string, string>, path = '/recharge/recharge') =>
+  call<PayOrderRecord & { out_trade_no: string }>(path, {
     meb_id: 'M1',
     route_id: 'R11',
     channel_id: 'C11',
@@ -170,16 +170,7 @@ describe("the wallet's orders in the sandbox", () => {
     ],
   ])('gives %s its promised coupons when paid, and only then', async (_what, path, extra, given) => {
     const held = () => couponsOf('M1').map((c) => [c.coupon_name, Number(c.total_amount)])
-    const o = await call<{ out_trade_no: string }>(path, {
-      meb_id: 'M1',
-      route_id: 'R11',
-      channel_id: 'C11',
-      activity_id: '',
-      bag_id: '',
-      recharge_fee: '50',
-      recharge_type: 'wallet',
-      ...extra,
-    })
+    const o = await order(extra, path)
     expect(held()).toEqual([])
     await notify(o.out_trade_no)
     await notify(o.out_trade_no)
