@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { findOp, type OpContext } from '../ops'
 import { resetState } from '../state'
 import { api } from '../../src/common/api'
@@ -170,6 +170,7 @@ describe('a charge paid from rights packages', () => {
     recordPurchase(NEW, { kind: 'recharge_activity', ref: 'R200', out_trade_no: 'P1', at: 1 })
     recordPurchase(NEW, { kind: 'recharge_activity', ref: 'R201', out_trade_no: 'P2', at: 2 })
   })
+  afterEach(() => vi.useRealTimers())
 
   it('takes each package off the fee it covers, pays that part from it and the rest from the wallet', async () => {
     // A quarter hour at 7 kW at a station without an activity: small parts both packages cover.
@@ -218,6 +219,10 @@ describe('a charge paid from rights packages', () => {
   })
 
   it('uses the packages in the use order, and one that runs short moves to the used-up ones', async () => {
+    // The hour's fees follow the station's periods: the charge runs in the valley hours, whose
+    // electricity fee the season's package still covers, whatever the hour the test runs at.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-01-03T03:00:00+08:00'))
     // The season's package first; the month's package has paid all but 1 yuan before.
     expect(await as('rightsCardSort', { sort_id: 'RBR201-2,RBR200-1' })).toEqual({})
     spendRights(NEW, [
