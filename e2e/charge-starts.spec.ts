@@ -63,7 +63,10 @@ test.describe('reserved, off-peak and soft starts', () => {
     openApp,
   }) => {
     settingsOf(DEMO.meb_id).reserve_time = undefined
-    const pile = await openPile(page, openApp, RESERVE_PILE)
+    // The picker offers the page's minute; the page's clock runs ahead of the sandbox's by the
+    // taps it is stepped through, so both start half a minute into one: near a minute's end the
+    // page's minute could still be to come for the sandbox, and the order would start at once.
+    const pile = await openPile(page, openApp, RESERVE_PILE, '', new Date('2027-01-03T14:00:30+08:00'))
     await tap(page, pile.getByTestId('start-smart'))
     await page.screenshot({ path: '.test-results/start-menu.png' })
     await tap(page, pile.getByTestId('menu-reserve'))
